@@ -1,0 +1,29 @@
+import type { Store } from "../store.ts";
+
+export interface PageRequest {
+  url: URL;
+  method: string;
+  /** The raw request body (a posted form). */
+  body: Buffer;
+  store: Store;
+}
+
+/** A stand-in for one of the service's web pages. */
+export interface Page {
+  matches(pathname: string): boolean;
+  render(
+    request: PageRequest,
+  ):
+    | { status?: number; contentType?: string; html: string }
+    | Promise<{ status?: number; contentType?: string; html: string }>;
+}
+
+/** The stand-in pages the local backend serves under "/web/". */
+export const pages: Page[] = [
+  {
+    matches: (pathname) => pathname === "/web/" || pathname === "/web/index.html",
+    render: () => ({
+      html: "<!doctype html><meta charset=utf-8><title>Local backend</title><p>Local backend pages</p>",
+    }),
+  },
+];

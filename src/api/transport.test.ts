@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { configureForTests } from "@/config";
+import { testBackend } from "@/test/backend";
+import { BaseApiClient } from "./BaseApiClient";
+import { type AnswerReader, BaseApiResult, GoBaseApiResult } from "./BaseApiResult";
+import { readAnswer } from "./callApi";
+import { DecodeError } from "./fields";
+import { apiUrl, encodeMultipart, encodeQueryComponent, postMultipart, TransportError } from "./transport";
+
+const latin1 = (bytes: Uint8Array) => new TextDecoder("latin1").decode(bytes);
+const png = (...bytes: number[]) => new Blob([new Uint8Array(bytes)], { type: "image/png" });
+
+beforeEach(() => testBackend.reset());
+
+describe("form POST", () => {
+  it("sends the fields in order, UTF-8 percent-encoded with + for a space", async () => {
+    const answer = await BaseApiClient.postApiResults(apiUrl("echo"), [
+      ["userId", "42"],
+      ["name", "東京 駅"],
+      ["mark", "a&b=c~*"],
+    ]);
+    expect(answer.resultCode).toBe("10");
+    const last = await testBackend.lastRequest();
+    expect(latin1(await testBackend.lastBody())).toBe(
+      "userId=42&name=%E6%9D%B1%E4%BA%AC+%E9%A7%85&mark=a%26b%3Dc~%2A",
+    );
+    expect(last.headers["content-type"]).toBe("application/x-www-form-urlencoded; charset=utf-8");
+    expect(last.fields).toEqual([
+      ["userId", "42"],
+      ["name", "東京 駅"],
+      ["mark", "a&b=c~*"],
+    ]);
+  });
+
+  it("accepts an ordered map as well as a list of pairs", async () => {
+    await BaseApiClient.postApiResults(
+      apiUrl("echo"),
+      new Map([
+        ["b", "2"],
+        ["a", "1"],
+      ]),
+    );
+    expect((await testBackend.lastRequest()).fields).toEqual([
+      ["b", "2"],
+      ["a", "1"],
+    ]);
+  });
+
+  it.each(["KAP0032", "KAP0037", "KAP0075"])("%s sends an empty body with no charset", async (path) => {
+    await testBackend.script({ path, body: '{"resultCode":"10"}' });
+    await BaseApiClient.postApiResults(apiUrl(path));
+    const last = await testBackend.lastRequest();
+    expect(last.headers["content-type"]).toBe("application/x-www-form-urlencoded");
+    expect(last.rawBody).toBe("");
+    expect(last.headers["content-length"]).toBe("0");
+  });
+
+  it("refuses a field without a value before anything is sent", async () => {
+    const fields = [["userId", undefined as unknown as string]] as const;
+    await expect(BaseApiClient.postApiResults(apiUrl("echo"), fields)).rejects.toBeInstanceOf(TransportError);
+    await expect(testBackend.lastRequest()).rejects.toThrow();
+  });
+});
+
+describe("answers", () => {
+  const valid = '{"resultCode":"10"}';
+
+  it.each([
+    ["status 201 with a valid body", { status: 201, body: valid }],
+    ["status 500 with a valid body", { status: 500, body: valid }],
+    ["an empty JSON array", { body: "[]" }],
+    ["JSON null", { body: "null" }],
+    ["a body that is not JSON", { body: "<html>busy</html>" }],
+  ])("fails on %s", async (_, answer) => {
+    await testBackend.script({ path: "KAP0004", contentType: "application/json", ...answer });
+    await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [])).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it("reads an answer that names no charset as UTF-8", async () => {
+    await testBackend.script({
+      path: "KAP0004",
+      contentType: "application/json",
+      body: '{"resultCode":"10","errorMessage":"駐輪場"}',
+    });
+    const answer = await BaseApiClient.postApiResults(apiUrl("KAP0004"), []);
+    expect(answer.errorMessage).toBe("駐輪場");
+  });
+
+  it("fails when the connection is refused", async () => {
+    configureForTests({ backendOrigin: "http://127.0.0.1:1" });
+    try {
+      await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [])).rejects.toBeInstanceOf(
+        TransportError,
+      );
+    } finally {
+      configureForTests({ backendOrigin: testBackend.url() });
+    }
+  });
+
+  it("fails a request that gets no answer in time", async () => {
+    configureForTests({ requestTimeoutMs: 200 });
+    try {
+      await testBackend.script({ path: "KAP0004", body: valid, delayMs: 1500 });
+      await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [])).rejects.toThrow("timed out");
+    } finally {
+      configureForTests({ requestTimeoutMs: 30_000 });
+    }
+  });
+});
+
+describe("envelopes", () => {
+  it.each([
+    ["text code", BaseApiResult, { resultCode: "10" }, { ok: true }],
+    ["error code", BaseApiResult, { resultCode: "28" }, { ok: false, code: "28" }],
+    ["missing code", BaseApiResult, {}, { ok: false, code: "null" }],
+    ["go/lock numeric code", GoBaseApiResult, { resultCode: 10 }, { ok: true }],
+    ["go/lock numeric code written with a fraction", GoBaseApiResult, { resultCode: 10.0 }, { ok: true }],
+    ["go/illegals without a code", GoBaseApiResult, {}, { ok: false, code: "null" }],
+  ])("%s", (_, reader, json, expected) => {
+    expect(readAnswer(json, reader as AnswerReader<unknown>)).toMatchObject(expected);
+  });
+
+  it.each([
+    ["a numeric code where a text is read", BaseApiResult, { resultCode: 10 }],
+    ["a list as the error message", BaseApiResult, { resultCode: "10", errorMessage: [] }],
+    ["a text code where a number is read", GoBaseApiResult, { resultCode: "10" }],
+    ["a numeric error message of a go answer", GoBaseApiResult, { resultCode: 10, errorMessage: 3 }],
+  ])("fails to read %s", (_, reader, json) => {
+    expect(() => readAnswer(json, reader as AnswerReader<unknown>)).toThrow(DecodeError);
+  });
+});
+
+describe("multipart POST", () => {
+  it("lays the parts out byte by byte", async () => {
+    const { body, contentType } = await encodeMultipart(
+      [
+        ["abc", "abc"],
+        ["empty", ""],
+        ["jp", "駅"],
+        ['a"b\nc', "1"],
+      ],
+      [{ name: "image", data: png(1, 2, 3) }],
+      "BOUNDARY",
+    );
+    expect(contentType).toBe("multipart/form-data; boundary=BOUNDARY");
+    const plain = "content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary";
+    expect(new TextDecoder().decode(body)).toBe(
+      [
+        '--BOUNDARY\r\ncontent-disposition: form-data; name="abc"\r\n\r\nabc\r\n',
+        `--BOUNDARY\r\ncontent-disposition: form-data; name="empty"\r\n${plain}\r\n\r\n\r\n`,
+        `--BOUNDARY\r\ncontent-disposition: form-data; name="jp"\r\n${plain}\r\n\r\n駅\r\n`,
+        '--BOUNDARY\r\ncontent-disposition: form-data; name="a%22b%0D%0Ac"\r\n\r\n1\r\n',
+        '--BOUNDARY\r\ncontent-type: image/png\r\ncontent-disposition: form-data; name="image"; filename="image.png"\r\n\r\n\u0001\u0002\u0003\r\n',
+        "--BOUNDARY--\r\n",
+      ].join(""),
+    );
+  });
+
+  it("arrives intact at a standard parser, text parts first, pictures in order", async () => {
+    const answer = await postMultipart(
+      apiUrl("echo"),
+      [
+        ["userId", "7"],
+        ["comment", "東京 駅"],
+        ["note", ""],
+      ],
+      [
+        { name: "vehicleList[0].image", data: png(9, 9) },
+        { name: "userImage", data: new Blob(["not really a png"], { type: "image/jpeg" }) },
+      ],
+    );
+    expect(answer.resultCode).toBe("10");
+    const last = await testBackend.lastRequest();
+    expect(last.fields).toEqual([
+      ["userId", "7"],
+      ["comment", "東京 駅"],
+      ["note", ""],
+    ]);
+    expect(
+      last.files.map(({ name, filename, mimeType, size }) => ({ name, filename, mimeType, size })),
+    ).toEqual([
+      { name: "vehicleList[0].image", filename: "image.png", mimeType: "image/png", size: 2 },
+      { name: "userImage", filename: "image.png", mimeType: "image/png", size: 16 },
+    ]);
+    const header = String(last.headers["content-type"]);
+    expect(header).toMatch(/^multipart\/form-data; boundary=[A-Za-z0-9+_.-]{70}$/);
+    expect(Number(last.headers["content-length"])).toBe((await testBackend.lastBody()).length);
+  });
+
+  it("fails before sending when a picture cannot be read", async () => {
+    const broken = { arrayBuffer: () => Promise.reject(new Error("gone")) } as unknown as Blob;
+    await expect(postMultipart(apiUrl("echo"), [], [{ name: "image", data: broken }])).rejects.toBeInstanceOf(
+      TransportError,
+    );
+    await expect(testBackend.lastRequest()).rejects.toThrow();
+  });
+});
+
+describe("encodeQueryComponent", () => {
+  it.each([
+    ["abc-._~", "abc-._~"],
+    ["a b", "a+b"],
+    ["+&=%*", "%2B%26%3D%25%2A"],
+    ["あ", "%E3%81%82"],
+    ["", ""],
+  ])("%j gives %j", (value, encoded) => {
+    expect(encodeQueryComponent(value)).toBe(encoded);
+  });
+});

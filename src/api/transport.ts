@@ -1,0 +1,186 @@
+/**
+ * The one road to the backend: form and multipart POST, answer decoding.
+ * Only this module knows `fetch`, the encodings and the time-out.
+ */
+import { config } from "@/config";
+import { isJsonObject, type JsonObject } from "./fields";
+
+/** Ordered form fields as the request records give them; the order is the order on the wire. */
+export type PostData = ReadonlyArray<readonly [string, string]> | ReadonlyMap<string, string>;
+
+/** A picture to send as a file part, kept in memory. */
+export interface FilePart {
+  name: string;
+  data: Blob;
+}
+
+/** Any failure of the road: refused, timed out, status other than 200, unreadable body, bad field. */
+export class TransportError extends Error {
+  override name = "TransportError";
+}
+
+/** Full address of one interface: the backend origin, "/api/", the interface path. */
+export function apiUrl(path: string): string {
+  return `${config.backendOrigin}/api/${path}`;
+}
+
+function entriesOf(data: PostData): Array<readonly [string, string]> {
+  const entries =
+    data instanceof Map ? [...data.entries()] : [...(data as ReadonlyArray<readonly [string, string]>)];
+  for (const [name, value] of entries) {
+    if (typeof name !== "string" || typeof value !== "string") {
+      throw new TransportError(`form field "${String(name)}" has no value`);
+    }
+  }
+  return entries;
+}
+
+const UNRESERVED = /[A-Za-z0-9\-._~]/;
+
+/** Encodes a text as a URL query component of its UTF-8 bytes, a space as "+". */
+export function encodeQueryComponent(value: string): string {
+  let out = "";
+  for (const char of value) {
+    if (char === " ") out += "+";
+    else if (UNRESERVED.test(char)) out += char;
+    else
+      for (const byte of new TextEncoder().encode(char))
+        out += `%${byte.toString(16).toUpperCase().padStart(2, "0")}`;
+  }
+  return out;
+}
+
+/** The standard URL-encoded form body of `data`, in its order. */
+export function encodeForm(data: PostData): string {
+  return entriesOf(data)
+    .map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`)
+    .join("&");
+}
+
+const BOUNDARY_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+_-.";
+
+/** A fresh 70-character multipart boundary. */
+export function makeBoundary(): string {
+  const random = crypto.getRandomValues(new Uint8Array(70));
+  return Array.from(random, (byte) => BOUNDARY_ALPHABET[byte % BOUNDARY_ALPHABET.length]).join("");
+}
+
+/** Part names escape line breaks and double quotes the way browsers do. */
+function escapePartName(name: string): string {
+  return name.replace(/\r\n|\r|\n/g, "%0D%0A").replace(/"/g, "%22");
+}
+
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the ASCII range is the point
+const PLAIN_ASCII = /^[\x00-\x7F]+$/;
+
+/**
+ * Builds a multipart/form-data body byte by byte: text parts in the field order, then the
+ * picture parts in the order given, each named "image.png" and typed image/png.
+ */
+export async function encodeMultipart(
+  data: PostData,
+  files: readonly FilePart[],
+  boundary = makeBoundary(),
+): Promise<{ body: Uint8Array; contentType: string }> {
+  const encoder = new TextEncoder();
+  const chunks: Uint8Array[] = [];
+  const put = (textChunk: string) => chunks.push(encoder.encode(textChunk));
+
+  for (const [name, value] of entriesOf(data)) {
+    let header = `content-disposition: form-data; name="${escapePartName(name)}"`;
+    if (!PLAIN_ASCII.test(value)) {
+      header += "\r\ncontent-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary";
+    }
+    put(`--${boundary}\r\n${header}\r\n\r\n${value}\r\n`);
+  }
+  for (const file of files) {
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await file.data.arrayBuffer());
+    } catch (error) {
+      throw new TransportError(`picture "${file.name}" cannot be read: ${String(error)}`);
+    }
+    put(
+      `--${boundary}\r\ncontent-type: image/png\r\n` +
+        `content-disposition: form-data; name="${escapePartName(file.name)}"; filename="image.png"\r\n\r\n`,
+    );
+    chunks.push(bytes);
+    put("\r\n");
+  }
+  put(`--${boundary}--\r\n`);
+
+  const body = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "");
+  // JSON's own default: an answer that names no charset is UTF-8.
+  return match ? match[1] : "utf-8";
+}
+
+async function send(
+  url: string,
+  body: Uint8Array,
+  contentType: string,
+  failureMessage: string,
+): Promise<JsonObject> {
+  let response: Response;
+  let bytes: ArrayBuffer;
+  const signal = AbortSignal.timeout(config.requestTimeoutMs);
+  try {
+    response = await fetch(url, {
+      method: "POST",
+      headers: { "Content-Type": contentType },
+      body: body as BodyInit,
+      signal,
+    });
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new TransportError(failureMessage);
+    }
+    bytes = await response.arrayBuffer();
+  } catch (error) {
+    if (error instanceof TransportError) throw error;
+    throw new TransportError(signal.aborted ? "timed out" : String(error));
+  }
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(
+      new TextDecoder(charsetOf(response.headers.get("content-type")), { fatal: true }).decode(bytes),
+    );
+  } catch (error) {
+    throw new TransportError(`unreadable answer: ${String(error)}`);
+  }
+  if (!isJsonObject(decoded)) throw new TransportError("answer is not a JSON object");
+  return decoded;
+}
+
+/**
+ * Form POST of one interface. Without `data` the body is empty and the content type names
+ * no charset (the three interfaces that send nothing).
+ */
+export async function postForm(url: string, data?: PostData): Promise<JsonObject> {
+  if (data === undefined) return send(url, new Uint8Array(0), "application/x-www-form-urlencoded", "Failed");
+  const body = new TextEncoder().encode(encodeForm(data));
+  return send(url, body, "application/x-www-form-urlencoded; charset=utf-8", "Failed");
+}
+
+/**
+ * Multipart POST of one upload operation. `failureMessage` is the text of a non-200 failure
+ * ("Server Error" for the social sign-in look-up); it is never shown to the user.
+ */
+export async function postMultipart(
+  url: string,
+  data: PostData,
+  files: readonly FilePart[] = [],
+  failureMessage = "Failed",
+): Promise<JsonObject> {
+  const { body, contentType } = await encodeMultipart(data, files);
+  return send(url, body, contentType, failureMessage);
+}

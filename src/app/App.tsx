@@ -1,0 +1,12 @@
+import { sp } from "@/ui/tokens";
+
+/** The app root: the phone-sized frame with the first screen. */
+export function App() {
+  return (
+    <div className="app-frame" data-testid="app-frame">
+      <main style={{ display: "grid", placeItems: "center", height: "100%" }}>
+        <h1 style={{ color: "var(--orange)", fontSize: sp(28), margin: 0 }}>nokaru</h1>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { inject } from "vitest";
+import type { ApiRequest } from "../../local-backend/types.ts";
+
+/** Test helpers for the run's local backend: inspect, reset, script answers, load fixtures. */
+const base = () => inject("backendUrl");
+
+async function control(path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(`${base()}/__test/${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`backend control ${path} answered ${response.status}`);
+  return response;
+}
+
+export const testBackend = {
+  url: base,
+  /** The last request the backend received, as it arrived. */
+  async lastRequest(): Promise<ApiRequest> {
+    return (await control("last")).json() as Promise<ApiRequest>;
+  },
+  /** The raw bytes of the last request's body. */
+  async lastBody(): Promise<Uint8Array> {
+    const last = await this.lastRequest();
+    return Uint8Array.from(atob(last.rawBody), (char) => char.charCodeAt(0));
+  },
+  async reset(): Promise<void> {
+    await control("reset", {});
+  },
+  /** Queues a canned answer for the next call(s) of `path`. */
+  async script(answer: {
+    path: string;
+    status?: number;
+    body?: string;
+    contentType?: string;
+    delayMs?: number;
+    times?: number;
+  }) {
+    await control("script", answer);
+  },
+  /** Replaces one data slice of the backend with a test's own fixture. */
+  async load(name: string, data: unknown): Promise<void> {
+    await control("load", { name, data });
+  },
+};
