@@ -1,7 +1,10 @@
+import { useEffect } from "react";
 import { sp } from "@/ui/tokens";
+import { markFirstScreenInteractive } from "./startupMark";
 
 /** The app root: the phone-sized frame with the first screen. */
 export function App() {
+  useEffect(markFirstScreenInteractive, []);
   return (
     <div className="app-frame" data-testid="app-frame">
       <main style={{ display: "grid", placeItems: "center", height: "100%" }}>
