@@ -19,6 +19,8 @@ export const config = {
   webPagePath: setting("VITE_WEB_PAGE_PATH", "/web"),
   /** Origin of the static file host (terms of use and FAQ files by locale). */
   staticFileOrigin: setting("VITE_STATIC_FILE_ORIGIN", ""),
+  /** Style of the map view (a MapLibre style document); the default needs no key. */
+  mapStyleUrl: setting("VITE_MAP_STYLE_URL", "https://tiles.openfreemap.org/styles/liberty"),
   /** Milliseconds after which an unanswered backend request fails like a network error. */
   requestTimeoutMs: Number(setting("VITE_REQUEST_TIMEOUT_MS", "30000")),
 };

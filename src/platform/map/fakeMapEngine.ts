@@ -1,0 +1,113 @@
+/**
+ * An in-memory map engine for tests: it keeps the camera and the pins it was given, and lets a
+ * test move the camera or tap a pin as a user would.
+ */
+import type {
+  CameraPosition,
+  LatLng,
+  MapController,
+  MapEngine,
+  MapMarker,
+  MapViewProps,
+  VisibleRegion,
+} from "./types";
+
+/** Half the size of the visible region at zoom 16, in degrees; it halves with each zoom level. */
+const HALF_SPAN_AT_16 = { latitude: 0.004, longitude: 0.005 };
+
+export class FakeMap implements MapController {
+  camera: CameraPosition;
+  props: MapViewProps;
+  flights: CameraPosition[] = [];
+
+  constructor(props: MapViewProps) {
+    this.props = props;
+    this.camera = props.initialCamera;
+  }
+
+  get markers(): readonly MapMarker[] {
+    return this.props.markers;
+  }
+
+  private setCamera(camera: Partial<CameraPosition> & { target: LatLng }): void {
+    this.camera = { ...this.camera, ...camera };
+    this.props.onCameraMove?.(this.camera);
+    this.props.onCameraIdle?.();
+  }
+
+  async animateCamera(camera: Partial<CameraPosition> & { target: LatLng }): Promise<void> {
+    this.setCamera(camera);
+    this.flights.push(this.camera);
+  }
+
+  moveCamera(camera: Partial<CameraPosition> & { target: LatLng }): void {
+    this.setCamera(camera);
+  }
+
+  /** A user's drag or pinch: the camera ends at `camera`. */
+  userMove(camera: Partial<CameraPosition> & { target: LatLng }): void {
+    this.setCamera(camera);
+  }
+
+  getCameraPosition(): CameraPosition {
+    return this.camera;
+  }
+
+  getVisibleRegion(): VisibleRegion {
+    const scale = 2 ** (16 - this.camera.zoom);
+    const { latitude, longitude } = this.camera.target;
+    return {
+      southwest: {
+        latitude: latitude - HALF_SPAN_AT_16.latitude * scale,
+        longitude: longitude - HALF_SPAN_AT_16.longitude * scale,
+      },
+      northeast: {
+        latitude: latitude + HALF_SPAN_AT_16.latitude * scale,
+        longitude: longitude + HALF_SPAN_AT_16.longitude * scale,
+      },
+    };
+  }
+
+  containsPoint(point: LatLng): boolean {
+    const { southwest, northeast } = this.getVisibleRegion();
+    return (
+      point.latitude > southwest.latitude &&
+      point.latitude < northeast.latitude &&
+      point.longitude > southwest.longitude &&
+      point.longitude < northeast.longitude
+    );
+  }
+
+  /** Taps the pin `id` as a user would: the camera centres on it, then the pin's handler runs. */
+  tapMarker(id: string): void {
+    const marker = this.props.markers.find((candidate) => candidate.id === id);
+    if (!marker) throw new Error(`no pin ${id}`);
+    this.setCamera({ target: marker.position });
+    marker.onTap?.();
+  }
+}
+
+/** A fake engine; `maps` holds every map it mounted, the latest last. */
+export function createFakeMapEngine(): MapEngine & {
+  maps: FakeMap[];
+  readonly current: FakeMap | undefined;
+} {
+  const maps: FakeMap[] = [];
+  return {
+    maps,
+    get current() {
+      return maps[maps.length - 1];
+    },
+    mount(_container, props) {
+      const map = new FakeMap(props);
+      maps.push(map);
+      queueMicrotask(() => props.onMapCreated?.(map));
+      return {
+        update(next) {
+          map.props = next;
+        },
+        destroy() {},
+      };
+    },
+  };
+}

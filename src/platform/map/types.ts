@@ -1,0 +1,77 @@
+/**
+ * The map view as the app's screens see it. Zoom levels are those of 256-pixel tiles (the levels
+ * the map screens reason in); an engine with 512-pixel tiles is one level lower.
+ */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface CameraPosition {
+  target: LatLng;
+  zoom: number;
+  bearing: number;
+  tilt: number;
+}
+
+/** The corners of what the map shows. */
+export interface VisibleRegion {
+  southwest: LatLng;
+  northeast: LatLng;
+}
+
+/** A picture for a pin, drawn once and shared by every pin with the same key. */
+export interface MarkerIcon {
+  key: string;
+  /** The bitmap, at `pixelRatio` device pixels per logical pixel. */
+  image: ImageData;
+  pixelRatio: number;
+}
+
+/** A pin: a bitmap anchored at its bottom centre. */
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  icon: MarkerIcon;
+  /** Pins with a higher value are drawn above the others. */
+  zIndex?: number;
+  onTap?: () => void;
+}
+
+/** What a screen can do with a created map view. */
+export interface MapController {
+  /** Flies the camera; resolves when the flight ends. */
+  animateCamera(camera: Partial<CameraPosition> & { target: LatLng }, durationMs?: number): Promise<void>;
+  moveCamera(camera: Partial<CameraPosition> & { target: LatLng }): void;
+  getCameraPosition(): CameraPosition;
+  getVisibleRegion(): VisibleRegion;
+  /** Is this point inside the visible region (edges excluded)? */
+  containsPoint(point: LatLng): boolean;
+}
+
+export interface MapViewProps {
+  initialCamera: CameraPosition;
+  markers: readonly MapMarker[];
+  /** Called for every step of every camera move, the app's own flights included. */
+  onCameraMove?: (camera: CameraPosition) => void;
+  /** Called once the camera stops moving. */
+  onCameraIdle?: () => void;
+  onMapCreated?: (controller: MapController) => void;
+  /** A tap on the map outside any pin. */
+  onTap?: (point: LatLng) => void;
+  /** Where the device is, drawn as the my-location dot; none hides it. */
+  myLocation?: LatLng | null;
+  compassEnabled?: boolean;
+  rotateGesturesEnabled?: boolean;
+  tiltGesturesEnabled?: boolean;
+}
+
+/** A map engine behind the view: the browser's WebGL map, or an in-memory double in tests. */
+export interface MapEngine {
+  mount(container: HTMLElement, props: MapViewProps): MapEngineInstance;
+}
+
+export interface MapEngineInstance {
+  update(props: MapViewProps): void;
+  destroy(): void;
+}
