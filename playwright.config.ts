@@ -53,6 +53,8 @@ export default defineConfig({
     launchOptions: {
       executablePath: findChromium(),
       args: [
+        // MapLibre draws with WebGL; headless Chromium needs its software renderer allowed.
+        "--enable-unsafe-swiftshader",
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",

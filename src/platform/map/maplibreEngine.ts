@@ -3,6 +3,7 @@
  * layer over a GeoJSON source, so hundreds of bitmaps draw on the GPU; overlap is allowed so
  * that no pin is ever hidden.
  */
+import type { FeatureCollection } from "geojson";
 import maplibregl, { type GeoJSONSource, type Map as MapLibreMap } from "maplibre-gl";
 import "maplibre-gl/dist/maplibre-gl.css";
 import { config } from "@/config";
@@ -33,7 +34,7 @@ function cameraOf(map: MapLibreMap): CameraPosition {
   };
 }
 
-function featuresOf(markers: readonly MapMarker[]): GeoJSON.FeatureCollection {
+function featuresOf(markers: readonly MapMarker[]): FeatureCollection {
   return {
     type: "FeatureCollection",
     features: markers.map((marker) => ({
