@@ -97,6 +97,15 @@ export function textList(fallback: () => string[] = () => []): FieldReader<strin
   };
 }
 
+/** A list of objects that stays absent when missing or null (unlike `listOr`, which fills in a list). */
+export function optionalList<T>(read: (json: JsonObject, index: number) => T): FieldReader<T[] | undefined> {
+  return (value, key) => (isAbsent(value) ? undefined : items(value, key, read));
+}
+
+/** A list of texts as `textList` reads it, but absent when missing or null. */
+export const optionalTextList: FieldReader<string[] | undefined> = (value, key) =>
+  isAbsent(value) ? undefined : textList()(value, key);
+
 /** The reader's value, or `fallback` when the field is absent. */
 export function withDefault<T>(read: FieldReader<T | undefined>, fallback: T): FieldReader<T> {
   return (value, key) => read(value, key) ?? fallback;

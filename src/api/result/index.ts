@@ -1,0 +1,78 @@
+export {
+  Contract,
+  type FocusHandle,
+  GetOwnerSpaceInfoResult,
+  ImageBeforeInfo,
+  MonthlyParkingArea,
+  // The member services have a stored record of the same name; this one keeps nothing.
+  ParkingArea as OwnerParkingArea,
+  Reservation,
+  type TextController,
+  VehicleInterior,
+} from "./GetOwnerSpaceInfoResult";
+export {
+  GetSpaceInfoResult,
+  ParkingAreaPeriphery,
+  RentDayList,
+  UnavailableTimeList,
+} from "./GetSpaceInfoResult";
+export { GetIllegalsResult, IllegalInfo, IllegalLockNumberResult, ReportImageInfo } from "./IllegalResults";
+export {
+  CoinSalesInfo,
+  CoinSalesInfoResult,
+  DonationList,
+  FavoriteInfoResult,
+  MenuNewsInfoResult,
+  News,
+  ParkingArea,
+  ParkingAreaInfo,
+  PointPurchaseInfo,
+  PointPurchaseInfoResult,
+  SendContactResult,
+  SendFavoriteInfoResult,
+  TieupLogo,
+  UserPastReserveListResult,
+} from "./MemberResults";
+export {
+  AutoSetupInfo,
+  DayRentInfo,
+  MonthlyRentInfo,
+  ParkingRentInfoResult,
+  RentInfo,
+  VehicleInteriorAutoSetUpInfo,
+  VehicleInteriorRentInfo,
+} from "./RentResults";
+export {
+  ChangeableVehicleInteriorNumberInfo,
+  CouponInfo,
+  GetCouponShopInfoResult,
+  GetInteriorInfoResult,
+  PostParkingReviewListResult,
+  PostShareApiResults,
+  RecentReservationResult,
+  ReservationContractInfo,
+  ReservationInfoResult,
+  ReservationParkingAreaInfo,
+  ReservationPointResult,
+  ReviewInfo,
+} from "./ReservationResults";
+export {
+  CheckinShopList,
+  CouponShopList,
+  GetTopInfoCoinResult,
+  GetTopInfoResult,
+  ParkingAreaList,
+  PointResult,
+  QRCheckinResult,
+} from "./TopInfoResults";
+export {
+  BankingInstitution,
+  BranchStore,
+  GetBankingResult,
+  GetIndividualRecognitionIdResult,
+  GetUserBySnsIdResult,
+  GetUserDetailResult,
+  UpdateUserInfoResult,
+  UpdateVehicleInfoResult,
+} from "./UserResults";
+export { VehicleInfo } from "./VehicleInfo";
