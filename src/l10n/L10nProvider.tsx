@@ -1,0 +1,46 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { resolveLanguageTags } from "@/l10n/localeResolution";
+import { currentLocaleName, S } from "@/l10n/S";
+import { deviceLanguages } from "@/platform/deviceLanguages";
+
+/**
+ * Loads the catalogue that the device's languages resolve to, unless it is already the current
+ * one. Resolves once it is current (or, when it could not be fetched, once English is).
+ */
+export async function loadDeviceLocale(): Promise<S> {
+  const name = resolveLanguageTags(deviceLanguages.current());
+  if (S.isLoaded && currentLocaleName() === name) return S.current;
+  return S.load(name);
+}
+
+/**
+ * How long the app waits for its first catalogue before it shows the screens in English; the
+ * texts switch as soon as the catalogue arrives. Only a stalled fetch ever reaches this.
+ */
+const firstLoadPatienceMs = 4000;
+
+/**
+ * Wraps the app: follows the device's languages and holds the screens back until the first
+ * catalogue is loaded, so that their first build already shows the device's language.
+ */
+export function L10nProvider({ children }: { children: ReactNode }) {
+  const loaded = useSyncExternalStore(S.subscribe, () => S.isLoaded);
+  const [patienceOver, setPatienceOver] = useState(false);
+
+  useEffect(() => {
+    void loadDeviceLocale();
+    const stop = deviceLanguages.onChange(() => void loadDeviceLocale());
+    const timer = setTimeout(() => setPatienceOver(true), firstLoadPatienceMs);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return loaded || patienceOver ? children : null;
+}
+
+/** The accessor for the current locale; the component renders again after every load. */
+export function useS(): S {
+  return useSyncExternalStore(S.subscribe, () => S.current);
+}
