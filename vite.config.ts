@@ -20,7 +20,6 @@ export default defineConfig({
     environment: "jsdom",
     globals: true,
     include: ["src/**/*.test.{ts,tsx}", "local-backend/**/*.test.ts"],
-    globalSetup: ["src/test/globalSetup.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
   },

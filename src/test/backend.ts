@@ -1,8 +1,14 @@
-import { inject } from "vitest";
 import type { ApiRequest } from "../../local-backend/types.ts";
 
-/** Test helpers for the run's local backend: inspect, reset, script answers, load fixtures. */
-const base = () => inject("backendUrl");
+let backendUrl = "";
+
+/** Points the helpers at this test file's local backend (done by the test setup). */
+export function useTestBackend(url: string): void {
+  backendUrl = url;
+}
+
+/** Test helpers for the test file's local backend: inspect, reset, script answers, load fixtures. */
+const base = () => backendUrl;
 
 async function control(path: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${base()}/__test/${path}`, {

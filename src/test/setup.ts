@@ -1,6 +1,12 @@
 import "@testing-library/jest-dom/vitest";
-import { inject } from "vitest";
+import { afterAll } from "vitest";
 import { configureForTests } from "@/config";
+import { startBackend } from "../../local-backend/server.ts";
+import { useTestBackend } from "./backend";
 
-// Every test talks to the run's local backend over loopback.
-configureForTests({ backendOrigin: inject("backendUrl") });
+// Every test file talks to a local backend of its own over loopback, so that files running in
+// parallel never see each other's requests.
+const backend = await startBackend(0);
+useTestBackend(backend.url);
+configureForTests({ backendOrigin: backend.url });
+afterAll(() => backend.close());
