@@ -71,7 +71,7 @@ export default defineConfig({
       stdout: "ignore",
     },
     {
-      command: `npx vite --port ${appPort} --strictPort`,
+      command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
       env: { BACKEND_URL: `http://127.0.0.1:${backendPort}` },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,

@@ -23,6 +23,12 @@ export const config = {
   mapStyleUrl: setting("VITE_MAP_STYLE_URL", "https://tiles.openfreemap.org/styles/liberty"),
   /** Milliseconds after which an unanswered backend request fails like a network error. */
   requestTimeoutMs: Number(setting("VITE_REQUEST_TIMEOUT_MS", "30000")),
+  /** The app's version where the platform reports none (the web build); the phone reads its package's. */
+  webAppVersion: setting("VITE_APP_VERSION", "3.0.2"),
+  /** Origin of the Google Maps search page that "open in maps" sends a position to. */
+  googleMapsOrigin: setting("VITE_GOOGLE_MAPS_ORIGIN", "https://www.google.com"),
+  /** Check-in integrity constant shared with the backend, hashed into every QR check-in; supplied with the build. */
+  qrCheckinKey: setting("VITE_QR_CHECKIN_KEY", ""),
 };
 
 export type AppConfig = typeof config;

@@ -1,4 +1,6 @@
 import type { Store } from "../store.ts";
+import { mapPages } from "./mapPages.ts";
+import { servicePages } from "./servicePages.ts";
 
 export interface PageRequest {
   url: URL;
@@ -26,4 +28,6 @@ export const pages: Page[] = [
       html: "<!doctype html><meta charset=utf-8><title>Local backend</title><p>Local backend pages</p>",
     }),
   },
+  ...servicePages,
+  ...mapPages,
 ];

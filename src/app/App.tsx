@@ -1,15 +1,19 @@
 import { useEffect } from "react";
-import { sp } from "@/ui/tokens";
+import { ModelScope } from "@/app/ModelScope";
+import { MyApp } from "@/app/MyApp";
+import { L10nProvider } from "@/l10n";
 import { markFirstScreenInteractive } from "./startupMark";
 
-/** The app root: the phone-sized frame with the first screen. */
+/** The phone-sized frame, the texts of the device's language, the app-wide models and the app root. */
 export function App() {
   useEffect(markFirstScreenInteractive, []);
   return (
     <div className="app-frame" data-testid="app-frame">
-      <main style={{ display: "grid", placeItems: "center", height: "100%" }}>
-        <h1 style={{ color: "var(--orange)", fontSize: sp(28), margin: 0 }}>nokaru</h1>
-      </main>
+      <L10nProvider>
+        <ModelScope>
+          <MyApp />
+        </ModelScope>
+      </L10nProvider>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { ApiRequest } from "../../local-backend/types.ts";
 let backendUrl = "";
 
 /** Points the helpers at this test file's local backend (done by the test setup). */
-export function useTestBackend(url: string): void {
+export function pointTestBackendAt(url: string): void {
   backendUrl = url;
 }
 

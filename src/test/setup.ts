@@ -2,11 +2,11 @@ import "@testing-library/jest-dom/vitest";
 import { afterAll } from "vitest";
 import { configureForTests } from "@/config";
 import { startBackend } from "../../local-backend/server.ts";
-import { useTestBackend } from "./backend";
+import { pointTestBackendAt } from "./backend";
 
 // Every test file talks to a local backend of its own over loopback, so that files running in
 // parallel never see each other's requests.
 const backend = await startBackend(0);
-useTestBackend(backend.url);
+pointTestBackendAt(backend.url);
 configureForTests({ backendOrigin: backend.url });
 afterAll(() => backend.close());

@@ -1,0 +1,137 @@
+import { expect, type Page, test } from "@playwright/test";
+
+/** The kit gallery, served on its own by the dev server. */
+const GALLERY = "/src/ui/gallery/index.html";
+
+/** A real camera-sized JPEG (3000 × 2000), drawn by the browser itself. */
+async function cameraPicture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 3000;
+    canvas.height = 2000;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    const gradient = context.createLinearGradient(0, 0, 3000, 2000);
+    gradient.addColorStop(0, "#1f2c56");
+    gradient.addColorStop(1, "#ffa500");
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 3000, 2000);
+    context.fillStyle = "#ffffff";
+    context.font = "bold 400px sans-serif";
+    context.fillText("nokaru", 600, 1150);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made as Blob), "image/jpeg", 0.92));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = "";
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, "base64");
+}
+
+test("a picked picture is cropped at 1.2 : 1 into a JPEG of at most 512 × 512 and fills the slot", async ({ page }) => {
+  await page.goto(GALLERY);
+  const slots = page.locator('[data-tag="whole"]');
+  await expect(slots).toBeVisible();
+  const picture = await cameraPicture(page);
+
+  await slots.getByRole("button", { name: "3", exact: true }).click();
+  const menu = page.getByRole("menu");
+  await expect(menu).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await menu.getByRole("menuitem", { name: "ギャラリーから選択する" }).click();
+  await (await chooser).setFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: picture });
+
+  const cropper = page.getByTestId("photo-cropper");
+  await expect(cropper).toBeVisible();
+  const done = cropper.getByRole("button", { name: "完了" });
+  await expect(done).toBeEnabled();
+  await done.click();
+
+  // The crop waits 1.5 seconds under the loading overlay before it is taken over.
+  const overlay = page.getByTestId("nokaru-overlay");
+  await expect(overlay).toBeVisible();
+  const shownAt = Date.now();
+  await expect(overlay).toBeHidden({ timeout: 5000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(1200);
+
+  const photo = slots.getByTestId("slot-photo-3");
+  await expect(photo).toBeVisible();
+  await expect(menu).toBeHidden();
+  const output = await photo.evaluate(async (image: HTMLImageElement) => {
+    const blob = await (await fetch(image.src)).blob();
+    const bitmap = await createImageBitmap(blob);
+    return { type: blob.type, width: bitmap.width, height: bitmap.height };
+  });
+  expect(output.type).toBe("image/jpeg");
+  expect(output.width).toBeLessThanOrEqual(512);
+  expect(output.height).toBeLessThanOrEqual(512);
+  expect(Math.max(output.width, output.height)).toBe(512);
+  expect(output.width / output.height).toBeCloseTo(1.2, 2);
+});
+
+test("cancelling the crop leaves the slots as they were and closes the menu", async ({ page }) => {
+  await page.goto(GALLERY);
+  const slots = page.locator('[data-tag="whole"]');
+  const picture = await cameraPicture(page);
+  await slots.getByRole("button", { name: "1", exact: true }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("menuitem", { name: "ギャラリーから選択する" }).click();
+  await (await chooser).setFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: picture });
+  const before = await slots.getByTestId("slot-photo-1").getAttribute("src");
+  await page.getByTestId("photo-cropper").getByRole("button", { name: "キャンセル" }).click();
+  await expect(page.getByTestId("nokaru-overlay")).toBeHidden({ timeout: 5000 });
+  await expect(page.getByRole("menu")).toBeHidden();
+  expect(await slots.getByTestId("slot-photo-1").getAttribute("src")).toBe(before);
+  await expect(slots.getByTestId("slot-photo-3")).toHaveCount(0);
+});
+
+test("the kit gallery at phone size", async ({ page }) => {
+  const dir = process.env.KIT_SHOTS_DIR ?? "test-results/shots";
+  await page.goto(GALLERY);
+  const gallery = page.getByTestId("kit-gallery");
+  await expect(gallery).toBeVisible();
+  const height = await gallery.evaluate((element) => element.scrollHeight);
+  for (let top = 0, index = 1; top < height; top += 760, index += 1) {
+    await gallery.evaluate((element, to) => element.scrollTo(0, to), top);
+    await page.screenshot({ path: `${dir}/gallery-${index}.png` });
+  }
+
+  const shoot = async (name: string, open: () => Promise<unknown>, close: () => Promise<unknown>) => {
+    await open();
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: `${dir}/${name}.png` });
+    await close();
+    await page.waitForTimeout(300);
+  };
+  const press = (name: string) => gallery.getByRole("button", { name, exact: true }).click();
+  const closePopup = () => page.getByRole("button", { name: "閉じる" }).click();
+
+  await shoot("picker", () => gallery.getByRole("button", { name: /^time/ }).click(), () =>
+    page.getByRole("button", { name: "完了" }).click(),
+  );
+  await shoot("slot-menu", () => page.locator('[data-tag="whole"]').getByRole("button", { name: "1", exact: true }).click(), () =>
+    page.mouse.click(200, 100),
+  );
+  await shoot("reserve-guide", () => press("showReserveUrlDialog"), closePopup);
+  await shoot("locker-guide", () => press("showCustomAssetImageDialog"), closePopup);
+  await shoot("withdraw-guide", () => press("showCustomAssetImageDialogDefault"), closePopup);
+  await shoot("confetti", () => press("showImageDialogWithAcrion"), () =>
+    page.getByRole("button", { name: "キャンセル" }).click(),
+  );
+  await shoot(
+    "vehicle-editor",
+    async () => {
+      await press("EditVehicleDataDialog");
+      await page.getByRole("textbox", { name: "防犯登録番号" }).fill("");
+      await page.getByRole("button", { name: "完了" }).click();
+      await page.getByRole("button", { name: "OK" }).click();
+    },
+    () => page.getByRole("button", { name: "キャンセル" }).click(),
+  );
+  await shoot("vehicle-chooser", () => press("SelectVehicleDataDialog"), () =>
+    page.getByRole("button", { name: "close" }).click(),
+  );
+  await shoot("no-other-vehicle", () => press("SelectVehicleDataDialog (only one fits)"), () =>
+    page.getByRole("button", { name: "OK" }).click(),
+  );
+  await shoot("receipt", () => press("ReceiptDialog"), () => page.mouse.click(10, 10));
+});

@@ -1,0 +1,102 @@
+import { readFileSync } from "node:fs";
+import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
+import type { Store } from "../store.ts";
+import type { ApiRequest, Route } from "../types.ts";
+import { seedUsers } from "./topInfo.ts";
+
+type Json = Record<string, unknown>;
+
+function fixture(name: string): Json {
+  return JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), "utf8")) as Json;
+}
+
+const fieldsOf = (request: ApiRequest) => new Map(request.fields);
+const refused = (resultCode: string) => ({ json: { resultCode, errorMessage: null } });
+const areas = (store: Store) => store.slice<SampleAreas>("areas", sampleAreas);
+
+/** The space of the map's sample data with that id, from the monthly list when the flag is "1". */
+function findSpace(
+  store: Store,
+  parkingAreaId: string | undefined,
+  monthlyFlg: string | undefined,
+): Json | undefined {
+  const { parkingAreaList, monthlyParkingAreaList } = areas(store);
+  const list = monthlyFlg === "1" ? monthlyParkingAreaList : parkingAreaList;
+  return list.find((space) => space.parkingAreaId === parkingAreaId);
+}
+
+/** The fields the detail answers share with the space's pin. */
+function pinFields(space: Json): Json {
+  return {
+    parkingAreaName: space.parkingAreaName,
+    parkingLatitude: space.parkingLatitude,
+    parkingLongitude: space.parkingLongitude,
+    parkingAreaImagePath: space.parkingAreaImagePath,
+    parkingCarType: space.parkingCarType,
+    categoryCd: space.categoryCd,
+    campaignFlg: space.campaignFlg,
+    promotionFlg: space.promotionFlg,
+    firstFreeCampaignFlg: space.firstFreeCampaignFlg,
+    donationCd: space.donationCd ?? "0",
+  };
+}
+
+/** KAP0005: the user's view of one sample space, on the shape of the detail fixture. */
+const spaceInfo: Route = (request, store) => {
+  const fields = fieldsOf(request);
+  const space = findSpace(store, fields.get("parkingAreaId"), fields.get("monthlyFlg"));
+  if (!space) return refused("50");
+  return { json: { ...fixture("spaceInfo"), ...pinFields(space), resultCode: "10" } };
+};
+
+/** KAP0028: the owner's view of one of the member's own sample spaces. */
+const ownerSpaceInfo: Route = (request, store) => {
+  const fields = fieldsOf(request);
+  const userId = fields.get("userId");
+  if (userId === undefined || userId === "") return refused("40");
+  const space = findSpace(store, fields.get("parkingAreaId"), fields.get("monthlyFlg"));
+  if (space?.ownerFlg !== "1") return refused("50");
+  const { parkingAreaImagePath: _photo, parkingCarType: _type, ...shared } = pinFields(space);
+  return { json: { ...fixture("ownerSpaceInfo"), ...shared, resultCode: "10" } };
+};
+
+/** KAP0058: the coupons of one sample coupon shop. */
+const couponShopInfo: Route = (request, store) => {
+  const shop = areas(store).couponShopList.find(
+    (candidate) => candidate.couponShopId === fieldsOf(request).get("couponShopId"),
+  );
+  if (!shop) return refused("50");
+  return {
+    json: {
+      resultCode: "10",
+      errorMessage: null,
+      couponShopName: shop.couponShopName,
+      couponShopLatitude: Number(shop.couponShopLatitude),
+      couponShopLongitude: Number(shop.couponShopLongitude),
+      couponShopAddress: "東京都新宿区西新宿1-1-1",
+      couponShopInformation: "会員の方はクーポンをご利用いただけます。",
+      couponList: [
+        {
+          couponImagePath: shop.picturePath,
+          couponTransitionURL: "/web/",
+          couponValidatedDate: "2027/03/31",
+        },
+      ],
+    },
+  };
+};
+
+/** "point": a known member's coin balance. */
+const point: Route = (request, store) => {
+  const userId = fieldsOf(request).get("userId");
+  const user = userId === undefined ? undefined : seedUsers(store)[userId];
+  if (!user) return refused("40");
+  return { json: { resultCode: "10", errorMessage: null, userPoint: user.userPoint ?? 0 } };
+};
+
+export const mapRoutes: Record<string, Route> = {
+  KAP0005: spaceInfo,
+  KAP0028: ownerSpaceInfo,
+  KAP0058: couponShopInfo,
+  point,
+};

@@ -1,0 +1,42 @@
+import { ApiPaths } from "@/api/ApiPaths";
+import type { JsonObject } from "@/api/fields";
+import { UploadForm } from "./formFields";
+
+export interface ContactUpload {
+  mailAddress: string;
+  /** The chosen subject's label. */
+  subject: string;
+  body: string;
+  nearestStation?: string;
+  /** The space the inquiry is about. */
+  parkingAreaId?: string;
+  carType?: number;
+  monthlyFlg?: string;
+  /** A guest sends none. */
+  userId?: string;
+  telNo?: string;
+  registrationNumber?: string;
+  carNo?: string;
+  image?: Blob;
+}
+
+/** The contact form's upload; it carries no installation identifier. */
+export const ContactRequest = {
+  /** KAP0043. */
+  async postShareInfoApiResults(upload: ContactUpload): Promise<JsonObject> {
+    return new UploadForm()
+      .always("mailAddress", upload.mailAddress)
+      .always("subject", upload.subject)
+      .always("body", upload.body)
+      .whenSet("nearestStation", upload.nearestStation)
+      .whenSet("parkingAreaId", upload.parkingAreaId)
+      .whenSet("carType", upload.carType)
+      .whenSet("monthlyFlg", upload.monthlyFlg)
+      .whenSet("userId", upload.userId)
+      .whenSet("telNo", upload.telNo)
+      .whenSet("registrationNumber", upload.registrationNumber)
+      .whenSet("carNo", upload.carNo)
+      .picture("image", upload.image)
+      .post(ApiPaths.KAP0043.path);
+  },
+};

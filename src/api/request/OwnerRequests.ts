@@ -1,0 +1,66 @@
+import type { PostData } from "@/api/transport";
+import { FormFields, type RequestFields } from "./formFields";
+
+/** KAP0034: the owner's payout request: "0" transfer the sales, "1" donate them. */
+export class GetOwnerConfirmationInfoRequest {
+  userId!: string;
+  individualRecognitionId!: string;
+  donationCd!: string;
+
+  constructor(init?: RequestFields<GetOwnerConfirmationInfoRequest>) {
+    Object.assign(this, init);
+  }
+
+  toPostData(): PostData {
+    return new FormFields()
+      .always("userId", this.userId)
+      .always("individualRecognitionId", this.individualRecognitionId)
+      .always("donationCd", this.donationCd)
+      .toPostData();
+  }
+}
+
+/** KAP0031: the owner's sales list (the owner's space list of KAP0027 sends the same body). */
+export class SalesConfrmationInfoRequest {
+  userId!: string;
+  individualRecognitionId!: string;
+  monthlyFunctionFlg?: string = "1";
+  getCategoryType?: number = 3;
+
+  constructor(init?: RequestFields<SalesConfrmationInfoRequest>) {
+    Object.assign(this, init);
+  }
+
+  toPostData(): PostData {
+    return new FormFields()
+      .always("userId", this.userId)
+      .always("individualRecognitionId", this.individualRecognitionId)
+      .always("monthlyFunctionFlg", this.monthlyFunctionFlg ?? "1")
+      .always("getCategoryType", this.getCategoryType ?? 3)
+      .toPostData();
+  }
+}
+
+/** KAP0044: an owner's rent settings of a space. */
+export class ParkingInfoRequest {
+  userId!: string;
+  individualRecognitionId!: string;
+  parkingAreaId!: string;
+  monthlyFlg!: string;
+  /** The space's category code. */
+  categoryType!: string;
+
+  constructor(init?: RequestFields<ParkingInfoRequest>) {
+    Object.assign(this, init);
+  }
+
+  toPostData(): PostData {
+    return new FormFields()
+      .always("userId", this.userId)
+      .always("individualRecognitionId", this.individualRecognitionId)
+      .always("parkingAreaId", this.parkingAreaId)
+      .always("monthlyFlg", this.monthlyFlg)
+      .always("categoryType", this.categoryType)
+      .toPostData();
+  }
+}

@@ -1,0 +1,65 @@
+import { act, render } from "@testing-library/react";
+import { type CommonWebViewProps, decideNavigation } from "@/app/CommonWebView";
+import { NavigatorView } from "@/app/NavigatorView";
+import { appNavigator } from "@/app/navigator";
+import { QR_READER_LINK, WebPagePaths, webPageUrl } from "@/app/webPages";
+
+const reward = webPageUrl(WebPagePaths.rewardList);
+const checkinList = webPageUrl(WebPagePaths.qrCheckinList);
+
+function props(externalLinks: boolean): CommonWebViewProps {
+  return {
+    url: externalLinks ? reward : checkinList,
+    title: "",
+    isPost: true,
+    externalLinks,
+    aboveTabBar: false,
+    longitude: "139.7",
+    latitude: "35.6",
+  };
+}
+
+beforeEach(() => {
+  appNavigator.reset(<p>main screen</p>);
+  render(<NavigatorView navigator={appNavigator} />);
+});
+
+describe("the POST loader's navigation decision", () => {
+  it.each([
+    { address: reward, externalLinks: true, allowed: true, opensOutside: false },
+    { address: `${reward}?tab=history`, externalLinks: true, allowed: false, opensOutside: true },
+    { address: checkinList, externalLinks: true, allowed: false, opensOutside: true },
+    { address: `${reward}?tab=history`, externalLinks: false, allowed: true, opensOutside: false },
+    { address: `${QR_READER_LINK}?from=list`, externalLinks: false, allowed: true, opensOutside: false },
+  ])(
+    "$address with externalLinks $externalLinks: allowed $allowed, opened outside $opensOutside",
+    async ({ address, externalLinks, allowed, opensOutside }) => {
+      const open = vi.spyOn(window, "open").mockImplementation(() => null);
+      expect(decideNavigation(address, props(externalLinks), appNavigator.top?.id)).toBe(allowed);
+      await Promise.resolve();
+      expect(open).toHaveBeenCalledTimes(opensOutside ? 1 : 0);
+      expect(appNavigator.routes).toHaveLength(1);
+    },
+  );
+
+  it("opens the scanner from the reward tab instead of handing the QR link to the system", () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const tabRoute = appNavigator.top?.id;
+    act(() => {
+      expect(decideNavigation(QR_READER_LINK, props(true), tabRoute)).toBe(false);
+    });
+    expect(open).not.toHaveBeenCalled();
+    expect(appNavigator.top?.name).toBe("QRCodeScannerView");
+    expect(appNavigator.routes).toHaveLength(2);
+  });
+
+  it("puts the scanner in the place of a pushed web view", () => {
+    act(() => {
+      void appNavigator.push(<p>check-in shops</p>);
+    });
+    act(() => {
+      decideNavigation(QR_READER_LINK, props(false), appNavigator.top?.id);
+    });
+    expect(appNavigator.routes.map((route) => route.name)).toEqual([undefined, "QRCodeScannerView"]);
+  });
+});

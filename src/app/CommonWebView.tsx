@@ -1,0 +1,111 @@
+import { useEffect, useRef } from "react";
+import { LaunchUrl } from "@/app/LaunchUrl";
+import { appNavigator, useRoute } from "@/app/navigator";
+import { RegisteredScreen } from "@/app/screenRegistry";
+import { QR_READER_LINK, WebPagePaths, webPageUrl } from "@/app/webPages";
+import { appPlatform } from "@/platform/appPlatform";
+import { createWebView, type WebViewEvents } from "@/platform/webView";
+import { AppBarParts } from "@/ui/appbar/BaseAppbar";
+import { debugLog } from "@/util/debugLog";
+
+export interface CommonWebViewProps {
+  /** The POST body (the Shift_JIS form text of the user's identity); used only when `isPost` is set. */
+  postData?: Uint8Array;
+  /** The page's address. */
+  url: string;
+  /** The app bar's title. */
+  title: string;
+  /** True: load by POST of `postData`; false: by GET. */
+  isPost: boolean;
+  /** Handed unchanged to the QR check-in scanner. */
+  longitude?: string | number;
+  latitude?: string | number;
+  /** True: only the exact reward page address loads inside; every other navigation opens outside the app. */
+  externalLinks: boolean;
+  /** True: the page sits above the main screen's tab bar and keeps a bottom margin free for it. */
+  aboveTabBar: boolean;
+}
+
+/** The room kept free at the bottom for the main screen's tab bar. */
+function tabBarMargin(): number {
+  if (appPlatform.style() === "android") return 66;
+  return appPlatform.pixelRatio() === 2 ? 68 : 100;
+}
+
+/**
+ * One page of the service inside the app, under a plain app bar. Loaded by GET (links stay
+ * inside, nothing is intercepted) or by POST of the user's identity, in which case the QR link
+ * opens the app's scanner and, in the reward tab's mode, every link but the reward page itself
+ * opens outside the app.
+ */
+export function CommonWebView(props: CommonWebViewProps) {
+  const { url, title, isPost, aboveTabBar } = props;
+  const host = useRef<HTMLDivElement>(null);
+  const route = useRoute();
+  // The fields never change; the latest are read when the page reports.
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const { postData } = latest.current;
+    const events: WebViewEvents = latest.current.isPost
+      ? {
+          onNavigation: (address) => decideNavigation(address, latest.current, route?.id),
+          onLoadStart: (address) => debugLog("web view load: ", address),
+        }
+      : {};
+    const view = createWebView(element, events);
+    if (latest.current.isPost) view.loadPost(latest.current.url, postData ?? new Uint8Array());
+    else view.loadGet(latest.current.url);
+    return () => view.close();
+  }, [route?.id]);
+
+  const keepsTabBarFree = url === webPageUrl(WebPagePaths.rewardList) || aboveTabBar;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--white)" }}>
+      {AppBarParts.originalAppBar(title)}
+      <div
+        ref={host}
+        data-testid="web-view"
+        data-post={isPost ? "true" : undefined}
+        style={{ flex: 1, minHeight: 0, marginBottom: keepsTabBarFree ? tabBarMargin() : 0 }}
+      />
+    </div>
+  );
+}
+
+const launcher = new LaunchUrl();
+
+/**
+ * The POST loader's decision on a navigation. The QR link is tested first, so that the reward
+ * page's link opens the scanner instead of being handed to the system and lost.
+ */
+export function decideNavigation(
+  address: string,
+  props: CommonWebViewProps,
+  routeId: number | undefined,
+): boolean {
+  if (address === QR_READER_LINK) {
+    openScanner(props, routeId);
+    return false;
+  }
+  if (!props.externalLinks) return true;
+  if (address === webPageUrl(WebPagePaths.rewardList)) return true;
+  void launcher.launchUrl(address);
+  return false;
+}
+
+/** A pushed web view gives its place to the scanner; a tab page (on the first route) has the scanner pushed over it. */
+function openScanner({ longitude, latitude }: CommonWebViewProps, routeId: number | undefined): void {
+  const scanner = (
+    <RegisteredScreen name="QRCodeScannerView" values={{ longitude, latitude }} title="QRCodeScannerView" />
+  );
+  const pushed = routeId !== undefined && appNavigator.routes[0]?.id !== routeId;
+  if (pushed && appNavigator.top?.id === routeId) {
+    void appNavigator.replace(scanner, undefined, { name: "QRCodeScannerView" });
+    return;
+  }
+  void appNavigator.push(scanner, { name: "QRCodeScannerView" });
+}

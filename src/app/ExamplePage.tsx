@@ -1,0 +1,374 @@
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { FooterModel } from "@/app/FooterModel";
+import { useModel } from "@/app/ModelScope";
+import { appNavigator, useRoute } from "@/app/navigator";
+import { Routes } from "@/app/Routes";
+import { RegisteredScreen } from "@/app/screenRegistry";
+import { Top } from "@/app/Top";
+import iPhone1 from "@/assets/intro/iPhone_1.svg";
+import iPhone3 from "@/assets/intro/iPhone_3.svg";
+import markerBicycleParking from "@/assets/intro/marker_bicycle_parking.svg";
+import pinBicycle from "@/assets/intro/pin_bicycle_normal_n_n.svg";
+import pinMotorbike from "@/assets/intro/pin_motorbike_normal_n_n.svg";
+import pinNormal from "@/assets/intro/pin_normal_n_n.svg";
+import logo from "@/assets/intro/rogo_rere.svg";
+import slideBack from "@/assets/intro/slide_back_normal.svg";
+import slideExample1 from "@/assets/intro/slide_example_1.svg";
+import slideExample2 from "@/assets/intro/slide_example_2.svg";
+import slideExample3 from "@/assets/intro/slide_example_3.svg";
+import speechBalloon1 from "@/assets/intro/speech_balloon_1.svg";
+import speechBalloon2 from "@/assets/intro/speech_balloon_2.svg";
+import speechBalloon3 from "@/assets/intro/speech_balloon_3.svg";
+import { useS } from "@/l10n";
+import { appPlatform } from "@/platform/appPlatform";
+import { StoredKeys, writeStored } from "@/state/storedKeys";
+import { bareButton } from "@/ui/kitStyles";
+import { debugLog } from "@/util/debugLog";
+
+const PAGE_COUNT = 4;
+
+/** The skip button's distance from the top and the bottom panel's height, by platform. */
+function introLayout(): { skipTopPad: number; footerHeight: number } {
+  if (appPlatform.style() === "android") return { skipTopPad: 30, footerHeight: 165 };
+  return appPlatform.pixelRatio() === 2
+    ? { skipTopPad: 20, footerHeight: 165 }
+    : { skipTopPad: 40, footerHeight: 200 };
+}
+
+// --- the slides ---------------------------------------------------------------------------------
+
+/** One element of a slide: placed at an alignment (x, y from -1 to 1), moving sideways at its parallax factor. */
+interface SlideElement {
+  x: number;
+  y: number;
+  parallax: number;
+  opacity?: number;
+  /** A picture sized as a fraction of the slide; a text takes its own size. */
+  picture?: { src: string; width: number; height: number };
+  text?: ReactNode;
+}
+
+const textBase: CSSProperties = {
+  margin: 0,
+  color: "var(--white)",
+  textAlign: "center",
+  whiteSpace: "pre",
+  lineHeight: 1.35,
+  fontSize: 27,
+  fontWeight: 800,
+};
+
+function run(text: string, style: CSSProperties): ReactNode {
+  return <span style={style}>{text}</span>;
+}
+
+const slides: SlideElement[][] = [
+  // SlideFirstPage
+  [
+    { x: 0, y: -0.8, parallax: 200, picture: { src: logo, width: 0.61, height: 0.4 } },
+    {
+      x: 0,
+      y: 0.12,
+      parallax: 250,
+      text: (
+        <>
+          {run("駐輪場・駐車場の\n", { fontSize: 27, fontWeight: 700 })}
+          {run("「借りたい」", { color: "var(--intro-pink)", fontSize: 29, fontWeight: 800 })}
+          {run("「貸したい」\n", { color: "var(--intro-cyan)", fontSize: 29, fontWeight: 800 })}
+          {run("に応えるアプリ！", { fontSize: 27, fontWeight: 700 })}
+        </>
+      ),
+    },
+  ],
+  // SlideSecondPage
+  [
+    { x: -1.0, y: -0.6, parallax: 10, opacity: 0.4, picture: { src: pinNormal, width: 0.3, height: 0.16 } },
+    { x: 1.1, y: 0.1, parallax: 10, opacity: 0.3, picture: { src: pinMotorbike, width: 0.3, height: 0.16 } },
+    { x: -4.0, y: 0.8, parallax: 10, opacity: 0.4, picture: { src: pinBicycle, width: 0.8, height: 0.7 } },
+    { x: 0, y: -0.77, parallax: 150, text: "マップで気になる\u3000\nスペースをチェック" },
+    { x: 0, y: 2.2, parallax: 300, picture: { src: iPhone1, width: 2, height: 0.85 } },
+    { x: -0.7, y: -0.15, parallax: 800, picture: { src: speechBalloon1, width: 0.6, height: 0.5 } },
+    { x: 0.8, y: 1.4, parallax: 1000, picture: { src: speechBalloon2, width: 0.45, height: 0.85 } },
+  ],
+  // SlideThirdPage
+  [
+    { x: 0, y: -0.77, parallax: 150, text: "事前予約でとめる場所に\u3000\n困らない！" },
+    { x: 0, y: 2.3, parallax: 300, picture: { src: iPhone3, width: 2, height: 0.85 } },
+    { x: -0.68, y: 0.33, parallax: 500, picture: { src: speechBalloon3, width: 0.55, height: 0.4 } },
+  ],
+  // ParkingExamplePage
+  [
+    {
+      x: 0,
+      y: -0.3,
+      parallax: 10,
+      opacity: 0.4,
+      picture: { src: markerBicycleParking, width: 0.8, height: 0.8 },
+    },
+    { x: 0, y: -0.77, parallax: 10, text: "一台分のスペースから\u3000\n収益化" },
+    { x: 0.68, y: -0.53, parallax: 500, picture: { src: slideExample1, width: 0.5, height: 0.4 } },
+    { x: -0.9, y: -0.1, parallax: 700, picture: { src: slideExample2, width: 0.5, height: 0.4 } },
+    { x: 0.68, y: 0.3, parallax: 1000, picture: { src: slideExample3, width: 0.5, height: 0.4 } },
+  ],
+];
+
+/**
+ * One element at its alignment: its left edge at (x + 1) / 2 of the free width, which is the
+ * point (x + 1) / 2 of the slide less the same share of the element's own width; likewise for y.
+ */
+function Placed({ element, shift }: { element: SlideElement; shift: number }) {
+  const ax = ((element.x + 1) / 2) * 100;
+  const ay = ((element.y + 1) / 2) * 100;
+  const style: CSSProperties = {
+    position: "absolute",
+    left: `${ax}%`,
+    top: `${ay}%`,
+    transform: `translate(calc(${-ax}% + ${shift}px), ${-ay}%)`,
+    opacity: element.opacity,
+    pointerEvents: "none",
+  };
+  if (element.picture) {
+    const { src, width, height } = element.picture;
+    return (
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        style={{ ...style, width: `${width * 100}%`, height: `${height * 100}%`, objectFit: "contain" }}
+      />
+    );
+  }
+  return <p style={{ ...textBase, ...style }}>{element.text}</p>;
+}
+
+/** The slide of a page index (modulo the page count). */
+function slideByIndex(index: number, offset: number): ReactNode {
+  const page = index % PAGE_COUNT;
+  // Like a page view, only the slides in sight are built, so a slide's far-flung elements never
+  // show on a page at rest.
+  const inSight = Math.abs(index - offset) < 1;
+  return (
+    <div
+      key={index}
+      className="intro-slide"
+      data-testid={`intro-slide-${page}`}
+      style={{ position: "relative", flex: "0 0 100%", height: "100%", scrollSnapAlign: "start" }}
+    >
+      {inSight &&
+        slides[page].map((element, order) => (
+          <Placed
+            // biome-ignore lint/suspicious/noArrayIndexKey: a slide's elements are fixed
+            key={order}
+            element={element}
+            shift={(index - offset) * element.parallax}
+          />
+        ))}
+    </div>
+  );
+}
+
+/** The page view of the slides; reports the page position (1.0: the second slide exactly in place). */
+function SlidingTutorial({ offset, onScroll }: { offset: number; onScroll: (offset: number) => void }) {
+  return (
+    <div
+      className="intro-pages"
+      data-testid="intro-pages"
+      onScroll={(event) => {
+        const pages = event.currentTarget;
+        onScroll(pages.clientWidth > 0 ? pages.scrollLeft / pages.clientWidth : 0);
+      }}
+    >
+      {Array.from({ length: PAGE_COUNT }, (_, index) => slideByIndex(index, offset))}
+    </div>
+  );
+}
+
+// --- the indicator -----------------------------------------------------------------------------
+
+const DOT = 11;
+const DOT_GAP = 13;
+const SUN = 30;
+
+function SunMark() {
+  const rays = Array.from({ length: 8 }, (_, index) => index * 45);
+  return (
+    <svg width={SUN} height={SUN} viewBox="0 0 30 30" aria-hidden="true" style={{ display: "block" }}>
+      {rays.map((angle) => (
+        <rect
+          key={angle}
+          x={13.6}
+          y={1}
+          width={2.8}
+          height={6}
+          rx={1.4}
+          fill="#ffa500"
+          transform={`rotate(${angle} 15 15)`}
+        />
+      ))}
+      <circle cx={15} cy={15} r={7} fill="#ffa500" />
+    </svg>
+  );
+}
+
+/** Four grey marks and the orange sun that moves over them with the swipe, one full turn per page. */
+function PageIndicator({ offset }: { offset: number }) {
+  const width = PAGE_COUNT * DOT + (PAGE_COUNT - 1) * DOT_GAP;
+  const clamped = Math.min(Math.max(offset, 0), PAGE_COUNT - 1);
+  return (
+    <div
+      data-testid="intro-indicator"
+      aria-hidden="true"
+      style={{ position: "relative", width, height: SUN, margin: 8, flexShrink: 0 }}
+    >
+      {Array.from({ length: PAGE_COUNT }, (_, index) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the marks are fixed
+          key={index}
+          style={{
+            position: "absolute",
+            left: index * (DOT + DOT_GAP),
+            top: (SUN - DOT) / 2,
+            width: DOT,
+            height: DOT,
+            borderRadius: "50%",
+            background: "var(--indicator-grey)",
+          }}
+        />
+      ))}
+      <span
+        style={{
+          position: "absolute",
+          left: DOT / 2 + clamped * (DOT + DOT_GAP) - SUN / 2,
+          top: 0,
+          transform: `rotate(${offset * 360}deg)`,
+        }}
+      >
+        <SunMark />
+      </span>
+    </div>
+  );
+}
+
+// --- the screen ----------------------------------------------------------------------------------
+
+const skipStyle: CSSProperties = {
+  ...bareButton,
+  position: "absolute",
+  right: 10,
+  width: 80,
+  height: 35,
+  border: "1px solid var(--white)",
+  borderRadius: 5,
+  color: "var(--white)",
+  fontSize: 18,
+  fontWeight: 700,
+  textAlign: "center",
+  zIndex: 2,
+};
+
+/**
+ * The first-run intro: four slides with moving pictures, a page indicator, "skip", and a panel
+ * with the register button and the sign-in link. Every way out replaces the intro, so the back
+ * action never returns to it.
+ */
+export function ExamplePage() {
+  const s = useS();
+  const route = useRoute();
+  const footer = useModel(FooterModel);
+  const [offset, setOffset] = useState(0);
+  const { skipTopPad, footerHeight } = introLayout();
+
+  const leaveFor = (element: ReactNode, name?: string) => {
+    if (route) void appNavigator.replaceRoute(route.id, element, { name, transition: "ios" });
+    else void appNavigator.replace(element, undefined, { name, transition: "ios" });
+  };
+  const skip = () => leaveFor(<Top />, Routes.toTop);
+  const register = async () => {
+    try {
+      await writeStored(StoredKeys.slideEndStates, "first");
+    } catch (error) {
+      debugLog("slideEndStates not written ", error);
+    }
+    leaveFor(
+      <RegisteredScreen name="RegisterUser" values={{ origin: "1" }} title={s.signUp} />,
+      "RegisterUser",
+    );
+  };
+  const signIn = () => {
+    footer.changeBottomNavigationIndex(1);
+    leaveFor(<Top />, Routes.toTop);
+  };
+
+  return (
+    <div
+      data-testid="intro"
+      style={{
+        position: "relative",
+        height: "100%",
+        overflow: "hidden",
+        background: `url(${JSON.stringify(slideBack)}) center / cover no-repeat`,
+      }}
+    >
+      <SlidingTutorial offset={offset} onScroll={setOffset} />
+      <button type="button" style={{ ...skipStyle, top: skipTopPad }} onClick={skip}>
+        skip
+      </button>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: footerHeight,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          background: "var(--white)",
+          boxShadow: "0 -6px 24px var(--shadow-grey)",
+          zIndex: 2,
+        }}
+      >
+        <PageIndicator offset={offset} />
+        <div style={{ flex: 1, width: "100%", display: "flex", padding: "0 20px 10px" }}>
+          <button
+            type="button"
+            onClick={() => void register()}
+            style={{
+              ...bareButton,
+              alignSelf: "center",
+              width: "100%",
+              height: 45,
+              borderRadius: 50,
+              background: "var(--orange)",
+              color: "var(--white)",
+              fontSize: 20,
+              fontWeight: 700,
+              textAlign: "center",
+            }}
+          >
+            新規登録
+          </button>
+        </div>
+        <div style={{ flex: 1, width: "100%", display: "flex", padding: "0 20px 10px" }}>
+          <button
+            type="button"
+            onClick={signIn}
+            style={{
+              ...bareButton,
+              alignSelf: "center",
+              width: "100%",
+              height: 30,
+              color: "var(--orange)",
+              fontSize: 20,
+              fontWeight: 700,
+              textAlign: "center",
+            }}
+          >
+            {s.loginLabel}
+          </button>
+        </div>
+        <div style={{ height: 8, flexShrink: 0 }} />
+      </div>
+    </div>
+  );
+}

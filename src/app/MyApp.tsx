@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from "react";
+import { PendingLinkRequests } from "@/app/appLinkRequests";
+import { Home } from "@/app/Home";
+import { useModel } from "@/app/ModelScope";
+import { NavigatorView } from "@/app/NavigatorView";
+import { appNavigator } from "@/app/navigator";
+import { buildNamedRoute } from "@/app/routeTable";
+import { featureService } from "@/app/screenRegistry";
+import { recordFirstUserLoad } from "@/app/startupLoad";
+import { appLinks } from "@/platform/appLinks";
+import { appPlatform } from "@/platform/appPlatform";
+import { listenToSystemBack } from "@/platform/backButton";
+import { GoIllegalModel } from "@/state/GoIllegalModel";
+import { ParkingManager } from "@/state/ParkingManager";
+import { UserManager } from "@/state/UserManager";
+import { debugLog } from "@/util/debugLog";
+
+/**
+ * The context the app root hands to the operations it starts. It lies outside every screen, so
+ * operations given it show no dialogs (the greeting and error dialogs of a sign-in refresh);
+ * their other effects take place as usual.
+ */
+export const appRootContext = Object.freeze({ outsideScreens: true });
+
+/**
+ * The app root: the navigator with the launch screen first, the app's incoming links, and the
+ * actions each of its builds performs. It builds again only when it asks for it itself: at start
+ * and after each incoming link.
+ */
+export function MyApp() {
+  useState(prepareNavigator);
+  const [pending] = useState(() => new PendingLinkRequests());
+  const [build, setBuild] = useState(0);
+  const mounted = useRef(false);
+  const initialUriHandled = useRef(false);
+  const users = useModel(UserManager);
+  const coins = useModel(ParkingManager);
+  const fines = useModel(GoIllegalModel);
+
+  useEffect(() => {
+    mounted.current = true;
+    debugLog("ペイペイ開始");
+    const rebuild = () => setBuild((count) => count + 1);
+    const uriDeepLink = (link: string) => {
+      pending.uriDeepLink(link, users.isLogin());
+      if (mounted.current) rebuild();
+    };
+
+    // The link that started the app, asked for once.
+    if (!initialUriHandled.current) {
+      initialUriHandled.current = true;
+      appLinks.getInitialLink().then(
+        (link) => {
+          if (link === null) {
+            debugLog("Null Initial URI received");
+            return;
+          }
+          debugLog("Initial URI received ", link);
+          if (!mounted.current) return;
+          if (!URL.canParse(link)) {
+            debugLog("Malformed Initial URI received");
+            rebuild();
+            return;
+          }
+          uriDeepLink(link);
+        },
+        () => debugLog("Failed to receive initial uri"),
+      );
+    }
+
+    // Every later link.
+    const stopLinks = appLinks.listen(
+      (link) => {
+        if (!mounted.current) return;
+        debugLog("Received URI: ", link);
+        uriDeepLink(link);
+      },
+      (error) => {
+        if (!mounted.current) return;
+        debugLog("Error occurred: ", error);
+        rebuild();
+      },
+    );
+    const stopBack = listenToSystemBack(() => appNavigator.handleSystemBack());
+    return () => {
+      mounted.current = false;
+      stopLinks();
+      stopBack();
+    };
+  }, [pending, users]);
+
+  // The actions of every build, in this order.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `build` is what makes this run again
+  useEffect(() => {
+    if (pending.loginAfterSignUp) {
+      const loginFirstWithEmail = featureService("loginFirstWithEmail");
+      if (loginFirstWithEmail)
+        void loginFirstWithEmail().catch((error) => debugLog("first sign-in failed ", error));
+      else debugLog("first sign-in after registration: no sign-in feature");
+      pending.loginAfterSignUp = false;
+    }
+    if (!users.isLogin()) {
+      debugLog("ログイン開始");
+      recordFirstUserLoad(users.loadUserInfo(appRootContext));
+    } else {
+      recordFirstUserLoad(Promise.resolve());
+    }
+    if (pending.refreshCoins) {
+      pending.refreshCoins = false;
+      void coins.getCoinBalance();
+    }
+    if (pending.afterIllegalPayPay) {
+      pending.afterIllegalPayPay = false;
+      fines.changeAfterIllegalPayPayStatus(true);
+    }
+  }, [build, pending, users, coins, fines]);
+
+  return <NavigatorView navigator={appNavigator} />;
+}
+
+/** Sets the navigator up once: the route table, the page look, and the launch screen first. */
+function prepareNavigator(): void {
+  appNavigator.setNamedRoutes(buildNamedRoute);
+  appNavigator.pageStyle = appPlatform.style();
+  appNavigator.start(<Home />);
+}

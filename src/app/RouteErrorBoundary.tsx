@@ -1,0 +1,61 @@
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import type { AppNavigator, AppRoute } from "@/app/navigator";
+import { S } from "@/l10n";
+import { AppBarParts } from "@/ui/appbar/BaseAppbar";
+import { BackChevronIcon } from "@/ui/icons";
+import { bareButton } from "@/ui/kitStyles";
+import { debugLog } from "@/util/debugLog";
+
+interface Props {
+  route: AppRoute;
+  navigator: AppNavigator;
+  children: ReactNode;
+}
+
+/**
+ * Keeps a fault in one screen inside that screen: it shows the network-error message and a way
+ * back (closing the route, or drawing it afresh when it is the first one) instead of a blank app.
+ */
+export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog("Screen failed: ", error, info.componentStack);
+  }
+
+  #goBack = () => {
+    const { navigator, route } = this.props;
+    if (navigator.routes[0] === route) this.setState({ failed: false });
+    else navigator.close(route.id);
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const message = S.current.networkError;
+    if (this.props.route.kind !== "page") {
+      return (
+        <div role="alert" className="nav-fault-box">
+          <p>{message}</p>
+          <button type="button" style={bareButton} onClick={this.#goBack}>
+            OK
+          </button>
+        </div>
+      );
+    }
+    return (
+      <div className="nav-fault-page">
+        {AppBarParts.originalAppBar("")}
+        <div role="alert" className="nav-fault-message">
+          <p>{message}</p>
+          <button type="button" aria-label="back" className="nav-fault-back" onClick={this.#goBack}>
+            <BackChevronIcon size={28} />
+          </button>
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from "react";
+import { CoachMark, type CoachMarkTarget } from "@/app/CoachMark";
+import { FooterModel } from "@/app/FooterModel";
+import { useModel } from "@/app/ModelScope";
+import { TabIcon } from "@/app/tabIcons";
+import { useS } from "@/l10n";
+import { useWatch } from "@/state/ChangeNotifier";
+import { hasStored, readStored, StoredKeys, writeStored } from "@/state/storedKeys";
+import { UserManager } from "@/state/UserManager";
+import { NokaruOverlay } from "@/ui/NokaruOverlay";
+import { debugLog } from "@/util/debugLog";
+
+/** How long a guest sees the main screen before the coach mark points at the sign-in tab. */
+export const COACH_MARK_DELAY_MS = 3000;
+
+function store(write: Promise<void>): void {
+  write.catch((error) => debugLog("preference not written ", error));
+}
+
+/**
+ * Whether this main screen shows the coach mark, and the marks that keep it to once per
+ * installation. Resolves true when the mark is to be shown now (after the wait).
+ */
+async function coachMarkCheck(wait: () => Promise<boolean>): Promise<boolean> {
+  if ((await readStored(StoredKeys.slideEndStates)) === "first") {
+    // Came through the intro's registration: no coach mark, now or later.
+    store(writeStored(StoredKeys.slideEndStates, "end"));
+    store(writeStored(StoredKeys.topNavi, "notFirst"));
+    return false;
+  }
+  if (!(await hasStored(StoredKeys.slideFlg)) || (await hasStored(StoredKeys.topNavi))) return false;
+  if (UserManager.instance.isLogin()) {
+    store(writeStored(StoredKeys.topNavi, "first"));
+    return false;
+  }
+  const stillShown = await wait();
+  store(writeStored(StoredKeys.topNavi, "first"));
+  return stillShown;
+}
+
+/**
+ * The main screen: the page of the selected tab, with the bottom tab bar over it. The tab set,
+ * the selected tab and the bar's slide come from `FooterModel`.
+ */
+export function Top() {
+  const footer = useWatch(useModel(FooterModel));
+  const s = useS();
+  const frame = useRef<HTMLDivElement>(null);
+  const signInIcon = useRef<HTMLSpanElement>(null);
+  const [coachTarget, setCoachTarget] = useState<CoachMarkTarget | null>(null);
+  const mounted = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      const wait = () =>
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(mounted.current), COACH_MARK_DELAY_MS));
+      coachMarkCheck(wait)
+        .then((show) => {
+          const icon = signInIcon.current;
+          const box = frame.current;
+          if (!show || !icon || !box || !mounted.current) return;
+          const iconRect = icon.getBoundingClientRect();
+          const boxRect = box.getBoundingClientRect();
+          setCoachTarget({
+            left: iconRect.left - boxRect.left,
+            top: iconRect.top - boxRect.top,
+            width: iconRect.width,
+            height: iconRect.height,
+          });
+        })
+        .catch((error) => debugLog("coach mark check failed ", error));
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const selected = footer.currentIndex;
+  return (
+    <NokaruOverlay>
+      <div
+        ref={frame}
+        className="top"
+        data-testid="top"
+        data-tab-set={footer.tabSet === 1 ? "signed-in" : "guest"}
+      >
+        <div className="top-page" key={`${footer.generation}-${selected}`}>
+          {footer.pages[selected]}
+        </div>
+        <nav className="top-tabbar" style={{ transform: `translateY(${footer.footerPosition}px)` }}>
+          <div role="tablist" className="top-tabs">
+            {footer.tabs.map((tab, index) => (
+              <button
+                key={tab.icon}
+                type="button"
+                role="tab"
+                aria-selected={index === selected}
+                className="top-tab"
+                onClick={() => {
+                  footer.currentIndex = index;
+                }}
+              >
+                <span ref={footer.tabSet === 0 && index === 1 ? signInIcon : undefined}>
+                  <TabIcon name={tab.icon} />
+                </span>
+                <span className="top-tab-label" style={{ fontWeight: index === selected ? 700 : 400 }}>
+                  {tab.label(s)}
+                </span>
+              </button>
+            ))}
+          </div>
+        </nav>
+        {coachTarget && <CoachMark target={coachTarget} onEnd={() => setCoachTarget(null)} />}
+      </div>
+    </NokaruOverlay>
+  );
+}

@@ -1,0 +1,82 @@
+import { act, render, screen } from "@testing-library/react";
+import { PendingLinkRequests } from "@/app/appLinkRequests";
+import { FooterModel } from "@/app/FooterModel";
+import { Home } from "@/app/Home";
+import { AppModelScope, ModelScope } from "@/app/ModelScope";
+import { NavigatorView } from "@/app/NavigatorView";
+import { appNavigator } from "@/app/navigator";
+import { recordFirstUserLoad, resetStartupForTests } from "@/app/startupLoad";
+import { installMemoryPreferences, type MemoryStore } from "@/platform/preferences";
+import { UserManager } from "@/state/UserManager";
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+let store: MemoryStore;
+let scope: AppModelScope;
+
+function launch(preferences: Record<string, string> = {}) {
+  store = installMemoryPreferences(preferences);
+  UserManager.resetForTests();
+  resetStartupForTests();
+  scope = new AppModelScope();
+  appNavigator.reset(<Home />);
+  render(
+    <ModelScope scope={scope}>
+      <NavigatorView navigator={appNavigator} />
+    </ModelScope>,
+  );
+}
+
+const signedIn = JSON.stringify({ userId: "U1", userName: "Hanako", individualRecognitionId: "I1" });
+
+describe("the launch decision", () => {
+  it("sends a guest's first launch to the intro and marks it", async () => {
+    launch();
+    recordFirstUserLoad(UserManager.instance.loadUserInfo());
+    await settle();
+    expect(screen.getByTestId("intro")).toBeInTheDocument();
+    expect(store.entries().slideFlg).toBe("notFirst");
+  });
+
+  it("sends every later launch to the main screen", async () => {
+    launch({ slideFlg: "notFirst" });
+    recordFirstUserLoad(UserManager.instance.loadUserInfo());
+    await settle();
+    expect(screen.getByTestId("top")).toHaveAttribute("data-tab-set", "guest");
+    expect(screen.queryByTestId("intro")).not.toBeInTheDocument();
+  });
+
+  it("waits for the first load of the stored user, so a signed-in first launch never reaches the intro", async () => {
+    launch({ nokaru: signedIn });
+    await settle();
+    // Nothing is decided while the load has not finished.
+    expect(screen.getByTestId("home")).toBeInTheDocument();
+
+    recordFirstUserLoad(UserManager.instance.loadUserInfo());
+    await settle();
+    expect(screen.queryByTestId("intro")).not.toBeInTheDocument();
+    expect(screen.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
+    expect(scope.get(FooterModel).currentIndex).toBe(2);
+  });
+});
+
+describe("incoming links", () => {
+  it.each([
+    ["nokaru://purchase-paypay-coin-success", false, { refreshCoins: true }],
+    ["nokaru://purchase-paypay-coin-success nokaru://usercreated", false, { refreshCoins: true }],
+    ["https://x/?to=nokaru://usercreated&a=1", false, { loginAfterSignUp: true }],
+    ["nokaru://usercreated", true, {}],
+    ["nokaru://usercreated nokaru://illegal-paypay-success-url", true, {}],
+    ["nokaru://illegal-paypay-success-url?id=1", true, { afterIllegalPayPay: true }],
+    ["nokaru://unknown", false, {}],
+  ])("%s (signed in: %s) leaves %o", (link, isLogin, expected) => {
+    const pending = new PendingLinkRequests();
+    pending.uriDeepLink(link, isLogin);
+    expect({ ...pending }).toEqual({
+      loginAfterSignUp: false,
+      refreshCoins: false,
+      afterIllegalPayPay: false,
+      ...expected,
+    });
+  });
+});

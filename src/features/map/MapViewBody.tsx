@@ -1,0 +1,129 @@
+import { useEffect, useState } from "react";
+import { FooterModel } from "@/app/FooterModel";
+import { useModel } from "@/app/ModelScope";
+import { mapPicture } from "@/assets/map/mapPictures";
+import { useS } from "@/l10n";
+import { appPlatform } from "@/platform/appPlatform";
+import { MapView } from "@/platform/map/MapView";
+import type { CameraPosition } from "@/platform/map/types";
+import { useWatch } from "@/state/ChangeNotifier";
+import { GoIllegalModel } from "@/state/GoIllegalModel";
+import { UserManager } from "@/state/UserManager";
+import { NokaruUtils } from "@/util/NokaruUtils";
+import { CategoryBar } from "./CategoryBar";
+import { canvasPinPainter } from "./canvasPinPainter";
+import { MapBodyState } from "./MapBodyState";
+import { CampaignBadges, CheckinShopCard, CouponShopCard, SpaceCard } from "./PinCards";
+import type { PinPainter } from "./pinMarkers";
+import "./map.css";
+
+let painterOverride: PinPainter | undefined;
+
+/** Lets tests draw pins without a canvas (jsdom has none). */
+export function setPinPainter(painter: PinPainter | undefined): void {
+  painterOverride = painter;
+}
+
+/** The screen's height in logical pixels, from the app frame when it is laid out. */
+function screenHeight(): number {
+  const frame = document.querySelector<HTMLElement>(".app-frame");
+  return frame?.clientHeight || globalThis.innerHeight || 844;
+}
+
+/** The map screen: the map view with the category bar, the round buttons, the badges and the cards. */
+export function MapViewBody() {
+  const footerModel = useWatch(useModel(FooterModel));
+  const goIllegalModel = useWatch(useModel(GoIllegalModel));
+  const user = useWatch(UserManager.instance);
+  const [state] = useState(
+    () =>
+      new MapBodyState({
+        footerModel,
+        goIllegalModel,
+        painter: painterOverride ?? canvasPinPainter,
+        screenHeight: screenHeight(),
+      }),
+  );
+  useWatch(state);
+  const s = useS();
+  const [initialCamera] = useState<CameraPosition>(() => ({
+    target: state.initialCenter,
+    zoom: 18,
+    bearing: 0,
+    tilt: 0,
+  }));
+  // Under StrictMode a mount is run, undone and run again: starting revives a disposed state.
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  MapBodyState.setPinSize();
+  const member = user.isLogin();
+
+  // What every build does once it is on screen: the fine-paid hook, the pop-ups, the balance.
+  useEffect(() => {
+    state.runFinePaidHook();
+    void state.runPopupRule();
+    void state.getPoint();
+  });
+
+  const height = state.SPACE_DETAIL_HEIGHT;
+  return (
+    <div className="map-body" data-testid="map-body">
+      <MapView
+        initialCamera={initialCamera}
+        markers={state.markers}
+        onCameraMove={(camera) => state.onGeoChanged(camera)}
+        onMapCreated={(controller) => state.onMapCreated(controller)}
+        myLocation={state.currentLocation ?? null}
+        compassEnabled
+        rotateGesturesEnabled
+        tiltGesturesEnabled
+      />
+      <CategoryBar selected={state.selectedCategory} onSelect={(value) => state.selectCategory(value)} />
+      {state.isCouponShopInView && !state.isShowCouponShop && (
+        <button
+          type="button"
+          className="map-layer map-coupon-button"
+          onClick={() => state.tapShowCouponButton()}
+        >
+          クーポン情報をGETする!
+        </button>
+      )}
+      <button
+        type="button"
+        className="map-layer map-location-button"
+        aria-label="current location"
+        style={{
+          bottom: member ? 80 + MapBodyState.COIN_BUTTON_HEIGHT : 80,
+          transform: `translateY(${state.locationButtonOffset}px)`,
+        }}
+        onClick={() => void state.moveToCurrentLocation()}
+      >
+        <img src={mapPicture("map/ic_navigation")} alt="" width={27} height={27} />
+      </button>
+      {member && (
+        <button
+          type="button"
+          className="map-layer map-coin-button"
+          data-testid="coin-balance"
+          style={{ transform: `translateY(${state.coinButtonOffset}px)` }}
+          onClick={() => state.openGetCoin()}
+        >
+          <span>
+            {s.balance} {NokaruUtils.coinStringToCommaString(user.userInfo.point)} c
+          </span>
+          <img src={mapPicture("map/ic_add_circle")} alt="" width={22} height={22} />
+        </button>
+      )}
+      <CampaignBadges state={state} />
+      <SpaceCard state={state} />
+      <CouponShopCard state={state} />
+      <CheckinShopCard state={state} />
+      {appPlatform.pixelRatio() === 3 && (
+        <div className="map-layer map-bottom-strip" style={{ height, bottom: 4 - height }} />
+      )}
+    </div>
+  );
+}

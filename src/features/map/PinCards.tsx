@@ -1,0 +1,262 @@
+/**
+ * The three cards at the bottom of the map: the space card (a single space or a parking group),
+ * the coupon-shop card and the check-in-shop card, each slid by its own offset.
+ */
+import { type CSSProperties, type ReactNode, useState } from "react";
+import type { CouponShopList, ParkingAreaList } from "@/api/result";
+import { mapPicture, NO_IMAGE_PATH } from "@/assets/map/mapPictures";
+import { useS } from "@/l10n";
+import { BaseWhiteNoShadowButton } from "@/ui/buttons";
+import { hp, wp } from "@/ui/tokens";
+import { CategoryUtils } from "@/util/CategoryUtils";
+import { CommonUtiles } from "@/util/CommonUtiles";
+import { NokaruUtils } from "@/util/NokaruUtils";
+import { parseWholeNumber } from "@/util/wholeNumber";
+import type { MapBodyState } from "./MapBodyState";
+
+/** The category colour of a space: orange for parking and for an absent or unreadable code. */
+export function categoryColor(space: ParkingAreaList): string {
+  return CategoryUtils.changeBtnColor(parseWholeNumber(space.categoryCd) ?? 0);
+}
+
+/** A picture from the web, with the placeholder when it has no address or fails to load. */
+function Photo({ src, style, label }: { src: string | undefined; style: CSSProperties; label: string }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const usable = src !== undefined && src !== "" && failed !== src;
+  return (
+    <img
+      className="map-card-photo"
+      src={usable ? src : mapPicture(NO_IMAGE_PATH)}
+      alt={label}
+      style={style}
+      onError={() => setFailed(src)}
+    />
+  );
+}
+
+function Card({
+  offset,
+  height,
+  testId,
+  children,
+  onTap,
+}: {
+  offset: number;
+  height: number;
+  testId: string;
+  children: ReactNode;
+  onTap?: () => void;
+}) {
+  const hidden = offset >= height;
+  return (
+    // A tap on a card's body never reaches the map below; only the coupon card acts on it.
+    <div
+      className="map-layer map-card"
+      data-testid={testId}
+      aria-hidden={hidden}
+      inert={hidden}
+      style={{ height, transform: `translateY(${offset}px)` }}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap?.();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The tie-up partner's picture or the donation mark at the end of the title line. */
+function DonationAlliance({ space }: { space: ParkingAreaList }) {
+  if (space.tieupImagePath !== undefined && space.tieupImagePath !== "") {
+    return <img src={space.tieupImagePath} alt="" width={38} height={38} style={{ objectFit: "cover" }} />;
+  }
+  if (space.donationCd === "1") {
+    return (
+      <img
+        src={mapPicture("assets/images/top/ic_donation.png")}
+        alt=""
+        width={30}
+        style={{ marginRight: 7 }}
+      />
+    );
+  }
+  return null;
+}
+
+function NormalPin({ state }: { state: MapBodyState }) {
+  const s = useS();
+  const space = state.selectedParkingArea;
+  const color = categoryColor(space);
+  const name = space.parkingAreaName ?? "";
+  return (
+    <>
+      <Photo src={space.parkingAreaImagePath} style={{ width: wp(22), height: wp(22) }} label={name} />
+      <div className="map-card-texts" style={{ width: wp(75) }}>
+        <div className="map-card-title" style={{ minHeight: hp(4) }}>
+          <span>{name}</span>
+          <DonationAlliance space={space} />
+        </div>
+        {space.monthlyRentRateChangeMonth !== undefined && (
+          <div className="map-card-change">{space.changeRateInfoMsg}</div>
+        )}
+        <div style={{ color }}>
+          {s.fee}: {CommonUtiles.intToCommaString(space.rate)}c
+        </div>
+        <div className="map-card-grey">
+          {s.time}: {space.rentTime ?? ""}
+        </div>
+        <div className="map-card-grey">
+          {s.distance}: {state.createDistanceLabel(space.distance)}
+        </div>
+      </div>
+      {space.monthlyFlg === "1" && (
+        <img
+          className="map-monthly-mark"
+          src={mapPicture("assets/images/common/ic_monthly_flg.png")}
+          alt=""
+          style={{ width: wp(10) }}
+        />
+      )}
+      <div className="map-card-button" style={{ width: 105 }}>
+        <BaseWhiteNoShadowButton label={s.buttonSeeMore} color={color} press={() => state.pressSeeMore()} />
+      </div>
+    </>
+  );
+}
+
+function GroupedPin({ state }: { state: MapBodyState }) {
+  const s = useS();
+  const space = state.selectedParkingArea;
+  const name = space.parkingAreaName ?? "";
+  const largest =
+    space.parkingGroupPk === undefined ? undefined : state.parkingGroupCarTypeMap.get(space.parkingGroupPk);
+  return (
+    <>
+      <Photo src={space.parkingAreaImagePath} style={{ width: wp(22), height: wp(22) }} label={name} />
+      <div className="map-card-texts">
+        <div className="map-card-title" style={{ width: wp(70) }}>
+          <span>{name}</span>
+        </div>
+        <div className="map-card-grey" style={{ width: wp(40), whiteSpace: "pre-line" }}>
+          {`${s.compatibleVehicleTypes}:\n${NokaruUtils.carTypeToVehicleListString(
+            largest === undefined ? undefined : String(largest),
+          )}`}
+        </div>
+      </div>
+      <div className="map-card-button" style={{ width: wp(30) }}>
+        <BaseWhiteNoShadowButton
+          label={s.buttonSeeMore}
+          color={categoryColor(space)}
+          press={() => state.toSpaceList(space.parkingGroupPk)}
+        />
+      </div>
+    </>
+  );
+}
+
+/** The categories whose spaces form parking groups: only they get the grouped card. */
+function formsGroups(space: ParkingAreaList): boolean {
+  const category = parseWholeNumber(space.categoryCd);
+  return space.parkingGroupPk !== undefined && (category === 0 || category === 4);
+}
+
+export function SpaceCard({ state }: { state: MapBodyState }) {
+  return (
+    <Card offset={state.spaceDetailOffset} height={state.SPACE_DETAIL_HEIGHT} testId="space-card">
+      {formsGroups(state.selectedParkingArea) ? <GroupedPin state={state} /> : <NormalPin state={state} />}
+    </Card>
+  );
+}
+
+/** The coupon shop's picture, where the answer carried one. */
+function couponShopPicture(shop: CouponShopList): string | undefined {
+  return (shop as CouponShopList & { picturePath?: string }).picturePath;
+}
+
+export function CouponShopCard({ state }: { state: MapBodyState }) {
+  const s = useS();
+  const shop = state.selectedCouponShop;
+  const open = () => void state.toCouponShopView();
+  return (
+    <Card
+      offset={state.couponDetailOffset}
+      height={state.SPACE_DETAIL_HEIGHT}
+      testId="coupon-shop-card"
+      onTap={open}
+    >
+      <Photo
+        src={couponShopPicture(shop)}
+        style={{ width: 90, height: 90 }}
+        label={shop.couponShopName ?? ""}
+      />
+      <div className="map-card-texts">
+        <div className="map-card-title">
+          <span>{shop.couponShopName ?? ""}</span>
+        </div>
+      </div>
+      <div className="map-card-button" style={{ width: 105 }}>
+        <BaseWhiteNoShadowButton label={s.buttonSeeMore} color="var(--orange)" />
+      </div>
+    </Card>
+  );
+}
+
+/** The check-in note: once a day, or once only. */
+export const checkinRepeatNote = (dayRepeatFlg: string | undefined) =>
+  dayRepeatFlg === "1" ? "※この場所のチェックインは１日１回まで" : "※この場所のチェックインは１回まで";
+
+export function CheckinShopCard({ state }: { state: MapBodyState }) {
+  const s = useS();
+  const shop = state.selectedCheckinShop;
+  return (
+    <Card offset={state.checkinDetailOffset} height={state.SPACE_DETAIL_HEIGHT} testId="checkin-shop-card">
+      <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} label={shop.checkinShopName ?? ""} />
+      <div className="map-card-texts">
+        <div className="map-card-title" style={{ minHeight: 38 }}>
+          <span>{shop.checkinShopName ?? ""}</span>
+        </div>
+        <div className="map-card-grey">{shop.checkinShopAddress ?? ""}</div>
+        <div className="map-card-reward">獲得コイン： {CommonUtiles.intToCommaString(shop.userReward)}c</div>
+        <div className="map-card-note">{checkinRepeatNote(shop.dayRepeatFlg)}</div>
+      </div>
+      <div className="map-card-button" style={{ width: 105 }}>
+        <BaseWhiteNoShadowButton
+          label={s.activateCamera}
+          color="var(--orange)"
+          press={() => state.openCheckinCamera()}
+        />
+      </div>
+    </Card>
+  );
+}
+
+/** The campaign badge and the first-free badge just above the space card; at most one shows. */
+export function CampaignBadges({ state }: { state: MapBodyState }) {
+  const space = state.selectedParkingArea;
+  const firstFree = space.firstFreeCampaignFlg === "1" && state.firstFreeCampaignTargetFlg === "1";
+  const campaign = space.campaignFlg === "1" && !firstFree;
+  const style = {
+    bottom: state.SPACE_DETAIL_HEIGHT + 5,
+    transform: `translateY(${state.campaignBadgeOffset}px)`,
+  };
+  if (campaign) {
+    return (
+      <img
+        className="map-layer map-badge"
+        src={mapPicture("assets/images/top/now_campaign.png")}
+        alt=""
+        width={90}
+        style={style}
+      />
+    );
+  }
+  if (firstFree) {
+    const path =
+      space.monthlyFlg === "1"
+        ? "assets/images/top/first_free_campaign_monthly.png"
+        : "assets/images/top/first_free_campaign.png";
+    return <img className="map-layer map-badge" src={mapPicture(path)} alt="" width={160} style={style} />;
+  }
+  return null;
+}

@@ -1,0 +1,8 @@
+import type { FeatureRegistration } from "@/app/screenRegistry";
+
+/** The map search screens the shell shows by name; each loads with its first use. */
+export const featureRegistration: FeatureRegistration = {
+  screens: {
+    Map: () => import("./Map").then((module) => module.Map),
+  },
+};

@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import { ParkingAreaList } from "@/api/result";
+import { PinImageCache, type SpaceMarkerPass, spaceMarkers, spaceMarkerId, spacePinLook } from "./pinMarkers";
+import { createTestPainter } from "./testPainter";
+
+function space(fields: Partial<ParkingAreaList>): ParkingAreaList {
+  return Object.assign(new ParkingAreaList(), {
+    parkingAreaId: "P1",
+    parkingLatitude: 35.5,
+    parkingLongitude: 139.5,
+    categoryCd: "1",
+    parkingCarType: "20",
+    campaignFlg: "0",
+    promotionFlg: "0",
+    ownerFlg: "0",
+    reservationFlg: "0",
+    firstFreeCampaignFlg: "0",
+    rate: 300,
+    ...fields,
+  });
+}
+
+function pass(fields: Partial<SpaceMarkerPass> = {}): SpaceMarkerPass & { selected: ParkingAreaList[] } {
+  const selected: ParkingAreaList[] = [];
+  return {
+    selected,
+    selectedMarkerId: "",
+    withPlate: true,
+    cache: new PinImageCache(),
+    painter: createTestPainter(),
+    isCurrent: () => true,
+    onTap: () => {},
+    onSelected: (entry) => selected.push(entry),
+    ...fields,
+  };
+}
+
+describe("marker ids", () => {
+  it("prefixes a monthly space's id, so a daily and a monthly offer of one space get two pins", async () => {
+    const daily = space({ parkingAreaId: "P7", monthlyFlg: "0" });
+    const monthly = space({ parkingAreaId: "P7", monthlyFlg: "1" });
+    expect([spaceMarkerId(daily), spaceMarkerId(monthly)]).toEqual(["P7", "monthlyP7"]);
+    const markers = await spaceMarkers([daily, monthly], pass());
+    expect(markers?.map((marker) => marker.id)).toEqual(["P7", "monthlyP7"]);
+  });
+});
+
+describe("pin cache key", () => {
+  it("is made of the twelve values of a pin's look, in their order", () => {
+    expect(spacePinLook(space({}), false, true).key).toBe("10000102000000r300");
+    expect(
+      spacePinLook(
+        space({ monthlyFlg: "1", categoryCd: "0", parkingCarType: "5", ownerFlg: "1", parkingGroupPk: "G1", rate: 1200 }),
+        true,
+        false,
+      ).key,
+    ).toBe("01100000500100G1r1200");
+  });
+
+  it("draws one bitmap per look: spaces that look alike share it, the selected one gets its own", async () => {
+    const painter = createTestPainter();
+    const cache = new PinImageCache();
+    const spaces = [space({ parkingAreaId: "A" }), space({ parkingAreaId: "B" }), space({ parkingAreaId: "C" })];
+    const first = await spaceMarkers(spaces, pass({ painter, cache }));
+    expect(painter.spaceDrawings).toEqual(["assets/images/top/pin_garden@3x/pin_garden_normal_n_n@3x.png"]);
+    expect(new Set(first?.map((marker) => marker.icon))).toHaveLength(1);
+
+    const selecting = pass({ painter, cache, selectedMarkerId: "B" });
+    const second = await spaceMarkers(spaces, selecting);
+    expect(painter.spaceDrawings).toHaveLength(2);
+    expect(painter.spaceDrawings[1]).toBe("assets/images/top/pin_garden@3x/pin_garden_normal_n_s@3x.png");
+    expect(selecting.selected.map((entry) => entry.parkingAreaId)).toEqual(["B"]);
+    expect(second?.[0].icon).toBe(first?.[0].icon);
+
+    // Every look is now drawn: the pass draws nothing more.
+    await spaceMarkers(spaces, pass({ painter, cache, selectedMarkerId: "B" }));
+    expect(painter.spaceDrawings).toHaveLength(2);
+  });
+
+  it("writes the rate with digit grouping on the plate, and nothing for a space without rate", async () => {
+    const painter = createTestPainter();
+    await spaceMarkers([space({ rate: 1200 }), space({ parkingAreaId: "P2", rate: undefined })], pass({ painter }));
+    expect(painter.plateTexts).toEqual(["1,200", ""]);
+  });
+
+  it("leaves out a space whose pin cannot be made and keeps the others", async () => {
+    const spaces = [space({ parkingAreaId: "A", rate: 12.5 }), space({ parkingAreaId: undefined }), space({ parkingAreaId: "C" })];
+    const markers = await spaceMarkers(spaces, pass());
+    expect(markers?.map((marker) => marker.id)).toEqual(["C"]);
+  });
+
+  it("stops a pass that has been superseded before it draws", async () => {
+    expect(await spaceMarkers([space({})], pass({ isCurrent: () => false }))).toBeUndefined();
+  });
+});

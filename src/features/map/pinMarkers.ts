@@ -1,0 +1,204 @@
+/**
+ * The marker pass of the map's pins: each pin's marker id, the cache key of its look, and the
+ * bitmaps, drawn once per look and shared by every pin that looks alike.
+ */
+import type { CheckinShopList, CouponShopList, ParkingAreaList } from "@/api/result";
+import type { MapMarker, MarkerIcon } from "@/platform/map/types";
+import { CategoryUtils } from "@/util/CategoryUtils";
+import { CommonUtiles } from "@/util/CommonUtiles";
+import { debugLog } from "@/util/debugLog";
+import { NokaruUtils } from "@/util/NokaruUtils";
+import { parseWholeNumber } from "@/util/wholeNumber";
+import { couponShopPosition } from "./pinFilter";
+
+/** Draws the bitmaps of the pins; the browser's canvas in the app, a stand-in in tests. */
+export interface PinPainter {
+  /** A space pin: its picture, with the price plate beside it when `plateText` is given. */
+  spacePin(key: string, pinPath: string, plateText: string | undefined): Promise<MarkerIcon>;
+  /** A shop pin: its picture scaled to `width` × `height` bitmap pixels. */
+  shopPin(path: string, width: number, height: number): Promise<MarkerIcon>;
+}
+
+export const SHOP_PIN_PATHS = {
+  checkinShopIcon: "assets/images/top/pin_checkin/pin_checkin_normal_n_n.png",
+  selectedCheckinShopIcon: "assets/images/top/pin_checkin/pin_checkin_normal_n_s.png",
+  couponShopIcon: "assets/images/top/pin_coupon/pin_coupon_normal_n_n.png",
+  selectedCouponShopIcon: "assets/images/top/pin_coupon/pin_coupon_normal_n_s.png",
+} as const;
+
+export type ShopIcons = Record<keyof typeof SHOP_PIN_PATHS, MarkerIcon>;
+
+/** Pin kinds, as a tap hands them to the card: 1 space or group, 2 coupon shop, 3 check-in shop. */
+export type PinKind = 1 | 2 | 3;
+
+export function spaceMarkerId(space: ParkingAreaList): string {
+  return NokaruUtils.createMarkerId(space.parkingAreaId ?? "", space.monthlyFlg);
+}
+
+export const couponShopMarkerId = (shop: CouponShopList) => `couponShop${shop.couponShopId}`;
+export const checkinShopMarkerId = (shop: CheckinShopList) => `checkinShop${shop.checkinShopId}`;
+
+/** The look of one space pin: its cache key, its picture and its plate text (none without plate). */
+export interface SpacePinLook {
+  key: string;
+  pinPath: string;
+  plateText: string | undefined;
+}
+
+export function spacePinLook(space: ParkingAreaList, selected: boolean, withPlate: boolean): SpacePinLook {
+  const rateText = space.rate === undefined ? "null" : String(space.rate);
+  const key = NokaruUtils.createPinMapKey(
+    withPlate,
+    selected,
+    space.monthlyFlg,
+    space.categoryCd,
+    space.parkingCarType,
+    space.campaignFlg,
+    space.promotionFlg,
+    space.ownerFlg,
+    space.reservationFlg,
+    space.firstFreeCampaignFlg,
+    space.parkingGroupPk,
+    rateText,
+  );
+  const pinPath = CategoryUtils.getMarkerPinImagePath(
+    parseWholeNumber(space.categoryCd) ?? 0,
+    space.parkingCarType,
+    space.campaignFlg,
+    space.promotionFlg,
+    space.ownerFlg,
+    space.reservationFlg,
+    space.firstFreeCampaignFlg,
+    space.parkingGroupPk,
+    selected,
+  );
+  return { key, pinPath, plateText: withPlate ? CommonUtiles.intToCommaString(space.rate) : undefined };
+}
+
+/** Bitmaps of space pins by look, and the drawings under way, so that two passes draw a look once. */
+export class PinImageCache {
+  readonly icons = new Map<string, MarkerIcon>();
+  readonly #drawing = new Map<string, Promise<MarkerIcon>>();
+
+  get(key: string): MarkerIcon | undefined {
+    return this.icons.get(key);
+  }
+
+  draw(look: SpacePinLook, painter: PinPainter): Promise<MarkerIcon> {
+    let drawing = this.#drawing.get(look.key);
+    if (!drawing) {
+      drawing = painter.spacePin(look.key, look.pinPath, look.plateText).then(
+        (icon) => {
+          this.icons.set(look.key, icon);
+          this.#drawing.delete(look.key);
+          return icon;
+        },
+        (error: unknown) => {
+          this.#drawing.delete(look.key);
+          throw error;
+        },
+      );
+      this.#drawing.set(look.key, drawing);
+    }
+    return drawing;
+  }
+}
+
+/** Longest stretch of drawing before the pass lets the interface draw a frame, in milliseconds. */
+const SLICE_MS = 8;
+
+const now = () => globalThis.performance?.now() ?? Date.now();
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export interface SpaceMarkerPass {
+  selectedMarkerId: string;
+  withPlate: boolean;
+  cache: PinImageCache;
+  painter: PinPainter;
+  /** False once the screen has closed or a newer pass has started: the pass then stops. */
+  isCurrent(): boolean;
+  onTap(markerId: string, kind: PinKind): void;
+  /** The space whose pin is selected. */
+  onSelected(space: ParkingAreaList): void;
+}
+
+/**
+ * The markers of the spaces to show, in order. Looks already drawn come from the cache without
+ * waiting; missing ones are drawn in slices so that the interface keeps drawing frames. A space
+ * whose id, position or rate cannot make a pin, or whose picture cannot be drawn, is left out
+ * with a debug line. Resolves undefined when the pass was stopped.
+ */
+export async function spaceMarkers(
+  spaces: readonly ParkingAreaList[],
+  pass: SpaceMarkerPass,
+): Promise<MapMarker[] | undefined> {
+  const markers: MapMarker[] = [];
+  let sliceStart = now();
+  for (const space of spaces) {
+    const { parkingAreaId, parkingLatitude: latitude, parkingLongitude: longitude, rate } = space;
+    if (parkingAreaId === undefined || latitude === undefined || longitude === undefined) {
+      debugLog("map: space without id or position left out", parkingAreaId);
+      continue;
+    }
+    if (rate !== undefined && !Number.isInteger(rate)) {
+      debugLog("map: space with a rate that is no whole number left out", parkingAreaId);
+      continue;
+    }
+    const id = spaceMarkerId(space);
+    const selected = id === pass.selectedMarkerId;
+    if (selected) pass.onSelected(space);
+    const look = spacePinLook(space, selected, pass.withPlate);
+    let icon = pass.cache.get(look.key);
+    if (!icon) {
+      if (!pass.isCurrent()) return undefined;
+      try {
+        icon = await pass.cache.draw(look, pass.painter);
+      } catch (error) {
+        debugLog("map: pin picture not drawn", look.pinPath, error);
+        continue;
+      }
+      if (now() - sliceStart > SLICE_MS) {
+        await nextTask();
+        sliceStart = now();
+      }
+    }
+    markers.push({ id, position: { latitude, longitude }, icon, onTap: () => pass.onTap(id, 1) });
+  }
+  return markers;
+}
+
+export interface ShopMarkerPass {
+  selectedMarkerId: string;
+  icons: ShopIcons;
+  onTap(markerId: string, kind: PinKind): void;
+  onSelectedCouponShop(shop: CouponShopList): void;
+  onSelectedCheckinShop(shop: CheckinShopList): void;
+}
+
+/** The markers of the coupon shops and check-in shops to show, in that order. */
+export function shopMarkers(
+  couponShops: readonly CouponShopList[],
+  checkinShops: readonly CheckinShopList[],
+  pass: ShopMarkerPass,
+): MapMarker[] {
+  const markers: MapMarker[] = [];
+  for (const shop of couponShops) {
+    const position = couponShopPosition(shop);
+    if (!position) continue;
+    const id = couponShopMarkerId(shop);
+    const selected = id === pass.selectedMarkerId;
+    if (selected) pass.onSelectedCouponShop(shop);
+    const icon = selected ? pass.icons.selectedCouponShopIcon : pass.icons.couponShopIcon;
+    markers.push({ id, position, icon, onTap: () => pass.onTap(id, 2) });
+  }
+  for (const shop of checkinShops) {
+    const { checkinShopLatitude: latitude, checkinShopLongitude: longitude } = shop;
+    if (latitude === undefined || longitude === undefined) continue;
+    const id = checkinShopMarkerId(shop);
+    const selected = id === pass.selectedMarkerId;
+    if (selected) pass.onSelectedCheckinShop(shop);
+    const icon = selected ? pass.icons.selectedCheckinShopIcon : pass.icons.checkinShopIcon;
+    markers.push({ id, position: { latitude, longitude }, icon, onTap: () => pass.onTap(id, 3) });
+  }
+  return markers;
+}

@@ -1,0 +1,118 @@
+import { installLegacyStore } from "@/platform/legacyStore";
+import { installMemoryPreferences, type MemoryStore } from "@/platform/preferences";
+import { testBackend } from "@/test/backend";
+import { ParkingManager } from "./ParkingManager";
+import { UserManager } from "./UserManager";
+
+let prefs: MemoryStore;
+let parkingNotified: number;
+let userNotified: number;
+
+beforeEach(async () => {
+  await testBackend.reset();
+  prefs = installMemoryPreferences();
+  installLegacyStore();
+  UserManager.resetForTests();
+  ParkingManager.resetForTests();
+  parkingNotified = 0;
+  userNotified = 0;
+  ParkingManager.instance.addListener(() => {
+    parkingNotified += 1;
+  });
+  UserManager.instance.addListener(() => {
+    userNotified += 1;
+  });
+  Object.assign(UserManager.instance.userInfo, {
+    userId: "U9",
+    individualRecognitionId: "IR9",
+    point: "100",
+  });
+  ParkingManager.instance.updateBalance(100);
+  parkingNotified = 0;
+});
+
+const emptyLists = {
+  parkingAreaList: [],
+  monthlyParkingAreaList: [],
+  couponShopList: [],
+  checkinShopList: [],
+};
+
+describe("getCoinBalance", () => {
+  it("asks KAP0004 with a zero area and takes the balance into the user record", async () => {
+    await testBackend.load("users", { U9: { userName: "Test", userPoint: 750 } });
+    let savedWhenNotified: string | undefined;
+    ParkingManager.instance.addListener(() => {
+      savedWhenNotified = prefs.entries().nokaru;
+    });
+    await ParkingManager.instance.getCoinBalance();
+    expect(savedWhenNotified).toContain('"point":"750"');
+
+    expect(ParkingManager.instance.balance).toBe(750);
+    expect(UserManager.instance.userInfo.point).toBe("750");
+    expect(JSON.parse(prefs.entries().nokaru)).toMatchObject({ userId: "U9", point: "750" });
+    expect(parkingNotified).toBe(1);
+    expect(userNotified).toBe(1);
+
+    const sent = await testBackend.lastRequest();
+    expect(sent.path).toBe("KAP0004");
+    expect(sent.fields).toEqual([
+      ["userId", "U9"],
+      ["individualRecognitionId", "IR9"],
+      ["requestDataType", "1"],
+      ["longitude", "0.0"],
+      ["latitude", "0.0"],
+      ["longitudeMin", "0.0"],
+      ["longitudeMax", "0.0"],
+      ["latitudeMin", "0.0"],
+      ["latitudeMax", "0.0"],
+      ["otherParkingAreaHiddenFlg", "1"],
+      ["monthlyRequestType", "1"],
+      ["checkinFlg", "1"],
+      ["getCategoryType", "3"],
+      ["otherMonthlyParkingAreaFlg", "1"],
+    ]);
+  });
+
+  it.each([
+    [
+      "an error code",
+      { status: 200, body: JSON.stringify({ resultCode: "90", errorMessage: "NG", ...emptyLists }) },
+    ],
+    ["an error answer of only the envelope", { status: 200, body: JSON.stringify({ resultCode: "90" }) }],
+    ["success without a balance", { status: 200, body: JSON.stringify({ resultCode: "10", ...emptyLists }) }],
+    [
+      "success that cannot be read",
+      { status: 200, body: JSON.stringify({ resultCode: "10", userPoint: 5 }) },
+    ],
+    ["a status other than 200", { status: 500, body: "" }],
+    ["a body that is not JSON", { status: 200, body: "<html>" }],
+  ])("keeps the old balance and point on %s", async (_, answer) => {
+    await testBackend.script({ path: "KAP0004", contentType: "application/json", ...answer });
+    await ParkingManager.instance.getCoinBalance();
+
+    expect(ParkingManager.instance.balance).toBe(100);
+    expect(UserManager.instance.userInfo.point).toBe("100");
+    expect(prefs.entries().nokaru).toBeUndefined();
+    expect(parkingNotified).toBe(0);
+    expect(userNotified).toBe(0);
+  });
+
+  it("leaves the identity out for a guest", async () => {
+    UserManager.instance.userInfo.userId = undefined;
+    UserManager.instance.userInfo.individualRecognitionId = undefined;
+    await ParkingManager.instance.getCoinBalance();
+    const sent = await testBackend.lastRequest();
+    expect(sent.fields.map(([name]) => name)).not.toContain("userId");
+    expect(sent.fields[0]).toEqual(["requestDataType", "1"]);
+    expect(ParkingManager.instance.balance).toBe(100);
+  });
+});
+
+describe("updateBalance", () => {
+  it("sets the balance and notifies", () => {
+    ParkingManager.instance.updateBalance(40);
+    expect(ParkingManager.instance.balance).toBe(40);
+    expect(parkingNotified).toBe(1);
+  });
+});

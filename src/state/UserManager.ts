@@ -1,0 +1,272 @@
+import type { GetUserDetailResult } from "@/api/result";
+import { type LegacyStore, openLegacyStore } from "@/platform/legacyStore";
+import { migrateOnce } from "@/platform/migration";
+import { debugLog } from "@/util/debugLog";
+import { ChangeNotifier } from "./ChangeNotifier";
+import { hasStored, readStored, type StoredKey, StoredKeys, writeStored } from "./storedKeys";
+import { decodeStoredUserInfo, encodeStoredUserInfo, UserInfo } from "./UserInfo";
+
+/** What the user record takes from the sign-in answer (KAP0001). */
+export interface LoginSendInfoResultFields {
+  userId?: string;
+  userName?: string;
+  telNo?: string;
+  carType?: string;
+  carNo?: string;
+  cycleImagePath?: string;
+  userImagePath?: string;
+  ownerParkingAreaIdList?: string;
+  ownerMonthlyParkingAreaIdList?: string;
+}
+
+/** A location fix of the device as the map tab reports it. */
+export interface UserLocation {
+  latitude: number;
+  longitude: number;
+}
+
+/** Starts the KAP0016 refresh of a user whose sign-in was restored; given the load's context. */
+export type SignInRefresh = (context: unknown) => void;
+
+/** The version from which the user of the earlier native edition is carried over, once. */
+const carryOverVersion = "3.0.2";
+
+const flagValue = "1";
+
+/**
+ * The app-wide model of the signed-in user: the record `userInfo`, its storage under "nokaru",
+ * sign-in and sign-out, the last device location and the first-use permission flags.
+ * One instance for the run: `UserManager.instance`.
+ */
+export class UserManager extends ChangeNotifier {
+  static #instance: UserManager | undefined;
+
+  static get instance(): UserManager {
+    UserManager.#instance ??= new UserManager();
+    return UserManager.#instance;
+  }
+
+  /** Drops the instance so that the next look-up starts afresh (tests only). */
+  static resetForTests(): void {
+    UserManager.#instance = undefined;
+  }
+
+  userInfo = new UserInfo();
+  lastUserLocation: UserLocation | undefined;
+
+  /**
+   * The sign-in refresh that a load starts when it restores a signed-in user. The sign-in
+   * models install it at start-up; until then a restored sign-in is simply not refreshed.
+   */
+  signInRefresh: SignInRefresh | undefined;
+
+  #loading: Promise<void> | undefined;
+
+  private constructor() {
+    super();
+  }
+
+  isLogin(): boolean {
+    return (this.userInfo.userId ?? "") !== "";
+  }
+
+  /**
+   * Restores the record from the store, or carries over the earlier edition's user when none is
+   * stored and that has not happened yet. Resolves once the load and any carry-over are done;
+   * never rejects. A call made while a load is under way joins it.
+   */
+  loadUserInfo(context?: unknown): Promise<void> {
+    this.#loading ??= this.#load(context).finally(() => {
+      this.#loading = undefined;
+    });
+    return this.#loading;
+  }
+
+  async #load(context: unknown): Promise<void> {
+    const before = snapshot(this.userInfo);
+    if ((this.userInfo.individualRecognitionId ?? "") === "") this.userInfo = new UserInfo();
+    try {
+      const stored = await readStored(StoredKeys.nokaru);
+      if (stored !== null) {
+        await this.#restore(stored, context);
+        // A load that changed nothing tells nobody: after every sign-out the record is there,
+        // and the app root reloads it on each of its builds while signed out.
+        if (snapshot(this.userInfo) !== before) this.notifyListeners();
+      } else {
+        await migrateOnce(carryOverVersion, () => this.#carryOver(context));
+      }
+    } catch (error) {
+      debugLog("user record load failed", error);
+    }
+    debugLog("ログイン終了");
+  }
+
+  async #restore(stored: string, context: unknown): Promise<void> {
+    const read = decodeStoredUserInfo(stored);
+    if (read.ok) {
+      Object.assign(this.userInfo, read.fields);
+      if (this.isLogin()) this.#startSignInRefresh(context);
+      return;
+    }
+    // A damaged record is dropped whole: the user is signed out, and only the installation
+    // identifier is kept, from the record if it still holds one.
+    const individualRecognitionId = read.individualRecognitionId ?? this.userInfo.individualRecognitionId;
+    this.userInfo = Object.assign(new UserInfo(), { individualRecognitionId });
+    await this.saveUserInfo();
+  }
+
+  async #carryOver(context: unknown): Promise<void> {
+    const old = await openLegacyStore();
+    const info = this.userInfo;
+    info.userId = await legacyText(old, "userId");
+    info.userName = await legacyText(old, "userName");
+    info.individualRecognitionId = await legacyText(old, "individualRecognitionId");
+    info.carType = await legacyText(old, "carType");
+    info.bikeRegistryNumber = await legacyText(old, "bikeRegistryNumber");
+    info.userImagePath = await legacyText(old, "userImagePath");
+    info.cycleImagePath = await legacyText(old, "cycleImagePath");
+    info.ownerFlg = await legacyText(old, "ownerFlg");
+    info.owner = (await old.getBool("owner")) ?? undefined;
+    info.ownerParkingAreaIdList = await legacyText(old, "ownerParkingAreaIdList");
+    info.ownerMonthlyParkingAreaIdList = await legacyText(old, "ownerMonthlyParkingAreaIdList");
+    info.userType = await legacyText(old, "userType");
+    info.footerType = await legacyText(old, "footerType");
+    info.point = await legacyText(old, "point");
+    info.parentName = await legacyText(old, "parentName");
+    // Written before the load ends, so that a launch waiting for the load finds the record.
+    await UserManager.setNewPreferences(old);
+    if (this.isLogin()) this.#startSignInRefresh(context);
+    this.notifyListeners();
+  }
+
+  /**
+   * Writes the record from the earlier edition's store: thirteen keys, each read afresh from
+   * it. The bicycle picture and registration number stay in memory until the next full save.
+   */
+  static async setNewPreferences(old: LegacyStore): Promise<void> {
+    const record = {
+      userId: await old.getString("userId"),
+      userName: await old.getString("userName"),
+      individualRecognitionId: await old.getString("individualRecognitionId"),
+      carType: await old.getString("carType"),
+      userImagePath: await old.getString("userImagePath"),
+      ownerFlg: await old.getString("ownerFlg"),
+      owner: await old.getBool("owner"),
+      ownerParkingAreaIdList: await old.getString("ownerParkingAreaIdList"),
+      ownerMonthlyParkingAreaIdList: await old.getString("ownerMonthlyParkingAreaIdList"),
+      userType: await old.getString("userType"),
+      footerType: await old.getString("footerType"),
+      point: await old.getString("point"),
+      parentName: await old.getString("parentName"),
+    };
+    await writeStored(StoredKeys.nokaru, JSON.stringify(record));
+  }
+
+  #startSignInRefresh(context: unknown): void {
+    try {
+      this.signInRefresh?.(context);
+    } catch (error) {
+      debugLog("sign-in refresh failed to start", error);
+    }
+  }
+
+  /** Writes the stored record from the current fields. Does not notify. */
+  saveUserInfo(): Promise<void> {
+    return writeStored(StoredKeys.nokaru, encodeStoredUserInfo(this.userInfo));
+  }
+
+  #saveInBackground(): void {
+    this.saveUserInfo().catch((error: unknown) => debugLog("user record save failed", error));
+  }
+
+  /** Takes the signed-in user from the sign-in answer and the installation identifier; saves and notifies. */
+  setLoginResult(result: LoginSendInfoResultFields, individualRecognitionId: string): void {
+    const info = this.userInfo;
+    info.userId = result.userId;
+    info.userName = result.userName;
+    info.telNo = result.telNo;
+    info.carType = result.carType;
+    info.carNo = result.carNo;
+    info.cycleImagePath = result.cycleImagePath;
+    info.userImagePath = result.userImagePath;
+    info.ownerParkingAreaIdList = result.ownerParkingAreaIdList;
+    info.ownerMonthlyParkingAreaIdList = result.ownerMonthlyParkingAreaIdList;
+    info.individualRecognitionId = individualRecognitionId;
+    this.#saveInBackground();
+    this.notifyListeners();
+  }
+
+  /** Copies the user's detail (KAP0016) into the record and notifies; does not save. */
+  setUserInfoResult(result: GetUserDetailResult): void {
+    const info = this.userInfo;
+    info.userName = result.name;
+    info.telNo = result.telNo;
+    info.mailAddress = result.mailAddress;
+    info.carNo = result.carNo;
+    info.carType = result.carType;
+    info.ownerFlg = result.ownerFlg;
+    info.userImagePath = result.userImagePath;
+    info.cycleImagePath = result.cycleImagePath;
+    info.bikeRegistryNumber = result.bikeRegistryNumber;
+    info.address = result.address;
+    info.userType = result.userType;
+    info.footerType = result.footerType;
+    info.parentName = result.parentName;
+    this.notifyListeners();
+  }
+
+  /** Sets the coin balance text, saves the record in the background and notifies. */
+  setPoint(point: string | undefined): void {
+    this.userInfo.point = point;
+    this.#saveInBackground();
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs out: every field but the installation identifier is cleared at once, and the stored
+   * record keeps the identifier with every other key null, so that it survives restarts.
+   * Never rejects.
+   */
+  async logout(): Promise<void> {
+    this.userInfo = Object.assign(new UserInfo(), {
+      individualRecognitionId: this.userInfo.individualRecognitionId,
+    });
+    try {
+      await this.saveUserInfo();
+    } catch (error) {
+      debugLog("user record save failed", error);
+    }
+    this.notifyListeners();
+  }
+
+  updateLastUserLocation(location: UserLocation): void {
+    this.lastUserLocation = location;
+    this.notifyListeners();
+  }
+
+  /** True only the first time it is asked on this installation. */
+  checkCameraPermission(): Promise<boolean> {
+    return firstTime(StoredKeys.cameraRequestKey);
+  }
+
+  /** True only the first time it is asked on this installation. */
+  checkPhotosPermission(): Promise<boolean> {
+    return firstTime(StoredKeys.photosRequestKey);
+  }
+}
+
+async function legacyText(old: LegacyStore, key: string): Promise<string | undefined> {
+  return (await old.getString(key)) ?? undefined;
+}
+
+async function firstTime(key: StoredKey<string | null>): Promise<boolean> {
+  if (await hasStored(key)) return false;
+  writeStored(key, flagValue).catch((error: unknown) => debugLog("flag save failed", error));
+  return true;
+}
+
+/** The record's set fields as one comparable text. */
+function snapshot(info: UserInfo): string {
+  const set = Object.entries(info).filter(([, value]) => value !== undefined);
+  return JSON.stringify(set.sort(([a], [b]) => a.localeCompare(b)));
+}

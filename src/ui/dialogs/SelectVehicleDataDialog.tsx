@@ -1,0 +1,257 @@
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useState } from "react";
+import type { VehicleInfo } from "@/api/result";
+import { appNavigator, useBackGuard } from "@/app/navigator";
+import { config } from "@/config";
+import { S } from "@/l10n";
+import { BackChevronIcon, CloseIcon, ForwardChevronIcon } from "@/ui/icons";
+import { kitImage, NO_IMAGE } from "@/ui/kitImages";
+import { bareButton } from "@/ui/kitStyles";
+import { useObjectUrl } from "@/ui/photo/useObjectUrl";
+import { sp, wp } from "@/ui/tokens";
+import { CategoryUtils } from "@/util/CategoryUtils";
+import { ErrorUtiles } from "@/util/ErrorUtiles";
+
+/** The chooser's labels: fixed Japanese in every locale. */
+const MAKER_LABEL = "車体メーカー";
+const BIKE_NUMBER_LABEL = "防犯登録番号";
+const PLATE_LABEL = "ナンバー";
+/** Cards beside the centre one are drawn this much smaller. */
+const ENLARGE_FACTOR = 0.3;
+
+/** The address of a backend picture path: absolute as it stands, else on the static file host. */
+function pictureUrl(path: string | undefined): string | undefined {
+  if (!path) return undefined;
+  return /^https?:\/\//.test(path) ? path : `${config.staticFileOrigin}${path}`;
+}
+
+function InfoRow({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "center", width: wp(70), margin: "0 auto" }}>
+      <span style={{ width: wp(35), textAlign: "center", fontSize: sp(11), color: "var(--grey)" }}>
+        {label}
+      </span>
+      <span style={{ width: wp(35), textAlign: "center", fontSize: sp(11) }}>{value ?? ""}</span>
+    </div>
+  );
+}
+
+function VehicleCard({
+  vehicle,
+  centred,
+  onTap,
+}: {
+  vehicle: VehicleInfo;
+  centred: boolean;
+  onTap: () => void;
+}) {
+  const photo = useObjectUrl(vehicle.imageFile);
+  const picture = photo ?? pictureUrl(vehicle.imagePath) ?? kitImage(NO_IMAGE);
+  const bicycle = CategoryUtils.isBicycle(Number(vehicle.carType), 0);
+  return (
+    <div
+      style={{
+        transform: `scale(${centred ? 1 : 1 - ENLARGE_FACTOR})`,
+        transition: "transform 200ms",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <div
+        style={{
+          width: wp(70),
+          textAlign: "center",
+          color: "var(--white)",
+          fontWeight: 700,
+          fontSize: sp(14),
+          marginBottom: 6,
+        }}
+      >
+        {vehicle.name ?? ""}
+      </div>
+      <button
+        type="button"
+        className="kit-ripple"
+        aria-label={vehicle.name ?? ""}
+        onClick={onTap}
+        style={{
+          ...bareButton,
+          width: "100%",
+          height: 310,
+          borderRadius: 14,
+          overflow: "hidden",
+          background: "var(--white)",
+          boxShadow: "0 3px 9px var(--shadow-grey)",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <img
+          src={picture}
+          alt=""
+          data-testid="vehicle-card-picture"
+          style={{ width: "100%", height: 205, objectFit: "cover", display: "block" }}
+        />
+        <div
+          style={{
+            height: 95,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            gap: 10,
+            width: "100%",
+          }}
+        >
+          <InfoRow label={MAKER_LABEL} value={vehicle.manufacturer} />
+          {bicycle ? (
+            <InfoRow label={BIKE_NUMBER_LABEL} value={vehicle.bikeRegistryNumber} />
+          ) : (
+            <InfoRow label={PLATE_LABEL} value={vehicle.carNo} />
+          )}
+        </div>
+      </button>
+    </div>
+  );
+}
+
+function StepButton({ side, onPress }: { side: "previous" | "next"; onPress: () => void }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        top: 0,
+        bottom: 0,
+        [side === "previous" ? "left" : "right"]: wp(4),
+        width: wp(13),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        zIndex: 1,
+        pointerEvents: "none",
+      }}
+    >
+      <button
+        type="button"
+        aria-label={side}
+        onClick={onPress}
+        style={{
+          ...bareButton,
+          pointerEvents: "auto",
+          width: wp(12),
+          height: wp(12),
+          borderRadius: "50%",
+          background: "var(--white-70)",
+          display: "grid",
+          placeItems: "center",
+        }}
+      >
+        {side === "previous" ? (
+          <BackChevronIcon size={22} style={{ transform: "translateX(-4px)" }} />
+        ) : (
+          <ForwardChevronIcon size={22} style={{ transform: "translateX(4px)" }} />
+        )}
+      </button>
+    </div>
+  );
+}
+
+export interface SelectVehicleDataDialogProps {
+  vehicleList: readonly VehicleInfo[];
+  /** Closes the dialog's route: the vehicle of the card tapped, or null from the close button. */
+  close: (vehicle?: VehicleInfo | null) => void;
+}
+
+/** A carousel of the user's vehicles; a tap on a card chooses that vehicle. */
+export function SelectVehicleDataDialog({ vehicleList, close }: SelectVehicleDataDialogProps) {
+  const [viewport, carousel] = useEmblaCarousel({ loop: true, align: "center" });
+  const [selected, setSelected] = useState(0);
+  useBackGuard(() => false);
+
+  useEffect(() => {
+    if (!carousel) return;
+    const follow = () => setSelected(carousel.selectedScrollSnap());
+    follow();
+    carousel.on("select", follow);
+    return () => {
+      carousel.off("select", follow);
+    };
+  }, [carousel]);
+
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-roledescription="carousel"
+      style={{ width: wp(90), borderRadius: 14, background: "transparent" }}
+    >
+      <div style={{ position: "relative", height: 360 }}>
+        <div ref={viewport} style={{ overflow: "hidden", height: 360 }}>
+          <div style={{ display: "flex", height: "100%", alignItems: "center" }}>
+            {vehicleList.map((vehicle, index) => (
+              <section
+                key={vehicle.vehiclePk ?? `new-${index}`}
+                aria-label={vehicle.name ?? ""}
+                aria-roledescription="slide"
+                aria-current={index === selected || undefined}
+                data-testid="vehicle-slide"
+                style={{ flex: "0 0 80%", minWidth: 0 }}
+              >
+                <VehicleCard vehicle={vehicle} centred={index === selected} onTap={() => close(vehicle)} />
+              </section>
+            ))}
+          </div>
+        </div>
+        <StepButton side="previous" onPress={() => carousel?.scrollPrev()} />
+        <StepButton side="next" onPress={() => carousel?.scrollNext()} />
+      </div>
+      <div style={{ height: 10 }} />
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <button
+          type="button"
+          aria-label="close"
+          onClick={() => close(null)}
+          style={{
+            ...bareButton,
+            padding: 14,
+            borderRadius: "50%",
+            background: "var(--white)",
+            color: "var(--black)",
+          }}
+        >
+          <CloseIcon size={24} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the chooser over the current screen; resolves with the vehicle chosen, else nothing. */
+export function showSelectVehicleDataDialog(
+  vehicleList: readonly VehicleInfo[],
+): Promise<VehicleInfo | null | undefined> {
+  return appNavigator.showDialog<VehicleInfo | null>(
+    (close) => <SelectVehicleDataDialog vehicleList={vehicleList} close={close} />,
+    { barrierDismissible: true },
+  );
+}
+
+/**
+ * "Choose another vehicle" of the booking form: offers copies of the vehicles that a space of
+ * type `spaceCarType` accepts (types up to its own). With fewer than two left there is nothing
+ * to choose between, and the error dialog says so instead of opening the chooser.
+ */
+export async function chooseOtherVehicle(
+  vehicles: readonly VehicleInfo[],
+  spaceCarType: string | number | undefined,
+): Promise<VehicleInfo | undefined> {
+  const limit = Number(spaceCarType);
+  const offered = vehicles
+    .filter((vehicle) => Number(vehicle.carType) <= limit)
+    .map((vehicle) => vehicle.copy());
+  if (offered.length < 2) {
+    await ErrorUtiles.errorDialog(S.current.noOtherVehicle);
+    return undefined;
+  }
+  return (await showSelectVehicleDataDialog(offered)) ?? undefined;
+}

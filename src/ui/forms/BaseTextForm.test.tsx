@@ -1,0 +1,160 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { BaseTextAreaForm } from "./BaseTextAreaForm";
+import { BaseTextForm } from "./BaseTextForm";
+import { ProfileForm } from "./ProfileForm";
+import { FormSaver, FormSaverContext, lengthLimiter } from "./textInput";
+
+function type(input: HTMLElement, value: string) {
+  fireEvent.change(input, { target: { value } });
+}
+
+/** Composes `value` the way a Japanese input method does: raw text first, committed at the end. */
+function compose(input: HTMLElement, steps: string[]) {
+  fireEvent.compositionStart(input);
+  for (const step of steps) fireEvent.change(input, { target: { value: step } });
+  fireEvent.compositionEnd(input, { data: steps.at(-1) });
+}
+
+describe("BaseTextForm outline", () => {
+  it.each([
+    ["not focused", {}, false, "normal", "var(--grey)", 0.5],
+    ["focused", {}, true, "focused", "var(--orange)", 1],
+    ["focused with a focus colour", { focusColor: "var(--purple)" }, true, "focused", "var(--purple)", 1],
+    [
+      "hint colour over border colour",
+      { hintColor: "var(--blue)", borderColor: "var(--navy)" },
+      false,
+      "normal",
+      "var(--blue)",
+      0.5,
+    ],
+    ["border colour alone", { borderColor: "var(--navy)" }, false, "normal", "var(--navy)", 0.5],
+    ["error, not focused", { errorText: "入力してください" }, false, "error", "var(--red)", 0.5],
+    ["error, focused", { errorText: "入力してください" }, true, "errorFocused", "var(--red)", 1],
+  ])("%s", (_, props, focus, state, colour, width) => {
+    render(<BaseTextForm hintText="name" {...props} />);
+    const input = screen.getByRole("textbox");
+    if (focus) fireEvent.focus(input);
+    const outline = screen.getByTestId("field-outline");
+    expect(outline).toHaveAttribute("data-outline", state);
+    expect(outline.style.boxShadow).toBe(`inset 0 0 0 ${width}px ${colour}`);
+  });
+
+  it("shows the error under the field, announced and tied to it, and clearing it restores the outline", () => {
+    const { rerender } = render(<BaseTextForm hintText="name" errorText="入力してください" />);
+    const input = screen.getByRole("textbox");
+    expect(screen.getByRole("alert")).toHaveTextContent("入力してください");
+    expect(input).toHaveAttribute("aria-invalid", "true");
+    expect(input).toHaveAccessibleDescription("入力してください");
+    rerender(<BaseTextForm hintText="name" />);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByTestId("field-outline")).toHaveAttribute("data-outline", "normal");
+  });
+});
+
+describe("BaseTextForm length limit", () => {
+  it("accepts at most maxLength characters, counting a character as the user sees it", () => {
+    const onChanged = vi.fn();
+    render(<BaseTextForm maxLength={3} onChanged={onChanged} />);
+    const input = screen.getByRole("textbox");
+    type(input, "ab👍🏽");
+    expect(input).toHaveValue("ab👍🏽");
+    type(input, "ab👍🏽c");
+    expect(input).toHaveValue("ab👍🏽");
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it("cuts a paste at the limit", () => {
+    render(<BaseTextForm maxLength={20} />);
+    const input = screen.getByRole("textbox");
+    type(input, "あ".repeat(25));
+    expect(input).toHaveValue("あ".repeat(20));
+  });
+
+  it("lets an input method compose past the limit and cuts once it has finished", () => {
+    const onChanged = vi.fn();
+    render(<BaseTextForm maxLength={4} onChanged={onChanged} />);
+    const input = screen.getByRole("textbox");
+    type(input, "あい");
+    compose(input, ["あいし", "あいしな", "あいしながわ"]);
+    expect(onChanged).toHaveBeenLastCalledWith("あいしな");
+    expect(input).toHaveValue("あいしな");
+  });
+
+  it("keeps the conversion whole while it runs", () => {
+    render(<BaseTextForm maxLength={2} />);
+    const input = screen.getByRole("textbox");
+    fireEvent.compositionStart(input);
+    type(input, "しながわ");
+    expect(input).toHaveValue("しながわ");
+  });
+
+  it("ignores maxLength when input formatters are given", () => {
+    const digitsOnly = (_: string, next: string) => next.replace(/\D/g, "");
+    render(<BaseTextForm maxLength={2} inputFormatters={[digitsOnly]} />);
+    const input = screen.getByRole("textbox");
+    type(input, "12a345");
+    expect(input).toHaveValue("12345");
+  });
+
+  it("is read-only when disabled and still shows its text", () => {
+    render(<BaseTextForm disabled initValue="品川" />);
+    const input = screen.getByRole("textbox");
+    expect(input).toHaveValue("品川");
+    expect(input).toHaveAttribute("readonly");
+  });
+});
+
+describe("lengthLimiter", () => {
+  it.each([
+    ["under the limit", "ab", "abc", "abc"],
+    ["typing into a full text keeps it", "abc", "abXc", "abc"],
+    ["a paste into a short text is cut", "a", "abcdef", "abc"],
+  ])("%s", (_, oldText, newText, kept) => {
+    expect(lengthLimiter(3)(oldText, newText)).toBe(kept);
+  });
+});
+
+describe("BaseTextAreaForm and ProfileForm", () => {
+  it.each([
+    [undefined, 3],
+    [8, 8],
+  ])("a text area with line count %s is %s lines high", (lineCount, rows) => {
+    render(<BaseTextAreaForm maxLength={2000} lineCount={lineCount} hintText="comment" />);
+    expect(screen.getByRole("textbox")).toHaveAttribute("rows", String(rows));
+  });
+
+  it("a text area limits its length after composing and turns red on error", () => {
+    render(<BaseTextAreaForm maxLength={5} hintText="comment" errorText="エラー" />);
+    const area = screen.getByRole("textbox");
+    compose(area, ["かきくけこさし"]);
+    expect(area).toHaveValue("かきくけこ");
+    expect(area).toHaveAttribute("data-outline", "error");
+  });
+
+  it("a profile field takes at most its maximum length", () => {
+    render(<ProfileForm hintText="電話番号" maxLength={11} />);
+    const input = screen.getByRole("textbox", { name: "電話番号" });
+    type(input, "090123456789");
+    expect(input).toHaveValue("09012345678");
+  });
+});
+
+describe("saving a form", () => {
+  it("hands every field's text to its save callback", () => {
+    const saver = new FormSaver();
+    const first = vi.fn();
+    const second = vi.fn();
+    render(
+      <FormSaverContext.Provider value={saver}>
+        <BaseTextForm label="first" initValue="a" onSaved={first} />
+        <BaseTextAreaForm label="second" maxLength={10} onSaved={second} />
+      </FormSaverContext.Provider>,
+    );
+    type(screen.getByRole("textbox", { name: "second" }), "memo");
+    saver.save();
+    expect(first).toHaveBeenCalledWith("a");
+    expect(second).toHaveBeenCalledWith("memo");
+  });
+});

@@ -1,0 +1,30 @@
+import { config } from "@/config";
+import { currentLocaleName } from "@/l10n";
+
+// "#,##0" in ja_JP: commas every three digits, no decimals (halves round to even).
+const grouped = new Intl.NumberFormat("ja-JP", {
+  maximumFractionDigits: 0,
+  roundingMode: "halfEven",
+  useGrouping: true,
+});
+
+const faqPaths: Record<string, string> = {
+  en: "/html-file/faq/v12/faq_en.html",
+  zh_Hans_CN: "/html-file/faq/v12/faq_zhcn.html",
+  zh_Hant_CN: "/html-file/faq/v12/faq_zhtw.html",
+};
+const defaultFaqPath = "/html-file/faq/v12/faq.html";
+
+/** Amount formatting and the FAQ page address. */
+export const CommonUtiles = {
+  /** The number with digit grouping ("1,200"); "" when there is none. */
+  intToCommaString(value: number | null | undefined): string {
+    if (value == null || Number.isNaN(value)) return "";
+    return grouped.format(value);
+  },
+
+  /** The FAQ page on the static file host for the catalogue's locale (Japanese for the rest). */
+  getFaqUrl(localeName: string = currentLocaleName()): string {
+    return `${config.staticFileOrigin}${faqPaths[localeName] ?? defaultFaqPath}`;
+  },
+};
