@@ -18,7 +18,9 @@ async function cameraPicture(page: Page): Promise<Buffer> {
     context.fillStyle = "#ffffff";
     context.font = "bold 400px sans-serif";
     context.fillText("nokaru", 600, 1150);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made as Blob), "image/jpeg", 0.92));
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((made) => resolve(made as Blob), "image/jpeg", 0.92),
+    );
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let text = "";
     for (const byte of bytes) text += String.fromCharCode(byte);
@@ -27,7 +29,9 @@ async function cameraPicture(page: Page): Promise<Buffer> {
   return Buffer.from(base64, "base64");
 }
 
-test("a picked picture is cropped at 1.2 : 1 into a JPEG of at most 512 × 512 and fills the slot", async ({ page }) => {
+test("a picked picture is cropped at 1.2 : 1 into a JPEG of at most 512 × 512 and fills the slot", async ({
+  page,
+}) => {
   await page.goto(GALLERY);
   const slots = page.locator('[data-tag="whole"]');
   await expect(slots).toBeVisible();
@@ -105,17 +109,23 @@ test("the kit gallery at phone size", async ({ page }) => {
   const press = (name: string) => gallery.getByRole("button", { name, exact: true }).click();
   const closePopup = () => page.getByRole("button", { name: "閉じる" }).click();
 
-  await shoot("picker", () => gallery.getByRole("button", { name: /^time/ }).click(), () =>
-    page.getByRole("button", { name: "完了" }).click(),
+  await shoot(
+    "picker",
+    () => gallery.getByRole("button", { name: /^time/ }).click(),
+    () => page.getByRole("button", { name: "完了" }).click(),
   );
-  await shoot("slot-menu", () => page.locator('[data-tag="whole"]').getByRole("button", { name: "1", exact: true }).click(), () =>
-    page.mouse.click(200, 100),
+  await shoot(
+    "slot-menu",
+    () => page.locator('[data-tag="whole"]').getByRole("button", { name: "1", exact: true }).click(),
+    () => page.mouse.click(200, 100),
   );
   await shoot("reserve-guide", () => press("showReserveUrlDialog"), closePopup);
   await shoot("locker-guide", () => press("showCustomAssetImageDialog"), closePopup);
   await shoot("withdraw-guide", () => press("showCustomAssetImageDialogDefault"), closePopup);
-  await shoot("confetti", () => press("showImageDialogWithAcrion"), () =>
-    page.getByRole("button", { name: "キャンセル" }).click(),
+  await shoot(
+    "confetti",
+    () => press("showImageDialogWithAcrion"),
+    () => page.getByRole("button", { name: "キャンセル" }).click(),
   );
   await shoot(
     "vehicle-editor",
@@ -127,11 +137,19 @@ test("the kit gallery at phone size", async ({ page }) => {
     },
     () => page.getByRole("button", { name: "キャンセル" }).click(),
   );
-  await shoot("vehicle-chooser", () => press("SelectVehicleDataDialog"), () =>
-    page.getByRole("button", { name: "close" }).click(),
+  await shoot(
+    "vehicle-chooser",
+    () => press("SelectVehicleDataDialog"),
+    () => page.getByRole("button", { name: "close" }).click(),
   );
-  await shoot("no-other-vehicle", () => press("SelectVehicleDataDialog (only one fits)"), () =>
-    page.getByRole("button", { name: "OK" }).click(),
+  await shoot(
+    "no-other-vehicle",
+    () => press("SelectVehicleDataDialog (only one fits)"),
+    () => page.getByRole("button", { name: "OK" }).click(),
   );
-  await shoot("receipt", () => press("ReceiptDialog"), () => page.mouse.click(10, 10));
+  await shoot(
+    "receipt",
+    () => press("ReceiptDialog"),
+    () => page.mouse.click(10, 10),
+  );
 });

@@ -69,14 +69,7 @@ function OverlayLayer({ overlay, children }: { overlay: OverlayController; child
         {children}
       </div>
       {visible && (
-        <div
-          style={layerStyle}
-          data-testid="nokaru-overlay"
-          role="progressbar"
-          aria-busy="true"
-          onPointerDown={(event) => event.stopPropagation()}
-          onClick={(event) => event.stopPropagation()}
-        >
+        <div style={layerStyle} data-testid="nokaru-overlay" role="progressbar" aria-busy="true">
           <FadingCircle />
         </div>
       )}

@@ -63,7 +63,15 @@ export function ConfettiEmitter({
   return (
     <canvas
       ref={canvas}
-      style={{ position: "absolute", left: 0, top: 0, width: "100%", height: "100%", pointerEvents: "none", display: "block" }}
+      style={{
+        position: "absolute",
+        left: 0,
+        top: 0,
+        width: "100%",
+        height: "100%",
+        pointerEvents: "none",
+        display: "block",
+      }}
     />
   );
 }

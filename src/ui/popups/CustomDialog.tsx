@@ -242,7 +242,15 @@ export class CustomDialog {
     onCancel: () => void,
   ): void {
     this.#show(
-      <div style={{ position: "relative", width: "100cqw", height: "100cqh", display: "grid", placeItems: "center" }}>
+      <div
+        style={{
+          position: "relative",
+          width: "100cqw",
+          height: "100cqh",
+          display: "grid",
+          placeItems: "center",
+        }}
+      >
         <div
           role="dialog"
           aria-modal="true"
