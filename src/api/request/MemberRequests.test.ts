@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { BaseApiClient } from "@/api/BaseApiClient";
+import { apiUrl, TransportError } from "@/api/transport";
 import {
   DeleteUserInfoRequest,
   GetIndividualRecognitionIdRequest,
@@ -22,7 +24,7 @@ import {
   ParkingInfoRequest,
   SalesConfrmationInfoRequest,
 } from "./OwnerRequests";
-import { lastBody, receivedForm, resetBackendBeforeEach } from "./testSupport";
+import { expectNothingSent, lastBody, receivedForm, resetBackendBeforeEach } from "./testSupport";
 
 resetBackendBeforeEach();
 
@@ -188,6 +190,21 @@ describe("SendPublishReceiptRequest (KAP0038)", () => {
     const [userId, installation] = head;
     const expected = [userId, installation, ["purchaseType", fields.purchaseType], head[2], ...rest];
     expect(await receivedForm("KAP0038", receipt(fields).toPostData())).toEqual(expected);
+  });
+
+  it.each([
+    ["a coin purchase without its key", { purchaseType: "1", pointPurchasePk: undefined }],
+    ["a payment without monthlyFlg", { purchaseType: "2", monthlyFlg: undefined }],
+    ["a payment without its key", { purchaseType: "2", monthlyFlg: "0", purchasePk: undefined }],
+    [
+      "a monthly payment without the sale's key",
+      { purchaseType: "2", monthlyFlg: "1", monthlyAmountSoldPk: undefined },
+    ],
+  ])("refuses %s before anything is sent, never leaving the key out", async (_, fields) => {
+    await expect(
+      BaseApiClient.postApiResults(apiUrl("KAP0038"), receipt(fields).toPostData()),
+    ).rejects.toBeInstanceOf(TransportError);
+    await expectNothingSent();
   });
 });
 

@@ -119,12 +119,13 @@ export class SendPublishReceiptRequest {
       .always("individualRecognitionId", this.individualRecognitionId)
       .always("purchaseType", this.purchaseType)
       .always("address", this.address);
+    // The purchase's key is what the receipt is for: without it the request fails before it is sent.
     if (this.purchaseType === "1") {
-      form.whenSet("pointPurchasePk", this.pointPurchasePk);
+      form.always("pointPurchasePk", this.pointPurchasePk);
     } else if (this.purchaseType === "2") {
-      form.whenSet("monthlyFlg", this.monthlyFlg);
-      if (this.monthlyFlg === "1") form.whenSet("monthlyAmountSoldPk", this.monthlyAmountSoldPk);
-      else form.whenSet("purchasePk", this.purchasePk);
+      form.always("monthlyFlg", this.monthlyFlg);
+      if (this.monthlyFlg === "1") form.always("monthlyAmountSoldPk", this.monthlyAmountSoldPk);
+      else form.always("purchasePk", this.purchasePk);
     }
     return form.toPostData();
   }

@@ -57,6 +57,11 @@ describe("formatDecimal", () => {
     // The shortest text that reads back to the difference, every digit of it.
     [139.693329 - 0.270401189237286, "139.42292781076273"],
     [35.6895 - 0.3289921414647418, "35.36050785853526"],
+    // Plain digits where JavaScript would write an exponent.
+    [1e-7, "0.0000001"],
+    [-1.5e-7, "-0.00000015"],
+    [1.25e-10, "0.000000000125"],
+    [1e21, "1000000000000000000000.0"],
   ])("writes %s as %s", (value, text) => {
     expect(formatDecimal(value)).toBe(text);
     expect(Number(text)).toBe(value);

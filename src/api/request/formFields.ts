@@ -15,8 +15,20 @@ export type RequestFields<T> = {
  * Integers and amounts go as plain decimal text instead.
  */
 export function formatDecimal(value: number): string {
-  const digits = Object.is(value, -0) ? "-0" : String(value);
+  const digits = positional(Object.is(value, -0) ? "-0" : String(value));
   return /^-?\d+$/.test(digits) ? `${digits}.0` : digits;
+}
+
+/** JavaScript writes numbers below 1e-6 or from 1e21 on with an exponent; a form value wants plain decimal digits. */
+function positional(digits: string): string {
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(digits);
+  if (match === null) return digits;
+  const [, sign, lead, fraction = "", exponentText] = match;
+  const mantissa = lead + fraction;
+  const exponent = Number(exponentText);
+  if (exponent < 0) return `${sign}0.${"0".repeat(-exponent - 1)}${mantissa}`;
+  // An exponent is only used from 1e21 on, so the digits never reach past the decimal point.
+  return `${sign}${mantissa.padEnd(exponent + 1, "0")}`;
 }
 
 function textOf(value: FormValue | undefined): string {
