@@ -72,7 +72,11 @@ export default defineConfig({
     },
     {
       command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
-      env: { BACKEND_URL: `http://127.0.0.1:${backendPort}` },
+      // A blank map style from the local backend: nothing leaves the machine.
+      env: {
+        BACKEND_URL: `http://127.0.0.1:${backendPort}`,
+        VITE_MAP_STYLE_URL: "/web/map/blank-style.json",
+      },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       stdout: "ignore",

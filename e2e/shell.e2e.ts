@@ -68,12 +68,24 @@ async function countFirstSignIns(page: Page): Promise<void> {
   );
 }
 
-function afterIllegalPayPay(page: Page): Promise<boolean> {
-  return inApp(
+/** Counts how often the app root tells the fine-payment model that a PayPay fine payment came back. */
+async function countIllegalPayPayMarks(page: Page): Promise<void> {
+  await inApp(
     page,
-    `Promise.all([import("/src/app/ModelScope.tsx"), import("/src/state/GoIllegalModel.ts")])
-      .then(([scope, model]) => scope.appModels.get(model.GoIllegalModel).afterIllegalPayPay)`,
+    `Promise.all([import("/src/app/ModelScope.tsx"), import("/src/state/GoIllegalModel.ts")]).then(([scope, module]) => {
+      const model = scope.appModels.get(module.GoIllegalModel);
+      const change = model.changeAfterIllegalPayPayStatus.bind(model);
+      window.illegalMarks = 0;
+      model.changeAfterIllegalPayPayStatus = (value) => {
+        if (value) window.illegalMarks++;
+        change(value);
+      };
+    })`,
   );
+}
+
+function counter(page: Page, name: "firstSignIns" | "illegalMarks"): Promise<number> {
+  return page.evaluate((key) => (window as unknown as Record<string, number>)[key], name);
 }
 
 const tabBar = (page: Page) => page.getByRole("tablist");
@@ -187,18 +199,18 @@ test.describe("incoming links: the first contained text wins, whatever surrounds
       await page.goto("/");
       await expect(page.getByTestId("top")).toBeVisible();
       await countFirstSignIns(page);
+      await countIllegalPayPayMarks(page);
       const reloadsBefore = reloads.count();
 
       await deliverLink(page, link);
       await page.waitForTimeout(600);
 
-      expect(refreshes.count()).toBe(coins);
-      expect(await page.evaluate(() => (window as unknown as { firstSignIns: number }).firstSignIns)).toBe(
-        signIns,
-      );
-      expect(await afterIllegalPayPay(page)).toBe(illegal);
+      // Polled: a busy main thread (the map tab drawing) may delay the app root's build.
+      await expect.poll(refreshes.count).toBe(coins);
+      await expect.poll(() => counter(page, "firstSignIns")).toBe(signIns);
+      await expect.poll(() => counter(page, "illegalMarks")).toBe(illegal ? 1 : 0);
       // Every link rebuilds the app root; while signed out that rebuild reloads the stored user.
-      expect(reloads.count() - reloadsBefore).toBe(signedIn ? 0 : 1);
+      await expect.poll(() => reloads.count() - reloadsBefore).toBe(signedIn ? 0 : 1);
     });
   }
 

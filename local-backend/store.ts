@@ -1,4 +1,9 @@
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+// A path, not a URL object: under a test DOM the global URL is the DOM's, which the file system does not take.
+const seedDir = join(dirname(fileURLToPath(import.meta.url)), "seed");
 
 /**
  * The local backend's in-memory data. Each route family keeps its own slice under a name,
@@ -26,7 +31,7 @@ export class Store {
 function loadSeed(name: string): unknown {
   if (!/^[a-z][a-z0-9-]*$/.test(name)) return undefined;
   try {
-    return JSON.parse(readFileSync(new URL(`./seed/${name}.json`, import.meta.url), "utf8"));
+    return JSON.parse(readFileSync(join(seedDir, `${name}.json`), "utf8"));
   } catch {
     return undefined;
   }

@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import ownerSpaceInfoFixture from "../fixtures/ownerSpaceInfo.json" with { type: "json" };
+import spaceInfoFixture from "../fixtures/spaceInfo.json" with { type: "json" };
 import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
@@ -6,9 +7,8 @@ import { seedUsers } from "./topInfo.ts";
 
 type Json = Record<string, unknown>;
 
-function fixture(name: string): Json {
-  return JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), "utf8")) as Json;
-}
+/** A fresh copy of a detail fixture, so that no answer shares objects with another. */
+const fixture = (data: object): Json => structuredClone(data) as Json;
 
 const fieldsOf = (request: ApiRequest) => new Map(request.fields);
 const refused = (resultCode: string) => ({ json: { resultCode, errorMessage: null } });
@@ -46,7 +46,7 @@ const spaceInfo: Route = (request, store) => {
   const fields = fieldsOf(request);
   const space = findSpace(store, fields.get("parkingAreaId"), fields.get("monthlyFlg"));
   if (!space) return refused("50");
-  return { json: { ...fixture("spaceInfo"), ...pinFields(space), resultCode: "10" } };
+  return { json: { ...fixture(spaceInfoFixture), ...pinFields(space), resultCode: "10" } };
 };
 
 /** KAP0028: the owner's view of one of the member's own sample spaces. */
@@ -57,7 +57,7 @@ const ownerSpaceInfo: Route = (request, store) => {
   const space = findSpace(store, fields.get("parkingAreaId"), fields.get("monthlyFlg"));
   if (space?.ownerFlg !== "1") return refused("50");
   const { parkingAreaImagePath: _photo, parkingCarType: _type, ...shared } = pinFields(space);
-  return { json: { ...fixture("ownerSpaceInfo"), ...shared, resultCode: "10" } };
+  return { json: { ...fixture(ownerSpaceInfoFixture), ...shared, resultCode: "10" } };
 };
 
 /** KAP0058: the coupons of one sample coupon shop. */

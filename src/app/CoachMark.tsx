@@ -49,13 +49,13 @@ export function CoachMark({ target, onEnd }: { target: CoachMarkTarget; onEnd: (
   };
 
   return (
-    <div
-      data-testid="coach-mark"
-      style={{ position: "absolute", inset: 0, zIndex: 50 }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) debugLog("onClickOverlay: ", TARGET_ID);
-      }}
-    >
+    <div data-testid="coach-mark" style={{ position: "absolute", inset: 0, zIndex: 50 }}>
+      <button
+        type="button"
+        aria-label="coach mark"
+        style={{ ...bareButton, position: "absolute", inset: 0, cursor: "default" }}
+        onClick={() => debugLog("onClickOverlay: ", TARGET_ID)}
+      />
       <button
         type="button"
         aria-label="coach mark target"

@@ -1,10 +1,10 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { LaunchUrl } from "@/app/LaunchUrl";
 import { appNavigator, useRoute } from "@/app/navigator";
 import { RegisteredScreen } from "@/app/screenRegistry";
 import { QR_READER_LINK, WebPagePaths, webPageUrl } from "@/app/webPages";
 import { appPlatform } from "@/platform/appPlatform";
-import { createWebView, type WebViewEvents } from "@/platform/webView";
+import { createWebView, type InAppWebView, type WebViewEvents } from "@/platform/webView";
 import { AppBarParts } from "@/ui/appbar/BaseAppbar";
 import { debugLog } from "@/util/debugLog";
 
@@ -41,7 +41,12 @@ function tabBarMargin(): number {
 export function CommonWebView(props: CommonWebViewProps) {
   const { url, title, isPost, aboveTabBar } = props;
   const host = useRef<HTMLDivElement>(null);
+  const view = useRef<InAppWebView | null>(null);
   const route = useRoute();
+  const onTop = useSyncExternalStore(
+    appNavigator.subscribe,
+    () => route === undefined || appNavigator.top === route,
+  );
   // The fields never change; the latest are read when the page reports.
   const latest = useRef(props);
   latest.current = props;
@@ -56,11 +61,20 @@ export function CommonWebView(props: CommonWebViewProps) {
           onLoadStart: (address) => debugLog("web view load: ", address),
         }
       : {};
-    const view = createWebView(element, events);
-    if (latest.current.isPost) view.loadPost(latest.current.url, postData ?? new Uint8Array());
-    else view.loadGet(latest.current.url);
-    return () => view.close();
+    const created = createWebView(element, events);
+    view.current = created;
+    if (latest.current.isPost) created.loadPost(latest.current.url, postData ?? new Uint8Array());
+    else created.loadGet(latest.current.url);
+    return () => {
+      view.current = null;
+      created.close();
+    };
   }, [route?.id]);
+
+  // The phone's web view lies above the app's own screen: it gives way to whatever comes on top.
+  useEffect(() => {
+    if (appPlatform.isNative()) view.current?.setHidden(!onTop);
+  }, [onTop]);
 
   const keepsTabBarFree = url === webPageUrl(WebPagePaths.rewardList) || aboveTabBar;
   return (

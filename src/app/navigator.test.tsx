@@ -16,6 +16,35 @@ function ArgsPage() {
   return <p>space {args?.id}</p>;
 }
 
+let isActive: () => boolean = () => true;
+function Waiting() {
+  isActive = useIsRouteActive();
+  return <p>waiting</p>;
+}
+
+function Loading() {
+  const ui = useApiCall();
+  return (
+    <NokaruOverlay>
+      <button type="button" onClick={() => ui.showOverlay()}>
+        load
+      </button>
+      <button type="button" onClick={() => ui.hideOverlay()}>
+        done
+      </button>
+    </NokaruOverlay>
+  );
+}
+
+function Guarded() {
+  useBackGuard(() => false);
+  return <p>guarded</p>;
+}
+
+function Broken(): never {
+  throw new Error("boom");
+}
+
 function showView() {
   appNavigator.setNamedRoutes((name) => (name === "/SpaceDetailInfo" ? <ArgsPage /> : undefined));
   render(<NavigatorView navigator={appNavigator} />);
@@ -87,11 +116,6 @@ describe("pages", () => {
   });
 
   it("tells a screen after its wait whether it is still on the stack", () => {
-    let isActive!: () => boolean;
-    function Waiting() {
-      isActive = useIsRouteActive();
-      return <p>waiting</p>;
-    }
     showView();
     act(() => {
       void appNavigator.push(<Waiting />);
@@ -152,20 +176,6 @@ describe("dialogs and sheets", () => {
 });
 
 describe("the system back", () => {
-  function Loading() {
-    const ui = useApiCall();
-    return (
-      <NokaruOverlay>
-        <button type="button" onClick={() => ui.showOverlay()}>
-          load
-        </button>
-        <button type="button" onClick={() => ui.hideOverlay()}>
-          done
-        </button>
-      </NokaruOverlay>
-    );
-  }
-
   it("is refused while the screen's loading overlay is shown, and works again after it is hidden", () => {
     showView();
     act(() => {
@@ -204,10 +214,6 @@ describe("the system back", () => {
   });
 
   it("is refused by a screen's back guard", () => {
-    function Guarded() {
-      useBackGuard(() => false);
-      return <p>guarded</p>;
-    }
     showView();
     act(() => {
       void appNavigator.push(<Guarded />);
@@ -256,10 +262,6 @@ describe("the calling pattern outside screens", () => {
 });
 
 describe("a failing screen", () => {
-  function Broken(): never {
-    throw new Error("boom");
-  }
-
   it("shows the network-error message and a way back instead of a blank app", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     showView();

@@ -18,6 +18,11 @@ export interface InAppWebView {
   loadGet(url: string): void;
   /** Loads a page by POST of exactly these bytes, as a form body; no header but the form type is added. */
   loadPost(url: string, body: Uint8Array): void;
+  /**
+   * Hides or shows the view. On the phone the view lies above the app's own screen, so it is
+   * hidden while another route (a pushed screen, a dialog) is on top of its screen.
+   */
+  setHidden(hidden: boolean): void;
   /** Removes the view and stops all reports. */
   close(): void;
 }
@@ -117,6 +122,9 @@ function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
           if (!closed) frame.srcdoc = "";
         });
     },
+    setHidden(hidden) {
+      frame.style.visibility = hidden ? "hidden" : "visible";
+    },
     close() {
       closed = true;
       watched?.removeEventListener("navigate", onNavigate);
@@ -138,6 +146,7 @@ function bytesToBinaryString(bytes: Uint8Array): string {
 
 function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   let closed = false;
+  let hidden = false;
   let viewId: string | undefined;
   const removers: Array<() => void> = [];
   const plugin = import("@capgo/inappbrowser");
@@ -185,6 +194,7 @@ function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
     });
     viewId = id;
     if (closed) void InAppBrowser.close({ id });
+    else if (hidden) void InAppBrowser.hide({ id });
     const resize = new ResizeObserver(() => {
       if (viewId) void InAppBrowser.updateDimensions({ id: viewId, ...place() });
     });
@@ -200,6 +210,12 @@ function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   return {
     loadGet: (url) => start(url, "GET"),
     loadPost: (url, body) => start(url, "POST", body),
+    setHidden(value) {
+      hidden = value;
+      if (!viewId) return;
+      const id = viewId;
+      void plugin.then(({ InAppBrowser }) => (value ? InAppBrowser.hide({ id }) : InAppBrowser.show({ id })));
+    },
     close() {
       closed = true;
       for (const remove of removers.splice(0)) remove();

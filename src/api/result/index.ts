@@ -1,3 +1,5 @@
+// The gateway form is read like any answer but lives with the request records, whose Shift_JIS form body it builds.
+export { SettlementSendInfoResult } from "@/api/request/SettlementSendInfoResult";
 export {
   Contract,
   type FocusHandle,
@@ -76,5 +78,3 @@ export {
   UpdateVehicleInfoResult,
 } from "./UserResults";
 export { VehicleInfo } from "./VehicleInfo";
-// The gateway form is read like any answer but lives with the request records, whose Shift_JIS form body it builds.
-export { SettlementSendInfoResult } from "@/api/request/SettlementSendInfoResult";

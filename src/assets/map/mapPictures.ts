@@ -80,7 +80,7 @@ const pictures: Record<string, string> = {
   "assets/images/common/no_image.png": noImage,
   "assets/images/common/ic_monthly_flg.png": monthlyMark,
   "assets/images/top/ic_donation.png": donationMark,
-  "assets/images/top/now_campaign.png": ribbon(90, 31, "#e60012", "キャンペーン中", 12),
+  "assets/images/top/now_campaign.png": ribbon(90, 31, "#e60012", "キャンペーン中", 11),
   "assets/images/top/first_free_campaign.png": ribbon(160, 31, "#ff8f00", "初回利用無料キャンペーン", 12),
   "assets/images/top/first_free_campaign_monthly.png": ribbon(160, 31, "#ff8f00", "初月無料キャンペーン", 12),
   "map/ic_navigation": navigationArrow,

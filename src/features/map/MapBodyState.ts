@@ -143,6 +143,7 @@ export class MapBodyState extends ChangeNotifier {
   isShowPrice = true;
 
   #markerPass = 0;
+  #finePaidQueued = false;
   #popupCheck: Promise<void> | undefined;
   #popupCheckAgain = false;
 
@@ -606,8 +607,11 @@ export class MapBodyState extends ChangeNotifier {
 
   /** Back from a PayPay fine payment: the fine-paid screen, over the first route. */
   runFinePaidHook(): void {
-    if (!this.goIllegalModel.afterIllegalPayPay) return;
+    // Builds in one frame queue the screen once: it clears the mark only when it is built.
+    if (!this.goIllegalModel.afterIllegalPayPay || this.#finePaidQueued) return;
+    this.#finePaidQueued = true;
     requestAnimationFrame(() => {
+      this.#finePaidQueued = false;
       debugLog("ペイペイ終了");
       debugLog("暗証番号画面へ遷移");
       appNavigator.popUntilFirst();

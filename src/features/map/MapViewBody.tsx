@@ -17,6 +17,9 @@ import { CampaignBadges, CheckinShopCard, CouponShopCard, SpaceCard } from "./Pi
 import type { PinPainter } from "./pinMarkers";
 import "./map.css";
 
+/** The coupon button's text; it breaks after "情報を" on the round button. */
+const COUPON_BUTTON_TEXT = "クーポン情報をGETする!";
+
 let painterOverride: PinPainter | undefined;
 
 /** Lets tests draw pins without a canvas (jsdom has none). */
@@ -88,7 +91,7 @@ export function MapViewBody() {
           className="map-layer map-coupon-button"
           onClick={() => state.tapShowCouponButton()}
         >
-          クーポン情報をGETする!
+          {COUPON_BUTTON_TEXT}
         </button>
       )}
       <button

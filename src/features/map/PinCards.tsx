@@ -14,6 +14,9 @@ import { NokaruUtils } from "@/util/NokaruUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
 import type { MapBodyState } from "./MapBodyState";
 
+/** The cards' buttons keep their label on one line. */
+const buttonText: CSSProperties = { fontSize: 13, whiteSpace: "nowrap", padding: "6px 4px", minHeight: 32 };
+
 /** The category colour of a space: orange for parking and for an absent or unreadable code. */
 export function categoryColor(space: ParkingAreaList): string {
   return CategoryUtils.changeBtnColor(parseWholeNumber(space.categoryCd) ?? 0);
@@ -119,7 +122,12 @@ function NormalPin({ state }: { state: MapBodyState }) {
         />
       )}
       <div className="map-card-button" style={{ width: 105 }}>
-        <BaseWhiteNoShadowButton label={s.buttonSeeMore} color={color} press={() => state.pressSeeMore()} />
+        <BaseWhiteNoShadowButton
+          label={s.buttonSeeMore}
+          color={color}
+          textStyle={buttonText}
+          press={() => state.pressSeeMore()}
+        />
       </div>
     </>
   );
@@ -148,6 +156,7 @@ function GroupedPin({ state }: { state: MapBodyState }) {
         <BaseWhiteNoShadowButton
           label={s.buttonSeeMore}
           color={categoryColor(space)}
+          textStyle={buttonText}
           press={() => state.toSpaceList(space.parkingGroupPk)}
         />
       </div>
@@ -196,7 +205,7 @@ export function CouponShopCard({ state }: { state: MapBodyState }) {
         </div>
       </div>
       <div className="map-card-button" style={{ width: 105 }}>
-        <BaseWhiteNoShadowButton label={s.buttonSeeMore} color="var(--orange)" />
+        <BaseWhiteNoShadowButton label={s.buttonSeeMore} color="var(--orange)" textStyle={buttonText} />
       </div>
     </Card>
   );
@@ -224,6 +233,7 @@ export function CheckinShopCard({ state }: { state: MapBodyState }) {
         <BaseWhiteNoShadowButton
           label={s.activateCamera}
           color="var(--orange)"
+          textStyle={buttonText}
           press={() => state.openCheckinCamera()}
         />
       </div>

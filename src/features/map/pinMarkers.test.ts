@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ParkingAreaList } from "@/api/result";
-import { PinImageCache, type SpaceMarkerPass, spaceMarkers, spaceMarkerId, spacePinLook } from "./pinMarkers";
+import { PinImageCache, type SpaceMarkerPass, spaceMarkerId, spaceMarkers, spacePinLook } from "./pinMarkers";
 import { createTestPainter } from "./testPainter";
 
 function space(fields: Partial<ParkingAreaList>): ParkingAreaList {
@@ -50,7 +50,14 @@ describe("pin cache key", () => {
     expect(spacePinLook(space({}), false, true).key).toBe("10000102000000r300");
     expect(
       spacePinLook(
-        space({ monthlyFlg: "1", categoryCd: "0", parkingCarType: "5", ownerFlg: "1", parkingGroupPk: "G1", rate: 1200 }),
+        space({
+          monthlyFlg: "1",
+          categoryCd: "0",
+          parkingCarType: "5",
+          ownerFlg: "1",
+          parkingGroupPk: "G1",
+          rate: 1200,
+        }),
         true,
         false,
       ).key,
@@ -60,7 +67,11 @@ describe("pin cache key", () => {
   it("draws one bitmap per look: spaces that look alike share it, the selected one gets its own", async () => {
     const painter = createTestPainter();
     const cache = new PinImageCache();
-    const spaces = [space({ parkingAreaId: "A" }), space({ parkingAreaId: "B" }), space({ parkingAreaId: "C" })];
+    const spaces = [
+      space({ parkingAreaId: "A" }),
+      space({ parkingAreaId: "B" }),
+      space({ parkingAreaId: "C" }),
+    ];
     const first = await spaceMarkers(spaces, pass({ painter, cache }));
     expect(painter.spaceDrawings).toEqual(["assets/images/top/pin_garden@3x/pin_garden_normal_n_n@3x.png"]);
     expect(new Set(first?.map((marker) => marker.icon))).toHaveLength(1);
@@ -79,12 +90,19 @@ describe("pin cache key", () => {
 
   it("writes the rate with digit grouping on the plate, and nothing for a space without rate", async () => {
     const painter = createTestPainter();
-    await spaceMarkers([space({ rate: 1200 }), space({ parkingAreaId: "P2", rate: undefined })], pass({ painter }));
+    await spaceMarkers(
+      [space({ rate: 1200 }), space({ parkingAreaId: "P2", rate: undefined })],
+      pass({ painter }),
+    );
     expect(painter.plateTexts).toEqual(["1,200", ""]);
   });
 
   it("leaves out a space whose pin cannot be made and keeps the others", async () => {
-    const spaces = [space({ parkingAreaId: "A", rate: 12.5 }), space({ parkingAreaId: undefined }), space({ parkingAreaId: "C" })];
+    const spaces = [
+      space({ parkingAreaId: "A", rate: 12.5 }),
+      space({ parkingAreaId: undefined }),
+      space({ parkingAreaId: "C" }),
+    ];
     const markers = await spaceMarkers(spaces, pass());
     expect(markers?.map((marker) => marker.id)).toEqual(["C"]);
   });

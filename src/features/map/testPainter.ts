@@ -2,10 +2,17 @@ import type { MarkerIcon } from "@/platform/map/types";
 import type { PinPainter } from "./pinMarkers";
 
 /** A pin painter for tests (jsdom has no canvas): records what it was asked to draw. */
-export function createTestPainter(): PinPainter & { spaceDrawings: string[]; plateTexts: (string | undefined)[] } {
+export function createTestPainter(): PinPainter & {
+  spaceDrawings: string[];
+  plateTexts: (string | undefined)[];
+} {
   const spaceDrawings: string[] = [];
   const plateTexts: (string | undefined)[] = [];
-  const icon = (key: string): MarkerIcon => ({ key, image: { width: 1, height: 1 } as ImageData, pixelRatio: 3 });
+  const icon = (key: string): MarkerIcon => ({
+    key,
+    image: { width: 1, height: 1 } as ImageData,
+    pixelRatio: 3,
+  });
   return {
     spaceDrawings,
     plateTexts,

@@ -115,15 +115,27 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
   dot.className = "map-my-location";
   const myLocation = new maplibregl.Marker({ element: dot });
   let markersById = new Map<string, MapMarker>();
+  let sentSignature: string | undefined;
 
   function applyMarkers() {
     markersById = new Map(props.markers.map((marker) => [marker.id, marker]));
+    // How many pins the map holds, for tests and inspection: the pins themselves are GPU drawings.
+    container.dataset.pinCount = String(props.markers.length);
     if (!loaded) return;
     for (const marker of props.markers) {
       if (!map.hasImage(marker.icon.key)) {
         map.addImage(marker.icon.key, marker.icon.image, { pixelRatio: marker.icon.pixelRatio });
       }
     }
+    // During a drag the pin set is redrawn every frame but rarely changes: send it only when it does.
+    const signature = props.markers
+      .map(
+        ({ id, icon, zIndex, position }) =>
+          `${id}:${icon.key}:${zIndex ?? 0}:${position.latitude},${position.longitude}`,
+      )
+      .join("|");
+    if (signature === sentSignature) return;
+    sentSignature = signature;
     (map.getSource(SOURCE) as GeoJSONSource | undefined)?.setData(featuresOf(props.markers));
   }
 
@@ -159,7 +171,8 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     // The top-most pin wins: the last one drawn.
     const marker = hits.length > 0 ? markersById.get(String(hits[hits.length - 1].properties.id)) : undefined;
     if (marker) {
-      map.easeTo({ center: toLngLat(marker.position), duration: 300 });
+      // Shorter than the shortest wait before a card opens, so the card is never hidden by this move.
+      map.easeTo({ center: toLngLat(marker.position), duration: 250 });
       marker.onTap?.();
     } else {
       props.onTap?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });

@@ -1,0 +1,125 @@
+import { mkdirSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { lastBackendRequest, loadBackendSlice, resetBackend } from "./backend";
+
+const SHOTS = "/tmp/shots";
+const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
+/** The map opens at zoom 18 of 256-pixel tiles. */
+const WORLD_PX = 256 * 2 ** 18;
+
+/** Where a position lies on the map, in pixels from the map's centre (Web Mercator). */
+function offsetFromCentre(latitude: number, longitude: number) {
+  const y = (lat: number) => {
+    const sin = Math.sin((lat * Math.PI) / 180);
+    return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * WORLD_PX;
+  };
+  return { dx: ((longitude - CENTRE.longitude) / 360) * WORLD_PX, dy: y(latitude) - y(CENTRE.latitude) };
+}
+
+function space(
+  id: string,
+  name: string,
+  categoryCd: string,
+  parkingCarType: string,
+  dLat: number,
+  dLng: number,
+) {
+  return {
+    parkingAreaId: id,
+    parkingAreaName: name,
+    parkingAreaImagePath: `/web/images/sample/${categoryCd}-0.svg`,
+    parkingLatitude: CENTRE.latitude + dLat,
+    parkingLongitude: CENTRE.longitude + dLng,
+    parkingCarType,
+    categoryCd,
+    rate: 1200,
+    rentTime: "1時間",
+    distance: 420,
+    ownerFlg: "0",
+    campaignFlg: "1",
+    promotionFlg: "0",
+    reservationFlg: "0",
+    firstFreeCampaignFlg: "0",
+    donationCd: "1",
+  };
+}
+
+const GARDEN = space("9001", "西新宿ガーデン テラス", "1", "5", 0.0006, -0.0007);
+const BICYCLE = space("9002", "西新宿駅前駐輪場", "0", "5", -0.0004, 0.0006);
+
+/** Opens the app as a returning guest: straight to the main screen, map tab first. */
+async function openMap(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem("slideFlg", "notFirst");
+    localStorage.setItem("topNavi", "notFirst");
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("map-body")).toBeVisible();
+}
+
+const pinCount = (page: Page) => page.getByTestId("map-view").getAttribute("data-pin-count");
+
+/** Taps just above a pin's anchor, inside its picture. */
+async function tapPin(page: Page, pin: { parkingLatitude: number; parkingLongitude: number }) {
+  const box = await page.getByTestId("map-view").boundingBox();
+  if (!box) throw new Error("no map view");
+  const { dx, dy } = offsetFromCentre(pin.parkingLatitude, pin.parkingLongitude);
+  await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
+}
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+test("the map tab shows the sample spaces around the start", async ({ page }) => {
+  await openMap(page);
+  await expect.poll(() => pinCount(page), { timeout: 15_000 }).not.toBeNull();
+  // Zoomed out a little, the sample spaces of the neighbourhood come into view without a new request.
+  const box = await page.getByTestId("map-view").boundingBox();
+  if (!box) throw new Error("no map view");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Each wheel notch zooms out by a fraction of a level: about three levels in all.
+  for (let step = 0; step < 16; step++) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(80);
+  }
+  await expect.poll(async () => Number(await pinCount(page)), { timeout: 10_000 }).toBeGreaterThan(5);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/map-pins.png` });
+});
+
+test("a chip filters the pins, a pin opens its card, and the card opens the space", async ({
+  page,
+  request,
+}) => {
+  await loadBackendSlice(request, "areas", {
+    parkingAreaList: [GARDEN, BICYCLE],
+    monthlyParkingAreaList: [],
+    couponShopList: [],
+    checkinShopList: [],
+  });
+  await openMap(page);
+  await expect.poll(() => pinCount(page), { timeout: 15_000 }).toBe("2");
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/map-two-pins.png` });
+
+  await page.getByRole("button", { name: "ガーデン" }).click();
+  await expect.poll(() => pinCount(page)).toBe("1");
+  const card = page.getByTestId("space-card");
+  // The bicycle parking's place is empty now: a tap there opens nothing.
+  await tapPin(page, BICYCLE);
+  await page.waitForTimeout(800);
+  await expect(card).toHaveAttribute("aria-hidden", "true");
+
+  await tapPin(page, GARDEN);
+  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+  await expect(card.getByText("西新宿ガーデン テラス")).toBeVisible();
+  await expect(card.getByText("料金: 1,200c")).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/map-card.png` });
+
+  await card.getByRole("button", { name: "詳細を見る" }).click();
+  await expect(page.getByText("SpaceDetailInfo")).toBeVisible();
+  const last = await lastBackendRequest(request);
+  expect(last.path).toBe("KAP0005");
+  expect(new Map(last.fields).get("parkingAreaId")).toBe("9001");
+});
