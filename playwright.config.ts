@@ -74,6 +74,7 @@ export default defineConfig({
       command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
       // A blank map style from the local backend: nothing leaves the machine.
       env: {
+        E2E: "1",
         BACKEND_URL: `http://127.0.0.1:${backendPort}`,
         VITE_MAP_STYLE_URL: "/web/map/blank-style.json",
       },

@@ -12,7 +12,9 @@ export default defineConfig({
     host: "127.0.0.1",
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: true,
-    proxy: { "/api/": backendTarget, "/web/": backendTarget },
+    // The browser tests run against a dev server whose files other work may touch meanwhile.
+    hmr: process.env.E2E ? false : undefined,
+    proxy: { "/api/": backendTarget, "/web/": backendTarget, "/html-file/": backendTarget },
   },
   preview: { host: "127.0.0.1" },
   build: { target: "es2022", sourcemap: false },

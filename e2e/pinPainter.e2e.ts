@@ -38,4 +38,20 @@ test.describe("map-pin painter", () => {
       await page.screenshot({ path: `test-results/shots/pin-plate-${mode}.png` });
     });
   }
+
+  test("a selected pin with a mark stays clear of the bitmap's right edge in the large geometry", async ({
+    page,
+  }) => {
+    const alphaAtEdge = await page.evaluate(async (modulePath) => {
+      const { renderPinCanvas } = (await import(modulePath)) as typeof import("../src/ui/ImagePainter");
+      const canvas = await renderPinCanvas({
+        pinPath: "assets/images/top/pin_car@3x/pin_normal_c_s@3x.png",
+        mode: "2",
+      });
+      const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+      const column = context.getImageData(canvas.width - 1, 0, 1, canvas.height).data;
+      return Math.max(...column.filter((_, index) => index % 4 === 3));
+    }, "/src/ui/ImagePainter.ts");
+    expect(alphaAtEdge).toBe(0);
+  });
 });

@@ -1,12 +1,9 @@
-import { useEffect } from "react";
 import { ModelScope } from "@/app/ModelScope";
 import { MyApp } from "@/app/MyApp";
 import { L10nProvider } from "@/l10n";
-import { markFirstScreenInteractive } from "./startupMark";
 
 /** The phone-sized frame, the texts of the device's language, the app-wide models and the app root. */
 export function App() {
-  useEffect(markFirstScreenInteractive, []);
   return (
     <div className="app-frame" data-testid="app-frame">
       <L10nProvider>

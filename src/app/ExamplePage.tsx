@@ -1,9 +1,10 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { FooterModel } from "@/app/FooterModel";
 import { useModel } from "@/app/ModelScope";
 import { appNavigator, useRoute } from "@/app/navigator";
 import { Routes } from "@/app/Routes";
 import { RegisteredScreen } from "@/app/screenRegistry";
+import { markFirstScreenInteractive } from "@/app/startupMark";
 import { Top } from "@/app/Top";
 import iPhone1 from "@/assets/intro/iPhone_1.svg";
 import iPhone3 from "@/assets/intro/iPhone_3.svg";
@@ -272,6 +273,7 @@ const skipStyle: CSSProperties = {
  * action never returns to it.
  */
 export function ExamplePage() {
+  useEffect(markFirstScreenInteractive, []);
   const s = useS();
   const route = useRoute();
   const footer = useModel(FooterModel);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { CoachMark, type CoachMarkTarget } from "@/app/CoachMark";
 import { FooterModel } from "@/app/FooterModel";
 import { useModel } from "@/app/ModelScope";
+import { markFirstScreenInteractive } from "@/app/startupMark";
 import { TabIcon } from "@/app/tabIcons";
 import { useS } from "@/l10n";
 import { useWatch } from "@/state/ChangeNotifier";
@@ -43,6 +44,7 @@ async function coachMarkCheck(wait: () => Promise<boolean>): Promise<boolean> {
  * the selected tab and the bar's slide come from `FooterModel`.
  */
 export function Top() {
+  useEffect(markFirstScreenInteractive, []);
   const footer = useWatch(useModel(FooterModel));
   const s = useS();
   const frame = useRef<HTMLDivElement>(null);

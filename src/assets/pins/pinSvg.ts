@@ -96,12 +96,12 @@ export function pinSvgOf({ kind, state, mark, selected }: PinPicture): string {
   parts.push(placeGlyph(art.glyph, 21, 19, 30, color, WHITE));
   if (state === "owner") parts.push(badge(13, 13, OWNER_NAVY, "house"));
   if (state === "reserve") parts.push(badge(13, 13, mixColor(RESERVED_GREY, "#000000", 0.3), "clock"));
-  if (mark === "c") parts.push(badge(59, 13, CAMPAIGN_RED, "percent"));
-  if (mark === "p") parts.push(badge(59, 13, PROMOTION_GOLD, "star"));
-  // An unselected pin stands smaller on the same tip, so the selected one stands out.
-  const body = selected
-    ? parts.join("")
-    : `<g transform="translate(36 92) scale(0.82) translate(-36 -92)">${parts.join("")}</g>`;
+  if (mark === "c") parts.push(badge(54, 13, CAMPAIGN_RED, "percent"));
+  if (mark === "p") parts.push(badge(54, 13, PROMOTION_GOLD, "star"));
+  // An unselected pin stands smaller on the same tip, so the selected one stands out. Both keep
+  // clear of the right edge: the large geometry shows only the left 98 of a 108-wide pin.
+  const scale = selected ? 0.9 : 0.82;
+  const body = `<g transform="translate(36 92) scale(${scale}) translate(-36 -92)">${parts.join("")}</g>`;
   const shadow = `<ellipse cx="36" cy="93" rx="9" ry="2.5" fill="#000000" fill-opacity="0.25"/>`;
   return svgDocument(72, 96, 3, shadow + body);
 }
