@@ -10,7 +10,7 @@ import { debugLog } from "@/util/debugLog";
 
 export interface CommonWebViewProps {
   /** The POST body (the Shift_JIS form text of the user's identity); used only when `isPost` is set. */
-  postData?: Uint8Array;
+  postData?: Uint8Array | Promise<Uint8Array>;
   /** The page's address. */
   url: string;
   /** The app bar's title. */
@@ -63,8 +63,15 @@ export function CommonWebView(props: CommonWebViewProps) {
       : {};
     const created = createWebView(element, events);
     view.current = created;
-    if (latest.current.isPost) created.loadPost(latest.current.url, postData ?? new Uint8Array());
-    else created.loadGet(latest.current.url);
+    const { url } = latest.current;
+    if (latest.current.isPost) {
+      Promise.resolve(postData ?? new Uint8Array()).then(
+        (bytes) => {
+          if (view.current === created) created.loadPost(url, bytes);
+        },
+        (error: unknown) => debugLog("web view body not built: ", error),
+      );
+    } else created.loadGet(url);
     return () => {
       view.current = null;
       created.close();

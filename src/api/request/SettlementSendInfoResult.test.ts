@@ -55,16 +55,18 @@ describe("SettlementSendInfoResult.fromJson", () => {
 });
 
 describe("SettlementSendInfoResult.toPostData", () => {
-  it("writes exactly the twelve fixed pairs when nothing optional is present", () => {
-    expect(ascii(gatewayAnswer().toPostData())).toBe(fixedBody);
+  it("writes exactly the twelve fixed pairs when nothing optional is present", async () => {
+    expect(ascii(await gatewayAnswer().toPostData())).toBe(fixedBody);
   });
 
-  it("goes on from the fixed part straight to item_id when order_id is absent", () => {
-    expect(ascii(gatewayAnswer({ item_id: "coin1100" }).toPostData())).toBe(`${fixedBody}&item_id=coin1100`);
+  it("goes on from the fixed part straight to item_id when order_id is absent", async () => {
+    expect(ascii(await gatewayAnswer({ item_id: "coin1100" }).toPostData())).toBe(
+      `${fixedBody}&item_id=coin1100`,
+    );
   });
 
-  it("percent-encodes the Shift_JIS bytes of every value, so '&' in a value cannot split the form", () => {
-    const body = gatewayAnswer({
+  it("percent-encodes the Shift_JIS bytes of every value, so '&' in a value cannot split the form", async () => {
+    const body = await gatewayAnswer({
       item_id: "coin1100",
       item_name: "コイン 1,100c & 駐輪場",
       tax: "100",

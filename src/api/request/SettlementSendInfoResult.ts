@@ -139,9 +139,10 @@ export class SettlementSendInfoResult extends BaseApiResult {
   /**
    * The body that the settlement page posts to the gateway, as Shift_JIS form bytes. Throws
    * `GatewayFormError` rather than post a form the gateway would take wrongly: when a field of
-   * the fixed part is missing, or a detail list is empty or does not start with a text.
+   * the fixed part is missing, or a detail list is empty or does not start with a text; the
+   * check runs before anything else, so a refused form never waits.
    */
-  toPostData(): Uint8Array {
+  toPostData(): Promise<Uint8Array> {
     const pairs: Array<[string, string]> = [];
     for (const key of fixedKeys) {
       const value = this[key];

@@ -27,14 +27,17 @@ describe("WebViewSendUserInfoRequest.toPostData", () => {
       { userId: "u 1&x=2", individualRecognitionId: "東京ソ" },
       "userId=u+1%26x%3D2&individualRecognitionId=%93%8C%8B%9E%83%5C",
     ],
-  ])("%s", (_, fields, body) => {
-    const bytes = new WebViewSendUserInfoRequest(fields).toPostData();
+  ])("%s", async (_, fields, body) => {
+    const bytes = await new WebViewSendUserInfoRequest(fields).toPostData();
     expect(bytes).toBeInstanceOf(Uint8Array);
     expect(ascii(bytes)).toBe(body);
   });
 
-  it("writes a character without a Shift_JIS code as a numeric reference, as a browser's form does", () => {
-    const bytes = new WebViewSendUserInfoRequest({ userId: "😀", individualRecognitionId: "i" }).toPostData();
+  it("writes a character without a Shift_JIS code as a numeric reference, as a browser's form does", async () => {
+    const bytes = await new WebViewSendUserInfoRequest({
+      userId: "😀",
+      individualRecognitionId: "i",
+    }).toPostData();
     expect(ascii(bytes)).toBe("userId=%26%23128512%3B&individualRecognitionId=i");
   });
 });

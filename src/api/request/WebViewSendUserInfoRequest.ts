@@ -17,7 +17,7 @@ export class WebViewSendUserInfoRequest {
   }
 
   /** The form body as Shift_JIS bytes, percent-encoded (plain ASCII). */
-  toPostData(): Uint8Array {
+  toPostData(): Promise<Uint8Array> {
     const pairs: Array<[string, string]> = [
       ["userId", this.userId],
       ["individualRecognitionId", this.individualRecognitionId],

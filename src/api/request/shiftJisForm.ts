@@ -1,6 +1,16 @@
-import Encoding from "encoding-japanese";
+type Encoder = typeof import("encoding-japanese");
 
-function shiftJisBytes(text: string): number[] {
+// The Shift_JIS tables are large and only the web pages and the payment gateway need them.
+let encoder: Promise<Encoder> | undefined;
+const loadEncoder = () => {
+  // A CommonJS module: its functions arrive as the default export, or as the namespace itself.
+  encoder ??= import("encoding-japanese").then(
+    (module) => (module as { default?: Encoder }).default ?? module,
+  );
+  return encoder;
+};
+
+function shiftJisBytes(Encoding: Encoder, text: string): number[] {
   // Characters without a Shift_JIS code become numeric character references, as a browser's form does.
   return Encoding.convert(Encoding.stringToCode(text), {
     to: "SJIS",
@@ -19,9 +29,9 @@ const isUnreserved = (byte: number) =>
   byte === 0x2e || // .
   byte === 0x5f; // _
 
-function percentEncode(text: string): string {
+function percentEncode(Encoding: Encoder, text: string): string {
   let out = "";
-  for (const byte of shiftJisBytes(text)) {
+  for (const byte of shiftJisBytes(Encoding, text)) {
     if (byte === 0x20) out += "+";
     else if (isUnreserved(byte)) out += String.fromCharCode(byte);
     else out += `%${byte.toString(16).toUpperCase().padStart(2, "0")}`;
@@ -35,7 +45,12 @@ function percentEncode(text: string): string {
  * Encoding each value keeps an "&" or "=" inside it from splitting the form; the receiving page
  * decodes the same texts. The result is plain ASCII.
  */
-export function encodeShiftJisForm(pairs: ReadonlyArray<readonly [string, string]>): Uint8Array {
-  const body = pairs.map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`).join("&");
+export async function encodeShiftJisForm(
+  pairs: ReadonlyArray<readonly [string, string]>,
+): Promise<Uint8Array> {
+  const Encoding = await loadEncoder();
+  const body = pairs
+    .map(([name, value]) => `${percentEncode(Encoding, name)}=${percentEncode(Encoding, value)}`)
+    .join("&");
   return Uint8Array.from(body, (char) => char.charCodeAt(0));
 }
