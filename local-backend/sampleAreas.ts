@@ -88,6 +88,32 @@ export function sampleAreas(): SampleAreas {
       (monthly ? monthlyParkingAreaList : parkingAreaList).push(space);
     }
 
+    // Without a device position the map opens close in on the first station: a few spaces of
+    // every kind stand within that first view, so it is never empty.
+    if (stationIndex === 0) {
+      KINDS.forEach((kind, index) => {
+        const spaceId = String(id++);
+        parkingAreaList.push({
+          parkingAreaId: spaceId,
+          parkingAreaName: `${station.name}${kind.stem} 駅前`,
+          parkingAreaImagePath: `/web/images/sample/${kind.categoryCd}-${index % 3}.svg`,
+          parkingLatitude: round6(station.latitude + ((index % 3) - 1) * 0.0008 + (next() - 0.5) * 0.0002),
+          parkingLongitude: round6(station.longitude + (Math.floor(index / 3) - 1) * 0.00045),
+          parkingCarType: kind.carType,
+          categoryCd: kind.categoryCd,
+          rate: Math.round((kind.rate[0] + next() * (kind.rate[1] - kind.rate[0])) / 10) * 10,
+          rentTime: index % 2 === 0 ? "1時間" : "1日",
+          distance: 50 + index * 20,
+          ownerFlg: "0",
+          campaignFlg: index === 4 ? "1" : "0",
+          promotionFlg: index === 2 ? "1" : "0",
+          reservationFlg: index === 7 ? "1" : "0",
+          firstFreeCampaignFlg: "0",
+          donationCd: index === 1 ? "1" : "0",
+        });
+      });
+    }
+
     // One parking group per station: bicycle and motorbike bays of one building.
     const groupPk = `G${stationIndex + 1}`;
     const groupBase = near(0.008);
