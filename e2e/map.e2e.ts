@@ -123,3 +123,39 @@ test("a chip filters the pins, a pin opens its card, and the card opens the spac
   expect(last.path).toBe("KAP0005");
   expect(new Map(last.fields).get("parkingAreaId")).toBe("9001");
 });
+
+test("where two pins overlap, a tap opens the card of the one drawn on top", async ({ page, request }) => {
+  // The later pin of the answer is drawn over the earlier one, a few pixels to its right.
+  const below = { ...space("9101", "重なる駐輪場 下", "0", "5", 0, 0.0003), campaignFlg: "0" };
+  const above = { ...space("9102", "重なる駐輪場 上", "0", "5", 0, 0.00032), campaignFlg: "0" };
+  await loadBackendSlice(request, "areas", {
+    parkingAreaList: [below, above],
+    monthlyParkingAreaList: [],
+    couponShopList: [],
+    checkinShopList: [],
+  });
+  await openMap(page);
+  await expect.poll(() => pinCount(page), { timeout: 15_000 }).toBe("2");
+  await page.waitForTimeout(300);
+  await tapPin(page, {
+    parkingLatitude: above.parkingLatitude,
+    parkingLongitude: above.parkingLongitude - 0.00001,
+  });
+  const card = page.getByTestId("space-card");
+  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+  await expect(card.getByText("重なる駐輪場 上")).toBeVisible();
+});
+
+test("a map style that cannot be loaded still leaves a map with its pins", async ({ page, request }) => {
+  await page.route("**/web/map/blank-style.json", (route) => route.fulfill({ status: 503, body: "" }));
+  await loadBackendSlice(request, "areas", {
+    parkingAreaList: [GARDEN, BICYCLE],
+    monthlyParkingAreaList: [],
+    couponShopList: [],
+    checkinShopList: [],
+  });
+  await openMap(page);
+  await expect.poll(() => pinCount(page), { timeout: 15_000 }).toBe("2");
+  await tapPin(page, GARDEN);
+  await expect(page.getByTestId("space-card")).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+});

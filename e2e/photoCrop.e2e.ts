@@ -88,6 +88,52 @@ test("cancelling the crop leaves the slots as they were and closes the menu", as
   await expect(slots.getByTestId("slot-photo-3")).toHaveCount(0);
 });
 
+test("the vehicle editor takes a cropped photo after 1.5 seconds under the overlay and closes its sheet", async ({
+  page,
+}) => {
+  await page.goto(GALLERY);
+  const picture = await cameraPicture(page);
+  await page.getByRole("button", { name: "EditVehicleDataDialog", exact: true }).click();
+  const photo = page.getByTestId("vehicle-photo");
+  const before = await photo.getAttribute("src");
+  await page.getByRole("button", { name: "自転車の写真" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("menuitem", { name: "ギャラリーから選択する" }).click();
+  await (await chooser).setFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: picture });
+  const done = page.getByTestId("photo-cropper").getByRole("button", { name: "完了" });
+  await expect(done).toBeEnabled();
+  await done.click();
+
+  const overlay = page.getByTestId("nokaru-overlay");
+  await expect(overlay).toBeVisible();
+  const shownAt = Date.now();
+  await expect(overlay).toBeHidden({ timeout: 5000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(1200);
+  await expect(page.getByRole("menu")).toBeHidden();
+  await expect(photo).not.toHaveAttribute("src", before ?? "");
+  const size = await photo.evaluate(async (image: HTMLImageElement) => {
+    const bitmap = await createImageBitmap(await (await fetch(image.src)).blob());
+    return { width: bitmap.width, height: bitmap.height };
+  });
+  expect(size.width / size.height).toBeCloseTo(1.2, 2);
+});
+
+test("the vehicle chooser wraps around with two vehicles, both ways", async ({ page }) => {
+  await page.goto(GALLERY);
+  await page.getByRole("button", { name: "SelectVehicleDataDialog (two fit)", exact: true }).click();
+  const current = page.locator('[data-testid="vehicle-slide"][aria-current="true"]');
+  await expect(page.getByTestId("vehicle-slide")).toHaveCount(2);
+  await expect(current).toHaveAttribute("aria-label", "通勤用クロスバイク");
+  for (const [step, name] of [
+    ["next", "週末用スクーター"],
+    ["next", "通勤用クロスバイク"],
+    ["previous", "週末用スクーター"],
+  ] as const) {
+    await page.getByRole("button", { name: step, exact: true }).click();
+    await expect(current).toHaveAttribute("aria-label", name);
+  }
+});
+
 test("the kit gallery at phone size", async ({ page }) => {
   const dir = process.env.KIT_SHOTS_DIR ?? "test-results/shots";
   await page.goto(GALLERY);

@@ -54,4 +54,61 @@ test.describe("map-pin painter", () => {
     }, "/src/ui/ImagePainter.ts");
     expect(alphaAtEdge).toBe(0);
   });
+
+  test("every picture the pin, tab-icon and vehicle-icon tables name decodes", async ({ page }) => {
+    // The unit tests see only SVG text; a malformed drawing shows up only when a browser decodes it.
+    const result = await page.evaluate(async () => {
+      const load = <T>(path: string) => import(/* @vite-ignore */ path) as Promise<T>;
+      const { CategoryUtils } = await load<typeof import("../src/util/CategoryUtils")>(
+        "/src/util/CategoryUtils.ts",
+      );
+      const { NokaruUtils } =
+        await load<typeof import("../src/util/NokaruUtils")>("/src/util/NokaruUtils.ts");
+      const { loadPicture } =
+        await load<typeof import("../src/assets/pictureUrl")>("/src/assets/pictureUrl.ts");
+      const { PRICE_PLATE_PATH } = await load<typeof import("../src/assets/pins/pinSvg")>(
+        "/src/assets/pins/pinSvg.ts",
+      );
+      const paths = new Set<string | undefined>([PRICE_PLATE_PATH]);
+      for (const category of [0, 1, 2, 3, 4, 5])
+        for (const vehicleType of ["5", "10", "30"]) {
+          for (let bits = 0; bits < 64; bits++) {
+            const [owner, reservation, campaign, promotion] = [1, 2, 4, 8].map((bit) =>
+              bits & bit ? "1" : "0",
+            );
+            const group = bits & 16 ? "1" : undefined;
+            const selected = (bits & 32) !== 0;
+            paths.add(
+              CategoryUtils.getMarkerPinImagePath(
+                category,
+                vehicleType,
+                campaign,
+                promotion,
+                owner,
+                reservation,
+                "0",
+                group,
+                selected,
+              ),
+            );
+          }
+          paths.add(CategoryUtils.changeSpaceInteriorIcon(vehicleType, String(category)));
+          paths.add(CategoryUtils.changeSpaceIcon(vehicleType, String(category)));
+          paths.add(CategoryUtils.changeEditSpaceIcon(vehicleType, String(category)));
+        }
+      for (const code of ["5", "10", "20", "30", "40", "50", "60"]) {
+        paths.add(NokaruUtils.changeVehicleIvoryIcon(code));
+        paths.add(NokaruUtils.changeVehicleListIcon(code));
+      }
+      const failed: string[] = [];
+      for (const path of paths) {
+        if (path === undefined) continue;
+        const image = await loadPicture(path).catch(() => undefined);
+        if (!image || image.naturalWidth === 0) failed.push(path);
+      }
+      return { count: paths.size, failed };
+    });
+    // 144 pins, the price plate, 24 owner tab icons and 6 vehicle icons
+    expect(result).toEqual({ count: 144 + 1 + 24 + 6, failed: [] });
+  });
 });

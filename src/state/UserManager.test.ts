@@ -195,6 +195,74 @@ describe("a damaged stored record", () => {
   });
 });
 
+describe("a load that overlaps a save", () => {
+  const signedOutRecord = JSON.stringify({ individualRecognitionId: "IR-1", point: "50" });
+  const signIn = (users: UserManager) => users.setLoginResult({ userId: "U5", userName: "Ken" }, "IR-1");
+
+  it.each([
+    ["a sign-in", signedOutRecord, signIn, { userId: "U5", userName: "Ken" }],
+    ["a balance update", signedOutRecord, (users: UserManager) => users.setPoint("70"), { point: "70" }],
+    [
+      "a sign-out",
+      JSON.stringify(fullUser),
+      (users: UserManager) => void users.logout(),
+      { userId: undefined, userName: undefined, individualRecognitionId: "IR-1" },
+    ],
+  ])("does not undo %s saved while it was reading", async (_, stored, action, expected) => {
+    prefs.set("nokaru", stored);
+    const { users, refreshes } = launch();
+    users.userInfo.individualRecognitionId = "IR-1";
+    const load = users.loadUserInfo();
+    action(users);
+    await load;
+    await settle();
+    expect(users.userInfo).toMatchObject(expected);
+    expect(storedRecord()).toMatchObject(
+      Object.fromEntries(Object.entries(expected).map(([key, value]) => [key, value ?? null])),
+    );
+    expect(refreshes).toEqual([]);
+  });
+});
+
+describe("a record that cannot be written", () => {
+  /** Preferences whose writes of the user record fail until `heal()`. */
+  function failingRecordWrites(): { heal: () => void } {
+    const set = prefs.set.bind(prefs);
+    let failing = true;
+    prefs.set = async (key, value) => {
+      if (failing && key === "nokaru") throw new Error("disk full");
+      return set(key, value);
+    };
+    return { heal: () => (failing = false) };
+  }
+
+  it("still signs the carried-over user in, and carries over again at the next launch", async () => {
+    installLegacyStore(oldEditionUser);
+    const { heal } = failingRecordWrites();
+    const first = launch();
+    await first.users.loadUserInfo("root");
+    expect(first.users.isLogin()).toBe(true);
+    expect(first.notified()).toBe(1);
+    expect(first.refreshes).toEqual(["root"]);
+    expect(prefs.entries()).toEqual({});
+
+    heal();
+    const { users } = launch();
+    await users.loadUserInfo();
+    expect(users.userInfo.userId).toBe("OLD7");
+    expect(storedRecord()).toMatchObject({ userId: "OLD7" });
+  });
+
+  it("still signs the user of a damaged record out and tells the watchers", async () => {
+    prefs.set("nokaru", JSON.stringify({ ...fullUser, point: 1 }));
+    failingRecordWrites();
+    const { users, notified } = launch();
+    await users.loadUserInfo();
+    expect({ ...users.userInfo }).toEqual({ individualRecognitionId: "IR-1" });
+    expect(notified()).toBe(1);
+  });
+});
+
 describe("sign-in and profile updates", () => {
   it("setLoginResult copies the sign-in answer and the identifier, saves and notifies", async () => {
     const { users, notified } = launch();

@@ -62,6 +62,9 @@ export class UserManager extends ChangeNotifier {
 
   #loading: Promise<void> | undefined;
 
+  /** Counts the saves of the record, so that a load can tell that its read went stale. */
+  #saves = 0;
+
   private constructor() {
     super();
   }
@@ -86,8 +89,14 @@ export class UserManager extends ChangeNotifier {
     const before = snapshot(this.userInfo);
     if ((this.userInfo.individualRecognitionId ?? "") === "") this.userInfo = new UserInfo();
     try {
+      const saves = this.#saves;
       const stored = await readStored(StoredKeys.nokaru);
-      if (stored !== null) {
+      if (this.#saves !== saves) {
+        // A sign-in, sign-out or balance update was saved while the read was under way: the
+        // record in memory is newer than the text read, and applying the text would undo it
+        // (sign a user who just signed in out again, or one who just signed out back in).
+        debugLog("user record load skipped: the record changed meanwhile");
+      } else if (stored !== null) {
         await this.#restore(stored, context);
         // A load that changed nothing tells nobody: after every sign-out the record is there,
         // and the app root reloads it on each of its builds while signed out.
@@ -112,7 +121,8 @@ export class UserManager extends ChangeNotifier {
     // identifier is kept, from the record if it still holds one.
     const individualRecognitionId = read.individualRecognitionId ?? this.userInfo.individualRecognitionId;
     this.userInfo = Object.assign(new UserInfo(), { individualRecognitionId });
-    await this.saveUserInfo();
+    // The sign-out in memory stands even when the cleaned record cannot be written.
+    await this.saveUserInfo().catch((error: unknown) => debugLog("user record save failed", error));
   }
 
   async #carryOver(context: unknown): Promise<void> {
@@ -133,10 +143,15 @@ export class UserManager extends ChangeNotifier {
     info.footerType = await legacyText(old, "footerType");
     info.point = await legacyText(old, "point");
     info.parentName = await legacyText(old, "parentName");
-    // Written before the load ends, so that a launch waiting for the load finds the record.
-    await UserManager.setNewPreferences(old);
-    if (this.isLogin()) this.#startSignInRefresh(context);
-    this.notifyListeners();
+    try {
+      // Written before the load ends, so that a launch waiting for the load finds the record.
+      await UserManager.setNewPreferences(old);
+    } finally {
+      // The carried-over user is signed in for this run even when the record cannot be written;
+      // the failure still reaches the migration, which then tries again at the next launch.
+      if (this.isLogin()) this.#startSignInRefresh(context);
+      this.notifyListeners();
+    }
   }
 
   /**
@@ -172,6 +187,7 @@ export class UserManager extends ChangeNotifier {
 
   /** Writes the stored record from the current fields. Does not notify. */
   saveUserInfo(): Promise<void> {
+    this.#saves += 1;
     return writeStored(StoredKeys.nokaru, encodeStoredUserInfo(this.userInfo));
   }
 

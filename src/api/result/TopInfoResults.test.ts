@@ -72,7 +72,7 @@ describe("GetTopInfoResult", () => {
     const result = GetTopInfoResult.fromJson(topInfo);
     expect(result).toBeInstanceOf(GetTopInfoResult);
     expect(result).toMatchObject({ resultCode: "10", userPoint: 1250, requestIndex: "3", usedStatusCd: "0" });
-    expect(result.couponShopList[0]).toEqual({ ...couponShop, picturePath: undefined });
+    expect(result.couponShopList[0]).toEqual(couponShop);
     expect(result.checkinShopList[0]).toEqual(checkinShop);
   });
 

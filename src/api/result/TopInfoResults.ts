@@ -65,8 +65,9 @@ const couponShopFields = {
   couponShopLongitude: text,
   couponShopLatitude: text,
   couponShopName: text,
+  // Kept: the coupon-shop card shows the shop's picture.
+  picturePath: text,
 };
-const couponShopCheckedOnly = { picturePath: text };
 
 /** One coupon-shop pin of the visible map area. */
 export class CouponShopList {
@@ -74,9 +75,10 @@ export class CouponShopList {
   couponShopLongitude?: string;
   couponShopLatitude?: string;
   couponShopName?: string;
+  /** Address of the shop's picture. */
+  picturePath?: string;
 
   static fromJson(json: JsonObject): CouponShopList {
-    readFields(json, couponShopCheckedOnly);
     return Object.assign(new CouponShopList(), readFields(json, couponShopFields));
   }
 }

@@ -3,7 +3,7 @@
  * the coupon-shop card and the check-in-shop card, each slid by its own offset.
  */
 import { type CSSProperties, type ReactNode, useState } from "react";
-import type { CouponShopList, ParkingAreaList } from "@/api/result";
+import type { ParkingAreaList } from "@/api/result";
 import { mapPicture, NO_IMAGE_PATH } from "@/assets/map/mapPictures";
 import { useS } from "@/l10n";
 import { BaseWhiteNoShadowButton } from "@/ui/buttons";
@@ -178,11 +178,6 @@ export function SpaceCard({ state }: { state: MapBodyState }) {
   );
 }
 
-/** The coupon shop's picture, where the answer carried one. */
-function couponShopPicture(shop: CouponShopList): string | undefined {
-  return (shop as CouponShopList & { picturePath?: string }).picturePath;
-}
-
 export function CouponShopCard({ state }: { state: MapBodyState }) {
   const s = useS();
   const shop = state.selectedCouponShop;
@@ -194,11 +189,7 @@ export function CouponShopCard({ state }: { state: MapBodyState }) {
       testId="coupon-shop-card"
       onTap={open}
     >
-      <Photo
-        src={couponShopPicture(shop)}
-        style={{ width: 90, height: 90 }}
-        label={shop.couponShopName ?? ""}
-      />
+      <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} label={shop.couponShopName ?? ""} />
       <div className="map-card-texts">
         <div className="map-card-title">
           <span>{shop.couponShopName ?? ""}</span>

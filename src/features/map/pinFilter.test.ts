@@ -67,6 +67,13 @@ describe("category tests", () => {
     [2, { parkingCarType: "10" }, false],
     [-1, { parkingCarType: undefined }, false],
     [3, { categoryCd: "1", parkingCarType: "5" }, true],
+    [3, { categoryCd: "0", parkingCarType: "5" }, false],
+    [4, { categoryCd: "2", parkingCarType: "5" }, true],
+    [4, { categoryCd: "0", parkingCarType: "60" }, false],
+    [5, { categoryCd: "3", parkingCarType: "5" }, true],
+    [7, { categoryCd: "5", parkingCarType: "5" }, true],
+    [7, { categoryCd: "4", parkingCarType: "5" }, false],
+    [8, { categoryCd: "0", parkingCarType: "60" }, false],
   ])("group representative, chip %i, %j → %s", (chip, fields, expected) => {
     expect(categoryFilterGroupedParkingAreaList(space(fields), chip)).toBe(expected);
   });

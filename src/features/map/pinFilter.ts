@@ -187,7 +187,10 @@ export function filterPins(input: PinFilterInput): PinFilterResult {
   if (input.isLogin) {
     for (const shop of input.checkinShopList) {
       const { checkinShopLatitude: latitude, checkinShopLongitude: longitude } = shop;
-      if (latitude === undefined || longitude === undefined) continue;
+      if (latitude === undefined || longitude === undefined) {
+        debugLog("map: check-in shop without position skipped", shop.checkinShopId);
+        continue;
+      }
       if (isInsideRegion(region, { latitude, longitude })) showCheckinShopList.push(shop);
     }
   }

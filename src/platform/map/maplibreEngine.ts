@@ -4,9 +4,14 @@
  * that no pin is ever hidden.
  */
 import type { FeatureCollection } from "geojson";
-import maplibregl, { type GeoJSONSource, type Map as MapLibreMap } from "maplibre-gl";
+import maplibregl, {
+  type GeoJSONSource,
+  type Map as MapLibreMap,
+  type StyleSpecification,
+} from "maplibre-gl";
 import "maplibre-gl/dist/maplibre-gl.css";
 import { config } from "@/config";
+import { debugLog } from "@/util/debugLog";
 import type {
   CameraPosition,
   LatLng,
@@ -21,6 +26,13 @@ const SOURCE = "pins";
 const LAYER = "pins";
 /** MapLibre's tiles are 512 pixels: its zoom is one level below the 256-pixel levels the app uses. */
 const ZOOM_OFFSET = 1;
+
+/**
+ * Taken when the configured style cannot be loaded (offline, its host down): without a style
+ * the map never reports that it exists, so no area would be fetched and no pin drawn. With no
+ * layer the canvas stays clear and the screen's own background shows through.
+ */
+const FALLBACK_STYLE: StyleSpecification = { version: 8, sources: {}, layers: [] };
 
 const toLngLat = (point: LatLng): [number, number] => [point.longitude, point.latitude];
 
@@ -144,6 +156,18 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     else myLocation.remove();
   }
 
+  let styleLoaded = false;
+  let fellBack = false;
+  map.once("style.load", () => {
+    styleLoaded = true;
+  });
+  map.on("error", (event) => {
+    if (styleLoaded || fellBack) return;
+    fellBack = true;
+    debugLog("map: style not loaded, drawing the map without it", event.error);
+    map.setStyle(FALLBACK_STYLE);
+  });
+
   map.on("load", () => {
     loaded = true;
     map.addSource(SOURCE, { type: "geojson", data: featuresOf([]) });
@@ -168,8 +192,8 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
   map.on("moveend", () => props.onCameraIdle?.());
   map.on("click", (event) => {
     const hits = loaded ? map.queryRenderedFeatures(event.point, { layers: [LAYER] }) : [];
-    // The top-most pin wins: the last one drawn.
-    const marker = hits.length > 0 ? markersById.get(String(hits[hits.length - 1].properties.id)) : undefined;
+    // The top-most pin wins: MapLibre lists the hits top-most first (the pin drawn last).
+    const marker = hits.length > 0 ? markersById.get(String(hits[0].properties.id)) : undefined;
     if (marker) {
       // Shorter than the shortest wait before a card opens, so the card is never hidden by this move.
       map.easeTo({ center: toLngLat(marker.position), duration: 250 });

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VehicleInfo } from "@/api/result";
+import { S } from "@/l10n";
+import { FakePermissions, setPermissionLayer } from "@/platform/permissions";
+import { FakePhotos, setPhotoLayer } from "@/platform/photos";
 import {
   freshInstallation,
   recordRequests,
@@ -192,4 +195,38 @@ describe("cancel", () => {
     act(() => void appNavigator.handleSystemBack());
     expect(screen.getByRole("dialog", { name: EditorTexts.header })).toBeInTheDocument();
   });
+});
+
+describe("the photo", () => {
+  let photos: FakePhotos;
+  let restore: Array<() => void>;
+  beforeEach(() => {
+    photos = new FakePhotos();
+    restore = [setPhotoLayer(photos), setPermissionLayer(new FakePermissions())];
+  });
+  afterEach(() => {
+    for (const undo of restore) undo();
+  });
+
+  it.each([
+    ["camera", S.current.coinBackUseCamera],
+    ["gallery", S.current.coinBackSelectFromGallery],
+  ])(
+    "two quick taps on the %s row open one picker; a cancelled pick leaves the sheet open",
+    async (source, row) => {
+      photos.held = true;
+      await openEditor(vehicle({ carType: "30", carNo: "品川" }));
+      fireEvent.click(screen.getByRole("button", { name: "車の写真" }));
+      const entry = within(await screen.findByRole("menu")).getByText(row);
+      fireEvent.click(entry);
+      fireEvent.click(entry);
+      await waitFor(() => expect(photos.picks).toHaveLength(1));
+      // Both taps have passed the permission check by now.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(photos.picks).toEqual([source]);
+      await act(async () => photos.release());
+      expect(screen.getByRole("menu")).toBeInTheDocument();
+      expect(screen.getByTestId("vehicle-photo")).toHaveAttribute("data-has-photo", "false");
+    },
+  );
 });

@@ -107,8 +107,9 @@ function Editor({ vehicleInfo, categoryCd, imageFile, close }: EditVehicleDataDi
   useBackGuard(() => false);
 
   const pick = async (kind: "camera" | "photos") => {
-    if (picking.current) return;
     if (!(await ensurePhotoPermission(kind))) return;
+    // Checked after the permission: two quick taps both wait for it, and only one may pick.
+    if (picking.current) return;
     picking.current = true;
     try {
       await takeOverPhoto(

@@ -1,4 +1,4 @@
-import useEmblaCarousel from "embla-carousel-react";
+import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import { useEffect, useState } from "react";
 import type { VehicleInfo } from "@/api/result";
 import { appNavigator, useBackGuard } from "@/app/navigator";
@@ -156,6 +156,21 @@ function StepButton({ side, onPress }: { side: "previous" | "next"; onPress: () 
   );
 }
 
+type Carousel = NonNullable<UseEmblaCarouselType[1]>;
+
+/**
+ * One card on, or back. The carousel loops by itself only when its cards are enough to fill it
+ * around the centre one; with fewer (two vehicles) the buttons wrap from one end to the other.
+ */
+function stepCarousel(carousel: Carousel | undefined, direction: "previous" | "next"): void {
+  if (!carousel) return;
+  if (direction === "next") {
+    if (carousel.canScrollNext()) carousel.scrollNext();
+    else carousel.scrollTo(0);
+  } else if (carousel.canScrollPrev()) carousel.scrollPrev();
+  else carousel.scrollTo(carousel.scrollSnapList().length - 1);
+}
+
 export interface SelectVehicleDataDialogProps {
   vehicleList: readonly VehicleInfo[];
   /** Closes the dialog's route: the vehicle of the card tapped, or null from the close button. */
@@ -164,7 +179,8 @@ export interface SelectVehicleDataDialogProps {
 
 /** A carousel of the user's vehicles; a tap on a card chooses that vehicle. */
 export function SelectVehicleDataDialog({ vehicleList, close }: SelectVehicleDataDialogProps) {
-  const [viewport, carousel] = useEmblaCarousel({ loop: true, align: "center" });
+  // Not contained: where the cards are too few to loop, the chosen one still sits in the centre.
+  const [viewport, carousel] = useEmblaCarousel({ loop: true, align: "center", containScroll: false });
   const [selected, setSelected] = useState(0);
   useBackGuard(() => false);
 
@@ -202,8 +218,8 @@ export function SelectVehicleDataDialog({ vehicleList, close }: SelectVehicleDat
             ))}
           </div>
         </div>
-        <StepButton side="previous" onPress={() => carousel?.scrollPrev()} />
-        <StepButton side="next" onPress={() => carousel?.scrollNext()} />
+        <StepButton side="previous" onPress={() => stepCarousel(carousel, "previous")} />
+        <StepButton side="next" onPress={() => stepCarousel(carousel, "next")} />
       </div>
       <div style={{ height: 10 }} />
       <div style={{ display: "flex", justifyContent: "center" }}>

@@ -283,6 +283,10 @@ function Gallery() {
           press={() => void chooseOtherVehicle(vehicles.current, "60")}
         />
         <BaseButton
+          label="SelectVehicleDataDialog (two fit)"
+          press={() => void chooseOtherVehicle(vehicles.current, "10")}
+        />
+        <BaseButton
           label="SelectVehicleDataDialog (only one fits)"
           press={() => void chooseOtherVehicle(vehicles.current, "5")}
         />
