@@ -1,3 +1,5 @@
+import { Capacitor } from "@capacitor/core";
+import { vi } from "vitest";
 import { openLegacyStore, webLegacyStoreKey } from "./legacyStore";
 
 beforeEach(() => localStorage.clear());
@@ -16,5 +18,13 @@ describe("the old store's stand-in in the web build", () => {
   it.each([["{broken"], ["[1,2]"], ["null"]])("takes %s as an empty old store", async (text) => {
     localStorage.setItem(webLegacyStoreKey, text);
     expect(await (await openLegacyStore()).getString("userId")).toBeNull();
+  });
+});
+
+describe("the old store on a phone", () => {
+  it("refuses to open without the native reader, so the carry-over is not marked done", async () => {
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+    vi.spyOn(Capacitor, "isPluginAvailable").mockReturnValue(false);
+    await expect(openLegacyStore()).rejects.toThrow("LegacyPreferences is not installed");
   });
 });

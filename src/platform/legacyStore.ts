@@ -81,7 +81,11 @@ let installed: LegacyStore | undefined;
 export async function openLegacyStore(): Promise<LegacyStore> {
   if (installed) return installed;
   if (Capacitor.isNativePlatform()) {
-    return Capacitor.isPluginAvailable(legacyPluginName) ? nativeLegacyStore : new ValuesLegacyStore();
+    // A phone build without the native reader cannot tell an empty old store from an unread one:
+    // fail, so the carry-over is not marked done and runs once the reader is there.
+    if (!Capacitor.isPluginAvailable(legacyPluginName))
+      throw new Error(`${legacyPluginName} is not installed`);
+    return nativeLegacyStore;
   }
   return typeof localStorage === "undefined" ? new ValuesLegacyStore() : webLegacyStore();
 }
