@@ -244,7 +244,7 @@ const en: Catalogue = {
   favoritesList: "Favorites List",
   fee: "Fee",
   fee2: "Fee:",
-  feeDisplayedWhenSelectingDateAndTime: "Fee Displayed When Selecting Date and Time",
+  feeDisplayedWhenSelectingDateAndTime: "Fee displayed when selecting date and time",
   feeYenMonth: "Fee (yen)/month",
   female: "Female",
   financialInstitution: "Financial Inst.",

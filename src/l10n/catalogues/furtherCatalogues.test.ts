@@ -46,6 +46,21 @@ describe("texts that must come back exactly as stored", () => {
     expect(vi.loginWithFacebook).toContain("\u0323");
   });
 
+  // Vietnamese has English wordings of its own for some keys; copying one of them into the English
+  // catalogue (or the English text into Vietnamese) makes the two locales read alike.
+  it.each<[keyof typeof vi, string]>([
+    ["feeDisplayedWhenSelectingDateAndTime", "Fee Displayed When Selecting Date and Time"],
+    ["sectionList", "Section List"],
+    ["addSection", "Add Section"],
+    ["financialInstitution", "Financial Institution"],
+    ["hereForRentals", "Here for Rentals"],
+    ["individualSettings", "Individual settings"],
+    ["coins", "Coins"],
+  ])("vi %s has its own English wording, unlike the English catalogue", (key, text) => {
+    expect(vi[key]).toBe(text);
+    expect(en[key]).not.toBe(text);
+  });
+
   it("gives Vietnamese the English text wherever it has no wording of its own", () => {
     expect(vi.bicycle).toBe(en.bicycle);
     expect(vi.upToHoursYen("500", "3")).toBe("500 yen for up to 3 hours");
