@@ -54,14 +54,14 @@ export function CoachMark({ target, onEnd }: { target: CoachMarkTarget; onEnd: (
         type="button"
         aria-label="coach mark"
         style={{ ...bareButton, position: "absolute", inset: 0, cursor: "default" }}
-        onClick={() => debugLog("onClickOverlay: ", TARGET_ID)}
+        onClick={() => debugLog(`onClickOverlay: ${TARGET_ID}`)}
       />
       <button
         type="button"
         aria-label="coach mark target"
         style={hole}
         onClick={() => {
-          debugLog("onClickTarget: ", TARGET_ID);
+          debugLog(`onClickTarget: ${TARGET_ID}`);
           finish();
         }}
       />

@@ -53,6 +53,23 @@ describe("the POST loader's navigation decision", () => {
     expect(appNavigator.routes).toHaveLength(2);
   });
 
+  it.each([
+    { where: "the first main screen", pushedMainScreen: false },
+    { where: "a main screen opened by name over another screen", pushedMainScreen: true },
+  ])("pushes the scanner over $where from its reward tab, which stays", ({ pushedMainScreen }) => {
+    if (pushedMainScreen)
+      act(() => {
+        void appNavigator.push(<p>main screen again</p>, { name: "/Top" });
+      });
+    const mainScreen = appNavigator.top;
+    act(() => {
+      decideNavigation(QR_READER_LINK, props(true), mainScreen?.id, true);
+    });
+    expect(appNavigator.routes.at(-2)).toBe(mainScreen);
+    expect(appNavigator.top?.name).toBe("QRCodeScannerView");
+    expect(appNavigator.routes).toHaveLength(pushedMainScreen ? 3 : 2);
+  });
+
   it("puts the scanner in the place of a pushed web view", () => {
     act(() => {
       void appNavigator.push(<p>check-in shops</p>);

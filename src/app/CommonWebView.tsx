@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from "react";
 import { LaunchUrl } from "@/app/LaunchUrl";
 import { appNavigator, useRoute } from "@/app/navigator";
 import { RegisteredScreen } from "@/app/screenRegistry";
+import { useIsTabPage } from "@/app/tabPage";
 import { QR_READER_LINK, WebPagePaths, webPageUrl } from "@/app/webPages";
 import { appPlatform } from "@/platform/appPlatform";
 import { createWebView, type InAppWebView, type WebViewEvents } from "@/platform/webView";
@@ -43,6 +44,7 @@ export function CommonWebView(props: CommonWebViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<InAppWebView | null>(null);
   const route = useRoute();
+  const inTabPage = useIsTabPage();
   const onTop = useSyncExternalStore(
     appNavigator.subscribe,
     () => route === undefined || appNavigator.top === route,
@@ -57,7 +59,7 @@ export function CommonWebView(props: CommonWebViewProps) {
     const { postData } = latest.current;
     const events: WebViewEvents = latest.current.isPost
       ? {
-          onNavigation: (address) => decideNavigation(address, latest.current, route?.id),
+          onNavigation: (address) => decideNavigation(address, latest.current, route?.id, inTabPage),
           onLoadStart: (address) => debugLog("web view load: ", address),
         }
       : {};
@@ -76,7 +78,7 @@ export function CommonWebView(props: CommonWebViewProps) {
       view.current = null;
       created.close();
     };
-  }, [route?.id]);
+  }, [route?.id, inTabPage]);
 
   // The phone's web view lies above the app's own screen: it gives way to whatever comes on top.
   useEffect(() => {
@@ -101,15 +103,17 @@ const launcher = new LaunchUrl();
 
 /**
  * The POST loader's decision on a navigation. The QR link is tested first, so that the reward
- * page's link opens the scanner instead of being handed to the system and lost.
+ * page's link opens the scanner instead of being handed to the system and lost. `inTabPage`:
+ * the web view is a page of the main screen's tabs, not a screen of its own.
  */
 export function decideNavigation(
   address: string,
   props: CommonWebViewProps,
   routeId: number | undefined,
+  inTabPage = false,
 ): boolean {
   if (address === QR_READER_LINK) {
-    openScanner(props, routeId);
+    openScanner(props, routeId, inTabPage);
     return false;
   }
   if (!props.externalLinks) return true;
@@ -118,12 +122,20 @@ export function decideNavigation(
   return false;
 }
 
-/** A pushed web view gives its place to the scanner; a tab page (on the first route) has the scanner pushed over it. */
-function openScanner({ longitude, latitude }: CommonWebViewProps, routeId: number | undefined): void {
+/**
+ * A pushed web view gives its place to the scanner. A tab page has the scanner pushed over the
+ * main screen: its route is the main screen itself (wherever that stands on the stack), which
+ * must stay.
+ */
+function openScanner(
+  { longitude, latitude }: CommonWebViewProps,
+  routeId: number | undefined,
+  inTabPage: boolean,
+): void {
   const scanner = (
     <RegisteredScreen name="QRCodeScannerView" values={{ longitude, latitude }} title="QRCodeScannerView" />
   );
-  const pushed = routeId !== undefined && appNavigator.routes[0]?.id !== routeId;
+  const pushed = !inTabPage && routeId !== undefined && appNavigator.routes[0]?.id !== routeId;
   if (pushed && appNavigator.top?.id === routeId) {
     void appNavigator.replace(scanner, undefined, { name: "QRCodeScannerView" });
     return;

@@ -49,35 +49,41 @@ export function MyApp() {
     // The link that started the app, asked for once.
     if (!initialUriHandled.current) {
       initialUriHandled.current = true;
-      appLinks.getInitialLink().then(
-        (link) => {
-          if (link === null) {
-            debugLog("Null Initial URI received");
-            return;
-          }
-          debugLog("Initial URI received ", link);
-          if (!mounted.current) return;
-          if (!URL.canParse(link)) {
-            debugLog("Malformed Initial URI received");
-            rebuild();
-            return;
-          }
-          uriDeepLink(link);
-        },
-        () => debugLog("Failed to receive initial uri"),
-      );
+      appLinks
+        .getInitialLink()
+        .then(
+          (link) => {
+            if (link === null) {
+              debugLog("Null Initial URI received");
+              return;
+            }
+            // A link that is not a valid address is reported as such, not as received.
+            if (!URL.canParse(link)) {
+              if (!mounted.current) return;
+              debugLog("Malformed Initial URI received");
+              rebuild();
+              return;
+            }
+            debugLog(`Initial URI received ${link}`);
+            if (!mounted.current) return;
+            uriDeepLink(link);
+          },
+          () => debugLog("Failed to receive initial uri"),
+        )
+        // Any other failure ends the handling of the starting link; nobody waits for it.
+        .catch(() => {});
     }
 
     // Every later link.
     const stopLinks = appLinks.listen(
       (link) => {
         if (!mounted.current) return;
-        debugLog("Received URI: ", link);
+        debugLog(`Received URI: ${link}`);
         uriDeepLink(link);
       },
       (error) => {
         if (!mounted.current) return;
-        debugLog("Error occurred: ", error);
+        debugLog(`Error occurred: ${String(error)}`);
         rebuild();
       },
     );
@@ -95,7 +101,7 @@ export function MyApp() {
     if (pending.loginAfterSignUp) {
       const loginFirstWithEmail = featureService("loginFirstWithEmail");
       if (loginFirstWithEmail)
-        void loginFirstWithEmail().catch((error) => debugLog("first sign-in failed ", error));
+        void loginFirstWithEmail(appRootContext).catch((error) => debugLog("first sign-in failed ", error));
       else debugLog("first sign-in after registration: no sign-in feature");
       pending.loginAfterSignUp = false;
     }

@@ -12,6 +12,32 @@ interface Props {
   children: ReactNode;
 }
 
+/** The network-error message with a way back, drawn as a page or, for a dialog or sheet, as a box. */
+function FaultView({ kind, onBack }: { kind: "page" | "box"; onBack: () => void }) {
+  const message = S.current.networkError;
+  if (kind === "box") {
+    return (
+      <div role="alert" className="nav-fault-box">
+        <p>{message}</p>
+        <button type="button" style={bareButton} onClick={onBack}>
+          OK
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="nav-fault-page">
+      {AppBarParts.originalAppBar("")}
+      <div role="alert" className="nav-fault-message">
+        <p>{message}</p>
+        <button type="button" aria-label="back" className="nav-fault-back" onClick={onBack}>
+          <BackChevronIcon size={28} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
 /**
  * Keeps a fault in one screen inside that screen: it shows the network-error message and a way
  * back (closing the route, or drawing it afresh when it is the first one) instead of a blank app.
@@ -35,27 +61,29 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const message = S.current.networkError;
-    if (this.props.route.kind !== "page") {
-      return (
-        <div role="alert" className="nav-fault-box">
-          <p>{message}</p>
-          <button type="button" style={bareButton} onClick={this.#goBack}>
-            OK
-          </button>
-        </div>
-      );
-    }
-    return (
-      <div className="nav-fault-page">
-        {AppBarParts.originalAppBar("")}
-        <div role="alert" className="nav-fault-message">
-          <p>{message}</p>
-          <button type="button" aria-label="back" className="nav-fault-back" onClick={this.#goBack}>
-            <BackChevronIcon size={28} />
-          </button>
-        </div>
-      </div>
-    );
+    return <FaultView kind={this.props.route.kind === "page" ? "page" : "box"} onBack={this.#goBack} />;
+  }
+}
+
+/**
+ * Keeps a fault in one tab page of the main screen inside that page: the tab bar stays, so the
+ * user can still choose another tab; the way back draws the page afresh.
+ */
+export class TabPageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog("Tab page failed: ", error, info.componentStack);
+  }
+
+  #retry = () => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <FaultView kind="page" onBack={this.#retry} />;
   }
 }

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from "react";
 import { CoachMark, type CoachMarkTarget } from "@/app/CoachMark";
 import { FooterModel } from "@/app/FooterModel";
 import { useModel } from "@/app/ModelScope";
+import { TabPageErrorBoundary } from "@/app/RouteErrorBoundary";
 import { markFirstScreenInteractive } from "@/app/startupMark";
 import { TabIcon } from "@/app/tabIcons";
+import { TabPageScope } from "@/app/tabPage";
 import { useS } from "@/l10n";
 import { useWatch } from "@/state/ChangeNotifier";
 import { hasStored, readStored, StoredKeys, writeStored } from "@/state/storedKeys";
@@ -90,7 +92,9 @@ export function Top() {
         data-tab-set={footer.tabSet === 1 ? "signed-in" : "guest"}
       >
         <div className="top-page" key={`${footer.generation}-${selected}`}>
-          {footer.pages[selected]}
+          <TabPageScope.Provider value={true}>
+            <TabPageErrorBoundary>{footer.pages[selected]}</TabPageErrorBoundary>
+          </TabPageScope.Provider>
         </div>
         <nav className="top-tabbar" style={{ transform: `translateY(${footer.footerPosition}px)` }}>
           <div role="tablist" className="top-tabs">

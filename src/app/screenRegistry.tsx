@@ -48,9 +48,11 @@ export interface FeatureRegistration {
   screens?: { [K in ScreenName]?: ScreenLoader<ScreenArguments[K]> };
   /**
    * The first sign-in after the registration e-mail, on a sign-in model of its own; started by
-   * the app root when the "nokaru://usercreated" link arrives while nobody is signed in.
+   * the app root when the "nokaru://usercreated" link arrives while nobody is signed in. It is
+   * given the app root's context (`appRootContext`), which lies outside every screen: with it
+   * no dialog is shown, not even for a refused sign-in; the other effects take place as usual.
    */
-  loginFirstWithEmail?: () => Promise<void>;
+  loginFirstWithEmail?: (context: unknown) => Promise<void>;
 }
 
 const registrations: FeatureRegistration[] = Object.values(
@@ -98,11 +100,19 @@ export function isScreenRegistered(name: ScreenName): boolean {
 const lazyScreens = new Map<ScreenName, ComponentType<never>>();
 
 function lazyScreen<K extends ScreenName>(name: K, loader: ScreenLoader<ScreenArguments[K]>) {
-  let component = lazyScreens.get(name) as ComponentType<ScreenArguments[K]> | undefined;
-  if (!component) {
-    component = lazy(() => loader().then((loaded) => ({ default: loaded })));
-    lazyScreens.set(name, component as ComponentType<never>);
-  }
+  const cached = lazyScreens.get(name) as ComponentType<ScreenArguments[K]> | undefined;
+  if (cached) return cached;
+  const component: ComponentType<ScreenArguments[K]> = lazy(() =>
+    loader().then(
+      (loaded) => ({ default: loaded }),
+      (error: unknown) => {
+        // A failed load (its code could not be fetched) is not kept: the next draw tries again.
+        if (lazyScreens.get(name) === component) lazyScreens.delete(name);
+        throw error;
+      },
+    ),
+  );
+  lazyScreens.set(name, component as ComponentType<never>);
   return component;
 }
 

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { FooterModel } from "@/app/FooterModel";
+import { AppModelScope, ModelScope } from "@/app/ModelScope";
+import { NavigatorView } from "@/app/NavigatorView";
+import { appNavigator } from "@/app/navigator";
+import { registerFeature } from "@/app/screenRegistry";
+import { Top } from "@/app/Top";
+import { useIsTabPage } from "@/app/tabPage";
+import { S } from "@/l10n";
+import { installMemoryPreferences } from "@/platform/preferences";
+import { UserManager } from "@/state/UserManager";
+
+let scope: AppModelScope;
+const unregister: Array<() => void> = [];
+
+function showTop() {
+  scope = new AppModelScope();
+  appNavigator.reset(<Top />);
+  render(
+    <ModelScope scope={scope}>
+      <NavigatorView navigator={appNavigator} />
+    </ModelScope>,
+  );
+}
+
+beforeEach(() => {
+  // The coach mark has been dealt with: no timer runs.
+  installMemoryPreferences({ slideFlg: "notFirst", topNavi: "first" });
+  UserManager.resetForTests();
+});
+
+afterEach(() => {
+  for (const undo of unregister.splice(0)) undo();
+});
+
+function Broken(): never {
+  throw new Error("map broke");
+}
+
+function Where() {
+  return <p>{useIsTabPage() ? "in a tab" : "a screen of its own"}</p>;
+}
+
+describe("the main screen's tab pages", () => {
+  it("know they are tab pages; the same screen pushed on its own does not", async () => {
+    unregister.push(registerFeature({ screens: { Map: async () => Where } }));
+    showTop();
+    expect(await screen.findByText("in a tab")).toBeInTheDocument();
+    act(() => {
+      void appNavigator.push(<Where />);
+    });
+    expect(screen.getByText("a screen of its own")).toBeInTheDocument();
+  });
+
+  it("keep a fault inside the page: the tab bar stays and another tab can be chosen", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    unregister.push(registerFeature({ screens: { Map: async () => Broken } }));
+    showTop();
+    expect(await screen.findByText(S.current.networkError)).toBeInTheDocument();
+    const tabs = screen.getAllByRole("tab");
+    expect(tabs).toHaveLength(4);
+
+    fireEvent.click(tabs[0]);
+    expect(scope.get(FooterModel).currentIndex).toBe(0);
+    expect(screen.queryByText(S.current.networkError)).not.toBeInTheDocument();
+  });
+
+  it("try a screen whose code failed to load again on the way back", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let attempts = 0;
+    const load = async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error("chunk not fetched");
+      return () => <p>map drawn</p>;
+    };
+    unregister.push(registerFeature({ screens: { Map: load } }));
+    showTop();
+    expect(await screen.findByText(S.current.networkError)).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    expect(await screen.findByText("map drawn")).toBeInTheDocument();
+    expect(attempts).toBe(2);
+    expect(screen.getAllByRole("tab")).toHaveLength(4);
+  });
+});
