@@ -15,12 +15,12 @@ export function openableUrl(address: string): URL | null {
 }
 
 /**
- * Opens an address outside the app: web pages in the system browser, mail and telephone
- * addresses in the apps registered for them. On the phone web pages go through the Browser
- * plugin, and the other two are navigated to: the Capacitor web view cancels navigations to
- * schemes it does not serve and hands them to the system. In a browser everything opens in a
- * new window. Other schemes (intent:, file:, javascript:, other
- * apps' schemes) are dropped with a debug line, so that a page can never launch them.
+ * Opens an address outside the app: web pages in the system browser (or the app that claims
+ * them, such as a maps app), mail and telephone addresses in the apps registered for them. On
+ * the phone every address goes to the system through the App Launcher plugin, never into an
+ * in-app browser view; in a browser everything opens in a new window. Other schemes (intent:,
+ * file:, javascript:, other apps' schemes) are dropped with a debug line, so that a page can
+ * never launch them.
  */
 export async function openExternal(address: string): Promise<void> {
   const url = openableUrl(address);
@@ -28,14 +28,9 @@ export async function openExternal(address: string): Promise<void> {
     debugLog("Refused to open outside the app: ", address);
     return;
   }
-  const isWeb = url.protocol === "http:" || url.protocol === "https:";
   if (Capacitor.isNativePlatform()) {
-    if (isWeb) {
-      const { Browser } = await import("@capacitor/browser");
-      await Browser.open({ url: url.href });
-    } else {
-      window.location.href = url.href;
-    }
+    const { AppLauncher } = await import("@capacitor/app-launcher");
+    await AppLauncher.openUrl({ url: url.href });
     return;
   }
   window.open(url.href, "_blank", "noopener");
