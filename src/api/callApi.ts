@@ -60,10 +60,16 @@ export async function callApi<T>(
     ui.hideOverlay();
   }
   if (!outcome.ok) {
-    const handled = await options.onCode?.(
-      outcome.code,
-      outcome.code === NETWORK_ERROR_CODE ? undefined : envelope,
-    );
+    let handled: boolean | undefined;
+    try {
+      handled = await options.onCode?.(
+        outcome.code,
+        outcome.code === NETWORK_ERROR_CODE ? undefined : envelope,
+      );
+    } catch {
+      // The screen's own reaction belongs to the answer handler: its failure is shown as "9999".
+      outcome = { ok: false, code: NETWORK_ERROR_CODE };
+    }
     if (!handled) await ui.showError(outcome.code);
   }
   return outcome;

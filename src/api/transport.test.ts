@@ -65,9 +65,24 @@ describe("form POST", () => {
 describe("answers", () => {
   const valid = '{"resultCode":"10"}';
 
+  it.each([201, 500, 404, 204])(
+    'fails with "Failed" on status %i, even with a valid body',
+    async (status) => {
+      await testBackend.script({ path: "KAP0004", contentType: "application/json", status, body: valid });
+      await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [])).rejects.toThrow(
+        new TransportError("Failed"),
+      );
+    },
+  );
+
+  it("fails an upload's non-200 answer with its own message", async () => {
+    await testBackend.script({ path: "user/sns", status: 500, body: '{"resultCode":"00"}' });
+    await expect(postMultipart(apiUrl("user/sns"), [["snsId", "x"]], [], "Server Error")).rejects.toThrow(
+      new TransportError("Server Error"),
+    );
+  });
+
   it.each([
-    ["status 201 with a valid body", { status: 201, body: valid }],
-    ["status 500 with a valid body", { status: 500, body: valid }],
     ["an empty JSON array", { body: "[]" }],
     ["JSON null", { body: "null" }],
     ["a body that is not JSON", { body: "<html>busy</html>" }],
@@ -76,14 +91,19 @@ describe("answers", () => {
     await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [])).rejects.toBeInstanceOf(TransportError);
   });
 
-  it("reads an answer that names no charset as UTF-8", async () => {
+  // The backend's bytes are UTF-8; only a charset the answer names changes how they are read.
+  it.each([
+    ["names no charset (read as UTF-8)", "application/json", "駐輪場", "駐輪場"],
+    ["names UTF-8", "application/json; charset=UTF-8", "駐輪場", "駐輪場"],
+    ["names Latin-1", 'application/json; charset="iso-8859-1"', "café", "cafÃ©"],
+  ])("reads an answer that %s", async (_, contentType, sent, expected) => {
     await testBackend.script({
       path: "KAP0004",
-      contentType: "application/json",
-      body: '{"resultCode":"10","errorMessage":"駐輪場"}',
+      contentType,
+      body: JSON.stringify({ resultCode: "10", errorMessage: sent }),
     });
     const answer = await BaseApiClient.postApiResults(apiUrl("KAP0004"), []);
-    expect(answer.errorMessage).toBe("駐輪場");
+    expect(answer.errorMessage).toBe(expected);
   });
 
   it("fails when the connection is refused", async () => {
@@ -184,7 +204,37 @@ describe("multipart POST", () => {
     ]);
     const header = String(last.headers["content-type"]);
     expect(header).toMatch(/^multipart\/form-data; boundary=[A-Za-z0-9+_.-]{70}$/);
-    expect(Number(last.headers["content-length"])).toBe((await testBackend.lastBody()).length);
+    const raw = await testBackend.lastBody();
+    expect(Number(last.headers["content-length"])).toBe(raw.length);
+    const b = header.slice("multipart/form-data; boundary=".length);
+    const plain = "content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary";
+    const picture = (name: string) =>
+      `--${b}\r\ncontent-type: image/png\r\ncontent-disposition: form-data; name="${name}"; filename="image.png"\r\n\r\n`;
+    expect(new TextDecoder().decode(raw)).toBe(
+      [
+        `--${b}\r\ncontent-disposition: form-data; name="userId"\r\n\r\n7\r\n`,
+        `--${b}\r\ncontent-disposition: form-data; name="comment"\r\n${plain}\r\n\r\n東京 駅\r\n`,
+        `--${b}\r\ncontent-disposition: form-data; name="note"\r\n${plain}\r\n\r\n\r\n`,
+        `${picture("vehicleList[0].image")}\t\t\r\n`,
+        `${picture("userImage")}not really a png\r\n`,
+        `--${b}--\r\n`,
+      ].join(""),
+    );
+  });
+
+  it("makes a fresh boundary for each request", async () => {
+    await postMultipart(apiUrl("echo"), [["a", "1"]]);
+    const first = (await testBackend.lastRequest()).headers["content-type"];
+    await postMultipart(apiUrl("echo"), [["a", "1"]]);
+    expect((await testBackend.lastRequest()).headers["content-type"]).not.toBe(first);
+  });
+
+  it("refuses an always-sent field without a value before anything is sent", async () => {
+    const fields = [["userId", null as unknown as string]] as const;
+    await expect(
+      postMultipart(apiUrl("echo"), fields, [{ name: "image", data: png(1) }]),
+    ).rejects.toBeInstanceOf(TransportError);
+    await expect(testBackend.lastRequest()).rejects.toThrow();
   });
 
   it("fails before sending when a picture cannot be read", async () => {
