@@ -16,6 +16,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { startBackend } from "../local-backend/server.ts";
+import { findChromium } from "./chromium.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = 5;
@@ -63,7 +64,7 @@ interface StartFigures {
 }
 
 async function measure(url: string, dir: string): Promise<StartFigures> {
-  const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+  const executablePath = findChromium();
   const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking"] });
   const starts: number[] = [];
   let loaded = new Set<string>();
