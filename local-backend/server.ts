@@ -81,6 +81,7 @@ async function parseRequest(request: IncomingMessage, path: string, body: Buffer
     rawBody: body.toString("base64"),
     fields,
     files,
+    receivedAt: Date.now(),
   };
 }
 
@@ -92,7 +93,8 @@ function sendJson(response: ServerResponse, status: number, json: unknown): void
 /** Starts the local backend on loopback; port 0 picks a free port. */
 export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalBackend> {
   const store = new Store();
-  let lastRequest: ApiRequest | undefined;
+  // Every call since the last reset, the latest last; a bounded log, for tests that count calls.
+  let received: ApiRequest[] = [];
   let script: ScriptedAnswer[] = [];
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -104,12 +106,16 @@ export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalB
         return sendJson(response, 403, { error: "loopback only" });
       const body = await readBody(request);
       switch (url.pathname) {
-        case "/__test/last":
-          return sendJson(response, lastRequest ? 200 : 404, lastRequest ?? { error: "no request yet" });
+        case "/__test/last": {
+          const last = received.at(-1);
+          return sendJson(response, last ? 200 : 404, last ?? { error: "no request yet" });
+        }
+        case "/__test/requests":
+          return sendJson(response, 200, received);
         case "/__test/reset":
           store.reset();
           script = [];
-          lastRequest = undefined;
+          received = [];
           return sendJson(response, 200, { ok: true });
         case "/__test/script":
           script.push(JSON.parse(body.toString("utf8")) as ScriptedAnswer);
@@ -128,7 +134,7 @@ export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalB
       const path = url.pathname.slice("/api/".length);
       const body = await readBody(request);
       const parsed = await parseRequest(request, path, body);
-      lastRequest = parsed;
+      received = [...received.slice(-199), parsed];
 
       const scripted = script.find((entry) => entry.path === path);
       if (scripted) {

@@ -21,6 +21,8 @@ export interface ApiRequest {
   /** Text fields in wire order (form fields or multipart text parts). */
   fields: Array<[string, string]>;
   files: ReceivedFile[];
+  /** When it arrived (milliseconds since the epoch), so a test can take the calls made since a moment. */
+  receivedAt: number;
 }
 
 /** What a route answers: a JSON object with status 200 unless it says otherwise. */

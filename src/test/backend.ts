@@ -25,6 +25,11 @@ export const testBackend = {
   async lastRequest(): Promise<ApiRequest> {
     return (await control("last")).json() as Promise<ApiRequest>;
   },
+  /** Every request since the last reset (the latest last), optionally of one interface only. */
+  async requests(path?: string): Promise<ApiRequest[]> {
+    const all = (await (await control("requests")).json()) as ApiRequest[];
+    return path === undefined ? all : all.filter((request) => request.path === path);
+  },
   /** The raw bytes of the last request's body. */
   async lastBody(): Promise<Uint8Array> {
     const last = await this.lastRequest();
