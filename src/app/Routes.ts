@@ -1,7 +1,4 @@
-/**
- * The names of the app's named routes. Each constant has its long form (`toSpaceDetailInfo`)
- * and a short form (`spaceDetailInfo`); both are the same text.
- */
+/** The names of the app's named routes. */
 const routeNames = {
   toTop: "/Top",
   toLogin: "/login",
@@ -23,27 +20,7 @@ const routeNames = {
   toExamplePage: "/ExamplePage",
 } as const;
 
-export const Routes = {
-  ...routeNames,
-  top: routeNames.toTop,
-  login: routeNames.toLogin,
-  registerUser: routeNames.toRegisterUser,
-  resetPassword: routeNames.toResetPassword,
-  spaceDetailInfo: routeNames.toSpaceDetailInfo,
-  recommended: routeNames.toRecommended,
-  ownerSpaceDetail: routeNames.toOwnerSpaceDetail,
-  userInfo: routeNames.toUserInfo,
-  favorite: routeNames.toFavorite,
-  paymentHistory: routeNames.toPaymentHistory,
-  ownerParking: routeNames.toOwnerParking,
-  salesConfirmation: routeNames.toSalesConfirmation,
-  noticeList: routeNames.toNoticeList,
-  reserveList: routeNames.toReserveList,
-  review: routeNames.toReview,
-  postReview: routeNames.toPostReview,
-  reservationDetail: routeNames.toReservationDetail,
-  examplePage: routeNames.toExamplePage,
-} as const;
+export const Routes = routeNames;
 
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];
 

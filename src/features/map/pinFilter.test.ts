@@ -54,6 +54,7 @@ describe("category tests", () => {
     [7, { categoryCd: "5" }, true],
     [-1, { categoryCd: "3" }, true],
     [8, { categoryCd: "0" }, false],
+    [8, { categoryCd: undefined }, false],
   ])("plain space, chip %i, %j → %s", (chip, fields, expected) => {
     expect(categoryFilterParkingAreaList(space(fields), chip)).toBe(expected);
   });

@@ -11,6 +11,15 @@ import { parseWholeNumber } from "@/util/wholeNumber";
 /** The category bar's choice: -1 none, 0 bicycle, 1 motorbike, 2 car, 3 garden, 4 wall, 5 space, 6 cycle wash, 7 locker. */
 export type SelectedCategory = number;
 
+/** The category code each of the other chips shows: garden, wall, space, cycle wash, locker. */
+const CHIP_CATEGORY_CODES: Readonly<Record<number, string>> = { 3: "1", 4: "2", 5: "3", 6: "4", 7: "5" };
+
+/** True when a chip of the other kinds shows spaces of `categoryCd`; never for an unknown chip. */
+function chipShowsCategory(selectedCategory: SelectedCategory, categoryCd: string | undefined): boolean {
+  const shown = CHIP_CATEGORY_CODES[selectedCategory];
+  return shown !== undefined && shown === categoryCd;
+}
+
 /** Categories whose spaces form parking groups: parking and cycle wash. */
 const GROUPING_CATEGORIES = new Set([0, 4]);
 
@@ -38,18 +47,8 @@ export function categoryFilterParkingAreaList(
       return categoryCd === "0" && parkingCarType === "10";
     case 2:
       return categoryCd === "0" && (parseWholeNumber(parkingCarType) ?? 0) > 10;
-    case 3:
-      return categoryCd === "1";
-    case 4:
-      return categoryCd === "2";
-    case 5:
-      return categoryCd === "3";
-    case 6:
-      return categoryCd === "4";
-    case 7:
-      return categoryCd === "5";
     default:
-      return false;
+      return chipShowsCategory(selectedCategory, categoryCd);
   }
 }
 
@@ -73,18 +72,8 @@ export function categoryFilterGroupedParkingAreaList(
       return carType >= 10;
     case 2:
       return carType >= 11;
-    case 3:
-      return categoryCd === "1";
-    case 4:
-      return categoryCd === "2";
-    case 5:
-      return categoryCd === "3";
-    case 6:
-      return categoryCd === "4";
-    case 7:
-      return categoryCd === "5";
     default:
-      return false;
+      return chipShowsCategory(selectedCategory, categoryCd);
   }
 }
 
