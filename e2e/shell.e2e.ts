@@ -72,7 +72,7 @@ async function countFirstSignIns(page: Page): Promise<void> {
 async function countIllegalPayPayMarks(page: Page): Promise<void> {
   await inApp(
     page,
-    `Promise.all([import("/src/app/ModelScope.tsx"), import("/src/state/GoIllegalModel.ts")]).then(([scope, module]) => {
+    `Promise.all([import("/src/state/ModelScope.tsx"), import("/src/state/GoIllegalModel.ts")]).then(([scope, module]) => {
       const model = scope.appModels.get(module.GoIllegalModel);
       const change = model.changeAfterIllegalPayPayStatus.bind(model);
       window.illegalMarks = 0;
@@ -235,19 +235,19 @@ test("the system back does nothing while the loading overlay is up", async ({ pa
   await expect(page.getByTestId("top")).toBeVisible();
   await inApp(
     page,
-    `import("/src/app/navigator.tsx").then(({ appNavigator }) => { appNavigator.pushNamed("/NoticeList"); })`,
+    `import("/src/navigation/navigator.tsx").then(({ appNavigator }) => { appNavigator.pushNamed("/NoticeList"); })`,
   );
   const notices = page.locator('[data-route="/NoticeList"]');
   await expect(notices).toBeVisible();
 
-  await inApp(page, `import("/src/app/useApiCall.ts").then(({ apiCallUi }) => apiCallUi.showOverlay())`);
+  await inApp(page, `import("/src/ui/callUi.ts").then(({ apiCallUi }) => apiCallUi.showOverlay())`);
   await expect(page.getByTestId("nokaru-overlay")).toBeVisible();
   await page.goBack();
   await page.waitForTimeout(500);
   await expect(notices).toBeVisible();
   await expect(page.getByTestId("nokaru-overlay")).toBeVisible();
 
-  await inApp(page, `import("/src/app/useApiCall.ts").then(({ apiCallUi }) => apiCallUi.hideOverlay())`);
+  await inApp(page, `import("/src/ui/callUi.ts").then(({ apiCallUi }) => apiCallUi.hideOverlay())`);
   await page.goBack();
   await expect(notices).toHaveCount(0);
   await expect(page.getByTestId("top")).toBeVisible();

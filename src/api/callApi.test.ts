@@ -4,8 +4,9 @@ import { testBackend } from "@/test/backend";
 import { ApiPaths } from "./ApiPaths";
 import { BaseApiClient } from "./BaseApiClient";
 import { BaseApiResult } from "./BaseApiResult";
-import { type CallOptions, type CallUi, callApi } from "./callApi";
+import { type CallOptions, type CallUi, callApi, callWith, upload } from "./callApi";
 import { integer, type JsonObject, readFields, required } from "./fields";
+import { UploadForm } from "./request/formFields";
 import { apiUrl, type PostData, postMultipart } from "./transport";
 
 const pointFields = { ...BaseApiResult.fields, userPoint: required(integer) };
@@ -51,7 +52,7 @@ describe("the calling pattern", () => {
   it("reads a success answer into the full record and shows no dialog", async () => {
     await testBackend.script({ path: KAP0004, body: '{"resultCode":"10","userPoint":1500}' });
     const { ui, events } = fakeUi();
-    const outcome = await callApi(ui, post(), PointAnswer);
+    const outcome = await callWith(ui, post(), PointAnswer);
     expect(outcome.ok && outcome.result).toBeInstanceOf(PointAnswer);
     expect(outcome).toMatchObject({ ok: true, result: { resultCode: "10", userPoint: 1500 } });
     expect(events).toEqual(["show overlay", "hide overlay"]);
@@ -60,7 +61,7 @@ describe("the calling pattern", () => {
   it("keeps the overlay up while the request is in flight", async () => {
     const { ui, overlayUp } = fakeUi();
     let upDuringCall = false;
-    await callApi(
+    await callWith(
       ui,
       () => {
         upDuringCall = overlayUp();
@@ -75,7 +76,7 @@ describe("the calling pattern", () => {
   it("shows an error answer by its own code even though it lacks the record's fields", async () => {
     await testBackend.script({ path: KAP0004, body: '{"resultCode":"28","errorMessage":"x"}' });
     const { ui, events } = fakeUi();
-    await expect(callApi(ui, post(), PointAnswer)).resolves.toEqual({ ok: false, code: "28" });
+    await expect(callWith(ui, post(), PointAnswer)).resolves.toEqual({ ok: false, code: "28" });
     expect(events).toEqual(["show overlay", "hide overlay", "error 28"]);
   });
 
@@ -107,7 +108,7 @@ describe("the calling pattern", () => {
   ])("shows 9999 for %s", async (_, answer, request) => {
     if (answer) await testBackend.script({ path: KAP0004, ...answer });
     const { ui, events } = fakeUi();
-    await expect(callApi(ui, request, PointAnswer)).resolves.toEqual({ ok: false, code: "9999" });
+    await expect(callWith(ui, request, PointAnswer)).resolves.toEqual({ ok: false, code: "9999" });
     expect(events).toEqual(["show overlay", "hide overlay", "error 9999"]);
   });
 
@@ -115,7 +116,7 @@ describe("the calling pattern", () => {
     configureForTests({ backendOrigin: "http://127.0.0.1:1" });
     try {
       const { ui, events } = fakeUi();
-      await expect(callApi(ui, post(), PointAnswer)).resolves.toEqual({ ok: false, code: "9999" });
+      await expect(callWith(ui, post(), PointAnswer)).resolves.toEqual({ ok: false, code: "9999" });
       expect(events).toEqual(["show overlay", "hide overlay", "error 9999"]);
     } finally {
       configureForTests({ backendOrigin: testBackend.url() });
@@ -127,7 +128,7 @@ describe("the calling pattern", () => {
     try {
       await testBackend.script({ path: KAP0004, body: '{"resultCode":"10","userPoint":1}', delayMs: 1500 });
       const { ui, events } = fakeUi();
-      await expect(callApi(ui, post(), PointAnswer)).resolves.toEqual({ ok: false, code: "9999" });
+      await expect(callWith(ui, post(), PointAnswer)).resolves.toEqual({ ok: false, code: "9999" });
       expect(events).toEqual(["show overlay", "hide overlay", "error 9999"]);
     } finally {
       configureForTests({ requestTimeoutMs: 30_000 });
@@ -154,7 +155,7 @@ describe("a screen's own reaction to a code", () => {
     await testBackend.script({ path: KAP0004, body: '{"resultCode":"28","errorMessage":"満車"}' });
     const { ui, events } = fakeUi();
     const { seen, options } = reactions(handled);
-    await expect(callApi(ui, post(), PointAnswer, options)).resolves.toEqual({ ok: false, code: "28" });
+    await expect(callWith(ui, post(), PointAnswer, options)).resolves.toEqual({ ok: false, code: "28" });
     expect(seen).toEqual([["28", { resultCode: "28", errorMessage: "満車" }]]);
     expect(events).toEqual(["show overlay", "hide overlay", ...dialogs]);
   });
@@ -163,7 +164,7 @@ describe("a screen's own reaction to a code", () => {
     await testBackend.script({ path: KAP0004, status: 500, body: '{"resultCode":"28"}' });
     const { ui } = fakeUi();
     const { seen, options } = reactions(true);
-    await callApi(ui, post(), PointAnswer, options);
+    await callWith(ui, post(), PointAnswer, options);
     expect(seen).toEqual([["9999", undefined]]);
   });
 
@@ -171,7 +172,7 @@ describe("a screen's own reaction to a code", () => {
     await testBackend.script({ path: KAP0004, body: '{"resultCode":"10","userPoint":3}' });
     const { ui } = fakeUi();
     const { seen, options } = reactions(true);
-    await callApi(ui, post(), PointAnswer, options);
+    await callWith(ui, post(), PointAnswer, options);
     expect(seen).toEqual([]);
   });
 
@@ -181,15 +182,66 @@ describe("a screen's own reaction to a code", () => {
     const onCode = () => {
       throw new Error("screen gone");
     };
-    await expect(callApi(ui, post(), PointAnswer, { onCode })).resolves.toEqual({ ok: false, code: "9999" });
+    await expect(callWith(ui, post(), PointAnswer, { onCode })).resolves.toEqual({ ok: false, code: "9999" });
     expect(events).toEqual(["show overlay", "hide overlay", "error 9999"]);
   });
 
   it("takes another success code where the interface has one", async () => {
     await testBackend.script({ path: KAP0004, body: '{"resultCode":"00"}' });
     const { ui, events } = fakeUi();
-    const outcome = await callApi(ui, post(), BaseApiResult, { successCode: "00" });
+    const outcome = await callWith(ui, post(), BaseApiResult, { successCode: "00" });
     expect(outcome).toMatchObject({ ok: true, result: { resultCode: "00" } });
     expect(events).toEqual(["show overlay", "hide overlay"]);
+  });
+});
+
+describe("a call by the catalogue", () => {
+  it.each([
+    [
+      "a form interface posts the record's fields",
+      ApiPaths.KAP0004,
+      { toPostData: () => [["userId", "U0001"]] as const },
+      [["userId", "U0001"]],
+    ],
+    [
+      "a form record may give its fields later",
+      ApiPaths.KAP0004,
+      { toPostData: async () => [["userId", "U0002"]] as const },
+      [["userId", "U0002"]],
+    ],
+    ["a bodiless interface posts nothing", ApiPaths.KAP0032, undefined, []],
+  ] as const)("%s", async (_, api, request, fields) => {
+    await testBackend.script({ path: api.path, body: '{"resultCode":"10"}' });
+    const { ui, events } = fakeUi();
+    const outcome = await callApi(ui, api, request as never, BaseApiResult);
+    expect(outcome.ok).toBe(true);
+    const received = await testBackend.lastRequest();
+    expect(received.path).toBe(api.path);
+    expect(received.fields).toEqual(fields);
+    expect(events).toEqual(["show overlay", "hide overlay"]);
+  });
+
+  it("sends an upload as multipart with its pictures", async () => {
+    await testBackend.script({ path: ApiPaths.KAP0085.path, body: '{"resultCode":"10"}' });
+    const { ui } = fakeUi();
+    const request = upload(() =>
+      new UploadForm().always("userId", "U0001").picture("image", new Blob([new Uint8Array([1, 2, 3])])),
+    );
+    await callApi(ui, ApiPaths.KAP0085, request, BaseApiResult);
+    const received = await testBackend.lastRequest();
+    expect(received.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(received.fields).toEqual([["userId", "U0001"]]);
+    expect(received.files.map((file) => file.name)).toEqual(["image"]);
+  });
+
+  it("ends as 9999 with nothing sent when the record cannot be sent", async () => {
+    const { ui, events } = fakeUi();
+    const request = upload(() => new UploadForm().requiredPicture("image", undefined));
+    await expect(callApi(ui, ApiPaths.KAP0085, request, BaseApiResult)).resolves.toEqual({
+      ok: false,
+      code: "9999",
+    });
+    expect(await testBackend.requests()).toEqual([]);
+    expect(events).toEqual(["show overlay", "hide overlay", "error 9999"]);
   });
 });

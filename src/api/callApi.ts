@@ -1,5 +1,52 @@
+import type { ApiInterface } from "./ApiPaths";
 import { type AnswerReader, BaseApiResult, NETWORK_ERROR_CODE, SUCCESS_CODE } from "./BaseApiResult";
 import type { JsonObject } from "./fields";
+import type { UploadForm } from "./request/formFields";
+import { apiUrl, type PostData, postForm, postMultipart } from "./transport";
+
+/** A request record of a form interface: its fields in wire order. */
+export interface FormRequest {
+  toPostData(): PostData | Promise<PostData>;
+}
+
+/** An upload of a multipart interface: its text fields and pictures. */
+export interface UploadRequest {
+  toUpload(): UploadForm | Promise<UploadForm>;
+}
+
+/** What an interface of the catalogue is called with: a record, an upload, or nothing for the bodiless ones. */
+export type RequestFor<I extends ApiInterface> = I["transport"] extends "form"
+  ? FormRequest
+  : I["transport"] extends "multipart"
+    ? UploadRequest
+    : undefined;
+
+/** Wraps a builder of an upload's form as the request `callApi` takes; the form is built inside the call. */
+export function upload(build: () => UploadForm | Promise<UploadForm>): UploadRequest {
+  return { toUpload: build };
+}
+
+/**
+ * Posts one request to its interface with the interface's own transport. The request is read
+ * here, so that a record that cannot be sent (a missing value) fails as part of the call.
+ */
+export async function postRequest<I extends ApiInterface>(
+  api: I,
+  request: RequestFor<I>,
+  failureMessage?: string,
+): Promise<JsonObject> {
+  const url = apiUrl(api.path);
+  switch (api.transport) {
+    case "form":
+      return postForm(url, await (request as FormRequest).toPostData());
+    case "formNoBody":
+      return postForm(url);
+    case "multipart": {
+      const form = await (request as UploadRequest).toUpload();
+      return postMultipart(url, form.entries, form.files, failureMessage);
+    }
+  }
+}
 
 /** What the calling pattern needs of the screen: the loading overlay and the result-code dialog. */
 export interface CallUi {
@@ -38,13 +85,38 @@ export function readAnswer<T>(
 }
 
 /**
- * The calling pattern every screen follows: show the overlay, call, hide the overlay on every
- * exit, read the answer, and on anything but success show the code's message (or let the
- * screen react). Any failure on the road, reading included, ends as "9999".
+ * The call UI of code that shows nothing: no overlay and no dialog, a failure ends silently
+ * (the models' background refreshes, the app root's own operations).
  */
-export async function callApi<T>(
+export const silently: CallUi = {
+  showOverlay() {},
+  hideOverlay() {},
+  showError: () => undefined,
+};
+
+/**
+ * The calling pattern every screen follows: show the overlay, post `request` to `api`, hide the
+ * overlay on every exit, read the answer with `reader`, and on anything but success show the
+ * code's message (or let the screen react). Any failure on the road, reading included, ends as
+ * "9999". For example `callApi(ui, ApiPaths.KAP0005, request, GetSpaceInfoResult)`.
+ */
+export function callApi<I extends ApiInterface, T>(
   ui: CallUi,
-  request: () => Promise<JsonObject>,
+  api: I,
+  request: RequestFor<I>,
+  reader: AnswerReader<T>,
+  options: CallOptions = {},
+): Promise<CallOutcome<T>> {
+  return callWith(ui, () => postRequest(api, request), reader, options);
+}
+
+/**
+ * The calling pattern over a post of its own: for the few calls whose transport is not the
+ * catalogue's (the social sign-in look-up names its own failure text) and for tests of the pattern.
+ */
+export async function callWith<T>(
+  ui: CallUi,
+  post: () => Promise<JsonObject>,
   reader: AnswerReader<T>,
   options: CallOptions = {},
 ): Promise<CallOutcome<T>> {
@@ -52,7 +124,7 @@ export async function callApi<T>(
   let envelope: JsonObject | undefined;
   ui.showOverlay();
   try {
-    envelope = await request();
+    envelope = await post();
     outcome = readAnswer(envelope, reader, options.successCode);
   } catch {
     outcome = { ok: false, code: NETWORK_ERROR_CODE };

@@ -1,6 +1,6 @@
-import { ModelScope } from "@/app/ModelScope";
 import { MyApp } from "@/app/MyApp";
 import { L10nProvider } from "@/l10n";
+import { ModelScope } from "@/state/ModelScope";
 
 /** The phone-sized frame, the texts of the device's language, the app-wide models and the app root. */
 export function App() {

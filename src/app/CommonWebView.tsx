@@ -1,31 +1,15 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
-import { LaunchUrl } from "@/app/LaunchUrl";
-import { appNavigator, useRoute } from "@/app/navigator";
-import { RegisteredScreen } from "@/app/screenRegistry";
-import { useIsTabPage } from "@/app/tabPage";
-import { QR_READER_LINK, WebPagePaths, webPageUrl } from "@/app/webPages";
+import { debugLog } from "@/log";
+import { appNavigator, useRoute } from "@/navigation/navigator";
+import type { CommonWebViewArgs } from "@/navigation/routeArgs";
+import { useIsTabPage } from "@/navigation/tabPage";
 import { appPlatform } from "@/platform/appPlatform";
+import { LaunchUrl } from "@/platform/LaunchUrl";
+import { QR_READER_LINK, WebPagePaths, webPageUrl } from "@/platform/webPages";
 import { createWebView, type InAppWebView, type WebViewEvents } from "@/platform/webView";
 import { AppBarParts } from "@/ui/appbar/BaseAppbar";
-import { debugLog } from "@/util/debugLog";
 
-export interface CommonWebViewProps {
-  /** The POST body (the Shift_JIS form text of the user's identity); used only when `isPost` is set. */
-  postData?: Uint8Array | Promise<Uint8Array>;
-  /** The page's address. */
-  url: string;
-  /** The app bar's title. */
-  title: string;
-  /** True: load by POST of `postData`; false: by GET. */
-  isPost: boolean;
-  /** Handed unchanged to the QR check-in scanner. */
-  longitude?: string | number;
-  latitude?: string | number;
-  /** True: only the exact reward page address loads inside; every other navigation opens outside the app. */
-  externalLinks: boolean;
-  /** True: the page sits above the main screen's tab bar and keeps a bottom margin free for it. */
-  aboveTabBar: boolean;
-}
+export type CommonWebViewProps = CommonWebViewArgs;
 
 /** The room kept free at the bottom for the main screen's tab bar. */
 function tabBarMargin(): number {
@@ -132,13 +116,10 @@ function openScanner(
   routeId: number | undefined,
   inTabPage: boolean,
 ): void {
-  const scanner = (
-    <RegisteredScreen name="QRCodeScannerView" values={{ longitude, latitude }} title="QRCodeScannerView" />
-  );
   const pushed = !inTabPage && routeId !== undefined && appNavigator.routes[0]?.id !== routeId;
   if (pushed && appNavigator.top?.id === routeId) {
-    void appNavigator.replace(scanner, undefined, { name: "QRCodeScannerView" });
+    void appNavigator.replaceWithScreen("QRCodeScannerView", { longitude, latitude });
     return;
   }
-  void appNavigator.push(scanner, { name: "QRCodeScannerView" });
+  void appNavigator.openScreen("QRCodeScannerView", { longitude, latitude });
 }

@@ -1,11 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { FooterModel } from "@/app/FooterModel";
-import { useModel } from "@/app/ModelScope";
-import { appNavigator, useRoute } from "@/app/navigator";
-import { Routes } from "@/app/Routes";
-import { RegisteredScreen } from "@/app/screenRegistry";
 import { markFirstScreenInteractive } from "@/app/startupMark";
-import { Top } from "@/app/Top";
 import iPhone1 from "@/assets/intro/iPhone_1.svg";
 import iPhone3 from "@/assets/intro/iPhone_3.svg";
 import markerBicycleParking from "@/assets/intro/marker_bicycle_parking.svg";
@@ -21,10 +15,14 @@ import speechBalloon1 from "@/assets/intro/speech_balloon_1.svg";
 import speechBalloon2 from "@/assets/intro/speech_balloon_2.svg";
 import speechBalloon3 from "@/assets/intro/speech_balloon_3.svg";
 import { useS } from "@/l10n";
+import { debugLog } from "@/log";
+import { appNavigator, useRoute } from "@/navigation/navigator";
+import type { ScreenArgs } from "@/navigation/screens";
 import { appPlatform } from "@/platform/appPlatform";
-import { StoredKeys, writeStored } from "@/state/storedKeys";
+import { StoredKeys, writeStored } from "@/platform/storedKeys";
+import { FooterModel } from "@/state/FooterModel";
+import { useModel } from "@/state/ModelScope";
 import { bareButton } from "@/ui/kitStyles";
-import { debugLog } from "@/util/debugLog";
 
 const PAGE_COUNT = 4;
 
@@ -280,25 +278,20 @@ export function ExamplePage() {
   const [offset, setOffset] = useState(0);
   const { skipTopPad, footerHeight } = introLayout();
 
-  const leaveFor = (element: ReactNode, name?: string) => {
-    if (route) void appNavigator.replaceRoute(route.id, element, { name, transition: "ios" });
-    else void appNavigator.replace(element, undefined, { name, transition: "ios" });
-  };
-  const skip = () => leaveFor(<Top />, Routes.toTop);
+  const leaveFor = <N extends "Top" | "RegisterUser">(name: N, args?: ScreenArgs<N>) =>
+    void appNavigator.replaceWithScreen(name, args, { routeId: route?.id, transition: "ios" });
+  const skip = () => leaveFor("Top");
   const register = async () => {
     try {
       await writeStored(StoredKeys.slideEndStates, "first");
     } catch (error) {
       debugLog("slideEndStates not written ", error);
     }
-    leaveFor(
-      <RegisteredScreen name="RegisterUser" values={{ origin: "1" }} title={s.signUp} />,
-      "RegisterUser",
-    );
+    leaveFor("RegisterUser", { fromIntroFlg: "1" });
   };
   const signIn = () => {
     footer.changeBottomNavigationIndex(1);
-    leaveFor(<Top />, Routes.toTop);
+    leaveFor("Top");
   };
 
   return (

@@ -1,14 +1,11 @@
 import { useEffect, useRef } from "react";
-import { ExamplePage } from "@/app/ExamplePage";
-import { FooterModel } from "@/app/FooterModel";
-import { useModel } from "@/app/ModelScope";
-import { appNavigator, useRoute } from "@/app/navigator";
-import { Routes } from "@/app/Routes";
 import { firstUserLoad } from "@/app/startupLoad";
-import { Top } from "@/app/Top";
-import { hasStored, StoredKeys, writeStored } from "@/state/storedKeys";
+import { debugLog } from "@/log";
+import { appNavigator, useRoute } from "@/navigation/navigator";
+import { hasStored, StoredKeys, writeStored } from "@/platform/storedKeys";
+import { FooterModel } from "@/state/FooterModel";
+import { appModels, useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
-import { debugLog } from "@/util/debugLog";
 
 async function slideFlgPresent(): Promise<boolean> {
   try {
@@ -31,10 +28,10 @@ function markLaunched(): void {
  */
 export async function decideLaunch(homeRouteId: number, footer: FooterModel): Promise<void> {
   await firstUserLoad();
-  const users = UserManager.instance;
+  const users = appModels.get(UserManager);
   const showTop = () => {
     if (users.isLogin() !== (footer.tabSet === 1)) footer.changeBottomNavigationItem();
-    void appNavigator.replaceRoute(homeRouteId, <Top />, { name: Routes.toTop, transition: "none" });
+    void appNavigator.replaceWithScreen("Top", undefined, { routeId: homeRouteId, transition: "none" });
   };
   if (await slideFlgPresent()) {
     showTop();
@@ -43,8 +40,8 @@ export async function decideLaunch(homeRouteId: number, footer: FooterModel): Pr
   markLaunched();
   if (users.isLogin()) showTop();
   else
-    void appNavigator.replaceRoute(homeRouteId, <ExamplePage />, {
-      name: Routes.toExamplePage,
+    void appNavigator.replaceWithScreen("ExamplePage", undefined, {
+      routeId: homeRouteId,
       transition: "none",
     });
   markLaunched();

@@ -1,13 +1,13 @@
 import { act, render } from "@testing-library/react";
-import { AppModelScope, ModelScope } from "@/app/ModelScope";
-import { appRootContext, MyApp } from "@/app/MyApp";
-import { appNavigator } from "@/app/navigator";
+import { silently } from "@/api/callApi";
+import { MyApp } from "@/app/MyApp";
 import { registerFeature } from "@/app/screenRegistry";
 import { resetStartupForTests } from "@/app/startupLoad";
+import { debugLog } from "@/log";
+import { appNavigator } from "@/navigation/navigator";
 import { installMemoryPreferences } from "@/platform/preferences";
+import { appModels, ModelScope } from "@/state/ModelScope";
 import { ParkingManager } from "@/state/ParkingManager";
-import { UserManager } from "@/state/UserManager";
-import { debugLog } from "@/util/debugLog";
 
 // The platform's links, driven by each test: the starting link and the stream of later ones.
 const links = vi.hoisted(() => ({
@@ -27,7 +27,7 @@ vi.mock("@/platform/appLinks", () => ({
   },
 }));
 
-vi.mock("@/util/debugLog", () => ({ debugLog: vi.fn() }));
+vi.mock("@/log", () => ({ debugLog: vi.fn() }));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -41,17 +41,17 @@ let coinRefreshes: ReturnType<typeof vi.fn<() => Promise<void>>>;
 beforeEach(() => {
   vi.mocked(debugLog).mockClear();
   installMemoryPreferences({ slideFlg: "notFirst", topNavi: "first" });
-  UserManager.resetForTests();
+  appModels.reset();
   resetStartupForTests();
   appNavigator.reset();
   coinRefreshes = vi.fn<() => Promise<void>>(async () => {});
-  vi.spyOn(ParkingManager.instance, "getCoinBalance").mockImplementation(coinRefreshes);
+  vi.spyOn(appModels.get(ParkingManager), "getCoinBalance").mockImplementation(coinRefreshes);
 });
 
 async function startApp(initial: () => Promise<string | null>) {
   links.initial = initial;
   render(
-    <ModelScope scope={new AppModelScope()}>
+    <ModelScope>
       <MyApp />
     </ModelScope>,
   );
@@ -102,8 +102,8 @@ describe("the link that started the app", () => {
 });
 
 describe("later links", () => {
-  it("reports each one and starts the first sign-in with the app root's context", async () => {
-    const firstSignIn = vi.fn(async (_context: unknown) => {});
+  it("reports each one and starts the first sign-in silently, as the app root shows nothing", async () => {
+    const firstSignIn = vi.fn(async (_ui: unknown) => {});
     const unregister = registerFeature({ loginFirstWithEmail: firstSignIn });
     try {
       await startApp(() => Promise.resolve(null));
@@ -111,7 +111,7 @@ describe("later links", () => {
       await settle();
       expect(debugLines()).toContain("Received URI: nokaru://usercreated?mail=a%40b.jp");
       expect(firstSignIn).toHaveBeenCalledTimes(1);
-      expect(firstSignIn).toHaveBeenCalledWith(appRootContext);
+      expect(firstSignIn).toHaveBeenCalledWith(silently);
     } finally {
       unregister();
     }

@@ -1,26 +1,20 @@
 import { useEffect, useRef, useState } from "react";
+import { silently } from "@/api/callApi";
 import { PendingLinkRequests } from "@/app/appLinkRequests";
 import { Home } from "@/app/Home";
-import { useModel } from "@/app/ModelScope";
 import { NavigatorView } from "@/app/NavigatorView";
-import { appNavigator } from "@/app/navigator";
-import { buildNamedRoute } from "@/app/routeTable";
+import { buildScreen } from "@/app/routeTable";
 import { featureService } from "@/app/screenRegistry";
 import { recordFirstUserLoad } from "@/app/startupLoad";
+import { debugLog } from "@/log";
+import { appNavigator } from "@/navigation/navigator";
 import { appLinks } from "@/platform/appLinks";
 import { appPlatform } from "@/platform/appPlatform";
 import { listenToSystemBack } from "@/platform/backButton";
 import { GoIllegalModel } from "@/state/GoIllegalModel";
+import { useModel } from "@/state/ModelScope";
 import { ParkingManager } from "@/state/ParkingManager";
 import { UserManager } from "@/state/UserManager";
-import { debugLog } from "@/util/debugLog";
-
-/**
- * The context the app root hands to the operations it starts. It lies outside every screen, so
- * operations given it show no dialogs (the greeting and error dialogs of a sign-in refresh);
- * their other effects take place as usual.
- */
-export const appRootContext = Object.freeze({ outsideScreens: true });
 
 /**
  * The app root: the navigator with the launch screen first, the app's incoming links, and the
@@ -95,19 +89,21 @@ export function MyApp() {
     };
   }, [pending, users]);
 
-  // The actions of every build, in this order.
+  // The actions of every build, in this order. The app root lies outside every screen: what it
+  // starts shows no overlay and no dialog (the greeting and error dialogs of a sign-in refresh);
+  // the other effects take place as usual.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `build` is what makes this run again
   useEffect(() => {
     if (pending.loginAfterSignUp) {
       const loginFirstWithEmail = featureService("loginFirstWithEmail");
       if (loginFirstWithEmail)
-        void loginFirstWithEmail(appRootContext).catch((error) => debugLog("first sign-in failed ", error));
+        void loginFirstWithEmail(silently).catch((error) => debugLog("first sign-in failed ", error));
       else debugLog("first sign-in after registration: no sign-in feature");
       pending.loginAfterSignUp = false;
     }
     if (!users.isLogin()) {
       debugLog("ログイン開始");
-      recordFirstUserLoad(users.loadUserInfo(appRootContext));
+      recordFirstUserLoad(users.loadUserInfo(silently));
     } else {
       recordFirstUserLoad(Promise.resolve());
     }
@@ -124,9 +120,9 @@ export function MyApp() {
   return <NavigatorView navigator={appNavigator} />;
 }
 
-/** Sets the navigator up once: the route table, the page look, and the launch screen first. */
+/** Sets the navigator up once: the screen builder, the page look, and the launch screen first. */
 function prepareNavigator(): void {
-  appNavigator.setNamedRoutes(buildNamedRoute);
+  appNavigator.setScreenBuilder(buildScreen);
   appNavigator.pageStyle = appPlatform.style();
   appNavigator.start(<Home />);
 }

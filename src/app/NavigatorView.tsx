@@ -1,6 +1,6 @@
 import { type MouseEvent, useSyncExternalStore } from "react";
-import { type AppNavigator, type DrawnRoute, RouteScope } from "@/app/navigator";
 import { RouteErrorBoundary } from "@/app/RouteErrorBoundary";
+import { type AppNavigator, type DrawnRoute, RouteScope } from "@/navigation/navigator";
 import { OverlayHost } from "@/ui/NokaruOverlay";
 import "./shell.css";
 

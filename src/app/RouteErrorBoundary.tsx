@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import type { AppNavigator, AppRoute } from "@/app/navigator";
 import { S } from "@/l10n";
+import { debugLog } from "@/log";
+import type { AppNavigator, AppRoute } from "@/navigation/navigator";
 import { AppBarParts } from "@/ui/appbar/BaseAppbar";
 import { BackChevronIcon } from "@/ui/icons";
 import { bareButton } from "@/ui/kitStyles";
-import { debugLog } from "@/util/debugLog";
 
 interface Props {
   route: AppRoute;

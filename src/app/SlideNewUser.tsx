@@ -1,10 +1,8 @@
-import { appNavigator, useRoute } from "@/app/navigator";
-import { Routes } from "@/app/Routes";
-import { Top } from "@/app/Top";
-import { StoredKeys, writeStored } from "@/state/storedKeys";
+import { debugLog } from "@/log";
+import { appNavigator, useRoute } from "@/navigation/navigator";
+import { StoredKeys, writeStored } from "@/platform/storedKeys";
 import { BackChevronIcon } from "@/ui/icons";
 import { bareButton } from "@/ui/kitStyles";
-import { debugLog } from "@/util/debugLog";
 
 /** The app bar's height. */
 export const SLIDE_NEW_USER_HEIGHT = 55;
@@ -20,8 +18,7 @@ export function SlideNewUser({ title }: { title: string }) {
     writeStored(StoredKeys.slideEndStates, "end").catch((error) =>
       debugLog("slideEndStates not written ", error),
     );
-    if (route) void appNavigator.replaceRoute(route.id, <Top />, { name: Routes.toTop });
-    else void appNavigator.replace(<Top />, undefined, { name: Routes.toTop });
+    void appNavigator.replaceWithScreen("Top", undefined, { routeId: route?.id });
   };
   return (
     <header

@@ -1,23 +1,22 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { FooterModel } from "@/app/FooterModel";
-import { AppModelScope, ModelScope } from "@/app/ModelScope";
 import { NavigatorView } from "@/app/NavigatorView";
-import { appNavigator } from "@/app/navigator";
+import { buildScreen } from "@/app/routeTable";
 import { registerFeature } from "@/app/screenRegistry";
 import { Top } from "@/app/Top";
-import { useIsTabPage } from "@/app/tabPage";
 import { S } from "@/l10n";
+import { appNavigator } from "@/navigation/navigator";
+import { useIsTabPage } from "@/navigation/tabPage";
 import { installMemoryPreferences } from "@/platform/preferences";
-import { UserManager } from "@/state/UserManager";
+import { FooterModel } from "@/state/FooterModel";
+import { appModels, ModelScope } from "@/state/ModelScope";
 
-let scope: AppModelScope;
 const unregister: Array<() => void> = [];
 
 function showTop() {
-  scope = new AppModelScope();
+  appNavigator.setScreenBuilder(buildScreen);
   appNavigator.reset(<Top />);
   render(
-    <ModelScope scope={scope}>
+    <ModelScope>
       <NavigatorView navigator={appNavigator} />
     </ModelScope>,
   );
@@ -26,7 +25,7 @@ function showTop() {
 beforeEach(() => {
   // The coach mark has been dealt with: no timer runs.
   installMemoryPreferences({ slideFlg: "notFirst", topNavi: "first" });
-  UserManager.resetForTests();
+  appModels.reset();
 });
 
 afterEach(() => {
@@ -61,7 +60,7 @@ describe("the main screen's tab pages", () => {
     expect(tabs).toHaveLength(4);
 
     fireEvent.click(tabs[0]);
-    expect(scope.get(FooterModel).currentIndex).toBe(0);
+    expect(appModels.get(FooterModel).currentIndex).toBe(0);
     expect(screen.queryByText(S.current.networkError)).not.toBeInTheDocument();
   });
 

@@ -1,17 +1,21 @@
-import { useEffect, useRef, useState } from "react";
-import { CoachMark, type CoachMarkTarget } from "@/app/CoachMark";
-import { FooterModel } from "@/app/FooterModel";
-import { useModel } from "@/app/ModelScope";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { WebViewSendUserInfoRequest } from "@/api/request";
 import { TabPageErrorBoundary } from "@/app/RouteErrorBoundary";
 import { markFirstScreenInteractive } from "@/app/startupMark";
-import { TabIcon } from "@/app/tabIcons";
-import { TabPageScope } from "@/app/tabPage";
-import { useS } from "@/l10n";
+import { TabIcon, type TabIconName } from "@/app/tabIcons";
+import { S, useS } from "@/l10n";
+import { debugLog } from "@/log";
+import { appNavigator } from "@/navigation/navigator";
+import { TabPageScope } from "@/navigation/tabPage";
+import { hasStored, readStored, StoredKeys, writeStored } from "@/platform/storedKeys";
+import { WebPagePaths, webPageUrl } from "@/platform/webPages";
 import { useWatch } from "@/state/ChangeNotifier";
-import { hasStored, readStored, StoredKeys, writeStored } from "@/state/storedKeys";
+import { FooterModel, type TabPageKind } from "@/state/FooterModel";
+import { appModels, useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
+import { CoachMark, type CoachMarkTarget } from "@/ui/CoachMark";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
-import { debugLog } from "@/util/debugLog";
+import { CommonUtiles } from "@/util/CommonUtiles";
 
 /** How long a guest sees the main screen before the coach mark points at the sign-in tab. */
 export const COACH_MARK_DELAY_MS = 3000;
@@ -32,13 +36,55 @@ async function coachMarkCheck(wait: () => Promise<boolean>): Promise<boolean> {
     return false;
   }
   if (!(await hasStored(StoredKeys.slideFlg)) || (await hasStored(StoredKeys.topNavi))) return false;
-  if (UserManager.instance.isLogin()) {
+  if (appModels.get(UserManager).isLogin()) {
     store(writeStored(StoredKeys.topNavi, "first"));
     return false;
   }
   const stillShown = await wait();
   store(writeStored(StoredKeys.topNavi, "first"));
   return stillShown;
+}
+
+/** The page a tab shows: a screen of the table, or one of the service's pages. */
+function tabPage(kind: TabPageKind): ReactNode {
+  const s = S.current;
+  switch (kind) {
+    case "contact":
+      return appNavigator.screenElement("ContactView", {});
+    case "login":
+      return appNavigator.screenElement("Login", { modeFlg: "0" });
+    case "map":
+      return appNavigator.screenElement("Map");
+    case "menu":
+      return appNavigator.screenElement("Menu");
+    case "reservations":
+      return appNavigator.screenElement("Reservation");
+    case "favorites":
+      return appNavigator.screenElement("Favorite");
+    case "faq":
+      return appNavigator.screenElement("CommonWebView", {
+        url: CommonUtiles.getFaqUrl(),
+        title: s.faq,
+        isPost: false,
+        externalLinks: false,
+        aboveTabBar: true,
+      });
+    case "rewards": {
+      const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
+      const identity = new WebViewSendUserInfoRequest({
+        userId: userId ?? "",
+        individualRecognitionId: individualRecognitionId ?? "",
+      });
+      return appNavigator.screenElement("CommonWebView", {
+        url: webPageUrl(WebPagePaths.rewardList),
+        title: s.earnCoins,
+        isPost: true,
+        postData: identity.toPostData(),
+        externalLinks: true,
+        aboveTabBar: false,
+      });
+    }
+  }
 }
 
 /**
@@ -83,6 +129,9 @@ export function Top() {
   }, []);
 
   const selected = footer.currentIndex;
+  // A tab set's pages are made when the set is chosen, so that the reward page posts the identity of that moment.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `generation` moves whenever a set is chosen
+  const pages = useMemo(() => footer.tabs.map((tab) => tabPage(tab.page)), [footer.tabs, footer.generation]);
   return (
     <NokaruOverlay>
       <div
@@ -93,7 +142,7 @@ export function Top() {
       >
         <div className="top-page" key={`${footer.generation}-${selected}`}>
           <TabPageScope.Provider value={true}>
-            <TabPageErrorBoundary>{footer.pages[selected]}</TabPageErrorBoundary>
+            <TabPageErrorBoundary>{pages[selected]}</TabPageErrorBoundary>
           </TabPageScope.Provider>
         </div>
         <nav className="top-tabbar" style={{ transform: `translateY(${footer.footerPosition}px)` }}>
@@ -110,10 +159,10 @@ export function Top() {
                 }}
               >
                 <span ref={footer.tabSet === 0 && index === 1 ? signInIcon : undefined}>
-                  <TabIcon name={tab.icon} />
+                  <TabIcon name={tab.icon as TabIconName} />
                 </span>
                 <span className="top-tab-label" style={{ fontWeight: index === selected ? 700 : 400 }}>
-                  {tab.label(s)}
+                  {s[tab.label]}
                 </span>
               </button>
             ))}

@@ -1,27 +1,27 @@
 import { act, render, screen } from "@testing-library/react";
 import { PendingLinkRequests } from "@/app/appLinkRequests";
-import { FooterModel } from "@/app/FooterModel";
 import { Home } from "@/app/Home";
-import { AppModelScope, ModelScope } from "@/app/ModelScope";
 import { NavigatorView } from "@/app/NavigatorView";
-import { appNavigator } from "@/app/navigator";
+import { buildScreen } from "@/app/routeTable";
 import { recordFirstUserLoad, resetStartupForTests } from "@/app/startupLoad";
+import { appNavigator } from "@/navigation/navigator";
 import { installMemoryPreferences, type MemoryStore } from "@/platform/preferences";
+import { FooterModel } from "@/state/FooterModel";
+import { appModels, ModelScope } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 let store: MemoryStore;
-let scope: AppModelScope;
 
 function launch(preferences: Record<string, string> = {}) {
   store = installMemoryPreferences(preferences);
-  UserManager.resetForTests();
+  appModels.reset();
   resetStartupForTests();
-  scope = new AppModelScope();
+  appNavigator.setScreenBuilder(buildScreen);
   appNavigator.reset(<Home />);
   render(
-    <ModelScope scope={scope}>
+    <ModelScope>
       <NavigatorView navigator={appNavigator} />
     </ModelScope>,
   );
@@ -32,7 +32,7 @@ const signedIn = JSON.stringify({ userId: "U1", userName: "Hanako", individualRe
 describe("the launch decision", () => {
   it("sends a guest's first launch to the intro and marks it", async () => {
     launch();
-    recordFirstUserLoad(UserManager.instance.loadUserInfo());
+    recordFirstUserLoad(appModels.get(UserManager).loadUserInfo());
     await settle();
     expect(screen.getByTestId("intro")).toBeInTheDocument();
     expect(store.entries().slideFlg).toBe("notFirst");
@@ -40,7 +40,7 @@ describe("the launch decision", () => {
 
   it("sends every later launch to the main screen", async () => {
     launch({ slideFlg: "notFirst" });
-    recordFirstUserLoad(UserManager.instance.loadUserInfo());
+    recordFirstUserLoad(appModels.get(UserManager).loadUserInfo());
     await settle();
     expect(screen.getByTestId("top")).toHaveAttribute("data-tab-set", "guest");
     expect(screen.queryByTestId("intro")).not.toBeInTheDocument();
@@ -52,11 +52,11 @@ describe("the launch decision", () => {
     // Nothing is decided while the load has not finished.
     expect(screen.getByTestId("home")).toBeInTheDocument();
 
-    recordFirstUserLoad(UserManager.instance.loadUserInfo());
+    recordFirstUserLoad(appModels.get(UserManager).loadUserInfo());
     await settle();
     expect(screen.queryByTestId("intro")).not.toBeInTheDocument();
     expect(screen.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
-    expect(scope.get(FooterModel).currentIndex).toBe(2);
+    expect(appModels.get(FooterModel).currentIndex).toBe(2);
   });
 });
 

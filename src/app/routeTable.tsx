@@ -1,54 +1,37 @@
 import type { ReactNode } from "react";
+import { CommonWebView } from "@/app/CommonWebView";
 import { ExamplePage } from "@/app/ExamplePage";
-import { Routes } from "@/app/Routes";
 import { RegisteredScreen } from "@/app/screenRegistry";
 import { Top } from "@/app/Top";
 import { S } from "@/l10n";
+import { ScreenArgsScope } from "@/navigation/navigator";
+import type { CommonWebViewArgs } from "@/navigation/routeArgs";
+import { type ScreenName, Screens } from "@/navigation/screens";
+
+/** The title of a screen's plain page: its title message, or its name where it has none. */
+function plainTitle(name: ScreenName): string {
+  const key = Screens[name].title;
+  return key === undefined ? name : S.current[key];
+}
 
 /**
- * The screens of the named routes. Every route is built without constructor data; a screen
- * that needs data (the space detail) reads the route's arguments.
+ * Builds any screen of the table with its arguments: the shell's own screens directly, every
+ * other the screen its feature registered (or its plain page until then). The arguments are
+ * offered to the screen through `useScreenArgs`.
  */
-export function buildNamedRoute(name: string, _args: unknown): ReactNode | undefined {
-  const s = S.current;
+export function buildScreen(name: ScreenName, args: unknown): ReactNode {
+  return <ScreenArgsScope.Provider value={args}>{screenContent(name, args)}</ScreenArgsScope.Provider>;
+}
+
+function screenContent(name: ScreenName, args: unknown): ReactNode {
   switch (name) {
-    case Routes.toTop:
+    case "Top":
       return <Top />;
-    case Routes.toLogin:
-      return <RegisteredScreen name="Login" values={{ mode: "0" }} title={s.loginLabel} />;
-    case Routes.toRegisterUser:
-      return <RegisteredScreen name="RegisterUser" values={{ origin: "0" }} title={s.signUp} />;
-    case Routes.toResetPassword:
-      return <RegisteredScreen name="ResetPassword" values={{}} title="ResetPassword" />;
-    case Routes.toSpaceDetailInfo:
-      return <RegisteredScreen name="SpaceDetailInfo" values={{}} title="SpaceDetailInfo" />;
-    case Routes.toRecommended:
-      return <RegisteredScreen name="RecommendedView" values={{}} title="RecommendedView" />;
-    case Routes.toOwnerSpaceDetail:
-      return <RegisteredScreen name="SpaceDetailOwner" values={{}} title="SpaceDetailOwner" />;
-    case Routes.toUserInfo:
-      return <RegisteredScreen name="Profile" values={{}} title="Profile" />;
-    case Routes.toFavorite:
-      return <RegisteredScreen name="Favorite" values={{}} title={s.favorites} />;
-    case Routes.toPaymentHistory:
-      return <RegisteredScreen name="PaymentHistory" values={{}} title="PaymentHistory" />;
-    case Routes.toOwnerParking:
-      return <RegisteredScreen name="OwnerParking" values={{}} title="OwnerParking" />;
-    case Routes.toSalesConfirmation:
-      return <RegisteredScreen name="SalesConfirmation" values={{}} title="SalesConfirmation" />;
-    case Routes.toNoticeList:
-      return <RegisteredScreen name="NoticeList" values={{}} title="NoticeList" />;
-    case Routes.toReserveList:
-      return <RegisteredScreen name="Reservation" values={{}} title={s.reservationList} />;
-    case Routes.toReview:
-      return <RegisteredScreen name="ReviewView" values={{}} title="ReviewView" />;
-    case Routes.toPostReview:
-      return <RegisteredScreen name="PostReviewView" values={{}} title="PostReviewView" />;
-    case Routes.toReservationDetail:
-      return <RegisteredScreen name="ReservationDetailView" values={{}} title="ReservationDetailView" />;
-    case Routes.toExamplePage:
+    case "ExamplePage":
       return <ExamplePage />;
+    case "CommonWebView":
+      return <CommonWebView {...(args as CommonWebViewArgs)} />;
     default:
-      return undefined;
+      return <RegisteredScreen name={name} title={plainTitle(name)} />;
   }
 }

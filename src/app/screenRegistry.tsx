@@ -1,59 +1,7 @@
 import { type ComponentType, lazy, Suspense } from "react";
+import type { FeatureRegistration, ScreenLoader } from "@/navigation/featureRegistration";
+import type { ScreenName } from "@/navigation/screens";
 import { AppBarParts } from "@/ui/appbar/BaseAppbar";
-
-/**
- * The screens of the feature folders that the shell shows by name (tab pages, named routes, the
- * scanner the web view opens), each with the values the shell builds it with.
- */
-export interface ScreenArguments {
-  // map search
-  Map: Record<string, never>;
-  Favorite: Record<string, never>;
-  QRCodeScannerView: { longitude?: string | number; latitude?: string | number };
-  // space detail and booking
-  SpaceDetailInfo: Record<string, never>;
-  SpaceDetailOwner: Record<string, never>;
-  // accounts and sign-in
-  Login: { mode: string };
-  RegisterUser: { origin: string };
-  ResetPassword: Record<string, never>;
-  Profile: Record<string, never>;
-  // reservations and reviews
-  Reservation: Record<string, never>;
-  ReviewView: Record<string, never>;
-  PostReviewView: Record<string, never>;
-  ReservationDetailView: Record<string, never>;
-  // member services
-  Menu: Record<string, never>;
-  ContactView: { pastSpaces?: unknown[] };
-  NoticeList: Record<string, never>;
-  PaymentHistory: Record<string, never>;
-  RecommendedView: Record<string, never>;
-  // owner lists and sales
-  OwnerParking: Record<string, never>;
-  SalesConfirmation: Record<string, never>;
-}
-
-export type ScreenName = keyof ScreenArguments;
-
-/** Loads a screen's component on first use, so that it is not part of the first screen's code. */
-export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
-
-/**
- * What a feature folder offers the shell. A feature registers by exporting
- * `featureRegistration` from `src/features/<feature>/featureRegistration.ts`; the shell finds
- * every such file by itself, so no shell file changes when a feature arrives.
- */
-export interface FeatureRegistration {
-  screens?: { [K in ScreenName]?: ScreenLoader<ScreenArguments[K]> };
-  /**
-   * The first sign-in after the registration e-mail, on a sign-in model of its own; started by
-   * the app root when the "nokaru://usercreated" link arrives while nobody is signed in. It is
-   * given the app root's context (`appRootContext`), which lies outside every screen: with it
-   * no dialog is shown, not even for a refused sign-in; the other effects take place as usual.
-   */
-  loginFirstWithEmail?: (context: unknown) => Promise<void>;
-}
 
 const registrations: FeatureRegistration[] = Object.values(
   import.meta.glob<FeatureRegistration>("../features/*/featureRegistration.ts", {
@@ -84,10 +32,10 @@ export function featureService<K extends Exclude<keyof FeatureRegistration, "scr
   return undefined;
 }
 
-function screenLoader<K extends ScreenName>(name: K): ScreenLoader<ScreenArguments[K]> | undefined {
+function screenLoader(name: ScreenName): ScreenLoader | undefined {
   for (let index = registrations.length - 1; index >= 0; index--) {
     const loader = registrations[index].screens?.[name];
-    if (loader) return loader as ScreenLoader<ScreenArguments[K]>;
+    if (loader) return loader;
   }
   return undefined;
 }
@@ -97,12 +45,12 @@ export function isScreenRegistered(name: ScreenName): boolean {
   return screenLoader(name) !== undefined;
 }
 
-const lazyScreens = new Map<ScreenName, ComponentType<never>>();
+const lazyScreens = new Map<ScreenName, ComponentType>();
 
-function lazyScreen<K extends ScreenName>(name: K, loader: ScreenLoader<ScreenArguments[K]>) {
-  const cached = lazyScreens.get(name) as ComponentType<ScreenArguments[K]> | undefined;
+function lazyScreen(name: ScreenName, loader: ScreenLoader): ComponentType {
+  const cached = lazyScreens.get(name);
   if (cached) return cached;
-  const component: ComponentType<ScreenArguments[K]> = lazy(() =>
+  const component: ComponentType = lazy(() =>
     loader().then(
       (loaded) => ({ default: loaded }),
       (error: unknown) => {
@@ -112,7 +60,7 @@ function lazyScreen<K extends ScreenName>(name: K, loader: ScreenLoader<ScreenAr
       },
     ),
   );
-  lazyScreens.set(name, component as ComponentType<never>);
+  lazyScreens.set(name, component);
   return component;
 }
 
@@ -126,24 +74,16 @@ export function PlainPage({ title }: { title: string }) {
 }
 
 /**
- * The screen registered under `name`, built with `values`; while no feature registers it, a
- * plain page with `title`.
+ * The screen a feature registered under `name` (it reads its arguments with `useScreenArgs`);
+ * while no feature registers it, a plain page with `title`.
  */
-export function RegisteredScreen<K extends ScreenName>({
-  name,
-  values,
-  title,
-}: {
-  name: K;
-  values: ScreenArguments[K];
-  title: string;
-}) {
+export function RegisteredScreen({ name, title }: { name: ScreenName; title: string }) {
   const loader = screenLoader(name);
   if (!loader) return <PlainPage title={title} />;
-  const Screen = lazyScreen(name, loader) as ComponentType<ScreenArguments[K]>;
+  const Screen = lazyScreen(name, loader);
   return (
     <Suspense fallback={<div style={{ height: "100%", background: "var(--white)" }} />}>
-      <Screen {...values} />
+      <Screen />
     </Suspense>
   );
 }

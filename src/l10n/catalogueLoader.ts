@@ -1,7 +1,7 @@
 import type { Catalogue } from "@/l10n/Catalogue";
 import en from "@/l10n/catalogues/en";
 import { type LocaleName, localeNames } from "@/l10n/localeResolution";
-import { debugLog } from "@/util/debugLog";
+import { debugLog } from "@/log";
 
 type CatalogueModule = { readonly default: Catalogue };
 

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { debugLog } from "@/util/debugLog";
+import { debugLog } from "@/log";
 
 /** The only kinds of address the app hands to the system; anything else a page offers is dropped. */
 const OPENABLE_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:"]);

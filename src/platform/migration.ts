@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { config } from "@/config";
-import { readStored, StoredKeys, writeStored } from "@/state/storedKeys";
+import { readStored, StoredKeys, writeStored } from "@/platform/storedKeys";
 
 /**
  * Compares dotted version texts part by part as numbers ("3.0.10" is newer than "3.0.2");

@@ -4,7 +4,7 @@
  * and `FakePermissions` for tests (installed with `setPermissionLayer`).
  */
 import { Capacitor } from "@capacitor/core";
-import { debugLog } from "@/util/debugLog";
+import { debugLog } from "@/log";
 
 export type PermissionKind = "camera" | "photos";
 

@@ -4,7 +4,7 @@
  * `FakePhotos` installed with `setPhotoLayer`. Pictures stay in memory as Blobs.
  */
 import { Capacitor } from "@capacitor/core";
-import { debugLog } from "@/util/debugLog";
+import { debugLog } from "@/log";
 
 export type PhotoSource = "camera" | "gallery";
 

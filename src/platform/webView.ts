@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { debugLog } from "@/util/debugLog";
+import { debugLog } from "@/log";
 
 /** What an embedded web view reports to the screen that shows it. */
 export interface WebViewEvents {

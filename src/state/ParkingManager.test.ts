@@ -1,5 +1,6 @@
 import { installLegacyStore } from "@/platform/legacyStore";
 import { installMemoryPreferences, type MemoryStore } from "@/platform/preferences";
+import { appModels } from "@/state/ModelScope";
 import { testBackend } from "@/test/backend";
 import { ParkingManager } from "./ParkingManager";
 import { UserManager } from "./UserManager";
@@ -12,22 +13,21 @@ beforeEach(async () => {
   await testBackend.reset();
   prefs = installMemoryPreferences();
   installLegacyStore();
-  UserManager.resetForTests();
-  ParkingManager.resetForTests();
+  appModels.reset();
   parkingNotified = 0;
   userNotified = 0;
-  ParkingManager.instance.addListener(() => {
+  appModels.get(ParkingManager).addListener(() => {
     parkingNotified += 1;
   });
-  UserManager.instance.addListener(() => {
+  appModels.get(UserManager).addListener(() => {
     userNotified += 1;
   });
-  Object.assign(UserManager.instance.userInfo, {
+  Object.assign(appModels.get(UserManager).userInfo, {
     userId: "U9",
     individualRecognitionId: "IR9",
     point: "100",
   });
-  ParkingManager.instance.updateBalance(100);
+  appModels.get(ParkingManager).updateBalance(100);
   parkingNotified = 0;
 });
 
@@ -42,14 +42,14 @@ describe("getCoinBalance", () => {
   it("asks KAP0004 with a zero area and takes the balance into the user record", async () => {
     await testBackend.load("users", { U9: { userName: "Test", userPoint: 750 } });
     let savedWhenNotified: string | undefined;
-    ParkingManager.instance.addListener(() => {
+    appModels.get(ParkingManager).addListener(() => {
       savedWhenNotified = prefs.entries().nokaru;
     });
-    await ParkingManager.instance.getCoinBalance();
+    await appModels.get(ParkingManager).getCoinBalance();
     expect(savedWhenNotified).toContain('"point":"750"');
 
-    expect(ParkingManager.instance.balance).toBe(750);
-    expect(UserManager.instance.userInfo.point).toBe("750");
+    expect(appModels.get(ParkingManager).balance).toBe(750);
+    expect(appModels.get(UserManager).userInfo.point).toBe("750");
     expect(JSON.parse(prefs.entries().nokaru)).toMatchObject({ userId: "U9", point: "750" });
     expect(parkingNotified).toBe(1);
     expect(userNotified).toBe(1);
@@ -89,30 +89,30 @@ describe("getCoinBalance", () => {
     ["a body that is not JSON", { status: 200, body: "<html>" }],
   ])("keeps the old balance and point on %s", async (_, answer) => {
     await testBackend.script({ path: "KAP0004", contentType: "application/json", ...answer });
-    await ParkingManager.instance.getCoinBalance();
+    await appModels.get(ParkingManager).getCoinBalance();
 
-    expect(ParkingManager.instance.balance).toBe(100);
-    expect(UserManager.instance.userInfo.point).toBe("100");
+    expect(appModels.get(ParkingManager).balance).toBe(100);
+    expect(appModels.get(UserManager).userInfo.point).toBe("100");
     expect(prefs.entries().nokaru).toBeUndefined();
     expect(parkingNotified).toBe(0);
     expect(userNotified).toBe(0);
   });
 
   it("leaves the identity out for a guest", async () => {
-    UserManager.instance.userInfo.userId = undefined;
-    UserManager.instance.userInfo.individualRecognitionId = undefined;
-    await ParkingManager.instance.getCoinBalance();
+    appModels.get(UserManager).userInfo.userId = undefined;
+    appModels.get(UserManager).userInfo.individualRecognitionId = undefined;
+    await appModels.get(ParkingManager).getCoinBalance();
     const sent = await testBackend.lastRequest();
     expect(sent.fields.map(([name]) => name)).not.toContain("userId");
     expect(sent.fields[0]).toEqual(["requestDataType", "1"]);
-    expect(ParkingManager.instance.balance).toBe(100);
+    expect(appModels.get(ParkingManager).balance).toBe(100);
   });
 });
 
 describe("updateBalance", () => {
   it("sets the balance and notifies", () => {
-    ParkingManager.instance.updateBalance(40);
-    expect(ParkingManager.instance.balance).toBe(40);
+    appModels.get(ParkingManager).updateBalance(40);
+    expect(appModels.get(ParkingManager).balance).toBe(40);
     expect(parkingNotified).toBe(1);
   });
 });

@@ -1,33 +1,16 @@
 import { ApiPaths } from "@/api/ApiPaths";
-import { BaseApiClient } from "@/api/BaseApiClient";
-import { readAnswer } from "@/api/callApi";
+import { callApi, silently } from "@/api/callApi";
 import { GetTopInfoRequest } from "@/api/request";
 import { GetTopInfoResult } from "@/api/result";
-import { apiUrl } from "@/api/transport";
-import { debugLog } from "@/util/debugLog";
+import { debugLog } from "@/log";
+import { appModels } from "@/state/ModelScope";
 import { ChangeNotifier } from "./ChangeNotifier";
 import { UserManager } from "./UserManager";
 
-/** The app-wide coin balance. One instance for the run: `ParkingManager.instance`. */
+/** The app-wide coin balance. One for the run, reached through the model scope. */
 export class ParkingManager extends ChangeNotifier {
-  static #instance: ParkingManager | undefined;
-
-  static get instance(): ParkingManager {
-    ParkingManager.#instance ??= new ParkingManager();
-    return ParkingManager.#instance;
-  }
-
-  /** Drops the instance so that the next look-up starts afresh (tests only). */
-  static resetForTests(): void {
-    ParkingManager.#instance = undefined;
-  }
-
   /** The number of coins as the answers give it. */
   balance: number | undefined = 0;
-
-  private constructor() {
-    super();
-  }
 
   /**
    * Refreshes the balance from KAP0004 asked for a zero area. Only a success answer that carries
@@ -35,7 +18,7 @@ export class ParkingManager extends ChangeNotifier {
    * record is saved, and both models notify. Anything else keeps the old values and shows nothing.
    */
   async getCoinBalance(): Promise<void> {
-    const users = UserManager.instance;
+    const users = appModels.get(UserManager);
     const { userId, individualRecognitionId } = users.userInfo;
     const request = new GetTopInfoRequest({
       userId,
@@ -47,16 +30,12 @@ export class ParkingManager extends ChangeNotifier {
       latitudeMin: 0,
       latitudeMax: 0,
     });
-    let userPoint: number | undefined;
-    try {
-      const answer = await BaseApiClient.postApiResults(apiUrl(ApiPaths.KAP0004.path), request.toPostData());
-      const outcome = readAnswer(answer, GetTopInfoResult);
-      if (!outcome.ok) return;
-      userPoint = outcome.result.userPoint;
-    } catch (error) {
-      debugLog("coin balance refresh failed", error);
+    const outcome = await callApi(silently, ApiPaths.KAP0004, request, GetTopInfoResult);
+    if (!outcome.ok) {
+      debugLog("coin balance refresh failed ", outcome.code);
       return;
     }
+    const userPoint = outcome.result.userPoint;
     if (userPoint === undefined) return;
 
     this.balance = userPoint;

@@ -1,14 +1,16 @@
+import { silently } from "@/api/callApi";
 import { GetUserDetailResult } from "@/api/result";
 import { installLegacyStore, type LegacyValue } from "@/platform/legacyStore";
 import { installMemoryPreferences, type MemoryStore } from "@/platform/preferences";
+import { appModels } from "@/state/ModelScope";
 import { UserManager } from "./UserManager";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A fresh run of the app over the given stored preferences and old store. */
 function launch(): { users: UserManager; notified: () => number; refreshes: unknown[] } {
-  UserManager.resetForTests();
-  const users = UserManager.instance;
+  appModels.reset();
+  const users = appModels.get(UserManager);
   let count = 0;
   users.addListener(() => {
     count += 1;
@@ -123,11 +125,11 @@ describe("the stored record", () => {
     users.userInfo.individualRecognitionId = "IR-1";
     users.userInfo.telNo = "090";
     users.userInfo.appVersion = "3.1.0";
-    await users.loadUserInfo("root");
+    await users.loadUserInfo(silently);
     expect({ ...users.userInfo }).toEqual({ ...fullUser, telNo: "090", appVersion: "3.1.0" });
     expect(users.userInfo.owner).toBe(true);
     expect(notified()).toBe(1);
-    expect(refreshes).toEqual(["root"]);
+    expect(refreshes).toEqual([silently]);
   });
 
   it("loads a record without parentName (first sign-in after registration) with parentName absent", async () => {
@@ -240,10 +242,10 @@ describe("a record that cannot be written", () => {
     installLegacyStore(oldEditionUser);
     const { heal } = failingRecordWrites();
     const first = launch();
-    await first.users.loadUserInfo("root");
+    await first.users.loadUserInfo(silently);
     expect(first.users.isLogin()).toBe(true);
     expect(first.notified()).toBe(1);
-    expect(first.refreshes).toEqual(["root"]);
+    expect(first.refreshes).toEqual([silently]);
     expect(prefs.entries()).toEqual({});
 
     heal();
@@ -369,7 +371,7 @@ describe("the carry-over from the earlier edition", () => {
   it("signs the old user in on the first load and writes the thirteen-key record", async () => {
     installLegacyStore(oldEditionUser);
     const { users, notified, refreshes } = launch();
-    await users.loadUserInfo("root");
+    await users.loadUserInfo(silently);
 
     expect(users.isLogin()).toBe(true);
     expect(users.userInfo).toMatchObject({
@@ -379,7 +381,7 @@ describe("the carry-over from the earlier edition", () => {
       owner: false,
     });
     expect(notified()).toBe(1);
-    expect(refreshes).toEqual(["root"]);
+    expect(refreshes).toEqual([silently]);
     expect(Object.keys(storedRecord())).toEqual([
       "userId",
       "userName",

@@ -1,9 +1,10 @@
+import type { CallUi } from "@/api/callApi";
 import type { GetUserDetailResult } from "@/api/result";
+import { debugLog } from "@/log";
 import { type LegacyStore, openLegacyStore } from "@/platform/legacyStore";
 import { migrateOnce } from "@/platform/migration";
-import { debugLog } from "@/util/debugLog";
+import { hasStored, readStored, type StoredKey, StoredKeys, writeStored } from "@/platform/storedKeys";
 import { ChangeNotifier } from "./ChangeNotifier";
-import { hasStored, readStored, type StoredKey, StoredKeys, writeStored } from "./storedKeys";
 import { decodeStoredUserInfo, encodeStoredUserInfo, UserInfo } from "./UserInfo";
 
 /** What the user record takes from the sign-in answer (KAP0001). */
@@ -25,8 +26,11 @@ export interface UserLocation {
   longitude: number;
 }
 
-/** Starts the KAP0016 refresh of a user whose sign-in was restored; given the load's context. */
-export type SignInRefresh = (context: unknown) => void;
+/**
+ * Starts the KAP0016 refresh of a user whose sign-in was restored, with the load's call UI
+ * (`silently` from the app root: no overlay, no dialog); undefined when the load named none.
+ */
+export type SignInRefresh = (ui: CallUi | undefined) => void;
 
 /** The version from which the user of the earlier native edition is carried over, once. */
 const carryOverVersion = "3.0.2";
@@ -36,21 +40,9 @@ const flagValue = "1";
 /**
  * The app-wide model of the signed-in user: the record `userInfo`, its storage under "nokaru",
  * sign-in and sign-out, the last device location and the first-use permission flags.
- * One instance for the run: `UserManager.instance`.
+ * One for the run, reached through the model scope (`useModel`, `appModels.get`).
  */
 export class UserManager extends ChangeNotifier {
-  static #instance: UserManager | undefined;
-
-  static get instance(): UserManager {
-    UserManager.#instance ??= new UserManager();
-    return UserManager.#instance;
-  }
-
-  /** Drops the instance so that the next look-up starts afresh (tests only). */
-  static resetForTests(): void {
-    UserManager.#instance = undefined;
-  }
-
   userInfo = new UserInfo();
   lastUserLocation: UserLocation | undefined;
 
@@ -65,10 +57,6 @@ export class UserManager extends ChangeNotifier {
   /** Counts the saves of the record, so that a load can tell that its read went stale. */
   #saves = 0;
 
-  private constructor() {
-    super();
-  }
-
   isLogin(): boolean {
     return (this.userInfo.userId ?? "") !== "";
   }
@@ -78,14 +66,14 @@ export class UserManager extends ChangeNotifier {
    * stored and that has not happened yet. Resolves once the load and any carry-over are done;
    * never rejects. A call made while a load is under way joins it.
    */
-  loadUserInfo(context?: unknown): Promise<void> {
-    this.#loading ??= this.#load(context).finally(() => {
+  loadUserInfo(ui?: CallUi): Promise<void> {
+    this.#loading ??= this.#load(ui).finally(() => {
       this.#loading = undefined;
     });
     return this.#loading;
   }
 
-  async #load(context: unknown): Promise<void> {
+  async #load(ui: CallUi | undefined): Promise<void> {
     const before = snapshot(this.userInfo);
     if ((this.userInfo.individualRecognitionId ?? "") === "") this.userInfo = new UserInfo();
     try {
@@ -97,12 +85,12 @@ export class UserManager extends ChangeNotifier {
         // (sign a user who just signed in out again, or one who just signed out back in).
         debugLog("user record load skipped: the record changed meanwhile");
       } else if (stored !== null) {
-        await this.#restore(stored, context);
+        await this.#restore(stored, ui);
         // A load that changed nothing tells nobody: after every sign-out the record is there,
         // and the app root reloads it on each of its builds while signed out.
         if (snapshot(this.userInfo) !== before) this.notifyListeners();
       } else {
-        await migrateOnce(carryOverVersion, () => this.#carryOver(context));
+        await migrateOnce(carryOverVersion, () => this.#carryOver(ui));
       }
     } catch (error) {
       debugLog("user record load failed", error);
@@ -110,11 +98,11 @@ export class UserManager extends ChangeNotifier {
     debugLog("ログイン終了");
   }
 
-  async #restore(stored: string, context: unknown): Promise<void> {
+  async #restore(stored: string, ui: CallUi | undefined): Promise<void> {
     const read = decodeStoredUserInfo(stored);
     if (read.ok) {
       Object.assign(this.userInfo, read.fields);
-      if (this.isLogin()) this.#startSignInRefresh(context);
+      if (this.isLogin()) this.#startSignInRefresh(ui);
       return;
     }
     // A damaged record is dropped whole: the user is signed out, and only the installation
@@ -125,7 +113,7 @@ export class UserManager extends ChangeNotifier {
     await this.saveUserInfo().catch((error: unknown) => debugLog("user record save failed", error));
   }
 
-  async #carryOver(context: unknown): Promise<void> {
+  async #carryOver(ui: CallUi | undefined): Promise<void> {
     const old = await openLegacyStore();
     const info = this.userInfo;
     info.userId = await legacyText(old, "userId");
@@ -149,7 +137,7 @@ export class UserManager extends ChangeNotifier {
     } finally {
       // The carried-over user is signed in for this run even when the record cannot be written;
       // the failure still reaches the migration, which then tries again at the next launch.
-      if (this.isLogin()) this.#startSignInRefresh(context);
+      if (this.isLogin()) this.#startSignInRefresh(ui);
       this.notifyListeners();
     }
   }
@@ -177,9 +165,9 @@ export class UserManager extends ChangeNotifier {
     await writeStored(StoredKeys.nokaru, JSON.stringify(record));
   }
 
-  #startSignInRefresh(context: unknown): void {
+  #startSignInRefresh(ui: CallUi | undefined): void {
     try {
-      this.signInRefresh?.(context);
+      this.signInRefresh?.(ui);
     } catch (error) {
       debugLog("sign-in refresh failed to start", error);
     }

@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
-import { afterAll } from "vitest";
+import { afterAll, beforeEach } from "vitest";
 import { configureForTests } from "@/config";
+import { appModels } from "@/state/ModelScope";
 import { startBackend } from "../../local-backend/server.ts";
 import { pointTestBackendAt } from "./backend";
 
@@ -10,3 +11,6 @@ const backend = await startBackend(0);
 pointTestBackendAt(backend.url);
 configureForTests({ backendOrigin: backend.url });
 afterAll(() => backend.close());
+
+// Every test starts with a fresh model scope: no model keeps state from an earlier test.
+beforeEach(() => appModels.reset());

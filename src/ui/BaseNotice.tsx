@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
+import { debugLog } from "@/log";
 import { openableUrl, openExternal } from "@/platform/externalOpener";
 import { bareButton } from "@/ui/kitStyles";
 import { sp, wp } from "@/ui/tokens";
-import { debugLog } from "@/util/debugLog";
 
 export interface BaseNoticeProps {
   /** Whether the row with the link to the campaign page is shown. */

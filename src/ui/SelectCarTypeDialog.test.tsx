@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { appNavigator, RouteScope } from "@/app/navigator";
 import { S } from "@/l10n";
+import { appNavigator, RouteScope } from "@/navigation/navigator";
 import { isShowCarType, SelectCarTypeDialog, showSelectCarTypeDialog } from "./SelectCarTypeDialog";
 
 describe("isShowCarType", () => {

@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
-import { appNavigator, useBackGuard } from "@/app/navigator";
 import { useS } from "@/l10n";
+import { appNavigator, useBackGuard } from "@/navigation/navigator";
+import { listGrey } from "@/ui/TextStyles";
 import { colors } from "@/ui/tokens";
 import { carTypeCodes } from "@/util/NokaruUtils";
-import { listGrey } from "@/util/TextStyles";
 import { parseWholeNumber } from "@/util/wholeNumber";
 
 type Messages = ReturnType<typeof useS>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BaseApiClient } from "@/api/BaseApiClient";
 import { apiUrl, TransportError } from "@/api/transport";
+import { expectNothingSent, lastBody, receivedForm, resetBackendBeforeEach } from "@/test/requestSupport";
 import {
   DeleteUserInfoRequest,
   GetIndividualRecognitionIdRequest,
@@ -24,7 +25,6 @@ import {
   ParkingInfoRequest,
   SalesConfrmationInfoRequest,
 } from "./OwnerRequests";
-import { expectNothingSent, lastBody, receivedForm, resetBackendBeforeEach } from "./testSupport";
 
 resetBackendBeforeEach();
 

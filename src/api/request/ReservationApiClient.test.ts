@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TransportError } from "@/api/transport";
+import { expectNothingSent, filesOf, picture, received, resetBackendBeforeEach } from "@/test/requestSupport";
 import {
   bookingResendFlags,
   type ContractCreditUpload,
@@ -9,7 +10,6 @@ import {
   type ReservationPointUpload,
 } from "./ReservationApiClient";
 import { GetReservationPointInfo, GetReservationTargetVehicleInteriorResponse } from "./ScreenCarriers";
-import { expectNothingSent, filesOf, picture, received, resetBackendBeforeEach } from "./testSupport";
 
 resetBackendBeforeEach();
 

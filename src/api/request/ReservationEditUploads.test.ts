@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BaseApiClient } from "@/api/BaseApiClient";
 import { readAnswer } from "@/api/callApi";
 import { GetUserBySnsIdResult } from "@/api/result";
-import { filesOf, picture, received, resetBackendBeforeEach, script } from "./testSupport";
+import { filesOf, picture, received, resetBackendBeforeEach, script } from "@/test/requestSupport";
 
 resetBackendBeforeEach();
 

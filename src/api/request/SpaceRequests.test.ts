@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BaseApiClient } from "@/api/BaseApiClient";
 import { apiUrl, TransportError } from "@/api/transport";
 import { config, configureForTests } from "@/config";
+import { expectNothingSent, receivedForm, resetBackendBeforeEach } from "@/test/requestSupport";
 import { formatDecimal } from "./formFields";
 import {
   CancelRequest,
@@ -18,7 +19,6 @@ import {
   ReservationInfoRequest,
   SendFavoriteInfoRequest,
 } from "./SpaceRequests";
-import { expectNothingSent, receivedForm, resetBackendBeforeEach } from "./testSupport";
 
 resetBackendBeforeEach();
 

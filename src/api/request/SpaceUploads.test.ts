@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { BaseApiClient } from "@/api/BaseApiClient";
 import { RentInfo } from "@/api/result";
 import { TransportError } from "@/api/transport";
+import { expectNothingSent, filesOf, picture, received, resetBackendBeforeEach } from "@/test/requestSupport";
 import { ImageDataInfo, VehicleInteriorData } from "./ScreenCarriers";
 import type { EditParkingUpload } from "./SpaceUploads";
-import { expectNothingSent, filesOf, picture, received, resetBackendBeforeEach } from "./testSupport";
 
 resetBackendBeforeEach();
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { VehicleInfo } from "@/api/result";
 import { TransportError } from "@/api/transport";
-import { ContactRequest } from "./ContactRequest";
 import {
   expectNothingSent,
   filesOf,
@@ -10,7 +9,8 @@ import {
   rawPart,
   received,
   resetBackendBeforeEach,
-} from "./testSupport";
+} from "@/test/requestSupport";
+import { ContactRequest } from "./ContactRequest";
 import { UserApiClient } from "./UserApiClient";
 
 resetBackendBeforeEach();

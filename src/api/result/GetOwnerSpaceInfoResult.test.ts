@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { readAnswer } from "@/api/callApi";
 import { DecodeError, type JsonObject } from "@/api/fields";
+import { everyKeyWrong } from "@/test/everyKeyWrong";
 import ownerSpaceFixture from "../../../local-backend/fixtures/ownerSpaceInfo.json";
-import { everyKeyWrong } from "./everyKeyWrong";
 import { GetOwnerSpaceInfoResult, ImageBeforeInfo, VehicleInterior } from "./GetOwnerSpaceInfoResult";
 
 const ownerSpace: JsonObject = ownerSpaceFixture;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DecodeError, type JsonObject } from "@/api/fields";
+import { everyKeyWrong } from "@/test/everyKeyWrong";
 import spaceInfoFixture from "../../../local-backend/fixtures/spaceInfo.json";
-import { everyKeyWrong } from "./everyKeyWrong";
 import { GetSpaceInfoResult, RentDayList } from "./GetSpaceInfoResult";
 import { VehicleInfo } from "./VehicleInfo";
 

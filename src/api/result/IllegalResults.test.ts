@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DecodeError, type JsonObject } from "@/api/fields";
-import { everyKeyWrong } from "./everyKeyWrong";
+import { everyKeyWrong } from "@/test/everyKeyWrong";
 import { GetIllegalsResult, IllegalLockNumberResult, ReportImageInfo } from "./IllegalResults";
 
 const reportImage: JsonObject = {

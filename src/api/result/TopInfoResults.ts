@@ -1,6 +1,6 @@
 import { BaseApiResult } from "@/api/BaseApiResult";
 import { integer, type JsonObject, list, number, readFields, text, withDefault } from "@/api/fields";
-import { debugLog } from "@/util/debugLog";
+import { debugLog } from "@/log";
 
 const parkingAreaFields = {
   parkingAreaId: text,

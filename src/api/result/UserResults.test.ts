@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DecodeError, type JsonObject } from "@/api/fields";
+import { everyKeyWrong } from "@/test/everyKeyWrong";
 import userDetail from "../../../local-backend/fixtures/userDetail.json";
-import { everyKeyWrong } from "./everyKeyWrong";
 import {
   BankingInstitution,
   BranchStore,

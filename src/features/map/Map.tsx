@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { MapViewBody } from "./MapViewBody";
 
@@ -9,7 +10,7 @@ import { MapViewBody } from "./MapViewBody";
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the map tab page's agreed name
 export function Map() {
   useEffect(() => {
-    const user = UserManager.instance;
+    const user = appModels.get(UserManager);
     if (!user.isLogin()) void user.loadUserInfo();
   });
   return (

@@ -3,8 +3,8 @@
  * passes, the selected pin and its card, the category filter, and opening what a card shows.
  * The screen (`MapViewBody`) draws from it and re-renders when it notifies.
  */
+
 import { ApiPaths } from "@/api/ApiPaths";
-import { BaseApiClient } from "@/api/BaseApiClient";
 import { callApi } from "@/api/callApi";
 import { GetCouponShopInfoRequest, GetTopInfoRequest, PointRequest } from "@/api/request";
 import {
@@ -15,20 +15,29 @@ import {
   ParkingAreaList,
   PointResult,
 } from "@/api/result";
-import { apiUrl } from "@/api/transport";
-import type { FooterModel } from "@/app/FooterModel";
-import { appNavigator } from "@/app/navigator";
-import { Routes } from "@/app/Routes";
+import { debugLog } from "@/log";
+import { appNavigator } from "@/navigation/navigator";
+import { openSpaceDetailInfo, openSpaceDetailOwner } from "@/navigation/spaceOpening";
 import { appPlatform } from "@/platform/appPlatform";
 import type { CameraPosition, LatLng, MapController, MapMarker } from "@/platform/map/types";
+import { campaignKey, hasStored, StoredKeys, writeStored } from "@/platform/storedKeys";
 import { ChangeNotifier } from "@/state/ChangeNotifier";
+import type { FooterModel } from "@/state/FooterModel";
 import type { GoIllegalModel } from "@/state/GoIllegalModel";
-import { campaignKey, hasStored, StoredKeys, writeStored } from "@/state/storedKeys";
+import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
+import { silently, withoutOverlay } from "@/ui/callUi";
+import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { CustomDialog } from "@/ui/popups/CustomDialog";
-import { debugLog } from "@/util/debugLog";
-import { ErrorUtiles } from "@/util/ErrorUtiles";
 import { areaBox, isUpdateTopInfo, MIN_PIN_ZOOM, nextFirstFreeFlags } from "./areaFetch";
+import {
+  openCheckinScanner,
+  openCouponShopView,
+  openFinePaid,
+  openGetCoin,
+  openSpaceList,
+  showZoomAlert,
+} from "./mapOpeners";
 import { filterPins } from "./pinFilter";
 import {
   PinImageCache,
@@ -39,21 +48,6 @@ import {
   shopMarkers,
   spaceMarkers,
 } from "./pinMarkers";
-import {
-  applyBookingFormVariant,
-  openCheckinScanner,
-  openCouponShopView,
-  openFinePaid,
-  openGetCoin,
-  openSpaceDetailInfo,
-  openSpaceDetailOwner,
-  openSpaceList,
-  requestOwnerSpaceInfo,
-  requestSpaceInfo,
-  showZoomAlert,
-  silently,
-  withoutOverlay,
-} from "./spaceOpening";
 
 /** Card kinds: 1 the space card, 2 the coupon-shop card, 3 the check-in-shop card; 0 none. */
 export type CardKind = 0 | PinKind;
@@ -211,7 +205,7 @@ export class MapBodyState extends ChangeNotifier {
     this.topInfoTarget = center;
     this.requestIndex += 1;
     const index = this.requestIndex;
-    const user = UserManager.instance;
+    const user = appModels.get(UserManager);
     const member = user.isLogin();
     const { userId, individualRecognitionId, appVersion } = user.userInfo;
     const box = areaBox(center);
@@ -226,11 +220,7 @@ export class MapBodyState extends ChangeNotifier {
       firstFreeCampaignCheckFlg: member ? this.firstFreeCampaignCheckFlg : "0",
       firstFreeCampaignTargetFlg: member ? this.firstFreeCampaignTargetFlg : "1",
     });
-    void callApi(
-      silently,
-      () => BaseApiClient.postApiResults(apiUrl(ApiPaths.KAP0004.path), request.toPostData()),
-      GetTopInfoResult,
-    ).then((outcome) => {
+    void callApi(silently, ApiPaths.KAP0004, request, GetTopInfoResult).then((outcome) => {
       if (!outcome.ok || this.#disposed) return;
       const answer = outcome.result;
       if (answer.requestIndex !== String(this.requestIndex)) return;
@@ -252,7 +242,7 @@ export class MapBodyState extends ChangeNotifier {
     this.#rebuild();
     // The balance belongs to whoever was signed in when the box was asked for: a guest's answer
     // arriving after a sign-in must not wipe the member's balance.
-    const user = UserManager.instance;
+    const user = appModels.get(UserManager);
     const now = user.isLogin() ? user.userInfo.userId : undefined;
     if (now === askedFor)
       user.setPoint(answer.userPoint === undefined ? undefined : String(answer.userPoint));
@@ -291,7 +281,7 @@ export class MapBodyState extends ChangeNotifier {
   async showMarkers(withPlate: boolean): Promise<void> {
     const controller = await this.mapController;
     if (this.#disposed) return;
-    const user = UserManager.instance;
+    const user = appModels.get(UserManager);
     const result = filterPins({
       region: controller.getVisibleRegion(),
       parkingAreaList: this.parkingAreaList,
@@ -469,7 +459,6 @@ export class MapBodyState extends ChangeNotifier {
         space.monthlyFlg,
         space.ownerFlg,
         this.firstFreeCampaignTargetFlg,
-        Routes.toSpaceDetailInfo,
       );
     }
     return this.getOwnerSpaceInfo(space.parkingAreaId, space.monthlyFlg, space.ownerFlg);
@@ -487,30 +476,20 @@ export class MapBodyState extends ChangeNotifier {
     monthlyFlg: string | undefined,
     ownerFlg: string | undefined,
     firstFreeCampaignCheckFlg: string,
-    routeName: string,
   ): Promise<void> {
-    const outcome = await requestSpaceInfo(
-      withoutOverlay(() => {
-        this.isBtnPressed = false;
-      }),
-      parkingAreaId,
-      monthlyFlg,
+    const release = () => {
+      this.isBtnPressed = false;
+    };
+    const opened = await openSpaceDetailInfo(
+      withoutOverlay(release),
+      { parkingAreaId, monthlyFlg, ownerFlg },
       firstFreeCampaignCheckFlg,
+      (spaceInfo) => {
+        this.donationCd = spaceInfo.donationCd;
+        release();
+      },
     );
-    if (!outcome.ok) return;
-    const spaceInfo = outcome.result;
-    this.donationCd = spaceInfo.donationCd;
-    applyBookingFormVariant(spaceInfo);
-    const closed = openSpaceDetailInfo(routeName, {
-      spaceInfo,
-      parkingAreaId,
-      monthlyFlg,
-      ownerFlg,
-      donationCd: this.donationCd,
-    });
-    this.isBtnPressed = false;
-    await closed;
-    this.#refetchAroundCamera();
+    if (opened) this.#refetchAroundCamera();
   }
 
   async getOwnerSpaceInfo(
@@ -518,18 +497,15 @@ export class MapBodyState extends ChangeNotifier {
     monthlyFlg: string | undefined,
     ownerFlg: string | undefined,
   ): Promise<void> {
-    const outcome = await requestOwnerSpaceInfo(
-      withoutOverlay(() => {
-        this.isBtnPressed = false;
-      }),
-      parkingAreaId,
-      monthlyFlg,
+    const release = () => {
+      this.isBtnPressed = false;
+    };
+    const opened = await openSpaceDetailOwner(
+      withoutOverlay(release),
+      { parkingAreaId, monthlyFlg, ownerFlg },
+      release,
     );
-    if (!outcome.ok) return;
-    const closed = openSpaceDetailOwner({ spaceInfo: outcome.result, parkingAreaId, monthlyFlg, ownerFlg });
-    this.isBtnPressed = false;
-    await closed;
-    this.#refetchAroundCamera();
+    if (opened) this.#refetchAroundCamera();
   }
 
   // Back from a space: the area where the user was looking, which is where the camera is.
@@ -546,23 +522,19 @@ export class MapBodyState extends ChangeNotifier {
 
   /** The coupon-shop card: its coupons (KAP0058), then the coupon-shop view. No guard, no message. */
   async toCouponShopView(): Promise<void> {
-    const { userId, individualRecognitionId } = UserManager.instance.userInfo;
+    const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
     const request = new GetCouponShopInfoRequest({
       userId,
       individualRecognitionId,
       couponShopId: this.selectedCouponShop.couponShopId ?? "",
     });
-    const outcome = await callApi(
-      silently,
-      () => BaseApiClient.postApiResults(apiUrl(ApiPaths.KAP0058.path), request.toPostData()),
-      GetCouponShopInfoResult,
-    );
+    const outcome = await callApi(silently, ApiPaths.KAP0058, request, GetCouponShopInfoResult);
     if (outcome.ok) void openCouponShopView(outcome.result);
   }
 
   /** The check-in card's camera button: the scanner at the user's position. */
   openCheckinCamera(): void {
-    const position = UserManager.instance.lastUserLocation ?? this.currentLocation;
+    const position = appModels.get(UserManager).lastUserLocation ?? this.currentLocation;
     if (!position) {
       void ErrorUtiles.errorDialog(NO_POSITION_MESSAGE);
       return;
@@ -575,7 +547,7 @@ export class MapBodyState extends ChangeNotifier {
     const current = this.currentLocation;
     if (!current) return;
     const controller = await this.mapController;
-    const target = UserManager.instance.lastUserLocation ?? current;
+    const target = appModels.get(UserManager).lastUserLocation ?? current;
     await controller.animateCamera({ target, zoom: 16, bearing: 0, tilt: 0 });
     await new Promise((resolve) => setTimeout(resolve, MapBodyState.SEARCH_ANIMATION_MILLISEC));
   }
@@ -589,17 +561,13 @@ export class MapBodyState extends ChangeNotifier {
 
   /** The member's coin balance, asked for once per screen. */
   getPoint(): Promise<void> {
-    const user = UserManager.instance;
+    const user = appModels.get(UserManager);
     if (!user.isLogin() || this.isGetPoint) return Promise.resolve();
     this.isGetPoint = true;
     this.#rebuild();
     const { userId = "", individualRecognitionId = "" } = user.userInfo;
     const request = new PointRequest({ userId, individualRecognitionId });
-    return callApi(
-      silently,
-      () => BaseApiClient.postApiResults(apiUrl(ApiPaths.POINT.path), request.toPostData()),
-      PointResult,
-    ).then((outcome) => {
+    return callApi(silently, ApiPaths.POINT, request, PointResult).then((outcome) => {
       if (outcome.ok)
         user.setPoint(outcome.result.userPoint === undefined ? undefined : String(outcome.result.userPoint));
     });
@@ -615,7 +583,7 @@ export class MapBodyState extends ChangeNotifier {
       debugLog("ペイペイ終了");
       debugLog("暗証番号画面へ遷移");
       appNavigator.popUntilFirst();
-      void openFinePaid();
+      void openFinePaid(this.goIllegalModel);
     });
   }
 
@@ -624,7 +592,7 @@ export class MapBodyState extends ChangeNotifier {
    * Checks never overlap: a build during a check runs one more check after it.
    */
   runPopupRule(): Promise<void> {
-    if ((UserManager.instance.userInfo.userId ?? "") === "") return Promise.resolve();
+    if ((appModels.get(UserManager).userInfo.userId ?? "") === "") return Promise.resolve();
     if (this.#popupCheck) {
       this.#popupCheckAgain = true;
       return this.#popupCheck;

@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FooterModel } from "@/app/FooterModel";
-import { AppModelScope, ModelScope } from "@/app/ModelScope";
-import { appNavigator } from "@/app/navigator";
+import { MapViewModel } from "@/navigation/MapViewModel";
+import { appNavigator, routeNameOf } from "@/navigation/navigator";
+import { bookingFormVariant } from "@/navigation/spaceOpening";
 import { createFakeMapEngine } from "@/platform/map/fakeMapEngine";
 import { setMapEngine } from "@/platform/map/MapView";
+import { StoredKeys, writeStored } from "@/platform/storedKeys";
+import { FooterModel } from "@/state/FooterModel";
 import { GoIllegalModel } from "@/state/GoIllegalModel";
-import { StoredKeys, writeStored } from "@/state/storedKeys";
+import { appModels, ModelScope } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { testBackend } from "@/test/backend";
-import { freshInstallation, renderWithNavigator, resetNavigator } from "@/ui/kitTestUtils";
+import { freshInstallation, renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
+import { createTestPainter } from "@/test/testPainter";
+import { withoutOverlay } from "@/ui/callUi";
 import { MapBodyState } from "./MapBodyState";
 import { MapViewBody, setPinPainter } from "./MapViewBody";
-import { MapViewModel } from "./MapViewModel";
-import { bookingFormVariant } from "./spaceOpening";
-import { createTestPainter } from "./testPainter";
 
 const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
 /** About 30 km north of the centre: beyond the distance at which a camera move asks again. */
@@ -64,12 +65,11 @@ function topInfoAnswer(requestIndex: string, fields: Json = {}): string {
 }
 
 let engine: ReturnType<typeof createFakeMapEngine>;
-let models: AppModelScope;
 const opened: Array<{ name: string; args: unknown }> = [];
 
 function showMap() {
   renderWithNavigator(
-    <ModelScope scope={models}>
+    <ModelScope>
       <MapViewBody />
     </ModelScope>,
   );
@@ -85,13 +85,12 @@ async function waitForPins(ids: string[]) {
 beforeEach(async () => {
   await testBackend.reset();
   freshInstallation({ individualRecognitionId: "IR-9" });
-  models = new AppModelScope();
   engine = createFakeMapEngine();
   setMapEngine(engine);
   setPinPainter(createTestPainter());
   opened.length = 0;
-  appNavigator.setNamedRoutes((name, args) => {
-    opened.push({ name, args });
+  appNavigator.setScreenBuilder((name, args) => {
+    opened.push({ name: routeNameOf(name), args });
     return <div data-testid={`route ${name}`} />;
   });
 });
@@ -100,7 +99,7 @@ afterEach(() => {
   resetNavigator();
   setMapEngine(undefined);
   setPinPainter(undefined);
-  UserManager.resetForTests();
+  appModels.reset();
 });
 
 describe("area fetch", () => {
@@ -182,10 +181,10 @@ describe("area fetch", () => {
     await testBackend.script({ path: "KAP0004", body: topInfoAnswer("1"), delayMs: 300 });
     showMap();
     await waitFor(async () => expect((await testBackend.lastRequest()).path).toBe("KAP0004"));
-    UserManager.instance.userInfo.userId = "U0001";
-    UserManager.instance.userInfo.point = "1500";
+    appModels.get(UserManager).userInfo.userId = "U0001";
+    appModels.get(UserManager).userInfo.point = "1500";
     await new Promise((resolve) => setTimeout(resolve, 450));
-    expect(UserManager.instance.userInfo.point).toBe("1500");
+    expect(appModels.get(UserManager).userInfo.point).toBe("1500");
   });
 });
 
@@ -233,7 +232,7 @@ describe("pin cards and opening a space", () => {
     expect(within(card()).getByText("スペース P1")).toBeInTheDocument();
     expect(within(card()).getByText("Fee: 1,200c")).toBeInTheDocument();
     expect(within(card()).getByText("Distance: 1.50km")).toBeInTheDocument();
-    expect(models.get(FooterModel).footerPosition).toBe(100);
+    expect(appModels.get(FooterModel).footerPosition).toBe(100);
 
     const press = () => fireEvent.click(within(card()).getByRole("button", { name: "See more" }));
     press();
@@ -315,7 +314,7 @@ describe("pin cards and opening a space", () => {
     await tapPin("P1");
     act(() => engine.current?.userMove({ target: CENTRE, zoom: 17 }));
     expect(card()).toHaveAttribute("aria-hidden", "true");
-    expect(models.get(FooterModel).footerPosition).toBe(0);
+    expect(appModels.get(FooterModel).footerPosition).toBe(0);
   });
 });
 
@@ -380,12 +379,12 @@ describe("shop pins", () => {
 describe("MapViewModel", () => {
   it("opens one space at a time across all its callers", async () => {
     await testBackend.load("areas", areas({ parkingAreaList: [space("P1")] }));
-    const first = new MapViewModel().getSpaceInfo(models, "P1", "0", "0", "0", "/SpaceDetailInfo");
-    const second = new MapViewModel().getSpaceInfo(models, "P1", "0", "0", "0", "/SpaceDetailInfo");
-    expect(models.get(MapViewModel).isBtnPressed).toBe(true);
+    const first = new MapViewModel().getSpaceInfo(withoutOverlay(), "P1", "0", "0", "0");
+    const second = new MapViewModel().getSpaceInfo(withoutOverlay(), "P1", "0", "0", "0");
+    expect(appModels.get(MapViewModel).isBtnPressed).toBe(true);
     await Promise.all([first, second]);
     expect(opened.map((entry) => entry.name)).toEqual(["/SpaceDetailInfo"]);
-    expect(models.get(MapViewModel).isBtnPressed).toBe(false);
+    expect(appModels.get(MapViewModel).isBtnPressed).toBe(false);
   });
 
   it.each([

@@ -1,13 +1,13 @@
 import { useEffect, useState } from "react";
-import { FooterModel } from "@/app/FooterModel";
-import { useModel } from "@/app/ModelScope";
 import { mapPicture } from "@/assets/map/mapPictures";
 import { useS } from "@/l10n";
 import { appPlatform } from "@/platform/appPlatform";
 import { MapView } from "@/platform/map/MapView";
 import type { CameraPosition } from "@/platform/map/types";
 import { useWatch } from "@/state/ChangeNotifier";
+import { FooterModel } from "@/state/FooterModel";
 import { GoIllegalModel } from "@/state/GoIllegalModel";
+import { useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { NokaruUtils } from "@/util/NokaruUtils";
 import { CategoryBar } from "./CategoryBar";
@@ -37,7 +37,7 @@ function screenHeight(): number {
 export function MapViewBody() {
   const footerModel = useWatch(useModel(FooterModel));
   const goIllegalModel = useWatch(useModel(GoIllegalModel));
-  const user = useWatch(UserManager.instance);
+  const user = useWatch(useModel(UserManager));
   const [state] = useState(
     () =>
       new MapBodyState({

@@ -1,4 +1,4 @@
-import type { FeatureRegistration } from "@/app/screenRegistry";
+import type { FeatureRegistration } from "@/navigation/featureRegistration";
 
 /** The map search screens the shell shows by name; each loads with its first use. */
 export const featureRegistration: FeatureRegistration = {

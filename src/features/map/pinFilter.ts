@@ -4,8 +4,8 @@
  * Pure, so that it runs over thousands of spaces without touching the screen.
  */
 import type { CheckinShopList, CouponShopList, ParkingAreaList } from "@/api/result";
+import { debugLog } from "@/log";
 import type { LatLng, VisibleRegion } from "@/platform/map/types";
-import { debugLog } from "@/util/debugLog";
 import { parseWholeNumber } from "@/util/wholeNumber";
 
 /** The category bar's choice: -1 none, 0 bicycle, 1 motorbike, 2 car, 3 garden, 4 wall, 5 space, 6 cycle wash, 7 locker. */

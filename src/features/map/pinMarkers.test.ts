@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ParkingAreaList } from "@/api/result";
+import { createTestPainter } from "@/test/testPainter";
 import { PinImageCache, type SpaceMarkerPass, spaceMarkerId, spaceMarkers, spacePinLook } from "./pinMarkers";
-import { createTestPainter } from "./testPainter";
 
 function space(fields: Partial<ParkingAreaList>): ParkingAreaList {
   return Object.assign(new ParkingAreaList(), {

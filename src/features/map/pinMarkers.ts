@@ -3,10 +3,10 @@
  * bitmaps, drawn once per look and shared by every pin that looks alike.
  */
 import type { CheckinShopList, CouponShopList, ParkingAreaList } from "@/api/result";
+import { debugLog } from "@/log";
 import type { MapMarker, MarkerIcon } from "@/platform/map/types";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { CommonUtiles } from "@/util/CommonUtiles";
-import { debugLog } from "@/util/debugLog";
 import { NokaruUtils } from "@/util/NokaruUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
 import { couponShopPosition } from "./pinFilter";

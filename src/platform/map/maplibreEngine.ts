@@ -11,7 +11,7 @@ import maplibregl, {
 } from "maplibre-gl";
 import "maplibre-gl/dist/maplibre-gl.css";
 import { config } from "@/config";
-import { debugLog } from "@/util/debugLog";
+import { debugLog } from "@/log";
 import type {
   CameraPosition,
   LatLng,

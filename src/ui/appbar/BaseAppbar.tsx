@@ -1,5 +1,5 @@
-import { appNavigator, useRoute } from "@/app/navigator";
 import { useS } from "@/l10n";
+import { appNavigator, useRoute } from "@/navigation/navigator";
 import { AlertDialog } from "@/ui/AlertDialog";
 import { BackChevronIcon, CloseIcon } from "@/ui/icons";
 import { bareButton } from "@/ui/kitStyles";

@@ -1,4 +1,4 @@
-import { appNavigator } from "@/app/navigator";
+import { appNavigator } from "@/navigation/navigator";
 import { LocationPinIcon } from "@/ui/icons";
 import { bareButton, cssLength } from "@/ui/kitStyles";
 import { sp } from "@/ui/tokens";

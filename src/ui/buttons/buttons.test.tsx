@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "@/app/navigator";
 import { S } from "@/l10n";
+import { appNavigator } from "@/navigation/navigator";
+import { renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
 import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
-import { renderWithNavigator, resetNavigator } from "@/ui/kitTestUtils";
 import {
   BaseButton,
   BaseCheckbox,

@@ -11,7 +11,7 @@ import {
   resetNavigator,
   tinyPicture,
   withBackendDown,
-} from "@/ui/kitTestUtils";
+} from "@/test/kitTestUtils";
 import { NokaruUtils } from "@/util/NokaruUtils";
 import { EditorTexts, showEditVehicleDataDialog } from "./EditVehicleDataDialog";
 
@@ -191,7 +191,7 @@ describe("cancel", () => {
 
   it("the system back does not close the editor", async () => {
     await openEditor(vehicle({ carType: "5" }));
-    const { appNavigator } = await import("@/app/navigator");
+    const { appNavigator } = await import("@/navigation/navigator");
     act(() => void appNavigator.handleSystemBack());
     expect(screen.getByRole("dialog", { name: EditorTexts.header })).toBeInTheDocument();
   });

@@ -1,11 +1,14 @@
 import { type MouseEvent, type ReactNode, useReducer, useRef, useState } from "react";
+import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
 import { UserApiClient } from "@/api/request";
 import { UpdateVehicleInfoResult, type VehicleInfo } from "@/api/result";
-import { appNavigator, useBackGuard } from "@/app/navigator";
-import { useApiCall } from "@/app/useApiCall";
+import { appNavigator, useBackGuard } from "@/navigation/navigator";
+import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { RoundedBaseButton } from "@/ui/buttons/RoundedBaseButton";
+import { useApiCall } from "@/ui/callUi";
+import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { FitLabel } from "@/ui/FitLabel";
 import { BaseTextForm } from "@/ui/forms/BaseTextForm";
 import { ArrowRightIcon } from "@/ui/icons";
@@ -18,7 +21,6 @@ import { ensurePhotoPermission } from "@/ui/photo/photoPermission";
 import { useObjectUrl } from "@/ui/photo/useObjectUrl";
 import { sp, wp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
-import { ErrorUtiles } from "@/util/ErrorUtiles";
 import { NokaruUtils } from "@/util/NokaruUtils";
 
 /** The editor's texts: fixed Japanese in every locale. */
@@ -155,24 +157,24 @@ function Editor({ vehicleInfo, categoryCd, imageFile, close }: EditVehicleDataDi
     }
     vehicle.isSubmitted = true;
     if (!vehicle.name) vehicle.name = NokaruUtils.carTypeToString(vehicle.carType);
-    const user = UserManager.instance.userInfo;
+    const user = appModels.get(UserManager).userInfo;
     savingNow.current = true;
     setSaving(true);
     try {
       const outcome = await callApi(
         ui,
-        () =>
-          UserApiClient.postVehicleInfoApiResults({
-            bikeRegistryNumber: vehicle.bikeRegistryNumber,
-            carNo: vehicle.carNo,
-            carType: vehicle.carType,
-            image: vehicle.imageFile,
-            individualRecognitionId: user.individualRecognitionId ?? "",
-            manufacturer: vehicle.manufacturer,
-            name: vehicle.name,
-            userId: user.userId ?? "",
-            vehiclePk: vehicle.vehiclePk,
-          }),
+        ApiPaths.KAP0085,
+        UserApiClient.vehicleInfo({
+          bikeRegistryNumber: vehicle.bikeRegistryNumber,
+          carNo: vehicle.carNo,
+          carType: vehicle.carType,
+          image: vehicle.imageFile,
+          individualRecognitionId: user.individualRecognitionId ?? "",
+          manufacturer: vehicle.manufacturer,
+          name: vehicle.name,
+          userId: user.userId ?? "",
+          vehiclePk: vehicle.vehiclePk,
+        }),
         UpdateVehicleInfoResult,
       );
       if (!outcome.ok) return;

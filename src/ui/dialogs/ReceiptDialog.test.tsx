@@ -7,7 +7,7 @@ import {
   renderWithNavigator,
   resetNavigator,
   withBackendDown,
-} from "@/ui/kitTestUtils";
+} from "@/test/kitTestUtils";
 import { type ReceiptDialogProps, showReceiptDialog } from "./ReceiptDialog";
 
 async function openReceipt(props: Partial<Omit<ReceiptDialogProps, "close">> = {}) {

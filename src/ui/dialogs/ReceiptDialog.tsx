@@ -1,21 +1,20 @@
 import { useId, useRef, useState } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
-import { BaseApiClient } from "@/api/BaseApiClient";
 import { BaseApiResult } from "@/api/BaseApiResult";
 import { callApi } from "@/api/callApi";
 import { SendPublishReceiptRequest } from "@/api/request";
-import { apiUrl } from "@/api/transport";
-import { appNavigator } from "@/app/navigator";
-import { useApiCall } from "@/app/useApiCall";
 import { useS } from "@/l10n";
+import { appNavigator } from "@/navigation/navigator";
+import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { AlertDialog } from "@/ui/AlertDialog";
 import { BaseButton } from "@/ui/buttons/BaseButton";
+import { useApiCall } from "@/ui/callUi";
+import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { BaseTextForm } from "@/ui/forms/BaseTextForm";
 import { FormTitleText } from "@/ui/forms/FormTitleText";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { sp } from "@/ui/tokens";
-import { ErrorUtiles } from "@/util/ErrorUtiles";
 
 /** The longest addressee a receipt takes, in characters. */
 export const ADDRESSEE_MAX_LENGTH = 20;
@@ -56,7 +55,7 @@ function ReceiptForm({
       await ErrorUtiles.errorDialog(s.pleaseEnterTheAddressee);
       return;
     }
-    const user = UserManager.instance.userInfo;
+    const user = appModels.get(UserManager).userInfo;
     const request = new SendPublishReceiptRequest({
       userId: user.userId ?? "",
       individualRecognitionId: user.individualRecognitionId ?? "",
@@ -69,11 +68,7 @@ function ReceiptForm({
     });
     sending.current = true;
     try {
-      const outcome = await callApi(
-        ui,
-        () => BaseApiClient.postApiResults(apiUrl(ApiPaths.KAP0038.path), request.toPostData()),
-        BaseApiResult,
-      );
+      const outcome = await callApi(ui, ApiPaths.KAP0038, request, BaseApiResult);
       if (!outcome.ok) return;
     } finally {
       sending.current = false;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { VehicleInfo } from "@/api/result";
 import { S } from "@/l10n";
-import { freshInstallation, renderWithNavigator, resetNavigator, tinyPicture } from "@/ui/kitTestUtils";
+import { freshInstallation, renderWithNavigator, resetNavigator, tinyPicture } from "@/test/kitTestUtils";
 import { chooseOtherVehicle } from "./SelectVehicleDataDialog";
 
 // The carousel measures its slides; jsdom lays nothing out, so the browser observers are stood in for.
@@ -92,7 +92,7 @@ describe("chooseOtherVehicle", () => {
   it("the close button returns nothing and the system back does not close it", async () => {
     const { result } = choose([bike, scooter, car], "60");
     await screen.findAllByTestId("vehicle-slide");
-    const { appNavigator } = await import("@/app/navigator");
+    const { appNavigator } = await import("@/navigation/navigator");
     act(() => void appNavigator.handleSystemBack());
     expect(screen.getAllByTestId("vehicle-slide")).toHaveLength(3);
     fireEvent.click(screen.getByRole("button", { name: "close" }));

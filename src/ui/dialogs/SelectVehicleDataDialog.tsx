@@ -1,16 +1,16 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import { useEffect, useState } from "react";
 import type { VehicleInfo } from "@/api/result";
-import { appNavigator, useBackGuard } from "@/app/navigator";
 import { config } from "@/config";
 import { S } from "@/l10n";
+import { appNavigator, useBackGuard } from "@/navigation/navigator";
+import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { BackChevronIcon, CloseIcon, ForwardChevronIcon } from "@/ui/icons";
 import { kitImage, NO_IMAGE } from "@/ui/kitImages";
 import { bareButton } from "@/ui/kitStyles";
 import { useObjectUrl } from "@/ui/photo/useObjectUrl";
 import { sp, wp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
-import { ErrorUtiles } from "@/util/ErrorUtiles";
 
 /** The chooser's labels: fixed Japanese in every locale. */
 const MAKER_LABEL = "車体メーカー";

@@ -1,6 +1,5 @@
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { VehicleInfo } from "@/api/result";
-import { useApiCall } from "@/app/useApiCall";
 import { AppBarParts, BaseAppbar, MyAppbar, TransparentAppbar } from "@/ui/appbar/BaseAppbar";
 import {
   AddVehicleInteriorButton,
@@ -19,6 +18,7 @@ import {
   TopCategorySelectButton,
   TwoChoiceLeftButton,
 } from "@/ui/buttons";
+import { useApiCall } from "@/ui/callUi";
 import { showEditVehicleDataDialog } from "@/ui/dialogs/EditVehicleDataDialog";
 import { showReceiptDialog } from "@/ui/dialogs/ReceiptDialog";
 import { chooseOtherVehicle } from "@/ui/dialogs/SelectVehicleDataDialog";

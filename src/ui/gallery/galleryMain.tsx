@@ -5,8 +5,8 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { NavigatorView } from "@/app/NavigatorView";
-import { appNavigator } from "@/app/navigator";
 import { L10nProvider } from "@/l10n";
+import { appNavigator } from "@/navigation/navigator";
 import KitGallery from "./KitGallery";
 import "@/ui/theme.css";
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { S } from "@/l10n";
 import { FakePermissions, setPermissionLayer } from "@/platform/permissions";
-import { freshInstallation, renderWithNavigator, resetNavigator, tinyPicture } from "@/ui/kitTestUtils";
+import { freshInstallation, renderWithNavigator, resetNavigator, tinyPicture } from "@/test/kitTestUtils";
 import { ImageSettingForm, type SlotAction } from "./ImageSettingForm";
 import { SETTINGS_DIALOG_LINGER_MS } from "./photoPermission";
 
@@ -163,7 +163,7 @@ describe("permissions", () => {
     tapMenu(S.current.coinBackSelectFromGallery);
     const dialog = await screen.findByRole("alertdialog");
     expect(dialog).toHaveTextContent(PHOTOS_TITLE);
-    const { appNavigator } = await import("@/app/navigator");
+    const { appNavigator } = await import("@/navigation/navigator");
     act(() => void appNavigator.handleSystemBack());
     expect(screen.getByRole("alertdialog")).toBeInTheDocument();
 

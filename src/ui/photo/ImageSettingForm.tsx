@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from "react";
-import { appNavigator } from "@/app/navigator";
 import { useS } from "@/l10n";
+import { appNavigator } from "@/navigation/navigator";
 import { kitImage } from "@/ui/kitImages";
 import { bareButton } from "@/ui/kitStyles";
 import { ImageSelectButton } from "./ImageSelectButton";

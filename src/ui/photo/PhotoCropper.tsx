@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import { appNavigator } from "@/app/navigator";
 import { useS } from "@/l10n";
+import { debugLog } from "@/log";
+import { appNavigator } from "@/navigation/navigator";
 import { bareButton } from "@/ui/kitStyles";
-import { debugLog } from "@/util/debugLog";
 import { CROP_ASPECT, downscaleForCrop, type PixelArea, renderCrop } from "./imageProcessing";
 import { useObjectUrl } from "./useObjectUrl";
 

@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "@/app/navigator";
+import { appNavigator } from "@/navigation/navigator";
 import { FakePhotos, setPhotoLayer } from "@/platform/photos";
-import { renderWithNavigator, resetNavigator, tinyPicture } from "@/ui/kitTestUtils";
+import { renderWithNavigator, resetNavigator, tinyPicture } from "@/test/kitTestUtils";
 import { cropOutputSize, cropSourceSize } from "./imageProcessing";
 import { PHOTO_TAKEOVER_WAIT_MS, putPhoto, removePhoto, takeOverPhoto } from "./PhotoPipeline";
 

@@ -1,4 +1,4 @@
-import { appNavigator } from "@/app/navigator";
+import { appNavigator } from "@/navigation/navigator";
 import { type PhotoSource, photos } from "@/platform/photos";
 import { cropPhoto } from "./PhotoCropper";
 

@@ -1,5 +1,6 @@
-import { appNavigator, useBackGuard } from "@/app/navigator";
+import { appNavigator, useBackGuard } from "@/navigation/navigator";
 import { isRefused, type PermissionKind, permissions } from "@/platform/permissions";
+import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { AlertDialog } from "@/ui/AlertDialog";
 
@@ -45,7 +46,7 @@ export function showPermissionDialog(kind: PermissionKind): Promise<unknown> {
  * leads to the settings instead.
  */
 export async function ensurePhotoPermission(kind: PermissionKind): Promise<boolean> {
-  const user = UserManager.instance;
+  const user = appModels.get(UserManager);
   const firstAsk =
     kind === "camera" ? await user.checkCameraPermission() : await user.checkPhotosPermission();
   if (firstAsk) return !isRefused(await permissions.request(kind));

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "@/app/navigator";
 import { S } from "@/l10n";
-import { renderWithNavigator, resetNavigator } from "@/ui/kitTestUtils";
+import { appNavigator } from "@/navigation/navigator";
+import { renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
 import { NokaruPicker, NokaruPickerItem } from "./NokaruPicker";
 import { WHEEL_ROW_HEIGHT } from "./WheelPicker";
 

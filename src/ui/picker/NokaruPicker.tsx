@@ -1,5 +1,5 @@
-import { appNavigator } from "@/app/navigator";
 import { useS } from "@/l10n";
+import { appNavigator } from "@/navigation/navigator";
 import { bareButton } from "@/ui/kitStyles";
 import { hp } from "@/ui/tokens";
 import { WheelPicker } from "./WheelPicker";

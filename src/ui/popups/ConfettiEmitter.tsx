@@ -1,6 +1,6 @@
 import confetti from "canvas-confetti";
 import { useEffect, useRef } from "react";
-import { debugLog } from "@/util/debugLog";
+import { debugLog } from "@/log";
 import type { ConfettiController } from "./ConfettiController";
 
 /** Three velocity bands together make one burst of 300 pieces with a blast force of 30 to 100. */

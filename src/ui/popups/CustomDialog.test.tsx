@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "@/app/navigator";
-import { freshInstallation, renderWithNavigator, resetNavigator } from "@/ui/kitTestUtils";
+import { appNavigator } from "@/navigation/navigator";
+import { freshInstallation, renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
 import { CustomDialog } from "./CustomDialog";
 
 const CLOSE = "閉じる";

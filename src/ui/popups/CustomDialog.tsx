@@ -1,13 +1,13 @@
 import type { MouseEvent, ReactNode } from "react";
-import { LaunchUrl } from "@/app/LaunchUrl";
-import { appNavigator } from "@/app/navigator";
 import { config } from "@/config";
+import { debugLog } from "@/log";
+import { appNavigator } from "@/navigation/navigator";
 import { openableUrl } from "@/platform/externalOpener";
-import { campaignKey, writeStored } from "@/state/storedKeys";
+import { LaunchUrl } from "@/platform/LaunchUrl";
+import { campaignKey, writeStored } from "@/platform/storedKeys";
 import { kitImage } from "@/ui/kitImages";
 import { bareButton } from "@/ui/kitStyles";
 import { wp } from "@/ui/tokens";
-import { debugLog } from "@/util/debugLog";
 import type { ConfettiController } from "./ConfettiController";
 import { ConfettiEmitter } from "./ConfettiEmitter";
 import { showModalOverlay } from "./ModalOverlay";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appNavigator, useBackGuard } from "@/app/navigator";
+import { appNavigator, useBackGuard } from "@/navigation/navigator";
 import "@/ui/kit.css";
 
 /** How long an image pop-up takes to open and close. */

@@ -1,5 +1,5 @@
+import type { PinPainter } from "@/features/map/pinMarkers";
 import type { MarkerIcon } from "@/platform/map/types";
-import type { PinPainter } from "./pinMarkers";
 
 /** A pin painter for tests (jsdom has no canvas): records what it was asked to draw. */
 export function createTestPainter(): PinPainter & {

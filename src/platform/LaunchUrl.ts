@@ -1,5 +1,5 @@
+import { debugLog } from "@/log";
 import { openExternal } from "@/platform/externalOpener";
-import { debugLog } from "@/util/debugLog";
 
 /** Opens addresses outside the app (as a rule in the system browser). */
 export class LaunchUrl {

@@ -1,4 +1,4 @@
-import { appNavigator } from "@/app/navigator";
+import { appNavigator } from "@/navigation/navigator";
 import { AlertDialog } from "@/ui/AlertDialog";
 
 /** The one-line confirmation alert (after a sign-in, for instance). */

@@ -1,19 +1,30 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { BaseApiResult } from "@/api/BaseApiResult";
-import { callApi } from "@/api/callApi";
+import { callWith } from "@/api/callApi";
 import { NavigatorView } from "@/app/NavigatorView";
-import { appNavigator, useBackGuard, useIsRouteActive, useRouteArgs } from "@/app/navigator";
-import { apiCallUi, useApiCall } from "@/app/useApiCall";
 import { S } from "@/l10n";
+import {
+  appNavigator,
+  ScreenArgsScope,
+  useBackGuard,
+  useIsRouteActive,
+  useScreenArgs,
+} from "@/navigation/navigator";
+import { apiCallUi, useApiCall } from "@/ui/callUi";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 
 function Page({ label }: { label: string }) {
   return <p>{label}</p>;
 }
 
-function ArgsPage() {
-  const args = useRouteArgs<{ id: string }>();
-  return <p>space {args?.id}</p>;
+function NoticePage() {
+  const args = useScreenArgs("NoticeDetailView");
+  return <p>notice {args?.information}</p>;
+}
+
+function LoginPage() {
+  const args = useScreenArgs("Login");
+  return <p>login {args?.modeFlg}</p>;
 }
 
 let isActive: () => boolean = () => true;
@@ -46,7 +57,11 @@ function Broken(): never {
 }
 
 function showView() {
-  appNavigator.setNamedRoutes((name) => (name === "/SpaceDetailInfo" ? <ArgsPage /> : undefined));
+  appNavigator.setScreenBuilder((name, args) => (
+    <ScreenArgsScope.Provider value={args}>
+      {name === "NoticeDetailView" ? <NoticePage /> : name === "Login" ? <LoginPage /> : <p>{name}</p>}
+    </ScreenArgsScope.Provider>
+  ));
   render(<NavigatorView navigator={appNavigator} />);
 }
 
@@ -94,13 +109,55 @@ describe("pages", () => {
     expect(appNavigator.routes).toHaveLength(2);
   });
 
-  it("opens a named route with its arguments", () => {
+  it("opens a screen of the table with its arguments, known by its own name where it has no route", () => {
     showView();
     act(() => {
-      void appNavigator.pushNamed("/SpaceDetailInfo", { id: "42" });
+      void appNavigator.openScreen("NoticeDetailView", { information: "42" });
     });
-    expect(topText()).toBe("space 42");
-    expect(appNavigator.top?.name).toBe("/SpaceDetailInfo");
+    expect(topText()).toBe("notice 42");
+    expect(appNavigator.top?.name).toBe("NoticeDetailView");
+  });
+
+  it.each([
+    ["its route's own arguments when given none", undefined, "login 0"],
+    ["the arguments it is given", { modeFlg: "7" }, "login 7"],
+  ])("opens a route name with %s", (_, args, shown) => {
+    showView();
+    act(() => {
+      void appNavigator.pushNamed("/login", args);
+    });
+    expect(topText()).toBe(shown);
+    expect(appNavigator.top?.name).toBe("/login");
+  });
+
+  it("opens nothing for a route name that no screen has", async () => {
+    showView();
+    await expect(appNavigator.pushNamed("/nowhere")).resolves.toBeUndefined();
+    expect(appNavigator.routes).toHaveLength(1);
+  });
+
+  it("hands back the value a screen closes with", async () => {
+    showView();
+    let closed!: Promise<boolean | undefined>;
+    act(() => {
+      closed = appNavigator.openScreen("PostReviewView", {
+        parkingAreaId: "P1",
+        monthlyFlg: "0",
+        categoryCd: "0",
+      });
+    });
+    act(() => appNavigator.pop(true));
+    await expect(closed).resolves.toBe(true);
+  });
+
+  it("puts a screen in the place of a given route", () => {
+    showView();
+    const first = appNavigator.routes[0];
+    act(() => {
+      void appNavigator.replaceWithScreen("Top", undefined, { routeId: first.id });
+    });
+    expect(appNavigator.routes.map((route) => route.name)).toEqual(["/Top"]);
+    expect(topText()).toBe("Top");
   });
 
   it("pops back to the first screen, and never pops the first screen itself", async () => {
@@ -239,7 +296,7 @@ describe("the calling pattern outside screens", () => {
     const callerOverlay = appNavigator.top?.overlay;
     let call!: Promise<unknown>;
     act(() => {
-      call = callApi(
+      call = callWith(
         apiCallUi,
         async () => {
           expect(callerOverlay?.visible).toBe(true);

@@ -1,10 +1,7 @@
 import { createContext, type ReactNode, useContext } from "react";
 
-/**
- * A model class as the scope takes it: a process-wide model offers its single `instance`, any
- * other is made with `new` and no arguments.
- */
-export type ModelType<T extends object> = { readonly prototype: T; readonly instance?: T };
+/** A model class as the scope takes it: made with `new` and no arguments. */
+export type ModelType<T extends object> = new () => T;
 
 /**
  * The twelve app-wide models, in the order the app offers them. Each is created the first time
@@ -32,21 +29,29 @@ export class AppModelScope {
   get<T extends object>(type: ModelType<T>): T {
     let model = this.#models.get(type) as T | undefined;
     if (model === undefined) {
-      model = type.instance ?? new (type as unknown as new () => T)();
+      model = new type();
       this.#models.set(type, model);
     }
     return model;
   }
+
+  /** Forgets every model, so that each is made afresh on its next look-up (a fresh scope for each test). */
+  reset(): void {
+    this.#models.clear();
+  }
 }
 
-/** The app's model scope, for code outside components (view models, the app root's actions). */
+/**
+ * The app's one model scope: the only way to an app-wide model, for screens (`useModel`) and for
+ * code outside components (models, the app root's actions) alike.
+ */
 export const appModels = new AppModelScope();
 
 const ModelScopeContext = createContext<AppModelScope>(appModels);
 
-/** Offers the app-wide models to every screen below it; tests may pass a fresh scope. */
-export function ModelScope({ scope = appModels, children }: { scope?: AppModelScope; children: ReactNode }) {
-  return <ModelScopeContext.Provider value={scope}>{children}</ModelScopeContext.Provider>;
+/** Offers the app-wide models to every screen below it. */
+export function ModelScope({ children }: { children: ReactNode }) {
+  return <ModelScopeContext.Provider value={appModels}>{children}</ModelScopeContext.Provider>;
 }
 
 /** The app-wide model of that class: `useModel(FooterModel)`. Watch it with `useWatch`. */

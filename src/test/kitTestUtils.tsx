@@ -6,9 +6,10 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { NavigatorView } from "@/app/NavigatorView";
-import { appNavigator } from "@/app/navigator";
 import { config, configureForTests } from "@/config";
+import { appNavigator } from "@/navigation/navigator";
 import { installMemoryPreferences } from "@/platform/preferences";
+import { appModels } from "@/state/ModelScope";
 import { UserInfo } from "@/state/UserInfo";
 import { UserManager } from "@/state/UserManager";
 import { testBackend } from "@/test/backend";
@@ -35,8 +36,8 @@ export function freshInstallation(
   user: Partial<UserInfo> = { userId: "U000123", individualRecognitionId: "IR-1", userName: "山田 花子" },
 ) {
   const store = installMemoryPreferences();
-  UserManager.resetForTests();
-  UserManager.instance.userInfo = Object.assign(new UserInfo(), user);
+  appModels.reset();
+  appModels.get(UserManager).userInfo = Object.assign(new UserInfo(), user);
   return store;
 }
 

@@ -1,8 +1,16 @@
+/**
+ * Every way a call can show itself (the calling pattern's `CallUi`), in one place: the screen's
+ * overlay and dialogs, no overlay but the error alert, nothing at all, and calls made outside
+ * screens.
+ */
 import { useMemo } from "react";
-import type { CallUi } from "@/api/callApi";
-import { appNavigator } from "@/app/navigator";
-import { detachedOverlay, type OverlayController, useOverlay } from "@/ui/NokaruOverlay";
-import { ErrorUtiles } from "@/util/ErrorUtiles";
+import { type CallUi, silently } from "@/api/callApi";
+import { appNavigator } from "@/navigation/navigator";
+import { detachedOverlay, type OverlayController } from "@/navigation/RouteOverlay";
+import { ErrorUtiles } from "@/ui/ErrorUtiles";
+import { useOverlay } from "@/ui/NokaruOverlay";
+
+export { silently };
 
 function showResultCodeError(code: string): Promise<void> {
   return ErrorUtiles.errorDialog(ErrorUtiles.resultCodeToErrorMessage(code));
@@ -21,6 +29,18 @@ export function overlayCallUi(overlay: OverlayController): CallUi {
 export function useApiCall(): CallUi {
   const overlay = useOverlay();
   return useMemo(() => overlayCallUi(overlay), [overlay]);
+}
+
+/** No loading overlay, but a refusal is shown in the error alert (`beforeError` runs first). */
+export function withoutOverlay(beforeError: () => void = () => {}): CallUi {
+  return {
+    showOverlay() {},
+    hideOverlay() {},
+    showError(code) {
+      beforeError();
+      return showResultCodeError(code);
+    },
+  };
 }
 
 const shownByCode = new Set<OverlayController>();

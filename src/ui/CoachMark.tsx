@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import balloonPicture from "@/assets/intro/top_balloom_1.svg";
+import { debugLog } from "@/log";
 import { bareButton } from "@/ui/kitStyles";
 import { wp } from "@/ui/tokens";
-import { debugLog } from "@/util/debugLog";
 
 /** Where the focused element lies, in the main screen's own coordinates. */
 export interface CoachMarkTarget {

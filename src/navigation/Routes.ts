@@ -18,6 +18,7 @@ const routeNames = {
   toPostReview: "/postReview",
   toReservationDetail: "/toReservationDetail",
   toExamplePage: "/ExamplePage",
+  toSpaceDetail: "/spaceDetail",
 } as const;
 
 export const Routes = routeNames;

@@ -1,7 +1,8 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from "react";
+import { debugLog } from "@/log";
 import type { BackOutcome } from "@/platform/backButton";
-import { OverlayController } from "@/ui/NokaruOverlay";
-import { debugLog } from "@/util/debugLog";
+import { OverlayController } from "./RouteOverlay";
+import { type ScreenArgs, type ScreenName, type ScreenResult, Screens, screenOfRoute } from "./screens";
 
 /** A full screen, a dialog over the screen below, or a sheet rising from the bottom. */
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -74,8 +75,19 @@ export interface NavigatorSnapshot {
   readonly drawn: readonly DrawnRoute[];
 }
 
-/** Builds the screen of a named route, or undefined for a name that is not registered. */
-export type NamedRouteBuilder = (name: string, args: unknown) => ReactNode | undefined;
+/** Builds the element of a screen of the table with its arguments; the app root supplies it. */
+export type ScreenBuilder = (name: ScreenName, args: unknown) => ReactNode;
+
+/** What `openScreen` takes after the name: the arguments (optional for a screen that takes none) and options. */
+export type OpenScreenParams<N extends ScreenName> =
+  Record<string, never> extends ScreenArgs<N>
+    ? [args?: ScreenArgs<N>, options?: PushOptions]
+    : [args: ScreenArgs<N>, options?: PushOptions];
+
+/** The name a screen's route is known by: its route name where it has one, else the screen's own name. */
+export function routeNameOf(name: ScreenName): string {
+  return Screens[name].route ?? name;
+}
 
 const isTestRun = import.meta.env.MODE === "test";
 
@@ -96,7 +108,7 @@ export class AppNavigator {
   #snapshot: NavigatorSnapshot = { drawn: [] };
   readonly #listeners = new Set<() => void>();
   #nextId = 1;
-  #buildNamed: NamedRouteBuilder = () => undefined;
+  #buildScreen: ScreenBuilder = () => undefined;
   /** The page look of this device; the view sets it once. */
   pageStyle: "ios" | "android" = "android";
   /** Whether routes animate; off in unit tests, where nothing waits for an animation. */
@@ -111,9 +123,14 @@ export class AppNavigator {
 
   readonly getSnapshot = (): NavigatorSnapshot => this.#snapshot;
 
-  /** Sets the table of named routes (the app root does, once). */
-  setNamedRoutes(builder: NamedRouteBuilder): void {
-    this.#buildNamed = builder;
+  /** Sets how the screens of the table are built (the app root does, once). */
+  setScreenBuilder(builder: ScreenBuilder): void {
+    this.#buildScreen = builder;
+  }
+
+  /** The element of a screen of the table, built with `args`. */
+  screenElement<N extends ScreenName>(name: N, args?: ScreenArgs<N>): ReactNode {
+    return this.#buildScreen(name, args ?? Screens[name].routeArgs ?? {});
   }
 
   /** Puts the first screen in place when the stack is empty; does nothing otherwise. */
@@ -160,14 +177,55 @@ export class AppNavigator {
     return this.#open<T>((settle) => this.#route("page", element, options, settle));
   }
 
-  /** Pushes the screen registered under `name`, with `args` for it to read (`useRouteArgs`). */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const element = this.#buildNamed(name, args);
-    if (element === undefined) {
-      debugLog("No route named ", name);
+  /**
+   * Pushes a screen of the table with its arguments (which it reads with `useScreenArgs`);
+   * resolves with the value it closes with.
+   */
+  openScreen<N extends ScreenName>(
+    name: N,
+    ...[args, options = {}]: OpenScreenParams<N>
+  ): Promise<ScreenResult<N> | undefined> {
+    const spec = Screens[name];
+    const element = this.screenElement(name, args);
+    return this.#open<ScreenResult<N>>((settle) =>
+      this.#route(
+        "page",
+        element,
+        { name: routeNameOf(name), args, transition: spec.transition, ...options },
+        settle,
+      ),
+    );
+  }
+
+  /** Pushes the screen of a route name ("/login"); without `args` it gets its route's own. */
+  pushNamed<T = unknown>(routeName: string, args?: unknown): Promise<T | undefined> {
+    const name = screenOfRoute(routeName);
+    if (name === undefined) {
+      debugLog("No route named ", routeName);
       return Promise.resolve(undefined);
     }
-    return this.#open<T>((settle) => this.#route("page", element, { name, args }, settle));
+    return this.openScreen(name as ScreenName, args as never) as Promise<T | undefined>;
+  }
+
+  /**
+   * Puts a screen of the table in the place of the route `routeId` (the top route when not
+   * given); the replaced route hands back nothing.
+   */
+  replaceWithScreen<N extends ScreenName>(
+    name: N,
+    args?: ScreenArgs<N>,
+    options: PushOptions & { routeId?: number } = {},
+  ): Promise<ScreenResult<N> | undefined> {
+    const { routeId, ...push } = options;
+    const spec = Screens[name];
+    const old = routeId === undefined ? this.top : this.routes.find((route) => route.id === routeId);
+    if (routeId !== undefined && !old) return Promise.resolve(undefined);
+    return this.#replaceRoute<ScreenResult<N>>(old, this.screenElement(name, args), {
+      name: routeNameOf(name),
+      args,
+      transition: spec.transition,
+      ...push,
+    });
   }
 
   /**
@@ -179,17 +237,19 @@ export class AppNavigator {
     args?: unknown,
     options: PushOptions = {},
   ): Promise<T | undefined> {
-    let element: ReactNode = target;
-    let name = options.name;
     if (typeof target === "string" && target.startsWith("/")) {
-      name = target;
-      element = this.#buildNamed(target, args);
-      if (element === undefined) {
+      const name = screenOfRoute(target);
+      if (name === undefined) {
         debugLog("No route named ", target);
         return Promise.resolve(undefined);
       }
+      return this.replaceWithScreen(name, args as never, options) as Promise<T | undefined>;
     }
-    return this.#replaceRoute<T>(this.top, element, { name, args, transition: options.transition });
+    return this.#replaceRoute<T>(this.top, target, {
+      name: options.name,
+      args,
+      transition: options.transition,
+    });
   }
 
   /**
@@ -370,9 +430,12 @@ export function useRoute(): AppRoute | undefined {
   return useContext(RouteScope);
 }
 
-/** The arguments the calling screen's named route was opened with. */
-export function useRouteArgs<T>(): T | undefined {
-  return useContext(RouteScope)?.args as T | undefined;
+/** The arguments a screen of the table was built with; the app root's screen builder provides them. */
+export const ScreenArgsScope = createContext<unknown>(undefined);
+
+/** The arguments the calling screen was opened with, typed by the screen table: `useScreenArgs("SpaceDetailInfo")`. */
+export function useScreenArgs<N extends ScreenName>(_name: N): ScreenArgs<N> {
+  return useContext(ScreenArgsScope) as ScreenArgs<N>;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { appNavigator } from "@/app/navigator";
 import { S } from "@/l10n";
+import { appNavigator } from "@/navigation/navigator";
 import { ErrorUtiles } from "./ErrorUtiles";
 import { SuccessUtils } from "./SuccessUtils";
 

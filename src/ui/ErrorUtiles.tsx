@@ -1,5 +1,5 @@
-import { appNavigator } from "@/app/navigator";
 import { S } from "@/l10n";
+import { appNavigator } from "@/navigation/navigator";
 import { AlertDialog } from "@/ui/AlertDialog";
 
 /**

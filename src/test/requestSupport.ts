@@ -2,7 +2,7 @@ import { beforeEach, expect } from "vitest";
 import { BaseApiClient } from "@/api/BaseApiClient";
 import { apiUrl, type PostData } from "@/api/transport";
 import { testBackend } from "@/test/backend";
-import type { ApiRequest } from "../../../local-backend/types.ts";
+import type { ApiRequest } from "../../local-backend/types.ts";
 
 /* Test helpers: what the test file's local backend received for one call. */
 

@@ -1,0 +1,86 @@
+import type { CallUi } from "@/api/callApi";
+import { ChangeNotifier } from "@/state/ChangeNotifier";
+import { appModels } from "@/state/ModelScope";
+import { openSpaceDetailInfo, openSpaceDetailOwner } from "./spaceOpening";
+
+/**
+ * Opens a space for the screens outside the map's own card (the parking group list, the
+ * favourites, the fine-paid screen). Callers make a fresh model for each request; the guard
+ * against a second request lives on the app-wide instance, so it holds across all of them.
+ */
+export class MapViewModel extends ChangeNotifier {
+  /** A request through the app-wide instance is under way; further requests are dropped. */
+  isBtnPressed = false;
+  /** Of the last successful KAP0005 answer this instance received. */
+  parkingCarType: string | undefined;
+  donationCd: string | undefined;
+
+  setBtnPressedStatus(status: boolean): void {
+    this.isBtnPressed = status;
+    this.notifyListeners();
+  }
+
+  /**
+   * The user's view: KAP0005, then "/SpaceDetailInfo". `ui` is the calling screen's choice of
+   * overlay and dialogs (the screens that open spaces show no overlay, but a refusal's alert).
+   * Returns once the view is open; nothing follows its close.
+   */
+  async getSpaceInfo(
+    ui: CallUi,
+    parkingAreaId: string | undefined,
+    monthlyFlg: string | undefined,
+    ownerFlg: string | undefined,
+    firstFreeCampaignCheckFlg: string | undefined,
+  ): Promise<void> {
+    const shared = appModels.get(MapViewModel);
+    if (shared.isBtnPressed) return;
+    shared.setBtnPressedStatus(true);
+    await new Promise<void>((resolve) => {
+      void openSpaceDetailInfo(
+        releasingOnError(ui, shared),
+        { parkingAreaId, monthlyFlg, ownerFlg },
+        firstFreeCampaignCheckFlg,
+        (spaceInfo) => {
+          this.parkingCarType = spaceInfo.parkingCarType;
+          this.donationCd = spaceInfo.donationCd;
+          shared.setBtnPressedStatus(false);
+          resolve();
+        },
+      ).then((wasOpened) => {
+        if (!wasOpened) resolve();
+      });
+    });
+  }
+
+  /** The owner's view of an own space: KAP0028, then the owner's page. Nothing follows its close. */
+  async getOwnerSpaceInfo(
+    ui: CallUi,
+    parkingAreaId: string | undefined,
+    monthlyFlg: string | undefined,
+    ownerFlg: string | undefined,
+  ): Promise<void> {
+    const shared = appModels.get(MapViewModel);
+    if (shared.isBtnPressed) return;
+    shared.setBtnPressedStatus(true);
+    await new Promise<void>((resolve) => {
+      void openSpaceDetailOwner(releasingOnError(ui, shared), { parkingAreaId, monthlyFlg, ownerFlg }, () => {
+        shared.setBtnPressedStatus(false);
+        resolve();
+      }).then((wasOpened) => {
+        if (!wasOpened) resolve();
+      });
+    });
+  }
+}
+
+/** The guard is released when a refusal is about to be shown (a failed request keeps it otherwise). */
+function releasingOnError(ui: CallUi, shared: MapViewModel): CallUi {
+  return {
+    showOverlay: () => ui.showOverlay(),
+    hideOverlay: () => ui.hideOverlay(),
+    showError(code) {
+      shared.setBtnPressedStatus(false);
+      return ui.showError(code);
+    },
+  };
+}

@@ -1,0 +1,135 @@
+/**
+ * Opening a space, as every road that opens one shares it: the two detail requests, the booking
+ * form's variant, and the user's and the owner's views.
+ */
+import { ApiPaths } from "@/api/ApiPaths";
+import { type CallUi, callApi } from "@/api/callApi";
+import { GetOwnerSpaceInfoRequest, GetSpaceInfoRequest, languageCd } from "@/api/request";
+import { GetOwnerSpaceInfoResult, GetSpaceInfoResult } from "@/api/result";
+import { currentLocaleName } from "@/l10n";
+import { appModels } from "@/state/ModelScope";
+import { UserManager } from "@/state/UserManager";
+import { parseWholeNumber } from "@/util/wholeNumber";
+import { appNavigator } from "./navigator";
+
+/** Which space to open, and how. */
+export interface SpaceToOpen {
+  parkingAreaId: string | undefined;
+  /** "0" day or hour rent, "1" monthly. */
+  monthlyFlg: string | undefined;
+  /** "0" the user's view, "1" the owner's. */
+  ownerFlg: string | undefined;
+}
+
+/**
+ * The booking form's variant for a space: "0" bicycle parking, "1" other parking, "2" wall,
+ * "3" every other kind.
+ */
+export function bookingFormVariant(
+  categoryCd: string | undefined,
+  parkingCarType: string | undefined,
+): string {
+  switch (parseWholeNumber(categoryCd)) {
+    case 0:
+      return parseWholeNumber(parkingCarType) === 5 ? "0" : "1";
+    case 2:
+      return "2";
+    default:
+      return "3";
+  }
+}
+
+/**
+ * Sets the booking form's variant before the user's view opens. The booking form belongs to the
+ * reservation screens; until their model is offered app-wide the variant is only worked out.
+ */
+export function applyBookingFormVariant(spaceInfo: GetSpaceInfoResult): string {
+  return bookingFormVariant(spaceInfo.categoryCd, spaceInfo.parkingCarType);
+}
+
+/** KAP0005 for one space, from the signed-in user's record and the current display language. */
+export function requestSpaceInfo(
+  ui: CallUi,
+  parkingAreaId: string | undefined,
+  monthlyFlg: string | undefined,
+  firstFreeCampaignCheckFlg: string | undefined,
+) {
+  const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
+  const request = new GetSpaceInfoRequest({
+    userId,
+    individualRecognitionId,
+    parkingAreaId,
+    monthlyFlg,
+    firstFreeCampaignCheckFlg,
+    languageCd: languageCd(currentLocaleName()),
+  });
+  return callApi(ui, ApiPaths.KAP0005, request, GetSpaceInfoResult);
+}
+
+/** KAP0028 for one of the user's own spaces; the answer is read for the request's monthly flag. */
+export function requestOwnerSpaceInfo(
+  ui: CallUi,
+  parkingAreaId: string | undefined,
+  monthlyFlg: string | undefined,
+) {
+  const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
+  const request = new GetOwnerSpaceInfoRequest({
+    userId,
+    individualRecognitionId,
+    parkingAreaId,
+    monthlyFlg,
+  });
+  return callApi(ui, ApiPaths.KAP0028, request, GetOwnerSpaceInfoResult.readerFor(monthlyFlg ?? "0"));
+}
+
+/**
+ * The user's view of a space: KAP0005 (a refusal is shown through `ui`), then "/SpaceDetailInfo".
+ * `opened` runs as soon as the view is on its way in. Resolves when the view has closed, true
+ * when it was opened at all.
+ */
+export async function openSpaceDetailInfo(
+  ui: CallUi,
+  space: SpaceToOpen,
+  firstFreeCampaignCheckFlg: string | undefined,
+  opened: (spaceInfo: GetSpaceInfoResult) => void = () => {},
+): Promise<boolean> {
+  const { parkingAreaId, monthlyFlg, ownerFlg } = space;
+  const outcome = await requestSpaceInfo(ui, parkingAreaId, monthlyFlg, firstFreeCampaignCheckFlg);
+  if (!outcome.ok) return false;
+  const spaceInfo = outcome.result;
+  applyBookingFormVariant(spaceInfo);
+  const closed = appNavigator.openScreen("SpaceDetailInfo", {
+    spaceInfo,
+    parkingAreaId,
+    monthlyFlg,
+    ownerFlg,
+    donationCd: spaceInfo.donationCd,
+  });
+  opened(spaceInfo);
+  await closed;
+  return true;
+}
+
+/**
+ * The owner's view of an own space: KAP0028 (a refusal is shown through `ui`), then the owner's
+ * page. `opened` runs as soon as the page is on its way in. Resolves when the page has closed,
+ * true when it was opened at all.
+ */
+export async function openSpaceDetailOwner(
+  ui: CallUi,
+  space: SpaceToOpen,
+  opened: () => void = () => {},
+): Promise<boolean> {
+  const { parkingAreaId, monthlyFlg, ownerFlg } = space;
+  const outcome = await requestOwnerSpaceInfo(ui, parkingAreaId, monthlyFlg);
+  if (!outcome.ok) return false;
+  const closed = appNavigator.openScreen("SpaceDetailOwner", {
+    spaceInfo: outcome.result,
+    parkingAreaId,
+    monthlyFlg,
+    ownerFlg,
+  });
+  opened();
+  await closed;
+  return true;
+}
