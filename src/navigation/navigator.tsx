@@ -3,12 +3,12 @@ import { debugLog } from "@/log";
 import type { BackOutcome } from "@/platform/backButton";
 import { OverlayController } from "./RouteOverlay";
 import { type ScreenArgs, type ScreenName, type ScreenResult, Screens, screenOfRoute } from "./screens";
+import type { PageTransition } from "./screenTable";
+
+export type { PageTransition };
 
 /** A full screen, a dialog over the screen below, or a sheet rising from the bottom. */
 export type RouteKind = "page" | "dialog" | "sheet";
-
-/** How a page comes in: in the platform's style, in the iOS style on every platform, or at once. */
-export type PageTransition = "platform" | "ios" | "none";
 
 export interface PushOptions {
   /** The route's name, for screens pushed in place that still want to be known by it. */

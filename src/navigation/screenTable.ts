@@ -1,6 +1,8 @@
 import type { PlainKey } from "@/l10n";
-import type { PageTransition } from "./navigator";
 import type { RouteName } from "./Routes";
+
+/** How a page comes in: in the platform's style, in the iOS style on every platform, or at once. */
+export type PageTransition = "platform" | "ios" | "none";
 
 /** The arguments of a screen that takes none. */
 export type NoArgs = Record<string, never>;

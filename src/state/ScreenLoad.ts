@@ -1,0 +1,71 @@
+import { useEffect, useRef } from "react";
+import type { CallOutcome } from "@/api/callApi";
+import { ChangeNotifier, useWatch } from "./ChangeNotifier";
+
+/** What a screen that loads shows: a load under way, what it loaded, or the code it failed with. */
+export type LoadState<T> =
+  | { readonly status: "loading" }
+  | { readonly status: "loaded"; readonly value: T }
+  | { readonly status: "failed"; readonly code: string };
+
+/**
+ * The loading state of one screen. Each `load()` supersedes the loads before it: only the latest
+ * one's answer is taken, so a slow early answer never overwrites a later one. A load that throws
+ * counts as the network error "9999".
+ */
+export class ScreenLoad<T> extends ChangeNotifier {
+  state: LoadState<T> = { status: "loading" };
+  #latest = 0;
+  readonly #fetch: () => Promise<CallOutcome<T>>;
+
+  constructor(fetch: () => Promise<CallOutcome<T>>) {
+    super();
+    this.#fetch = fetch;
+  }
+
+  /** Starts a load (on open, or on an explicit refresh); resolves when it has ended or been superseded. */
+  async load(): Promise<void> {
+    const mine = ++this.#latest;
+    if (this.state.status !== "loading") {
+      this.state = { status: "loading" };
+      this.notifyListeners();
+    }
+    let outcome: CallOutcome<T>;
+    try {
+      outcome = await this.#fetch();
+    } catch {
+      outcome = { ok: false, code: "9999" };
+    }
+    if (mine !== this.#latest) return;
+    this.state = outcome.ok
+      ? { status: "loaded", value: outcome.result }
+      : { status: "failed", code: outcome.code };
+    this.notifyListeners();
+  }
+
+  /** Drops every load under way (the screen closed): their answers are no longer taken. */
+  cancel(): void {
+    this.#latest++;
+  }
+}
+
+/**
+ * A screen's load: started once when the screen opens, never on render; `reload()` for an
+ * explicit refresh. `fetch` is typically a `callApi(ui, ApiPaths.…, request, Reader)` call; it
+ * is read when a load starts, so it may use the screen's latest values.
+ */
+export function useScreenLoad<T>(fetch: () => Promise<CallOutcome<T>>): {
+  state: LoadState<T>;
+  reload: () => Promise<void>;
+} {
+  const latestFetch = useRef(fetch);
+  latestFetch.current = fetch;
+  const loader = useRef<ScreenLoad<T>>(null);
+  loader.current ??= new ScreenLoad(() => latestFetch.current());
+  const model = useWatch(loader.current);
+  useEffect(() => {
+    void model.load();
+    return () => model.cancel();
+  }, [model]);
+  return { state: model.state, reload: () => model.load() };
+}
