@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { type CommonWebViewProps, decideNavigation } from "@/app/CommonWebView";
-import { NavigatorView } from "@/app/NavigatorView";
 import { appNavigator } from "@/navigation/navigator";
 import { QR_READER_LINK, WebPagePaths, webPageUrl } from "@/platform/webPages";
+import { NavigatorView } from "@/ui/navigator/NavigatorView";
 
 const reward = webPageUrl(WebPagePaths.rewardList);
 const checkinList = webPageUrl(WebPagePaths.qrCheckinList);

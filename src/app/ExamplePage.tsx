@@ -23,6 +23,7 @@ import { StoredKeys, writeStored } from "@/platform/storedKeys";
 import { FooterModel } from "@/state/FooterModel";
 import { useModel } from "@/state/ModelScope";
 import { bareButton } from "@/ui/kitStyles";
+import "./shell.css";
 
 const PAGE_COUNT = 4;
 

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { silently } from "@/api/callApi";
 import { PendingLinkRequests } from "@/app/appLinkRequests";
 import { Home } from "@/app/Home";
-import { NavigatorView } from "@/app/NavigatorView";
 import { buildScreen } from "@/app/routeTable";
 import { featureService } from "@/app/screenRegistry";
 import { recordFirstUserLoad } from "@/app/startupLoad";
@@ -15,6 +14,7 @@ import { GoIllegalModel } from "@/state/GoIllegalModel";
 import { useModel } from "@/state/ModelScope";
 import { ParkingManager } from "@/state/ParkingManager";
 import { UserManager } from "@/state/UserManager";
+import { NavigatorView } from "@/ui/navigator/NavigatorView";
 
 /**
  * The app root: the navigator with the launch screen first, the app's incoming links, and the

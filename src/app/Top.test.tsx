@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { NavigatorView } from "@/app/NavigatorView";
 import { buildScreen } from "@/app/routeTable";
 import { registerFeature } from "@/app/screenRegistry";
 import { Top } from "@/app/Top";
@@ -9,6 +8,7 @@ import { useIsTabPage } from "@/navigation/tabPage";
 import { installMemoryPreferences } from "@/platform/preferences";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels, ModelScope } from "@/state/ModelScope";
+import { NavigatorView } from "@/ui/navigator/NavigatorView";
 
 const unregister: Array<() => void> = [];
 

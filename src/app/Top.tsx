@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { WebViewSendUserInfoRequest } from "@/api/request";
-import { TabPageErrorBoundary } from "@/app/RouteErrorBoundary";
 import { markFirstScreenInteractive } from "@/app/startupMark";
 import { TabIcon, type TabIconName } from "@/app/tabIcons";
 import { S, useS } from "@/l10n";
@@ -15,7 +14,9 @@ import { appModels, useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { CoachMark, type CoachMarkTarget } from "@/ui/CoachMark";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
+import { TabPageErrorBoundary } from "@/ui/navigator/RouteErrorBoundary";
 import { CommonUtiles } from "@/util/CommonUtiles";
+import "./shell.css";
 
 /** How long a guest sees the main screen before the coach mark points at the sign-in tab. */
 export const COACH_MARK_DELAY_MS = 3000;

@@ -1,7 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { PendingLinkRequests } from "@/app/appLinkRequests";
 import { Home } from "@/app/Home";
-import { NavigatorView } from "@/app/NavigatorView";
 import { buildScreen } from "@/app/routeTable";
 import { recordFirstUserLoad, resetStartupForTests } from "@/app/startupLoad";
 import { appNavigator } from "@/navigation/navigator";
@@ -9,6 +8,7 @@ import { installMemoryPreferences, type MemoryStore } from "@/platform/preferenc
 import { FooterModel } from "@/state/FooterModel";
 import { appModels, ModelScope } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
+import { NavigatorView } from "@/ui/navigator/NavigatorView";
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

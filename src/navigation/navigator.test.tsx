@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { BaseApiResult } from "@/api/BaseApiResult";
 import { callWith } from "@/api/callApi";
-import { NavigatorView } from "@/app/NavigatorView";
 import { S } from "@/l10n";
 import {
   appNavigator,
@@ -12,6 +11,7 @@ import {
 } from "@/navigation/navigator";
 import { apiCallUi, useApiCall } from "@/ui/callUi";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
+import { NavigatorView } from "@/ui/navigator/NavigatorView";
 
 function Page({ label }: { label: string }) {
   return <p>{label}</p>;

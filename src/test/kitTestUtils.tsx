@@ -5,7 +5,6 @@
 
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { NavigatorView } from "@/app/NavigatorView";
 import { config, configureForTests } from "@/config";
 import { appNavigator } from "@/navigation/navigator";
 import { installMemoryPreferences } from "@/platform/preferences";
@@ -13,6 +12,7 @@ import { appModels } from "@/state/ModelScope";
 import { UserInfo } from "@/state/UserInfo";
 import { UserManager } from "@/state/UserManager";
 import { testBackend } from "@/test/backend";
+import { NavigatorView } from "@/ui/navigator/NavigatorView";
 
 /** Draws the app's navigator with `first` as its first screen. */
 export function renderWithNavigator(first: ReactNode = <div data-testid="first-screen" />) {

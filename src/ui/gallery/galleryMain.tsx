@@ -4,9 +4,9 @@
  */
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { NavigatorView } from "@/app/NavigatorView";
 import { L10nProvider } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
+import { NavigatorView } from "@/ui/navigator/NavigatorView";
 import KitGallery from "./KitGallery";
 import "@/ui/theme.css";
 

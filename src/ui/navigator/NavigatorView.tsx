@@ -1,8 +1,8 @@
 import { type MouseEvent, useSyncExternalStore } from "react";
-import { RouteErrorBoundary } from "@/app/RouteErrorBoundary";
 import { type AppNavigator, type DrawnRoute, RouteScope } from "@/navigation/navigator";
 import { OverlayHost } from "@/ui/NokaruOverlay";
-import "./shell.css";
+import { RouteErrorBoundary } from "./RouteErrorBoundary";
+import "./navigator.css";
 
 function transitionClass({ route, leaving }: DrawnRoute, style: "ios" | "android", animate: boolean): string {
   if (!animate || route.transition === "none") return "";
