@@ -1,11 +1,19 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { configureForTests } from "@/config";
 import { testBackend } from "@/test/backend";
-import { ApiPaths } from "./ApiPaths";
+import type { ApiRequest } from "../../local-backend/types.ts";
+import { type ApiInterface, ApiPaths } from "./ApiPaths";
 import { BaseApiClient } from "./BaseApiClient";
 import { BaseApiResult } from "./BaseApiResult";
-import { type CallOptions, type CallUi, callApi, callWith, upload } from "./callApi";
+import { type CallOptions, type CallUi, callApi, callWith, type UploadRequest, upload } from "./callApi";
 import { integer, type JsonObject, readFields, required } from "./fields";
+import {
+  ContactRequest,
+  GetReservationPointInfo,
+  GetReservationTargetVehicleInteriorResponse,
+  ImageDataInfo,
+  ReservationApiClient,
+} from "./request";
 import { UploadForm } from "./request/formFields";
 import { apiUrl, type PostData, postMultipart } from "./transport";
 
@@ -244,4 +252,246 @@ describe("a call by the catalogue", () => {
     expect(await testBackend.requests()).toEqual([]);
     expect(events).toEqual(["show overlay", "hide overlay", "error 9999"]);
   });
+});
+
+describe("the upload operations by the catalogue", () => {
+  type Upload = Extract<ApiInterface, { transport: "multipart" }>;
+  /** Stands for a value the caller failed to give, where the upload's type says it is always there. */
+  const missing = undefined as unknown as string;
+  const picture = (size: number) => new Blob([new Uint8Array(size).fill(size)], { type: "image/png" });
+  const me = { userId: "u1", individualRecognitionId: "iid-1" };
+
+  /** One operation with an upload that can be sent and one that lacks a single thing it must carry. */
+  function operation<U>(
+    api: Upload,
+    request: (upload: U) => UploadRequest,
+    postMethod: (upload: U) => Promise<JsonObject>,
+    good: U,
+    unsendable: U,
+  ) {
+    return {
+      api,
+      good: () => request(good),
+      unsendable: () => request(unsendable),
+      throughPostMethod: () => postMethod(good),
+    };
+  }
+
+  const creditBooking = {
+    ...me,
+    parkingAreaId: "P1",
+    rentPk: 301,
+    reservationDate: "2026/01/05",
+    reservationStartTime: "09:00",
+    reservationEndTime: "11:00",
+    dayRentFlg: "0",
+    rate: 300,
+    settlementCommissionAmount: 15,
+    consumptionTax: 30,
+    telNo: "09012345678",
+    carType: 5,
+    reservationExistErrorFlg: "1",
+    carNo: "品川 1",
+    cycleImage: picture(3),
+  };
+  const bookingRow = (quoted: boolean) =>
+    new GetReservationPointInfo({
+      reservationDate: "2026/01/05",
+      reservationStartTime: "00:00",
+      reservationEndTime: "24:00",
+      dayRentFlg: "1",
+      telNo: "09012345678",
+      carType: "5",
+      cycleImage: picture(2),
+      quote: quoted
+        ? new GetReservationTargetVehicleInteriorResponse({
+            rentPk: "11",
+            vehicleInteriorNumber: "A-1",
+            rate: 500,
+          })
+        : undefined,
+    });
+  const coinBooking = (quoted: boolean) => ({
+    ...me,
+    parkingAreaId: "P1",
+    categoryCd: 0,
+    reservationExistErrorFlg: "1",
+    sameVehicleInteriorFlg: "1",
+    timestamp: 20260105090000,
+    reservationList: [bookingRow(true), bookingRow(quoted)],
+  });
+  const contract = {
+    ...me,
+    parkingAreaId: "P1",
+    contractStartMonth: "2026/02",
+    startTime: "00:00",
+    endTime: "23:59",
+    rate: 8000,
+    settlementCommissionAmount: 400,
+    consumptionTax: 800,
+    telNo: "09012345678",
+    carType: 30,
+    contractExistErrorFlg: "1",
+    specialOfferFlg: "1",
+    specialOfferFormContent: ["学生", "2027"],
+  };
+  const inquiry = {
+    mailAddress: "a@example.test",
+    subject: "その他",
+    body: "質問 & 相談",
+    image: picture(6),
+  };
+  const spaceEdit = (file: Blob | undefined) => ({
+    ...me,
+    editType: "10",
+    parkingAreaId: "P1",
+    monthlyFlg: "0",
+    categoryCd: "0",
+    promotionFlg: "1",
+    bikeRegistryNumberOptionFlg: "0",
+    wholeImageList: [new ImageDataInfo({ picturePk: 901, version: 3, deleteFlg: "1" })],
+    peripheryImageList: [new ImageDataInfo({ picture: file, deleteFlg: "0" })],
+  });
+  const newSpace = (sectionImages: Blob[][]) =>
+    [
+      "u1",
+      "iid-1",
+      "P1",
+      2,
+      "0",
+      [picture(1)],
+      [picture(2)],
+      ["1", "2"],
+      ["1111", "2222"],
+      sectionImages,
+      "5",
+    ] as Parameters<typeof BaseApiClient.registerImage>;
+  const reserveEdit = { ...me, reservationPk: "5501", carType: "5", telNo: "09012345678", categoryCd: "0" };
+
+  const operations = [
+    [
+      "KAP0008",
+      "without the phone number",
+      operation(
+        ApiPaths.KAP0008,
+        ReservationApiClient.reservationCredit,
+        ReservationApiClient.postReservationCreditApiResults,
+        creditBooking,
+        { ...creditBooking, telNo: missing },
+      ),
+    ],
+    [
+      "KAP0009",
+      "with a row that has no section quote",
+      operation(
+        ApiPaths.KAP0009,
+        ReservationApiClient.reservationPoint,
+        ReservationApiClient.reservationPointApiResults,
+        coinBooking(true),
+        coinBooking(false),
+      ),
+    ],
+    [
+      "KAP0050",
+      "without the special-offer flag",
+      operation(
+        ApiPaths.KAP0050,
+        ReservationApiClient.contractCredit,
+        ReservationApiClient.postContractCreditApiResults,
+        contract,
+        { ...contract, specialOfferFlg: missing },
+      ),
+    ],
+    [
+      "KAP0043",
+      "without the subject",
+      operation(ApiPaths.KAP0043, ContactRequest.contact, ContactRequest.postShareInfoApiResults, inquiry, {
+        ...inquiry,
+        subject: missing,
+      }),
+    ],
+    [
+      "KAP0029",
+      "with a new picture that holds no file",
+      operation(
+        ApiPaths.KAP0029,
+        BaseApiClient.editParking,
+        BaseApiClient.postEditParkingApiResults,
+        spaceEdit(picture(5)),
+        spaceEdit(undefined),
+      ),
+    ],
+    [
+      "KAP0025",
+      "with fewer section picture lists than sections",
+      operation(
+        ApiPaths.KAP0025,
+        (args: Parameters<typeof BaseApiClient.registerImage>) => BaseApiClient.registerImage(...args),
+        (args: Parameters<typeof BaseApiClient.registerImage>) =>
+          BaseApiClient.postRegisterImageApiResults(...args),
+        newSpace([[picture(4)], [picture(5), picture(6)]]),
+        newSpace([[picture(4)]]),
+      ),
+    ],
+    [
+      "KAP0039",
+      "without the reservation key",
+      operation(
+        ApiPaths.KAP0039,
+        BaseApiClient.editReserve,
+        BaseApiClient.postEditReserveApiResults,
+        { ...reserveEdit, cycleImage: picture(8) },
+        { ...reserveEdit, reservationPk: missing },
+      ),
+    ],
+    [
+      "user/sns",
+      "without the identifier",
+      operation(
+        ApiPaths.USER_SNS,
+        BaseApiClient.userBySnsId,
+        BaseApiClient.getUserBySnsId,
+        "001234.abcd",
+        missing,
+      ),
+    ],
+  ] as const;
+
+  /** The body as sent, with its random boundary replaced so that two sends of one upload compare. */
+  const bodyOf = (request: ApiRequest) => {
+    const boundary = /boundary=(.+)$/.exec(String(request.headers["content-type"]))?.[1] ?? "";
+    expect(boundary).not.toBe("");
+    return atob(request.rawBody).split(boundary).join("BOUNDARY");
+  };
+
+  it.each(operations)(
+    "%s: an upload %s ends as 9999 inside the call, with nothing sent",
+    async (_, __, { api, unsendable }) => {
+      const { ui, events } = fakeUi();
+      // Building the request reads nothing yet: the upload is refused only once the call has begun.
+      const request = unsendable();
+      await expect(callApi(ui, api, request, BaseApiResult)).resolves.toEqual({ ok: false, code: "9999" });
+      expect(await testBackend.requests()).toEqual([]);
+      expect(events).toEqual(["show overlay", "hide overlay", "error 9999"]);
+    },
+  );
+
+  it.each(operations)(
+    "%s: a complete upload is sent by the call byte for byte as by its post method",
+    async (_, __, operation) => {
+      const { api, good, throughPostMethod } = operation;
+      await testBackend.script({ path: api.path, body: '{"resultCode":"10"}', times: 2 });
+      await throughPostMethod();
+      const before = await testBackend.lastRequest();
+      const { ui } = fakeUi();
+      await expect(callApi(ui, api, good(), BaseApiResult)).resolves.toMatchObject({ ok: true });
+      const sent = await testBackend.requests(api.path);
+      expect(sent).toHaveLength(2);
+      const through = sent[1];
+      expect(through.fields).toEqual(before.fields);
+      expect(through.fields.length).toBeGreaterThan(0);
+      expect(through.files).toEqual(before.files);
+      expect(bodyOf(through)).toBe(bodyOf(before));
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { ApiPaths } from "@/api/ApiPaths";
+import { postRequest, type UploadRequest } from "@/api/callApi";
 import type { JsonObject } from "@/api/fields";
 import { UploadForm } from "./formFields";
 
@@ -22,21 +23,28 @@ export interface ContactUpload {
 
 /** The contact form's upload; it carries no installation identifier. */
 export const ContactRequest = {
-  /** KAP0043. */
+  /** KAP0043: the contact form, from a guest or a signed-in user. */
+  contact(upload: ContactUpload): UploadRequest {
+    return { toUpload: () => contactForm(upload) };
+  },
+
   async postShareInfoApiResults(upload: ContactUpload): Promise<JsonObject> {
-    return new UploadForm()
-      .always("mailAddress", upload.mailAddress)
-      .always("subject", upload.subject)
-      .always("body", upload.body)
-      .whenSet("nearestStation", upload.nearestStation)
-      .whenSet("parkingAreaId", upload.parkingAreaId)
-      .whenSet("carType", upload.carType)
-      .whenSet("monthlyFlg", upload.monthlyFlg)
-      .whenSet("userId", upload.userId)
-      .whenSet("telNo", upload.telNo)
-      .whenSet("registrationNumber", upload.registrationNumber)
-      .whenSet("carNo", upload.carNo)
-      .picture("image", upload.image)
-      .post(ApiPaths.KAP0043.path);
+    return postRequest(ApiPaths.KAP0043, ContactRequest.contact(upload));
   },
 };
+
+function contactForm(upload: ContactUpload): UploadForm {
+  return new UploadForm()
+    .always("mailAddress", upload.mailAddress)
+    .always("subject", upload.subject)
+    .always("body", upload.body)
+    .whenSet("nearestStation", upload.nearestStation)
+    .whenSet("parkingAreaId", upload.parkingAreaId)
+    .whenSet("carType", upload.carType)
+    .whenSet("monthlyFlg", upload.monthlyFlg)
+    .whenSet("userId", upload.userId)
+    .whenSet("telNo", upload.telNo)
+    .whenSet("registrationNumber", upload.registrationNumber)
+    .whenSet("carNo", upload.carNo)
+    .picture("image", upload.image);
+}

@@ -1,4 +1,5 @@
 import { ApiPaths } from "@/api/ApiPaths";
+import { postRequest, type UploadRequest } from "@/api/callApi";
 import type { JsonObject } from "@/api/fields";
 import { TransportError } from "@/api/transport";
 import { type FormValue, UploadForm } from "./formFields";
@@ -135,92 +136,79 @@ export function bookingResendFlags(code: string): BookingCheckFlags | undefined 
   }
 }
 
-/** The booking and post uploads. */
+/**
+ * The booking and post uploads. Each operation gives the request that `callApi` takes
+ * (`callApi(ui, ApiPaths.KAP0009, ReservationApiClient.reservationPoint(upload), ReservationPointResult)`);
+ * its form is built inside the call. The `post…` methods post the same request without the calling pattern.
+ *
+ * None of them sends a booking twice on its own: when the backend refuses one with "63", "65" or
+ * "66" and the user agrees to send it again, the screen sends the first upload once more through
+ * the same operation with `bookingResendFlags(code)` laid over it.
+ */
 export const ReservationApiClient = {
-  /** KAP0008; the answer is the payment gateway form (`SettlementSendInfoResult`). */
+  /** KAP0008: one reservation paid by card; the answer is the payment gateway form (`SettlementSendInfoResult`). */
+  reservationCredit(upload: ReservationCreditUpload): UploadRequest {
+    return { toUpload: () => reservationCreditForm(upload) };
+  },
+
   async postReservationCreditApiResults(upload: ReservationCreditUpload): Promise<JsonObject> {
-    return (
-      new UploadForm()
-        .always("userId", upload.userId)
-        .always("individualRecognitionId", upload.individualRecognitionId)
-        .always("parkingAreaId", upload.parkingAreaId)
-        .always("rentPk", upload.rentPk)
-        .always("reservationDate", upload.reservationDate)
-        .always("reservationStartTime", upload.reservationStartTime)
-        .always("reservationEndTime", upload.reservationEndTime)
-        .always("dayRentFlg", upload.dayRentFlg)
-        .always("rate", upload.rate)
-        .always("settlementCommissionAmount", upload.settlementCommissionAmount)
-        .always("consumptionTax", upload.consumptionTax)
-        .always("telNo", upload.telNo)
-        .always("carType", upload.carType)
-        .whenSet("carNo", upload.carNo)
-        .whenSet("bikeRegistryNumber", upload.bikeRegistryNumber)
-        // Where the settlement page returns to; the settlement web view watches for these links.
-        .fixed("success_url", "nokaru://purchase-reservation-success")
-        .fixed("cancel_url", "nokaru://purchase-reservation-cancel")
-        .fixed("error_url", "nokaru://purchase-reservation-error")
-        .always("reservationExistErrorFlg", upload.reservationExistErrorFlg)
-        .whenSet("categoryCd", upload.categoryCd)
-        .whenSet("couponCd", upload.couponCd)
-        .whenSet("vehicleInfoCreateFlg", upload.vehicleInfoCreateFlg)
-        .whenSet("vehiclePk", upload.vehiclePk)
-        .whenSet("name", upload.name)
-        .whenSet("manufacturer", upload.manufacturer)
-        .whenSet("timestamp", upload.timestamp)
-        .picture("cycleImage", upload.cycleImage)
-        .post(ApiPaths.KAP0008.path)
-    );
+    return postRequest(ApiPaths.KAP0008, ReservationApiClient.reservationCredit(upload));
   },
 
   /**
-   * KAP0009; the answer is `ReservationPointResult`. Every row must carry its section quote: a
-   * row without one fails the upload before anything is sent.
+   * KAP0009: one or more reservations paid with coins; the answer is `ReservationPointResult`.
+   * Every row must carry its section quote: a row without one fails the call before anything is sent.
    */
-  async reservationPointApiResults(upload: ReservationPointUpload): Promise<JsonObject> {
-    const form = new UploadForm()
-      .always("userId", upload.userId)
-      .always("individualRecognitionId", upload.individualRecognitionId)
-      .always("parkingAreaId", upload.parkingAreaId)
-      .always("sameVehicleInteriorFlg", upload.sameVehicleInteriorFlg)
-      .always("reservationExistErrorFlg", upload.reservationExistErrorFlg)
-      .always("categoryCd", upload.categoryCd)
-      .whenSet("couponCd", upload.couponCd)
-      .whenSet("firstFreeCampaignTargetFlg", upload.firstFreeCampaignTargetFlg)
-      .whenSet("timestamp", upload.timestamp);
-    upload.reservationList.forEach((row, i) => {
-      const prefix = `reservationList[${i}].`;
-      const quote = row.quote;
-      if (!quote) throw new TransportError(`booking row ${i} has no section quote`);
-      form
-        .picture(`${prefix}cycleImage`, row.cycleImage)
-        .whenSet(`${prefix}rentPk`, quote.rentPk)
-        .always(`${prefix}reservationDate`, row.reservationDate)
-        .always(`${prefix}reservationStartTime`, row.reservationStartTime)
-        .always(`${prefix}reservationEndTime`, row.reservationEndTime)
-        .always(`${prefix}dayRentFlg`, row.dayRentFlg)
-        .always(`${prefix}rate`, quote.rate)
-        .always(`${prefix}telNo`, row.telNo)
-        .whenSet(`${prefix}carType`, row.carType)
-        .whenSet(`${prefix}carNo`, row.carNo)
-        .whenSet(`${prefix}bikeRegistryNumber`, row.bikeRegistryNumber)
-        .whenSet(`${prefix}vehicleInfoCreateFlg`, row.vehicleInfoCreateFlg)
-        .whenSet(`${prefix}vehiclePk`, row.vehiclePk)
-        .whenSet(`${prefix}name`, row.name)
-        .whenSet(`${prefix}manufacturer`, row.manufacturer);
-    });
-    return form.post(ApiPaths.KAP0009.path);
+  reservationPoint(upload: ReservationPointUpload): UploadRequest {
+    return { toUpload: () => reservationPointForm(upload) };
   },
 
-  /** KAP0050; the answer is the payment gateway form (`SettlementSendInfoResult`). */
+  async reservationPointApiResults(upload: ReservationPointUpload): Promise<JsonObject> {
+    return postRequest(ApiPaths.KAP0009, ReservationApiClient.reservationPoint(upload));
+  },
+
+  /** KAP0050: a monthly contract paid by card; the answer is the payment gateway form (`SettlementSendInfoResult`). */
+  contractCredit(upload: ContractCreditUpload): UploadRequest {
+    return { toUpload: () => contractCreditForm(upload) };
+  },
+
   async postContractCreditApiResults(upload: ContractCreditUpload): Promise<JsonObject> {
-    return new UploadForm()
+    return postRequest(ApiPaths.KAP0050, ReservationApiClient.contractCredit(upload));
+  },
+
+  /** KAP0051: a monthly contract paid with coins; the answer is `ReservationPointResult`. */
+  contractPoint(upload: ContractPointUpload): UploadRequest {
+    return { toUpload: () => contractPointForm(upload) };
+  },
+
+  async contractPointApiResults(upload: ContractPointUpload): Promise<JsonObject> {
+    return postRequest(ApiPaths.KAP0051, ReservationApiClient.contractPoint(upload));
+  },
+
+  /**
+   * KAP0056: a report of misuse or a recommendation; the answer is `PostShareApiResults`, whose
+   * key KAP0057 sends back after sharing.
+   */
+  shareInfo(upload: ShareInfoUpload): UploadRequest {
+    return { toUpload: () => shareInfoForm(upload) };
+  },
+
+  async postShareInfoApiResults(upload: ShareInfoUpload): Promise<JsonObject> {
+    return postRequest(ApiPaths.KAP0056, ReservationApiClient.shareInfo(upload));
+  },
+};
+
+function reservationCreditForm(upload: ReservationCreditUpload): UploadForm {
+  return (
+    new UploadForm()
       .always("userId", upload.userId)
       .always("individualRecognitionId", upload.individualRecognitionId)
       .always("parkingAreaId", upload.parkingAreaId)
-      .always("contractStartMonth", upload.contractStartMonth)
-      .always("startTime", upload.startTime)
-      .always("endTime", upload.endTime)
+      .always("rentPk", upload.rentPk)
+      .always("reservationDate", upload.reservationDate)
+      .always("reservationStartTime", upload.reservationStartTime)
+      .always("reservationEndTime", upload.reservationEndTime)
+      .always("dayRentFlg", upload.dayRentFlg)
       .always("rate", upload.rate)
       .always("settlementCommissionAmount", upload.settlementCommissionAmount)
       .always("consumptionTax", upload.consumptionTax)
@@ -228,73 +216,133 @@ export const ReservationApiClient = {
       .always("carType", upload.carType)
       .whenSet("carNo", upload.carNo)
       .whenSet("bikeRegistryNumber", upload.bikeRegistryNumber)
-      .always("contractExistErrorFlg", upload.contractExistErrorFlg)
+      // Where the settlement page returns to; the settlement web view watches for these links.
+      .fixed("success_url", "nokaru://purchase-reservation-success")
+      .fixed("cancel_url", "nokaru://purchase-reservation-cancel")
+      .fixed("error_url", "nokaru://purchase-reservation-error")
+      .always("reservationExistErrorFlg", upload.reservationExistErrorFlg)
       .whenSet("categoryCd", upload.categoryCd)
       .whenSet("couponCd", upload.couponCd)
-      .whenSet("firstFreeCampaignTargetFlg", upload.firstFreeCampaignTargetFlg)
       .whenSet("vehicleInfoCreateFlg", upload.vehicleInfoCreateFlg)
-      .whenSet("vehiclePk", upload.vehiclePk)
-      .whenSet("manufacturer", upload.manufacturer)
-      .whenSet("timestamp", upload.timestamp)
-      .whenSet("monthlyRentRateChangeMonth", upload.monthlyRentRateChangeMonth)
-      .whenSet("monthlyRateAfterChange", upload.monthlyRateAfterChange)
-      .always("specialOfferFlg", upload.specialOfferFlg)
-      .textList("specialOfferFormContent", upload.specialOfferFormContent)
-      .whenSet("specialOfferRate", upload.specialOfferRate)
-      .whenSet("settlementCommissionAmountSpecialOffer", upload.settlementCommissionAmountSpecialOffer)
-      .whenSet("consumptionTaxSpecialOffer", upload.consumptionTaxSpecialOffer)
-      .picture("cycleImage", upload.cycleImage)
-      .post(ApiPaths.KAP0050.path);
-  },
-
-  /** KAP0051; the answer is `ReservationPointResult`. */
-  async contractPointApiResults(upload: ContractPointUpload): Promise<JsonObject> {
-    return new UploadForm()
-      .always("userId", upload.userId)
-      .always("individualRecognitionId", upload.individualRecognitionId)
-      .always("parkingAreaId", upload.parkingAreaId)
-      .always("contractStartMonth", upload.contractStartMonth)
-      .always("startTime", upload.startTime)
-      .always("endTime", upload.endTime)
-      .always("rate", upload.rate)
-      .always("telNo", upload.telNo)
-      .always("carType", upload.carType)
-      .whenSet("carNo", upload.carNo)
-      .whenSet("bikeRegistryNumber", upload.bikeRegistryNumber)
-      .always("contractExistErrorFlg", upload.contractExistErrorFlg)
-      .whenSet("categoryCd", upload.categoryCd)
-      .whenSet("couponCd", upload.couponCd)
-      .always("vehicleInfoCreateFlg", upload.vehicleInfoCreateFlg)
       .whenSet("vehiclePk", upload.vehiclePk)
       .whenSet("name", upload.name)
       .whenSet("manufacturer", upload.manufacturer)
       .whenSet("timestamp", upload.timestamp)
-      .whenSet("monthlyRentRateChangeMonth", upload.monthlyRentRateChangeMonth)
-      .whenSet("monthlyRateAfterChange", upload.monthlyRateAfterChange)
-      .always("specialOfferFlg", upload.specialOfferFlg)
-      .textList("specialOfferFormContent", upload.specialOfferFormContent)
-      .whenSet("specialOfferRate", upload.specialOfferRate)
       .picture("cycleImage", upload.cycleImage)
-      .post(ApiPaths.KAP0051.path);
-  },
+  );
+}
 
-  /** KAP0056; the answer is `PostShareApiResults`, whose key KAP0057 sends back after sharing. */
-  async postShareInfoApiResults(upload: ShareInfoUpload): Promise<JsonObject> {
-    return (
-      new UploadForm()
-        .always("userId", upload.userId)
-        .always("individualRecognitionId", upload.individualRecognitionId)
-        .always("parkingAreaId", upload.parkingAreaId)
-        // Reports and recommendations alike.
-        .fixed("recommendationFlg", "0")
-        .always("postToCd", upload.postToCd)
-        .always("monthlyFlg", upload.monthlyFlg)
-        .whenSet("subject", upload.subject)
-        .whenSet("body", upload.body)
-        .whenSet("bikeRegistryNumber", upload.bikeRegistryNumber)
-        .whenSet("carNo", upload.carNo)
-        .picture("image", upload.image)
-        .post(ApiPaths.KAP0056.path)
-    );
-  },
-};
+function reservationPointForm(upload: ReservationPointUpload): UploadForm {
+  const form = new UploadForm()
+    .always("userId", upload.userId)
+    .always("individualRecognitionId", upload.individualRecognitionId)
+    .always("parkingAreaId", upload.parkingAreaId)
+    .always("sameVehicleInteriorFlg", upload.sameVehicleInteriorFlg)
+    .always("reservationExistErrorFlg", upload.reservationExistErrorFlg)
+    .always("categoryCd", upload.categoryCd)
+    .whenSet("couponCd", upload.couponCd)
+    .whenSet("firstFreeCampaignTargetFlg", upload.firstFreeCampaignTargetFlg)
+    .whenSet("timestamp", upload.timestamp);
+  upload.reservationList.forEach((row, i) => {
+    const prefix = `reservationList[${i}].`;
+    const quote = row.quote;
+    if (!quote) throw new TransportError(`booking row ${i} has no section quote`);
+    form
+      .picture(`${prefix}cycleImage`, row.cycleImage)
+      .whenSet(`${prefix}rentPk`, quote.rentPk)
+      .always(`${prefix}reservationDate`, row.reservationDate)
+      .always(`${prefix}reservationStartTime`, row.reservationStartTime)
+      .always(`${prefix}reservationEndTime`, row.reservationEndTime)
+      .always(`${prefix}dayRentFlg`, row.dayRentFlg)
+      .always(`${prefix}rate`, quote.rate)
+      .always(`${prefix}telNo`, row.telNo)
+      .whenSet(`${prefix}carType`, row.carType)
+      .whenSet(`${prefix}carNo`, row.carNo)
+      .whenSet(`${prefix}bikeRegistryNumber`, row.bikeRegistryNumber)
+      .whenSet(`${prefix}vehicleInfoCreateFlg`, row.vehicleInfoCreateFlg)
+      .whenSet(`${prefix}vehiclePk`, row.vehiclePk)
+      .whenSet(`${prefix}name`, row.name)
+      .whenSet(`${prefix}manufacturer`, row.manufacturer);
+  });
+  return form;
+}
+
+function contractCreditForm(upload: ContractCreditUpload): UploadForm {
+  return new UploadForm()
+    .always("userId", upload.userId)
+    .always("individualRecognitionId", upload.individualRecognitionId)
+    .always("parkingAreaId", upload.parkingAreaId)
+    .always("contractStartMonth", upload.contractStartMonth)
+    .always("startTime", upload.startTime)
+    .always("endTime", upload.endTime)
+    .always("rate", upload.rate)
+    .always("settlementCommissionAmount", upload.settlementCommissionAmount)
+    .always("consumptionTax", upload.consumptionTax)
+    .always("telNo", upload.telNo)
+    .always("carType", upload.carType)
+    .whenSet("carNo", upload.carNo)
+    .whenSet("bikeRegistryNumber", upload.bikeRegistryNumber)
+    .always("contractExistErrorFlg", upload.contractExistErrorFlg)
+    .whenSet("categoryCd", upload.categoryCd)
+    .whenSet("couponCd", upload.couponCd)
+    .whenSet("firstFreeCampaignTargetFlg", upload.firstFreeCampaignTargetFlg)
+    .whenSet("vehicleInfoCreateFlg", upload.vehicleInfoCreateFlg)
+    .whenSet("vehiclePk", upload.vehiclePk)
+    .whenSet("manufacturer", upload.manufacturer)
+    .whenSet("timestamp", upload.timestamp)
+    .whenSet("monthlyRentRateChangeMonth", upload.monthlyRentRateChangeMonth)
+    .whenSet("monthlyRateAfterChange", upload.monthlyRateAfterChange)
+    .always("specialOfferFlg", upload.specialOfferFlg)
+    .textList("specialOfferFormContent", upload.specialOfferFormContent)
+    .whenSet("specialOfferRate", upload.specialOfferRate)
+    .whenSet("settlementCommissionAmountSpecialOffer", upload.settlementCommissionAmountSpecialOffer)
+    .whenSet("consumptionTaxSpecialOffer", upload.consumptionTaxSpecialOffer)
+    .picture("cycleImage", upload.cycleImage);
+}
+
+function contractPointForm(upload: ContractPointUpload): UploadForm {
+  return new UploadForm()
+    .always("userId", upload.userId)
+    .always("individualRecognitionId", upload.individualRecognitionId)
+    .always("parkingAreaId", upload.parkingAreaId)
+    .always("contractStartMonth", upload.contractStartMonth)
+    .always("startTime", upload.startTime)
+    .always("endTime", upload.endTime)
+    .always("rate", upload.rate)
+    .always("telNo", upload.telNo)
+    .always("carType", upload.carType)
+    .whenSet("carNo", upload.carNo)
+    .whenSet("bikeRegistryNumber", upload.bikeRegistryNumber)
+    .always("contractExistErrorFlg", upload.contractExistErrorFlg)
+    .whenSet("categoryCd", upload.categoryCd)
+    .whenSet("couponCd", upload.couponCd)
+    .always("vehicleInfoCreateFlg", upload.vehicleInfoCreateFlg)
+    .whenSet("vehiclePk", upload.vehiclePk)
+    .whenSet("name", upload.name)
+    .whenSet("manufacturer", upload.manufacturer)
+    .whenSet("timestamp", upload.timestamp)
+    .whenSet("monthlyRentRateChangeMonth", upload.monthlyRentRateChangeMonth)
+    .whenSet("monthlyRateAfterChange", upload.monthlyRateAfterChange)
+    .always("specialOfferFlg", upload.specialOfferFlg)
+    .textList("specialOfferFormContent", upload.specialOfferFormContent)
+    .whenSet("specialOfferRate", upload.specialOfferRate)
+    .picture("cycleImage", upload.cycleImage);
+}
+
+function shareInfoForm(upload: ShareInfoUpload): UploadForm {
+  return (
+    new UploadForm()
+      .always("userId", upload.userId)
+      .always("individualRecognitionId", upload.individualRecognitionId)
+      .always("parkingAreaId", upload.parkingAreaId)
+      // Reports and recommendations alike.
+      .fixed("recommendationFlg", "0")
+      .always("postToCd", upload.postToCd)
+      .always("monthlyFlg", upload.monthlyFlg)
+      .whenSet("subject", upload.subject)
+      .whenSet("body", upload.body)
+      .whenSet("bikeRegistryNumber", upload.bikeRegistryNumber)
+      .whenSet("carNo", upload.carNo)
+      .picture("image", upload.image)
+  );
+}

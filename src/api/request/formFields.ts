@@ -1,5 +1,4 @@
-import type { JsonObject } from "@/api/fields";
-import { apiUrl, type FilePart, type PostData, postMultipart, TransportError } from "@/api/transport";
+import { type FilePart, type PostData, TransportError } from "@/api/transport";
 
 /** A value as a record or an upload holds it: a text, or a number sent as its decimal text. */
 export type FormValue = string | number;
@@ -90,9 +89,5 @@ export class UploadForm extends FormFields {
   requiredPicture(name: string, data: Blob | null | undefined): this {
     if (data === undefined || data === null) throw new TransportError(`picture "${name}" is missing`);
     return this.picture(name, data);
-  }
-
-  post(path: string, failureMessage?: string): Promise<JsonObject> {
-    return postMultipart(apiUrl(path), this.entries, this.files, failureMessage);
   }
 }

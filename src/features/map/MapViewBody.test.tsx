@@ -399,6 +399,14 @@ describe("MapViewModel", () => {
   });
 });
 
+const bodyState = (screenHeight = 844) =>
+  new MapBodyState({
+    footerModel: new FooterModel(),
+    goIllegalModel: new GoIllegalModel(),
+    painter: createTestPainter(),
+    screenHeight,
+  });
+
 describe("MapBodyState.createDistanceLabel", () => {
   it.each([
     [1000, "1000m"],
@@ -406,14 +414,20 @@ describe("MapBodyState.createDistanceLabel", () => {
     [1500, "1.50km"],
     [undefined, ""],
   ])("labels %s metres as %s once an area was asked for", (distance, label) => {
-    const state = new MapBodyState({
-      footerModel: new FooterModel(),
-      goIllegalModel: new GoIllegalModel(),
-      painter: createTestPainter(),
-      screenHeight: 844,
-    });
+    const state = bodyState();
     expect(state.createDistanceLabel(distance)).toBe("基準位置の取得失敗");
-    state.topInfoTarget = CENTRE;
+    state.area.topInfoTarget = CENTRE;
     expect(state.createDistanceLabel(distance)).toBe(label);
+  });
+});
+
+describe("MapBodyState's card height", () => {
+  it("follows each screen's own height, and the hidden cards sit just below it", () => {
+    const tall = bodyState(844);
+    const short = bodyState(600);
+    expect([tall.SPACE_DETAIL_HEIGHT, short.SPACE_DETAIL_HEIGHT]).toEqual([118, 84]);
+    expect([short.spaceDetailOffset, short.couponDetailOffset, short.checkinDetailOffset]).toEqual([
+      84, 84, 84,
+    ]);
   });
 });

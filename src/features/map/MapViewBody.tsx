@@ -13,6 +13,7 @@ import { NokaruUtils } from "@/util/NokaruUtils";
 import { CategoryBar } from "./CategoryBar";
 import { canvasPinPainter } from "./canvasPinPainter";
 import { MapBodyState } from "./MapBodyState";
+import { COIN_BUTTON_HEIGHT } from "./mapScreen";
 import { CampaignBadges, CheckinShopCard, CouponShopCard, SpaceCard } from "./PinCards";
 import type { PinPainter } from "./pinMarkers";
 import "./map.css";
@@ -61,7 +62,6 @@ export function MapViewBody() {
     return () => state.dispose();
   }, [state]);
 
-  MapBodyState.setPinSize();
   const member = user.isLogin();
 
   // What every build does once it is on screen: the fine-paid hook, the pop-ups, the balance.
@@ -99,7 +99,7 @@ export function MapViewBody() {
         className="map-layer map-location-button"
         aria-label="current location"
         style={{
-          bottom: member ? 80 + MapBodyState.COIN_BUTTON_HEIGHT : 80,
+          bottom: member ? 80 + COIN_BUTTON_HEIGHT : 80,
           transform: `translateY(${state.locationButtonOffset}px)`,
         }}
         onClick={() => void state.moveToCurrentLocation()}

@@ -1,0 +1,87 @@
+/**
+ * The map screen's camera: the map view once it exists, what each camera move does to the area,
+ * the pins and the cards, and the screen's own flights.
+ */
+import type { CameraPosition, LatLng, MapController } from "@/platform/map/types";
+import { appModels } from "@/state/ModelScope";
+import { UserManager } from "@/state/UserManager";
+import { isUpdateTopInfo, MIN_PIN_ZOOM } from "./areaFetch";
+import { showZoomAlert } from "./mapOpeners";
+import { type MapScreen, wait } from "./mapScreen";
+
+/** Shown once per stay below the pin zoom. */
+export const ZOOM_ALERT_MESSAGE = "データを更新するには地図を拡大してください";
+
+export class MapCamera {
+  readonly #screen: MapScreen;
+
+  /** The map view, once created; every camera flight and pin pass waits for it. */
+  readonly mapController: Promise<MapController>;
+  #completeController!: (controller: MapController) => void;
+  #controller: MapController | undefined;
+
+  readonly initialCenter: LatLng = { latitude: 35.692986, longitude: 139.693329 };
+  /** The device's latest position; the map runs without one until location is offered. */
+  currentLocation: LatLng | undefined;
+  /** "1" while the camera flies to a searched place: camera moves are then ignored. */
+  isSearching = "0";
+  isShowZoomAlert = false;
+  /** The place search's pin; stays off while the map has no search box. */
+  isShowSearchPin = false;
+
+  constructor(screen: MapScreen) {
+    this.#screen = screen;
+    this.mapController = new Promise((resolve) => {
+      this.#completeController = resolve;
+    });
+  }
+
+  /** The map view exists: the area around the initial centre is fetched. */
+  onMapCreated(controller: MapController): void {
+    if (this.#controller) return;
+    this.#controller = controller;
+    this.#completeController(controller);
+    this.#screen.area.getTopInfo(this.currentLocation ?? this.initialCenter);
+  }
+
+  /** The camera moved (a step of a drag, a pinch or a flight). */
+  onGeoChanged(camera: CameraPosition): void {
+    if (this.isSearching === "1" || this.#screen.disposed) return;
+    const focused = globalThis.document?.activeElement;
+    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+    const { area, pins, cards } = this.#screen;
+    cards.hideCards();
+    if (!(camera.zoom < MIN_PIN_ZOOM)) {
+      this.isShowZoomAlert = false;
+      pins.isShowPrice = false;
+      if (isUpdateTopInfo(area.topInfoTarget, camera.target)) {
+        this.isShowSearchPin = false;
+        area.getTopInfo(camera.target);
+      } else {
+        void pins.showMarkers(pins.isShowPrice);
+      }
+      return;
+    }
+    if (this.isShowZoomAlert) return;
+    pins.clearMarkers();
+    this.isShowZoomAlert = true;
+    this.#screen.rebuild();
+    void showZoomAlert(ZOOM_ALERT_MESSAGE);
+  }
+
+  /** Back from a space: the area where the user was looking, which is where the camera is. */
+  refetchAroundCamera(): void {
+    if (this.#screen.disposed || !this.#controller) return;
+    this.#screen.area.getTopInfo(this.#controller.getCameraPosition().target);
+  }
+
+  /** The current-location button: flies to the device's position, when one is known. */
+  async moveToCurrentLocation(): Promise<void> {
+    const current = this.currentLocation;
+    if (!current) return;
+    const controller = await this.mapController;
+    const target = appModels.get(UserManager).lastUserLocation ?? current;
+    await controller.animateCamera({ target, zoom: 16, bearing: 0, tilt: 0 });
+    await wait(this.#screen.settings.flightWaitMillisec);
+  }
+}

@@ -1,0 +1,99 @@
+/**
+ * What the map's cards and round buttons open: a space (the user's view, or the owner's for an
+ * own space), a parking group's list, a coupon shop's coupons, the check-in scanner, buying coins.
+ */
+import { ApiPaths } from "@/api/ApiPaths";
+import { callApi } from "@/api/callApi";
+import { GetCouponShopInfoRequest } from "@/api/request";
+import { GetCouponShopInfoResult } from "@/api/result";
+import { openSpaceDetailInfo, openSpaceDetailOwner } from "@/navigation/spaceOpening";
+import { appModels } from "@/state/ModelScope";
+import { UserManager } from "@/state/UserManager";
+import { silently, withoutOverlay } from "@/ui/callUi";
+import { ErrorUtiles } from "@/ui/ErrorUtiles";
+import { openCheckinScanner, openCouponShopView, openGetCoin, openSpaceList } from "./mapOpeners";
+import type { MapScreen } from "./mapScreen";
+
+/** Shown when the check-in card's camera button finds no position. */
+export const NO_POSITION_MESSAGE = "位置情報が取得できませんでした";
+
+export class MapCardOpening {
+  readonly #screen: MapScreen;
+
+  /** A space is being opened from the card; further presses are dropped until it opens or fails. */
+  isBtnPressed = false;
+  /** Of the last space opened from the card. */
+  donationCd: string | undefined;
+
+  constructor(screen: MapScreen) {
+    this.#screen = screen;
+  }
+
+  /** The space card's button press: one request at a time. */
+  pressSeeMore(): void {
+    if (this.isBtnPressed) return;
+    this.isBtnPressed = true;
+    void this.toSpaceDetailInfo();
+  }
+
+  /**
+   * The space card's button, once its guard is set: the user's view (KAP0005), or the owner's
+   * (KAP0028) for an own space. The guard is released when the view opens or a refusal shows;
+   * back from the view, the area around the camera is asked for again.
+   */
+  async toSpaceDetailInfo(): Promise<void> {
+    const { cards, area, camera } = this.#screen;
+    const { parkingAreaId, monthlyFlg, ownerFlg } = cards.selectedParkingArea;
+    const space = { parkingAreaId, monthlyFlg, ownerFlg };
+    const release = () => {
+      this.isBtnPressed = false;
+    };
+    const opened =
+      ownerFlg === "0"
+        ? await openSpaceDetailInfo(
+            withoutOverlay(release),
+            space,
+            area.firstFreeCampaignTargetFlg,
+            (spaceInfo) => {
+              this.donationCd = spaceInfo.donationCd;
+              release();
+            },
+          )
+        : await openSpaceDetailOwner(withoutOverlay(release), space, release);
+    if (opened) camera.refetchAroundCamera();
+  }
+
+  /** The grouped card's button: the group's spaces, the one collected last first. */
+  toSpaceList(parkingGroupPk: string | undefined): void {
+    const { parkingGroupMap } = this.#screen.pins;
+    const members = parkingGroupPk === undefined ? [] : (parkingGroupMap.get(parkingGroupPk) ?? []);
+    void openSpaceList([...members].reverse());
+  }
+
+  /** The coupon-shop card: its coupons (KAP0058), then the coupon-shop view. No guard, no message. */
+  async toCouponShopView(): Promise<void> {
+    const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
+    const request = new GetCouponShopInfoRequest({
+      userId,
+      individualRecognitionId,
+      couponShopId: this.#screen.cards.selectedCouponShop.couponShopId ?? "",
+    });
+    const outcome = await callApi(silently, ApiPaths.KAP0058, request, GetCouponShopInfoResult);
+    if (outcome.ok) void openCouponShopView(outcome.result);
+  }
+
+  /** The check-in card's camera button: the scanner at the user's position. */
+  openCheckinCamera(): void {
+    const position = appModels.get(UserManager).lastUserLocation ?? this.#screen.camera.currentLocation;
+    if (!position) {
+      void ErrorUtiles.errorDialog(NO_POSITION_MESSAGE);
+      return;
+    }
+    void openCheckinScanner(position);
+  }
+
+  /** The coin-balance button. */
+  openGetCoin(): void {
+    void openGetCoin();
+  }
+}

@@ -1,0 +1,92 @@
+/**
+ * What the map screen shows over itself once a build is on screen: the fine-paid screen after a
+ * PayPay fine payment, the booking guide once per installation and each campaign's banner once.
+ */
+import { debugLog } from "@/log";
+import { appNavigator } from "@/navigation/navigator";
+import { campaignKey, hasStored, StoredKeys, writeStored } from "@/platform/storedKeys";
+import type { GoIllegalModel } from "@/state/GoIllegalModel";
+import { appModels } from "@/state/ModelScope";
+import { UserManager } from "@/state/UserManager";
+import { CustomDialog } from "@/ui/popups/CustomDialog";
+import { openFinePaid } from "./mapOpeners";
+import type { MapScreen } from "./mapScreen";
+
+export class MapPopups {
+  readonly #screen: MapScreen;
+  readonly goIllegalModel: GoIllegalModel;
+
+  #finePaidQueued = false;
+  #popupCheck: Promise<void> | undefined;
+  #popupCheckAgain = false;
+
+  constructor(screen: MapScreen, goIllegalModel: GoIllegalModel) {
+    this.#screen = screen;
+    this.goIllegalModel = goIllegalModel;
+  }
+
+  /** Back from a PayPay fine payment: the fine-paid screen, over the first route. */
+  runFinePaidHook(): void {
+    // Builds in one frame queue the screen once: it clears the mark only when it is built.
+    if (!this.goIllegalModel.afterIllegalPayPay || this.#finePaidQueued) return;
+    this.#finePaidQueued = true;
+    requestAnimationFrame(() => {
+      this.#finePaidQueued = false;
+      debugLog("ペイペイ終了");
+      debugLog("暗証番号画面へ遷移");
+      appNavigator.popUntilFirst();
+      void openFinePaid(this.goIllegalModel);
+    });
+  }
+
+  /**
+   * The booking guide once per installation and each campaign's banner once, for members.
+   * Checks never overlap: a build during a check runs one more check after it.
+   */
+  runPopupRule(): Promise<void> {
+    if ((appModels.get(UserManager).userInfo.userId ?? "") === "") return Promise.resolve();
+    if (this.#popupCheck) {
+      this.#popupCheckAgain = true;
+      return this.#popupCheck;
+    }
+    this.#popupCheck = this.#popupStep().finally(() => {
+      this.#popupCheck = undefined;
+      if (this.#popupCheckAgain) {
+        this.#popupCheckAgain = false;
+        void this.runPopupRule();
+      }
+    });
+    return this.#popupCheck;
+  }
+
+  // The campaign is the one of the latest area answer.
+  async #popupStep(): Promise<void> {
+    try {
+      const { area } = this.#screen;
+      const pk = area.nowOnCampaignPk;
+      const imageUrl = area.nowOnCampaignImageUrl ?? "";
+      const link = area.campaignUrl ?? "";
+      const guideShown = await hasStored(StoredKeys.reserveGuide);
+      if (!guideShown) {
+        await writeStored(StoredKeys.reserveGuide, "notFirst");
+        if (pk === undefined) {
+          afterFrame(() => new CustomDialog().showReserveUrlDialog());
+        } else {
+          await writeStored(campaignKey(pk), pk);
+          afterFrame(() => new CustomDialog().showReserveDialog(imageUrl, link, pk));
+        }
+        return;
+      }
+      if (pk !== undefined && !(await hasStored(campaignKey(pk)))) {
+        afterFrame(() => new CustomDialog().showCustomDialog(imageUrl, link));
+        await writeStored(campaignKey(pk), pk);
+      }
+    } catch (error) {
+      debugLog("map: pop-up check failed", error);
+    }
+  }
+}
+
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => run());
+}

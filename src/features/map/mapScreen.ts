@@ -1,0 +1,67 @@
+/**
+ * What the parts of the map screen's state share: the screen's fixed sizes and timings, and the
+ * `MapScreen` through which each part reaches the others and re-renders the screen.
+ */
+import type { PlatformStyle } from "@/platform/appPlatform";
+import type { MapAreaFetch } from "./MapAreaFetch";
+import type { MapCamera } from "./MapCamera";
+import type { MapCards } from "./MapCards";
+import type { MapPinPass } from "./MapPinPass";
+
+/** Height kept free for the coin-balance button above the current-location button. */
+export const COIN_BUTTON_HEIGHT = 56;
+
+/** The share of the screen height that the bottom cards take. */
+const CARD_HEIGHT_SHARE = 0.14;
+
+/** Sizes and timings that follow from the device; worked out once per map screen. */
+export interface MapScreenSettings {
+  /** Wait between a pin tap and its card, while the camera centres on the pin. */
+  readonly cardDelayMillisec: number;
+  /** Wait after the screen's own camera flights. */
+  readonly flightWaitMillisec: number;
+  /** Size of the shop pin bitmaps. */
+  readonly shopPinWidth: number;
+  readonly shopPinHeight: number;
+  /** Height of the bottom cards. */
+  readonly spaceDetailHeight: number;
+}
+
+/**
+ * The map's settings on a device: iOS waits 300 ms before a card and 1,000 ms after a flight,
+ * Android 500 ms and 1,300 ms; shop pins are 81 × 108 on iOS at pixel ratio 2 and 108 × 144
+ * elsewhere; the cards take 14 % of the screen height.
+ */
+export function mapScreenSettings(device: {
+  style: PlatformStyle;
+  pixelRatio: number;
+  screenHeight: number;
+}): MapScreenSettings {
+  const ios = device.style === "ios";
+  const smallPins = ios && device.pixelRatio === 2;
+  return {
+    cardDelayMillisec: ios ? 300 : 500,
+    flightWaitMillisec: ios ? 1000 : 1300,
+    shopPinWidth: smallPins ? 81 : 108,
+    shopPinHeight: smallPins ? 108 : 144,
+    spaceDetailHeight: Math.round(device.screenHeight * CARD_HEIGHT_SHARE),
+  };
+}
+
+/** The map screen as its parts see it. */
+export interface MapScreen {
+  readonly settings: MapScreenSettings;
+  /** True once the screen has closed: answers and timers that arrive later change nothing. */
+  readonly disposed: boolean;
+  /** Re-renders the screen, unless it has closed. */
+  rebuild(): void;
+  readonly area: MapAreaFetch;
+  readonly pins: MapPinPass;
+  readonly cards: MapCards;
+  readonly camera: MapCamera;
+}
+
+/** Resolves after `millisec`. */
+export function wait(millisec: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, millisec));
+}
