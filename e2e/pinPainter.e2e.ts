@@ -55,7 +55,9 @@ test.describe("map-pin painter", () => {
     expect(alphaAtEdge).toBe(0);
   });
 
-  test("every picture the pin, tab-icon and vehicle-icon tables name decodes", async ({ page }) => {
+  test("every named picture decodes: pins, tab and vehicle icons, the map's, the kit's and the intro's", async ({
+    page,
+  }) => {
     // The unit tests see only SVG text; a malformed drawing shows up only when a browser decodes it.
     const result = await page.evaluate(async () => {
       const load = <T>(path: string) => import(/* @vite-ignore */ path) as Promise<T>;
@@ -64,12 +66,9 @@ test.describe("map-pin painter", () => {
       );
       const { NokaruUtils } =
         await load<typeof import("../src/util/NokaruUtils")>("/src/util/NokaruUtils.ts");
-      const { loadPicture } =
+      const { loadPicture, PICTURE_NAMES, PRICE_PLATE_PATH } =
         await load<typeof import("../src/assets/pictureUrl")>("/src/assets/pictureUrl.ts");
-      const { PRICE_PLATE_PATH } = await load<typeof import("../src/assets/pins/pinSvg")>(
-        "/src/assets/pins/pinSvg.ts",
-      );
-      const paths = new Set<string | undefined>([PRICE_PLATE_PATH]);
+      const paths = new Set<string | undefined>([PRICE_PLATE_PATH, ...PICTURE_NAMES]);
       for (const category of [0, 1, 2, 3, 4, 5])
         for (const vehicleType of ["5", "10", "30"]) {
           for (let bits = 0; bits < 64; bits++) {
@@ -108,7 +107,8 @@ test.describe("map-pin painter", () => {
       }
       return { count: paths.size, failed };
     });
-    // 144 pins, the price plate, 24 owner tab icons and 6 vehicle icons
-    expect(result).toEqual({ count: 144 + 1 + 24 + 6, failed: [] });
+    // 144 pins, the price plate, 24 owner tab icons, 6 vehicle icons, and the fixed names: 24 map
+    // pictures, 14 kit pictures and 15 intro pictures
+    expect(result).toEqual({ count: 144 + 1 + 24 + 6 + 24 + 14 + 15, failed: [] });
   });
 });

@@ -1,19 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { markFirstScreenInteractive } from "@/app/startupMark";
-import iPhone1 from "@/assets/intro/iPhone_1.svg";
-import iPhone3 from "@/assets/intro/iPhone_3.svg";
-import markerBicycleParking from "@/assets/intro/marker_bicycle_parking.svg";
-import pinBicycle from "@/assets/intro/pin_bicycle_normal_n_n.svg";
-import pinMotorbike from "@/assets/intro/pin_motorbike_normal_n_n.svg";
-import pinNormal from "@/assets/intro/pin_normal_n_n.svg";
-import logo from "@/assets/intro/rogo_rere.svg";
-import slideBack from "@/assets/intro/slide_back_normal.svg";
-import slideExample1 from "@/assets/intro/slide_example_1.svg";
-import slideExample2 from "@/assets/intro/slide_example_2.svg";
-import slideExample3 from "@/assets/intro/slide_example_3.svg";
-import speechBalloon1 from "@/assets/intro/speech_balloon_1.svg";
-import speechBalloon2 from "@/assets/intro/speech_balloon_2.svg";
-import speechBalloon3 from "@/assets/intro/speech_balloon_3.svg";
+import { type PictureName, pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { debugLog } from "@/log";
 import { appNavigator, useRoute } from "@/navigation/navigator";
@@ -23,9 +10,11 @@ import { StoredKeys, writeStored } from "@/platform/storedKeys";
 import { FooterModel } from "@/state/FooterModel";
 import { useModel } from "@/state/ModelScope";
 import { bareButton } from "@/ui/kitStyles";
+import { colors } from "@/ui/tokens";
 import "./shell.css";
 
 const PAGE_COUNT = 4;
+const BACKGROUND = "assets/images/common/slide_back_normal.png";
 
 /** The skip button's distance from the top and the bottom panel's height, by platform. */
 function introLayout(): { skipTopPad: number; footerHeight: number } {
@@ -44,9 +33,16 @@ interface SlideElement {
   parallax: number;
   opacity?: number;
   /** A picture sized as a fraction of the slide; a text takes its own size. */
-  picture?: { src: string; width: number; height: number };
+  picture?: { path: PictureName; width: number; height: number };
   text?: ReactNode;
 }
+
+/** A slide's picture, by its name in the intro's pictures, sized as a fraction of the slide. */
+const slidePicture = <N extends string>(name: N, width: number, height: number) => ({
+  path: `assets/images/tutorial_slider_image/${name}.png` as const,
+  width,
+  height,
+});
 
 const textBase: CSSProperties = {
   margin: 0,
@@ -65,7 +61,7 @@ function run(text: string, style: CSSProperties): ReactNode {
 const slides: SlideElement[][] = [
   // SlideFirstPage
   [
-    { x: 0, y: -0.8, parallax: 200, picture: { src: logo, width: 0.61, height: 0.4 } },
+    { x: 0, y: -0.8, parallax: 200, picture: slidePicture("rogo_rere", 0.61, 0.4) },
     {
       x: 0,
       y: 0.12,
@@ -82,33 +78,39 @@ const slides: SlideElement[][] = [
   ],
   // SlideSecondPage
   [
-    { x: -1.0, y: -0.6, parallax: 10, opacity: 0.4, picture: { src: pinNormal, width: 0.3, height: 0.16 } },
-    { x: 1.1, y: 0.1, parallax: 10, opacity: 0.3, picture: { src: pinMotorbike, width: 0.3, height: 0.16 } },
-    { x: -4.0, y: 0.8, parallax: 10, opacity: 0.4, picture: { src: pinBicycle, width: 0.8, height: 0.7 } },
+    { x: -1.0, y: -0.6, parallax: 10, opacity: 0.4, picture: slidePicture("pin_normal_n_n", 0.3, 0.16) },
+    {
+      x: 1.1,
+      y: 0.1,
+      parallax: 10,
+      opacity: 0.3,
+      picture: slidePicture("pin_motorbike_normal_n_n", 0.3, 0.16),
+    },
+    {
+      x: -4.0,
+      y: 0.8,
+      parallax: 10,
+      opacity: 0.4,
+      picture: slidePicture("pin_bicycle_normal_n_n", 0.8, 0.7),
+    },
     { x: 0, y: -0.77, parallax: 150, text: "マップで気になる\u3000\nスペースをチェック" },
-    { x: 0, y: 2.2, parallax: 300, picture: { src: iPhone1, width: 2, height: 0.85 } },
-    { x: -0.7, y: -0.15, parallax: 800, picture: { src: speechBalloon1, width: 0.6, height: 0.5 } },
-    { x: 0.8, y: 1.4, parallax: 1000, picture: { src: speechBalloon2, width: 0.45, height: 0.85 } },
+    { x: 0, y: 2.2, parallax: 300, picture: slidePicture("iPhone_1", 2, 0.85) },
+    { x: -0.7, y: -0.15, parallax: 800, picture: slidePicture("speech_balloon_1", 0.6, 0.5) },
+    { x: 0.8, y: 1.4, parallax: 1000, picture: slidePicture("speech_balloon_2", 0.45, 0.85) },
   ],
   // SlideThirdPage
   [
     { x: 0, y: -0.77, parallax: 150, text: "事前予約でとめる場所に\u3000\n困らない！" },
-    { x: 0, y: 2.3, parallax: 300, picture: { src: iPhone3, width: 2, height: 0.85 } },
-    { x: -0.68, y: 0.33, parallax: 500, picture: { src: speechBalloon3, width: 0.55, height: 0.4 } },
+    { x: 0, y: 2.3, parallax: 300, picture: slidePicture("iPhone_3", 2, 0.85) },
+    { x: -0.68, y: 0.33, parallax: 500, picture: slidePicture("speech_balloon_3", 0.55, 0.4) },
   ],
   // ParkingExamplePage
   [
-    {
-      x: 0,
-      y: -0.3,
-      parallax: 10,
-      opacity: 0.4,
-      picture: { src: markerBicycleParking, width: 0.8, height: 0.8 },
-    },
+    { x: 0, y: -0.3, parallax: 10, opacity: 0.4, picture: slidePicture("marker_bicycle_parking", 0.8, 0.8) },
     { x: 0, y: -0.77, parallax: 10, text: "一台分のスペースから\u3000\n収益化" },
-    { x: 0.68, y: -0.53, parallax: 500, picture: { src: slideExample1, width: 0.5, height: 0.4 } },
-    { x: -0.9, y: -0.1, parallax: 700, picture: { src: slideExample2, width: 0.5, height: 0.4 } },
-    { x: 0.68, y: 0.3, parallax: 1000, picture: { src: slideExample3, width: 0.5, height: 0.4 } },
+    { x: 0.68, y: -0.53, parallax: 500, picture: slidePicture("slide_example_1", 0.5, 0.4) },
+    { x: -0.9, y: -0.1, parallax: 700, picture: slidePicture("slide_example_2", 0.5, 0.4) },
+    { x: 0.68, y: 0.3, parallax: 1000, picture: slidePicture("slide_example_3", 0.5, 0.4) },
   ],
 ];
 
@@ -128,10 +130,10 @@ function Placed({ element, shift }: { element: SlideElement; shift: number }) {
     pointerEvents: "none",
   };
   if (element.picture) {
-    const { src, width, height } = element.picture;
+    const { path, width, height } = element.picture;
     return (
       <img
-        src={src}
+        src={pictureUrl(path)}
         alt=""
         draggable={false}
         style={{ ...style, width: `${width * 100}%`, height: `${height * 100}%`, objectFit: "contain" }}
@@ -201,11 +203,11 @@ function SunMark() {
           width={2.8}
           height={6}
           rx={1.4}
-          fill="#ffa500"
+          fill={colors.orange}
           transform={`rotate(${angle} 15 15)`}
         />
       ))}
-      <circle cx={15} cy={15} r={7} fill="#ffa500" />
+      <circle cx={15} cy={15} r={7} fill={colors.orange} />
     </svg>
   );
 }
@@ -302,7 +304,7 @@ export function ExamplePage() {
         position: "relative",
         height: "100%",
         overflow: "hidden",
-        background: `url(${JSON.stringify(slideBack)}) center / cover no-repeat`,
+        background: `url(${JSON.stringify(pictureUrl(BACKGROUND))}) center / cover no-repeat`,
       }}
     >
       <SlidingTutorial offset={offset} onScroll={setOffset} />

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { colors } from "@/ui/tokens";
 
 /** The tab icons, by the asset names the tab tables use. The same icon serves selected and unselected. */
 export type TabIconName =
@@ -11,8 +12,8 @@ export type TabIconName =
   | "assets/images/menu/footer_favorite_2.png"
   | "assets/images/menu/footer_coin.png";
 
-const ink = "#6b6b6b";
-const accent = "#ffa500";
+const ink = colors.tabIconInk;
+const accent = colors.orange;
 const line = {
   fill: "none",
   stroke: ink,
@@ -50,7 +51,7 @@ const drawings: Record<TabIconName, ReactNode> = {
         fill={accent}
         d="M12 6.2a3.3 3.3 0 0 0-3.3 3.3c0 2.5 3.3 6 3.3 6s3.3-3.5 3.3-6A3.3 3.3 0 0 0 12 6.2z"
       />
-      <circle cx="12" cy="9.5" r="1.2" fill="#fff" />
+      <circle cx="12" cy="9.5" r="1.2" fill={colors.white} />
     </>
   ),
   // FAQ: an open guide book

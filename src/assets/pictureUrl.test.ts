@@ -1,6 +1,13 @@
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { NokaruUtils } from "@/util/NokaruUtils";
-import { pictureSvg, pictureUrl } from "./pictureUrl";
+import {
+  NO_IMAGE_PATH,
+  PICTURE_NAMES,
+  pictureSvg,
+  pictureUrl,
+  pictureUrlOr,
+  SPACE_NO_IMAGE_PATH,
+} from "./pictureUrl";
 import { PRICE_PLATE_PATH, parsePinPath } from "./pins/pinSvg";
 
 function everyPinPath(): string[] {
@@ -98,5 +105,96 @@ describe("drawn pictures", () => {
     const distinct = new Set(paths);
     expect(distinct.size).toBe(24 + 6);
     for (const path of distinct) expect(pictureUrl(path), path).toMatch(/^data:image\/svg\+xml/);
+  });
+});
+
+const chipNames = ["bicycle", "motorbike", "car", "wash", "garden", "wall", "space", "locker"];
+
+/** The pictures the map screen, the kit and its dialogs name, drawn in code. */
+const drawnNames = [
+  // the map's cards, badges and round buttons
+  "assets/images/common/no_image.png",
+  "assets/images/common/ic_monthly_flg.png",
+  "assets/images/top/ic_donation.png",
+  "assets/images/top/now_campaign.png",
+  "assets/images/top/first_free_campaign.png",
+  "assets/images/top/first_free_campaign_monthly.png",
+  "map/ic_navigation",
+  "map/ic_add_circle",
+  // the map's category chips, grey while not chosen and white while chosen
+  ...chipNames.map((name) => `assets/images/top/category_${name}_gray.png`),
+  ...chipNames.map((name) => `assets/images/owner/regist_category_${name}_white.png`),
+  // the kit's photo menu, vehicle dialogs, menu badge, guides and campaign pop-ups
+  "assets/images/common/ic_camera.png",
+  "assets/images/common/ic_chose_photo.png",
+  "assets/images/common/ic_delete_photo.png",
+  "assets/images/menu/ic_bottom_comment.png",
+  "assets/images/spaceDetail/no_image.png",
+  "assets/images/spaceDetail/icon_camera_tap.png",
+  "assets/images/profile/bike_plate.png",
+  "assets/images/profile/motorbike_plate.png",
+  "assets/images/profile/car_plate.png",
+  "assets/images/common/reserve_guide@4x.png",
+  "assets/images/common/locker_guide.png",
+  "assets/images/common/how_to_withdraw.png",
+  "assets/images/spaceDetail/first_free_campaign.png",
+  "assets/images/spaceDetail/first_free_monthly_campaign.png",
+];
+
+/** The intro's slides and background and the coach mark's balloon: SVG files, by file name. */
+const fileNames: [string, string][] = [
+  ["assets/images/tutorial_slider_image/iPhone_1.png", "iPhone_1.svg"],
+  ["assets/images/tutorial_slider_image/iPhone_3.png", "iPhone_3.svg"],
+  ["assets/images/tutorial_slider_image/marker_bicycle_parking.png", "marker_bicycle_parking.svg"],
+  ["assets/images/tutorial_slider_image/pin_bicycle_normal_n_n.png", "pin_bicycle_normal_n_n.svg"],
+  ["assets/images/tutorial_slider_image/pin_motorbike_normal_n_n.png", "pin_motorbike_normal_n_n.svg"],
+  ["assets/images/tutorial_slider_image/pin_normal_n_n.png", "pin_normal_n_n.svg"],
+  ["assets/images/tutorial_slider_image/rogo_rere.png", "rogo_rere.svg"],
+  ["assets/images/tutorial_slider_image/slide_example_1.png", "slide_example_1.svg"],
+  ["assets/images/tutorial_slider_image/slide_example_2.png", "slide_example_2.svg"],
+  ["assets/images/tutorial_slider_image/slide_example_3.png", "slide_example_3.svg"],
+  ["assets/images/tutorial_slider_image/speech_balloon_1.png", "speech_balloon_1.svg"],
+  ["assets/images/tutorial_slider_image/speech_balloon_2.png", "speech_balloon_2.svg"],
+  ["assets/images/tutorial_slider_image/speech_balloon_3.png", "speech_balloon_3.svg"],
+  ["assets/images/common/slide_back_normal.png", "slide_back_normal.svg"],
+  ["assets/images/top/top_balloom_1.png", "top_balloom_1.svg"],
+];
+
+describe("pictures with fixed names", () => {
+  it("draws every picture the map and the kit name, each its own drawing", () => {
+    for (const path of drawnNames) {
+      expect(pictureSvg(path), path).toMatch(/^<svg [^>]*width="\d+" height="\d+" viewBox=/);
+      expect(pictureUrl(path), path).toMatch(/^data:image\/svg\+xml/);
+    }
+    expect(new Set(drawnNames.map((path) => pictureSvg(path))).size).toBe(drawnNames.length);
+  });
+
+  it.each(fileNames)("finds %s in the intro's file %s", (path, file) => {
+    const introFiles = import.meta.glob<string>("./intro/*.svg", { eager: true, import: "default" });
+    expect(pictureSvg(path)).toBeUndefined();
+    expect(introFiles[`./intro/${file}`]).toBeDefined();
+    expect(pictureUrl(path)).toBe(introFiles[`./intro/${file}`]);
+  });
+
+  it("lists every fixed name, so that the browser test decodes them all", () => {
+    expect(PICTURE_NAMES).toEqual(
+      expect.arrayContaining([...drawnNames, ...fileNames.map(([path]) => path)]),
+    );
+  });
+
+  it.each([
+    ["an unknown path", "assets/images/top/category_boat_gray.png", NO_IMAGE_PATH],
+    ["no path", undefined, NO_IMAGE_PATH],
+    ["an unknown path", "assets/images/spaceDetail/unknown.png", SPACE_NO_IMAGE_PATH],
+    ["an empty path", "", SPACE_NO_IMAGE_PATH],
+  ] as const)("falls back from %s to the placeholder %s", (_name, path, placeholder) => {
+    expect(pictureUrl(path)).toBeUndefined();
+    expect(pictureUrlOr(path, placeholder)).toBe(pictureUrl(placeholder));
+  });
+
+  it("keeps a named picture instead of the placeholder, and tells the two placeholders apart", () => {
+    const guide = "assets/images/common/locker_guide.png";
+    expect(pictureUrlOr(guide, SPACE_NO_IMAGE_PATH)).toBe(pictureUrl(guide));
+    expect(pictureUrl(NO_IMAGE_PATH)).not.toBe(pictureUrl(SPACE_NO_IMAGE_PATH));
   });
 });

@@ -1,12 +1,32 @@
 import { iconSvg } from "./icons";
-import { pinSvg } from "./pins/pinSvg";
+import { type IntroPictureName, introPictures } from "./intro/introPictures";
+import { type KitPictureName, kitPictures, SPACE_NO_IMAGE_PATH } from "./kit/kitPictures";
+import { type MapPictureName, mapPictures, NO_IMAGE_PATH } from "./map/mapPictures";
+import { PRICE_PLATE_PATH, pinSvg } from "./pins/pinSvg";
 
 /**
- * Pictures are named by path texts ("assets/images/top/pin_car@3x/pin_normal_n_n@3x.png");
- * this turns a path into something an <img> or a canvas can load. Pins, the price plate and
- * the category and vehicle icons are drawn in code; any other picture is an SVG file under
- * src/assets/images/ at the same path, without the "@2x"/"@3x" and with ".svg" for ".png".
+ * The one resolver of the app's pictures. Pictures are named by path texts
+ * ("assets/images/top/pin_car@3x/pin_normal_n_n@3x.png"); this turns a path into something an
+ * <img> or a canvas can load. Pins, the price plate, the category and vehicle icons and the
+ * map's and the kit's pictures are drawn in code; the intro's pictures are SVG files in
+ * `intro/`; any other picture is an SVG file under src/assets/images/ at the same path,
+ * without the "@2x"/"@3x" and with ".svg" for ".png".
  */
+
+export { NO_IMAGE_PATH, PRICE_PLATE_PATH, SPACE_NO_IMAGE_PATH };
+
+/** A picture with a fixed name: the map's, the kit's and the intro's. */
+export type PictureName = MapPictureName | KitPictureName | IntroPictureName;
+
+/** The pictures named in tables, drawn in code (SVG text) or kept as files (their URL). */
+const drawnPictures: Readonly<Record<string, string>> = { ...mapPictures, ...kitPictures };
+const filePictures: Readonly<Record<string, string>> = introPictures;
+
+/** Every picture with a fixed name. */
+export const PICTURE_NAMES = [
+  ...Object.keys(drawnPictures),
+  ...Object.keys(filePictures),
+] as readonly PictureName[];
 
 const drawnFiles = import.meta.glob<string>("./images/**/*.svg", {
   eager: true,
@@ -17,6 +37,7 @@ const drawnFiles = import.meta.glob<string>("./images/**/*.svg", {
 const cache = new Map<string, string | undefined>();
 
 function filePictureUrl(path: string): string | undefined {
+  if (Object.hasOwn(filePictures, path)) return filePictures[path];
   const match = /^assets\/images\/(.+?)(?:@\dx)?\.(?:png|jpe?g|svg)$/.exec(path);
   return match ? drawnFiles[`./images/${match[1]}.svg`] : undefined;
 }
@@ -27,10 +48,13 @@ function svgDataUrl(svg: string): string {
 
 /** The SVG text of a picture drawn in code, or undefined. */
 export function pictureSvg(path: string): string | undefined {
+  if (Object.hasOwn(drawnPictures, path)) return drawnPictures[path];
   return pinSvg(path) ?? iconSvg(path);
 }
 
 /** A loadable address of the picture a path names, or undefined when there is no such picture. */
+export function pictureUrl(path: PictureName): string;
+export function pictureUrl(path: string | null | undefined): string | undefined;
 export function pictureUrl(path: string | null | undefined): string | undefined {
   if (path == null) return undefined;
   if (cache.has(path)) return cache.get(path);
@@ -38,6 +62,17 @@ export function pictureUrl(path: string | null | undefined): string | undefined 
   const url = svg === undefined ? filePictureUrl(path) : svgDataUrl(svg);
   cache.set(path, url);
   return url;
+}
+
+/**
+ * The address of the picture a path names, or of the placeholder when there is none: where a
+ * missing picture must not leave a broken one (a picture path handed in by the caller).
+ */
+export function pictureUrlOr(
+  path: string | null | undefined,
+  placeholder: typeof NO_IMAGE_PATH | typeof SPACE_NO_IMAGE_PATH,
+): string {
+  return pictureUrl(path) ?? pictureUrl(placeholder);
 }
 
 /** Loads and decodes the picture a path names; fails when there is none or it cannot be decoded. */

@@ -16,7 +16,6 @@ export interface AlertDialogProps {
 }
 
 // The alert looks the same on both platforms: the iOS alert's geometry and its system blue.
-const actionBlue = "var(--ios-blue, #007aff)";
 const hairline = `0.5px solid color-mix(in srgb, ${colors.grey} 40%, transparent)`;
 
 const boxStyle: CSSProperties = {
@@ -27,7 +26,7 @@ const boxStyle: CSSProperties = {
   color: colors.black,
   overflow: "hidden",
   textAlign: "center",
-  boxShadow: "0 4px 24px rgb(0 0 0 / 0.2)",
+  boxShadow: `0 4px 24px ${colors.alertShadow}`,
 };
 const contentStyle: CSSProperties = { padding: "19px 16px 17px" };
 const titleStyle: CSSProperties = { margin: 0, fontSize: 17, fontWeight: 600, lineHeight: 1.3 };
@@ -41,7 +40,7 @@ const buttonStyle: CSSProperties = {
   borderBottom: "none",
   borderLeft: "none",
   background: "transparent",
-  color: actionBlue,
+  color: colors.iosBlue,
   fontSize: 17,
   fontFamily: "inherit",
   cursor: "pointer",

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import balloonPicture from "@/assets/intro/top_balloom_1.svg";
+import { pictureUrl } from "@/assets/pictureUrl";
 import { debugLog } from "@/log";
 import { bareButton } from "@/ui/kitStyles";
 import { wp } from "@/ui/tokens";
@@ -78,7 +78,11 @@ export function CoachMark({ target, onEnd }: { target: CoachMarkTarget; onEnd: (
           style={{ ...bareButton, marginLeft: 30, width: wp(60), display: "block" }}
           onClick={skip}
         >
-          <img src={balloonPicture} alt="" style={{ display: "block", width: "100%", objectFit: "cover" }} />
+          <img
+            src={pictureUrl("assets/images/top/top_balloom_1.png")}
+            alt=""
+            style={{ display: "block", width: "100%", objectFit: "cover" }}
+          />
         </button>
       </div>
       <button

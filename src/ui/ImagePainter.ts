@@ -1,5 +1,5 @@
-import { loadPicture } from "@/assets/pictureUrl";
-import { PRICE_PLATE_PATH } from "@/assets/pins/pinSvg";
+import { loadPicture, PRICE_PLATE_PATH } from "@/assets/pictureUrl";
+import { colors } from "@/ui/tokens";
 
 /** A box on the canvas, in logical pixels from the top left. */
 export interface Box {
@@ -67,7 +67,7 @@ export function pinBitmapSize(mode: string, withPlate: boolean): { width: number
   return { width: base.width + (withPlate ? PLATE_EXTRA_WIDTH : 0), height: base.height };
 }
 
-export const PLATE_TEXT_COLOR = "#555555";
+export const PLATE_TEXT_COLOR = colors.plateText;
 const PLATE_FONT_FAMILY = '"Hiragino Sans", "Noto Sans CJK JP", "Noto Sans JP", system-ui, sans-serif';
 
 export function plateFont(fontSize: number): string {

@@ -1,7 +1,6 @@
 import type { CSSProperties } from "react";
 import { useS } from "@/l10n";
 import { appNavigator, useBackGuard } from "@/navigation/navigator";
-import { listGrey } from "@/ui/TextStyles";
 import { colors } from "@/ui/tokens";
 import { carTypeCodes } from "@/util/NokaruUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
@@ -79,7 +78,7 @@ const boxStyle: CSSProperties = {
   borderRadius: 8,
   background: colors.white,
   color: colors.black,
-  boxShadow: "0 8px 24px rgb(0 0 0 / 0.25)",
+  boxShadow: `0 8px 24px ${colors.dialogShadow}`,
 };
 const rowStyle: CSSProperties = {
   display: "flex",
@@ -87,7 +86,7 @@ const rowStyle: CSSProperties = {
   gap: 12,
   width: "100%",
   padding: "12px 16px",
-  borderTop: `0.5px solid ${listGrey}`,
+  borderTop: `0.5px solid ${colors.listGrey}`,
   cursor: "pointer",
 };
 const radioStyle: CSSProperties = {
@@ -136,7 +135,9 @@ export function SelectCarTypeDialog({
               <span style={{ display: "grid", gap: 2 }}>
                 <span style={{ fontSize: 16 }}>{title}</span>
                 {subtitle !== undefined && (
-                  <span style={{ fontSize: 11, whiteSpace: "pre-line", color: listGrey }}>{subtitle}</span>
+                  <span style={{ fontSize: 11, whiteSpace: "pre-line", color: colors.listGrey }}>
+                    {subtitle}
+                  </span>
                 )}
               </span>
             </label>

@@ -1,6 +1,9 @@
 import type { CSSProperties } from "react";
 
-/** A `<button>` without the browser's own look, for the kit's buttons to dress. */
+/**
+ * A `<button>` without the browser's own look, for the kit's elements to dress inline. The kit's
+ * buttons (`buttons/`) take the same reset as the `kit-button` class of `kit.css`.
+ */
 export const bareButton: CSSProperties = {
   appearance: "none",
   border: "none",
@@ -14,23 +17,7 @@ export const bareButton: CSSProperties = {
   WebkitTapHighlightColor: "transparent",
 };
 
-/** The shadow of a raised button. */
-export const raisedShadow = "0 1px 3px var(--shadow-grey), 0 1px 1px var(--shadow-grey)";
-
 /** A CSS length from a number of logical pixels or a ready CSS length. */
 export function cssLength(value: number | string | undefined): string | undefined {
   return typeof value === "number" ? `${value}px` : value;
 }
-
-/** Hidden from sight but read by screen readers. */
-export const visuallyHidden: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-  border: 0,
-};

@@ -1,6 +1,11 @@
+import { categoryColors } from "@/util/CategoryUtils";
+
 /**
- * Design tokens: colours and screen-relative sizes. Colours are emitted as CSS custom
- * properties by `theme.css`; components use `var(--name)` or these constants, never literals.
+ * Design tokens: the app's colours and its screen-relative sizes, the one source of both.
+ * Every colour is also a CSS custom property in `theme.css`, named after its key in kebab case
+ * (`orangeDeep` is `--orange-deep`, `white70` is `--white-70`); `tokens.test.ts` holds the two
+ * to the same values. Stylesheets and inline styles use `var(--name)`; code that needs the value
+ * itself (a canvas, an SVG attribute) uses these constants. No component writes a colour literal.
  */
 export const colors = {
   /** Shared buttons, focused outlines, spinner, empty photo slots, check box. */
@@ -11,7 +16,84 @@ export const colors = {
   grey: "#666666",
   white: "#ffffff",
   black: "#000000",
+  /** Behind the phone-sized frame on a desktop, and behind the map. */
+  backdrop: "#e9e9e9",
+
+  // The interface kit: buttons, fields, bars, picker, dialogs.
+  orangeDeep: "#ef971e",
+  purple: "#7c0f80",
+  navy: "#1f2c56",
+  beigeGrey: "#b1a99c",
+  blue: "#2196f3",
+  linkBlue: "#0000ff",
+  pinkBadge: "#e74785",
+  requiredRed: "#ff5252",
+  optionalBlack: "rgba(0, 0, 0, 0.867)",
+  barGrey: "#eeeeee",
+  stripGrey: "#f5f5f5",
+  hintGrey: "#cccccc",
+  iconGrey: "#aaaaaa",
+  barTitle: "#555555",
+  menuLabel: "#5b5b5b",
+  chipText: "#333333",
+  ink: "#111111",
+  shadowGrey: "rgba(0, 0, 0, 0.3)",
+  barrier: "rgba(0, 0, 0, 0.5)",
+  sheetBarrier: "rgba(0, 0, 0, 0.54)",
+  white70: "rgba(255, 255, 255, 0.7)",
+  disabledFill: "rgba(0, 0, 0, 0.12)",
+  disabledText: "rgba(0, 0, 0, 0.38)",
+  /** Hint texts of fields. */
+  platformHint: "#9e9e9e",
+  /** The touch feedback of transparent tap areas. */
+  ripple: "rgba(0, 0, 0, 0.08)",
+  /** The alert's actions: the iOS system blue, on both platforms. */
+  iosBlue: "#007aff",
+  /** The alert's shadow. */
+  alertShadow: "rgba(0, 0, 0, 0.2)",
+  /** The shadow of the vehicle-type dialog. */
+  dialogShadow: "rgba(0, 0, 0, 0.25)",
+  /** List texts and the vehicle-type dialog's lines and subtitles. */
+  listGrey: "#777777",
+  /** A list's empty line and its secondary texts. */
+  listSubGrey: "#9e9e9e",
+  /** The title above the unlock number. */
+  lockTitleGrey: "#555555",
+  /** The red notice on the after-reservation screen. */
+  noticeRed: "#c10c0c",
+  /** The price on a map pin's plate. */
+  plateText: "#555555",
+  /** The lines of the tab icons (their accents are orange). */
+  tabIconInk: "#6b6b6b",
+
+  // The first-run intro.
+  introPink: "#e21a8c",
+  introCyan: "#3eb5e5",
+  indicatorGrey: "#b8b8b8",
+  introBarGrey: "#eeeeee",
+  introBarInk: "#555555",
+
+  // The campaign notice's bands and text.
+  noticeTitlePink: "#ff86ff",
+  noticeBodyPink: "#ffe9fb",
+  noticeNavy: "#182b57",
+
+  // The map screen.
+  mapCoinGreen: "#23b97b",
+  mapDarkGrey: "#333333",
+  mapTextGrey: "#777777",
+  mapChangeRed: "#c10c0c",
+  mapNoteRed: "#ff5a45",
+  mapCardShadow: "rgba(0, 0, 0, 0.18)",
 } as const;
+
+export type ColorName = keyof typeof colors;
+
+/**
+ * The space categories' button and title-band colours, by category code. The table lives in
+ * `@/util/CategoryUtils` (whose lookups hand them out, and which may not import the kit).
+ */
+export { categoryColors };
 
 /**
  * `n` scaled points: n × screen width ÷ 300. The app frame is a CSS size container, so

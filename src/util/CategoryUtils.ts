@@ -5,8 +5,18 @@ import { parseWholeNumber } from "./wholeNumber";
 const pinRoot = "assets/images/top/";
 const ownerIconRoot = "assets/images/spaceDetail/owner/";
 
-/** Category codes: 0 parking, 1 garden, 2 wall, 3 space, 4 cycle wash, 5 locker. */
-const categoryColors: Record<number, { button: string; titleBackground: string }> = {
+/** A space category's colours: its buttons' fill and the band behind its titles (CSS colours). */
+export interface CategoryColors {
+  button: string;
+  titleBackground: string;
+}
+
+/**
+ * The space categories' colours by category code: 0 parking, 1 garden, 2 wall, 3 space, 4 cycle
+ * wash, 5 locker. Kept beside the lookups that hand them out, since util may not import the kit;
+ * the kit's tokens (`@/ui/tokens`) re-export the table.
+ */
+export const categoryColors: Readonly<Record<number, CategoryColors>> = {
   0: { button: "#ffa500", titleBackground: "#ffeeda" },
   1: { button: "#009b00", titleBackground: "#bbffb960" },
   2: { button: "#940100", titleBackground: "#bba3a360" },

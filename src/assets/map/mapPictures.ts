@@ -9,9 +9,17 @@ import { type GlyphName, placeGlyph, svgDocument } from "../glyphs";
 const FONT = 'font-family="Hiragino Sans, Noto Sans CJK JP, Noto Sans JP, sans-serif"';
 const CHIP_GREY = "#8a8a8a";
 const WHITE = "#ffffff";
+const PHOTO_GREY = "#e6e6e6";
+const FRAME_GREY = "#b0b0b0";
+const CAPTION_GREY = "#9a9a9a";
+const MAP_BLUE = "#1e88e5";
+const DONATION_PINK = "#ff6f91";
+const CAMPAIGN_RED = "#e60012";
+const FIRST_FREE_ORANGE = "#ff8f00";
+const COIN_GREEN = "#23b97b";
 
 /** Category chip names as the chip icon paths spell them. */
-const chipGlyphs: Record<string, GlyphName> = {
+const chipGlyphs = {
   bicycle: "bicycle",
   motorbike: "motorbike",
   car: "car",
@@ -20,27 +28,35 @@ const chipGlyphs: Record<string, GlyphName> = {
   wall: "wall",
   space: "space",
   locker: "locker",
-};
+} as const satisfies Record<string, GlyphName>;
+
+type ChipName = keyof typeof chipGlyphs;
+type ChipPictureName =
+  | `assets/images/top/category_${ChipName}_gray.png`
+  | `assets/images/owner/regist_category_${ChipName}_white.png`;
 
 function chipIcon(glyph: GlyphName, color: string, cutout: string): string {
   return svgDocument(30, 30, 3, placeGlyph(glyph, 3, 3, 24, color, cutout));
 }
 
+/** The photo placeholder's path: shown where a space or shop has no picture, or it fails to load. */
+export const NO_IMAGE_PATH = "assets/images/common/no_image.png";
+
 const noImage = svgDocument(
   120,
   120,
   2,
-  '<rect width="120" height="120" fill="#e6e6e6"/>' +
-    '<rect x="30" y="36" width="60" height="46" rx="5" fill="none" stroke="#b0b0b0" stroke-width="4"/>' +
-    '<circle cx="47" cy="51" r="6" fill="#b0b0b0"/><path d="M34 78l18-18 12 12 8-8 14 14z" fill="#b0b0b0"/>' +
-    `<text x="60" y="102" text-anchor="middle" font-size="11" fill="#9a9a9a" ${FONT}>NO IMAGE</text>`,
+  `<rect width="120" height="120" fill="${PHOTO_GREY}"/>` +
+    `<rect x="30" y="36" width="60" height="46" rx="5" fill="none" stroke="${FRAME_GREY}" stroke-width="4"/>` +
+    `<circle cx="47" cy="51" r="6" fill="${FRAME_GREY}"/><path d="M34 78l18-18 12 12 8-8 14 14z" fill="${FRAME_GREY}"/>` +
+    `<text x="60" y="102" text-anchor="middle" font-size="11" fill="${CAPTION_GREY}" ${FONT}>NO IMAGE</text>`,
 );
 
 const monthlyMark = svgDocument(
   64,
   28,
   3,
-  '<path d="M0 0h64v22l-6 6H0z" fill="#1e88e5"/>' +
+  `<path d="M0 0h64v22l-6 6H0z" fill="${MAP_BLUE}"/>` +
     `<text x="32" y="19" text-anchor="middle" font-size="14" font-weight="700" fill="${WHITE}" ${FONT}>月極</text>`,
 );
 
@@ -48,7 +64,7 @@ const donationMark = svgDocument(
   30,
   30,
   3,
-  '<circle cx="15" cy="15" r="14" fill="#ff6f91"/>' +
+  `<circle cx="15" cy="15" r="14" fill="${DONATION_PINK}"/>` +
     `<path d="M15 23s-8-5-8-10a4.2 4.2 0 0 1 8-2 4.2 4.2 0 0 1 8 2c0 5-8 10-8 10z" fill="${WHITE}"/>`,
 );
 
@@ -66,43 +82,44 @@ const navigationArrow = svgDocument(
   27,
   27,
   3,
-  '<path d="M22.5 4.5 4.5 12l7.6 2.9 2.9 7.6z" fill="#1e88e5" stroke="#1e88e5" stroke-width="1.5" stroke-linejoin="round"/>',
+  `<path d="M22.5 4.5 4.5 12l7.6 2.9 2.9 7.6z" fill="${MAP_BLUE}" stroke="${MAP_BLUE}" stroke-width="1.5" stroke-linejoin="round"/>`,
 );
 
 const addCircle = svgDocument(
   24,
   24,
   3,
-  `<circle cx="12" cy="12" r="10" fill="${WHITE}"/><path d="M12 7v10M7 12h10" stroke="#23b97b" stroke-width="2.4" stroke-linecap="round"/>`,
+  `<circle cx="12" cy="12" r="10" fill="${WHITE}"/><path d="M12 7v10M7 12h10" stroke="${COIN_GREEN}" stroke-width="2.4" stroke-linecap="round"/>`,
 );
 
-const pictures: Record<string, string> = {
-  "assets/images/common/no_image.png": noImage,
+const chipPictures = {} as Record<ChipPictureName, string>;
+for (const [name, glyph] of Object.entries(chipGlyphs) as [ChipName, GlyphName][]) {
+  chipPictures[`assets/images/top/category_${name}_gray.png`] = chipIcon(glyph, CHIP_GREY, WHITE);
+  chipPictures[`assets/images/owner/regist_category_${name}_white.png`] = chipIcon(glyph, WHITE, "none");
+}
+
+export const mapPictures = {
+  [NO_IMAGE_PATH]: noImage,
   "assets/images/common/ic_monthly_flg.png": monthlyMark,
   "assets/images/top/ic_donation.png": donationMark,
-  "assets/images/top/now_campaign.png": ribbon(90, 31, "#e60012", "キャンペーン中", 11),
-  "assets/images/top/first_free_campaign.png": ribbon(160, 31, "#ff8f00", "初回利用無料キャンペーン", 12),
-  "assets/images/top/first_free_campaign_monthly.png": ribbon(160, 31, "#ff8f00", "初月無料キャンペーン", 12),
+  "assets/images/top/now_campaign.png": ribbon(90, 31, CAMPAIGN_RED, "キャンペーン中", 11),
+  "assets/images/top/first_free_campaign.png": ribbon(
+    160,
+    31,
+    FIRST_FREE_ORANGE,
+    "初回利用無料キャンペーン",
+    12,
+  ),
+  "assets/images/top/first_free_campaign_monthly.png": ribbon(
+    160,
+    31,
+    FIRST_FREE_ORANGE,
+    "初月無料キャンペーン",
+    12,
+  ),
   "map/ic_navigation": navigationArrow,
   "map/ic_add_circle": addCircle,
-};
-for (const [name, glyph] of Object.entries(chipGlyphs)) {
-  pictures[`assets/images/top/category_${name}_gray.png`] = chipIcon(glyph, CHIP_GREY, WHITE);
-  pictures[`assets/images/owner/regist_category_${name}_white.png`] = chipIcon(glyph, WHITE, "none");
-}
+  ...chipPictures,
+} as const;
 
-const urls = new Map<string, string>();
-
-/** A loadable address of one of the map's pictures; the placeholder photo for an unknown path. */
-export function mapPicture(path: string): string {
-  let url = urls.get(path);
-  if (url === undefined) {
-    const svg = pictures[path] ?? noImage;
-    url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-    urls.set(path, url);
-  }
-  return url;
-}
-
-/** The photo placeholder's path: shown where a space or shop has no picture, or it fails to load. */
-export const NO_IMAGE_PATH = "assets/images/common/no_image.png";
+export type MapPictureName = keyof typeof mapPictures;

@@ -1,4 +1,4 @@
-import { mapPicture } from "@/assets/map/mapPictures";
+import { NO_IMAGE_PATH, pictureUrlOr } from "@/assets/pictureUrl";
 import { type S, useS } from "@/l10n";
 import { TopCategorySelectButton } from "@/ui/buttons";
 import { CategoryUtils } from "@/util/CategoryUtils";
@@ -43,8 +43,8 @@ export function CategoryBar({ selected, onSelect }: { selected: number; onSelect
           key={entry.value}
           label={entry.label(s)}
           color={entry.color}
-          icon={mapPicture(entry.icon)}
-          selectedIcon={mapPicture(entry.selectedIcon)}
+          icon={pictureUrlOr(entry.icon, NO_IMAGE_PATH)}
+          selectedIcon={pictureUrlOr(entry.selectedIcon, NO_IMAGE_PATH)}
           selected={selected === entry.value}
           press={() => onSelect(entry.value)}
         />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { mapPicture } from "@/assets/map/mapPictures";
+import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { appPlatform } from "@/platform/appPlatform";
 import { MapView } from "@/platform/map/MapView";
@@ -104,7 +104,7 @@ export function MapViewBody() {
         }}
         onClick={() => void state.moveToCurrentLocation()}
       >
-        <img src={mapPicture("map/ic_navigation")} alt="" width={27} height={27} />
+        <img src={pictureUrl("map/ic_navigation")} alt="" width={27} height={27} />
       </button>
       {member && (
         <button
@@ -117,7 +117,7 @@ export function MapViewBody() {
           <span>
             {s.balance} {NokaruUtils.coinStringToCommaString(user.userInfo.point)} c
           </span>
-          <img src={mapPicture("map/ic_add_circle")} alt="" width={22} height={22} />
+          <img src={pictureUrl("map/ic_add_circle")} alt="" width={22} height={22} />
         </button>
       )}
       <CampaignBadges state={state} />

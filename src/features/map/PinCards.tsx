@@ -4,7 +4,7 @@
  */
 import { type CSSProperties, type ReactNode, useState } from "react";
 import type { ParkingAreaList } from "@/api/result";
-import { mapPicture, NO_IMAGE_PATH } from "@/assets/map/mapPictures";
+import { NO_IMAGE_PATH, pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { BaseWhiteNoShadowButton } from "@/ui/buttons";
 import { hp, wp } from "@/ui/tokens";
@@ -29,7 +29,7 @@ function Photo({ src, style, label }: { src: string | undefined; style: CSSPrope
   return (
     <img
       className="map-card-photo"
-      src={usable ? src : mapPicture(NO_IMAGE_PATH)}
+      src={usable ? src : pictureUrl(NO_IMAGE_PATH)}
       alt={label}
       style={style}
       onError={() => setFailed(src)}
@@ -77,7 +77,7 @@ function DonationAlliance({ space }: { space: ParkingAreaList }) {
   if (space.donationCd === "1") {
     return (
       <img
-        src={mapPicture("assets/images/top/ic_donation.png")}
+        src={pictureUrl("assets/images/top/ic_donation.png")}
         alt=""
         width={30}
         style={{ marginRight: 7 }}
@@ -116,7 +116,7 @@ function NormalPin({ state }: { state: MapBodyState }) {
       {space.monthlyFlg === "1" && (
         <img
           className="map-monthly-mark"
-          src={mapPicture("assets/images/common/ic_monthly_flg.png")}
+          src={pictureUrl("assets/images/common/ic_monthly_flg.png")}
           alt=""
           style={{ width: wp(10) }}
         />
@@ -245,7 +245,7 @@ export function CampaignBadges({ state }: { state: MapBodyState }) {
     return (
       <img
         className="map-layer map-badge"
-        src={mapPicture("assets/images/top/now_campaign.png")}
+        src={pictureUrl("assets/images/top/now_campaign.png")}
         alt=""
         width={90}
         style={style}
@@ -257,7 +257,7 @@ export function CampaignBadges({ state }: { state: MapBodyState }) {
       space.monthlyFlg === "1"
         ? "assets/images/top/first_free_campaign_monthly.png"
         : "assets/images/top/first_free_campaign.png";
-    return <img className="map-layer map-badge" src={mapPicture(path)} alt="" width={160} style={style} />;
+    return <img className="map-layer map-badge" src={pictureUrl(path)} alt="" width={160} style={style} />;
   }
   return null;
 }

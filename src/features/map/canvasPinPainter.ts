@@ -3,8 +3,7 @@
  * hands the pixels to the map. Decoded pictures are kept by path, so a new look costs one
  * canvas drawing and no decoding.
  */
-import { loadPicture } from "@/assets/pictureUrl";
-import { PRICE_PLATE_PATH } from "@/assets/pins/pinSvg";
+import { loadPicture, PRICE_PLATE_PATH } from "@/assets/pictureUrl";
 import { appPlatform } from "@/platform/appPlatform";
 import type { MarkerIcon } from "@/platform/map/types";
 import { ImagePainter, pinBitmapSize } from "@/ui/ImagePainter";

@@ -1,7 +1,8 @@
 import type { CSSProperties } from "react";
 import { FitLabel } from "@/ui/FitLabel";
-import { bareButton, cssLength, raisedShadow } from "@/ui/kitStyles";
+import { cssLength } from "@/ui/kitStyles";
 import { sp } from "@/ui/tokens";
+import "@/ui/kit.css";
 
 export interface BaseButtonProps {
   label: string;
@@ -31,21 +32,15 @@ export function BaseButton({
   return (
     <button
       type="button"
+      className="kit-button kit-raised kit-base-button"
       disabled={inactive}
       onClick={inactive ? undefined : press}
       style={{
-        ...bareButton,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         width: cssLength(width) ?? "100%",
-        minHeight: 36,
         padding,
         borderRadius: radius,
-        background: inactive ? "var(--disabled-fill)" : color,
-        color: inactive ? "var(--disabled-text)" : "var(--white)",
-        boxShadow: inactive ? "none" : raisedShadow,
-        cursor: inactive ? "default" : "pointer",
+        // The disabled fill comes from kit.css.
+        background: inactive ? undefined : color,
       }}
     >
       <FitLabel style={{ fontSize: sp(12), ...textStyle }}>{label}</FitLabel>

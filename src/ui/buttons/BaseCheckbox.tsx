@@ -1,6 +1,5 @@
 import { CheckBoxIcon } from "@/ui/icons";
-import { visuallyHidden } from "@/ui/kitStyles";
-import { sp } from "@/ui/tokens";
+import "@/ui/kit.css";
 
 /** A check box with its label; a tap anywhere on the row reports the opposite value, and changes nothing itself. */
 export function BaseCheckbox({
@@ -17,12 +16,17 @@ export function BaseCheckbox({
   label: string;
 }) {
   return (
-    <label style={{ display: "flex", alignItems: "center", gap: 5, margin, cursor: "pointer" }}>
-      <input type="checkbox" checked={value} onChange={() => onChanged(!value)} style={visuallyHidden} />
-      <span style={{ maxWidth: 24, maxHeight: 24, color }}>
+    <label className="kit-checkbox" style={{ margin }}>
+      <input
+        type="checkbox"
+        className="kit-visually-hidden"
+        checked={value}
+        onChange={() => onChanged(!value)}
+      />
+      <span className="kit-checkbox-box" style={{ color }}>
         <CheckBoxIcon checked={value} size={24} />
       </span>
-      <span style={{ color: "var(--grey)", fontSize: sp(11.5) }}>{label}</span>
+      <span className="kit-checkbox-label">{label}</span>
     </label>
   );
 }

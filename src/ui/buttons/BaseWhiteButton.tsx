@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import { bareButton, cssLength, raisedShadow } from "@/ui/kitStyles";
-import { sp } from "@/ui/tokens";
+import { cssLength } from "@/ui/kitStyles";
+import "@/ui/kit.css";
 
 export interface BaseWhiteButtonProps {
   label: string;
@@ -23,19 +23,13 @@ export function BaseWhiteButton({
   return (
     <button
       type="button"
+      className="kit-button kit-raised kit-white-button"
       onClick={press}
       style={{
-        ...bareButton,
         width: cssLength(width) ?? "100%",
-        minHeight: 36,
         padding,
-        borderRadius: 10,
         border: `0.7px solid ${color}`,
-        background: "var(--white)",
         color,
-        boxShadow: raisedShadow,
-        textAlign: "center",
-        fontSize: sp(12),
         ...textStyle,
       }}
     >
@@ -59,19 +53,9 @@ export function BaseWhiteNoShadowButton({
   return (
     <button
       type="button"
+      className="kit-button kit-white-flat-button"
       onClick={press}
-      style={{
-        ...bareButton,
-        width: "100%",
-        minHeight: 36,
-        padding: "6px 12px",
-        borderRadius: 7,
-        border: `0.7px solid ${color}`,
-        background: "var(--white)",
-        color,
-        textAlign: "center",
-        ...textStyle,
-      }}
+      style={{ border: `0.7px solid ${color}`, color, ...textStyle }}
     >
       {label}
     </button>

@@ -1,20 +1,12 @@
 import { appNavigator } from "@/navigation/navigator";
 import { LocationPinIcon } from "@/ui/icons";
-import { bareButton, cssLength } from "@/ui/kitStyles";
-import { sp } from "@/ui/tokens";
+import { cssLength } from "@/ui/kitStyles";
 import { CategoryUtils } from "@/util/CategoryUtils";
+import "@/ui/kit.css";
 
 /** The report and recommend buttons (fixed Japanese texts in every locale). */
 const REPORT_LABEL = "通報する";
 const RECOMMEND_LABEL = "オススメする";
-
-function transitionBox(width: number | undefined) {
-  return {
-    height: 46,
-    width: cssLength(width) ?? "100%",
-    maxWidth: "100%",
-  } as const;
-}
 
 /** Buttons that several screens share, built by static operations. */
 export const ButtonParts = {
@@ -23,16 +15,9 @@ export const ButtonParts = {
     return (
       <button
         type="button"
+        className="kit-button kit-transition-button kit-report-button"
         onClick={() => void appNavigator.pushNamed(routeName)}
-        style={{
-          ...bareButton,
-          ...transitionBox(width),
-          border: "1px solid var(--orange)",
-          borderRadius: 4,
-          color: "var(--orange)",
-          fontSize: 16,
-          textAlign: "center",
-        }}
+        style={{ width: cssLength(width) ?? "100%" }}
       >
         {REPORT_LABEL}
       </button>
@@ -45,17 +30,10 @@ export const ButtonParts = {
     return (
       <button
         type="button"
+        className="kit-button kit-transition-button kit-recommend-button"
         data-color={colour}
         onClick={() => void appNavigator.pushNamed(routeName)}
-        style={{
-          ...bareButton,
-          ...transitionBox(width),
-          borderRadius: 4,
-          background: colour,
-          color: "var(--white)",
-          fontSize: 16,
-          textAlign: "center",
-        }}
+        style={{ width: cssLength(width) ?? "100%", background: colour }}
       >
         {RECOMMEND_LABEL}
       </button>
@@ -67,23 +45,13 @@ export const ButtonParts = {
     return (
       <button
         type="button"
+        className="kit-button kit-location-button"
         onClick={press}
-        style={{
-          ...bareButton,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          width: "100%",
-          minHeight: 30,
-          margin: "10px 0",
-          border: `1px solid ${color}`,
-          borderRadius: 30,
-          color,
-        }}
+        style={{ border: `1px solid ${color}`, color }}
       >
         <LocationPinIcon size={20} />
-        <span style={{ fontSize: sp(10), marginLeft: 3 }}>{label}</span>
-        <span style={{ width: 2 }} />
+        <span className="kit-location-button-label">{label}</span>
+        <span className="kit-location-button-end" />
       </button>
     );
   },

@@ -1,5 +1,4 @@
-import { bareButton } from "@/ui/kitStyles";
-import { sp } from "@/ui/tokens";
+import "@/ui/kit.css";
 
 export interface CategoryButtonProps {
   label: string;
@@ -24,23 +23,17 @@ export function CategorySelectButton({
   return (
     <button
       type="button"
+      className="kit-button kit-category-button"
       aria-pressed={selected}
       onClick={press}
       style={{
-        ...bareButton,
-        display: "flex",
-        alignItems: "center",
-        gap: 3,
-        width: "100%",
-        padding: "10px 8px 10px 12px",
         border: `1.5px solid ${color}`,
-        borderRadius: 999,
         background: selected ? color : "var(--white)",
         color: selected ? "var(--white)" : color,
       }}
     >
       <img src={selected ? selectedIcon : icon} alt="" width={35} height={35} />
-      <span style={{ flex: 1, textAlign: "center", fontSize: sp(11.5) }}>{label}</span>
+      <span className="kit-category-button-label">{label}</span>
     </button>
   );
 }
@@ -57,24 +50,16 @@ export function TopCategorySelectButton({
   return (
     <button
       type="button"
-      className="kit-ripple"
+      className="kit-button kit-ripple kit-category-chip"
       aria-pressed={selected}
       onClick={press}
       style={{
-        ...bareButton,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1,
-        padding: "2px 10px",
-        borderRadius: 25,
-        boxShadow: "1px 1px 2px var(--shadow-grey)",
         background: selected ? color : "var(--white)",
         color: selected ? "var(--white)" : "var(--chip-text)",
       }}
     >
       <img src={selected ? selectedIcon : icon} alt="" width={30} height={30} />
-      <span style={{ fontSize: sp(11), textAlign: "center" }}>{label}</span>
+      <span className="kit-category-chip-label">{label}</span>
     </button>
   );
 }

@@ -1,5 +1,4 @@
-import { bareButton } from "@/ui/kitStyles";
-import { sp } from "@/ui/tokens";
+import "@/ui/kit.css";
 
 interface OutlinedProps {
   label: string;
@@ -17,19 +16,9 @@ export function EditRentButton({
   return (
     <button
       type="button"
+      className="kit-button kit-rent-button"
       onClick={press}
-      style={{
-        ...bareButton,
-        width: "100%",
-        height: 30,
-        border: `1.5px solid ${color}`,
-        borderRadius: 6,
-        background,
-        color,
-        fontSize: sp(10),
-        fontWeight: 600,
-        textAlign: "center",
-      }}
+      style={{ border: `1.5px solid ${color}`, background, color }}
     >
       {label}
     </button>
@@ -41,19 +30,9 @@ export function AddVehicleInteriorButton({ label, color = "var(--orange)", press
   return (
     <button
       type="button"
+      className="kit-button kit-add-button"
       onClick={press}
-      style={{
-        ...bareButton,
-        width: "100%",
-        padding: 5,
-        border: `1.5px solid ${color}`,
-        borderRadius: 6,
-        background: "var(--white)",
-        color,
-        fontSize: sp(11),
-        fontWeight: 600,
-        textAlign: "center",
-      }}
+      style={{ border: `1.5px solid ${color}`, color }}
     >
       {label}
     </button>
@@ -69,19 +48,13 @@ function TwoStateButton({
   return (
     <button
       type="button"
+      className="kit-button kit-two-state-button"
       aria-pressed={selected}
       onClick={press}
       style={{
-        ...bareButton,
-        width: "100%",
-        minHeight: 30,
         border: `1.5px solid ${color}`,
-        borderRadius: 3,
         background: selected ? color : "var(--white)",
         color: selected ? "var(--white)" : color,
-        fontSize: sp(11),
-        fontWeight: 700,
-        textAlign: "center",
       }}
     >
       {label}

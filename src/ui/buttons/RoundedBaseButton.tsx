@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { FitLabel } from "@/ui/FitLabel";
-import { bareButton, raisedShadow } from "@/ui/kitStyles";
 import { sp } from "@/ui/tokens";
+import "@/ui/kit.css";
 
 /** A raised pill across the full width, with a white label that shrinks to fit. */
 export function RoundedBaseButton({
@@ -23,21 +23,10 @@ export function RoundedBaseButton({
   return (
     <button
       type="button"
+      className="kit-button kit-raised kit-rounded-button"
       onClick={press}
       aria-busy={busy || undefined}
-      style={{
-        ...bareButton,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        padding,
-        borderRadius: 100,
-        background: color,
-        color: "var(--white)",
-        boxShadow: raisedShadow,
-        opacity: busy ? 0.6 : 1,
-      }}
+      style={{ padding, background: color, opacity: busy ? 0.6 : 1 }}
     >
       <FitLabel style={{ fontSize: sp(12), ...textStyle }}>{label}</FitLabel>
     </button>

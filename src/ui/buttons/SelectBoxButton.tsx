@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { DropDownIcon } from "@/ui/icons";
-import { bareButton, cssLength } from "@/ui/kitStyles";
-import { sp } from "@/ui/tokens";
+import { cssLength } from "@/ui/kitStyles";
+import "@/ui/kit.css";
 
 export interface SelectBoxButtonProps {
   press?: () => void;
@@ -30,36 +30,19 @@ export function SelectBoxButton({
   return (
     <button
       type="button"
+      className="kit-button kit-select-box"
       aria-haspopup="listbox"
       aria-label={ariaLabel ? `${ariaLabel}: ${label}` : undefined}
       aria-disabled={disabled || undefined}
       onClick={disabled ? undefined : press}
       style={{
-        ...bareButton,
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
         width: cssLength(width) ?? "100%",
-        padding: "0 5px 0 15px",
         border: `0.5px solid ${color}`,
-        borderRadius: 999,
         background: backgroundColor ?? "transparent",
         color,
-        cursor: disabled ? "default" : "pointer",
       }}
     >
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: "left",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          fontSize: sp(11.5),
-          ...textStyle,
-        }}
-      >
+      <span className="kit-select-box-label" style={textStyle}>
         {label}
       </span>
       <DropDownIcon size={30} />

@@ -3,6 +3,7 @@ import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
 import { UserApiClient } from "@/api/request";
 import { UpdateVehicleInfoResult, type VehicleInfo } from "@/api/result";
+import { pictureUrl, SPACE_NO_IMAGE_PATH } from "@/assets/pictureUrl";
 import { appNavigator, useBackGuard } from "@/navigation/navigator";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
@@ -12,7 +13,6 @@ import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { FitLabel } from "@/ui/FitLabel";
 import { BaseTextForm } from "@/ui/forms/BaseTextForm";
 import { ArrowRightIcon } from "@/ui/icons";
-import { kitImage, NO_IMAGE } from "@/ui/kitImages";
 import { bareButton } from "@/ui/kitStyles";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { PhotoSlotMenu } from "@/ui/photo/ImageSettingForm";
@@ -294,7 +294,7 @@ function Editor({ vehicleInfo, categoryCd, imageFile, close }: EditVehicleDataDi
           <span style={{ fontSize: sp(9.5), whiteSpace: "nowrap" }}>{EditorTexts.example}</span>
           <span style={{ width: wp(22), height: 60, display: "grid", placeItems: "center", flexShrink: 0 }}>
             <img
-              src={kitImage(texts.examplePicture)}
+              src={pictureUrl(texts.examplePicture)}
               alt=""
               style={{ width: `calc(${wp(8)} + 16px)`, padding: 8, boxSizing: "border-box" }}
             />
@@ -313,14 +313,14 @@ function Editor({ vehicleInfo, categoryCd, imageFile, close }: EditVehicleDataDi
               style={{ ...bareButton, position: "relative", display: "block", width: wp(55), height: 110 }}
             >
               <img
-                src={photoUrl ?? kitImage(NO_IMAGE)}
+                src={photoUrl ?? pictureUrl(SPACE_NO_IMAGE_PATH)}
                 alt=""
                 data-testid="vehicle-photo"
                 data-has-photo={Boolean(vehicle.imageFile)}
                 style={{ width: wp(50), height: 110, objectFit: "cover", display: "block" }}
               />
               <img
-                src={kitImage("assets/images/spaceDetail/icon_camera_tap.png")}
+                src={pictureUrl("assets/images/spaceDetail/icon_camera_tap.png")}
                 alt=""
                 width={30}
                 style={{ position: "absolute", right: `calc(${wp(5)} + 10px)`, bottom: 12 }}

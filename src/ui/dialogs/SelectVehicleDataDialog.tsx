@@ -1,12 +1,12 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import { useEffect, useState } from "react";
 import type { VehicleInfo } from "@/api/result";
+import { pictureUrl, SPACE_NO_IMAGE_PATH } from "@/assets/pictureUrl";
 import { config } from "@/config";
 import { S } from "@/l10n";
 import { appNavigator, useBackGuard } from "@/navigation/navigator";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { BackChevronIcon, CloseIcon, ForwardChevronIcon } from "@/ui/icons";
-import { kitImage, NO_IMAGE } from "@/ui/kitImages";
 import { bareButton } from "@/ui/kitStyles";
 import { useObjectUrl } from "@/ui/photo/useObjectUrl";
 import { sp, wp } from "@/ui/tokens";
@@ -20,7 +20,7 @@ const PLATE_LABEL = "ナンバー";
 const ENLARGE_FACTOR = 0.3;
 
 /** The address of a backend picture path: absolute as it stands, else on the static file host. */
-function pictureUrl(path: string | undefined): string | undefined {
+function backendPictureUrl(path: string | undefined): string | undefined {
   if (!path) return undefined;
   return /^https?:\/\//.test(path) ? path : `${config.staticFileOrigin}${path}`;
 }
@@ -46,7 +46,7 @@ function VehicleCard({
   onTap: () => void;
 }) {
   const photo = useObjectUrl(vehicle.imageFile);
-  const picture = photo ?? pictureUrl(vehicle.imagePath) ?? kitImage(NO_IMAGE);
+  const picture = photo ?? backendPictureUrl(vehicle.imagePath) ?? pictureUrl(SPACE_NO_IMAGE_PATH);
   const bicycle = CategoryUtils.isBicycle(Number(vehicle.carType), 0);
   return (
     <div

@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { VehicleInfo } from "@/api/result";
+import { pictureUrl } from "@/assets/pictureUrl";
 import { AppBarParts, BaseAppbar, MyAppbar, TransparentAppbar } from "@/ui/appbar/BaseAppbar";
 import {
   AddVehicleInteriorButton,
@@ -23,7 +24,6 @@ import { showEditVehicleDataDialog } from "@/ui/dialogs/EditVehicleDataDialog";
 import { showReceiptDialog } from "@/ui/dialogs/ReceiptDialog";
 import { chooseOtherVehicle } from "@/ui/dialogs/SelectVehicleDataDialog";
 import { BaseTextAreaForm, BaseTextForm, FormParts, FormTitleText, ProfileForm } from "@/ui/forms";
-import { kitImage } from "@/ui/kitImages";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { ImageSelectButton } from "@/ui/photo/ImageSelectButton";
 import { ImageSettingForm } from "@/ui/photo/ImageSettingForm";
@@ -31,11 +31,11 @@ import { putPhoto, removePhoto, takeOverPhoto } from "@/ui/photo/PhotoPipeline";
 import { NokaruPicker, NokaruPickerItem } from "@/ui/picker/NokaruPicker";
 import { ConfettiController } from "@/ui/popups/ConfettiController";
 import { CustomDialog } from "@/ui/popups/CustomDialog";
-import { sp } from "@/ui/tokens";
+import { colors, sp } from "@/ui/tokens";
 
 /** Sample pictures for the slots: small drawings kept in memory like picked photos. */
 function samplePhoto(hue: number, label: string): Blob {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="200"><rect width="240" height="200" fill="hsl(${hue} 70% 60%)"/><circle cx="170" cy="60" r="28" fill="hsl(${hue} 90% 85%)"/><path d="M0 200 L80 110 L140 170 L190 120 L240 200Z" fill="hsl(${hue} 60% 35%)"/><text x="16" y="40" font-size="28" font-family="sans-serif" fill="#fff">${label}</text></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="200"><rect width="240" height="200" fill="hsl(${hue} 70% 60%)"/><circle cx="170" cy="60" r="28" fill="hsl(${hue} 90% 85%)"/><path d="M0 200 L80 110 L140 170 L190 120 L240 200Z" fill="hsl(${hue} 60% 35%)"/><text x="16" y="40" font-size="28" font-family="sans-serif" fill="${colors.white}">${label}</text></svg>`;
   return new Blob([svg], { type: "image/svg+xml" });
 }
 
@@ -54,7 +54,7 @@ function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: "flex", gap: 8, alignItems: "center" }}>{children}</div>;
 }
 
-const categoryIcon = kitImage("assets/images/common/ic_camera.png");
+const categoryIcon = pictureUrl("assets/images/common/ic_camera.png");
 const times = Array.from({ length: 48 }, (_, index) => {
   const hours = String(Math.floor(index / 2)).padStart(2, "0");
   return new NokaruPickerItem(
@@ -239,7 +239,7 @@ function Gallery() {
           label="showReserveDialog"
           press={() =>
             new CustomDialog().showReserveDialog(
-              kitImage("assets/images/spaceDetail/first_free_campaign.png"),
+              pictureUrl("assets/images/spaceDetail/first_free_campaign.png"),
               "https://example.com/campaign",
               "gallery",
             )

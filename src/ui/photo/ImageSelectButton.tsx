@@ -1,5 +1,5 @@
+import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
-import { kitImage } from "@/ui/kitImages";
 import { sp } from "@/ui/tokens";
 
 /** The face of an empty photo slot: its number, and the camera and required marks. */
@@ -43,7 +43,7 @@ export function ImageSelectButton({
       </span>
       {camera && (
         <img
-          src={kitImage("assets/images/common/ic_camera.png")}
+          src={pictureUrl("assets/images/common/ic_camera.png")}
           alt=""
           data-testid="slot-camera"
           width={35}

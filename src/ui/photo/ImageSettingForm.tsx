@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from "react";
+import { type PictureName, pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
-import { kitImage } from "@/ui/kitImages";
 import { bareButton } from "@/ui/kitStyles";
 import { ImageSelectButton } from "./ImageSelectButton";
 import { ensurePhotoPermission } from "./photoPermission";
@@ -53,7 +53,7 @@ function MenuRow({
   label,
   onPress,
 }: {
-  icon: string;
+  icon: PictureName;
   width: number;
   height: number;
   margin?: number;
@@ -76,7 +76,7 @@ function MenuRow({
       }}
     >
       <span style={{ width: 28, display: "flex", justifyContent: "center" }}>
-        <img src={kitImage(icon)} alt="" width={width} height={height} style={{ margin }} />
+        <img src={pictureUrl(icon)} alt="" width={width} height={height} style={{ margin }} />
       </span>
       <span style={{ fontSize: 15 }}>{label}</span>
     </button>

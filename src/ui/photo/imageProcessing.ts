@@ -3,6 +3,7 @@
  * (a 48-megapixel frame would not fit a phone's canvas memory) and drawing the cropped area
  * into the JPEG that the uploads send.
  */
+import { colors } from "@/ui/tokens";
 
 /** The crop frame's width : height. */
 export const CROP_ASPECT = 1.2;
@@ -102,7 +103,7 @@ export async function renderCrop(blob: Blob, area: PixelArea): Promise<Blob> {
   const output = cropOutputSize(area);
   const { canvas, context } = canvasOf(output.width, output.height);
   // JPEG has no transparency: a crop that reaches past the picture's edge shows white there.
-  context.fillStyle = "white";
+  context.fillStyle = colors.white;
   context.fillRect(0, 0, output.width, output.height);
   context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, output.width, output.height);
   if ("close" in image) image.close();

@@ -1,11 +1,11 @@
 import type { MouseEvent, ReactNode } from "react";
+import { pictureUrl, pictureUrlOr, SPACE_NO_IMAGE_PATH } from "@/assets/pictureUrl";
 import { config } from "@/config";
 import { debugLog } from "@/log";
 import { appNavigator } from "@/navigation/navigator";
 import { openableUrl } from "@/platform/externalOpener";
 import { LaunchUrl } from "@/platform/LaunchUrl";
 import { campaignKey, writeStored } from "@/platform/storedKeys";
-import { kitImage } from "@/ui/kitImages";
 import { bareButton } from "@/ui/kitStyles";
 import { wp } from "@/ui/tokens";
 import type { ConfettiController } from "./ConfettiController";
@@ -166,7 +166,7 @@ export class CustomDialog {
     this.#show(
       <OneButtonPopup
         label="guide"
-        picture={kitImage(RESERVE_GUIDE)}
+        picture={pictureUrl(RESERVE_GUIDE)}
         tapArea={{}}
         onClose={() => void this.#closeGuide(imageUrl, link, campaignId)}
       />,
@@ -186,7 +186,7 @@ export class CustomDialog {
     this.#show(
       <OneButtonPopup
         label="guide"
-        picture={kitImage(RESERVE_GUIDE)}
+        picture={pictureUrl(RESERVE_GUIDE)}
         tapArea={{}}
         onClose={() => this.hideCustomDialog()}
       />,
@@ -211,7 +211,7 @@ export class CustomDialog {
     this.#show(
       <OneButtonPopup
         label="locker"
-        picture={kitImage(LOCKER_GUIDE)}
+        picture={pictureUrl(LOCKER_GUIDE)}
         closeColor="var(--purple)"
         onClose={() => this.hideCustomDialog()}
       />,
@@ -223,7 +223,7 @@ export class CustomDialog {
     this.#show(
       <OneButtonPopup
         label="withdrawal"
-        picture={kitImage(WITHDRAW_GUIDE)}
+        picture={pictureUrl(WITHDRAW_GUIDE)}
         onClose={() => this.hideCustomDialog()}
       />,
     );
@@ -258,7 +258,7 @@ export class CustomDialog {
           style={{ width: wp(90), display: "flex", flexDirection: "column", alignItems: "center" }}
         >
           <img
-            src={kitImage(picturePath)}
+            src={pictureUrlOr(picturePath, SPACE_NO_IMAGE_PATH)}
             alt=""
             data-testid="popup-picture"
             style={{ width: wp(90), display: "block" }}

@@ -1,0 +1,40 @@
+import iPhone1 from "./iPhone_1.svg";
+import iPhone3 from "./iPhone_3.svg";
+import markerBicycleParking from "./marker_bicycle_parking.svg";
+import pinBicycle from "./pin_bicycle_normal_n_n.svg";
+import pinMotorbike from "./pin_motorbike_normal_n_n.svg";
+import pinNormal from "./pin_normal_n_n.svg";
+import logo from "./rogo_rere.svg";
+import slideBack from "./slide_back_normal.svg";
+import slideExample1 from "./slide_example_1.svg";
+import slideExample2 from "./slide_example_2.svg";
+import slideExample3 from "./slide_example_3.svg";
+import speechBalloon1 from "./speech_balloon_1.svg";
+import speechBalloon2 from "./speech_balloon_2.svg";
+import speechBalloon3 from "./speech_balloon_3.svg";
+import topBalloon from "./top_balloom_1.svg";
+
+/**
+ * The first-run intro's pictures and the coach mark's balloon: SVG files beside this module,
+ * by the path texts the intro and the main screen use. The slides' pins are the intro's own
+ * drawings, kept apart from the map pins under "tutorial_slider_image/".
+ */
+export const introPictures = {
+  "assets/images/tutorial_slider_image/iPhone_1.png": iPhone1,
+  "assets/images/tutorial_slider_image/iPhone_3.png": iPhone3,
+  "assets/images/tutorial_slider_image/marker_bicycle_parking.png": markerBicycleParking,
+  "assets/images/tutorial_slider_image/pin_bicycle_normal_n_n.png": pinBicycle,
+  "assets/images/tutorial_slider_image/pin_motorbike_normal_n_n.png": pinMotorbike,
+  "assets/images/tutorial_slider_image/pin_normal_n_n.png": pinNormal,
+  "assets/images/tutorial_slider_image/rogo_rere.png": logo,
+  "assets/images/tutorial_slider_image/slide_example_1.png": slideExample1,
+  "assets/images/tutorial_slider_image/slide_example_2.png": slideExample2,
+  "assets/images/tutorial_slider_image/slide_example_3.png": slideExample3,
+  "assets/images/tutorial_slider_image/speech_balloon_1.png": speechBalloon1,
+  "assets/images/tutorial_slider_image/speech_balloon_2.png": speechBalloon2,
+  "assets/images/tutorial_slider_image/speech_balloon_3.png": speechBalloon3,
+  "assets/images/common/slide_back_normal.png": slideBack,
+  "assets/images/top/top_balloom_1.png": topBalloon,
+} as const;
+
+export type IntroPictureName = keyof typeof introPictures;
