@@ -2,13 +2,11 @@
  * The state of the map screen, composed of its parts: the area fetch (`MapAreaFetch`), the pin
  * passes (`MapPinPass`), the selected pin and its card (`MapCards`), what a card opens
  * (`MapCardOpening`), the pop-ups (`MapPopups`) and the camera (`MapCamera`). The screen
- * (`MapViewBody`) and its cards draw from it and re-render when it notifies; the members below
- * are what they read and call.
+ * (`MapViewBody`) and its cards watch it and re-render when it notifies; what they read and call
+ * they reach on the part that owns it (`state.cards.selectedParkingArea`, `state.pins.selectCategory`).
  */
 
-import type { CheckinShopList, CouponShopList, ParkingAreaList } from "@/api/result";
 import { appPlatform } from "@/platform/appPlatform";
-import type { CameraPosition, LatLng, MapController, MapMarker } from "@/platform/map/types";
 import { ChangeNotifier } from "@/state/ChangeNotifier";
 import type { FooterModel } from "@/state/FooterModel";
 import type { GoIllegalModel } from "@/state/GoIllegalModel";
@@ -69,145 +67,5 @@ export class MapBodyState extends ChangeNotifier implements MapScreen {
 
   dispose(): void {
     this.#disposed = true;
-  }
-
-  // --- camera ---------------------------------------------------------------------------------
-
-  get initialCenter(): LatLng {
-    return this.camera.initialCenter;
-  }
-
-  get currentLocation(): LatLng | undefined {
-    return this.camera.currentLocation;
-  }
-
-  onMapCreated(controller: MapController): void {
-    this.camera.onMapCreated(controller);
-  }
-
-  onGeoChanged(camera: CameraPosition): void {
-    this.camera.onGeoChanged(camera);
-  }
-
-  moveToCurrentLocation(): Promise<void> {
-    return this.camera.moveToCurrentLocation();
-  }
-
-  // --- area fetch -----------------------------------------------------------------------------
-
-  get firstFreeCampaignTargetFlg(): string {
-    return this.area.firstFreeCampaignTargetFlg;
-  }
-
-  getPoint(): Promise<void> {
-    return this.area.getPoint();
-  }
-
-  // --- pins -----------------------------------------------------------------------------------
-
-  get markers(): readonly MapMarker[] {
-    return this.pins.markers;
-  }
-
-  get selectedCategory(): number {
-    return this.pins.selectedCategory;
-  }
-
-  get isShowCouponShop(): boolean {
-    return this.pins.isShowCouponShop;
-  }
-
-  get isCouponShopInView(): boolean {
-    return this.pins.isCouponShopInView;
-  }
-
-  get parkingGroupCarTypeMap(): ReadonlyMap<string, number> {
-    return this.pins.parkingGroupCarTypeMap;
-  }
-
-  selectCategory(index: number): void {
-    this.pins.selectCategory(index);
-  }
-
-  tapShowCouponButton(): void {
-    this.pins.tapShowCouponButton();
-  }
-
-  // --- the selected pin and the cards ---------------------------------------------------------
-
-  get SPACE_DETAIL_HEIGHT(): number {
-    return this.cards.SPACE_DETAIL_HEIGHT;
-  }
-
-  get selectedParkingArea(): ParkingAreaList {
-    return this.cards.selectedParkingArea;
-  }
-
-  get selectedCouponShop(): CouponShopList {
-    return this.cards.selectedCouponShop;
-  }
-
-  get selectedCheckinShop(): CheckinShopList {
-    return this.cards.selectedCheckinShop;
-  }
-
-  get spaceDetailOffset(): number {
-    return this.cards.spaceDetailOffset;
-  }
-
-  get couponDetailOffset(): number {
-    return this.cards.couponDetailOffset;
-  }
-
-  get checkinDetailOffset(): number {
-    return this.cards.checkinDetailOffset;
-  }
-
-  get coinButtonOffset(): number {
-    return this.cards.coinButtonOffset;
-  }
-
-  get locationButtonOffset(): number {
-    return this.cards.locationButtonOffset;
-  }
-
-  get campaignBadgeOffset(): number {
-    return this.cards.campaignBadgeOffset;
-  }
-
-  createDistanceLabel(distance: number | undefined): string {
-    return this.cards.createDistanceLabel(distance);
-  }
-
-  // --- what a card or a round button opens ----------------------------------------------------
-
-  pressSeeMore(): void {
-    this.opening.pressSeeMore();
-  }
-
-  toSpaceList(parkingGroupPk: string | undefined): void {
-    this.opening.toSpaceList(parkingGroupPk);
-  }
-
-  toCouponShopView(): Promise<void> {
-    return this.opening.toCouponShopView();
-  }
-
-  openCheckinCamera(): void {
-    this.opening.openCheckinCamera();
-  }
-
-  openGetCoin(): void {
-    this.opening.openGetCoin();
-  }
-
-  // --- after each build -----------------------------------------------------------------------
-
-  runFinePaidHook(): void {
-    this.popups.runFinePaidHook();
-  }
-
-  runPopupRule(): Promise<void> {
-    return this.popups.runPopupRule();
   }
 }

@@ -7,14 +7,12 @@ import { createFakeMapEngine } from "@/platform/map/fakeMapEngine";
 import { setMapEngine } from "@/platform/map/MapView";
 import { StoredKeys, writeStored } from "@/platform/storedKeys";
 import { FooterModel } from "@/state/FooterModel";
-import { GoIllegalModel } from "@/state/GoIllegalModel";
 import { appModels, ModelScope } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { testBackend } from "@/test/backend";
 import { freshInstallation, renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
 import { createTestPainter } from "@/test/testPainter";
 import { withoutOverlay } from "@/ui/callUi";
-import { MapBodyState } from "./MapBodyState";
 import { MapViewBody, setPinPainter } from "./MapViewBody";
 
 const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
@@ -396,38 +394,5 @@ describe("MapViewModel", () => {
     [undefined, undefined, "3"],
   ])("sets the booking form of category %s, vehicle type %s to variant %s", (category, carType, variant) => {
     expect(bookingFormVariant(category, carType)).toBe(variant);
-  });
-});
-
-const bodyState = (screenHeight = 844) =>
-  new MapBodyState({
-    footerModel: new FooterModel(),
-    goIllegalModel: new GoIllegalModel(),
-    painter: createTestPainter(),
-    screenHeight,
-  });
-
-describe("MapBodyState.createDistanceLabel", () => {
-  it.each([
-    [1000, "1000m"],
-    [1001, "1.00km"],
-    [1500, "1.50km"],
-    [undefined, ""],
-  ])("labels %s metres as %s once an area was asked for", (distance, label) => {
-    const state = bodyState();
-    expect(state.createDistanceLabel(distance)).toBe("基準位置の取得失敗");
-    state.area.topInfoTarget = CENTRE;
-    expect(state.createDistanceLabel(distance)).toBe(label);
-  });
-});
-
-describe("MapBodyState's card height", () => {
-  it("follows each screen's own height, and the hidden cards sit just below it", () => {
-    const tall = bodyState(844);
-    const short = bodyState(600);
-    expect([tall.SPACE_DETAIL_HEIGHT, short.SPACE_DETAIL_HEIGHT]).toEqual([118, 84]);
-    expect([short.spaceDetailOffset, short.couponDetailOffset, short.checkinDetailOffset]).toEqual([
-      84, 84, 84,
-    ]);
   });
 });

@@ -51,7 +51,7 @@ export function MapViewBody() {
   useWatch(state);
   const s = useS();
   const [initialCamera] = useState<CameraPosition>(() => ({
-    target: state.initialCenter,
+    target: state.camera.initialCenter,
     zoom: 18,
     bearing: 0,
     tilt: 0,
@@ -66,30 +66,33 @@ export function MapViewBody() {
 
   // What every build does once it is on screen: the fine-paid hook, the pop-ups, the balance.
   useEffect(() => {
-    state.runFinePaidHook();
-    void state.runPopupRule();
-    void state.getPoint();
+    state.popups.runFinePaidHook();
+    void state.popups.runPopupRule();
+    void state.area.getPoint();
   });
 
-  const height = state.SPACE_DETAIL_HEIGHT;
+  const height = state.cards.SPACE_DETAIL_HEIGHT;
   return (
     <div className="map-body" data-testid="map-body">
       <MapView
         initialCamera={initialCamera}
-        markers={state.markers}
-        onCameraMove={(camera) => state.onGeoChanged(camera)}
-        onMapCreated={(controller) => state.onMapCreated(controller)}
-        myLocation={state.currentLocation ?? null}
+        markers={state.pins.markers}
+        onCameraMove={(camera) => state.camera.onGeoChanged(camera)}
+        onMapCreated={(controller) => state.camera.onMapCreated(controller)}
+        myLocation={state.camera.currentLocation ?? null}
         compassEnabled
         rotateGesturesEnabled
         tiltGesturesEnabled
       />
-      <CategoryBar selected={state.selectedCategory} onSelect={(value) => state.selectCategory(value)} />
-      {state.isCouponShopInView && !state.isShowCouponShop && (
+      <CategoryBar
+        selected={state.pins.selectedCategory}
+        onSelect={(value) => state.pins.selectCategory(value)}
+      />
+      {state.pins.isCouponShopInView && !state.pins.isShowCouponShop && (
         <button
           type="button"
           className="map-layer map-coupon-button"
-          onClick={() => state.tapShowCouponButton()}
+          onClick={() => state.pins.tapShowCouponButton()}
         >
           {COUPON_BUTTON_TEXT}
         </button>
@@ -100,9 +103,9 @@ export function MapViewBody() {
         aria-label="current location"
         style={{
           bottom: member ? 80 + COIN_BUTTON_HEIGHT : 80,
-          transform: `translateY(${state.locationButtonOffset}px)`,
+          transform: `translateY(${state.cards.locationButtonOffset}px)`,
         }}
-        onClick={() => void state.moveToCurrentLocation()}
+        onClick={() => void state.camera.moveToCurrentLocation()}
       >
         <img src={pictureUrl("map/ic_navigation")} alt="" width={27} height={27} />
       </button>
@@ -111,8 +114,8 @@ export function MapViewBody() {
           type="button"
           className="map-layer map-coin-button"
           data-testid="coin-balance"
-          style={{ transform: `translateY(${state.coinButtonOffset}px)` }}
-          onClick={() => state.openGetCoin()}
+          style={{ transform: `translateY(${state.cards.coinButtonOffset}px)` }}
+          onClick={() => state.opening.openGetCoin()}
         >
           <span>
             {s.balance} {NokaruUtils.coinStringToCommaString(user.userInfo.point)} c

@@ -2,9 +2,8 @@
  * The three cards at the bottom of the map: the space card (a single space or a parking group),
  * the coupon-shop card and the check-in-shop card, each slid by its own offset.
  */
-import { type CSSProperties, type ReactNode, useState } from "react";
 import type { ParkingAreaList } from "@/api/result";
-import { NO_IMAGE_PATH, pictureUrl } from "@/assets/pictureUrl";
+import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { BaseWhiteNoShadowButton } from "@/ui/buttons";
 import { hp, wp } from "@/ui/tokens";
@@ -12,61 +11,12 @@ import { CategoryUtils } from "@/util/CategoryUtils";
 import { CommonUtiles } from "@/util/CommonUtiles";
 import { NokaruUtils } from "@/util/NokaruUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
+import { Card, cardButtonText, Photo } from "./CardFrame";
 import type { MapBodyState } from "./MapBodyState";
-
-/** The cards' buttons keep their label on one line. */
-const buttonText: CSSProperties = { fontSize: 13, whiteSpace: "nowrap", padding: "6px 4px", minHeight: 32 };
 
 /** The category colour of a space: orange for parking and for an absent or unreadable code. */
 export function categoryColor(space: ParkingAreaList): string {
   return CategoryUtils.changeBtnColor(parseWholeNumber(space.categoryCd) ?? 0);
-}
-
-/** A picture from the web, with the placeholder when it has no address or fails to load. */
-function Photo({ src, style, label }: { src: string | undefined; style: CSSProperties; label: string }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const usable = src !== undefined && src !== "" && failed !== src;
-  return (
-    <img
-      className="map-card-photo"
-      src={usable ? src : pictureUrl(NO_IMAGE_PATH)}
-      alt={label}
-      style={style}
-      onError={() => setFailed(src)}
-    />
-  );
-}
-
-function Card({
-  offset,
-  height,
-  testId,
-  children,
-  onTap,
-}: {
-  offset: number;
-  height: number;
-  testId: string;
-  children: ReactNode;
-  onTap?: () => void;
-}) {
-  const hidden = offset >= height;
-  return (
-    // A tap on a card's body never reaches the map below; only the coupon card acts on it.
-    <div
-      className="map-layer map-card"
-      data-testid={testId}
-      aria-hidden={hidden}
-      inert={hidden}
-      style={{ height, transform: `translateY(${offset}px)` }}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap?.();
-      }}
-    >
-      {children}
-    </div>
-  );
 }
 
 /** The tie-up partner's picture or the donation mark at the end of the title line. */
@@ -89,7 +39,7 @@ function DonationAlliance({ space }: { space: ParkingAreaList }) {
 
 function NormalPin({ state }: { state: MapBodyState }) {
   const s = useS();
-  const space = state.selectedParkingArea;
+  const space = state.cards.selectedParkingArea;
   const color = categoryColor(space);
   const name = space.parkingAreaName ?? "";
   return (
@@ -110,7 +60,7 @@ function NormalPin({ state }: { state: MapBodyState }) {
           {s.time}: {space.rentTime ?? ""}
         </div>
         <div className="map-card-grey">
-          {s.distance}: {state.createDistanceLabel(space.distance)}
+          {s.distance}: {state.cards.createDistanceLabel(space.distance)}
         </div>
       </div>
       {space.monthlyFlg === "1" && (
@@ -125,8 +75,8 @@ function NormalPin({ state }: { state: MapBodyState }) {
         <BaseWhiteNoShadowButton
           label={s.buttonSeeMore}
           color={color}
-          textStyle={buttonText}
-          press={() => state.pressSeeMore()}
+          textStyle={cardButtonText}
+          press={() => state.opening.pressSeeMore()}
         />
       </div>
     </>
@@ -135,10 +85,12 @@ function NormalPin({ state }: { state: MapBodyState }) {
 
 function GroupedPin({ state }: { state: MapBodyState }) {
   const s = useS();
-  const space = state.selectedParkingArea;
+  const space = state.cards.selectedParkingArea;
   const name = space.parkingAreaName ?? "";
   const largest =
-    space.parkingGroupPk === undefined ? undefined : state.parkingGroupCarTypeMap.get(space.parkingGroupPk);
+    space.parkingGroupPk === undefined
+      ? undefined
+      : state.pins.parkingGroupCarTypeMap.get(space.parkingGroupPk);
   return (
     <>
       <Photo src={space.parkingAreaImagePath} style={{ width: wp(22), height: wp(22) }} label={name} />
@@ -156,8 +108,8 @@ function GroupedPin({ state }: { state: MapBodyState }) {
         <BaseWhiteNoShadowButton
           label={s.buttonSeeMore}
           color={categoryColor(space)}
-          textStyle={buttonText}
-          press={() => state.toSpaceList(space.parkingGroupPk)}
+          textStyle={cardButtonText}
+          press={() => state.opening.toSpaceList(space.parkingGroupPk)}
         />
       </div>
     </>
@@ -172,20 +124,24 @@ function formsGroups(space: ParkingAreaList): boolean {
 
 export function SpaceCard({ state }: { state: MapBodyState }) {
   return (
-    <Card offset={state.spaceDetailOffset} height={state.SPACE_DETAIL_HEIGHT} testId="space-card">
-      {formsGroups(state.selectedParkingArea) ? <GroupedPin state={state} /> : <NormalPin state={state} />}
+    <Card offset={state.cards.spaceDetailOffset} height={state.cards.SPACE_DETAIL_HEIGHT} testId="space-card">
+      {formsGroups(state.cards.selectedParkingArea) ? (
+        <GroupedPin state={state} />
+      ) : (
+        <NormalPin state={state} />
+      )}
     </Card>
   );
 }
 
 export function CouponShopCard({ state }: { state: MapBodyState }) {
   const s = useS();
-  const shop = state.selectedCouponShop;
-  const open = () => void state.toCouponShopView();
+  const shop = state.cards.selectedCouponShop;
+  const open = () => void state.opening.toCouponShopView();
   return (
     <Card
-      offset={state.couponDetailOffset}
-      height={state.SPACE_DETAIL_HEIGHT}
+      offset={state.cards.couponDetailOffset}
+      height={state.cards.SPACE_DETAIL_HEIGHT}
       testId="coupon-shop-card"
       onTap={open}
     >
@@ -196,7 +152,7 @@ export function CouponShopCard({ state }: { state: MapBodyState }) {
         </div>
       </div>
       <div className="map-card-button" style={{ width: 105 }}>
-        <BaseWhiteNoShadowButton label={s.buttonSeeMore} color="var(--orange)" textStyle={buttonText} />
+        <BaseWhiteNoShadowButton label={s.buttonSeeMore} color="var(--orange)" textStyle={cardButtonText} />
       </div>
     </Card>
   );
@@ -208,9 +164,13 @@ export const checkinRepeatNote = (dayRepeatFlg: string | undefined) =>
 
 export function CheckinShopCard({ state }: { state: MapBodyState }) {
   const s = useS();
-  const shop = state.selectedCheckinShop;
+  const shop = state.cards.selectedCheckinShop;
   return (
-    <Card offset={state.checkinDetailOffset} height={state.SPACE_DETAIL_HEIGHT} testId="checkin-shop-card">
+    <Card
+      offset={state.cards.checkinDetailOffset}
+      height={state.cards.SPACE_DETAIL_HEIGHT}
+      testId="checkin-shop-card"
+    >
       <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} label={shop.checkinShopName ?? ""} />
       <div className="map-card-texts">
         <div className="map-card-title" style={{ minHeight: 38 }}>
@@ -224,8 +184,8 @@ export function CheckinShopCard({ state }: { state: MapBodyState }) {
         <BaseWhiteNoShadowButton
           label={s.activateCamera}
           color="var(--orange)"
-          textStyle={buttonText}
-          press={() => state.openCheckinCamera()}
+          textStyle={cardButtonText}
+          press={() => state.opening.openCheckinCamera()}
         />
       </div>
     </Card>
@@ -234,12 +194,12 @@ export function CheckinShopCard({ state }: { state: MapBodyState }) {
 
 /** The campaign badge and the first-free badge just above the space card; at most one shows. */
 export function CampaignBadges({ state }: { state: MapBodyState }) {
-  const space = state.selectedParkingArea;
-  const firstFree = space.firstFreeCampaignFlg === "1" && state.firstFreeCampaignTargetFlg === "1";
+  const space = state.cards.selectedParkingArea;
+  const firstFree = space.firstFreeCampaignFlg === "1" && state.area.firstFreeCampaignTargetFlg === "1";
   const campaign = space.campaignFlg === "1" && !firstFree;
   const style = {
-    bottom: state.SPACE_DETAIL_HEIGHT + 5,
-    transform: `translateY(${state.campaignBadgeOffset}px)`,
+    bottom: state.cards.SPACE_DETAIL_HEIGHT + 5,
+    transform: `translateY(${state.cards.campaignBadgeOffset}px)`,
   };
   if (campaign) {
     return (
