@@ -185,13 +185,13 @@ export class AppNavigator {
     name: N,
     ...[args, options = {}]: OpenScreenParams<N>
   ): Promise<ScreenResult<N> | undefined> {
-    const spec = Screens[name];
+    const entry = Screens[name];
     const element = this.screenElement(name, args);
     return this.#open<ScreenResult<N>>((settle) =>
       this.#route(
         "page",
         element,
-        { name: routeNameOf(name), args, transition: spec.transition, ...options },
+        { name: routeNameOf(name), args, transition: entry.transition, ...options },
         settle,
       ),
     );
@@ -217,13 +217,13 @@ export class AppNavigator {
     options: PushOptions & { routeId?: number } = {},
   ): Promise<ScreenResult<N> | undefined> {
     const { routeId, ...push } = options;
-    const spec = Screens[name];
+    const entry = Screens[name];
     const old = routeId === undefined ? this.top : this.routes.find((route) => route.id === routeId);
     if (routeId !== undefined && !old) return Promise.resolve(undefined);
     return this.#replaceRoute<ScreenResult<N>>(old, this.screenElement(name, args), {
       name: routeNameOf(name),
       args,
-      transition: spec.transition,
+      transition: entry.transition,
       ...push,
     });
   }

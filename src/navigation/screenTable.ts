@@ -11,7 +11,7 @@ export type NoArgs = Record<string, never>;
  * One screen of the app as the table declares it. `Args` is what it is opened with (its route
  * arguments), `Result` the value it hands back when it closes.
  */
-export interface ScreenSpec<Args, Result> {
+export interface ScreenEntry<Args, Result> {
   /** The named route that opens it, where it has one. */
   readonly route?: RouteName;
   /** The message of its title while its feature has not registered it (the plain page's app bar). */
@@ -26,7 +26,7 @@ export interface ScreenSpec<Args, Result> {
 
 /** Declares one screen: `screen<Args, Result>({ route, title })`. */
 export function screen<Args = NoArgs, Result = undefined>(
-  spec: Omit<ScreenSpec<Args, Result>, "types"> = {},
-): ScreenSpec<Args, Result> {
-  return spec;
+  entry: Omit<ScreenEntry<Args, Result>, "types"> = {},
+): ScreenEntry<Args, Result> {
+  return entry;
 }
