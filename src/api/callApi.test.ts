@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { configureForTests } from "@/config";
 import { testBackend } from "@/test/backend";
+import { creditBooking as bookingFixture, me } from "@/test/requestSupport";
 import type { ApiRequest } from "../../local-backend/types.ts";
 import { type ApiInterface, ApiPaths } from "./ApiPaths";
 import { BaseApiClient } from "./BaseApiClient";
@@ -259,7 +260,6 @@ describe("the upload operations by the catalogue", () => {
   /** Stands for a value the caller failed to give, where the upload's type says it is always there. */
   const missing = undefined as unknown as string;
   const picture = (size: number) => new Blob([new Uint8Array(size).fill(size)], { type: "image/png" });
-  const me = { userId: "u1", individualRecognitionId: "iid-1" };
 
   /** One operation with an upload that can be sent and one that lacks a single thing it must carry. */
   function operation<U>(
@@ -277,23 +277,8 @@ describe("the upload operations by the catalogue", () => {
     };
   }
 
-  const creditBooking = {
-    ...me,
-    parkingAreaId: "P1",
-    rentPk: 301,
-    reservationDate: "2026/01/05",
-    reservationStartTime: "09:00",
-    reservationEndTime: "11:00",
-    dayRentFlg: "0",
-    rate: 300,
-    settlementCommissionAmount: 15,
-    consumptionTax: 30,
-    telNo: "09012345678",
-    carType: 5,
-    reservationExistErrorFlg: "1",
-    carNo: "品川 1",
-    cycleImage: picture(3),
-  };
+  const creditBooking = { ...bookingFixture, carNo: "品川 1", cycleImage: picture(3) };
+
   const bookingRow = (quoted: boolean) =>
     new GetReservationPointInfo({
       reservationDate: "2026/01/05",

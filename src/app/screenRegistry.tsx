@@ -40,11 +40,6 @@ function screenLoader(name: ScreenName): ScreenLoader | undefined {
   return undefined;
 }
 
-/** Whether a feature has registered the screen. */
-export function isScreenRegistered(name: ScreenName): boolean {
-  return screenLoader(name) !== undefined;
-}
-
 const lazyScreens = new Map<ScreenName, ComponentType>();
 
 function lazyScreen(name: ScreenName, loader: ScreenLoader): ComponentType {

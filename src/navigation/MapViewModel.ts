@@ -35,21 +35,15 @@ export class MapViewModel extends ChangeNotifier {
     const shared = appModels.get(MapViewModel);
     if (shared.isBtnPressed) return;
     shared.setBtnPressedStatus(true);
-    await new Promise<void>((resolve) => {
-      void openSpaceDetailInfo(
-        releasingOnError(ui, shared),
-        { parkingAreaId, monthlyFlg, ownerFlg },
-        firstFreeCampaignCheckFlg,
-        (spaceInfo) => {
-          this.parkingCarType = spaceInfo.parkingCarType;
-          this.donationCd = spaceInfo.donationCd;
-          shared.setBtnPressedStatus(false);
-          resolve();
-        },
-      ).then((wasOpened) => {
-        if (!wasOpened) resolve();
-      });
-    });
+    const opened = await openSpaceDetailInfo(
+      releasingOnError(ui, shared),
+      { parkingAreaId, monthlyFlg, ownerFlg },
+      firstFreeCampaignCheckFlg,
+    );
+    if (!opened) return;
+    this.parkingCarType = opened.spaceInfo.parkingCarType;
+    this.donationCd = opened.spaceInfo.donationCd;
+    shared.setBtnPressedStatus(false);
   }
 
   /** The owner's view of an own space: KAP0028, then the owner's page. Nothing follows its close. */
@@ -62,14 +56,12 @@ export class MapViewModel extends ChangeNotifier {
     const shared = appModels.get(MapViewModel);
     if (shared.isBtnPressed) return;
     shared.setBtnPressedStatus(true);
-    await new Promise<void>((resolve) => {
-      void openSpaceDetailOwner(releasingOnError(ui, shared), { parkingAreaId, monthlyFlg, ownerFlg }, () => {
-        shared.setBtnPressedStatus(false);
-        resolve();
-      }).then((wasOpened) => {
-        if (!wasOpened) resolve();
-      });
+    const opened = await openSpaceDetailOwner(releasingOnError(ui, shared), {
+      parkingAreaId,
+      monthlyFlg,
+      ownerFlg,
     });
+    if (opened) shared.setBtnPressedStatus(false);
   }
 }
 

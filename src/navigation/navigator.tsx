@@ -89,6 +89,11 @@ export function routeNameOf(name: ScreenName): string {
   return Screens[name].route ?? name;
 }
 
+/** The arguments a screen is built with: those given, else its route's own, else none. */
+function argsOf<N extends ScreenName>(name: N, args: ScreenArgs<N> | undefined): unknown {
+  return args ?? Screens[name].routeArgs ?? {};
+}
+
 const isTestRun = import.meta.env.MODE === "test";
 
 /** How long a route takes to come in or go out, in milliseconds. */
@@ -128,9 +133,9 @@ export class AppNavigator {
     this.#buildScreen = builder;
   }
 
-  /** The element of a screen of the table, built with `args`. */
+  /** The element of a screen of the table, built with `args` (or its route's own when none are given). */
   screenElement<N extends ScreenName>(name: N, args?: ScreenArgs<N>): ReactNode {
-    return this.#buildScreen(name, args ?? Screens[name].routeArgs ?? {});
+    return this.#buildScreen(name, argsOf(name, args));
   }
 
   /** Puts the first screen in place when the stack is empty; does nothing otherwise. */
@@ -191,7 +196,7 @@ export class AppNavigator {
       this.#route(
         "page",
         element,
-        { name: routeNameOf(name), args, transition: entry.transition, ...options },
+        { name: routeNameOf(name), args: argsOf(name, args), transition: entry.transition, ...options },
         settle,
       ),
     );
@@ -222,7 +227,7 @@ export class AppNavigator {
     if (routeId !== undefined && !old) return Promise.resolve(undefined);
     return this.#replaceRoute<ScreenResult<N>>(old, this.screenElement(name, args), {
       name: routeNameOf(name),
-      args,
+      args: argsOf(name, args),
       transition: entry.transition,
       ...push,
     });
@@ -250,20 +255,6 @@ export class AppNavigator {
       args,
       transition: options.transition,
     });
-  }
-
-  /**
-   * Replaces one given route (the launch screen replacing itself) by a screen; the new screen
-   * takes its place in the stack. Does nothing when that route is no longer on the stack.
-   */
-  replaceRoute<T = unknown>(
-    routeId: number,
-    element: ReactNode,
-    options: PushOptions = {},
-  ): Promise<T | undefined> {
-    const old = this.routes.find((route) => route.id === routeId);
-    if (!old) return Promise.resolve(undefined);
-    return this.#replaceRoute<T>(old, element, options);
   }
 
   #replaceRoute<T>(

@@ -82,20 +82,24 @@ export function requestOwnerSpaceInfo(
   return callApi(ui, ApiPaths.KAP0028, request, GetOwnerSpaceInfoResult.readerFor(monthlyFlg ?? "0"));
 }
 
+/** A view of a space on its way in: the record it shows, and when it has closed again. */
+export interface OpenedSpace<T> {
+  spaceInfo: T;
+  closed: Promise<unknown>;
+}
+
 /**
  * The user's view of a space: KAP0005 (a refusal is shown through `ui`), then "/SpaceDetailInfo".
- * `opened` runs as soon as the view is on its way in. Resolves when the view has closed, true
- * when it was opened at all.
+ * Resolves as soon as the view is on its way in, or with undefined when it was not opened.
  */
 export async function openSpaceDetailInfo(
   ui: CallUi,
   space: SpaceToOpen,
   firstFreeCampaignCheckFlg: string | undefined,
-  opened: (spaceInfo: GetSpaceInfoResult) => void = () => {},
-): Promise<boolean> {
+): Promise<OpenedSpace<GetSpaceInfoResult> | undefined> {
   const { parkingAreaId, monthlyFlg, ownerFlg } = space;
   const outcome = await requestSpaceInfo(ui, parkingAreaId, monthlyFlg, firstFreeCampaignCheckFlg);
-  if (!outcome.ok) return false;
+  if (!outcome.ok) return undefined;
   const spaceInfo = outcome.result;
   applyBookingFormVariant(spaceInfo);
   const closed = appNavigator.openScreen("SpaceDetailInfo", {
@@ -105,31 +109,26 @@ export async function openSpaceDetailInfo(
     ownerFlg,
     donationCd: spaceInfo.donationCd,
   });
-  opened(spaceInfo);
-  await closed;
-  return true;
+  return { spaceInfo, closed };
 }
 
 /**
  * The owner's view of an own space: KAP0028 (a refusal is shown through `ui`), then the owner's
- * page. `opened` runs as soon as the page is on its way in. Resolves when the page has closed,
- * true when it was opened at all.
+ * page. Resolves as soon as the page is on its way in, or with undefined when it was not opened.
  */
 export async function openSpaceDetailOwner(
   ui: CallUi,
   space: SpaceToOpen,
-  opened: () => void = () => {},
-): Promise<boolean> {
+): Promise<OpenedSpace<GetOwnerSpaceInfoResult> | undefined> {
   const { parkingAreaId, monthlyFlg, ownerFlg } = space;
   const outcome = await requestOwnerSpaceInfo(ui, parkingAreaId, monthlyFlg);
-  if (!outcome.ok) return false;
+  if (!outcome.ok) return undefined;
+  const spaceInfo = outcome.result;
   const closed = appNavigator.openScreen("SpaceDetailOwner", {
-    spaceInfo: outcome.result,
+    spaceInfo,
     parkingAreaId,
     monthlyFlg,
     ownerFlg,
   });
-  opened();
-  await closed;
-  return true;
+  return { spaceInfo, closed };
 }

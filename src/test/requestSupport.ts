@@ -1,5 +1,6 @@
 import { beforeEach, expect } from "vitest";
 import { BaseApiClient } from "@/api/BaseApiClient";
+import type { ReservationCreditUpload } from "@/api/request";
 import { apiUrl, type PostData } from "@/api/transport";
 import { testBackend } from "@/test/backend";
 import type { ApiRequest } from "../../local-backend/types.ts";
@@ -56,3 +57,23 @@ export async function expectNothingSent(): Promise<void> {
 
 /** A small picture whose size tells the parts apart. */
 export const picture = (size: number) => new Blob([new Uint8Array(size).fill(7)], { type: "image/png" });
+
+/** The identity every upload fixture carries. */
+export const me = { userId: "u1", individualRecognitionId: "iid-1" };
+
+/** A complete card booking of one slot (KAP0008), without the optional fields. */
+export const creditBooking = {
+  ...me,
+  parkingAreaId: "P1",
+  rentPk: 301,
+  reservationDate: "2026/01/05",
+  reservationStartTime: "09:00",
+  reservationEndTime: "11:00",
+  dayRentFlg: "0",
+  rate: 300,
+  settlementCommissionAmount: 15,
+  consumptionTax: 30,
+  telNo: "09012345678",
+  carType: 5,
+  reservationExistErrorFlg: "1",
+} satisfies ReservationCreditUpload;

@@ -1,37 +1,27 @@
 import { describe, expect, it } from "vitest";
 import { TransportError } from "@/api/transport";
-import { expectNothingSent, filesOf, picture, received, resetBackendBeforeEach } from "@/test/requestSupport";
+import {
+  creditBooking,
+  expectNothingSent,
+  filesOf,
+  me,
+  picture,
+  received,
+  resetBackendBeforeEach,
+} from "@/test/requestSupport";
 import {
   bookingResendFlags,
   type ContractCreditUpload,
   type ContractPointUpload,
   ReservationApiClient,
-  type ReservationCreditUpload,
   type ReservationPointUpload,
 } from "./ReservationApiClient";
 import { GetReservationPointInfo, GetReservationTargetVehicleInteriorResponse } from "./ScreenCarriers";
 
 resetBackendBeforeEach();
 
-const me = { userId: "u1", individualRecognitionId: "iid-1" };
 const png = (name: string, size: number) => ({ name, filename: "image.png", mimeType: "image/png", size });
 const names = (fields: Array<[string, string]>) => fields.map(([name]) => name);
-
-const creditBooking: ReservationCreditUpload = {
-  ...me,
-  parkingAreaId: "P1",
-  rentPk: 301,
-  reservationDate: "2026/01/05",
-  reservationStartTime: "09:00",
-  reservationEndTime: "11:00",
-  dayRentFlg: "0",
-  rate: 300,
-  settlementCommissionAmount: 15,
-  consumptionTax: 30,
-  telNo: "09012345678",
-  carType: 5,
-  reservationExistErrorFlg: "1",
-};
 
 describe("postReservationCreditApiResults (KAP0008)", () => {
   it("sends the always-fields and the three reservation return links, whatever the caller gives", async () => {

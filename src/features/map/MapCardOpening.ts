@@ -48,19 +48,21 @@ export class MapCardOpening {
     const release = () => {
       this.isBtnPressed = false;
     };
-    const opened =
-      ownerFlg === "0"
-        ? await openSpaceDetailInfo(
-            withoutOverlay(release),
-            space,
-            area.firstFreeCampaignTargetFlg,
-            (spaceInfo) => {
-              this.donationCd = spaceInfo.donationCd;
-              release();
-            },
-          )
-        : await openSpaceDetailOwner(withoutOverlay(release), space, release);
-    if (opened) camera.refetchAroundCamera();
+    const ui = withoutOverlay(release);
+    let closed: Promise<unknown>;
+    if (ownerFlg === "0") {
+      const opened = await openSpaceDetailInfo(ui, space, area.firstFreeCampaignTargetFlg);
+      if (!opened) return;
+      this.donationCd = opened.spaceInfo.donationCd;
+      closed = opened.closed;
+    } else {
+      const opened = await openSpaceDetailOwner(ui, space);
+      if (!opened) return;
+      closed = opened.closed;
+    }
+    release();
+    await closed;
+    camera.refetchAroundCamera();
   }
 
   /** The grouped card's button: the group's spaces, the one collected last first. */

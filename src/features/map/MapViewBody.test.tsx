@@ -12,7 +12,7 @@ import { UserManager } from "@/state/UserManager";
 import { testBackend } from "@/test/backend";
 import { freshInstallation, renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
 import { createTestPainter } from "@/test/testPainter";
-import { withoutOverlay } from "@/ui/callUi";
+import { silently, withoutOverlay } from "@/ui/callUi";
 import { MapViewBody, setPinPainter } from "./MapViewBody";
 
 const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
@@ -383,6 +383,18 @@ describe("MapViewModel", () => {
     await Promise.all([first, second]);
     expect(opened.map((entry) => entry.name)).toEqual(["/SpaceDetailInfo"]);
     expect(appModels.get(MapViewModel).isBtnPressed).toBe(false);
+  });
+
+  it("lets the next request through after a refusal, which it shows through the caller's call UI", async () => {
+    await testBackend.script({ path: "KAP0005", body: '{"resultCode":"90"}' });
+    const shown: string[] = [];
+    const ui = { ...silently, showError: (code: string) => void shown.push(code) };
+    await new MapViewModel().getSpaceInfo(ui, "P1", "0", "0", "0");
+    expect(shown).toEqual(["90"]);
+    expect(appModels.get(MapViewModel).isBtnPressed).toBe(false);
+    await testBackend.load("areas", areas({ parkingAreaList: [space("P1")] }));
+    await new MapViewModel().getSpaceInfo(ui, "P1", "0", "0", "0");
+    expect(opened.map((entry) => entry.name)).toEqual(["/SpaceDetailInfo"]);
   });
 
   it.each([
