@@ -1,12 +1,79 @@
+import { createHash } from "node:crypto";
+import type { IncomingMessage } from "node:http";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import {
+  checkedSetting,
+  checkSettings,
+  contentSecurityPolicy,
+  DEFAULT_MAP_STYLE_URL,
+} from "./src/settingRules.ts";
 
 /** Where the dev server forwards backend calls and stand-in pages. */
 const backendTarget = process.env.BACKEND_URL ?? "http://127.0.0.1:8787";
 
+/**
+ * Checks the build's settings before anything is served or bundled (a bad origin or time-out
+ * stops the build and the dev server with a message naming the variable), and writes the page's
+ * Content-Security-Policy from them, with the hashes of the page's own inline scripts.
+ */
+function settingsAndPolicy(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: "nokaru-settings-and-policy",
+    config(_, { mode }) {
+      env = loadEnv(mode, process.cwd(), "VITE_");
+      checkSettings(env);
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const inlineScriptHashes = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+          .map((match) => match[1])
+          .filter((code) => code.trim() !== "")
+          .map((code) => `sha256-${createHash("sha256").update(code).digest("base64")}`);
+        const policy = contentSecurityPolicy({
+          backendOrigin: checkedSetting(env, "VITE_BACKEND_ORIGIN", ""),
+          webPageOrigin: checkedSetting(env, "VITE_WEB_PAGE_ORIGIN", ""),
+          staticFileOrigin: checkedSetting(env, "VITE_STATIC_FILE_ORIGIN", ""),
+          photoOrigin: checkedSetting(env, "VITE_PHOTO_ORIGIN", ""),
+          mapStyleUrl: checkedSetting(env, "VITE_MAP_STYLE_URL", DEFAULT_MAP_STYLE_URL),
+          inlineScriptHashes,
+          signInConnectAddresses: [
+            "VITE_TWITTER_API_ORIGIN",
+            "VITE_YAHOO_TOKEN_ORIGIN",
+            "VITE_YAHOO_USERINFO_ORIGIN",
+            "VITE_YAHOO_KEY_SET_URL",
+          ].map((name) => checkedSetting(env, name, "")),
+          signInFrameAddresses: ["VITE_TWITTER_API_ORIGIN", "VITE_YAHOO_AUTHORIZATION_ORIGIN"].map((name) =>
+            checkedSetting(env, name, ""),
+          ),
+        });
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, "&quot;")}" />`;
+        // The charset first, then the policy, before any script that the other plugins put in.
+        const charset =
+          /<meta charset="[^"]*"\s*\/?>\s*/i.exec(html)?.[0].trim() ?? '<meta charset="UTF-8" />';
+        return html
+          .replace(/<meta charset="[^"]*"\s*\/?>\s*/i, "")
+          .replace(/<head>/i, (head) => `${head}\n    ${charset}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/**
+ * The backend is forwarded only normalised interface paths ("/api/KAP0005", "/api/go/lock"):
+ * no dot segments, no percent-encoding, nothing that could end up at another path of the backend.
+ */
+function onlyInterfacePaths(request: IncomingMessage): false | undefined {
+  const path = (request.url ?? "").split("?")[0];
+  return /^\/api\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/.test(path) ? undefined : false;
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), settingsAndPolicy()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     host: "127.0.0.1",
@@ -14,7 +81,18 @@ export default defineConfig({
     strictPort: true,
     // The browser tests run against a dev server whose files other work may touch meanwhile.
     hmr: process.env.E2E ? false : undefined,
-    proxy: { "/api/": backendTarget, "/web/": backendTarget, "/html-file/": backendTarget },
+    proxy: {
+      "/api/": { target: backendTarget, bypass: onlyInterfacePaths },
+      "/web/": backendTarget,
+      "/html-file/": backendTarget,
+      "/txt-file/": backendTarget,
+      // The sign-in providers' stand-ins: Yahoo! JAPAN ID (OpenID Connect) and Twitter (OAuth 1.0a).
+      "/yconnect/v2/": backendTarget,
+      "/oauth/": backendTarget,
+      "/1.1/account/": backendTarget,
+      // The places web service when its origin is set, else the local backend's stand-in.
+      "/maps/api/place/": { target: process.env.VITE_PLACES_ORIGIN || backendTarget, changeOrigin: true },
+    },
   },
   preview: { host: "127.0.0.1" },
   build: { target: "es2022", sourcemap: false },

@@ -102,7 +102,7 @@ test("a chip filters the pins, a pin opens its card, and the card opens the spac
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/map-two-pins.png` });
 
-  await page.getByRole("button", { name: "ガーデン" }).click();
+  await page.getByRole("button", { name: "ガーデン", exact: true }).click();
   await expect.poll(() => pinCount(page)).toBe("1");
   const card = page.getByTestId("space-card");
   // The bicycle parking's place is empty now: a tap there opens nothing.

@@ -37,7 +37,7 @@ test("a picked picture is cropped at 1.2 : 1 into a JPEG of at most 512 × 512 a
   await expect(slots).toBeVisible();
   const picture = await cameraPicture(page);
 
-  await slots.getByRole("button", { name: "3", exact: true }).click();
+  await slots.getByRole("button", { name: /^写真登録 3 / }).click();
   const menu = page.getByRole("menu");
   await expect(menu).toBeVisible();
   const chooser = page.waitForEvent("filechooser");
@@ -76,7 +76,7 @@ test("cancelling the crop leaves the slots as they were and closes the menu", as
   await page.goto(GALLERY);
   const slots = page.locator('[data-tag="whole"]');
   const picture = await cameraPicture(page);
-  await slots.getByRole("button", { name: "1", exact: true }).click();
+  await slots.getByRole("button", { name: /^写真登録 1 / }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("menuitem", { name: "ギャラリーから選択する" }).click();
   await (await chooser).setFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: picture });
@@ -125,11 +125,11 @@ test("the vehicle chooser wraps around with two vehicles, both ways", async ({ p
   await expect(page.getByTestId("vehicle-slide")).toHaveCount(2);
   await expect(current).toHaveAttribute("aria-label", "通勤用クロスバイク");
   for (const [step, name] of [
-    ["next", "週末用スクーター"],
-    ["next", "通勤用クロスバイク"],
-    ["previous", "週末用スクーター"],
+    ["次へ", "週末用スクーター"],
+    ["次へ", "通勤用クロスバイク"],
+    ["戻る", "週末用スクーター"],
   ] as const) {
-    await page.getByRole("button", { name: step, exact: true }).click();
+    await page.getByRole("dialog").getByRole("button", { name: step, exact: true }).click();
     await expect(current).toHaveAttribute("aria-label", name);
   }
 });
@@ -162,7 +162,11 @@ test("the kit gallery at phone size", async ({ page }) => {
   );
   await shoot(
     "slot-menu",
-    () => page.locator('[data-tag="whole"]').getByRole("button", { name: "1", exact: true }).click(),
+    () =>
+      page
+        .locator('[data-tag="whole"]')
+        .getByRole("button", { name: /^写真登録 1 / })
+        .click(),
     () => page.mouse.click(200, 100),
   );
   await shoot("reserve-guide", () => press("showReserveUrlDialog"), closePopup);
@@ -186,7 +190,7 @@ test("the kit gallery at phone size", async ({ page }) => {
   await shoot(
     "vehicle-chooser",
     () => press("SelectVehicleDataDialog"),
-    () => page.getByRole("button", { name: "close" }).click(),
+    () => page.getByRole("dialog").getByRole("button", { name: "閉じる" }).click(),
   );
   await shoot(
     "no-other-vehicle",

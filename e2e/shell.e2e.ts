@@ -126,7 +126,7 @@ test("the guest sees the coach mark on the sign-in tab once, three seconds after
   await expect(page.getByTestId("coach-mark")).toBeVisible({ timeout: 6000 });
   await page.screenshot({ path: `${SHOTS}/coach-mark.png` });
   expect(await page.evaluate(() => localStorage.getItem("topNavi"))).toBe("first");
-  await page.getByRole("button", { name: "coach mark target" }).click();
+  await page.getByRole("button", { name: "ログイン", exact: true }).click();
   await expect(page.getByTestId("coach-mark")).toHaveCount(0);
 
   await page.reload();

@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import busboy from "busboy";
+import { WEB_VIEW_BRIDGE_SCRIPT } from "../src/platform/webViewBridge.ts";
 import { pages } from "./pages/index.ts";
+import { answerPlaceSearch, PLACE_SEARCH_PREFIX, placeSearchRequest } from "./places.ts";
 import { routes } from "./routes/index.ts";
 import { Store } from "./store.ts";
 import type { ApiRequest, ApiResponse, ReceivedFile } from "./types.ts";
@@ -13,6 +15,10 @@ interface ScriptedAnswer {
   /** The raw body to send. */
   body?: string;
   contentType?: string;
+  /** Extra headers of the answer (a redirect's location). */
+  headers?: Record<string, string>;
+  /** Sends the body this many times over, end to end: a long answer without a long script. */
+  bodyRepeat?: number;
   /** Milliseconds to wait before answering (a slow backend). */
   delayMs?: number;
   /** How many calls it answers; once unless given. */
@@ -30,10 +36,47 @@ function isLoopback(address: string | undefined): boolean {
   return address === "::1" || address === "::ffff:127.0.0.1" || (address ?? "").startsWith("127.");
 }
 
-async function readBody(request: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+/** The largest request body taken: uploads of a few pictures fit many times over. */
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
+
+/** A request that is refused with its status and reason, as a JSON answer. */
+class Refusal extends Error {
+  readonly status: number;
+  constructor(status: number, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/** The whole body, up to `MAX_BODY_BYTES`; a longer one is refused without being kept. */
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const tooLarge = () => new Refusal(413, "body too large");
+    if (Number(request.headers["content-length"] ?? Number.NaN) > MAX_BODY_BYTES) return reject(tooLarge());
+    const chunks: Buffer[] = [];
+    let length = 0;
+    const onData = (chunk: Buffer) => {
+      length += chunk.length;
+      if (length <= MAX_BODY_BYTES) return void chunks.push(chunk);
+      request.off("data", onData);
+      reject(tooLarge());
+    };
+    request.on("data", onData);
+    request.on("end", () => resolve(Buffer.concat(chunks)));
+    request.on("error", reject);
+  });
+}
+
+/**
+ * Whether the caller talks to this backend directly: a request forwarded by the dev server
+ * carries the dev server's host (or forwarding headers), never this server's own address.
+ */
+function isDirect(request: IncomingMessage, ownPort: number): boolean {
+  const host = request.headers.host ?? "";
+  const forwarded = ["x-forwarded-for", "x-forwarded-host", "forwarded", "via"].some(
+    (name) => request.headers[name] !== undefined,
+  );
+  return !forwarded && [`127.0.0.1:${ownPort}`, `localhost:${ownPort}`, `[::1]:${ownPort}`].includes(host);
 }
 
 function parseMultipart(
@@ -47,6 +90,8 @@ function parseMultipart(
     parser.on("field", (name, value) => fields.push([name, value]));
     parser.on("file", (name, stream, info) => {
       const parts: Buffer[] = [];
+      // A body that ends inside a file part fails this stream: without a listener that would end the process.
+      stream.on("error", reject);
       stream.on("data", (part: Buffer) => parts.push(part));
       stream.on("end", () => {
         const data = Buffer.concat(parts);
@@ -61,7 +106,11 @@ function parseMultipart(
     });
     parser.on("close", () => resolve({ fields, files }));
     parser.on("error", reject);
-    parser.end(body);
+    try {
+      parser.end(body);
+    } catch (error) {
+      reject(error);
+    }
   });
 }
 
@@ -70,7 +119,11 @@ async function parseRequest(request: IncomingMessage, path: string, body: Buffer
   let fields: Array<[string, string]> = [];
   let files: ReceivedFile[] = [];
   if (contentType.startsWith("multipart/form-data")) {
-    ({ fields, files } = await parseMultipart(request.headers, body));
+    try {
+      ({ fields, files } = await parseMultipart(request.headers, body));
+    } catch (error) {
+      throw new Refusal(400, `unreadable multipart body: ${String(error)}`);
+    }
   } else if (body.length > 0) {
     fields = [...new URLSearchParams(body.toString("utf8")).entries()];
   }
@@ -85,6 +138,18 @@ async function parseRequest(request: IncomingMessage, path: string, body: Buffer
   };
 }
 
+/**
+ * Every stand-in page carries the web view's bridge, first thing in its head, as the service's
+ * pages must for the browser build: the app's sandboxed frame learns of navigations only from it.
+ */
+function withWebViewBridge(html: string): string {
+  const script = `<script>${WEB_VIEW_BRIDGE_SCRIPT}</script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (head)
+    return html.slice(0, head.index + head[0].length) + script + html.slice(head.index + head[0].length);
+  return script + html;
+}
+
 function sendJson(response: ServerResponse, status: number, json: unknown): void {
   response.writeHead(status, { "content-type": "application/json; charset=utf-8" });
   response.end(JSON.stringify(json));
@@ -96,14 +161,18 @@ export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalB
   // Every call since the last reset, the latest last; a bounded log, for tests that count calls.
   let received: ApiRequest[] = [];
   let script: ScriptedAnswer[] = [];
+  let ownPort = port;
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? "/", "http://local");
+    // Only paths as they stand: "/api/%2e%2e/__test/reset" must not become "/__test/reset".
+    const rawPath = (request.url ?? "/").split("?")[0];
+    if (rawPath !== url.pathname) return sendJson(response, 400, { error: "path not normalised" });
 
     if (url.pathname.startsWith("/__test/")) {
-      // Test controls answer loopback callers only.
-      if (!isLoopback(request.socket.remoteAddress))
-        return sendJson(response, 403, { error: "loopback only" });
+      // Test controls answer direct loopback callers only, never a request forwarded by the dev server.
+      if (!isLoopback(request.socket.remoteAddress) || !isDirect(request, ownPort))
+        return sendJson(response, 403, { error: "direct loopback callers only" });
       const body = await readBody(request);
       switch (url.pathname) {
         case "/__test/last": {
@@ -130,6 +199,11 @@ export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalB
       }
     }
 
+    if (url.pathname.startsWith(PLACE_SEARCH_PREFIX) && request.method === "GET") {
+      received = [...received.slice(-199), placeSearchRequest(request, url)];
+      return answerPlaceSearch(url, store, response);
+    }
+
     if (url.pathname.startsWith("/api/") && request.method === "POST") {
       const path = url.pathname.slice("/api/".length);
       const body = await readBody(request);
@@ -141,12 +215,16 @@ export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalB
         scripted.times = (scripted.times ?? 1) - 1;
         if (scripted.times <= 0) script = script.filter((entry) => entry !== scripted);
         if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
-        const headers = scripted.contentType ? { "content-type": scripted.contentType } : {};
+        const headers = {
+          ...(scripted.contentType ? { "content-type": scripted.contentType } : {}),
+          ...scripted.headers,
+        };
         response.writeHead(scripted.status ?? 200, headers);
-        return void response.end(scripted.body ?? "");
+        return void response.end((scripted.body ?? "").repeat(scripted.bodyRepeat ?? 1));
       }
 
-      const route = routes[path];
+      // Own entries only: "constructor" or "toString" must not reach the prototype.
+      const route = Object.hasOwn(routes, path) ? routes[path] : undefined;
       if (!route) return sendJson(response, 404, { error: `no interface ${path}` });
       const result: ApiResponse = await route(parsed, store);
       if (result.raw !== undefined) {
@@ -167,8 +245,9 @@ export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalB
         body,
         store,
       });
-      response.writeHead(status ?? 200, { "content-type": contentType ?? "text/html; charset=utf-8" });
-      return void response.end(html);
+      const type = contentType ?? "text/html; charset=utf-8";
+      response.writeHead(status ?? 200, { "content-type": type });
+      return void response.end(type.startsWith("text/html") ? withWebViewBridge(html) : html);
     }
 
     sendJson(response, 404, { error: "not found" });
@@ -176,12 +255,16 @@ export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalB
 
   const server = createServer((request, response) => {
     answer(request, response).catch((error: unknown) => {
-      if (!response.headersSent) sendJson(response, 500, { error: String(error) });
+      const status = error instanceof Refusal ? error.status : 500;
+      if (!response.headersSent) sendJson(response, status, { error: String(error) });
       else response.end();
+      // The rest of a refused body is not read: the connection closes once the answer is out.
+      if (error instanceof Refusal && !request.complete) response.once("finish", () => request.destroy());
     });
   });
   await new Promise<void>((resolve) => server.listen(port, host, resolve));
   const { port: actualPort } = server.address() as AddressInfo;
+  ownPort = actualPort;
   return {
     url: `http://${host}:${actualPort}`,
     store,

@@ -1,6 +1,10 @@
+import { accountPages } from "../routes/account.ts";
 import type { Store } from "../store.ts";
+import { gatewayPages } from "./gatewayPages.ts";
 import { mapPages } from "./mapPages.ts";
+import { menuPages } from "./menuPages.ts";
 import { servicePages } from "./servicePages.ts";
+import { spacePages } from "./spacePages.ts";
 
 export interface PageRequest {
   url: URL;
@@ -29,5 +33,9 @@ export const pages: Page[] = [
     }),
   },
   ...servicePages,
+  ...gatewayPages,
   ...mapPages,
+  ...spacePages,
+  ...menuPages,
+  ...accountPages,
 ];

@@ -1,5 +1,4 @@
 import ownerSpaceInfoFixture from "../fixtures/ownerSpaceInfo.json" with { type: "json" };
-import spaceInfoFixture from "../fixtures/spaceInfo.json" with { type: "json" };
 import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
@@ -41,14 +40,6 @@ function pinFields(space: Json): Json {
   };
 }
 
-/** KAP0005: the user's view of one sample space, on the shape of the detail fixture. */
-const spaceInfo: Route = (request, store) => {
-  const fields = fieldsOf(request);
-  const space = findSpace(store, fields.get("parkingAreaId"), fields.get("monthlyFlg"));
-  if (!space) return refused("50");
-  return { json: { ...fixture(spaceInfoFixture), ...pinFields(space), resultCode: "10" } };
-};
-
 /** KAP0028: the owner's view of one of the member's own sample spaces. */
 const ownerSpaceInfo: Route = (request, store) => {
   const fields = fieldsOf(request);
@@ -60,32 +51,6 @@ const ownerSpaceInfo: Route = (request, store) => {
   return { json: { ...fixture(ownerSpaceInfoFixture), ...shared, resultCode: "10" } };
 };
 
-/** KAP0058: the coupons of one sample coupon shop. */
-const couponShopInfo: Route = (request, store) => {
-  const shop = areas(store).couponShopList.find(
-    (candidate) => candidate.couponShopId === fieldsOf(request).get("couponShopId"),
-  );
-  if (!shop) return refused("50");
-  return {
-    json: {
-      resultCode: "10",
-      errorMessage: null,
-      couponShopName: shop.couponShopName,
-      couponShopLatitude: Number(shop.couponShopLatitude),
-      couponShopLongitude: Number(shop.couponShopLongitude),
-      couponShopAddress: "東京都新宿区西新宿1-1-1",
-      couponShopInformation: "会員の方はクーポンをご利用いただけます。",
-      couponList: [
-        {
-          couponImagePath: shop.picturePath,
-          couponTransitionURL: "/web/",
-          couponValidatedDate: "2027/03/31",
-        },
-      ],
-    },
-  };
-};
-
 /** "point": a known member's coin balance. */
 const point: Route = (request, store) => {
   const userId = fieldsOf(request).get("userId");
@@ -95,8 +60,6 @@ const point: Route = (request, store) => {
 };
 
 export const mapRoutes: Record<string, Route> = {
-  KAP0005: spaceInfo,
   KAP0028: ownerSpaceInfo,
-  KAP0058: couponShopInfo,
   point,
 };

@@ -145,6 +145,34 @@ describe("the calling pattern", () => {
   });
 });
 
+describe("a call whose screen fails to show it", () => {
+  const broken = (step: keyof CallUi, how: "throws" | "rejects") => {
+    const { ui, events } = fakeUi();
+    const fail = () => {
+      if (how === "throws") throw new Error("screen gone");
+      return Promise.reject(new Error("screen gone"));
+    };
+    const original = ui[step] as (code: string) => unknown;
+    ui[step] = ((code: string) => {
+      original(code);
+      return fail();
+    }) as never;
+    return { ui, events };
+  };
+
+  it.each([
+    ["showError", "throws"],
+    ["showError", "rejects"],
+    ["showOverlay", "throws"],
+    ["hideOverlay", "throws"],
+  ] as const)("still resolves with the outcome when %s %s", async (step, how) => {
+    await testBackend.script({ path: KAP0004, body: '{"resultCode":"28"}' });
+    const { ui, events } = broken(step, how);
+    await expect(callWith(ui, post(), PointAnswer)).resolves.toEqual({ ok: false, code: "28" });
+    expect(events).toEqual(["show overlay", "hide overlay", "error 28"]);
+  });
+});
+
 describe("a screen's own reaction to a code", () => {
   const reactions = (handled: boolean) => {
     const seen: Array<[string, JsonObject | undefined]> = [];

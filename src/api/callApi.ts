@@ -1,3 +1,4 @@
+import { debugLog } from "@/log";
 import type { ApiInterface } from "./ApiPaths";
 import { type AnswerReader, BaseApiResult, NETWORK_ERROR_CODE, SUCCESS_CODE } from "./BaseApiResult";
 import type { JsonObject } from "./fields";
@@ -122,14 +123,14 @@ export async function callWith<T>(
 ): Promise<CallOutcome<T>> {
   let outcome: CallOutcome<T>;
   let envelope: JsonObject | undefined;
-  ui.showOverlay();
+  void showing(() => ui.showOverlay());
   try {
     envelope = await post();
     outcome = readAnswer(envelope, reader, options.successCode);
   } catch {
     outcome = { ok: false, code: NETWORK_ERROR_CODE };
   } finally {
-    ui.hideOverlay();
+    void showing(() => ui.hideOverlay());
   }
   if (!outcome.ok) {
     let handled: boolean | undefined;
@@ -142,7 +143,23 @@ export async function callWith<T>(
       // The screen's own reaction belongs to the answer handler: its failure is shown as "9999".
       outcome = { ok: false, code: NETWORK_ERROR_CODE };
     }
-    if (!handled) await ui.showError(outcome.code);
+    if (!handled) {
+      const code = outcome.code;
+      await showing(() => ui.showError(code));
+    }
   }
   return outcome;
+}
+
+/**
+ * Runs one step of the screen's call UI. What the screen shows cannot change how the call
+ * ended: a UI that fails (a screen already gone, a dialog that cannot open) is logged, and the
+ * call still resolves with its outcome, never rejects.
+ */
+async function showing(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    debugLog("call UI failed ", error);
+  }
 }

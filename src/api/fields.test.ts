@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError, type JsonValue, optionalList, optionalTextList, required, text } from "./fields";
+import {
+  DecodeError,
+  integer,
+  type JsonValue,
+  optionalList,
+  optionalTextList,
+  required,
+  text,
+} from "./fields";
 
 const readName = (json: { [key: string]: JsonValue | undefined }) => text(json.name, "name");
 
@@ -45,5 +53,30 @@ describe("optionalTextList", () => {
   it("made required, fails when missing", () => {
     expect(() => required(optionalTextList)(undefined, "imgs")).toThrow(DecodeError);
     expect(required(optionalTextList)([], "imgs")).toEqual([]);
+  });
+});
+
+describe("read errors on huge and deeply nested values", () => {
+  const deep = JSON.parse(`${"[".repeat(10_000)}${"]".repeat(10_000)}`) as JsonValue;
+  const huge = "x".repeat(1_000_000);
+
+  it.each([
+    ["a 10,000-deep list", deep, "a list"],
+    ["a 10,000-deep object", JSON.parse(`${'{"a":'.repeat(10_000)}1${"}".repeat(10_000)}`), "an object"],
+    ["a megabyte of text", huge, "a text"],
+  ])("fail on %s with a message of the key and the JSON type only", (_case, value, type) => {
+    let error: unknown;
+    try {
+      integer(value as JsonValue, "resultCode");
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(DecodeError);
+    expect((error as Error).message).toBe(`"resultCode" should be an integer, got ${type}`);
+  });
+
+  it("reads a 10,000-deep item of a list as a read error", () => {
+    const read = optionalList(readName);
+    expect(() => read([{ name: deep }], "items")).toThrow(DecodeError);
   });
 });

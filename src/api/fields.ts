@@ -21,8 +21,18 @@ export type FieldReader<T> = (value: JsonValue | undefined, key: string) => T;
 type Absent = null | undefined;
 const isAbsent = (value: JsonValue | undefined): value is Absent => value === undefined || value === null;
 
+/** The JSON type of a decoded value, for messages: never the value itself, which may be huge or deeply nested. */
+export function jsonTypeOf(value: unknown): string {
+  if (value === undefined) return "nothing";
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "a list";
+  if (typeof value === "object") return "an object";
+  if (typeof value === "string") return "a text";
+  return `a ${typeof value}`;
+}
+
 function fail(key: string, expected: string, value: unknown): never {
-  throw new DecodeError(`"${key}" should be ${expected}, got ${JSON.stringify(value)}`);
+  throw new DecodeError(`"${key}" should be ${expected}, got ${jsonTypeOf(value)}`);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -5,7 +5,14 @@ import { BaseApiClient } from "./BaseApiClient";
 import { type AnswerReader, BaseApiResult, GoBaseApiResult } from "./BaseApiResult";
 import { readAnswer } from "./callApi";
 import { DecodeError } from "./fields";
-import { apiUrl, encodeMultipart, encodeQueryComponent, postMultipart, TransportError } from "./transport";
+import {
+  apiUrl,
+  encodeMultipart,
+  encodeQueryComponent,
+  exchangeLimitMs,
+  postMultipart,
+  TransportError,
+} from "./transport";
 
 const latin1 = (bytes: Uint8Array) => new TextDecoder("latin1").decode(bytes);
 const png = (...bytes: number[]) => new Blob([new Uint8Array(bytes)], { type: "image/png" });
@@ -125,6 +132,85 @@ describe("answers", () => {
     } finally {
       configureForTests({ requestTimeoutMs: 30_000 });
     }
+  });
+});
+
+describe("the road's limits", () => {
+  const valid = '{"resultCode":"10"}';
+
+  it.each([301, 302, 303, 307, 308])("fails a redirect (%i) instead of following it", async (status) => {
+    await testBackend.script({
+      path: "KAP0004",
+      status,
+      // Followed, this would end at a JSON object served to a GET.
+      headers: { location: `${testBackend.url()}/web/map/blank-style.json` },
+      body: valid,
+    });
+    await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [])).rejects.toThrow(
+      new TransportError("Failed"),
+    );
+  });
+
+  it.each([
+    ["says its length", undefined],
+    ["is sent without a length", "chunked"],
+  ])("fails an answer above the size limit that %s", async (_case, transferEncoding) => {
+    configureForTests({ maxAnswerBytes: 64 * 1024 });
+    try {
+      // A valid object whose text is longer than the limit.
+      await testBackend.script({
+        path: "KAP0004",
+        body: `{"resultCode":"10","errorMessage":"${"x".repeat(70 * 1024)}"}`,
+        headers: transferEncoding ? { "transfer-encoding": transferEncoding } : undefined,
+      });
+      await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [])).rejects.toThrow(/larger than/);
+    } finally {
+      configureForTests({ maxAnswerBytes: 10 * 1024 * 1024 });
+    }
+  });
+
+  it("fails a real answer above the default 10 MB", async () => {
+    await testBackend.script({ path: "KAP0004", body: "[1,2,3,4,5,6,7,8,9,0]", bodyRepeat: 1024 * 1024 + 1 });
+    await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [])).rejects.toThrow(/larger than/);
+  });
+
+  it("gives a large upload on a slow link the time its body needs, and a stalled small request only the time-out", async () => {
+    // Lowered limits: 300 ms, plus a second for every 64 KB of body.
+    configureForTests({ requestTimeoutMs: 300, uploadBytesPerSecond: 64 * 1024 });
+    try {
+      const photo = new Blob([new Uint8Array(256 * 1024)], { type: "image/png" });
+      // The exchange takes longer than the plain time-out, as on a slow uplink.
+      await testBackend.script({ path: "KAP0085", body: valid, delayMs: 900 });
+      await expect(
+        postMultipart(apiUrl("KAP0085"), [["userId", "U1"]], [{ name: "image", data: photo }]),
+      ).resolves.toEqual({
+        resultCode: "10",
+      });
+      await testBackend.script({ path: "KAP0004", body: valid, delayMs: 900 });
+      await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [["userId", "U1"]])).rejects.toThrow(
+        "timed out",
+      );
+    } finally {
+      configureForTests({ requestTimeoutMs: 30_000, uploadBytesPerSecond: 16 * 1024 });
+    }
+  });
+
+  it.each([
+    [0, 30_000],
+    [16 * 1024 - 1, 30_000],
+    [16 * 1024, 31_000],
+    [1024 * 1024, 94_000],
+  ])("allows a body of %i bytes %i ms", (bytes, limit) => {
+    expect(exchangeLimitMs(bytes)).toBe(limit);
+  });
+});
+
+describe("a 10,000-deep answer", () => {
+  it("arrives and is then a read error of its record, not a RangeError", async () => {
+    const deep = `${"[".repeat(10_000)}${"]".repeat(10_000)}`;
+    await testBackend.script({ path: "KAP0004", body: `{"resultCode":${deep}}` });
+    const json = await BaseApiClient.postApiResults(apiUrl("KAP0004"), []);
+    expect(() => readAnswer(json, BaseApiResult)).toThrow(DecodeError);
   });
 });
 

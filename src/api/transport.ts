@@ -1,6 +1,6 @@
 /**
  * The one road to the backend: form and multipart POST, answer decoding.
- * Only this module knows `fetch`, the encodings and the time-out.
+ * Only this module knows `fetch`, the encodings, the time limits and the answer size limit.
  */
 import { config } from "@/config";
 import { isJsonObject, type JsonObject } from "./fields";
@@ -124,6 +124,47 @@ function charsetOf(contentType: string | null): string {
   return match ? match[1] : "utf-8";
 }
 
+/**
+ * How long one exchange may take: the time-out, plus one second for every `uploadBytesPerSecond`
+ * of the body, so that an upload on a slow uplink is not cut while its body is still going out.
+ * A small request keeps the plain time-out.
+ */
+export function exchangeLimitMs(bodyBytes: number): number {
+  return config.requestTimeoutMs + Math.floor(bodyBytes / config.uploadBytesPerSecond) * 1000;
+}
+
+/** The answer's bytes, read up to `config.maxAnswerBytes`; a longer answer fails unread. */
+async function readCapped(response: Response): Promise<Uint8Array> {
+  const limit = config.maxAnswerBytes;
+  const tooLarge = () => new TransportError(`answer larger than ${limit} bytes`);
+  const declared = Number(response.headers.get("content-length") ?? Number.NaN);
+  if (declared > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
 async function send(
   url: string,
   body: Uint8Array,
@@ -131,20 +172,24 @@ async function send(
   failureMessage: string,
 ): Promise<JsonObject> {
   let response: Response;
-  let bytes: ArrayBuffer;
-  const signal = AbortSignal.timeout(config.requestTimeoutMs);
+  let bytes: Uint8Array;
+  const signal = AbortSignal.timeout(exchangeLimitMs(body.length));
   try {
     response = await fetch(url, {
       method: "POST",
       headers: { "Content-Type": contentType },
       body: body as BodyInit,
       signal,
+      // No login state travels: no cookie, no HTTP authentication.
+      credentials: "omit",
+      // A redirect is an answer other than 200: followed, it would turn the POST into a GET.
+      redirect: "manual",
     });
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);
       throw new TransportError(failureMessage);
     }
-    bytes = await response.arrayBuffer();
+    bytes = await readCapped(response);
   } catch (error) {
     if (error instanceof TransportError) throw error;
     throw new TransportError(signal.aborted ? "timed out" : String(error));
@@ -183,4 +228,23 @@ export async function postMultipart(
 ): Promise<JsonObject> {
   const { body, contentType } = await encodeMultipart(data, files);
   return send(url, body, contentType, failureMessage);
+}
+
+/**
+ * Downloads a picture by GET: a Blob in memory when the answer is 200 with an image type, none
+ * for anything else (another status, another type, too large, time-out, no connection).
+ */
+export async function getPicture(url: string): Promise<Blob | undefined> {
+  const signal = AbortSignal.timeout(config.requestTimeoutMs);
+  try {
+    const response = await fetch(url, { signal, credentials: "omit" });
+    const type = (response.headers.get("content-type") ?? "").split(";")[0].trim().toLowerCase();
+    if (response.status !== 200 || !type.startsWith("image/")) {
+      await response.body?.cancel().catch(() => undefined);
+      return undefined;
+    }
+    return new Blob([(await readCapped(response)) as BlobPart], { type });
+  } catch {
+    return undefined;
+  }
 }

@@ -10,6 +10,8 @@ import { StoredKeys, writeStored } from "@/platform/storedKeys";
 import { FooterModel } from "@/state/FooterModel";
 import { useModel } from "@/state/ModelScope";
 import { bareButton } from "@/ui/kitStyles";
+import { pictureAlt } from "@/ui/pictureAlt";
+import { useReducedMotion } from "@/ui/reducedMotion";
 import { colors } from "@/ui/tokens";
 import "./shell.css";
 
@@ -134,7 +136,7 @@ function Placed({ element, shift }: { element: SlideElement; shift: number }) {
     return (
       <img
         src={pictureUrl(path)}
-        alt=""
+        alt={pictureAlt(path)}
         draggable={false}
         style={{ ...style, width: `${width * 100}%`, height: `${height * 100}%`, objectFit: "contain" }}
       />
@@ -144,7 +146,7 @@ function Placed({ element, shift }: { element: SlideElement; shift: number }) {
 }
 
 /** The slide of a page index (modulo the page count). */
-function slideByIndex(index: number, offset: number): ReactNode {
+function slideByIndex(index: number, offset: number, still: boolean): ReactNode {
   const page = index % PAGE_COUNT;
   // Like a page view, only the slides in sight are built, so a slide's far-flung elements never
   // show on a page at rest.
@@ -162,7 +164,7 @@ function slideByIndex(index: number, offset: number): ReactNode {
             // biome-ignore lint/suspicious/noArrayIndexKey: a slide's elements are fixed
             key={order}
             element={element}
-            shift={(index - offset) * element.parallax}
+            shift={still ? 0 : (index - offset) * element.parallax}
           />
         ))}
     </div>
@@ -171,6 +173,8 @@ function slideByIndex(index: number, offset: number): ReactNode {
 
 /** The page view of the slides; reports the page position (1.0: the second slide exactly in place). */
 function SlidingTutorial({ offset, onScroll }: { offset: number; onScroll: (offset: number) => void }) {
+  // With reduced motion the pictures ride with their page instead of drifting across it.
+  const still = useReducedMotion();
   return (
     <div
       className="intro-pages"
@@ -180,7 +184,7 @@ function SlidingTutorial({ offset, onScroll }: { offset: number; onScroll: (offs
         onScroll(pages.clientWidth > 0 ? pages.scrollLeft / pages.clientWidth : 0);
       }}
     >
-      {Array.from({ length: PAGE_COUNT }, (_, index) => slideByIndex(index, offset))}
+      {Array.from({ length: PAGE_COUNT }, (_, index) => slideByIndex(index, offset, still))}
     </div>
   );
 }
@@ -214,6 +218,7 @@ function SunMark() {
 
 /** Four grey marks and the orange sun that moves over them with the swipe, one full turn per page. */
 function PageIndicator({ offset }: { offset: number }) {
+  const still = useReducedMotion();
   const width = PAGE_COUNT * DOT + (PAGE_COUNT - 1) * DOT_GAP;
   const clamped = Math.min(Math.max(offset, 0), PAGE_COUNT - 1);
   return (
@@ -242,7 +247,7 @@ function PageIndicator({ offset }: { offset: number }) {
           position: "absolute",
           left: DOT / 2 + clamped * (DOT + DOT_GAP) - SUN / 2,
           top: 0,
-          transform: `rotate(${offset * 360}deg)`,
+          transform: still ? undefined : `rotate(${offset * 360}deg)`,
         }}
       >
         <SunMark />

@@ -30,6 +30,10 @@ export function MyApp() {
   const users = useModel(UserManager);
   const coins = useModel(ParkingManager);
   const fines = useModel(GoIllegalModel);
+  // Before any load (a screen's included): a restored sign-in is refreshed by the sign-in feature.
+  useState(() => {
+    users.signInRefresh = featureService("signInRefresh");
+  });
 
   useEffect(() => {
     mounted.current = true;

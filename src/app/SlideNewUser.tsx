@@ -1,3 +1,4 @@
+import { useS } from "@/l10n";
 import { debugLog } from "@/log";
 import { appNavigator, useRoute } from "@/navigation/navigator";
 import { StoredKeys, writeStored } from "@/platform/storedKeys";
@@ -12,6 +13,7 @@ export const SLIDE_NEW_USER_HEIGHT = 55;
  * and a "skip" box that leads to the main screen.
  */
 export function SlideNewUser({ title }: { title: string }) {
+  const s = useS();
   const route = useRoute();
   const canGoBack = route !== undefined && appNavigator.routes.indexOf(route) > 0;
   const skip = () => {
@@ -36,7 +38,7 @@ export function SlideNewUser({ title }: { title: string }) {
         {canGoBack && (
           <button
             type="button"
-            aria-label="back"
+            aria-label={s.buttonBack}
             onClick={() => appNavigator.pop()}
             style={{ ...bareButton, width: 44, height: 44, display: "grid", placeItems: "center" }}
           >

@@ -76,7 +76,7 @@ describe("the main screen's tab pages", () => {
     showTop();
     expect(await screen.findByText(S.current.networkError)).toBeInTheDocument();
 
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: S.current.buttonBack }));
     expect(await screen.findByText("map drawn")).toBeInTheDocument();
     expect(attempts).toBe(2);
     expect(screen.getAllByRole("tab")).toHaveLength(4);

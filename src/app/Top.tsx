@@ -120,6 +120,7 @@ export function Top() {
             top: iconRect.top - boxRect.top,
             width: iconRect.width,
             height: iconRect.height,
+            label: icon.closest("button")?.textContent?.trim() || undefined,
           });
         })
         .catch((error) => debugLog("coach mark check failed ", error));
@@ -146,7 +147,13 @@ export function Top() {
             <TabPageErrorBoundary>{pages[selected]}</TabPageErrorBoundary>
           </TabPageScope.Provider>
         </div>
-        <nav className="top-tabbar" style={{ transform: `translateY(${footer.footerPosition}px)` }}>
+        {/* Slid away under a card, the bar takes no focus and is hidden from screen readers. */}
+        <nav
+          className="top-tabbar"
+          inert={footer.footerPosition > 0}
+          aria-hidden={footer.footerPosition > 0 || undefined}
+          style={{ transform: `translateY(${footer.footerPosition}px)` }}
+        >
           <div role="tablist" className="top-tabs">
             {footer.tabs.map((tab, index) => (
               <button

@@ -4,7 +4,12 @@ import { Home } from "@/app/Home";
 import { buildScreen } from "@/app/routeTable";
 import { recordFirstUserLoad, resetStartupForTests } from "@/app/startupLoad";
 import { appNavigator } from "@/navigation/navigator";
-import { installMemoryPreferences, type MemoryStore } from "@/platform/preferences";
+import {
+  installMemoryPreferences,
+  type MemoryStore,
+  preferences,
+  resetPreferencesForTests,
+} from "@/platform/preferences";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels, ModelScope } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
@@ -57,6 +62,40 @@ describe("the launch decision", () => {
     expect(screen.queryByTestId("intro")).not.toBeInTheDocument();
     expect(screen.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
     expect(appModels.get(FooterModel).currentIndex).toBe(2);
+  });
+});
+
+describe("a start where the browser refuses storage", () => {
+  // With site data blocked, merely touching `localStorage` throws.
+  const realStorage = Object.getOwnPropertyDescriptor(window, "localStorage");
+  beforeEach(() => {
+    resetPreferencesForTests();
+    Object.defineProperty(window, "localStorage", {
+      configurable: true,
+      get() {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+    });
+  });
+  afterEach(() => {
+    if (realStorage) Object.defineProperty(window, "localStorage", realStorage);
+    resetPreferencesForTests();
+  });
+
+  it("starts as a first launch, with the preferences kept in memory for the run", async () => {
+    appModels.reset();
+    resetStartupForTests();
+    appNavigator.setScreenBuilder(buildScreen);
+    appNavigator.reset(<Home />);
+    render(
+      <ModelScope>
+        <NavigatorView navigator={appNavigator} />
+      </ModelScope>,
+    );
+    recordFirstUserLoad(appModels.get(UserManager).loadUserInfo());
+    await settle();
+    expect(screen.getByTestId("intro")).toBeInTheDocument();
+    expect(await preferences.get("slideFlg")).toBe("notFirst");
   });
 });
 

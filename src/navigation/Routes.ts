@@ -18,7 +18,6 @@ const routeNames = {
   toPostReview: "/postReview",
   toReservationDetail: "/toReservationDetail",
   toExamplePage: "/ExamplePage",
-  toSpaceDetail: "/spaceDetail",
 } as const;
 
 export const Routes = routeNames;

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { CallUi } from "@/api/callApi";
+import type { SignInRefresh } from "@/state/UserManager";
 import type { ScreenName } from "./screens";
 
 /** Loads a screen's component on first use, so that it is not part of the first screen's code. */
@@ -20,4 +21,10 @@ export interface FeatureRegistration {
    * for a refused sign-in; the other effects take place as usual.
    */
   loginFirstWithEmail?: (ui: CallUi) => Promise<void>;
+  /**
+   * The refresh of a sign-in restored at start-up (KAP0016, the signed-in tabs); the app root
+   * installs it as `UserManager.signInRefresh` before its first load. Started with the load's
+   * call UI, or none: either way it shows no overlay and no dialog.
+   */
+  signInRefresh?: SignInRefresh;
 }

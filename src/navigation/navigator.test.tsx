@@ -326,7 +326,7 @@ describe("a failing screen", () => {
       void appNavigator.push(<Broken />);
     });
     expect(screen.getByRole("alert")).toHaveTextContent(S.current.networkError);
-    const backButtons = screen.getAllByRole("button", { name: "back" });
+    const backButtons = screen.getAllByRole("button", { name: S.current.buttonBack });
     fireEvent.click(backButtons[backButtons.length - 1]);
     expect(topText()).toBe("first");
   });

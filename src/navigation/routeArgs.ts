@@ -63,6 +63,8 @@ export interface SpaceDetailInfoArgs {
   /** "0": the user's view. */
   ownerFlg: string | undefined;
   donationCd: string | undefined;
+  /** The first-free check flag the opener's KAP0005 was sent with; asked again with it after a sign-in. */
+  firstFreeCampaignCheckFlg: string | undefined;
 }
 
 /** The owner's view of one of the user's own spaces ("/ownerSpaceDetail"). */

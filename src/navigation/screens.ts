@@ -26,10 +26,13 @@ export const Screens = {
   SpaceDetailInfo: screen<A.SpaceDetailInfoArgs>({ route: Routes.toSpaceDetailInfo }),
   SpaceDetailOwner: screen<A.SpaceDetailOwnerArgs>({ route: Routes.toOwnerSpaceDetail }),
   SpaceDetailCouponView: screen<A.SpaceDetailCouponViewArgs>({ transition: "ios" }),
-  SpaceDetail: screen({ route: Routes.toSpaceDetail }),
 
   // accounts and sign-in
-  Login: screen<A.LoginArgs>({ route: Routes.toLogin, title: "loginLabel", routeArgs: { modeFlg: "0" } }),
+  Login: screen<A.LoginArgs, boolean>({
+    route: Routes.toLogin,
+    title: "loginLabel",
+    routeArgs: { modeFlg: "0" },
+  }),
   LoginWebView: screen<A.LoginWebViewArgs>(),
   RegisterUser: screen<A.RegisterUserArgs>({
     route: Routes.toRegisterUser,

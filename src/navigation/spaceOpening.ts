@@ -7,10 +7,18 @@ import { type CallUi, callApi } from "@/api/callApi";
 import { GetOwnerSpaceInfoRequest, GetSpaceInfoRequest, languageCd } from "@/api/request";
 import { GetOwnerSpaceInfoResult, GetSpaceInfoResult } from "@/api/result";
 import { currentLocaleName } from "@/l10n";
+import { CurrentSpace } from "@/state/CurrentSpace";
 import { appModels } from "@/state/ModelScope";
+import {
+  type BookingFormVariant,
+  bookingFormVariant,
+  ReservationViewForm,
+} from "@/state/ReservationViewForm";
 import { UserManager } from "@/state/UserManager";
-import { parseWholeNumber } from "@/util/wholeNumber";
 import { appNavigator } from "./navigator";
+
+/** The variant table lives beside the booking form's model; re-exported for the openers' callers. */
+export { bookingFormVariant };
 
 /** Which space to open, and how. */
 export interface SpaceToOpen {
@@ -22,29 +30,13 @@ export interface SpaceToOpen {
 }
 
 /**
- * The booking form's variant for a space: "0" bicycle parking, "1" other parking, "2" wall,
- * "3" every other kind.
+ * Sets the booking form's variant (the app-wide `ReservationViewForm`) before the user's view
+ * opens, and hands it back.
  */
-export function bookingFormVariant(
-  categoryCd: string | undefined,
-  parkingCarType: string | undefined,
-): string {
-  switch (parseWholeNumber(categoryCd)) {
-    case 0:
-      return parseWholeNumber(parkingCarType) === 5 ? "0" : "1";
-    case 2:
-      return "2";
-    default:
-      return "3";
-  }
-}
-
-/**
- * Sets the booking form's variant before the user's view opens. The booking form belongs to the
- * reservation screens; until their model is offered app-wide the variant is only worked out.
- */
-export function applyBookingFormVariant(spaceInfo: GetSpaceInfoResult): string {
-  return bookingFormVariant(spaceInfo.categoryCd, spaceInfo.parkingCarType);
+export function applyBookingFormVariant(spaceInfo: GetSpaceInfoResult): BookingFormVariant {
+  const variant = bookingFormVariant(spaceInfo.categoryCd, spaceInfo.parkingCarType);
+  appModels.get(ReservationViewForm).changeFormType(variant);
+  return variant;
 }
 
 /** KAP0005 for one space, from the signed-in user's record and the current display language. */
@@ -102,12 +94,14 @@ export async function openSpaceDetailInfo(
   if (!outcome.ok) return undefined;
   const spaceInfo = outcome.result;
   applyBookingFormVariant(spaceInfo);
+  appModels.get(CurrentSpace).parkingAreaName = spaceInfo.parkingAreaName;
   const closed = appNavigator.openScreen("SpaceDetailInfo", {
     spaceInfo,
     parkingAreaId,
     monthlyFlg,
     ownerFlg,
     donationCd: spaceInfo.donationCd,
+    firstFreeCampaignCheckFlg,
   });
   return { spaceInfo, closed };
 }

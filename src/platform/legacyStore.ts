@@ -65,12 +65,14 @@ export const webLegacyStoreKey = "legacyStore";
 function webLegacyStore(): LegacyStore {
   let values: Record<string, LegacyValue> = {};
   try {
+    // Touching `localStorage` throws where the browser refuses site data: no old store then.
+    if (typeof localStorage === "undefined") return new ValuesLegacyStore();
     const parsed: unknown = JSON.parse(localStorage.getItem(webLegacyStoreKey) ?? "{}");
     if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
       values = parsed as Record<string, LegacyValue>;
     }
   } catch {
-    // An unreadable stand-in counts as an empty old store.
+    // An unreadable stand-in, or unusable browser storage, counts as an empty old store.
   }
   return new ValuesLegacyStore(values);
 }
@@ -87,7 +89,7 @@ export async function openLegacyStore(): Promise<LegacyStore> {
       throw new Error(`${legacyPluginName} is not installed`);
     return nativeLegacyStore;
   }
-  return typeof localStorage === "undefined" ? new ValuesLegacyStore() : webLegacyStore();
+  return webLegacyStore();
 }
 
 /** Puts a stand-in old store holding `values` in place (tests). */

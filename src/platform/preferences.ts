@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
+import { debugLog } from "@/log";
 
 /** A key-value store of texts. Every operation is asynchronous and may fail. */
 export interface TextStore {
@@ -44,39 +45,67 @@ const capacitorPreferences: TextStore = {
 };
 
 /** The web build keeps its preferences in the browser's own storage, as a phone keeps them across starts. */
-const browserPreferences: TextStore = {
-  async get(key) {
-    return localStorage.getItem(key);
-  },
-  async set(key, value) {
-    localStorage.setItem(key, value);
-  },
-  async remove(key) {
-    localStorage.removeItem(key);
-  },
-};
+function browserPreferences(storage: Storage): TextStore {
+  return {
+    async get(key) {
+      return storage.getItem(key);
+    },
+    async set(key, value) {
+      storage.setItem(key, value);
+    },
+    async remove(key) {
+      storage.removeItem(key);
+    },
+  };
+}
+
+const PROBE_KEY = "__nokaruStorageProbe";
+
+/**
+ * The browser's storage, when it can be used: with site data blocked, merely touching
+ * `localStorage` throws a SecurityError, and a full or read-only one refuses writes.
+ */
+function usableBrowserStorage(): Storage | undefined {
+  try {
+    if (typeof localStorage === "undefined") return undefined;
+    const storage = localStorage;
+    storage.setItem(PROBE_KEY, "1");
+    storage.removeItem(PROBE_KEY);
+    return storage;
+  } catch (error) {
+    debugLog("preferences: browser storage unusable, kept in memory for this run ", error);
+    return undefined;
+  }
+}
 
 function platformPreferences(): TextStore {
   if (Capacitor.isNativePlatform()) return capacitorPreferences;
-  if (typeof localStorage !== "undefined") return browserPreferences;
-  return new MemoryStore();
+  const storage = usableBrowserStorage();
+  return storage ? browserPreferences(storage) : new MemoryStore();
 }
 
 let backing: TextStore | undefined;
 
-/**
- * The app's preference store: Capacitor Preferences on the phone, the browser's storage in the
- * web build, or the store a test put in place. Only `@/state/storedKeys` names the keys.
- */
-export const preferences: TextStore = {
-  get: (key) => current().get(key),
-  set: (key, value) => current().set(key, value),
-  remove: (key) => current().remove(key),
-};
-
 function current(): TextStore {
   backing ??= platformPreferences();
   return backing;
+}
+
+/**
+ * The app's preference store: Capacitor Preferences on the phone, the browser's storage in the
+ * web build (memory for the run when the browser refuses it), or the store a test put in place.
+ * Only `@/platform/storedKeys` names the keys. Every operation answers with a promise, which
+ * rejects on a failure of the store and never throws before the caller can attach its handler.
+ */
+export const preferences: TextStore = {
+  get: async (key) => current().get(key),
+  set: async (key, value) => current().set(key, value),
+  remove: async (key) => current().remove(key),
+};
+
+/** Lets the next operation choose its store afresh, as at a fresh start (tests). */
+export function resetPreferencesForTests(): void {
+  backing = undefined;
 }
 
 /** Puts a fresh in-memory store behind `preferences` (tests); returns it for inspection. */

@@ -17,11 +17,11 @@ function current(): TextStore {
   return backing;
 }
 
-/** Keychain (iOS) or Keystore (Android) storage for credentials; memory only in a browser. */
+/** Keychain (iOS) or Keystore (Android) storage for credentials; memory only in a browser. Never throws: failures reject. */
 export const secureStore: TextStore = {
-  get: (key) => current().get(key),
-  set: (key, value) => current().set(key, value),
-  remove: (key) => current().remove(key),
+  get: async (key) => current().get(key),
+  set: async (key, value) => current().set(key, value),
+  remove: async (key) => current().remove(key),
 };
 
 /** Puts a fresh in-memory store behind `secureStore` (tests); returns it for inspection. */

@@ -39,6 +39,14 @@ export const StoredKeys = {
   topNavi: textKey("topNavi"),
   /** "first" when the user left the intro for registration; the main screen turns it into "end". */
   slideEndStates: textKey("slideEndStates"),
+  /** "first" after the map asked iOS for the location permission; "notFirst" once that map screen closed. */
+  requestPermission: textKey("requestPermission"),
+  /** "1" once the user has booked under the first-free campaign; the favourites list reads it. */
+  firstFreeExistingFlg: textKey("firstFreeExistingFlg"),
+  /** "notFirst" once the menu's coach mark has pointed at the user settings. */
+  menuNavi: textKey("menuNavi"),
+  /** "notFirstTime" once the locker guide has been shown; absent before. */
+  firstTimeUseLocker: textKey("firstTimeUseLocker"),
 } as const;
 
 /** The mark of one campaign's banner: "campaign." + its identifier, holding the identifier. */

@@ -1,11 +1,13 @@
 import { Capacitor } from "@capacitor/core";
 import { debugLog } from "@/log";
+import { bridgeNavigation, proceedMessage } from "./webViewBridge";
 
 /** What an embedded web view reports to the screen that shows it. */
 export interface WebViewEvents {
   /**
    * Asked for every navigation the page starts (links, forms, scripts, "nokaru://" links
-   * included), before anything loads; returning false cancels it.
+   * included), before anything loads; returning false cancels it. In a browser only a page that
+   * carries the web view's bridge (`webViewBridge.ts`) reports; other pages navigate unreported.
    */
   onNavigation?(url: string): boolean;
   /** Told when the load of an address starts (the first load and every allowed navigation). */
@@ -16,7 +18,11 @@ export interface WebViewEvents {
 export interface InAppWebView {
   /** Loads a page by GET. */
   loadGet(url: string): void;
-  /** Loads a page by POST of exactly these bytes, as a form body; no header but the form type is added. */
+  /**
+   * Loads a page by POST of exactly these bytes, as a form body; no header but the form type is
+   * added. The bytes are a Shift_JIS form, percent-encoded (the service's pages and the payment
+   * gateway take no other).
+   */
   loadPost(url: string, body: Uint8Array): void;
   /**
    * Hides or shows the view. On the phone the view lies above the app's own screen, so it is
@@ -35,100 +41,102 @@ export function createWebView(host: HTMLElement, events: WebViewEvents): InAppWe
 }
 
 // ---------------------------------------------------------------------------------------------
-// Browser: an iframe over same-origin pages, watched through the frame's Navigation API.
+// Browser: a sandboxed iframe, told of the page's navigations by the page's bridge.
 
-interface NavigateEventLike extends Event {
-  readonly destination: { readonly url: string };
-  readonly cancelable: boolean;
+/**
+ * The frame may run scripts and send forms, nothing more: without "allow-same-origin" every page
+ * runs on an opaque origin of its own, so it never reaches the app's storage, cookies or document,
+ * whatever origin it comes from; a "javascript:" link runs inside that sandbox too.
+ */
+export const WEB_VIEW_SANDBOX = "allow-scripts allow-forms";
+
+let frameCount = 0;
+
+/** The bytes of one percent-encoded form component ("+" is a space). */
+function percentDecodedBytes(component: string): Uint8Array {
+  const bytes: number[] = [];
+  for (let index = 0; index < component.length; index++) {
+    const char = component[index];
+    if (char === "%" && /^[0-9a-fA-F]{2}$/.test(component.slice(index + 1, index + 3))) {
+      bytes.push(Number.parseInt(component.slice(index + 1, index + 3), 16));
+      index += 2;
+    } else bytes.push(char === "+" ? 0x20 : component.charCodeAt(index) & 0xff);
+  }
+  return Uint8Array.from(bytes);
 }
 
-interface NavigationLike {
-  addEventListener(type: "navigate", listener: (event: NavigateEventLike) => void): void;
-  removeEventListener(type: "navigate", listener: (event: NavigateEventLike) => void): void;
-}
-
-function charsetOf(contentType: string | null): string {
-  const match = /charset=([^;]+)/i.exec(contentType ?? "");
-  return match ? match[1].trim().replace(/^"|"$/g, "") : "utf-8";
-}
-
-/** The page's HTML with a base address, so that its relative links resolve against where it came from. */
-function withBase(html: string, url: string): string {
-  const base = `<base href="${url.replace(/&/g, "&amp;").replace(/"/g, "&quot;")}">`;
-  const head = /<head[^>]*>/i.exec(html);
-  if (head)
-    return html.slice(0, head.index + head[0].length) + base + html.slice(head.index + head[0].length);
-  return base + html;
+/**
+ * Posts a Shift_JIS form body into the frame by a real form submission, so that the page loads
+ * on its own address (and, sandboxed, on no origin the app has). The body's fields are decoded
+ * and handed to a form with the same charset, which encodes them to the same bytes (the
+ * browser's form encoding is the one that made them).
+ */
+function submitInto(frameName: string, url: string, body: Uint8Array): void {
+  const decoder = new TextDecoder("shift_jis");
+  const form = document.createElement("form");
+  form.method = "post";
+  form.action = url;
+  form.target = frameName;
+  form.acceptCharset = "Shift_JIS";
+  form.enctype = FORM_TYPE;
+  form.hidden = true;
+  const text = new TextDecoder("latin1").decode(body);
+  for (const pair of text.split("&")) {
+    if (pair === "") continue;
+    const equals = pair.indexOf("=");
+    const input = document.createElement("input");
+    input.type = "hidden";
+    input.name = decoder.decode(percentDecodedBytes(equals < 0 ? pair : pair.slice(0, equals)));
+    input.value = equals < 0 ? "" : decoder.decode(percentDecodedBytes(pair.slice(equals + 1)));
+    form.append(input);
+  }
+  document.body.append(form);
+  form.submit();
+  form.remove();
 }
 
 function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   const frame = document.createElement("iframe");
   frame.title = "web view";
+  frame.name = `nokaru-web-view-${++frameCount}`;
+  frame.setAttribute("sandbox", WEB_VIEW_SANDBOX);
   frame.style.cssText = "display:block;width:100%;height:100%;border:0;background:var(--white)";
   host.append(frame);
 
-  let watched: NavigationLike | undefined;
   let closed = false;
 
-  const onNavigate = (event: NavigateEventLike) => {
-    const url = event.destination.url;
-    if (events.onNavigation && !events.onNavigation(url)) {
-      if (event.cancelable) event.preventDefault();
-      return;
-    }
+  // Only the frame's own documents speak for it: a sandboxed page posts from the origin "null",
+  // so the sender is checked by its window, never by its origin.
+  const onMessage = (event: MessageEvent) => {
+    if (closed || event.source === null || event.source !== frame.contentWindow) return;
+    const navigation = bridgeNavigation(event.data);
+    if (!navigation) return;
+    const { url, held } = navigation;
+    if (events.onNavigation && !events.onNavigation(url)) return;
     events.onLoadStart?.(url);
+    if (held) frame.contentWindow?.postMessage(proceedMessage(url), "*");
   };
-
-  // Each document of the frame has its own navigation object: watch the new one after every load.
-  const watch = () => {
-    watched?.removeEventListener("navigate", onNavigate);
-    watched = undefined;
-    try {
-      const navigation = (frame.contentWindow as (Window & { navigation?: NavigationLike }) | null)
-        ?.navigation;
-      if (navigation) {
-        navigation.addEventListener("navigate", onNavigate);
-        watched = navigation;
-      }
-    } catch {
-      // A page of another origin cannot be watched; its navigations go unreported.
-      debugLog("web view: cannot watch a page of another origin");
-    }
-  };
-  frame.addEventListener("load", watch);
+  window.addEventListener("message", onMessage);
 
   return {
     loadGet(url) {
       events.onLoadStart?.(url);
-      frame.removeAttribute("srcdoc");
       frame.src = url;
     },
     loadPost(url, body) {
       events.onLoadStart?.(url);
-      // A form cannot send given bytes unchanged, so the page is fetched and shown in the frame.
-      fetch(url, {
-        method: "POST",
-        body: new Uint8Array(body),
-        headers: { "content-type": FORM_TYPE },
-        credentials: "include",
-      })
-        .then(async (response) => {
-          const bytes = await response.arrayBuffer();
-          const html = new TextDecoder(charsetOf(response.headers.get("content-type"))).decode(bytes);
-          if (!closed) frame.srcdoc = withBase(html, response.url || url);
-        })
-        .catch((error: unknown) => {
-          debugLog("web view: POST failed ", error);
-          if (!closed) frame.srcdoc = "";
-        });
+      try {
+        submitInto(frame.name, url, body);
+      } catch (error) {
+        debugLog("web view: POST failed ", error);
+      }
     },
     setHidden(hidden) {
       frame.style.visibility = hidden ? "hidden" : "visible";
     },
     close() {
       closed = true;
-      watched?.removeEventListener("navigate", onNavigate);
-      frame.removeEventListener("load", watch);
+      window.removeEventListener("message", onMessage);
       frame.remove();
     },
   };

@@ -185,6 +185,27 @@ export class UserManager extends ChangeNotifier {
 
   /** Takes the signed-in user from the sign-in answer and the installation identifier; saves and notifies. */
   setLoginResult(result: LoginSendInfoResultFields, individualRecognitionId: string): void {
+    this.#copyLoginResult(result, individualRecognitionId);
+    this.#saveInBackground();
+    this.notifyListeners();
+  }
+
+  /**
+   * The first sign-in after registration: takes the user from the sign-in answer as
+   * `setLoginResult` does, but tells no listener and writes the record without its last key
+   * "parentName" (thirteen keys). Resolves once the record is written.
+   */
+  setFirstLoginResult(result: LoginSendInfoResultFields, individualRecognitionId: string): Promise<void> {
+    this.#copyLoginResult(result, individualRecognitionId);
+    this.#saves += 1;
+    const { parentName: _, ...record } = JSON.parse(encodeStoredUserInfo(this.userInfo)) as Record<
+      string,
+      unknown
+    >;
+    return writeStored(StoredKeys.nokaru, JSON.stringify(record));
+  }
+
+  #copyLoginResult(result: LoginSendInfoResultFields, individualRecognitionId: string): void {
     const info = this.userInfo;
     info.userId = result.userId;
     info.userName = result.userName;
@@ -196,8 +217,6 @@ export class UserManager extends ChangeNotifier {
     info.ownerParkingAreaIdList = result.ownerParkingAreaIdList;
     info.ownerMonthlyParkingAreaIdList = result.ownerMonthlyParkingAreaIdList;
     info.individualRecognitionId = individualRecognitionId;
-    this.#saveInBackground();
-    this.notifyListeners();
   }
 
   /** Copies the user's detail (KAP0016) into the record and notifies; does not save. */

@@ -44,6 +44,8 @@ export const testBackend = {
     status?: number;
     body?: string;
     contentType?: string;
+    headers?: Record<string, string>;
+    bodyRepeat?: number;
     delayMs?: number;
     times?: number;
   }) {

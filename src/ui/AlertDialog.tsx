@@ -59,8 +59,9 @@ export function AlertDialog({ title, message, actions }: AlertDialogProps) {
     <div
       role="alertdialog"
       aria-modal="true"
-      aria-labelledby={title != null ? titleId : undefined}
-      aria-describedby={message != null ? messageId : undefined}
+      // Without a title the message names the alert.
+      aria-labelledby={title != null ? titleId : message != null ? messageId : undefined}
+      aria-describedby={title != null && message != null ? messageId : undefined}
       style={boxStyle}
     >
       <div style={contentStyle}>

@@ -1,7 +1,9 @@
 import type { CSSProperties } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
+import { useS } from "@/l10n";
 import { debugLog } from "@/log";
 import { bareButton } from "@/ui/kitStyles";
+import { pictureAlt } from "@/ui/pictureAlt";
 import { wp } from "@/ui/tokens";
 
 /** Where the focused element lies, in the main screen's own coordinates. */
@@ -10,19 +12,54 @@ export interface CoachMarkTarget {
   top: number;
   width: number;
   height: number;
+  /** The target's own name (the tab's label), which the circle of light takes. */
+  label?: string;
 }
 
-/** The target's identifier, as the coach mark's reports name it. */
-const TARGET_ID = "keyButton2";
+/** How a coach mark looks: its target's name in the debug lines, the balloon, the shade. */
+export interface CoachMarkLook {
+  /** The target's identifier, as the coach mark's reports name it. */
+  targetId: string;
+  /** The balloon's picture. */
+  picture: string;
+  /** The balloon's width. */
+  balloonWidth: string;
+  /** The side of the screen the balloon keeps to. */
+  balloonAlign: "left" | "right";
+  /** Whether the rest of the screen is darkened. */
+  shade: boolean;
+}
+
+/** The main screen's coach mark on the sign-in tab. */
+const mainScreenLook: CoachMarkLook = {
+  targetId: "keyButton2",
+  picture: "assets/images/top/top_balloom_1.png",
+  balloonWidth: wp(60),
+  balloonAlign: "left",
+  shade: true,
+};
+
 /** Free room around the focused icon. */
 const FOCUS_MARGIN = 30;
 
 /**
- * The one-time coach mark over the main screen: a circle of light on the sign-in tab's icon
- * and a speech balloon above it. Tapping the icon ends it; tapping the balloon (or the skip
- * control) skips it.
+ * A one-time coach mark: a circle of light on the target (the main screen's sign-in tab unless
+ * `look` says otherwise) and a speech balloon above it. Tapping the target ends it and then runs
+ * `onTarget`; tapping the balloon (or the skip control) skips it.
  */
-export function CoachMark({ target, onEnd }: { target: CoachMarkTarget; onEnd: () => void }) {
+export function CoachMark({
+  target,
+  onEnd,
+  onTarget,
+  look = mainScreenLook,
+}: {
+  target: CoachMarkTarget;
+  onEnd: () => void;
+  onTarget?: () => void;
+  look?: CoachMarkLook;
+}) {
+  const s = useS();
+  const TARGET_ID = look.targetId;
   const radius = Math.max(target.width, target.height) / 2 + FOCUS_MARGIN / 2;
   const centerX = target.left + target.width / 2;
   const centerY = target.top + target.height / 2;
@@ -45,49 +82,55 @@ export function CoachMark({ target, onEnd }: { target: CoachMarkTarget; onEnd: (
     height: radius * 2,
     borderRadius: "50%",
     // The shade is the hole's shadow: black at 12 %, the whole overlay at 30 %.
-    boxShadow: "0 0 0 200vmax color-mix(in srgb, var(--black) 3.6%, transparent)",
+    boxShadow: look.shade ? "0 0 0 200vmax color-mix(in srgb, var(--black) 3.6%, transparent)" : "none",
   };
 
   return (
     <div data-testid="coach-mark" style={{ position: "absolute", inset: 0, zIndex: 50 }}>
-      <button
-        type="button"
-        aria-label="coach mark"
-        style={{ ...bareButton, position: "absolute", inset: 0, cursor: "default" }}
+      {/* The shade only takes taps (it does nothing with them): no focus, nothing to read. */}
+      <div
+        aria-hidden="true"
+        style={{ position: "absolute", inset: 0, cursor: "default" }}
         onClick={() => debugLog(`onClickOverlay: ${TARGET_ID}`)}
       />
       <button
         type="button"
-        aria-label="coach mark target"
+        aria-label={target.label}
         style={hole}
         onClick={() => {
           debugLog(`onClickTarget: ${TARGET_ID}`);
           finish();
+          onTarget?.();
         }}
       />
       <div
         style={{
           position: "absolute",
-          left: 0,
+          [look.balloonAlign]: 0,
           bottom: `calc(100% - ${centerY - radius}px)`,
           padding: 20,
         }}
       >
         <button
           type="button"
-          style={{ ...bareButton, marginLeft: 30, width: wp(60), display: "block" }}
+          style={{
+            ...bareButton,
+            marginLeft: look.balloonAlign === "left" ? 30 : 0,
+            width: look.balloonWidth,
+            display: "block",
+          }}
           onClick={skip}
         >
           <img
-            src={pictureUrl("assets/images/top/top_balloom_1.png")}
-            alt=""
+            src={pictureUrl(look.picture)}
+            alt={pictureAlt(look.picture) || s.close}
             style={{ display: "block", width: "100%", objectFit: "cover" }}
           />
         </button>
       </div>
       <button
         type="button"
-        aria-label="skip"
+        aria-label={s.close}
         style={{ ...bareButton, position: "absolute", right: 16, bottom: 16, minWidth: 44, minHeight: 44 }}
         onClick={skip}
       />

@@ -103,7 +103,7 @@ describe("result dialogs", () => {
     const closed = SuccessUtils.successDialog("ログインしました");
     drawTopRoute();
     expect(screen.queryByRole("heading")).toBeNull();
-    expect(screen.getByRole("alertdialog")).toHaveAccessibleDescription("ログインしました");
+    expect(screen.getByRole("alertdialog")).toHaveAccessibleName("ログインしました");
     await userEvent.click(screen.getByRole("button", { name: "OK" }));
     await expect(closed).resolves.toBeUndefined();
   });

@@ -3,6 +3,13 @@ import { detachedOverlay, type OverlayController } from "@/navigation/RouteOverl
 import { useWatch } from "@/state/ChangeNotifier";
 import { colors } from "@/ui/tokens";
 
+/** The spinner is named after the page it covers (its title), else the app's own title. */
+function nameAfterPage(element: HTMLElement | null): void {
+  if (!element) return;
+  const title = element.closest(".nav-route")?.querySelector("h1")?.textContent?.trim();
+  element.setAttribute("aria-label", title || document.title);
+}
+
 /** The overlay of the route a component lives in, and whether that route already draws it. */
 const OverlayScope = createContext<{ overlay: OverlayController; hosted: boolean }>({
   overlay: detachedOverlay,
@@ -42,7 +49,13 @@ function OverlayLayer({ overlay, children }: { overlay: OverlayController; child
         {children}
       </div>
       {visible && (
-        <div style={layerStyle} data-testid="nokaru-overlay" role="progressbar" aria-busy="true">
+        <div
+          ref={nameAfterPage}
+          style={layerStyle}
+          data-testid="nokaru-overlay"
+          role="progressbar"
+          aria-busy="true"
+        >
           <FadingCircle />
         </div>
       )}
@@ -77,8 +90,8 @@ export function NokaruOverlay({ children }: NokaruOverlayProps) {
 const DOTS = 12;
 const CYCLE_S = 1.2;
 
-/** Twelve dots around a circle, each fading in turn: one full cycle every 1200 ms. */
-function FadingCircle() {
+/** Twelve orange dots around a circle, each fading in turn: one full cycle every 1200 ms (50 × 50). */
+export function FadingCircle() {
   return (
     <svg width={50} height={50} viewBox="0 0 50 50" aria-hidden="true">
       {Array.from({ length: DOTS }, (_, index) => {

@@ -66,6 +66,16 @@ export const colors = {
   /** The lines of the tab icons (their accents are orange). */
   tabIconInk: "#6b6b6b",
 
+  // The reservation history and a reservation's detail.
+  /** The history's warm white ground. */
+  reservationGround: "#fffaf2",
+  /** The detail's booking box under its orange title. */
+  reservationBoxGround: "#ffeeda",
+  /** The under-contract badge and the note that no plot can be chosen. */
+  reservationRed: "#ea284e",
+  /** The cancel button of a first-free reservation on its own day, which cannot act. */
+  reservationInertGrey: "#b8b8b8",
+
   // The first-run intro.
   introPink: "#e21a8c",
   introCyan: "#3eb5e5",
@@ -85,6 +95,34 @@ export const colors = {
   mapChangeRed: "#c10c0c",
   mapNoteRed: "#ff5a45",
   mapCardShadow: "rgba(0, 0, 0, 0.18)",
+  /** The monthly badge of the parking group list. */
+  monthlyMagenta: "#d31577",
+
+  // Coin purchase and the payment history.
+  /** The coin screen's explanation block and the payment choice's ground. */
+  coinGround: "#f2f2f2",
+  /** The payment history's warm white ground. */
+  historyGround: "#fffaf2",
+  /** The header strips of the history cells and of its note box. */
+  historyStrip: "#ffeeda",
+  /** The borders of the history's note box and cells. */
+  historyBorder: "#b8b8b8",
+  /** The coins earned on a coin history cell. */
+  earnedCoinGreen: "#4ab423",
+
+  // The menu and the notices.
+  /** The notices list's cream ground and bar. */
+  noticeCream: "#fffbf7",
+  /** The bell that marks an unread notice. */
+  noticeBell: "#ff5a45",
+
+  // The contact form and the posts.
+  /** The contact form's links (FAQ, withdrawal, unlock inquiries). */
+  contactLinkBlue: "#195ad5",
+  /** The contact form's header band. */
+  contactBand: "#ffeeda",
+  /** The red part of the contact form's unlock notice. */
+  contactNoticeRed: "#c10c0c",
 } as const;
 
 export type ColorName = keyof typeof colors;

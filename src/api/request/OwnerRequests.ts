@@ -41,6 +41,9 @@ export class SalesConfrmationInfoRequest {
   }
 }
 
+/** KAP0027: the owner's spaces with the sales summary; the same four fields as the sales list. */
+export class OwnerParkingInfoRequest extends SalesConfrmationInfoRequest {}
+
 /** KAP0044: an owner's rent settings of a space. */
 export class ParkingInfoRequest {
   userId!: string;

@@ -21,6 +21,7 @@ export {
 } from "./MemberRequests";
 export {
   GetOwnerConfirmationInfoRequest,
+  OwnerParkingInfoRequest,
   ParkingInfoRequest,
   SalesConfrmationInfoRequest,
 } from "./OwnerRequests";

@@ -35,6 +35,9 @@ export {
   TieupLogo,
   UserPastReserveListResult,
 } from "./MemberResults";
+export { NoticeInfo, NoticeInfoResult } from "./NoticeResults";
+export { OwnerParkingInfo, OwnerParkingInfoResult } from "./OwnerParkingResults";
+export { PaymentHistoryInfo, PaymentHistoryInfoResult } from "./PaymentHistoryResults";
 export {
   AutoSetupInfo,
   DayRentInfo,

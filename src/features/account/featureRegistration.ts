@@ -1,6 +1,25 @@
+import { silently } from "@/api/callApi";
+import { debugLog } from "@/log";
 import type { FeatureRegistration } from "@/navigation/featureRegistration";
+import { appModels } from "@/state/ModelScope";
+
+/** The sign-in model, loaded with its first use so that it is not part of the first screen's code. */
+const signInModel = () =>
+  import("./LoginViewModel").then(({ LoginViewModel, rootCaller }) => ({
+    model: appModels.get(LoginViewModel),
+    rootCaller,
+  }));
 
 /** The sign-in, registration and profile screens the shell shows by name; each loads with its first use. */
 export const featureRegistration: FeatureRegistration = {
-  screens: {},
+  screens: {
+    Login: () => import("./Login").then((module) => module.Login),
+  },
+  loginFirstWithEmail: (ui) =>
+    signInModel().then(({ model, rootCaller }) => model.loginFirstWithEmail({ ...rootCaller, ui })),
+  signInRefresh: (ui) => {
+    signInModel()
+      .then(({ model, rootCaller }) => model.loginSuccess({ ...rootCaller, ui: ui ?? silently }))
+      .catch((error: unknown) => debugLog("sign-in refresh failed ", error));
+  },
 };

@@ -2,8 +2,12 @@
  * The frame the map's bottom cards share: the card that slides by its offset, its photo and the
  * style of its buttons.
  */
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { ParkingAreaList } from "@/api/result";
 import { NO_IMAGE_PATH, pictureUrl } from "@/assets/pictureUrl";
+import { S } from "@/l10n";
+import { CommonUtiles } from "@/util/CommonUtiles";
+import { parseWholeNumber } from "@/util/wholeNumber";
 
 /** The cards' buttons keep their label on one line. */
 export const cardButtonText: CSSProperties = {
@@ -36,35 +40,114 @@ export function Photo({
   );
 }
 
-/** A bottom card slid down by `offset`: hidden and out of reach once slid by its whole height. */
+/** The categories whose spaces form parking groups: only they get the grouped card. */
+export function formsGroups(space: ParkingAreaList): boolean {
+  const category = parseWholeNumber(space.categoryCd);
+  return space.parkingGroupPk !== undefined && (category === 0 || category === 4);
+}
+
+/**
+ * What a space's card says first, and so what its pin is called in the map's list of pins: the
+ * name, and the fee as the card shows it (a parking group's card shows no fee).
+ */
+export function spaceSummary(space: ParkingAreaList, s: S = S.current): string {
+  const name = space.parkingAreaName ?? "";
+  if (space.rate === undefined || formsGroups(space)) return name;
+  return `${name} ${s.fee}: ${CommonUtiles.intToCommaString(space.rate)}c`;
+}
+
+/** Whether the focus is where a keyboard user opening a pin would be: on a pin, the map, or nowhere. */
+function focusIsOnMap(): boolean {
+  const active = document.activeElement;
+  return (
+    !active || active === document.body || active.closest(".map-pin-list, [data-testid=map-view]") !== null
+  );
+}
+
+/**
+ * A bottom card slid down by `offset`: hidden and out of reach once slid by its whole height.
+ * It is at least `height` high and grows with its texts rather than cutting a line. When it
+ * opens, a polite live region says `summary`, and focus on the map (a pin of the list) moves
+ * into the card; when it closes, focus it held goes back to where it came from.
+ */
 export function Card({
   offset,
   height,
   testId,
+  summary,
   children,
   onTap,
+  growthProperty,
 }: {
   offset: number;
   height: number;
   testId: string;
+  summary: string;
   children: ReactNode;
   onTap?: () => void;
+  /**
+   * A CSS property set on the map screen to how far the card grew above `height`, so that what
+   * sits on the card (the campaign badge) rises with it.
+   */
+  growthProperty?: string;
 }) {
   const hidden = offset >= height;
+  const card = useRef<HTMLElement>(null);
+  const cameFrom = useRef<Element | null>(null);
+  const [announcement, setAnnouncement] = useState("");
+
+  useLayoutEffect(() => {
+    const element = card.current;
+    const screen = element?.parentElement;
+    if (!growthProperty || !element || !screen || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() =>
+      screen.style.setProperty(growthProperty, `${Math.max(0, element.offsetHeight - height)}px`),
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [growthProperty, height]);
+
+  useEffect(() => {
+    const element = card.current;
+    if (!element) return;
+    if (!hidden) {
+      setAnnouncement(summary);
+      if (focusIsOnMap()) {
+        cameFrom.current = document.activeElement;
+        element.focus({ preventScroll: true });
+      }
+      return;
+    }
+    setAnnouncement("");
+    const back = cameFrom.current;
+    cameFrom.current = null;
+    if (back instanceof HTMLElement && back.isConnected && element.contains(document.activeElement)) {
+      back.focus({ preventScroll: true });
+    }
+  }, [hidden, summary]);
+
   return (
-    // A tap on a card's body never reaches the map below; only the coupon card acts on it.
-    <div
-      className="map-layer map-card"
-      data-testid={testId}
-      aria-hidden={hidden}
-      inert={hidden}
-      style={{ height, transform: `translateY(${offset}px)` }}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap?.();
-      }}
-    >
-      {children}
-    </div>
+    <>
+      {/* A tap on a card's body never reaches the map below; only the coupon card acts on it. */}
+      <section
+        ref={card}
+        className="map-layer map-card"
+        data-testid={testId}
+        aria-label={summary}
+        tabIndex={-1}
+        aria-hidden={hidden}
+        inert={hidden}
+        style={{ minHeight: height, transform: `translateY(${(offset / height) * 100}%)` }}
+        onClick={(event) => {
+          event.stopPropagation();
+          onTap?.();
+        }}
+      >
+        {children}
+      </section>
+      <p className="map-card-announcer" role="status" aria-live="polite">
+        {announcement}
+      </p>
+    </>
   );
 }

@@ -1,7 +1,8 @@
 /**
  * The state of the map screen, composed of its parts: the area fetch (`MapAreaFetch`), the pin
  * passes (`MapPinPass`), the selected pin and its card (`MapCards`), what a card opens
- * (`MapCardOpening`), the pop-ups (`MapPopups`) and the camera (`MapCamera`). The screen
+ * (`MapCardOpening`), the pop-ups (`MapPopups`), the camera (`MapCamera`), the device's position
+ * (`MapLocation`) and the place search (`MapPlaceSearch`). The screen
  * (`MapViewBody`) and its cards watch it and re-render when it notifies; what they read and call
  * they reach on the part that owns it (`state.cards.selectedParkingArea`, `state.pins.selectCategory`).
  */
@@ -14,7 +15,9 @@ import { MapAreaFetch } from "./MapAreaFetch";
 import { MapCamera } from "./MapCamera";
 import { MapCardOpening } from "./MapCardOpening";
 import { MapCards } from "./MapCards";
+import { MapLocation } from "./MapLocation";
 import { MapPinPass } from "./MapPinPass";
+import { MapPlaceSearch } from "./MapPlaceSearch";
 import { MapPopups } from "./MapPopups";
 import { type MapScreen, type MapScreenSettings, mapScreenSettings } from "./mapScreen";
 import type { PinPainter } from "./pinMarkers";
@@ -27,6 +30,8 @@ export class MapBodyState extends ChangeNotifier implements MapScreen {
   readonly opening: MapCardOpening;
   readonly popups: MapPopups;
   readonly camera: MapCamera;
+  readonly location: MapLocation;
+  readonly search: MapPlaceSearch;
   #disposed = false;
 
   constructor(init: {
@@ -47,6 +52,8 @@ export class MapBodyState extends ChangeNotifier implements MapScreen {
     this.opening = new MapCardOpening(this);
     this.popups = new MapPopups(this, init.goIllegalModel);
     this.camera = new MapCamera(this);
+    this.location = new MapLocation(this);
+    this.search = new MapPlaceSearch(this);
   }
 
   get disposed(): boolean {
@@ -62,10 +69,12 @@ export class MapBodyState extends ChangeNotifier implements MapScreen {
   /** The mount: revives a state that an earlier unmount disposed (StrictMode mounts twice). */
   start(): void {
     this.#disposed = false;
-    this.camera.isSearching = "0";
+    this.search.isSearching = "0";
+    this.location.start();
   }
 
   dispose(): void {
     this.#disposed = true;
+    this.location.dispose();
   }
 }

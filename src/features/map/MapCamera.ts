@@ -21,13 +21,7 @@ export class MapCamera {
   #controller: MapController | undefined;
 
   readonly initialCenter: LatLng = { latitude: 35.692986, longitude: 139.693329 };
-  /** The device's latest position; the map runs without one until location is offered. */
-  currentLocation: LatLng | undefined;
-  /** "1" while the camera flies to a searched place: camera moves are then ignored. */
-  isSearching = "0";
   isShowZoomAlert = false;
-  /** The place search's pin; stays off while the map has no search box. */
-  isShowSearchPin = false;
 
   constructor(screen: MapScreen) {
     this.#screen = screen;
@@ -41,12 +35,12 @@ export class MapCamera {
     if (this.#controller) return;
     this.#controller = controller;
     this.#completeController(controller);
-    this.#screen.area.getTopInfo(this.currentLocation ?? this.initialCenter);
+    this.#screen.area.getTopInfo(this.#screen.location.currentLocation ?? this.initialCenter);
   }
 
   /** The camera moved (a step of a drag, a pinch or a flight). */
   onGeoChanged(camera: CameraPosition): void {
-    if (this.isSearching === "1" || this.#screen.disposed) return;
+    if (this.#screen.search.isSearching === "1" || this.#screen.disposed) return;
     const focused = globalThis.document?.activeElement;
     if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
     const { area, pins, cards } = this.#screen;
@@ -55,7 +49,7 @@ export class MapCamera {
       this.isShowZoomAlert = false;
       pins.isShowPrice = false;
       if (isUpdateTopInfo(area.topInfoTarget, camera.target)) {
-        this.isShowSearchPin = false;
+        this.#screen.search.isShowSearchPin = false;
         area.getTopInfo(camera.target);
       } else {
         void pins.showMarkers(pins.isShowPrice);
@@ -77,7 +71,7 @@ export class MapCamera {
 
   /** The current-location button: flies to the device's position, when one is known. */
   async moveToCurrentLocation(): Promise<void> {
-    const current = this.currentLocation;
+    const current = this.#screen.location.currentLocation;
     if (!current) return;
     const controller = await this.mapController;
     const target = appModels.get(UserManager).lastUserLocation ?? current;

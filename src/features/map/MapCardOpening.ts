@@ -65,11 +65,14 @@ export class MapCardOpening {
     camera.refetchAroundCamera();
   }
 
-  /** The grouped card's button: the group's spaces, the one collected last first. */
+  /**
+   * The grouped card's button: a copy of the group as the pin pass holds it, the member met last
+   * first (answer order A, B, C gives C, B, A).
+   */
   toSpaceList(parkingGroupPk: string | undefined): void {
     const { parkingGroupMap } = this.#screen.pins;
     const members = parkingGroupPk === undefined ? [] : (parkingGroupMap.get(parkingGroupPk) ?? []);
-    void openSpaceList([...members].reverse());
+    void openSpaceList([...members]);
   }
 
   /** The coupon-shop card: its coupons (KAP0058), then the coupon-shop view. No guard, no message. */
@@ -86,7 +89,7 @@ export class MapCardOpening {
 
   /** The check-in card's camera button: the scanner at the user's position. */
   openCheckinCamera(): void {
-    const position = appModels.get(UserManager).lastUserLocation ?? this.#screen.camera.currentLocation;
+    const position = appModels.get(UserManager).lastUserLocation ?? this.#screen.location.currentLocation;
     if (!position) {
       void ErrorUtiles.errorDialog(NO_POSITION_MESSAGE);
       return;

@@ -5,9 +5,10 @@
  */
 import type { CheckinShopList, CouponShopList, ParkingAreaList } from "@/api/result";
 import { debugLog } from "@/log";
-import type { MapMarker } from "@/platform/map/types";
+import type { MapMarker, MarkerIcon } from "@/platform/map/types";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
+import { SEARCH_PIN_ID } from "./MapPlaceSearch";
 import type { MapScreen } from "./mapScreen";
 import { filterPins } from "./pinFilter";
 import {
@@ -19,6 +20,11 @@ import {
   shopMarkers,
   spaceMarkers,
 } from "./pinMarkers";
+
+/** The search pin's picture: the map's standard marker, drawn for this app. */
+export const SEARCH_PIN_PATH = "assets/images/map/search_pin.png";
+/** Its bitmap size: 27 × 43 logical pixels at three device pixels each. */
+const SEARCH_PIN_SIZE = { width: 81, height: 129 };
 
 export class MapPinPass {
   readonly #screen: MapScreen;
@@ -41,6 +47,7 @@ export class MapPinPass {
   readonly parkingGroupCarTypeMap = new Map<string, number>();
   showCouponShopList: CouponShopList[] = [];
   showCheckinShopList: CheckinShopList[] = [];
+  searchPinIcon: MarkerIcon | undefined;
 
   #markerPass = 0;
 
@@ -126,8 +133,27 @@ export class MapPinPass {
           },
         })
       : [];
-    this.markers = [...spaces, ...shops];
+    const searchPin = await this.#searchPinMarker();
+    if (!isCurrent()) return;
+    this.markers = [...spaces, ...shops, ...searchPin];
     this.#screen.rebuild();
+  }
+
+  /** The place search's pin, last of the set, while a search has found a place; it has no tap action. */
+  async #searchPinMarker(): Promise<MapMarker[]> {
+    const { isShowSearchPin, searchPosition } = this.#screen.search;
+    if (!isShowSearchPin || !searchPosition) return [];
+    try {
+      this.searchPinIcon ??= await this.painter.shopPin(
+        SEARCH_PIN_PATH,
+        SEARCH_PIN_SIZE.width,
+        SEARCH_PIN_SIZE.height,
+      );
+    } catch (error) {
+      debugLog("map: search pin not drawn", error);
+      return [];
+    }
+    return [{ id: SEARCH_PIN_ID, position: searchPosition, icon: this.searchPinIcon }];
   }
 
   /** Below the pin zoom: no pins, and any marker pass under way stops. */

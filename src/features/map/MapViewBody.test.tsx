@@ -112,6 +112,8 @@ describe("area fetch", () => {
     expect(request.path).toBe("KAP0004");
     expect(request.fields).toEqual([
       ["individualRecognitionId", "IR-9"],
+      // The version the map screen read when it started.
+      ["appVersion", "3.0.2"],
       ["requestDataType", "1"],
       ["longitude", "139.693329"],
       ["latitude", "35.692986"],

@@ -1,8 +1,9 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
-import { useS } from "@/l10n";
+import { currentLocaleName, useS } from "@/l10n";
 import { appPlatform } from "@/platform/appPlatform";
 import { MapView } from "@/platform/map/MapView";
+import { mapControlText } from "@/platform/map/mapControlTexts";
 import type { CameraPosition } from "@/platform/map/types";
 import { useWatch } from "@/state/ChangeNotifier";
 import { FooterModel } from "@/state/FooterModel";
@@ -15,6 +16,7 @@ import { canvasPinPainter } from "./canvasPinPainter";
 import { MapBodyState } from "./MapBodyState";
 import { COIN_BUTTON_HEIGHT } from "./mapScreen";
 import { CampaignBadges, CheckinShopCard, CouponShopCard, SpaceCard } from "./PinCards";
+import { PlaceSearchBox } from "./PlaceSearchBox";
 import type { PinPainter } from "./pinMarkers";
 import "./map.css";
 
@@ -50,12 +52,12 @@ export function MapViewBody() {
   );
   useWatch(state);
   const s = useS();
-  const [initialCamera] = useState<CameraPosition>(() => ({
-    target: state.camera.initialCenter,
-    zoom: 18,
-    bearing: 0,
-    tilt: 0,
-  }));
+  // Only the camera the map view is created with counts: a position known by then is where it starts.
+  const current = state.location.currentLocation;
+  const initialCamera = useMemo<CameraPosition>(
+    () => ({ target: current ?? state.camera.initialCenter, zoom: 18, bearing: 0, tilt: 0 }),
+    [current, state],
+  );
   // Under StrictMode a mount is run, undone and run again: starting revives a disposed state.
   useEffect(() => {
     state.start();
@@ -79,11 +81,13 @@ export function MapViewBody() {
         markers={state.pins.markers}
         onCameraMove={(camera) => state.camera.onGeoChanged(camera)}
         onMapCreated={(controller) => state.camera.onMapCreated(controller)}
-        myLocation={state.camera.currentLocation ?? null}
+        myLocation={current ?? null}
         compassEnabled
         rotateGesturesEnabled
         tiltGesturesEnabled
+        language={currentLocaleName()}
       />
+      <PlaceSearchBox search={state.search} />
       <CategoryBar
         selected={state.pins.selectedCategory}
         onSelect={(value) => state.pins.selectCategory(value)}
@@ -100,7 +104,7 @@ export function MapViewBody() {
       <button
         type="button"
         className="map-layer map-location-button"
-        aria-label="current location"
+        aria-label={mapControlText(currentLocaleName(), "GeolocateControl.FindMyLocation")}
         style={{
           bottom: member ? 80 + COIN_BUTTON_HEIGHT : 80,
           transform: `translateY(${state.cards.locationButtonOffset}px)`,

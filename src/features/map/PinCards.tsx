@@ -6,13 +6,17 @@ import type { ParkingAreaList } from "@/api/result";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { BaseWhiteNoShadowButton } from "@/ui/buttons";
+import { pictureAlt } from "@/ui/pictureAlt";
 import { hp, wp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { CommonUtiles } from "@/util/CommonUtiles";
 import { NokaruUtils } from "@/util/NokaruUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
-import { Card, cardButtonText, Photo } from "./CardFrame";
+import { Card, cardButtonText, formsGroups, Photo, spaceSummary } from "./CardFrame";
 import type { MapBodyState } from "./MapBodyState";
+
+/** How far the space card grew above its height, for the badge that sits on it. */
+const CARD_GROWTH = "--map-space-card-growth";
 
 /** The category colour of a space: orange for parking and for an absent or unreadable code. */
 export function categoryColor(space: ParkingAreaList): string {
@@ -21,6 +25,7 @@ export function categoryColor(space: ParkingAreaList): string {
 
 /** The tie-up partner's picture or the donation mark at the end of the title line. */
 function DonationAlliance({ space }: { space: ParkingAreaList }) {
+  const s = useS();
   if (space.tieupImagePath !== undefined && space.tieupImagePath !== "") {
     return <img src={space.tieupImagePath} alt="" width={38} height={38} style={{ objectFit: "cover" }} />;
   }
@@ -28,7 +33,7 @@ function DonationAlliance({ space }: { space: ParkingAreaList }) {
     return (
       <img
         src={pictureUrl("assets/images/top/ic_donation.png")}
-        alt=""
+        alt={s.thisSpaceWillDonateAPortionOfRevenueForSocialContribution.replace(/\n/g, "")}
         width={30}
         style={{ marginRight: 7 }}
       />
@@ -67,7 +72,7 @@ function NormalPin({ state }: { state: MapBodyState }) {
         <img
           className="map-monthly-mark"
           src={pictureUrl("assets/images/common/ic_monthly_flg.png")}
-          alt=""
+          alt={pictureAlt("assets/images/common/ic_monthly_flg.png")}
           style={{ width: wp(10) }}
         />
       )}
@@ -116,20 +121,19 @@ function GroupedPin({ state }: { state: MapBodyState }) {
   );
 }
 
-/** The categories whose spaces form parking groups: only they get the grouped card. */
-function formsGroups(space: ParkingAreaList): boolean {
-  const category = parseWholeNumber(space.categoryCd);
-  return space.parkingGroupPk !== undefined && (category === 0 || category === 4);
-}
-
 export function SpaceCard({ state }: { state: MapBodyState }) {
+  const s = useS();
+  const space = state.cards.selectedParkingArea;
+  const grouped = formsGroups(space);
   return (
-    <Card offset={state.cards.spaceDetailOffset} height={state.cards.SPACE_DETAIL_HEIGHT} testId="space-card">
-      {formsGroups(state.cards.selectedParkingArea) ? (
-        <GroupedPin state={state} />
-      ) : (
-        <NormalPin state={state} />
-      )}
+    <Card
+      offset={state.cards.spaceDetailOffset}
+      height={state.cards.SPACE_DETAIL_HEIGHT}
+      testId="space-card"
+      summary={spaceSummary(space, s)}
+      growthProperty={CARD_GROWTH}
+    >
+      {grouped ? <GroupedPin state={state} /> : <NormalPin state={state} />}
     </Card>
   );
 }
@@ -143,6 +147,7 @@ export function CouponShopCard({ state }: { state: MapBodyState }) {
       offset={state.cards.couponDetailOffset}
       height={state.cards.SPACE_DETAIL_HEIGHT}
       testId="coupon-shop-card"
+      summary={shop.couponShopName ?? ""}
       onTap={open}
     >
       <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} label={shop.couponShopName ?? ""} />
@@ -170,6 +175,7 @@ export function CheckinShopCard({ state }: { state: MapBodyState }) {
       offset={state.cards.checkinDetailOffset}
       height={state.cards.SPACE_DETAIL_HEIGHT}
       testId="checkin-shop-card"
+      summary={shop.checkinShopName ?? ""}
     >
       <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} label={shop.checkinShopName ?? ""} />
       <div className="map-card-texts">
@@ -198,15 +204,18 @@ export function CampaignBadges({ state }: { state: MapBodyState }) {
   const firstFree = space.firstFreeCampaignFlg === "1" && state.area.firstFreeCampaignTargetFlg === "1";
   const campaign = space.campaignFlg === "1" && !firstFree;
   const style = {
-    bottom: state.cards.SPACE_DETAIL_HEIGHT + 5,
+    bottom: `calc(${state.cards.SPACE_DETAIL_HEIGHT + 5}px + var(${CARD_GROWTH}, 0px))`,
     transform: `translateY(${state.cards.campaignBadgeOffset}px)`,
   };
+  // Slid away with the card, the badge is out of sight and out of the reading order too.
+  const away = state.cards.spaceDetailOffset >= state.cards.SPACE_DETAIL_HEIGHT || undefined;
   if (campaign) {
     return (
       <img
         className="map-layer map-badge"
         src={pictureUrl("assets/images/top/now_campaign.png")}
-        alt=""
+        alt={pictureAlt("assets/images/top/now_campaign.png")}
+        aria-hidden={away}
         width={90}
         style={style}
       />
@@ -217,7 +226,16 @@ export function CampaignBadges({ state }: { state: MapBodyState }) {
       space.monthlyFlg === "1"
         ? "assets/images/top/first_free_campaign_monthly.png"
         : "assets/images/top/first_free_campaign.png";
-    return <img className="map-layer map-badge" src={pictureUrl(path)} alt="" width={160} style={style} />;
+    return (
+      <img
+        className="map-layer map-badge"
+        src={pictureUrl(path)}
+        alt={pictureAlt(path)}
+        aria-hidden={away}
+        width={160}
+        style={style}
+      />
+    );
   }
   return null;
 }

@@ -4,5 +4,8 @@ import type { FeatureRegistration } from "@/navigation/featureRegistration";
 export const featureRegistration: FeatureRegistration = {
   screens: {
     Map: () => import("./Map").then((module) => module.Map),
+    Favorite: () => import("./Favorite").then((module) => module.Favorite),
+    SpaceDetailList: () => import("./SpaceDetailList").then((module) => module.SpaceDetailList),
+    QRCodeScannerView: () => import("./QRCodeScannerView").then((module) => module.QRCodeScannerView),
   },
 };

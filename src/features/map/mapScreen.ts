@@ -6,7 +6,9 @@ import type { PlatformStyle } from "@/platform/appPlatform";
 import type { MapAreaFetch } from "./MapAreaFetch";
 import type { MapCamera } from "./MapCamera";
 import type { MapCards } from "./MapCards";
+import type { MapLocation } from "./MapLocation";
 import type { MapPinPass } from "./MapPinPass";
+import type { MapPlaceSearch } from "./MapPlaceSearch";
 
 /** Height kept free for the coin-balance button above the current-location button. */
 export const COIN_BUTTON_HEIGHT = 56;
@@ -59,6 +61,8 @@ export interface MapScreen {
   readonly pins: MapPinPass;
   readonly cards: MapCards;
   readonly camera: MapCamera;
+  readonly location: MapLocation;
+  readonly search: MapPlaceSearch;
 }
 
 /** Resolves after `millisec`. */

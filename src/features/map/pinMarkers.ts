@@ -9,6 +9,7 @@ import { CategoryUtils } from "@/util/CategoryUtils";
 import { CommonUtiles } from "@/util/CommonUtiles";
 import { NokaruUtils } from "@/util/NokaruUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
+import { spaceSummary } from "./CardFrame";
 import { couponShopPosition } from "./pinFilter";
 
 /** Draws the bitmaps of the pins; the browser's canvas in the app, a stand-in in tests. */
@@ -162,7 +163,13 @@ export async function spaceMarkers(
         sliceStart = now();
       }
     }
-    markers.push({ id, position: { latitude, longitude }, icon, onTap: () => pass.onTap(id, 1) });
+    markers.push({
+      id,
+      position: { latitude, longitude },
+      icon,
+      onTap: () => pass.onTap(id, 1),
+      label: spaceSummary(space),
+    });
   }
   return markers;
 }
@@ -189,7 +196,7 @@ export function shopMarkers(
     const selected = id === pass.selectedMarkerId;
     if (selected) pass.onSelectedCouponShop(shop);
     const icon = selected ? pass.icons.selectedCouponShopIcon : pass.icons.couponShopIcon;
-    markers.push({ id, position, icon, onTap: () => pass.onTap(id, 2) });
+    markers.push({ id, position, icon, onTap: () => pass.onTap(id, 2), label: shop.couponShopName });
   }
   for (const shop of checkinShops) {
     const { checkinShopLatitude: latitude, checkinShopLongitude: longitude } = shop;
@@ -198,7 +205,13 @@ export function shopMarkers(
     const selected = id === pass.selectedMarkerId;
     if (selected) pass.onSelectedCheckinShop(shop);
     const icon = selected ? pass.icons.selectedCheckinShopIcon : pass.icons.checkinShopIcon;
-    markers.push({ id, position: { latitude, longitude }, icon, onTap: () => pass.onTap(id, 3) });
+    markers.push({
+      id,
+      position: { latitude, longitude },
+      icon,
+      onTap: () => pass.onTap(id, 3),
+      label: shop.checkinShopName,
+    });
   }
   return markers;
 }

@@ -2,5 +2,15 @@ import type { FeatureRegistration } from "@/navigation/featureRegistration";
 
 /** The member service screens (menu, notices, coins, payments, contact, fines) the shell shows by name; each loads with its first use. */
 export const featureRegistration: FeatureRegistration = {
-  screens: {},
+  screens: {
+    Menu: () => import("./Menu").then((module) => module.Menu),
+    NoticeList: () => import("./notices/NoticeList").then((module) => module.NoticeList),
+    NoticeDetailView: () => import("./notices/NoticeDetailView").then((module) => module.NoticeDetailView),
+    GetCoin: () => import("./GetCoin").then((module) => module.GetCoin),
+    SettlementSelectView: () =>
+      import("./settlement/SettlementSelectView").then((module) => module.SettlementSelectView),
+    SettlementWebView: () =>
+      import("./settlement/SettlementWebView").then((module) => module.SettlementWebView),
+    PaymentHistory: () => import("./payments/PaymentHistory").then((module) => module.PaymentHistory),
+  },
 };

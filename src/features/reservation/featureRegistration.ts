@@ -2,5 +2,9 @@ import type { FeatureRegistration } from "@/navigation/featureRegistration";
 
 /** The reservation and review screens the shell shows by name; each loads with its first use. */
 export const featureRegistration: FeatureRegistration = {
-  screens: {},
+  screens: {
+    Reservation: () => import("./Reservation").then((module) => module.Reservation),
+    ReservationDetailView: () =>
+      import("./ReservationDetailView").then((module) => module.ReservationDetailView),
+  },
 };

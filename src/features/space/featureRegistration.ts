@@ -2,5 +2,9 @@ import type { FeatureRegistration } from "@/navigation/featureRegistration";
 
 /** The space detail screens the shell shows by name; each loads with its first use. */
 export const featureRegistration: FeatureRegistration = {
-  screens: {},
+  screens: {
+    SpaceDetailInfo: () => import("./SpaceDetailInfo").then((module) => module.SpaceDetailInfo),
+    SpaceDetailCouponView: () =>
+      import("./SpaceDetailCouponView").then((module) => module.SpaceDetailCouponView),
+  },
 };

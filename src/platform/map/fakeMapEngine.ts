@@ -106,6 +106,7 @@ export function createFakeMapEngine(): MapEngine & {
         update(next) {
           map.props = next;
         },
+        tapMarker: (id) => map.tapMarker(id),
         destroy() {},
       };
     },

@@ -12,6 +12,7 @@ import maplibregl, {
 import "maplibre-gl/dist/maplibre-gl.css";
 import { config } from "@/config";
 import { debugLog } from "@/log";
+import { mapControlTexts } from "./mapControlTexts";
 import type {
   CameraPosition,
   LatLng,
@@ -116,6 +117,7 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     dragRotate: initial.rotateGesturesEnabled ?? true,
     pitchWithRotate: initial.tiltGesturesEnabled ?? true,
     touchPitch: initial.tiltGesturesEnabled ?? true,
+    locale: mapControlTexts(initial.language),
   });
   if (initial.compassEnabled ?? true) {
     map.addControl(
@@ -190,14 +192,18 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
   });
   map.on("move", () => props.onCameraMove?.(cameraOf(map)));
   map.on("moveend", () => props.onCameraIdle?.());
+  function tapMarker(marker: MapMarker) {
+    // Shorter than the shortest wait before a card opens, so the card is never hidden by this move.
+    map.easeTo({ center: toLngLat(marker.position), duration: 250 });
+    marker.onTap?.();
+  }
+
   map.on("click", (event) => {
     const hits = loaded ? map.queryRenderedFeatures(event.point, { layers: [LAYER] }) : [];
     // The top-most pin wins: MapLibre lists the hits top-most first (the pin drawn last).
     const marker = hits.length > 0 ? markersById.get(String(hits[0].properties.id)) : undefined;
     if (marker) {
-      // Shorter than the shortest wait before a card opens, so the card is never hidden by this move.
-      map.easeTo({ center: toLngLat(marker.position), duration: 250 });
-      marker.onTap?.();
+      tapMarker(marker);
     } else {
       props.onTap?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });
     }
@@ -216,6 +222,10 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
       props = next;
       if (markersChanged) applyMarkers();
       if (locationChanged && loaded) applyMyLocation();
+    },
+    tapMarker(id) {
+      const marker = markersById.get(id);
+      if (marker) tapMarker(marker);
     },
     destroy() {
       map.remove();

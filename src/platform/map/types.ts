@@ -36,6 +36,11 @@ export interface MapMarker {
   /** Pins with a higher value are drawn above the others. */
   zIndex?: number;
   onTap?: () => void;
+  /**
+   * What the pin is, for screen readers and keyboards: a pin with a label is also a button in
+   * the map's list of pins, which does what a tap on the pin does.
+   */
+  label?: string;
 }
 
 /** What a screen can do with a created map view. */
@@ -64,6 +69,8 @@ export interface MapViewProps {
   compassEnabled?: boolean;
   rotateGesturesEnabled?: boolean;
   tiltGesturesEnabled?: boolean;
+  /** The app's locale name ("ja_JP", "en", …): the language of the map's own controls. */
+  language?: string;
 }
 
 /** A map engine behind the view: the browser's WebGL map, or an in-memory double in tests. */
@@ -73,5 +80,7 @@ export interface MapEngine {
 
 export interface MapEngineInstance {
   update(props: MapViewProps): void;
+  /** Does what a tap on the pin `id` does: centres on it and runs its handler. */
+  tapMarker(id: string): void;
   destroy(): void;
 }

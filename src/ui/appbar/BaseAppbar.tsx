@@ -1,4 +1,4 @@
-import { useS } from "@/l10n";
+import { S, useS } from "@/l10n";
 import { appNavigator, useRoute } from "@/navigation/navigator";
 import { AlertDialog } from "@/ui/AlertDialog";
 import { BackChevronIcon, CloseIcon } from "@/ui/icons";
@@ -89,7 +89,11 @@ export function BaseAppbar({
         flexShrink: 0,
       }}
     >
-      <CircleButton close={closeIcon} onPress={onPress} label={closeIcon ? "close" : "back"} />
+      <CircleButton
+        close={closeIcon}
+        onPress={onPress}
+        label={closeIcon ? S.current.close : S.current.buttonBack}
+      />
       <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: "var(--bar-title)", textAlign: "start" }}>
         {title}
       </h1>
@@ -108,7 +112,7 @@ export function TransparentAppbar() {
         background: "transparent",
       }}
     >
-      <CircleButton close={false} onPress={() => appNavigator.pop()} label="back" />
+      <CircleButton close={false} onPress={() => appNavigator.pop()} label={S.current.buttonBack} />
     </header>
   );
 }
@@ -133,7 +137,7 @@ function WhiteBar({ title, height }: { title: string; height: number }) {
       {canGoBack && (
         <button
           type="button"
-          aria-label="back"
+          aria-label={S.current.buttonBack}
           onClick={() => appNavigator.pop()}
           style={{ ...bareButton, width: 44, height: 44, display: "grid", placeItems: "center" }}
         >

@@ -80,7 +80,7 @@ describe("BaseAppbar", () => {
 
   it("with a message: No keeps the screen, a tap outside does not close the question", () => {
     stack(<BaseAppbar title="登録" confirmationMessage="破棄しますか？" />);
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: S.current.buttonBack }));
     const question = screen.getByRole("alertdialog");
     expect(question).toHaveTextContent(S.current.confirmation);
     fireEvent.click(question.closest(".nav-route") as HTMLElement);
@@ -95,7 +95,7 @@ describe("BaseAppbar", () => {
     [true, 1],
   ])("with a message and popToFirst %s, Yes leaves %i routes", async (popToFirst, left) => {
     stack(<BaseAppbar title="登録" confirmationMessage="破棄しますか？" popToFirst={popToFirst} closeIcon />);
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: S.current.close }));
     fireEvent.click(screen.getByRole("button", { name: S.current.yes }));
     await act(async () => {});
     expect(appNavigator.routes).toHaveLength(left);
@@ -103,7 +103,7 @@ describe("BaseAppbar", () => {
 
   it("without a message and with popToFirst it returns straight to the main screen", () => {
     stack(<BaseAppbar title="登録" popToFirst />);
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: S.current.buttonBack }));
     expect(appNavigator.routes).toHaveLength(1);
   });
 });

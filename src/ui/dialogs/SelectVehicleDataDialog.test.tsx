@@ -95,7 +95,7 @@ describe("chooseOtherVehicle", () => {
     const { appNavigator } = await import("@/navigation/navigator");
     act(() => void appNavigator.handleSystemBack());
     expect(screen.getAllByTestId("vehicle-slide")).toHaveLength(3);
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: S.current.close }));
     expect(await result).toBeUndefined();
   });
 

@@ -133,7 +133,7 @@ function StepButton({ side, onPress }: { side: "previous" | "next"; onPress: () 
     >
       <button
         type="button"
-        aria-label={side}
+        aria-label={side === "previous" ? S.current.buttonBack : S.current.next}
         onClick={onPress}
         style={{
           ...bareButton,
@@ -225,7 +225,7 @@ export function SelectVehicleDataDialog({ vehicleList, close }: SelectVehicleDat
       <div style={{ display: "flex", justifyContent: "center" }}>
         <button
           type="button"
-          aria-label="close"
+          aria-label={S.current.close}
           onClick={() => close(null)}
           style={{
             ...bareButton,

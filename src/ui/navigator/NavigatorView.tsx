@@ -1,7 +1,8 @@
-import { type MouseEvent, useSyncExternalStore } from "react";
-import { type AppNavigator, type DrawnRoute, RouteScope } from "@/navigation/navigator";
+import { type MouseEvent, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { type AppNavigator, type AppRoute, type DrawnRoute, RouteScope } from "@/navigation/navigator";
 import { OverlayHost } from "@/ui/NokaruOverlay";
 import { RouteErrorBoundary } from "./RouteErrorBoundary";
+import { focusIntoRoute, keepFocusInside, nameOf, restoreFocus } from "./routeFocus";
 import "./navigator.css";
 
 function transitionClass({ route, leaving }: DrawnRoute, style: "ios" | "android", animate: boolean): string {
@@ -12,6 +13,68 @@ function transitionClass({ route, leaving }: DrawnRoute, style: "ios" | "android
 }
 
 /**
+ * A dialog or sheet whose content brings no dialog of its own becomes one, named after the
+ * control that opened it (or its first heading), so that every pop-up is announced as such.
+ */
+function nameModal(element: HTMLElement, opener: Element | null): void {
+  if (element.querySelector("[role=dialog],[role=alertdialog]")) return;
+  element.setAttribute("role", "dialog");
+  element.setAttribute("aria-modal", "true");
+  const name = nameOf(opener) ?? nameOf(element.querySelector("h1,h2,h3"));
+  if (name !== undefined) element.setAttribute("aria-label", name);
+}
+
+/**
+ * Focus follows the top route: a route that opens takes focus (its title or first control), and
+ * when it closes focus goes back to the control that opened it. Escape does what the system back
+ * does to a dialog or sheet, so one that refuses back refuses Escape too.
+ */
+function useRouteFocus(
+  navigator: AppNavigator,
+  top: AppRoute | undefined,
+  elements: Map<number, HTMLElement>,
+) {
+  /** The control that had focus when each route opened. */
+  const openers = useRef(new Map<number, Element | null>());
+  const shownTop = useRef<AppRoute | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const previous = shownTop.current;
+    shownTop.current = top;
+    if (!top || top === previous) return;
+    const element = elements.get(top.id);
+    if (!element) return;
+    const known = openers.current.has(top.id);
+    const onStack = new Set(navigator.routes.map((route) => route.id));
+    const previousOpener = previous ? (openers.current.get(previous.id) ?? null) : null;
+    for (const id of openers.current.keys()) if (!onStack.has(id)) openers.current.delete(id);
+    if (!known) {
+      // A route that replaced the previous top inherits its opener; a new one keeps what had focus.
+      const replaced = previous !== undefined && !onStack.has(previous.id);
+      const opener = replaced ? previousOpener : document.activeElement;
+      openers.current.set(top.id, opener);
+      if (top.kind !== "page") nameModal(element, opener);
+      // The first screen of the app opens with the page: nothing to move from.
+      if (previous !== undefined) focusIntoRoute(element, top.kind);
+      return;
+    }
+    restoreFocus(previousOpener, element, top.kind);
+  });
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || event.isComposing) return;
+      const route = navigator.top;
+      if (!route || route.kind === "page") return;
+      event.preventDefault();
+      navigator.handleSystemBack();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [navigator]);
+}
+
+/**
  * Draws the navigator's stack: every route stays mounted (so screens below keep their state),
  * pages fully covered by a later page are hidden, and only the top route takes input.
  */
@@ -19,15 +82,22 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const { drawn } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const active = drawn.filter((entry) => !entry.leaving);
   const top = active[active.length - 1];
+  const elements = useRef(new Map<number, HTMLElement>());
+  const stack = useRef<HTMLDivElement>(null);
+  useRouteFocus(navigator, top?.route, elements.current);
+  useEffect(() => (stack.current ? keepFocusInside(stack.current) : undefined), []);
 
   return (
-    <div className="nav-stack">
+    <div className="nav-stack" ref={stack}>
       {drawn.map((entry, index) => {
         const { route } = entry;
         const coveredByPage = drawn
           .slice(index + 1)
           .some((later) => later.route.kind === "page" && !later.leaving && later.entered);
         const isTop = entry === top;
+        // Each page is the main landmark while it is shown (its header stays the page's own, not a
+        // banner of the app); dialogs and sheets name themselves.
+        const RouteBox = route.kind === "page" ? "main" : "div";
         const className = [
           "nav-route",
           route.kind === "page" ? "nav-page" : route.kind === "dialog" ? "nav-dialog" : "nav-sheet",
@@ -44,8 +114,12 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
                 }
               };
         return (
-          <div
+          <RouteBox
             key={route.id}
+            ref={(element) => {
+              if (element) elements.current.set(route.id, element);
+              else elements.current.delete(route.id);
+            }}
             className={className}
             data-route={route.name ?? route.kind}
             hidden={coveredByPage && !entry.leaving}
@@ -60,7 +134,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
                 </RouteErrorBoundary>
               </OverlayHost>
             </RouteScope.Provider>
-          </div>
+          </RouteBox>
         );
       })}
     </div>

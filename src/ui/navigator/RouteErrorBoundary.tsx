@@ -30,7 +30,7 @@ function FaultView({ kind, onBack }: { kind: "page" | "box"; onBack: () => void 
       {AppBarParts.originalAppBar("")}
       <div role="alert" className="nav-fault-message">
         <p>{message}</p>
-        <button type="button" aria-label="back" className="nav-fault-back" onClick={onBack}>
+        <button type="button" aria-label={S.current.buttonBack} className="nav-fault-back" onClick={onBack}>
           <BackChevronIcon size={28} />
         </button>
       </div>

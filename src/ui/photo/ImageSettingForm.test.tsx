@@ -40,7 +40,8 @@ function setup(photoCount: number, actions: Partial<Record<"camera" | "gallery",
   return { store, camera, gallery, remove };
 }
 
-const slot = (number: number) => screen.getByRole("button", { name: String(number) });
+/** A slot by its number, whatever it holds ("写真登録 2 未設定"). */
+const slot = (number: number) => screen.getByRole("button", { name: new RegExp(` ${number} `) });
 const menu = () => screen.queryByRole("menu");
 const openMenu = (number: number) => fireEvent.click(slot(number));
 const tapMenu = (label: string) => fireEvent.click(within(screen.getByRole("menu")).getByText(label));

@@ -1,8 +1,9 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { type PictureName, pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
 import { bareButton } from "@/ui/kitStyles";
+import { nameOf } from "@/ui/navigator/routeFocus";
 import { ImageSelectButton } from "./ImageSelectButton";
 import { ensurePhotoPermission } from "./photoPermission";
 import { useObjectUrl } from "./useObjectUrl";
@@ -28,7 +29,7 @@ function SlotPhoto({ photo, index }: { photo: Blob; index: number }) {
   return (
     <img
       src={url}
-      alt={`${index + 1}`}
+      alt=""
       data-testid={`slot-photo-${index + 1}`}
       style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
     />
@@ -94,9 +95,12 @@ export function PhotoSlotMenu({
   onDelete?: () => void;
 }) {
   const s = useS();
+  // Named after the slot that opened it (still focused while the sheet is first drawn).
+  const [name] = useState(() => nameOf(document.activeElement) ?? s.photoRegistration);
   return (
     <div
       role="menu"
+      aria-label={name}
       style={{ padding: "8px 0 16px", background: "var(--white)", borderRadius: "12px 12px 0 0" }}
     >
       <MenuRow
@@ -127,6 +131,13 @@ export function PhotoSlotMenu({
   );
 }
 
+/** Shows a slot's menu as a bottom sheet; `actions` gets the sheet's close. */
+export function showPhotoSlotMenu(
+  actions: (close: () => void) => Parameters<typeof PhotoSlotMenu>[0],
+): Promise<void> {
+  return appNavigator.showBottomSheet<void>((close) => <PhotoSlotMenu {...actions(() => close())} />);
+}
+
 /**
  * The row of four photo slots. A tap on a filled slot or on the first empty one opens its menu;
  * the form checks the permission and keeps a second pick from starting while one runs, and the
@@ -140,7 +151,10 @@ export function ImageSettingForm({
   deleteImageList,
   color,
 }: ImageSettingFormProps) {
+  const s = useS();
   const busy = useRef(false);
+  const slotName = (index: number, set: boolean) =>
+    `${s.photoRegistration} ${index + 1} ${set ? s.registered : s.unset}`;
 
   const run = async (kind: "camera" | "photos", action: SlotAction, index: number) => {
     if (!(await ensurePhotoPermission(kind))) return;
@@ -155,21 +169,17 @@ export function ImageSettingForm({
 
   const openMenu = (index: number) => {
     const holdsPhoto = index < photos.length;
-    void appNavigator.showBottomSheet<void>((close) => (
-      <PhotoSlotMenu
-        onCamera={() => void run("camera", getImageFromCamera, index)}
-        onGallery={() => void run("photos", getImageFromGallery, index)}
-        onDelete={
-          holdsPhoto
-            ? () => {
-                if (busy.current) return;
-                deleteImageList(tag, index);
-                close();
-              }
-            : undefined
-        }
-      />
-    ));
+    showPhotoSlotMenu((close) => ({
+      onCamera: () => void run("camera", getImageFromCamera, index),
+      onGallery: () => void run("photos", getImageFromGallery, index),
+      onDelete: holdsPhoto
+        ? () => {
+            if (busy.current) return;
+            deleteImageList(tag, index);
+            close();
+          }
+        : undefined,
+    }));
   };
 
   return (
@@ -181,7 +191,7 @@ export function ImageSettingForm({
           <div key={index} style={{ flex: 1, display: "flex", justifyContent: "center" }}>
             <button
               type="button"
-              aria-label={`${index + 1}`}
+              aria-label={slotName(index, index < photos.length)}
               aria-disabled={!tappable || undefined}
               aria-haspopup={tappable ? "menu" : undefined}
               onClick={tappable ? () => openMenu(index) : undefined}

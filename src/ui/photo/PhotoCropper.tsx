@@ -38,7 +38,7 @@ export function PhotoCropper({
 
   return (
     <section
-      aria-label="crop"
+      aria-label={s.photoRegistration}
       data-testid="photo-cropper"
       style={{
         position: "absolute",
@@ -91,7 +91,8 @@ export function PhotoCropper({
       <div style={{ padding: "16px 24px 28px", flexShrink: 0 }}>
         <input
           type="range"
-          aria-label="zoom"
+          aria-label={s.edit}
+          aria-valuetext={`×${zoom.toFixed(1)}`}
           min={1}
           max={4}
           step={0.01}

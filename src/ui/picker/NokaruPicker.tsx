@@ -1,6 +1,8 @@
+import { useState } from "react";
 import { useS } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
 import { bareButton } from "@/ui/kitStyles";
+import { nameOf } from "@/ui/navigator/routeFocus";
 import { hp } from "@/ui/tokens";
 import { WheelPicker } from "./WheelPicker";
 
@@ -29,9 +31,17 @@ export function PickerSheet({
   close: () => void;
 }) {
   const s = useS();
+  // Named after the control that opened it (still focused while the sheet is first drawn).
+  const [name] = useState(() => nameOf(document.activeElement) ?? s.pleaseSelect);
   const headerButton = { ...bareButton, height: HEADER_HEIGHT, color: "var(--blue)", fontSize: 16 };
   return (
-    <div data-testid="picker-sheet" style={{ height: hp(100 / 3), display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="picker-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label={name}
+      style={{ height: hp(100 / 3), display: "flex", flexDirection: "column" }}
+    >
       <div
         style={{
           height: HEADER_HEIGHT,
@@ -62,6 +72,7 @@ export function PickerSheet({
         labels={labels}
         initialIndex={initialIndex}
         onCentreChanged={onSelected}
+        label={name}
         height={`calc(${hp(100 / 3)} - ${HEADER_HEIGHT + 4}px)`}
       />
     </div>

@@ -1,12 +1,14 @@
-import type { MouseEvent, ReactNode } from "react";
+import { type MouseEvent, type ReactNode, useId } from "react";
 import { pictureUrl, pictureUrlOr, SPACE_NO_IMAGE_PATH } from "@/assets/pictureUrl";
 import { config } from "@/config";
+import { S } from "@/l10n";
 import { debugLog } from "@/log";
 import { appNavigator } from "@/navigation/navigator";
 import { openableUrl } from "@/platform/externalOpener";
 import { LaunchUrl } from "@/platform/LaunchUrl";
 import { campaignKey, writeStored } from "@/platform/storedKeys";
 import { bareButton } from "@/ui/kitStyles";
+import { pictureAlt } from "@/ui/pictureAlt";
 import { wp } from "@/ui/tokens";
 import type { ConfettiController } from "./ConfettiController";
 import { ConfettiEmitter } from "./ConfettiEmitter";
@@ -21,8 +23,22 @@ const DONATION_LIST_PATH = "/image/donation_destination_list.png";
 
 const keep = (event: MouseEvent) => event.stopPropagation();
 
-/** A transparent area over the top 200 of the picture that takes its own taps, with a ripple. */
+/**
+ * A transparent area over the top 200 of the picture that takes its own taps, with a ripple.
+ * Without an action it only keeps taps from closing the pop-up, and takes no focus.
+ */
 function TapArea({ onTap, label }: { onTap?: () => void; label: string }) {
+  if (!onTap) {
+    return (
+      <div
+        className="kit-tap-area"
+        aria-hidden="true"
+        data-testid="popup-tap-area"
+        onClick={keep}
+        style={{ position: "absolute", top: 0, left: 0, right: 0, height: 200 }}
+      />
+    );
+  }
   return (
     <button
       type="button"
@@ -31,7 +47,7 @@ function TapArea({ onTap, label }: { onTap?: () => void; label: string }) {
       data-testid="popup-tap-area"
       onClick={(event) => {
         keep(event);
-        onTap?.();
+        onTap();
       }}
       style={{ ...bareButton, position: "absolute", top: 0, left: 0, right: 0, height: 200 }}
     />
@@ -80,17 +96,20 @@ function OneButtonPopup({
   closeColor?: string;
   onClose: () => void;
   paddedButton?: boolean;
+  /** What the picture shows: its alternative text and the pop-up's name. */
   label: string;
 }) {
+  const pictureId = useId();
   return (
     <div
       role="dialog"
       aria-modal="true"
-      aria-label={label}
+      aria-labelledby={pictureId}
       style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <div style={{ position: "relative", width: wp(80) }}>
         <img
+          id={pictureId}
           src={picture}
           alt={label}
           data-testid="popup-picture"
@@ -148,7 +167,7 @@ export class CustomDialog {
   showCustomDialog(imageUrl: string, link: string): void {
     this.#show(
       <OneButtonPopup
-        label="campaign"
+        label={S.current.campaign}
         picture={imageUrl}
         tapArea={{
           onTap: () => {
@@ -165,7 +184,7 @@ export class CustomDialog {
   showReserveDialog(imageUrl: string, link: string, campaignId?: string): void {
     this.#show(
       <OneButtonPopup
-        label="guide"
+        label={pictureAlt(RESERVE_GUIDE)}
         picture={pictureUrl(RESERVE_GUIDE)}
         tapArea={{}}
         onClose={() => void this.#closeGuide(imageUrl, link, campaignId)}
@@ -185,7 +204,7 @@ export class CustomDialog {
   showReserveUrlDialog(): void {
     this.#show(
       <OneButtonPopup
-        label="guide"
+        label={pictureAlt(RESERVE_GUIDE)}
         picture={pictureUrl(RESERVE_GUIDE)}
         tapArea={{}}
         onClose={() => this.hideCustomDialog()}
@@ -197,7 +216,7 @@ export class CustomDialog {
   showDonationDialog(): void {
     this.#show(
       <OneButtonPopup
-        label="donation"
+        label={S.current.affiliatedDonationRecipients}
         picture={`${config.staticFileOrigin}${DONATION_LIST_PATH}`}
         tapArea={{}}
         paddedButton
@@ -210,7 +229,7 @@ export class CustomDialog {
   showCustomAssetImageDialog(): void {
     this.#show(
       <OneButtonPopup
-        label="locker"
+        label={pictureAlt(LOCKER_GUIDE)}
         picture={pictureUrl(LOCKER_GUIDE)}
         closeColor="var(--purple)"
         onClose={() => this.hideCustomDialog()}
@@ -222,7 +241,7 @@ export class CustomDialog {
   showCustomAssetImageDialogDefault(): void {
     this.#show(
       <OneButtonPopup
-        label="withdrawal"
+        label={pictureAlt(WITHDRAW_GUIDE)}
         picture={pictureUrl(WITHDRAW_GUIDE)}
         onClose={() => this.hideCustomDialog()}
       />,
@@ -254,12 +273,12 @@ export class CustomDialog {
         <div
           role="dialog"
           aria-modal="true"
-          aria-label={actionLabel}
+          aria-label={pictureAlt(picturePath) || actionLabel}
           style={{ width: wp(90), display: "flex", flexDirection: "column", alignItems: "center" }}
         >
           <img
             src={pictureUrlOr(picturePath, SPACE_NO_IMAGE_PATH)}
-            alt=""
+            alt={pictureAlt(picturePath)}
             data-testid="popup-picture"
             style={{ width: wp(90), display: "block" }}
           />

@@ -25,15 +25,18 @@ export function ModalOverlay({
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole page is the tap detector of the pop-up
     <div
       data-testid="modal-overlay"
+      className="kit-pop-in"
       onClick={onDismiss}
       style={{
         position: "absolute",
         inset: 0,
         display: "grid",
-        placeItems: "center",
+        // Taller than the frame (large text, zoom), the pop-up scrolls rather than losing its button.
+        placeItems: "safe center",
+        overflowY: "auto",
         padding:
           "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
-        animation: `kit-pop-in ${MODAL_OVERLAY_TRANSITION_MS}ms ease-out both`,
+        animationDuration: `${MODAL_OVERLAY_TRANSITION_MS}ms`,
       }}
     >
       {content}

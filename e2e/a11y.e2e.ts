@@ -1,0 +1,375 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
+import { loadBackendSlice, resetBackend } from "./backend";
+
+/*
+ * Every screen state, checked by axe. A new screen adds one row to `states`: a name and how to
+ * get there from a fresh launch, with the helpers below (`asGuest`, `asMember`, `openScreen`,
+ * `inApp`). The row ends once the screen is visible; the check waits for its animations itself.
+ */
+
+type Reach = (page: Page, request: import("@playwright/test").APIRequestContext) => Promise<void>;
+
+const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
+
+/** Launches as a returning guest (no intro, no coach mark), on the map tab. */
+async function asGuest(page: Page): Promise<void> {
+  await launch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
+}
+
+/** Launches as the member U0001, on the map tab. */
+async function asMember(page: Page): Promise<void> {
+  await launch(page, { slideFlg: "notFirst", topNavi: "notFirst", nokaru: JSON.stringify(member) });
+}
+
+/** As `asMember`, with the map's booking guide and the menu's coach mark already seen. */
+async function asMemberOnTheMenu(page: Page): Promise<void> {
+  await launch(page, {
+    slideFlg: "notFirst",
+    topNavi: "notFirst",
+    reserveGuide: "notFirst",
+    menuNavi: "notFirst",
+    nokaru: JSON.stringify(member),
+  });
+}
+
+async function launch(page: Page, stored: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("preset-done")) return;
+    sessionStorage.setItem("preset-done", "1");
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  await page.goto("/");
+  await expect(page.getByTestId("top")).toBeVisible();
+}
+
+/**
+ * Runs an expression in the app's page that imports the app's own modules from the dev server
+ * ("/src/…"); written as text so that the test runner never rewrites the import.
+ */
+async function inApp(page: Page, expression: string): Promise<void> {
+  await page.evaluate(expression);
+}
+
+/** Opens a screen of the table with its arguments and waits for its route. */
+async function openScreen(page: Page, name: string, args: object = {}): Promise<void> {
+  await inApp(
+    page,
+    `import("/src/navigation/navigator.tsx").then(({ appNavigator }) => {
+      void appNavigator.openScreen(${JSON.stringify(name)}, ${JSON.stringify(args)});
+    })`,
+  );
+}
+
+/** The sample space the map's card rows open. */
+const SPACE = {
+  parkingAreaId: "9001",
+  parkingAreaName: "西新宿ガーデン テラス",
+  parkingAreaImagePath: "/web/images/sample/1-0.svg",
+  parkingLatitude: 35.693586,
+  parkingLongitude: 139.692629,
+  parkingCarType: "5",
+  categoryCd: "1",
+  rate: 1200,
+  rentTime: "1時間",
+  distance: 420,
+  ownerFlg: "0",
+  campaignFlg: "1",
+  promotionFlg: "0",
+  reservationFlg: "0",
+  firstFreeCampaignFlg: "1",
+  donationCd: "1",
+};
+
+/** The map tab with the sample space's card open, through the map's list of pins. */
+async function withSpaceCard(page: Page, request: Parameters<Reach>[1]): Promise<void> {
+  await loadBackendSlice(request, "areas", {
+    parkingAreaList: [SPACE],
+    monthlyParkingAreaList: [],
+    couponShopList: [],
+    checkinShopList: [],
+  });
+  await asGuest(page);
+  // The pins' buttons are out of sight until focused: reached as a keyboard reaches them.
+  await page
+    .getByTestId("map-pin-list")
+    .getByRole("button", { name: new RegExp(SPACE.parkingAreaName) })
+    .focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("space-card")).toHaveAttribute("aria-hidden", "false");
+}
+
+const states: Array<{ name: string; reach: Reach }> = [
+  {
+    name: "intro",
+    reach: async (page) => {
+      await page.goto("/");
+      await expect(page.getByTestId("intro")).toBeVisible();
+    },
+  },
+  { name: "main screen, guest", reach: asGuest },
+  { name: "main screen, member", reach: asMember },
+  { name: "map with a space card", reach: withSpaceCard },
+  {
+    name: "error alert",
+    reach: async (page) => {
+      await asGuest(page);
+      await inApp(
+        page,
+        `import("/src/ui/ErrorUtiles.tsx").then(({ ErrorUtiles }) => {
+          void ErrorUtiles.errorDialog(ErrorUtiles.resultCodeToErrorMessage("31"));
+        })`,
+      );
+      await expect(page.getByRole("alertdialog")).toBeVisible();
+    },
+  },
+  {
+    name: "alert without a title",
+    reach: async (page) => {
+      await asGuest(page);
+      await inApp(
+        page,
+        `import("/src/ui/SuccessUtils.tsx").then(({ SuccessUtils }) => { void SuccessUtils.successDialog("OK"); })`,
+      );
+      await expect(page.getByRole("alertdialog")).toBeVisible();
+    },
+  },
+  {
+    name: "list picker",
+    reach: async (page) => {
+      await asGuest(page);
+      await inApp(
+        page,
+        `import("/src/ui/picker/NokaruPicker.tsx").then(({ NokaruPicker }) => {
+          new NokaruPicker().showModalPickerOld(["1台", "2台", "3台"], 1, () => {});
+        })`,
+      );
+      await expect(page.getByTestId("picker-sheet")).toBeVisible();
+    },
+  },
+  {
+    name: "photo menu",
+    reach: async (page) => {
+      await asGuest(page);
+      await inApp(
+        page,
+        `import("/src/ui/photo/ImageSettingForm.tsx").then(({ showPhotoSlotMenu }) => {
+          const noop = () => {};
+          void showPhotoSlotMenu(() => ({ onCamera: noop, onGallery: noop, onDelete: noop }));
+        })`,
+      );
+      await expect(page.locator('[data-route="sheet"]')).toBeVisible();
+    },
+  },
+  {
+    name: "sign-in tab",
+    reach: async (page) => {
+      await asGuest(page);
+      await page.getByRole("tab").nth(1).click();
+      await expect(page.getByTestId("login-screen")).toBeVisible();
+    },
+  },
+  {
+    name: "sign-in, pushed from a space",
+    reach: async (page) => {
+      await asGuest(page);
+      await openScreen(page, "Login", { modeFlg: "0", fromReservationFlg: "1" });
+      await expect(page.getByTestId("login-screen")).toBeVisible();
+    },
+  },
+  {
+    name: "terms of use",
+    reach: async (page) => {
+      await asGuest(page);
+      await page.getByRole("tab").nth(1).click();
+      await page.getByRole("button", { name: "新規ユーザー登録" }).click();
+      await expect(page.getByTestId("terms-text")).toBeVisible();
+    },
+  },
+  {
+    name: "coin purchase",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "GetCoin");
+      await expect(page.locator(".coin-rate-row").first()).toBeVisible();
+    },
+  },
+  {
+    name: "payment method choice",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "SettlementSelectView", {
+        coinSalesInfo: { additionPoint: 1000, purchasePrice: 1000, consumptionTax: 100 },
+      });
+      await expect(page.locator(".settlement-method").first()).toBeVisible();
+    },
+  },
+  {
+    name: "payment history",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "PaymentHistory");
+      await expect(page.locator("#history-page-0 .history-cell").first()).toBeVisible();
+    },
+  },
+  {
+    name: "payment history, payments tab",
+    reach: async (page) => {
+      // Past the map's booking guide, which would lie over the screen.
+      await page.addInitScript(() => localStorage.setItem("reserveGuide", "notFirst"));
+      await asMember(page);
+      await openScreen(page, "PaymentHistory");
+      await page.getByRole("tab", { name: "予約購入履歴" }).click();
+      await expect(page.locator("#history-page-1 .history-cell").first()).toBeVisible();
+    },
+  },
+  {
+    name: "favourites",
+    reach: async (page) => {
+      await asMember(page);
+      // The member's first visit shows the booking guide over the map first.
+      await page.getByRole("button", { name: "閉じる" }).click();
+      await openScreen(page, "Favorite");
+      await expect(page.getByRole("listitem").first()).toBeVisible();
+    },
+  },
+  {
+    name: "reservation history",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "Reservation");
+      await expect(page.locator(".reservation-card").first()).toBeVisible();
+    },
+  },
+  {
+    name: "reservation detail",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "ReservationDetailView", {
+        reservationPk: 70001,
+        monthlyFlg: "0",
+        categoryCd: "0",
+        lockerOpenNumber: "",
+      });
+      await expect(page.getByTestId("time-left")).toBeVisible();
+    },
+  },
+  {
+    name: "parking group list",
+    reach: async (page) => {
+      await asGuest(page);
+      await openScreen(page, "SpaceDetailList", {
+        groupParkingAreaList: [
+          { ...SPACE, monthlyFlg: "1" },
+          { ...SPACE, parkingAreaId: "9002", monthlyFlg: "0" },
+        ],
+      });
+      await expect(page.getByRole("heading", { name: SPACE.parkingAreaName })).toBeVisible();
+    },
+  },
+  {
+    name: "QR check-in scanner",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "QRCodeScannerView", {});
+      await expect(page.getByText("QRコード読み取り")).toBeVisible();
+    },
+  },
+  {
+    name: "menu",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "Menu");
+      await expect(page.getByTestId("menu-lower-area")).toBeVisible();
+    },
+  },
+  {
+    name: "notices",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "NoticeList");
+      await expect(page.getByTestId("notice-list").getByRole("listitem")).toHaveCount(3);
+    },
+  },
+  {
+    name: "notice detail",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "NoticeDetailView", { information: "メンテナンスのお知らせ" });
+      await expect(page.getByTestId("notice-detail")).toBeVisible();
+    },
+  },
+  {
+    name: "space detail, member",
+    reach: async (page) => {
+      await asMember(page);
+      await inApp(
+        page,
+        `import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailInfo }) => {
+          const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+          void openSpaceDetailInfo(ui, { parkingAreaId: "1037", monthlyFlg: "0", ownerFlg: "0" }, "1");
+        })`,
+      );
+      await expect(page.getByTestId("booking-form")).toBeVisible();
+    },
+  },
+  {
+    name: "coupon shop",
+    reach: async (page) => {
+      await asGuest(page);
+      await openScreen(page, "SpaceDetailCouponView", {
+        couponShopInfo: {
+          couponShopName: "西新宿カフェ 1号店",
+          couponShopLatitude: 35.6939,
+          couponShopLongitude: 139.6989,
+          couponShopAddress: "東京都新宿区西新宿1-1-1",
+          couponShopInformation: "会員の方はクーポンをご利用いただけます。",
+          couponList: [
+            {
+              couponImagePath: "/web/images/sample/coupon-0.svg",
+              couponTransitionURL: "https://example.com/",
+            },
+          ],
+        },
+      });
+      await expect(page.getByTestId("coupon-shop")).toBeVisible();
+    },
+  },
+];
+
+/** Waits until nothing on the page is still moving in or out (endless animations aside). */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+            )
+            .filter((animation) => animation.playState === "running").length,
+      ),
+    )
+    .toBe(0);
+}
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+/** States whose fixes are still under way. */
+const pending = new Set<string>([
+  // The kit's app bar is a <header> inside the page's main landmark (landmark-banner-is-top-level).
+  "sign-in tab",
+  "sign-in, pushed from a space",
+]);
+
+for (const { name, reach } of states) {
+  (pending.has(name) ? test.fixme : test)(`axe: ${name}`, async ({ page, request }) => {
+    await reach(page, request);
+    await settled(page);
+    await expectNoAxeViolations(page);
+  });
+}
+
+// Kept for the screens' rows that open a screen of the table.
+void openScreen;

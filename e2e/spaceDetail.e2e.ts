@@ -1,0 +1,226 @@
+import { mkdirSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+
+/** Screenshots of the space detail and the coupon shop land here for a person to look at. */
+const SHOTS = process.env.SPACE_SHOTS_DIR ?? "test-results/shots";
+const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
+/** The map opens at zoom 18 of 256-pixel tiles. */
+const WORLD_PX = 256 * 2 ** 18;
+
+function offsetFromCentre(latitude: number, longitude: number) {
+  const y = (lat: number) => {
+    const sin = Math.sin((lat * Math.PI) / 180);
+    return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * WORLD_PX;
+  };
+  return { dx: ((longitude - CENTRE.longitude) / 360) * WORLD_PX, dy: y(latitude) - y(CENTRE.latitude) };
+}
+
+function space(id: string, name: string, dLat: number, dLng: number, more: Record<string, unknown> = {}) {
+  return {
+    parkingAreaId: id,
+    parkingAreaName: name,
+    parkingAreaImagePath: "/web/images/sample/0-0.svg",
+    parkingLatitude: CENTRE.latitude + dLat,
+    parkingLongitude: CENTRE.longitude + dLng,
+    parkingCarType: "5",
+    categoryCd: "0",
+    rate: 150,
+    rentTime: "1時間",
+    distance: 420,
+    ownerFlg: "0",
+    campaignFlg: "0",
+    promotionFlg: "0",
+    reservationFlg: "0",
+    firstFreeCampaignFlg: "0",
+    donationCd: "1",
+    blockBookingFlg: "0",
+    monthlyFlg: "0",
+    ...more,
+  };
+}
+
+const TIME_RENT = space("9201", "西新宿駅前駐輪場", -0.0004, 0.0006, {
+  tieupParkingName: "西新宿サイクル商店会",
+});
+const BLOCK = space("9202", "西新宿パーキング", 0.0006, -0.0007, {
+  parkingAreaImagePath: "/web/images/sample/0-1.svg",
+  parkingCarType: "30",
+  blockBookingFlg: "1",
+  rate: 800,
+});
+const MONTHLY = space("9203", "西新宿月極ウォール", 0.0006, 0.0006, {
+  parkingAreaImagePath: "/web/images/sample/2-0.svg",
+  categoryCd: "2",
+  rate: 12000,
+  rentTime: "1ヶ月",
+  monthlyFlg: "1",
+  specialOfferFlg: "1",
+  changeRateInfoMsg: "料金が変わります",
+});
+const SHOP = {
+  couponShopId: "C90",
+  couponShopName: "西新宿カフェ 本店",
+  couponShopLatitude: String(CENTRE.latitude - 0.0006),
+  couponShopLongitude: String(CENTRE.longitude - 0.0006),
+  picturePath: "/web/images/sample/shop-0.svg",
+};
+
+async function open(page: Page, member: boolean) {
+  await page.addInitScript((signedIn) => {
+    if (sessionStorage.getItem("preset-done")) return;
+    sessionStorage.setItem("preset-done", "1");
+    localStorage.setItem("slideFlg", "notFirst");
+    localStorage.setItem("topNavi", "notFirst");
+    localStorage.setItem("menuNavi", "notFirst");
+    localStorage.setItem("reserveGuide", "notFirst");
+    if (signedIn)
+      localStorage.setItem(
+        "nokaru",
+        JSON.stringify({
+          userId: "U0001",
+          userName: "山田 花子",
+          individualRecognitionId: "IR0001",
+          point: "1500",
+        }),
+      );
+  }, member);
+  await showMap(page);
+}
+
+/** The map afresh, centred where it starts (a tapped pin moves the camera). */
+async function showMap(page: Page) {
+  await page.goto("/");
+  await expect(page.getByTestId("map-body")).toBeVisible();
+  await expect
+    .poll(() => page.getByTestId("map-view").getAttribute("data-pin-count"), { timeout: 15_000 })
+    .toBe("3");
+  await page.waitForTimeout(500);
+}
+
+async function tapPin(page: Page, latitude: number, longitude: number) {
+  const box = await page.getByTestId("map-view").boundingBox();
+  if (!box) throw new Error("no map view");
+  const { dx, dy } = offsetFromCentre(latitude, longitude);
+  await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
+}
+
+/** From the map: the pin, its card's "See more", then the space's page. */
+async function openSpace(
+  page: Page,
+  pin: { parkingLatitude: number; parkingLongitude: number },
+  seeMore: string,
+) {
+  await tapPin(page, pin.parkingLatitude, pin.parkingLongitude);
+  const card = page.getByTestId("space-card");
+  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+  await card.getByRole("button", { name: seeMore }).click();
+  const detail = page.getByTestId("space-detail");
+  await expect(detail).toBeVisible();
+  await expect(detail.locator("img").first()).toBeVisible();
+  await page.waitForTimeout(600);
+  return detail;
+}
+
+/** Back from the space's page to the map, shown afresh. */
+async function back(page: Page) {
+  await page.locator("header button").first().click();
+  await expect(page.getByTestId("space-detail")).toBeHidden();
+  await showMap(page);
+}
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+  await loadBackendSlice(request, "areas", {
+    parkingAreaList: [TIME_RENT, BLOCK],
+    monthlyParkingAreaList: [MONTHLY],
+    couponShopList: [SHOP],
+    checkinShopList: [],
+  });
+});
+
+test("a member opens a time-rent, a block-booking and a monthly space, and marks a favourite", async ({
+  page,
+  request,
+}) => {
+  await open(page, true);
+  let detail = await openSpace(page, TIME_RENT, "詳細を見る");
+  await expect(detail.getByText("西新宿サイクル商店会")).toBeVisible();
+  await expect(detail.getByRole("heading", { name: "予約フォーム" })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/space-time-member-ja.png` });
+  const favourite = detail.getByRole("button", { name: "お気に入り" });
+  await expect(favourite).toHaveAttribute("aria-pressed", "false");
+  await favourite.click();
+  await expect(favourite).toHaveAttribute("aria-pressed", "true");
+  await expect
+    .poll(async () =>
+      (
+        await request.post(`${backendUrl()}/api/KAP0019`, {
+          form: { userId: "U0001", individualRecognitionId: "IR0001" },
+        })
+      ).text(),
+    )
+    .toContain('"9201"');
+  await detail.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/space-time-member-ja-form.png` });
+  await back(page);
+
+  detail = await openSpace(page, BLOCK, "詳細を見る");
+  await expect(detail.getByTestId("calendar-part")).toBeVisible();
+  await detail.getByRole("tab", { name: "クレジット決済" }).click();
+  await expect(detail.getByTestId("calendar-part")).toBeHidden();
+  await detail.getByTestId("booking-form").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/space-block-card-tab-ja.png` });
+  await back(page);
+
+  detail = await openSpace(page, MONTHLY, "詳細を見る");
+  await expect(detail.getByTestId("special-offer")).toBeVisible();
+  await expect(detail.getByTestId("monthly-notes")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/space-monthly-member-ja.png` });
+  await detail.getByTestId("special-offer").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/space-monthly-member-ja-offer.png` });
+});
+
+test("a guest sees the space without the booking form, and a coupon card opens the coupon shop", async ({
+  page,
+}) => {
+  await open(page, false);
+  const detail = await openSpace(page, TIME_RENT, "詳細を見る");
+  await expect(detail.getByTestId("booking-form")).toBeHidden();
+  await expect(detail.getByRole("button", { name: "お気に入り" })).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/space-time-guest-ja.png` });
+  await back(page);
+
+  await page.locator(".map-coupon-button").click();
+  await expect.poll(() => page.getByTestId("map-view").getAttribute("data-pin-count")).toBe("4");
+  await page.waitForTimeout(400);
+  await tapPin(page, Number(SHOP.couponShopLatitude), Number(SHOP.couponShopLongitude));
+  const card = page.getByTestId("coupon-shop-card");
+  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+  await card.click();
+  const shop = page.getByTestId("coupon-shop");
+  await expect(shop).toBeVisible();
+  await expect(shop.getByTestId("carousel-page")).toHaveCount(3);
+  await expect(shop.getByText("西新宿カフェ 本店").first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/coupon-shop-ja.png` });
+});
+
+test.describe("in English", () => {
+  test.use({ locale: "en-US" });
+
+  test("a member's time-rent space and a monthly space", async ({ page }) => {
+    await open(page, true);
+    const detail = await openSpace(page, TIME_RENT, "See more");
+    await expect(detail.getByRole("heading", { name: "Reservation Form" })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/space-time-member-en.png` });
+    await detail.getByTestId("information-rows").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/space-time-member-en-rows.png` });
+    await back(page);
+    const monthly = await openSpace(page, MONTHLY, "See more");
+    await monthly.getByTestId("monthly-notes").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/space-monthly-member-en-notes.png` });
+  });
+});

@@ -1,0 +1,175 @@
+import { mkdirSync } from "node:fs";
+import { expect, type FrameLocator, type Page, test } from "@playwright/test";
+import { backendUrl, resetBackend } from "./backend";
+
+const SHOTS = process.env.SHELL_SHOTS_DIR ?? "test-results/shots";
+mkdirSync(SHOTS, { recursive: true });
+
+const member = { userId: "9001", userName: "テスト利用者", individualRecognitionId: "端末ABC" };
+
+/** Launches signed in on the map tab, past every first-run guide. */
+async function launchSignedIn(page: Page): Promise<void> {
+  await page.addInitScript((record) => {
+    // Runs in the web view's frame too, where a sandboxed page has no storage at all.
+    try {
+      if (sessionStorage.getItem("preset-done")) return;
+      sessionStorage.setItem("preset-done", "1");
+      localStorage.setItem("slideFlg", "notFirst");
+      localStorage.setItem("topNavi", "first");
+      localStorage.setItem("reserveGuide", "notFirst");
+      localStorage.setItem("nokaru", record);
+    } catch {
+      // the frame
+    }
+  }, JSON.stringify(member));
+  // The stored sign-in is refreshed at start, which chooses the map tab again once it ends.
+  const refreshed = page.waitForResponse((response) => response.url().endsWith("/api/KAP0016"));
+  await page.goto("/");
+  await expect(page.getByTestId("top")).toBeVisible();
+  await refreshed;
+  await expect(page.getByRole("tab", { name: "もらう" })).toBeVisible();
+}
+
+/**
+ * A hostile page: its script tries to read the storage, the cookies and the app's document, and
+ * shows what it got (a real one would post it out); its "javascript:" link tries the same.
+ */
+const hostilePage = `<!doctype html><html><head><meta charset="utf-8"></head><body>
+<h1 data-testid="hostile">hostile</h1>
+<a data-testid="js-link" href="javascript:parent.document.body.setAttribute('data-pwned','1');localStorage.setItem('pwned','1')">run</a>
+<pre data-testid="report"></pre>
+<script>
+  const report = {};
+  const attempt = (name, read) => {
+    try { report[name] = "got " + String(read()); } catch (error) { report[name] = "blocked " + error.name; }
+  };
+  attempt("localStorage", () => localStorage.getItem("nokaru"));
+  attempt("parentStorage", () => parent.localStorage.getItem("nokaru"));
+  attempt("parentDocument", () => parent.document.body.innerHTML.length);
+  attempt("topDocument", () => top.document.title);
+  attempt("cookie", () => document.cookie);
+  document.querySelector("pre").textContent = JSON.stringify(report);
+</script></body></html>`;
+
+/** What the hostile page got at each attempt. */
+async function hostileReport(frame: FrameLocator): Promise<Record<string, string>> {
+  await expect(frame.getByTestId("report")).not.toBeEmpty();
+  return JSON.parse((await frame.getByTestId("report").textContent()) ?? "{}");
+}
+
+const blockedEverywhere = {
+  localStorage: "blocked SecurityError",
+  parentStorage: "blocked SecurityError",
+  parentDocument: "blocked SecurityError",
+  topDocument: "blocked SecurityError",
+  cookie: "blocked SecurityError",
+};
+
+/** The app's document and storage were not touched by the page's "javascript:" link. */
+async function expectAppUntouched(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.body.getAttribute("data-pwned"))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem("pwned"))).toBeNull();
+}
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+test("a hostile page in the reward tab runs on no origin of the app's", async ({ page }) => {
+  // The page comes from the app's own origin, forwarded by the dev server, as the service's pages do.
+  await page.route("**/web/rewardList", (route) =>
+    route.fulfill({ contentType: "text/html; charset=utf-8", body: hostilePage }),
+  );
+  await launchSignedIn(page);
+  await page.getByRole("tab", { name: "もらう" }).click();
+  const frame = page.frameLocator('[data-testid="web-view"] iframe');
+  await expect(frame.getByTestId("hostile")).toBeVisible();
+
+  const report = await hostileReport(frame);
+  expect(report).toEqual(blockedEverywhere);
+  expect(JSON.stringify(report)).not.toContain(member.individualRecognitionId);
+
+  await frame.getByTestId("js-link").click();
+  await expectAppUntouched(page);
+  await expect(page.getByTestId("top")).toBeVisible();
+});
+
+test.describe("a page of another origin", () => {
+  // Only the sandbox stands between the page and the app here: the page's policy is set aside.
+  test.use({ bypassCSP: true });
+
+  test("fails at every attempt", async ({ page }) => {
+    await launchSignedIn(page);
+    const pageUrl = `${backendUrl()}/web/hostile`;
+    await page.route(pageUrl, (route) =>
+      route.fulfill({ contentType: "text/html; charset=utf-8", body: hostilePage }),
+    );
+    await page.evaluate(
+      `import("/src/platform/webView.ts").then(({ createWebView }) => {
+        const host = document.createElement("div");
+        host.style.cssText = "position:fixed;inset:0;z-index:9999;background:white";
+        host.dataset.testid = "bare-web-view";
+        document.body.append(host);
+        createWebView(host, {}).loadPost(${JSON.stringify(pageUrl)}, new TextEncoder().encode("userId=9001"));
+      })`,
+    );
+    const frame = page.frameLocator('[data-testid="bare-web-view"] iframe');
+    await expect(frame.getByTestId("hostile")).toBeVisible();
+    expect(await hostileReport(frame)).toEqual(blockedEverywhere);
+    await frame.getByTestId("js-link").click();
+    await expectAppUntouched(page);
+  });
+});
+
+test("the reward tab's QR link and outside links work over the bridge", async ({ page }) => {
+  await launchSignedIn(page);
+  await page.getByRole("tab", { name: "もらう" }).click();
+  const reward = page.frameLocator('[data-testid="web-view"] iframe');
+  // The identity arrives byte for byte ("端末" in Shift_JIS is 92 5B 96 96).
+  await expect(reward.getByTestId("raw-body")).toHaveText(
+    "userId=9001&individualRecognitionId=%92%5B%96%96ABC",
+  );
+  await page.screenshot({ path: `${SHOTS}/reward-tab-sandboxed.png` });
+
+  const popup = page.waitForEvent("popup");
+  await reward.getByTestId("shop-list-link").click();
+  expect((await popup).url()).toMatch(/\/web\/qrCheckinList$/);
+  await expect(reward.locator('[data-field="userId"]')).toHaveText("9001");
+
+  await reward.getByTestId("qr-link").click();
+  await expect(page.locator('[data-route="QRCodeScannerView"]')).toBeVisible();
+});
+
+test("the page's policy lets the map and the reward tab load everything they need", async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    document.addEventListener("securitypolicyviolation", (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  await launchSignedIn(page);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  expect(policy).toContain("frame-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+  await expect(page.locator(".maplibregl-canvas, canvas").first()).toBeVisible();
+  await page.getByRole("tab", { name: "もらう" }).click();
+  await expect(page.frameLocator('[data-testid="web-view"] iframe').getByTestId("qr-link")).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations),
+  ).toEqual([]);
+});
+
+test("the dev server forwards only interface paths, and the backend's test controls refuse it", async ({
+  request,
+  baseURL,
+}) => {
+  await request.post(`${backendUrl()}/__test/script`, {
+    data: { path: "KAP0004", body: '{"resultCode":"77"}' },
+  });
+  for (const path of ["/api/%2e%2e/__test/reset", "/api/..%2f__test/reset", "/web/%2e%2e/__test/reset"]) {
+    const answer = await request.post(`${baseURL}${path}`, { data: {} });
+    expect(answer.status(), path).toBeGreaterThanOrEqual(400);
+  }
+  // Nothing was reset: the scripted answer still waits for its call.
+  const call = await request.post(`${baseURL}/api/KAP0004`, { form: { userId: "U0001" } });
+  expect(await call.json()).toEqual({ resultCode: "77" });
+});

@@ -1,0 +1,136 @@
+import type { Page, PageRequest } from "./index.ts";
+import { readShiftJisForm } from "./servicePages.ts";
+
+/**
+ * Stand-ins for the payment service's pages: the gateway page that the settlement page posts
+ * the gateway form to, and PayPay's own page that a PayPay coin purchase opens outside the app.
+ * The gateway page reads the posted Shift_JIS form, shows its fields, and offers the ways a
+ * real gateway may end: the form's own return links and the fine payment's returns.
+ */
+
+/** The service's domain as the app's setting spells it (VITE_SERVICE_DOMAIN). */
+const serviceDomain = process.env.SERVICE_DOMAIN ?? "nokaru.example";
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (char) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[char] ?? char,
+  );
+}
+
+interface GatewayLink {
+  href: string;
+  label: string;
+  testId: string;
+}
+
+const style = `
+  body { margin: 0; padding: 16px; font-family: "Hiragino Sans", "Noto Sans CJK JP", sans-serif; color: #222; background: #f7f9fc; }
+  h1 { font-size: 19px; color: #1d3f8f; margin: 0 0 6px; }
+  h2 { font-size: 14px; color: #555; margin: 18px 0 6px; }
+  p { font-size: 13px; line-height: 1.5; margin: 4px 0; }
+  dl { display: grid; grid-template-columns: auto 1fr; gap: 3px 10px; padding: 10px; background: #ffffff; border: 1px solid #d6deeb; border-radius: 8px; font-size: 12px; }
+  dt { font-weight: 700; color: #1d3f8f; } dd { margin: 0; word-break: break-all; }
+  ul { list-style: none; padding: 0; margin: 0; } li { margin: 8px 0; }
+  a { display: block; padding: 11px; border-radius: 8px; text-decoration: none; font-weight: 700; font-size: 14px; text-align: center; }
+  a.primary { background: #1d3f8f; color: #ffffff; }
+  a.secondary { border: 1px solid #1d3f8f; color: #1d3f8f; background: #ffffff; }
+  a.quiet { border: 1px dashed #9aa7bd; color: #56637a; background: #ffffff; font-weight: 400; font-size: 12px; }
+`;
+
+function document(title: string, body: string): { html: string } {
+  return {
+    html: `<!doctype html>
+<html lang="ja">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${style}</style>
+</head>
+<body>
+${body}
+</body>
+</html>`,
+  };
+}
+
+const linkList = (links: GatewayLink[], kind: string) =>
+  `<ul>${links
+    .map(
+      (link) =>
+        `<li><a class="${kind}" href="${escapeHtml(link.href)}" data-testid="${link.testId}">${escapeHtml(link.label)}</a></li>`,
+    )
+    .join("")}</ul>`;
+
+/** The gateway page: the posted form's fields and the ways out. */
+function gateway(request: PageRequest): { html: string } {
+  const posted = request.method === "POST" ? readShiftJisForm(request.body) : [];
+  const field = (name: string) => posted.find(([key]) => key === name)?.[1];
+  const fields =
+    posted.length === 0
+      ? `<p data-testid="no-form">送信された決済情報はありません</p>`
+      : `<dl data-testid="gateway-form">${posted
+          .map(
+            ([name, value]) =>
+              `<dt>${escapeHtml(name)}</dt><dd data-field="${escapeHtml(name)}">${escapeHtml(value)}</dd>`,
+          )
+          .join("")}</dl>`;
+  const returns: GatewayLink[] = [
+    { key: "success_url", label: "支払う", testId: "gateway-success" },
+    { key: "cancel_url", label: "キャンセル", testId: "gateway-cancel" },
+    { key: "error_url", label: "エラーにする", testId: "gateway-error" },
+  ].flatMap(({ key, label, testId }) => {
+    const href = field(key);
+    return href ? [{ href, label, testId }] : [];
+  });
+  const fineReturns: GatewayLink[] = [
+    { href: "nokaru://illegal-credit-success-url", label: "違反金のカード決済完了", testId: "fine-credit" },
+    { href: "nokaru://illegal-store-success-url", label: "違反金のコンビニ決済受付", testId: "fine-store" },
+    {
+      href: `https://${serviceDomain}/illegal-paypay`,
+      label: "違反金のPayPay決済完了",
+      testId: "fine-paypay",
+    },
+  ];
+  const method = field("pay_method") === "webcvs" ? "コンビニ決済" : "クレジットカード決済";
+  return document(
+    "決済サービス（開発用の代わり）",
+    `<h1>${escapeHtml(method)}</h1>
+<p>金額: <strong data-testid="gateway-amount">${escapeHtml(field("amount") ?? "-")}</strong> 円（税込）</p>
+<p>${escapeHtml(field("item_name") ?? "")}</p>
+${linkList(returns.slice(0, 1), "primary")}
+${linkList(returns.slice(1), "secondary")}
+<h2>受け取った決済情報</h2>
+${fields}
+<h2>決済サービスの別のページ</h2>
+${linkList([{ href: "/web/gateway/help", label: "ご利用ガイド", testId: "gateway-inner" }], "quiet")}
+<h2>違反金の決済の戻り先</h2>
+${linkList(fineReturns, "quiet")}`,
+  );
+}
+
+/** A page of the gateway that leads nowhere: its load is one the settlement page ignores. */
+function gatewayHelp(): { html: string } {
+  return document(
+    "ご利用ガイド",
+    `<h1>ご利用ガイド</h1><p>カード番号・有効期限を入力して決済します。（開発用の代わりのページ）</p>`,
+  );
+}
+
+/** PayPay's own page, opened outside the app; it ends on the app link that refreshes the balance. */
+function paypay(request: PageRequest): { html: string } {
+  const order = request.url.searchParams.get("order_id") ?? "";
+  return document(
+    "PayPay（開発用の代わり）",
+    `<h1>PayPayで支払う</h1>
+<p>注文番号: <span data-testid="paypay-order">${escapeHtml(order)}</span></p>
+${linkList([{ href: "nokaru://purchase-paypay-coin-success", label: "支払ってアプリに戻る", testId: "paypay-success" }], "primary")}`,
+  );
+}
+
+export const gatewayPages: Page[] = [
+  { matches: (pathname) => pathname === "/web/gateway", render: gateway },
+  { matches: (pathname) => pathname === "/web/gateway/help", render: gatewayHelp },
+  { matches: (pathname) => pathname === "/web/paypay", render: paypay },
+];

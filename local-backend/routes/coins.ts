@@ -1,0 +1,207 @@
+import { createHash } from "node:crypto";
+import type { Store } from "../store.ts";
+import type { ApiRequest, Route } from "../types.ts";
+import { seedUsers } from "./topInfo.ts";
+
+/** One coin pack on sale. */
+export interface CoinPack {
+  additionPoint: number;
+  purchasePrice: number;
+  consumptionTax: number;
+}
+
+/** One member's coin history and payments, as KAP0023 answers them. */
+export interface PaymentHistory {
+  pointPurchaseList?: Array<Record<string, unknown>>;
+  reserveList?: Array<Record<string, unknown>>;
+  monthlyContractList?: Array<Record<string, unknown>>;
+  /** A refusal code by purchase type, for a fixture whose history the backend refuses. */
+  resultCodes?: Record<string, string>;
+}
+
+/** One receipt the receipt interface (KAP0038) recorded. */
+interface IssuedReceipt {
+  userId: string;
+  purchaseType: string;
+  key: string;
+  monthlyFlg: string | null;
+}
+
+/** A coin order placed through KAP0033. */
+interface CoinOrder {
+  orderId: string;
+  userId: string;
+  settlementCd: string;
+  pack: CoinPack;
+}
+
+/** The return links of a coin purchase on the settlement page. */
+export const COIN_RETURN_LINKS = {
+  success_url: "nokaru://purchase-coin-success",
+  cancel_url: "nokaru://purchase-coin-cancel",
+  error_url: "nokaru://purchase-coin-error",
+} as const;
+
+/** The gateway's payment method for each settlement code. */
+const payMethods: Record<string, string> = { "1": "credit3d", "5": "webcvs", "7": "paypay" };
+
+const fieldsOf = (request: ApiRequest) => new Map(request.fields);
+const refused = (resultCode: string) => ({ json: { resultCode, errorMessage: null } });
+
+export const coinPacks = (store: Store) => store.slice<CoinPack[]>("coin-packs", () => []);
+const histories = (store: Store) =>
+  store.slice<Record<string, PaymentHistory>>("payment-history", () => ({}));
+const receipts = (store: Store) => store.slice<IssuedReceipt[]>("receipts", () => []);
+const orders = (store: Store) => store.slice<CoinOrder[]>("coin-orders", () => []);
+
+/** The member the request names, when its identity matches the one the backend knows. */
+function memberOf(request: ApiRequest, store: Store): string | undefined {
+  const fields = fieldsOf(request);
+  const userId = fields.get("userId");
+  if (!userId) return undefined;
+  const user = seedUsers(store)[userId];
+  if (!user) return undefined;
+  const installation = fields.get("individualRecognitionId");
+  if (user.individualRecognitionId && installation !== user.individualRecognitionId) return undefined;
+  return userId;
+}
+
+/**
+ * Where the app reached this backend from, so that the gateway's address lies on the same
+ * origin (the dev server forwards "/web/" here and keeps the browser's host).
+ */
+function appOrigin(request: ApiRequest): string {
+  const origin = request.headers.origin;
+  if (typeof origin === "string" && /^https?:\/\/[^/]+$/.test(origin)) return origin;
+  const host = request.headers.host;
+  return `http://${typeof host === "string" && host !== "" ? host : "127.0.0.1"}`;
+}
+
+function timestamp(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}${two(date.getHours())}${two(date.getMinutes())}${two(date.getSeconds())}`;
+}
+
+/** KAP0032: the coin packs on sale (from the "coin-packs" slice). */
+const coinSalesInfo: Route = (_request, store) => ({
+  json: { resultCode: "10", errorMessage: null, pointPurchaseList: coinPacks(store) },
+});
+
+/**
+ * KAP0033: orders a pack on sale and answers the gateway form: for card ("1") and convenience
+ * store ("5") the stand-in gateway page with the coin purchase's return links, for PayPay ("7")
+ * the stand-in PayPay page. An unknown member is refused with "40", a pack that is not on sale
+ * or an unknown method with "20".
+ */
+const coinPurchase: Route = (request, store) => {
+  const userId = memberOf(request, store);
+  if (!userId) return refused("40");
+  const fields = fieldsOf(request);
+  const settlementCd = fields.get("settlementCd") ?? "";
+  const payMethod = payMethods[settlementCd];
+  const pack = coinPacks(store).find(
+    (candidate) =>
+      String(candidate.additionPoint) === fields.get("additionPoint") &&
+      String(candidate.purchasePrice) === fields.get("purchasePrice") &&
+      String(candidate.consumptionTax) === fields.get("consumptionTax"),
+  );
+  if (!payMethod || !pack) return refused("20");
+
+  const placed = orders(store);
+  const orderId = `C${String(placed.length + 1).padStart(6, "0")}`;
+  placed.push({ orderId, userId, settlementCd, pack });
+  const origin = appOrigin(request);
+  const amount = String(pack.purchasePrice + pack.consumptionTax);
+  const itemName = `のかるコイン ${pack.additionPoint.toLocaleString("en-US")}コイン`;
+  const form: Record<string, unknown> = {
+    pay_method: payMethod,
+    merchant_id: "30132",
+    service_id: "001",
+    cust_code: userId,
+    order_id: orderId,
+    item_id: `COIN${pack.additionPoint}`,
+    item_name: itemName,
+    tax: String(pack.consumptionTax),
+    amount,
+    pay_type: "0",
+    service_type: "0",
+    terminal_type: "0",
+    ...COIN_RETURN_LINKS,
+    pagecon_url: `${origin}/web/gateway/result`,
+    dtl_rowno: ["1"],
+    dtl_item_name: [itemName],
+    dtl_item_count: ["1"],
+    dtl_tax: [String(pack.consumptionTax)],
+    dtl_amount: [amount],
+    request_date: timestamp(new Date()),
+    limit_second: "600",
+  };
+  form.sps_hashcode = createHash("sha1").update(Object.values(form).flat().join("")).digest("hex");
+  const accessUrl =
+    settlementCd === "7" ? `${origin}/web/paypay?order_id=${orderId}` : `${origin}/web/gateway`;
+  return { json: { resultCode: "10", errorMessage: null, access_url: accessUrl, ...form } };
+};
+
+/** Whether a receipt was issued for the row: its button then gives way. */
+function issued(
+  list: IssuedReceipt[],
+  userId: string,
+  purchaseType: string,
+  key: unknown,
+  monthlyFlg?: string,
+) {
+  return list.some(
+    (receipt) =>
+      receipt.userId === userId &&
+      receipt.purchaseType === purchaseType &&
+      receipt.key === String(key) &&
+      (monthlyFlg === undefined || (receipt.monthlyFlg ?? "0") === monthlyFlg),
+  );
+}
+
+const withReceiptState = (row: Record<string, unknown>, done: boolean) =>
+  done ? { ...row, receiptCreationFlg: "0" } : row;
+
+/**
+ * KAP0023: a member's coin history ("purchaseType" "1") or payments for reservations and
+ * contracts ("2"), from the "payment-history" slice; a row whose receipt was issued can no
+ * longer issue one. A list the member's data lacks is left out of the answer.
+ */
+const paymentHistory: Route = (request, store) => {
+  const userId = memberOf(request, store);
+  if (!userId) return refused("40");
+  const purchaseType = fieldsOf(request).get("purchaseType");
+  const history = histories(store)[userId] ?? {};
+  const refusal = purchaseType === undefined ? undefined : history.resultCodes?.[purchaseType];
+  if (refusal) return refused(refusal);
+  const issuedReceipts = receipts(store);
+  if (purchaseType === "1") {
+    return {
+      json: {
+        resultCode: "10",
+        errorMessage: null,
+        pointPurchaseList: (history.pointPurchaseList ?? []).map((row) =>
+          withReceiptState(row, issued(issuedReceipts, userId, "1", row.pointPurchasePk)),
+        ),
+      },
+    };
+  }
+  if (purchaseType !== "2") return refused("20");
+  const answer: Record<string, unknown> = { resultCode: "10", errorMessage: null };
+  if (history.reserveList)
+    answer.reserveList = history.reserveList.map((row) =>
+      withReceiptState(row, issued(issuedReceipts, userId, "2", row.purchasePk, "0")),
+    );
+  if (history.monthlyContractList)
+    answer.monthlyContractList = history.monthlyContractList.map((row) =>
+      withReceiptState(row, issued(issuedReceipts, userId, "2", row.monthlyAmountSoldPk, "1")),
+    );
+  return { json: answer };
+};
+
+/** Coin packs, coin orders and the payment history. */
+export const coinRoutes: Record<string, Route> = {
+  KAP0032: coinSalesInfo,
+  KAP0033: coinPurchase,
+  KAP0023: paymentHistory,
+};

@@ -1,0 +1,119 @@
+import { isFavorite, setFavorite } from "../favorites.ts";
+import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
+import { buildSpaceDetail, type MemberPart } from "../spaceDetails.ts";
+import { vehiclesOf } from "../spaceVehicles.ts";
+import type { Store } from "../store.ts";
+import type { ApiRequest, Route } from "../types.ts";
+import { seedUsers } from "./topInfo.ts";
+
+type Json = Record<string, unknown>;
+
+const fieldsOf = (request: ApiRequest) => new Map(request.fields);
+const refused = (resultCode: string) => ({ json: { resultCode, errorMessage: null } });
+const areas = (store: Store) => store.slice<SampleAreas>("areas", sampleAreas);
+const given = (value: string | undefined): value is string => value !== undefined && value !== "";
+
+/**
+ * The sample space with that id, from the monthly list when the flag is "1", else from the
+ * daily list; without a flag (pins that carry none) from either.
+ */
+function findSpace(store: Store, parkingAreaId: string | undefined, monthlyFlg: string | undefined) {
+  const { parkingAreaList, monthlyParkingAreaList } = areas(store);
+  const byId = (space: Json) => space.parkingAreaId === parkingAreaId;
+  if (monthlyFlg === "1") return monthlyParkingAreaList.find(byId);
+  if (monthlyFlg === "0") return parkingAreaList.find(byId);
+  return parkingAreaList.find(byId) ?? monthlyParkingAreaList.find(byId);
+}
+
+/** What a member's answer adds: phone, the profile's vehicle fields and the registered vehicles. */
+function memberPart(store: Store, userId: string): MemberPart | undefined {
+  const user = seedUsers(store)[userId];
+  if (!user) return undefined;
+  const vehicleList = vehiclesOf(store, userId);
+  const text = (value: unknown) => (typeof value === "string" ? value : null);
+  const carType = text(user.carType);
+  return {
+    telNo: text(user.telNo) ?? "09012345678",
+    carType,
+    carNo: text(user.carNo) ?? vehicleList.find((vehicle) => vehicle.carType !== "5")?.carNo ?? null,
+    bikeRegistryNumber:
+      text(user.bikeRegistryNumber) ??
+      vehicleList.find((vehicle) => vehicle.carType === "5")?.bikeRegistryNumber ??
+      null,
+    vehicleList,
+  };
+}
+
+/** KAP0005: the user's view of one sample space; a known member's answer carries the member's own data. */
+const spaceInfo: Route = (request, store) => {
+  const fields = fieldsOf(request);
+  const monthlyFlg = fields.get("monthlyFlg");
+  const space = findSpace(store, fields.get("parkingAreaId"), monthlyFlg);
+  if (!space) return refused("50");
+  const monthly =
+    monthlyFlg === "1" || (monthlyFlg === undefined && areas(store).monthlyParkingAreaList.includes(space));
+  const userId = fields.get("userId");
+  const member = given(userId) ? memberPart(store, userId) : undefined;
+  return {
+    json: buildSpaceDetail(space, monthly, {
+      today: new Date(),
+      favorite: isFavorite(store, userId, space.parkingAreaId as string),
+      member,
+    }),
+  };
+};
+
+/** KAP0020: adds ("1") or removes ("2") one favourite of a member. */
+const sendFavorite: Route = (request, store) => {
+  const fields = fieldsOf(request);
+  const userId = fields.get("userId");
+  if (!given(userId) || !seedUsers(store)[userId]) return refused("40");
+  const dataType = fields.get("dataType");
+  if (dataType !== "1" && dataType !== "2") return refused("20");
+  const monthlyFlg = fields.get("monthlyFlg") === "1" ? "1" : "0";
+  const parkingAreaId = fields.get("parkingAreaId");
+  if (!findSpace(store, parkingAreaId, fields.get("monthlyFlg"))) return refused("50");
+  setFavorite(store, userId, { parkingAreaId: parkingAreaId as string, monthlyFlg }, dataType === "1");
+  return { json: { resultCode: "10", errorMessage: null } };
+};
+
+/** The address of a stand-in page of this backend, as the caller reached it. */
+function ownPage(request: ApiRequest, path: string): string {
+  const host = request.headers["x-forwarded-host"] ?? request.headers.host ?? "127.0.0.1";
+  return `http://${Array.isArray(host) ? host[0] : host}${path}`;
+}
+
+/** KAP0058: a coupon shop; the first shop near each station has three coupons, the second none. */
+const couponShopInfo: Route = (request, store) => {
+  const shopId = fieldsOf(request).get("couponShopId");
+  const shop = areas(store).couponShopList.find((candidate) => candidate.couponShopId === shopId);
+  if (!shop) return refused("50");
+  const withCoupons = String(shop.couponShopId).endsWith("0");
+  const couponList: Json[] = withCoupons
+    ? [0, 1, 2].map((index) => ({
+        couponImagePath: `/web/images/sample/coupon-${index}.svg`,
+        couponTransitionURL: ownPage(request, `/web/coupon/${shopId}/${index + 1}`),
+        couponValidatedDate: "2027/03/31",
+      }))
+    : [];
+  return {
+    json: {
+      resultCode: "10",
+      errorMessage: null,
+      couponShopName: shop.couponShopName,
+      couponShopLatitude: Number(shop.couponShopLatitude),
+      couponShopLongitude: Number(shop.couponShopLongitude),
+      couponShopAddress: "東京都新宿区西新宿1-1-1",
+      couponShopInformation: withCoupons
+        ? "会員の方はクーポンをご利用いただけます。\n営業時間 10:00〜20:00"
+        : null,
+      couponList,
+    },
+  };
+};
+
+export const spaceRoutes: Record<string, Route> = {
+  KAP0005: spaceInfo,
+  KAP0020: sendFavorite,
+  KAP0058: couponShopInfo,
+};

@@ -1,0 +1,47 @@
+import type { CoinSalesInfo } from "@/api/result";
+import { pictureUrl } from "@/assets/pictureUrl";
+import { useS } from "@/l10n";
+import { appNavigator } from "@/navigation/navigator";
+import { BaseWhiteButton } from "@/ui/buttons";
+import { CommonUtiles } from "@/util/CommonUtiles";
+
+/** The height of one pack's row. */
+export const COIN_ROW_HEIGHT = 80;
+
+/** The packs on sale, one 80-high row each in the answer's order; the page scrolls, not the list. */
+export function CoinRateList({ packs }: { packs: readonly CoinSalesInfo[] }) {
+  const s = useS();
+  return (
+    <ul className="coin-rate-list" style={{ height: COIN_ROW_HEIGHT * packs.length }}>
+      {packs.map((pack, index) => {
+        const withTax = (pack.purchasePrice ?? 0) + (pack.consumptionTax ?? 0);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the packs have no key of their own and never reorder
+          <li key={index} className="coin-rate-row" style={{ height: COIN_ROW_HEIGHT }}>
+            <img src={pictureUrl("assets/images/payment/coin.png")} alt="" className="coin-rate-picture" />
+            <span className="coin-rate-coins">
+              {CommonUtiles.intToCommaString(pack.additionPoint)}
+              {s.coins}
+            </span>
+            <span className="coin-rate-price">
+              <span className="coin-rate-yen">
+                {CommonUtiles.intToCommaString(pack.purchasePrice)} {s.yen}
+              </span>
+              <span className="coin-rate-tax">
+                {s.includingTaxYen(CommonUtiles.intToCommaString(withTax))}
+              </span>
+            </span>
+            <span className="coin-rate-buy">
+              <BaseWhiteButton
+                label={s.purchase}
+                width={68}
+                padding="8px 4px"
+                press={() => void appNavigator.openScreen("SettlementSelectView", { coinSalesInfo: pack })}
+              />
+            </span>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

@@ -1,0 +1,33 @@
+import type { CSSProperties } from "react";
+
+/** The share of the carousel's width that one logo takes (about three in view). */
+const ITEM_FRACTION = 0.3;
+/** One logo moves on every 3 s, in a 3 s linear slide: the logos drift without pause. */
+const SECONDS_PER_ITEM = 3;
+
+/**
+ * An endless row of logos drifting to the left, one logo's width every three seconds. The row
+ * is repeated until one copy is wider than the carousel, then doubled, so that sliding by one
+ * copy ends where it began. The logos take no taps. Empty: an empty band of the same height.
+ */
+export function LogoCarousel({ pictures }: { pictures: string[] }) {
+  if (pictures.length === 0) return <div className="menu-carousel" data-testid="logo-carousel" />;
+  const repeats = Math.ceil(1 / ITEM_FRACTION / pictures.length) + 1;
+  const copy = Array.from({ length: repeats }, () => pictures).flat();
+  const track: CSSProperties = {
+    width: `${copy.length * 2 * ITEM_FRACTION * 100}%`,
+    animationDuration: `${copy.length * SECONDS_PER_ITEM}s`,
+  };
+  return (
+    <div className="menu-carousel" data-testid="logo-carousel" aria-hidden="true">
+      <div className="menu-carousel-track" style={track}>
+        {[...copy, ...copy].map((picture, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same logo repeats; the slots never reorder
+          <span key={index} className="menu-carousel-item">
+            <img src={picture} alt="" />
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect } from "react";
+import { ShadowText } from "@/ui/ShadowText";
+import { RemotePhoto } from "./RemotePhoto";
+
+/** Time between two automatic moves. */
+export const DETAIL_PHOTO_INTERVAL_MS = 4000;
+/** Embla's scroll duration, in its own units: 40 takes about 0.8 s for one page. */
+const SLIDE_DURATION = 40;
+
+/**
+ * The photos at the top of a booking's detail: 16:9, one photo a page, moving on by itself every
+ * 4 s and by a swipe; it does not wrap around (after the last photo it stops). The space's name
+ * lies over the lower left, its kind over the lower right.
+ */
+export function DetailPhotoCarousel({
+  imageUrlList,
+  name,
+  kind,
+}: {
+  imageUrlList: readonly string[];
+  name: string;
+  kind: string;
+}) {
+  const [viewport, api] = useEmblaCarousel({ loop: false, duration: SLIDE_DURATION });
+  useEffect(() => {
+    if (!api) return;
+    const timer = setInterval(() => {
+      if (api.canScrollNext()) api.scrollNext();
+    }, DETAIL_PHOTO_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [api]);
+  return (
+    <section aria-roledescription="carousel" aria-label={name} className="detail-carousel">
+      <div ref={viewport} className="detail-carousel-viewport">
+        <div className="detail-carousel-track">
+          {imageUrlList.map((src, index) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: a photo may be listed twice; the list never reorders
+              key={index}
+              className="detail-carousel-page"
+            >
+              <RemotePhoto src={src} label={name} style={{ width: "100%", height: "100%" }} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="detail-carousel-name">
+        <ShadowText pageTitle={name} fontSize={18} />
+      </div>
+      <div className="detail-carousel-kind">
+        <ShadowText pageTitle={kind} fontSize={14} />
+      </div>
+    </section>
+  );
+}

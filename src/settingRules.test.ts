@@ -1,0 +1,158 @@
+// @vitest-environment node
+import { fileURLToPath } from "node:url";
+import { build, resolveConfig } from "vite";
+import { checkSettings, contentSecurityPolicy, SettingError } from "./settingRules";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+/** Runs `work` with these variables in the process environment, as a build would see them. */
+async function withEnv<T>(variables: Record<string, string>, work: () => Promise<T>): Promise<T> {
+  const before = Object.fromEntries(Object.keys(variables).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, variables);
+  try {
+    return await work();
+  } finally {
+    for (const [name, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+describe("the build's settings", () => {
+  it.each([
+    ["VITE_REQUEST_TIMEOUT_MS", "0"],
+    ["VITE_REQUEST_TIMEOUT_MS", "-5"],
+    ["VITE_REQUEST_TIMEOUT_MS", "soon"],
+    ["VITE_REQUEST_TIMEOUT_MS", "Infinity"],
+    ["VITE_BACKEND_ORIGIN", "ftp://api.example.com"],
+    ["VITE_BACKEND_ORIGIN", "javascript:alert(1)"],
+    ["VITE_BACKEND_ORIGIN", "api.example.com"],
+    ["VITE_WEB_PAGE_ORIGIN", "https://www.example.com/web"],
+    ["VITE_STATIC_FILE_ORIGIN", "https://user:secret@files.example.com"],
+    ["VITE_PHOTO_ORIGIN", "https://photos.example.com?x=1"],
+    ["VITE_MAP_STYLE_URL", "data:application/json,{}"],
+  ])("refuse %s=%s with a message naming the variable", (name, value) => {
+    expect(() => checkSettings({ [name]: value })).toThrow(SettingError);
+    expect(() => checkSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be`));
+  });
+
+  it.each([
+    ["https://api.example.com/", "https://api.example.com"],
+    ["http://127.0.0.1:8787", "http://127.0.0.1:8787"],
+  ])("take the origin %s (a trailing slash is tolerated)", async (value, expected) => {
+    vi.resetModules();
+    vi.stubEnv("VITE_BACKEND_ORIGIN", value);
+    try {
+      const { config } = await import("./config");
+      expect(config.backendOrigin).toBe(expected);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+
+  it("stop the app's start-up with the variable's name", async () => {
+    vi.resetModules();
+    vi.stubEnv("VITE_WEB_PAGE_ORIGIN", "www.example.com");
+    try {
+      await expect(import("./config")).rejects.toThrow(/^VITE_WEB_PAGE_ORIGIN must be an http\(s\) origin/);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+
+  it("stop the build before anything is bundled", async () => {
+    await withEnv({ VITE_REQUEST_TIMEOUT_MS: "0" }, async () => {
+      await expect(resolveConfig({ root, configFile: `${root}/vite.config.ts` }, "build")).rejects.toThrow(
+        /VITE_REQUEST_TIMEOUT_MS must be a positive number/,
+      );
+    });
+  });
+
+  it("reach the bundle only by their own names, never the rest of the build's environment", async () => {
+    const output = await withEnv(
+      { VITE_BACKEND_ORIGIN: "https://api.example.com", VITE_UNRELATED_TOKEN: "unrelated-4711" },
+      () =>
+        build({
+          root,
+          configFile: false,
+          logLevel: "silent",
+          build: { write: false, lib: { entry: `${root}/src/config.ts`, formats: ["es"] } },
+        }),
+    );
+    const code = [output]
+      .flat()
+      .flatMap((result) => ("output" in result ? result.output : []))
+      .map((chunk) => ("code" in chunk ? chunk.code : ""))
+      .join("\n");
+    expect(code).toContain("https://api.example.com");
+    expect(code).not.toContain("unrelated-4711");
+  });
+});
+
+describe("the page's Content-Security-Policy", () => {
+  const directives = (policy: string) =>
+    Object.fromEntries(
+      policy.split(";").map((directive) => {
+        const [name, ...sources] = directive.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+
+  it("allows the app's own origin, the settings' hosts and nothing else", () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        backendOrigin: "https://api.example.com",
+        webPageOrigin: "https://www.example.com",
+        staticFileOrigin: "https://files.example.com",
+        photoOrigin: "https://photos.example.com",
+        mapStyleUrl: "https://tiles.example.org/styles/liberty",
+        inlineScriptHashes: ["sha256-abc="],
+      }),
+    );
+    expect(policy).toEqual({
+      "default-src": ["'self'"],
+      "script-src": ["'self'", "'sha256-abc='"],
+      "worker-src": ["'self'", "blob:"],
+      "child-src": ["'self'", "blob:"],
+      "style-src": ["'self'", "'unsafe-inline'"],
+      "img-src": [
+        "'self'",
+        "https://photos.example.com",
+        "https://files.example.com",
+        "https://www.example.com",
+        "https://api.example.com",
+        "https://tiles.example.org",
+        "data:",
+        "blob:",
+      ],
+      "font-src": ["'self'", "https://tiles.example.org"],
+      "connect-src": [
+        "'self'",
+        "https://api.example.com",
+        "https://files.example.com",
+        "https://tiles.example.org",
+      ],
+      "frame-src": ["'self'", "https://www.example.com", "https://files.example.com"],
+      "object-src": ["'none'"],
+      "base-uri": ["'self'"],
+    });
+  });
+
+  it("keeps to the app's own origin in development, where the dev server forwards everything", () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        backendOrigin: "",
+        webPageOrigin: "",
+        staticFileOrigin: "",
+        photoOrigin: "",
+        mapStyleUrl: "/web/map/blank-style.json",
+      }),
+    );
+    expect(policy["connect-src"]).toEqual(["'self'"]);
+    expect(policy["frame-src"]).toEqual(["'self'"]);
+    expect(policy["script-src"]).toEqual(["'self'"]);
+  });
+});

@@ -1,0 +1,33 @@
+import type { CSSProperties } from "react";
+import { sp } from "@/ui/tokens";
+
+export interface ShadowTextProps {
+  pageTitle: string;
+  /** In screen-relative points. */
+  fontSize: number;
+  /** The shadow's offset right and down; 2 when not given. */
+  offsetSize?: number;
+}
+
+/** The drop shadow of a caption laid over a photo, offset `offset` right and down. */
+export function shadowOf(offset = 2): string {
+  return `${offset}px ${offset}px 2px var(--black)`;
+}
+
+/** White bold caption with a black drop shadow, for text over photos: at most two lines, then an ellipsis. */
+export function ShadowText({ pageTitle, fontSize, offsetSize }: ShadowTextProps) {
+  const style: CSSProperties = {
+    margin: 0,
+    color: "var(--white)",
+    fontWeight: 700,
+    fontSize: sp(fontSize),
+    textShadow: shadowOf(offsetSize),
+    display: "-webkit-box",
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    overflowWrap: "anywhere",
+  };
+  return <p style={style}>{pageTitle}</p>;
+}
