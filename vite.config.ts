@@ -87,9 +87,10 @@ export default defineConfig({
       "/html-file/": backendTarget,
       "/txt-file/": backendTarget,
       // The sign-in providers' stand-ins: Yahoo! JAPAN ID (OpenID Connect) and Twitter (OAuth 1.0a).
-      "/yconnect/v2/": backendTarget,
-      "/oauth/": backendTarget,
-      "/1.1/account/": backendTarget,
+      // The host stays the app's: an OAuth 1.0a signature covers the address the app called.
+      "/yconnect/v2/": { target: backendTarget, changeOrigin: false },
+      "/oauth/": { target: backendTarget, changeOrigin: false },
+      "/1.1/account/": { target: backendTarget, changeOrigin: false },
       // The places web service when its origin is set, else the local backend's stand-in.
       "/maps/api/place/": { target: process.env.VITE_PLACES_ORIGIN || backendTarget, changeOrigin: true },
     },

@@ -178,12 +178,66 @@ const states: Array<{ name: string; reach: Reach }> = [
     },
   },
   {
+    name: "Yahoo! JAPAN ID page",
+    reach: async (page) => {
+      await asGuest(page);
+      await page.getByRole("tab").nth(1).click();
+      await page.getByRole("button", { name: "Yahoo! JAPAN IDでログイン" }).click();
+      await expect(page.getByRole("heading", { name: "Yahoo! アカウント連携" })).toBeVisible();
+      await expect(
+        page.frameLocator('iframe[title="web view"]').getByTestId("yconnect-account-1"),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "provider sign-in page (Twitter)",
+    reach: async (page) => {
+      await asGuest(page);
+      await page.getByRole("tab").nth(1).click();
+      await page.getByRole("button", { name: "Twitterでログイン" }).click();
+      await expect(page.getByRole("heading", { name: "Twitterでログイン" })).toBeVisible();
+      await expect(page.frameLocator('iframe[title="web view"]').getByTestId("twitter-deny")).toBeVisible();
+    },
+  },
+  {
     name: "terms of use",
     reach: async (page) => {
       await asGuest(page);
       await page.getByRole("tab").nth(1).click();
       await page.getByRole("button", { name: "新規ユーザー登録" }).click();
       await expect(page.getByTestId("terms-text")).toBeVisible();
+    },
+  },
+  {
+    name: "registration, from the sign-in screen",
+    reach: async (page) => {
+      await asGuest(page);
+      await openScreen(page, "RegisterUser", { fromIntroFlg: "0" });
+      await expect(page.getByTestId("register-user")).toBeVisible();
+    },
+  },
+  {
+    name: "registration, from the intro",
+    reach: async (page) => {
+      await page.goto("/");
+      await page.getByRole("button", { name: "新規登録", exact: true }).click();
+      await expect(page.getByTestId("register-user")).toBeVisible();
+    },
+  },
+  {
+    name: "password reset",
+    reach: async (page) => {
+      await asGuest(page);
+      await openScreen(page, "ResetPassword");
+      await expect(page.getByTestId("reset-password")).toBeVisible();
+    },
+  },
+  {
+    name: "password change",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "ChangePasswordView");
+      await expect(page.getByTestId("change-password")).toBeVisible();
     },
   },
   {
@@ -252,6 +306,26 @@ const states: Array<{ name: string; reach: Reach }> = [
         lockerOpenNumber: "",
       });
       await expect(page.getByTestId("time-left")).toBeVisible();
+    },
+  },
+  {
+    name: "reservation detail, settings with marked errors",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "ReservationDetailView", { reservationPk: 70003, monthlyFlg: "0", categoryCd: "0" });
+      await page.getByRole("textbox", { name: "電話番号" }).fill("0312");
+      await page.getByRole("button", { name: "登録情報の変更" }).click();
+      await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+      await expect(page.getByText("市外局番から入力してください")).toBeVisible();
+    },
+  },
+  {
+    name: "reservation cancel notice",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "ReservationDetailView", { reservationPk: 70003, monthlyFlg: "0", categoryCd: "0" });
+      await page.getByRole("button", { name: "予約をキャンセル" }).click();
+      await expect(page.getByRole("alertdialog", { name: "キャンセルしますか？" })).toBeVisible();
     },
   },
   {
@@ -335,6 +409,43 @@ const states: Array<{ name: string; reach: Reach }> = [
       await expect(page.getByTestId("coupon-shop")).toBeVisible();
     },
   },
+  {
+    name: "contact form, guest tab",
+    reach: async (page) => {
+      await asGuest(page);
+      await page.getByRole("tab").first().click();
+      await expect(page.getByTestId("contact-view")).toBeVisible();
+    },
+  },
+  {
+    name: "contact form, member",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "ContactView", {
+        pastReserveList: {
+          resultCode: "10",
+          parkingAreaList: [{ parkingAreaId: "9001", parkingAreaName: "西新宿ガーデン", monthlyFlg: "0" }],
+        },
+      });
+      await expect(page.getByTestId("contact-view")).toBeVisible();
+    },
+  },
+  {
+    name: "misuse report",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "PostReportView", { parkingAreaId: "9001", monthlyFlg: "0" });
+      await expect(page.getByTestId("post-report-view")).toBeVisible();
+    },
+  },
+  {
+    name: "recommendation",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "RecommendedView", { parkingAreaId: "9001", monthlyFlg: "0" });
+      await expect(page.getByTestId("recommended-view")).toBeVisible();
+    },
+  },
 ];
 
 /** Waits until nothing on the page is still moving in or out (endless animations aside). */
@@ -356,20 +467,10 @@ async function settled(page: Page): Promise<void> {
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
-/** States whose fixes are still under way. */
-const pending = new Set<string>([
-  // The kit's app bar is a <header> inside the page's main landmark (landmark-banner-is-top-level).
-  "sign-in tab",
-  "sign-in, pushed from a space",
-]);
-
 for (const { name, reach } of states) {
-  (pending.has(name) ? test.fixme : test)(`axe: ${name}`, async ({ page, request }) => {
+  test(`axe: ${name}`, async ({ page, request }) => {
     await reach(page, request);
     await settled(page);
     await expectNoAxeViolations(page);
   });
 }
-
-// Kept for the screens' rows that open a screen of the table.
-void openScreen;

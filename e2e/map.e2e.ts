@@ -118,10 +118,11 @@ test("a chip filters the pins, a pin opens its card, and the card opens the spac
   await page.screenshot({ path: `${SHOTS}/map-card.png` });
 
   await card.getByRole("button", { name: "詳細を見る" }).click();
-  await expect(page.getByText("SpaceDetailInfo")).toBeVisible();
+  await expect.poll(async () => (await lastBackendRequest(request)).path, { timeout: 5_000 }).toBe("KAP0005");
   const last = await lastBackendRequest(request);
-  expect(last.path).toBe("KAP0005");
   expect(new Map(last.fields).get("parkingAreaId")).toBe("9001");
+  // The space's own page takes the screen, its name over the photo.
+  await expect(page.getByRole("main").last().getByText("西新宿ガーデン テラス").first()).toBeVisible();
 });
 
 test("where two pins overlap, a tap opens the card of the one drawn on top", async ({ page, request }) => {

@@ -235,21 +235,22 @@ test("the system back does nothing while the loading overlay is up", async ({ pa
   await expect(page.getByTestId("top")).toBeVisible();
   await inApp(
     page,
-    `import("/src/navigation/navigator.tsx").then(({ appNavigator }) => { appNavigator.pushNamed("/NoticeList"); })`,
+    `import("/src/navigation/navigator.tsx").then(({ appNavigator }) => { appNavigator.pushNamed("/resetPassword"); })`,
   );
-  const notices = page.locator('[data-route="/NoticeList"]');
-  await expect(notices).toBeVisible();
+  // A page that asks the backend nothing on opening, so that no alert joins the overlay.
+  const pushed = page.locator('[data-route="/resetPassword"]');
+  await expect(pushed).toBeVisible();
 
   await inApp(page, `import("/src/ui/callUi.ts").then(({ apiCallUi }) => apiCallUi.showOverlay())`);
   await expect(page.getByTestId("nokaru-overlay")).toBeVisible();
   await page.goBack();
   await page.waitForTimeout(500);
-  await expect(notices).toBeVisible();
+  await expect(pushed).toBeVisible();
   await expect(page.getByTestId("nokaru-overlay")).toBeVisible();
 
   await inApp(page, `import("/src/ui/callUi.ts").then(({ apiCallUi }) => apiCallUi.hideOverlay())`);
   await page.goBack();
-  await expect(notices).toHaveCount(0);
+  await expect(pushed).toHaveCount(0);
   await expect(page.getByTestId("top")).toBeVisible();
 });
 

@@ -239,14 +239,16 @@ export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalB
     const page = pages.find((candidate) => candidate.matches(url.pathname));
     if (page) {
       const body = await readBody(request);
-      const { status, contentType, html } = await page.render({
+      const { status, contentType, html, bytes } = await page.render({
         url,
         method: request.method ?? "GET",
         body,
         store,
+        headers: request.headers,
       });
       const type = contentType ?? "text/html; charset=utf-8";
       response.writeHead(status ?? 200, { "content-type": type });
+      if (bytes) return void response.end(bytes);
       return void response.end(type.startsWith("text/html") ? withWebViewBridge(html) : html);
     }
 

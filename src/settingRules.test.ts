@@ -134,6 +134,8 @@ describe("the page's Content-Security-Policy", () => {
         "https://api.example.com",
         "https://files.example.com",
         "https://tiles.example.org",
+        "blob:",
+        "data:",
       ],
       "frame-src": ["'self'", "https://www.example.com", "https://files.example.com"],
       "object-src": ["'none'"],
@@ -151,7 +153,7 @@ describe("the page's Content-Security-Policy", () => {
         mapStyleUrl: "/web/map/blank-style.json",
       }),
     );
-    expect(policy["connect-src"]).toEqual(["'self'"]);
+    expect(policy["connect-src"]).toEqual(["'self'", "blob:", "data:"]);
     expect(policy["frame-src"]).toEqual(["'self'"]);
     expect(policy["script-src"]).toEqual(["'self'"]);
   });

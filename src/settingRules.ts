@@ -32,6 +32,7 @@ export const settingKinds: Readonly<Record<string, SettingKind>> = {
   VITE_YAHOO_REDIRECT_URL: "url",
   VITE_YAHOO_KEY_SET_URL: "url",
   VITE_MAP_STYLE_URL: "url",
+  VITE_WHEEL_LOCK_SITE: "url",
   VITE_REQUEST_TIMEOUT_MS: "positive number",
 };
 
@@ -152,7 +153,8 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list(photos, files, pages, backend, map)} data: blob:`,
     `font-src ${list(map)}`,
-    `connect-src ${list(backend, files, map, ...signInConnect)}`,
+    // A picked photo is read back from the blob or data address the picker gives it.
+    `connect-src ${list(backend, files, map, ...signInConnect)} blob: data:`,
     `frame-src ${list(pages, files, ...signInFrames)}`,
     "object-src 'none'",
     "base-uri 'self'",

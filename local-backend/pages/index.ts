@@ -1,4 +1,7 @@
+import type { IncomingHttpHeaders } from "node:http";
+import { providerPages } from "../providers/index.ts";
 import { accountPages } from "../routes/account.ts";
+import { contactPages } from "../routes/contact.ts";
 import type { Store } from "../store.ts";
 import { gatewayPages } from "./gatewayPages.ts";
 import { mapPages } from "./mapPages.ts";
@@ -12,6 +15,8 @@ export interface PageRequest {
   /** The raw request body (a posted form). */
   body: Buffer;
   store: Store;
+  /** The request's headers (the sign-in providers' stand-ins read "Authorization" and "Host"). */
+  headers?: IncomingHttpHeaders;
 }
 
 /** A stand-in for one of the service's web pages. */
@@ -19,9 +24,15 @@ export interface Page {
   matches(pathname: string): boolean;
   render(
     request: PageRequest,
-  ):
-    | { status?: number; contentType?: string; html: string }
-    | Promise<{ status?: number; contentType?: string; html: string }>;
+  ): PageAnswer | Promise<PageAnswer>;
+}
+
+/** A page's answer: its text, or `bytes` for a picture that is not text (sent in place of `html`). */
+export interface PageAnswer {
+  status?: number;
+  contentType?: string;
+  html: string;
+  bytes?: Uint8Array;
 }
 
 /** The stand-in pages the local backend serves under "/web/". */
@@ -38,4 +49,6 @@ export const pages: Page[] = [
   ...spacePages,
   ...menuPages,
   ...accountPages,
+  ...contactPages,
+  ...providerPages,
 ];

@@ -74,3 +74,39 @@ it.each(["eula_all.txt", "eula_all_en.txt", "eula_all_zhcn.txt", "eula_all_zhtw.
     expect((await response.text()).length).toBeGreaterThan(100);
   },
 );
+
+describe("KAP0035", () => {
+  it.each([
+    ["a registered address", "hanako.yamada@example.jp", "10"],
+    ["an address no account has", "nobody@example.jp", "35"],
+    ["an empty address", "", "20"],
+  ])("answers %s with %s", async (_case, mailAddress, code) => {
+    expect((await post("KAP0035", { mailAddress })).resultCode).toBe(code);
+  });
+});
+
+describe("KAP0017 edit type 02", () => {
+  const change = (oldPassword: string, newPassword: string) =>
+    post("KAP0017", {
+      userId: "U0001",
+      individualRecognitionId: "IR0001",
+      editType: "02",
+      oldPassword,
+      newPassword,
+    });
+  const signIn = async (password: string) =>
+    (await post("KAP0001", { loginType: "2", mailAddress: "hanako.yamada@example.jp", password })).resultCode;
+
+  it("changes the password when the old one matches, and only the new one signs in afterwards", async () => {
+    expect((await change("hanako-2024", "hanako-2025")).resultCode).toBe("10");
+    expect(await signIn("hanako-2025")).toBe("10");
+    expect(await signIn("hanako-2024")).toBe("31");
+    // The same change again no longer matches.
+    expect((await change("hanako-2024", "hanako-2025")).resultCode).toBe("33");
+  });
+
+  it("refuses a wrong old password with 33 and keeps the password", async () => {
+    expect((await change("not-hers-1", "hanako-2025")).resultCode).toBe("33");
+    expect(await signIn("hanako-2024")).toBe("10");
+  });
+});

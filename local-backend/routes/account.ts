@@ -145,10 +145,36 @@ const userDetail: Route = (request, store) => {
   };
 };
 
+/** KAP0035: a password-reset mail to a registered address ("35" for an address no account has). */
+const resetPassword: Route = (request, store) => {
+  const mailAddress = new Map(request.fields).get("mailAddress");
+  if (mailAddress === undefined || mailAddress === "") return answer("20");
+  const known = accountsOf(store).accounts.some((candidate) => candidate.mailAddress === mailAddress);
+  return answer(known ? "10" : "35");
+};
+
+/**
+ * KAP0017 edit type "02": the password change; the old password must be the account's ("33"
+ * otherwise), and the new one is then the account's. Other edit types are the profile's.
+ */
+const updateUserInfo: Route = (request, store) => {
+  const fields = new Map(request.fields);
+  if (fields.get("editType") !== "02") return answer("20");
+  const account = accountsOf(store).accounts.find((candidate) => candidate.userId === fields.get("userId"));
+  const oldPassword = fields.get("oldPassword");
+  const newPassword = fields.get("newPassword");
+  if (!account || newPassword === undefined || newPassword === "") return answer("20");
+  if (oldPassword !== account.password) return answer("33");
+  account.password = newPassword;
+  return answer("10");
+};
+
 export const accountRoutes: Record<string, Route> = {
   KAP0000: individualRecognitionId,
   KAP0001: login,
   KAP0016: userDetail,
+  KAP0017: updateUserInfo,
+  KAP0035: resetPassword,
 };
 
 const termsDir = join(dirname(fileURLToPath(import.meta.url)), "..", "terms");

@@ -1,9 +1,11 @@
 import type { Route } from "../types.ts";
 import { accountRoutes } from "./account.ts";
 import { bankRoutes } from "./banks.ts";
+import { bookingRoutes } from "./booking.ts";
 import { cardChangeRoutes } from "./cardChange.ts";
 import { checkinRoutes } from "./checkin.ts";
 import { coinRoutes } from "./coins.ts";
+import { contactRoutes } from "./contact.ts";
 import { favoriteRoutes } from "./favorites.ts";
 import { kitRoutes } from "./kit.ts";
 import { mapRoutes } from "./map.ts";
@@ -11,10 +13,15 @@ import { menuRoutes } from "./menu.ts";
 import { noticeRoutes } from "./notices.ts";
 import { ownerSpaceRoutes } from "./ownerSpaces.ts";
 import { pastSpaceRoutes } from "./pastSpaces.ts";
+import { quoteRoutes } from "./quote.ts";
+import { recentBookingRoutes } from "./recentBookings.ts";
+import { reservationEditRoutes } from "./reservationEdits.ts";
 import { reservationRoutes } from "./reservations.ts";
+import { reviewRoutes } from "./reviews.ts";
 import { spaceRoutes } from "./space.ts";
 import { topInfoRoutes } from "./topInfo.ts";
 import { transportRoutes } from "./transport.ts";
+import { userSnsRoutes } from "./userSns.ts";
 
 /** Every interface the local backend answers, by path under "/api/". */
 export const routes: Record<string, Route> = {
@@ -25,6 +32,10 @@ export const routes: Record<string, Route> = {
   ...mapRoutes,
   ...spaceRoutes,
   ...reservationRoutes,
+  ...bookingRoutes,
+  ...recentBookingRoutes,
+  ...reviewRoutes,
+  ...reservationEditRoutes,
   ...coinRoutes,
   ...favoriteRoutes,
   ...checkinRoutes,
@@ -34,4 +45,7 @@ export const routes: Record<string, Route> = {
   ...ownerSpaceRoutes,
   ...cardChangeRoutes,
   ...pastSpaceRoutes,
+  ...quoteRoutes,
+  ...contactRoutes,
+  ...userSnsRoutes,
 };

@@ -3,6 +3,7 @@
  * Only this module knows `fetch`, the encodings, the time limits and the answer size limit.
  */
 import { config } from "@/config";
+import { debugLog } from "@/log";
 import { isJsonObject, type JsonObject } from "./fields";
 
 /** Ordered form fields as the request records give them; the order is the order on the wire. */
@@ -245,6 +246,26 @@ export async function getPicture(url: string): Promise<Blob | undefined> {
     }
     return new Blob([(await readCapped(response)) as BlobPart], { type });
   } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Downloads a text file by GET (the terms of use on the static file host): its UTF-8 text when
+ * the answer is 200, none for anything else, so that an error page is never taken for the file.
+ */
+export async function getText(url: string): Promise<string | undefined> {
+  const signal = AbortSignal.timeout(config.requestTimeoutMs);
+  try {
+    const response = await fetch(url, { signal, credentials: "omit" });
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => undefined);
+      debugLog("text not fetched: status ", response.status, " ", url);
+      return undefined;
+    }
+    return new TextDecoder("utf-8").decode(await readCapped(response));
+  } catch (error) {
+    debugLog("text not fetched ", error);
     return undefined;
   }
 }

@@ -93,6 +93,14 @@ export interface LoginWebViewArgs {
   fromReservation?: string;
 }
 
+/** A sign-in provider's page: closes with the first address under `returnAddress` it goes to. */
+export interface ProviderSignInPageArgs {
+  url: string;
+  returnAddress: string;
+  /** The bar's title: the provider's button text. */
+  title: string;
+}
+
 export interface RegisterUserArgs {
   /** "1" from the intro, "0" by the route. */
   fromIntroFlg: string;

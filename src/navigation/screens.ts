@@ -34,6 +34,7 @@ export const Screens = {
     routeArgs: { modeFlg: "0" },
   }),
   LoginWebView: screen<A.LoginWebViewArgs>(),
+  ProviderSignInPage: screen<A.ProviderSignInPageArgs, string>(),
   RegisterUser: screen<A.RegisterUserArgs>({
     route: Routes.toRegisterUser,
     title: "signUp",

@@ -76,6 +76,16 @@ export const colors = {
   /** The cancel button of a first-free reservation on its own day, which cannot act. */
   reservationInertGrey: "#b8b8b8",
 
+  // The screen after a booking and the reviews.
+  /** A booked unit's edit square while a finger is on it. */
+  bookedEditPressed: "#fe8a01",
+  /** The review list's cream ground and bar. */
+  reviewGround: "#fffbf7",
+  /** The counters of good, normal and bad reviews. */
+  reviewGood: "#e4007f",
+  reviewNormal: "#f39800",
+  reviewBad: "#2ea7e0",
+
   // The first-run intro.
   introPink: "#e21a8c",
   introCyan: "#3eb5e5",

@@ -36,6 +36,7 @@ export {
   type ShareInfoUpload,
 } from "./ReservationApiClient";
 export type { EditContractUpload, EditReserveUpload } from "./ReservationEditUploads";
+export { PostReviewInfoRequest, ReviewInfoRequest } from "./ReviewRequests";
 export {
   EditBasicInfo,
   GetReservationPointInfo,

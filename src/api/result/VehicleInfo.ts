@@ -38,6 +38,8 @@ export class VehicleInfo {
   isSubmitted = false;
   /** Created on the device for entry, or just given its `vehiclePk` by the backend. */
   isNew = false;
+  /** The booking form's mark on an entry made from the profile's own vehicle fields; `copy()` drops it. */
+  needsCreate = false;
 
   static fromJson(json: JsonObject): VehicleInfo {
     return Object.assign(new VehicleInfo(), readFields(json, vehicleFields));

@@ -14,6 +14,12 @@ const signInModel = () =>
 export const featureRegistration: FeatureRegistration = {
   screens: {
     Login: () => import("./Login").then((module) => module.Login),
+    LoginWebView: () => import("./LoginWebView").then((module) => module.LoginWebView),
+    ProviderSignInPage: () =>
+      import("./providers/ProviderSignInPage").then((module) => module.ProviderSignInPage),
+    RegisterUser: () => import("./RegisterUser").then((module) => module.RegisterUser),
+    ResetPassword: () => import("./ResetPassword").then((module) => module.ResetPassword),
+    ChangePasswordView: () => import("./ChangePasswordView").then((module) => module.ChangePasswordView),
   },
   loginFirstWithEmail: (ui) =>
     signInModel().then(({ model, rootCaller }) => model.loginFirstWithEmail({ ...rootCaller, ui })),

@@ -1,6 +1,6 @@
+import { getText } from "@/api/transport";
 import { config } from "@/config";
 import { currentLocaleName, S } from "@/l10n";
-import { debugLog } from "@/log";
 import { appNavigator } from "@/navigation/navigator";
 import { Routes } from "@/navigation/Routes";
 import { AlertDialog } from "@/ui/AlertDialog";
@@ -19,23 +19,6 @@ export function termsFileUrl(localeName: string = currentLocaleName()): string {
   return `${config.staticFileOrigin}/${termsFiles[localeName] ?? defaultTermsFile}`;
 }
 
-/** The terms' text: only a status 200 counts, so that an error page is never offered as terms. */
-async function fetchTermsText(address: string): Promise<string | undefined> {
-  try {
-    // A plain GET of a static file, outside the backend's calling road (which only posts).
-    const response = await fetch(address, { signal: AbortSignal.timeout(config.requestTimeoutMs) });
-    if (response.status !== 200) {
-      await response.body?.cancel().catch(() => undefined);
-      debugLog("terms of use not fetched: status ", response.status);
-      return undefined;
-    }
-    return new TextDecoder("utf-8").decode(await response.arrayBuffer());
-  } catch (error) {
-    debugLog("terms of use not fetched ", error);
-    return undefined;
-  }
-}
-
 let termsFetchRunning = false;
 
 /**
@@ -48,7 +31,7 @@ export async function showUserTerms(address: string): Promise<void> {
   termsFetchRunning = true;
   let text: string | undefined;
   try {
-    text = await fetchTermsText(address);
+    text = await getText(address);
   } finally {
     termsFetchRunning = false;
   }

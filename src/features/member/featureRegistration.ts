@@ -12,5 +12,8 @@ export const featureRegistration: FeatureRegistration = {
     SettlementWebView: () =>
       import("./settlement/SettlementWebView").then((module) => module.SettlementWebView),
     PaymentHistory: () => import("./payments/PaymentHistory").then((module) => module.PaymentHistory),
+    ContactView: () => import("./ContactView").then((module) => module.ContactView),
+    PostReportView: () => import("./PostReportView").then((module) => module.PostReportView),
+    RecommendedView: () => import("./RecommendedView").then((module) => module.RecommendedView),
   },
 };

@@ -2,11 +2,15 @@ import { ApiPaths } from "@/api/ApiPaths";
 import { type CallUi, callApi } from "@/api/callApi";
 import { ReservationDetailRequest } from "@/api/request/ReservationDetailRequest";
 import { ReservationDetailInfoResult } from "@/api/result/ReservationDetailInfoResult";
+import { getPicture } from "@/api/transport";
+import { config } from "@/config";
 import { type PlainKey, S } from "@/l10n";
 import type { ReservationDetailViewArgs } from "@/navigation/routeArgs";
 import { ChangeNotifier } from "@/state/ChangeNotifier";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
+import { ErrorUtiles } from "@/ui/ErrorUtiles";
+import { characters } from "@/ui/forms";
 import { FormatUtils } from "@/util/FormatUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
 import { reservationMoments, TimeLeftCountdown } from "./TimeLeftCountdown";
@@ -41,6 +45,58 @@ const vehicleReasonKeys = new Set<PlainKey>([
   "becauseOtherMotorcyclesWereParked",
   "becauseOtherCarsWereParked",
 ]);
+
+/** The code the backend receives for each reason; "Please choose" has none. */
+const reasonCodes: Partial<Record<PlainKey, string>> = {
+  becauseOtherBicyclesWereParked: "03",
+  becauseOtherMotorcyclesWereParked: "04",
+  becauseOtherCarsWereParked: "05",
+  becauseTheReservedParkingSpaceWasDirty: "06",
+  becauseTheReservedParkingSpaceWasTooNarrow: "07",
+  becauseTheReservedParkingSpaceWasNotAvailable: "01",
+  becauseIWantToChangeToTheSameParkingSpaceAsBefore: "08",
+  becauseTheDesiredParkingSpaceWasAvailable: "02",
+  becauseIMadeAMistakeInTheParkingSpaceToUse: "09",
+  becauseIWantToChangeToAnotherParkingSpace: "10",
+  becauseIWasInstructedByTheAdministrator: "11",
+  becauseIWasToldByTheOwner: "12",
+  becauseIWasDirectedByTheNokaruOperationOffice: "13",
+  others: "99",
+};
+
+/** The code sent for the reason at `index` of the category's wheel; none for "Please choose" or a bad index. */
+export function changeReasonCode(categoryCd: string | undefined, index: number): string | undefined {
+  const key = changeReasonKeys(categoryCd)[index];
+  return key === undefined ? undefined : reasonCodes[key];
+}
+
+/** Where "Others" stands on the category's wheel: 14 for parking and cycle wash, 11 otherwise. */
+export function otherReasonIndex(categoryCd: string | undefined): number {
+  return changeReasonKeys(categoryCd).indexOf("others");
+}
+
+/** The error under the phone field: fixed Japanese in every locale. */
+export const TEL_NO_ERROR_TEXT = "市外局番から入力してください";
+/** The error under the reason "Others" when its text is missing: fixed Japanese in every locale. */
+export const OTHER_REASON_ERROR_TEXT = "区画の変更理由を入力してください";
+/** The phone number's accepted length, in characters. */
+const TEL_NO_MIN = 9;
+const TEL_NO_MAX = 11;
+
+/** The plot change a save carries: the new section with its reason code, and the text for "Others". */
+export interface SectionChange {
+  vehicleInteriorNumber: string;
+  changeReasonCd: string | undefined;
+  changeReason?: string;
+}
+
+/**
+ * The address the registered photo is fetched from: a path of the backend's host ("/web/…") on
+ * that host, any other address as it stands.
+ */
+export function registeredPhotoAddress(path: string): string {
+  return path.startsWith("/") && !path.startsWith("//") ? `${config.backendOrigin}${path}` : path;
+}
 
 /**
  * The reasons a plot change offers for a space's category: all fifteen for parking ("0") and
@@ -135,9 +191,14 @@ export class ReservationDetailState extends ChangeNotifier {
   isChangeReasonError = false;
   /** The vehicle photo to send with a save (picked, or the registered one once downloaded). */
   vehicleImageFile: Blob | undefined;
+  /** The download of the photo registered on the booking, while there is one; it never rejects. */
+  registeredPhotoLoad: Promise<void> | undefined;
 
   #latest = 0;
   #countdown: TimeLeftCountdown | undefined;
+  #closed = false;
+  /** A photo the user picked; a download of the registered one that ends later never replaces it. */
+  #photoPicked = false;
 
   constructor(args: ReservationDetailViewArgs) {
     super();
@@ -184,6 +245,7 @@ export class ReservationDetailState extends ChangeNotifier {
    */
   async open(ui: CallUi): Promise<void> {
     const mine = ++this.#latest;
+    this.#closed = false;
     if (this.isShowTimeLeft && !this.#countdown?.running) this.#countdown?.setTimer();
     const outcome = await this.#request(ui);
     if (mine !== this.#latest) return;
@@ -205,6 +267,7 @@ export class ReservationDetailState extends ChangeNotifier {
 
   /** The screen closed: no answer is taken any more and the countdown stops. */
   dispose(): void {
+    this.#closed = true;
     this.#latest++;
     this.#countdown?.stop();
   }
@@ -228,6 +291,8 @@ export class ReservationDetailState extends ChangeNotifier {
     this.telNo = detail.telNo;
     this.carNo = detail.carNo;
     this.bikeRegistryNumber = detail.bikeRegistryNumber;
+    if (detail.cycleImagePath)
+      this.registeredPhotoLoad = this.#downloadRegisteredPhoto(detail.cycleImagePath);
     if (detail.carType === 5) {
       this.plateImagePath = BIKE_PLATE_IMAGE_PATH;
       this.plateExampleText = BIKE_PLATE_EXAMPLE;
@@ -274,6 +339,124 @@ export class ReservationDetailState extends ChangeNotifier {
       this.selectedSection = this.sectionChoices[0];
     }
     this.isFirstSetting = false;
+  }
+
+  // --- the settings block ---------------------------------------------------------------------
+
+  onTelNoChanged(text: string): void {
+    this.update((state) => {
+      state.telNo = text;
+      state.telNoErrorText = undefined;
+    });
+  }
+
+  onCarNoChanged(text: string): void {
+    this.update((state) => (state.carNo = text));
+  }
+
+  onBikeRegistryNumberChanged(text: string): void {
+    this.update((state) => {
+      state.bikeRegistryNumber = text;
+      state.bikeNoErrorText = undefined;
+    });
+  }
+
+  onOtherReasonChanged(text: string): void {
+    this.update((state) => {
+      state.otherReasonText = text;
+      state.otherReasonErrorText = undefined;
+    });
+  }
+
+  /** The section wheel's position: index 0 keeps the booked section. */
+  onSelectedSectionChanged(index: number): void {
+    this.update((state) => {
+      state.selectedSectionIndex = index;
+      state.selectedSection = state.sectionChoices[index] ?? "";
+    });
+  }
+
+  /** The reason wheel's position; moving it takes the red mark away. */
+  onSelectedChangeReasonChanged(index: number): void {
+    this.update((state) => {
+      state.selectedChangeReasonIndex = index;
+      state.selectedChangeReason = state.changeReasonChoices[index] ?? "";
+      state.isChangeReasonError = false;
+    });
+  }
+
+  /** The end month wheel's position: index 0 is "Unset". */
+  onSelectedEndMonthChanged(index: number): void {
+    this.update((state) => {
+      state.selectedEndMonthIndex = index;
+      state.selectedEndMonth = state.endMonthChoices[index] ?? "";
+    });
+  }
+
+  /** Whether the reason at `index` is "Others", which asks for the user's own words. */
+  isNeedDisplayReasonForm(index: number): boolean {
+    return index === otherReasonIndex(this.detailInfo?.categoryCd);
+  }
+
+  /** Whether another section than the booked one is chosen. */
+  get hasSectionChange(): boolean {
+    return this.hasChangeableSection && this.selectedSectionIndex !== 0;
+  }
+
+  /** The plot change to send, or none while the booked section is kept. */
+  sectionChange(): SectionChange | undefined {
+    if (!this.hasSectionChange) return undefined;
+    const code = changeReasonCode(this.detailInfo?.categoryCd, this.selectedChangeReasonIndex);
+    return {
+      vehicleInteriorNumber: this.selectedSection,
+      changeReasonCd: code,
+      ...(code === "99" && { changeReason: this.otherReasonText }),
+    };
+  }
+
+  /**
+   * The check every save runs first. Every check runs; each failing field is marked, and one
+   * alert says that there is an input error. True when everything passes.
+   */
+  checkInputData(): boolean {
+    const detail = this.detailInfo;
+    const telLength = this.telNo === undefined ? 0 : characters(this.telNo).length;
+    const telNoFails = this.telNo === undefined || telLength < TEL_NO_MIN || telLength > TEL_NO_MAX;
+    const bikeNoFails =
+      detail?.categoryCd === "0" &&
+      detail.carType === 5 &&
+      detail.bikeRegistryNumberOptionFlg === "0" &&
+      !this.bikeRegistryNumber;
+    const reasonMissing = this.hasSectionChange && this.selectedChangeReasonIndex === 0;
+    const otherTextMissing =
+      this.hasSectionChange &&
+      this.isNeedDisplayReasonForm(this.selectedChangeReasonIndex) &&
+      !this.otherReasonText;
+    if (!telNoFails && !bikeNoFails && !reasonMissing && !otherTextMissing) return true;
+    this.update((state) => {
+      if (telNoFails) state.telNoErrorText = TEL_NO_ERROR_TEXT;
+      if (bikeNoFails) state.bikeNoErrorText = S.current.pleaseEnter;
+      if (reasonMissing) state.isChangeReasonError = true;
+      if (otherTextMissing) state.otherReasonErrorText = OTHER_REASON_ERROR_TEXT;
+    });
+    void ErrorUtiles.errorDialog(S.current.thereIsAnInputError);
+    return false;
+  }
+
+  /** A photo the user picked and cropped: it is the one a save sends from now on. */
+  pickVehicleImage(photo: Blob): void {
+    this.#photoPicked = true;
+    this.update((state) => (state.vehicleImageFile = photo));
+  }
+
+  /**
+   * Fetches the photo registered on the booking. Only a picture counts (status 200 with an image
+   * type); anything else leaves the booking without a photo, silently.
+   */
+  async #downloadRegisteredPhoto(path: string): Promise<void> {
+    const photo = await getPicture(registeredPhotoAddress(path));
+    if (photo === undefined || this.#closed || this.#photoPicked) return;
+    this.update((state) => (state.vehicleImageFile = photo));
   }
 
   #showTimeLeft(text: string): void {

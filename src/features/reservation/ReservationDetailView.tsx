@@ -20,6 +20,7 @@ import { parseWholeNumber } from "@/util/wholeNumber";
 import { DetailPhotoCarousel } from "./components/DetailPhotoCarousel";
 import { BookingInfoBox, ReviewsRow, SettingsBlock, SpaceInfoRows } from "./components/DetailSections";
 import { detailActions } from "./detailActions";
+import { SettingsForms } from "./detailForms/SettingsForms";
 import { ReservationDetailState } from "./ReservationDetailState";
 import "./detail.css";
 
@@ -122,14 +123,18 @@ function DetailPage({
         }
       />
       <SpaceInfoRows detail={detail} />
-      {blocks.edit && <SettingsBlock state={state} />}
+      {blocks.edit && (
+        <SettingsBlock state={state}>
+          <SettingsForms state={state} detail={detail} />
+        </SettingsBlock>
+      )}
       <div className="detail-gap-15" />
       <div className="detail-buttons">
         {blocks.edit && (
           <BaseButton
             label={s.changeRegisteredInfo}
             color={categoryColour}
-            press={() => detailActions.changeRegisteredInfo(state)}
+            press={() => void detailActions.changeRegisteredInfo(state, ui)}
           />
         )}
         {blocks.cancel && (
@@ -146,7 +151,7 @@ function DetailPage({
           <BaseButton
             label={s.useThisSpace}
             color={categoryColour}
-            press={() => detailActions.bookAgain(state)}
+            press={() => void detailActions.bookAgain(state, ui)}
           />
         )}
         {blocks.campaign && <p className="detail-campaign-note">{s.noCancelForCampaign}</p>}

@@ -6,5 +6,8 @@ export const featureRegistration: FeatureRegistration = {
     Reservation: () => import("./Reservation").then((module) => module.Reservation),
     ReservationDetailView: () =>
       import("./ReservationDetailView").then((module) => module.ReservationDetailView),
+    AfterReservation: () => import("./AfterReservation").then((module) => module.AfterReservation),
+    ReviewView: () => import("./ReviewView").then((module) => module.ReviewView),
+    PostReviewView: () => import("./PostReviewView").then((module) => module.PostReviewView),
   },
 };

@@ -11,6 +11,7 @@ import type { GetSpaceInfoResult, IllegalInfo, VehicleInfo } from "@/api/result"
 import { S } from "@/l10n";
 import type { SpaceDetailInfoArgs } from "@/navigation/routeArgs";
 import { ChangeNotifier } from "@/state/ChangeNotifier";
+import { ConfettiController } from "@/ui/popups/ConfettiController";
 
 /** The vehicle type selector's label before a type is chosen (fixed Japanese in every locale). */
 export const CAR_TYPE_PLACEHOLDER = "選択してください";
@@ -98,6 +99,10 @@ export class SpaceDetailInfoState extends ChangeNotifier {
   imageFile: Blob | undefined;
   imageWidth: number | undefined;
   illegalList: IllegalInfo[] = [];
+  /** The unpaid-fine fetch now under way or last run; its `done` tells whether both lists came. */
+  illegalListFetch: { done: Promise<boolean> } | undefined;
+  /** The photo set-up run now in force: a run's late downloads are dropped once a newer one starts. */
+  imageSetUpRun = 0;
 
   // --- payment and the wish list ------------------------------------------------------------------
 
@@ -137,13 +142,18 @@ export class SpaceDetailInfoState extends ChangeNotifier {
   quoteRentPk: string | undefined;
   quoteCancelWaitConfirmFlg: string | undefined;
   vehicleInteriorNumber: string | undefined;
+  /** Counts quote requests and choice changes: an answer is taken only while it is unchanged. */
+  quoteRequestIndex = 0;
 
   // --- calendar block booking ---------------------------------------------------------------------
 
   selectedDates: Date[] = [];
-  calendarDayList: GetReservationPointInfo[] | undefined;
+  /** The chosen calendar days, at midnight, in the order they were picked. */
+  calendarDayList: Date[] | undefined;
   totalDays: number | undefined;
   sumRateValue = 0;
+  /** The month the calendar shows (its first day); kept while the card tab hides it. */
+  calendarShownMonth: Date | undefined;
 
   // --- monthly contract ---------------------------------------------------------------------------
 
@@ -156,6 +166,8 @@ export class SpaceDetailInfoState extends ChangeNotifier {
   specialOfferIndex = 0;
   isContractSending = false;
   isProfileFetching = false;
+  /** The first-free prompt's confetti (at most 30 s of play). */
+  confettiController = new ConfettiController();
 
   // --- the screen around the state ----------------------------------------------------------------
 

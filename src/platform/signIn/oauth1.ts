@@ -5,7 +5,10 @@
 
 /** Percent-encoding of OAuth: every byte of the UTF-8 text but A–Z a–z 0–9 - . _ ~ becomes %XX. */
 export function oauthEncode(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(value).replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 export interface OAuthCredentials {
@@ -48,7 +51,11 @@ function base64(bytes: Uint8Array): string {
 }
 
 /** HMAC-SHA1 of the base string with "consumer secret&token secret", in Base64. */
-export async function hmacSha1Signature(baseString: string, consumerSecret: string, tokenSecret = ""): Promise<string> {
+export async function hmacSha1Signature(
+  baseString: string,
+  consumerSecret: string,
+  tokenSecret = "",
+): Promise<string> {
   const keyText = `${oauthEncode(consumerSecret)}&${oauthEncode(tokenSecret)}`;
   const key = await crypto.subtle.importKey(
     "raw",
@@ -89,12 +96,18 @@ export async function signRequest(
     ["oauth_nonce", fixed.nonce ?? oauthNonce()],
     ["oauth_signature_method", "HMAC-SHA1"],
     ["oauth_timestamp", fixed.timestamp ?? String(Math.floor(Date.now() / 1000))],
-    ...(credentials.token !== undefined ? ([["oauth_token", credentials.token]] as Array<[string, string]>) : []),
+    ...(credentials.token !== undefined
+      ? ([["oauth_token", credentials.token]] as Array<[string, string]>)
+      : []),
     ["oauth_version", "1.0"],
     ...Object.entries(request.extra ?? {}),
   ];
   const query = [...new URL(request.url).searchParams.entries()];
-  const base = signatureBaseString(request.method, request.url, [...protocol, ...query, ...(request.form ?? [])]);
+  const base = signatureBaseString(request.method, request.url, [
+    ...protocol,
+    ...query,
+    ...(request.form ?? []),
+  ]);
   const signature = await hmacSha1Signature(base, credentials.consumerSecret, credentials.tokenSecret);
   return [...protocol, ["oauth_signature", signature]];
 }

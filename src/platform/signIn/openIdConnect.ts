@@ -30,9 +30,12 @@ export interface IdTokenClaims {
   [claim: string]: unknown;
 }
 
-function base64UrlBytes(text: string): Uint8Array {
+function base64UrlBytes(text: string): Uint8Array<ArrayBuffer> {
   if (!/^[A-Za-z0-9_-]*$/.test(text)) throw new Error("not base64url");
-  const padded = text.replace(/-/g, "+").replace(/_/g, "/").padEnd(Math.ceil(text.length / 4) * 4, "=");
+  const padded = text
+    .replace(/-/g, "+")
+    .replace(/_/g, "/")
+    .padEnd(Math.ceil(text.length / 4) * 4, "=");
   return Uint8Array.from(atob(padded), (char) => char.charCodeAt(0));
 }
 
@@ -44,7 +47,8 @@ function base64UrlText(bytes: Uint8Array): string {
 
 function jsonPart(text: string): Record<string, unknown> {
   const value: unknown = JSON.parse(new TextDecoder().decode(base64UrlBytes(text)));
-  if (typeof value !== "object" || value === null || Array.isArray(value)) throw new Error("not a JSON object");
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    throw new Error("not a JSON object");
   return value as Record<string, unknown>;
 }
 
@@ -64,13 +68,19 @@ interface Jwk {
 }
 
 async function publishedKey(keySetUrl: string, kid: string | undefined): Promise<CryptoKey> {
-  const answer = await providerRequest({ method: "GET", url: keySetUrl, headers: { Accept: "application/json" } });
+  const answer = await providerRequest({
+    method: "GET",
+    url: keySetUrl,
+    headers: { Accept: "application/json" },
+  });
   if (answer.status !== 200) throw new Error(`key set answered ${answer.status}`);
   const keys = (JSON.parse(answer.text) as { keys?: Jwk[] }).keys ?? [];
   const usable = keys.filter(
-    (key) => key.kty === "RSA" && (key.use === undefined || key.use === "sig") && (key.alg ?? "RS256") === "RS256",
+    (key) =>
+      key.kty === "RSA" && (key.use === undefined || key.use === "sig") && (key.alg ?? "RS256") === "RS256",
   );
-  const key = kid === undefined ? (usable.length === 1 ? usable[0] : undefined) : usable.find((k) => k.kid === kid);
+  const key =
+    kid === undefined ? (usable.length === 1 ? usable[0] : undefined) : usable.find((k) => k.kid === kid);
   if (!key?.n || !key.e) throw new Error("no published key for the token");
   return crypto.subtle.importKey(
     "jwk",
@@ -92,7 +102,10 @@ export async function validateIdToken(
     const [headerText, payloadText, signatureText] = parts;
     const header = jsonPart(headerText);
     if (header.alg !== "RS256") throw new Error(`algorithm ${String(header.alg)}`);
-    const key = await publishedKey(expected.keySetUrl, typeof header.kid === "string" ? header.kid : undefined);
+    const key = await publishedKey(
+      expected.keySetUrl,
+      typeof header.kid === "string" ? header.kid : undefined,
+    );
     const signed = await crypto.subtle.verify(
       "RSASSA-PKCS1-v1_5",
       key,

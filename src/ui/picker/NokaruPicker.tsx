@@ -24,11 +24,14 @@ export function PickerSheet({
   initialIndex,
   onSelected,
   close,
+  onCompleted,
 }: {
   labels: readonly string[];
   initialIndex: number;
   onSelected: (index: number) => void;
   close: () => void;
+  /** Runs on "Completed", before the sheet closes. */
+  onCompleted?: () => void;
 }) {
   const s = useS();
   // Named after the control that opened it (still focused while the sheet is first drawn).
@@ -64,7 +67,14 @@ export function PickerSheet({
         >
           {s.cancel}
         </button>
-        <button type="button" style={headerButton} onClick={close}>
+        <button
+          type="button"
+          style={headerButton}
+          onClick={() => {
+            onCompleted?.();
+            close();
+          }}
+        >
           {s.completed}
         </button>
       </div>

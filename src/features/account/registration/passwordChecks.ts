@@ -35,7 +35,11 @@ export interface PasswordChangeCheck {
  * The password change's checks, run in order; a later one overwrites the message an earlier one
  * left under a field it names, and its message becomes the alert's.
  */
-export function checkPasswordChange(current: string, next: string, confirmation: string): PasswordChangeCheck {
+export function checkPasswordChange(
+  current: string,
+  next: string,
+  confirmation: string,
+): PasswordChangeCheck {
   const s = S.current;
   const check: PasswordChangeCheck = {};
   const fail = (message: string, ...fields: Array<"current" | "next" | "confirmation">) => {

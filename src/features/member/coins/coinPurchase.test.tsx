@@ -227,9 +227,13 @@ describe("the payment choice", () => {
     {
       case: "a refusal",
       answer: { body: JSON.stringify({ resultCode: "20", errorMessage: null }) },
-      message: () => "入力エラーです。",
+      message: (): string => "入力エラーです。",
     },
-    { case: "a transport failure", answer: { status: 502, body: "" }, message: () => S.current.networkError },
+    {
+      case: "a transport failure",
+      answer: { status: 502, body: "" },
+      message: (): string => S.current.networkError,
+    },
   ])("shows $case and keeps the choice for another try", async ({ answer, message }) => {
     await testBackend.script({ path: "KAP0033", ...answer });
     await openChoice();

@@ -1,8 +1,86 @@
 /**
- * The unpaid-fine gate: the reports of the space fetched after the first frame, checked
- * before a booking. Until the gate is built the fetch does nothing.
+ * The unpaid-fine gate: the reports of the space, fetched once the screen has opened, and the
+ * check before a booking that the current vehicle is not named in one of them. A booking waits
+ * for a fetch under way and fetches again after a failed one; while the reports cannot be had,
+ * no booking goes on.
  */
+import { callApi } from "@/api/callApi";
+import { ApiPaths } from "@/api/ApiPaths";
+import { GetIllegalInfoRequest } from "@/api/request";
+import { GetIllegalsResult } from "@/api/result";
+import { appNavigator } from "@/navigation/navigator";
+import { GoIllegalModel } from "@/state/GoIllegalModel";
+import { appModels } from "@/state/ModelScope";
+import { UserManager } from "@/state/UserManager";
+import { searchVehicleList } from "@/util/SearchItemUtils";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
+import { currentVehicle, vehicleNumberOf } from "./vehicleChoice";
 
-/** Starts the fetch of the space's unpaid-fine reports into `illegalList`. */
-export function getIllegalList(_state: SpaceDetailInfoState): void {}
+/** The report statuses fetched, in order: open reports, then those awaiting payment. */
+const STATUSES = [0, 5] as const;
+
+async function fetchReports(state: SpaceDetailInfoState, run: { done: Promise<boolean> }): Promise<boolean> {
+  const user = appModels.get(UserManager).userInfo;
+  const stillMine = () => state.illegalListFetch === run && state.isActive();
+  for (const illegalStatus of STATUSES) {
+    const request = new GetIllegalInfoRequest({
+      userId: user.userId,
+      individualRecognitionId: user.individualRecognitionId,
+      parkingAreaId: state.parkingAreaId,
+      illegalStatus,
+      appVersion: user.appVersion,
+    });
+    const outcome = await callApi(state.callUi, ApiPaths.GO_ILLEGALS, request, GetIllegalsResult);
+    if (!stillMine() || !outcome.ok) return false;
+    state.illegalList = [...state.illegalList, ...(outcome.result.illegals ?? [])];
+  }
+  return true;
+}
+
+/** Starts the fetch of the space's unpaid-fine reports into `illegalList` (replacing any earlier one). */
+export function getIllegalList(state: SpaceDetailInfoState): void {
+  state.illegalList = [];
+  const run = { done: Promise.resolve(false) };
+  state.illegalListFetch = run;
+  run.done = fetchReports(state, run);
+}
+
+/** Waits for the latest fetch, also one started while waiting. */
+async function latestFetch(state: SpaceDetailInfoState): Promise<boolean> {
+  for (;;) {
+    const run = state.illegalListFetch;
+    if (!run) return false;
+    const ok = await run.done;
+    if (state.illegalListFetch === run) return ok;
+  }
+}
+
+/** Whether the reports are at hand: the fetch under way waited for, a failed one run once more. */
+async function reportsAtHand(state: SpaceDetailInfoState): Promise<boolean> {
+  if (state.illegalListFetch && (await latestFetch(state))) return true;
+  if (!state.isActive()) return false;
+  getIllegalList(state);
+  return latestFetch(state);
+}
+
+/**
+ * The gate before a booking sends anything: true lets it go on. A current vehicle named in a
+ * report marks the user as stopped at this space and opens the restriction screen instead;
+ * reports that cannot be fetched (their message already shown) stop the booking as well.
+ */
+export async function passesFineGate(state: SpaceDetailInfoState): Promise<boolean> {
+  if (!appModels.get(UserManager).isLogin()) return true;
+  const atHand = await reportsAtHand(state);
+  if (!state.isActive() || !atHand) return false;
+  if (state.illegalList.length === 0) return true;
+  const number = vehicleNumberOf(currentVehicle(state));
+  // A vehicle without a number is named in no report.
+  if (!number) return true;
+  if (searchVehicleList(state.illegalList, number).length === 0) return true;
+  const fines = appModels.get(GoIllegalModel);
+  fines.changeRunoutUserStatus(true);
+  fines.changeParkingAreaId(state.parkingAreaId);
+  fines.changeMonthlyFlg(state.monthlyFlg);
+  void appNavigator.openScreen("GoFugitive");
+  return false;
+}

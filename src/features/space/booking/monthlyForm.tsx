@@ -1,23 +1,70 @@
 /**
  * The monthly contract form: the start month, the special offer's choice and the monthly
- * amount. Until it is built the start month box is empty and the amount has no text; the
- * special offer's choice is taken as it stands.
+ * amount under the form.
  */
 import type { ReactNode } from "react";
+import { useS } from "@/l10n";
+import { SelectBoxButton } from "@/ui/buttons";
+import { FormParts } from "@/ui/forms";
+import { NokaruPicker } from "@/ui/picker/NokaruPicker";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
+import { canContractMonthly, type MonthlyChoice, monthlyTotalRateOf } from "./monthlyAmounts";
 import type { BlockProps } from "./vehicleInputs";
 
+/** The start month wheel reported entry `index`. */
+export function onSelectedAvailableMonthItemChanged(state: SpaceDetailInfoState, index: number): void {
+  const month = state.startMonthItems[index];
+  if (month === undefined) return;
+  state.startMonthIndex = index;
+  state.startMonthLabel = month;
+  state.contractStartMonth = month;
+  state.rebuild();
+}
+
+function openStartMonthPicker(state: SpaceDetailInfoState): void {
+  new NokaruPicker().showModalPickerOld(state.startMonthItems, state.startMonthIndex, (index) =>
+    onSelectedAvailableMonthItemChanged(state, index),
+  );
+}
+
 /** The coin tab's start month box. */
-export function StartMonthSelectForm(_props: BlockProps): ReactNode {
-  return null;
+export function StartMonthSelectForm({ state }: BlockProps): ReactNode {
+  const s = useS();
+  if (!state.monthlyForm) return null;
+  return (
+    <div data-testid="start-month-form" style={{ padding: "6px 0" }}>
+      {FormParts.formTitleContainer(s.startMonth)}
+      <SelectBoxButton
+        label={state.startMonthLabel}
+        ariaLabel={s.startMonth}
+        press={() => openStartMonthPicker(state)}
+      />
+    </div>
+  );
 }
 
 /** The card tab's start month box was pressed: the wheel over `startMonthItems` at `startMonthIndex`. */
-export function openCardStartMonthPicker(_state: SpaceDetailInfoState): void {}
+export function openCardStartMonthPicker(state: SpaceDetailInfoState): void {
+  openStartMonthPicker(state);
+}
+
+function monthlyChoiceOf(state: SpaceDetailInfoState): MonthlyChoice {
+  return {
+    firstFree: state.isNeedDisplayFirstFreeLayout,
+    isCoinPayment: state.isCoinPayment,
+    specialOfferIndex: state.specialOfferIndex,
+    startMonthLabel: state.startMonthLabel,
+  };
+}
 
 /** The text of the monthly total under the form. */
-export function monthlyTotalRate(_state: SpaceDetailInfoState): string {
-  return "";
+export function monthlyTotalRate(state: SpaceDetailInfoState): string {
+  return monthlyTotalRateOf(state.spaceInfo, monthlyChoiceOf(state));
+}
+
+/** The contract button is live (a month chosen, the space not full, not the coins-only offer on the card tab). */
+export function isMonthlyContractEnabled(state: SpaceDetailInfoState): boolean {
+  return canContractMonthly(state.spaceInfo, state.monthlyContractPossibleFlg, monthlyChoiceOf(state));
 }
 
 /** The special offer's wheel reported an entry: 0 not applied, 1 applied. */

@@ -1,0 +1,153 @@
+import type { Page } from "../pages/index.ts";
+import type { Store } from "../store.ts";
+import type { ApiRequest, Route } from "../types.ts";
+import { knownMember, refused } from "./memberIdentity.ts";
+
+/**
+ * The office's inbox: the contact form (KAP0043), reports and recommendations (KAP0056) and the
+ * note that a post was shared (KAP0057). Everything received is kept in the "posts" slice, which
+ * the page "/web/office/posts" shows (and "/web/office/posts.json" hands to tests). Also the
+ * stand-ins of the outside wheel-lock firm's pages "/cpg/" and "/cpg/contact/".
+ */
+
+/** A picture part as received: its part name, type and size. */
+interface ReceivedPicture {
+  name: string;
+  type: string;
+  size: number;
+}
+
+export interface ReceivedPost {
+  /** The interface that brought it. */
+  path: string;
+  fields: Record<string, string>;
+  pictures: ReceivedPicture[];
+  /** KAP0056 only: the key the answer handed out, and whether KAP0057 reported it shared. */
+  contributionPk?: number;
+  shared?: boolean;
+}
+
+interface PostsSlice {
+  nextContributionPk: number;
+  posts: ReceivedPost[];
+}
+
+const postsOf = (store: Store) =>
+  store.slice<PostsSlice>("posts", () => ({ nextContributionPk: 501, posts: [] }));
+
+function received(request: ApiRequest): Omit<ReceivedPost, "path"> {
+  return {
+    fields: Object.fromEntries(request.fields),
+    pictures: request.files.map((file) => ({ name: file.name, type: file.mimeType, size: file.size })),
+  };
+}
+
+const filled = (fields: Record<string, string>, name: string) => (fields[name] ?? "") !== "";
+
+/** KAP0043: an inquiry from a guest or a member; the three texts are required. */
+const contact: Route = (request, store) => {
+  const post = received(request);
+  if (!["mailAddress", "subject", "body"].every((name) => filled(post.fields, name))) return refused("20");
+  postsOf(store).posts.push({ path: "KAP0043", ...post });
+  return { json: { resultCode: "10", errorMessage: null } };
+};
+
+/** KAP0056: a member's report or recommendation of a space; answers the post's new key. */
+const sharePost: Route = (request, store) => {
+  if (!knownMember(request, store)) return refused("40");
+  const post = received(request);
+  const complete = ["parkingAreaId", "monthlyFlg", "subject", "body"].every((name) =>
+    filled(post.fields, name),
+  );
+  if (!complete || !["0", "99"].includes(post.fields.postToCd ?? "")) return refused("20");
+  const slice = postsOf(store);
+  const contributionPk = slice.nextContributionPk++;
+  slice.posts.push({ path: "KAP0056", ...post, contributionPk, shared: false });
+  return { json: { resultCode: "10", errorMessage: null, contributionPk } };
+};
+
+/** KAP0057: the member shared the post with this key. */
+const afterShare: Route = (request, store) => {
+  if (!knownMember(request, store)) return refused("40");
+  const key = new Map(request.fields).get("contributionPk");
+  const post = postsOf(store).posts.find((entry) => String(entry.contributionPk) === key);
+  if (!post) return refused("20");
+  post.shared = true;
+  return { json: { resultCode: "10", errorMessage: null } };
+};
+
+export const contactRoutes: Record<string, Route> = {
+  KAP0043: contact,
+  KAP0056: sharePost,
+  KAP0057: afterShare,
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (char) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[char] ?? char,
+  );
+}
+
+function inboxPage(slice: PostsSlice): string {
+  const rows = slice.posts
+    .map((post) => {
+      const fields = Object.entries(post.fields)
+        .map(([name, value]) => `<dt>${escapeHtml(name)}</dt><dd>${escapeHtml(value)}</dd>`)
+        .join("");
+      const pictures = post.pictures.map((picture) => `${picture.name} (${picture.type}, ${picture.size} B)`);
+      const share =
+        post.contributionPk === undefined ? "" : ` · #${post.contributionPk}${post.shared ? " shared" : ""}`;
+      return `<li><h2>${post.path}${share}</h2><dl>${fields}</dl><p>${escapeHtml(pictures.join(", ") || "no picture")}</p></li>`;
+    })
+    .join("");
+  return (
+    "<!doctype html><meta charset=utf-8><meta name=viewport content='width=device-width'>" +
+    "<title>Office inbox</title><style>body{font:14px sans-serif;margin:16px}dt{font-weight:700}dd{margin:0 0 4px}</style>" +
+    `<h1>Office inbox</h1><ol reversed>${rows || "<p>Nothing received yet.</p>"}</ol>`
+  );
+}
+
+/** The wheel-lock firm's mark: a padlock on a blue plate. */
+const FIRM_MARK =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64" role="img" aria-label="ロック解除センター">' +
+  '<rect width="64" height="64" rx="14" fill="#1d4e89"/>' +
+  '<path d="M22 30v-6a10 10 0 0 1 20 0v6" fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>' +
+  '<rect x="17" y="29" width="30" height="22" rx="4" fill="#ffc400"/><circle cx="32" cy="40" r="3.5" fill="#1d4e89"/></svg>';
+
+function firmPage(title: string, body: string): string {
+  return (
+    "<!doctype html><meta charset=utf-8><meta name=viewport content='width=device-width'>" +
+    `<title>${title}</title><style>body{font:15px sans-serif;margin:24px;color:#222}h1{font-size:20px}</style>` +
+    `${FIRM_MARK}<h1>${title}</h1>${body}`
+  );
+}
+
+export const contactPages: Page[] = [
+  {
+    matches: (pathname) => pathname === "/web/office/posts",
+    render: (request) => ({ html: inboxPage(postsOf(request.store)) }),
+  },
+  {
+    matches: (pathname) => pathname === "/web/office/posts.json",
+    render: (request) => ({
+      contentType: "application/json; charset=utf-8",
+      html: JSON.stringify(postsOf(request.store)),
+    }),
+  },
+  {
+    matches: (pathname) => pathname === "/web/cpg/contact/",
+    render: () => ({
+      html: firmPage(
+        "ロック解除に関するお問い合わせ",
+        "<p>ロック解除についてのお問い合わせは、こちらの窓口で受け付けています（開発用の代わりのページ）。</p>",
+      ),
+    }),
+  },
+  {
+    matches: (pathname) => pathname === "/web/cpg/",
+    render: () => ({
+      html: firmPage("賠償金のお支払い", "<p>賠償金のお支払いページ（開発用の代わりのページ）。</p>"),
+    }),
+  },
+];

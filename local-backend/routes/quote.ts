@@ -1,0 +1,104 @@
+import { bookingsSlice } from "../bookings.ts";
+import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
+import { buildSpaceDetail } from "../spaceDetails.ts";
+import type { Store } from "../store.ts";
+import type { Route } from "../types.ts";
+import { seedUsers } from "./topInfo.ts";
+
+type Json = Record<string, unknown>;
+
+const refused = (resultCode: string) => ({ json: { resultCode, errorMessage: null } });
+const TIME = /^([01]\d|2[0-4]):[0-5]\d$/;
+const DAY = /^\d{4}\/\d{2}\/\d{2}$/;
+const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+
+/** The card adds a settlement commission of 3 % and the tax on it. */
+export function cardAmounts(coins: number) {
+  const settlementCommissionAmount = Math.round(coins * 0.03);
+  const consumptionTax = Math.round(settlementCommissionAmount * 0.1);
+  return {
+    settlementCommissionAmount,
+    consumptionTax,
+    creditTotal: coins + settlementCommissionAmount + consumptionTax,
+  };
+}
+
+/**
+ * Coins for `minutes` of a rent day: `rate` per started time unit; with a cap, at most `maxRate`
+ * for each `maxRateHour` hours (only the first such period unless the cap repeats).
+ */
+export function timeRentCoins(entry: Json, minutes: number): number {
+  const rate = Number(entry.rate ?? 0);
+  const unit = Number(entry.timeUnit ?? 0) || 60;
+  const plain = (span: number) => Math.ceil(span / unit) * rate;
+  const maxRate = Number(entry.maxRate ?? 0);
+  const window = Number(entry.maxRateHour ?? 0) * 60;
+  if (maxRate <= 0 || window <= 0) return plain(minutes);
+  if (entry.maxRateRepeatFlg !== "1") {
+    const first = Math.min(minutes, window);
+    return Math.min(plain(first), maxRate) + plain(minutes - first);
+  }
+  const periods = Math.floor(minutes / window);
+  const rest = minutes - periods * window;
+  return periods * Math.min(plain(window), maxRate) + Math.min(plain(rest), maxRate);
+}
+
+/** Whether the space is booked (not cancelled) on `day` for a time that meets start–end. */
+function meetsBooking(store: Store, parkingAreaId: string, day: string, start: string, end: string): boolean {
+  const from = minutesOf(start);
+  const to = minutesOf(end);
+  return Object.values(bookingsSlice(store)).some((member) =>
+    (member.reservations ?? []).some(
+      (booking) =>
+        booking.parkingAreaId === parkingAreaId &&
+        booking.reservationDay === day &&
+        booking.reservationStatus === 0 &&
+        minutesOf(booking.startTime) < to &&
+        from < minutesOf(booking.endTime),
+    ),
+  );
+}
+
+/**
+ * KAP0007: the price and the free section of a chosen day (dayRentFlg "1", the day's own
+ * times) or time (dayRentFlg "0"). "40" without a known member, "20" for times that are not
+ * the day's, "60" when the day is full or the times meet a booking.
+ */
+const interiorInfo: Route = (request, store) => {
+  const fields = new Map(request.fields);
+  const userId = fields.get("userId");
+  if (!userId || !seedUsers(store)[userId]) return refused("40");
+  const parkingAreaId = fields.get("parkingAreaId");
+  const space = store
+    .slice<SampleAreas>("areas", sampleAreas)
+    .parkingAreaList.find((candidate) => candidate.parkingAreaId === parkingAreaId);
+  if (!space || !parkingAreaId) return refused("50");
+  const day = fields.get("reservationDate") ?? "";
+  const start = fields.get("reservationStartTime") ?? "";
+  const end = fields.get("reservationEndTime") ?? "";
+  if (!DAY.test(day) || !TIME.test(start) || !TIME.test(end) || start >= end) return refused("20");
+  const detail = buildSpaceDetail(space, false, { today: new Date(), favorite: false });
+  const entries = (detail.rentDayList as Json[]).filter((entry) => entry.rentDay === day);
+  if (entries.length === 0) return refused("20");
+  const entry = entries.find((candidate) => candidate.fullFlg === "0");
+  if (!entry) return refused("60");
+  if (start < String(entry.startTime) || end > String(entry.endTime)) return refused("20");
+  if (meetsBooking(store, parkingAreaId, day, start, end)) return refused("60");
+  const byDay = fields.get("dayRentFlg") === "1";
+  const rate = byDay ? Number(entry.rate ?? 0) : timeRentCoins(entry, minutesOf(end) - minutesOf(start));
+  return {
+    json: {
+      resultCode: "10",
+      errorMessage: null,
+      rentPk: entry.rentPk,
+      vehicleInteriorNumber: entry.vehicleInteriorNumber,
+      rate,
+      ...cardAmounts(rate),
+      cancelWaitConfirmFlg: entry.cancelWaitConfirmFlg ?? "0",
+    },
+  };
+};
+
+export const quoteRoutes: Record<string, Route> = {
+  KAP0007: interiorInfo,
+};

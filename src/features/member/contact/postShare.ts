@@ -1,0 +1,77 @@
+import { ApiPaths } from "@/api/ApiPaths";
+import { BaseApiResult } from "@/api/BaseApiResult";
+import { type CallOutcome, callApi, silently } from "@/api/callApi";
+import { AfterShareInfoRequest } from "@/api/request";
+import { ReservationApiClient, type ShareInfoUpload } from "@/api/request/ReservationApiClient";
+import { PostShareApiResults } from "@/api/result";
+import { type ShareAnchor, shareSheet } from "@/platform/share";
+import { webPageUrl } from "@/platform/webPages";
+import { appModels } from "@/state/ModelScope";
+import { UserManager } from "@/state/UserManager";
+import { withoutOverlay } from "@/ui/callUi";
+
+/** The fixed Japanese texts the two post screens share. */
+export const PostTexts = {
+  share: "シェアする",
+  titleLabel: "タイトル",
+  titleMissing: "タイトルを入力してください",
+  inputError: "入力内容に誤りがあります。",
+  /** The photo box's name for screen readers. */
+  photo: "写真",
+} as const;
+
+/** The post destinations: the office only, or posted and then shared. */
+export const POST_TO_OFFICE = "0";
+export const POST_AND_SHARE = "99";
+
+/** The limits of the posts' fields, in characters. */
+export const POST_LIMITS = { title: 80, body: 2000, registrationNumber: 72, plateNumber: 20 } as const;
+
+export function postIdentity(): { userId: string; individualRecognitionId: string } {
+  const { userId = "", individualRecognitionId = "" } = appModels.get(UserManager).userInfo;
+  return { userId, individualRecognitionId };
+}
+
+/**
+ * Posts one report or recommendation (KAP0056) without the loading overlay; a refusal shows the
+ * message of its code ("20" the input error), a failure the network error.
+ */
+export function sendPost(upload: ShareInfoUpload): Promise<CallOutcome<PostShareApiResults>> {
+  return callApi(
+    withoutOverlay(),
+    ApiPaths.KAP0056,
+    ReservationApiClient.shareInfo(upload),
+    PostShareApiResults,
+  );
+}
+
+/** The text a shared post carries: the post's text, the hashtag and the link to the space's page. */
+export function shareText(body: string, parkingAreaId: string, contributionPk: number | string): string {
+  const link = `${webPageUrl("/parkingDetail")}?id=${encodeURIComponent(parkingAreaId)}&cpk=${contributionPk}`;
+  return `${body}\n#のかる\n${link}`;
+}
+
+/** The whole screen, where a tablet's share popover points. */
+function screenAnchor(): ShareAnchor {
+  return { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * After a post was accepted: tells the backend it is shared (KAP0057) and, when that answers
+ * "10" and the post has a text, opens the share sheet. Nothing is shown otherwise.
+ */
+export async function shareWithSns(
+  answer: PostShareApiResults,
+  post: { title: string; body: string; parkingAreaId: string },
+): Promise<void> {
+  const contributionPk = answer.contributionPk;
+  if (contributionPk === undefined) return;
+  const request = new AfterShareInfoRequest({ ...postIdentity(), contributionPk: String(contributionPk) });
+  const told = await callApi(silently, ApiPaths.KAP0057, request, BaseApiResult);
+  if (!told.ok || post.body === "") return;
+  await shareSheet.share({
+    text: shareText(post.body, post.parkingAreaId, contributionPk),
+    subject: post.title,
+    anchor: screenAnchor(),
+  });
+}

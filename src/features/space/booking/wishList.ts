@@ -1,0 +1,244 @@
+/**
+ * The wish list of the hour, day and calendar bookings: which state the main button is in, the
+ * rows that the add and calendar handlers make, the Reserve of the list and the payment tabs.
+ */
+import { GetReservationPointInfo, GetReservationTargetVehicleInteriorResponse } from "@/api/request";
+import { S } from "@/l10n";
+import { appModels } from "@/state/ModelScope";
+import { UserManager } from "@/state/UserManager";
+import { showNeedLogin } from "../needLogin";
+import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
+import {
+  type BookingVehicle,
+  currentCategory,
+  currentVehicle,
+  failsInputChecks,
+  needsPhoto,
+  PHOTO_REQUIRED,
+  passesFineGate,
+  takeBookingTimestamp,
+  takesVehicle,
+} from "./bookingChecks";
+import { showErrorAlert, showQuestion } from "./bookingDialogs";
+import { reserveCardRow } from "./cardBooking";
+import { reserveCoin } from "./coinBooking";
+import { dayKey } from "./calendarDays";
+import { reserveFirstFreeCampaign } from "./firstFree";
+import { pressMonthlyContract } from "./monthlyContract";
+import { isMonthlyContractEnabled } from "./monthlyForm";
+import { resetDateForm, resetTimeForm } from "./timeDayRent";
+
+/** The main button: its label and, when it is live, what its press does. */
+export interface MainButtonState {
+  label: "reserve" | "addToReserveList" | "monthlyContract2";
+  press?: (state: SpaceDetailInfoState) => void;
+}
+
+const isSetAndNotZero = (value: number | undefined) => value !== undefined && value !== 0;
+
+/** The main button's state: the first rule that applies wins. */
+export function mainButtonState(state: SpaceDetailInfoState): MainButtonState {
+  const listed = state.reservationWishList.length > 0;
+  if (state.calendarForm && state.isCoinPayment) return { label: "reserve", press: reserveCalendar };
+  // At most one row for the first-free campaign and for card payment.
+  if (
+    (state.rateErrorMessage ?? "") !== "" ||
+    (state.isNeedDisplayFirstFreeLayout && listed) ||
+    (listed && !state.isCoinPayment)
+  )
+    return { label: "addToReserveList" };
+  if (isSetAndNotZero(state.quotePointRate) || isSetAndNotZero(state.quoteCreditTotal))
+    return { label: "addToReserveList", press: addToWishList };
+  if (state.monthlyForm)
+    return isMonthlyContractEnabled(state)
+      ? { label: "monthlyContract2", press: pressMonthlyContract }
+      : { label: "monthlyContract2" };
+  return { label: "addToReserveList" };
+}
+
+/** `totalPointRate` becomes the sum of the rows' rates. */
+export function changeReservationList(state: SpaceDetailInfoState, rows: readonly GetReservationPointInfo[]) {
+  state.totalPointRate = rows.reduce((sum, row) => sum + (row.quote?.rate ?? 0), 0);
+  state.rebuild();
+}
+
+type RowKind = "day" | "time" | "calendar";
+
+/** Who books with what: the values every kind of row shares. */
+function commonValues(state: SpaceDetailInfoState, category: string, vehicle: BookingVehicle | undefined) {
+  // A space that takes no vehicle data books with the vehicle type "0".
+  if (!takesVehicle(category)) state.selectedCarType = "0";
+  const carType = state.selectedCarType;
+  const bicycle = carType === "5";
+  return {
+    parkingAreaId: state.parkingAreaId,
+    telNo: state.telNo,
+    carType,
+    carNo: takesVehicle(category) && !bicycle ? state.carNo : undefined,
+    bikeRegistryNumber: takesVehicle(category) && bicycle ? state.bikeRegistryNumber : undefined,
+    cycleImage: needsPhoto(category) ? vehicle?.imageFile : undefined,
+    couponCd: state.couponCode || undefined,
+  };
+}
+
+/** The vehicle's key as the booking sends it (the registered vehicles' keys are texts). */
+const vehicleKeyOf = (vehicle: BookingVehicle | undefined) =>
+  vehicle?.vehiclePk as GetReservationPointInfo["vehiclePk"];
+
+/** A row of the day or time form from the current quote, or of one calendar day. */
+export function buildRow(state: SpaceDetailInfoState, kind: RowKind, day?: Date): GetReservationPointInfo {
+  const category = currentCategory();
+  const vehicle = currentVehicle(state);
+  const common = commonValues(state, category, vehicle);
+  if (kind === "calendar" && day) {
+    const date = dayKey(day);
+    const vehicleFields = takesVehicle(category)
+      ? {
+          vehicleInfoCreateFlg: vehicle?.needsCreate ? "1" : "0",
+          vehiclePk: vehicleKeyOf(vehicle),
+          name: vehicle?.name || undefined,
+        }
+      : {};
+    return new GetReservationPointInfo({
+      ...common,
+      ...vehicleFields,
+      reservationDate: date,
+      reservationStartTime: state.spaceInfo.startTime,
+      reservationEndTime: state.spaceInfo.endTime,
+      dayRentFlg: "1",
+      quote: state.dayVehicleInteriorMap.get(date),
+    });
+  }
+  const quote = new GetReservationTargetVehicleInteriorResponse({
+    rentPk: state.quoteRentPk === undefined ? undefined : String(state.quoteRentPk),
+    vehicleInteriorNumber: state.vehicleInteriorNumber,
+    rate: state.quotePointRate,
+    settlementCommissionAmount: state.quoteCommissionAmount,
+    consumptionTax: state.quoteConsumptionTax,
+    creditTotal: state.quoteCreditTotal,
+  });
+  if (kind === "day")
+    return new GetReservationPointInfo({
+      ...common,
+      reservationDate: state.selectedRentDay,
+      reservationStartTime: state.reservationStartTime,
+      reservationEndTime: state.reservationEndTime,
+      dayRentFlg: "1",
+      dayFormFlg: "1",
+      vehicleInfoCreateFlg: vehicle?.vehiclePk === undefined && category === "0" ? "1" : "0",
+      manufacturer: vehicle?.manufacturer,
+      quote,
+    });
+  return new GetReservationPointInfo({
+    ...common,
+    reservationDate: state.selectedRentDay,
+    reservationStartTime: state.selectedStartTime,
+    reservationEndTime: state.reservationEndTime,
+    dayRentFlg: "0",
+    quote,
+  });
+}
+
+/** The main button's "Add to reservation list": the current quote becomes one row. */
+export function addToWishList(state: SpaceDetailInfoState): void {
+  const s = S.current;
+  if (failsInputChecks(state)) {
+    void showErrorAlert(s.thereIsAnErrorInTheEnteredContent);
+    return;
+  }
+  const byCard = !state.isCoinPayment;
+  const kind: RowKind = (state.dayRentForm && !byCard) || (state.creditDayRentForm && byCard) ? "day" : "time";
+  const row = buildRow(state, kind);
+  if (needsPhoto(currentCategory()) && !currentVehicle(state)?.imageFile) {
+    void showErrorAlert(PHOTO_REQUIRED);
+    return;
+  }
+  if (byCard && state.reservationWishList.length > 0) {
+    void showErrorAlert(s.cannotReserveMultipleByCard);
+    return;
+  }
+  state.reservationWishList.push(row);
+  changeReservationList(state, state.reservationWishList);
+  if (kind === "day") resetDateForm(state);
+  else resetTimeForm(state);
+  state.rebuild();
+}
+
+/** The calendar's Reserve (coins): checks, one row per picked day, the gate, then the coin road. */
+export function reserveCalendar(state: SpaceDetailInfoState): void {
+  if (!appModels.get(UserManager).isLogin()) {
+    void showNeedLogin(state);
+    return;
+  }
+  state.reservationWishList = [];
+  const category = currentCategory();
+  let failed = failsInputChecks(state);
+  const vehicle = currentVehicle(state);
+  if (needsPhoto(category) && !vehicle?.imageFile) {
+    failed = true;
+    state.hasInputError = true;
+    if (vehicle) vehicle.imageErrorText = PHOTO_REQUIRED;
+    state.rebuild();
+  }
+  if (failed) {
+    void showErrorAlert(S.current.thereIsAnErrorInTheEnteredContent);
+    return;
+  }
+  const days = state.calendarDayList ?? [];
+  if (days.length === 0) {
+    void showErrorAlert("予約日を選択してください");
+    return;
+  }
+  state.reservationWishList = days.map((day) => buildRow(state, "calendar", day));
+  changeReservationList(state, state.reservationWishList);
+  if (!passesFineGate(state)) return;
+  const timestamp = takeBookingTimestamp();
+  if (state.isNeedDisplayFirstFreeLayout) void reserveFirstFreeCampaign(state, timestamp, "calendar");
+  else void reserveCoin(state, timestamp, "calendar");
+}
+
+/** The wish list's Reserve: the gate, then the first-free, coin or card road. */
+export function reserveWishList(state: SpaceDetailInfoState): void {
+  if (!passesFineGate(state)) return;
+  const timestamp = takeBookingTimestamp();
+  if (!state.isCoinPayment) void reserveCardRow(state, timestamp);
+  else if (state.isNeedDisplayFirstFreeLayout) void reserveFirstFreeCampaign(state, timestamp, "wishList");
+  else void reserveCoin(state, timestamp, "wishList");
+}
+
+/** A row's Cancel: removes it, no question asked. */
+export function removeRow(state: SpaceDetailInfoState, index: number): void {
+  state.reservationWishList.splice(index, 1);
+  changeReservationList(state, state.reservationWishList);
+}
+
+function switchTab(state: SpaceDetailInfoState, index: number): void {
+  state.paymentTabIndex = index;
+  state.isCoinPayment = index === 0;
+}
+
+/**
+ * A payment tab was tapped (0 coins, 1 card). The tab index is the one record of the method;
+ * with rows in the list the user is asked first, and `S.no` keeps the old tab and the rows.
+ */
+export function selectPaymentTab(state: SpaceDetailInfoState, index: number): void {
+  if (index === state.paymentTabIndex) return;
+  if (state.reservationWishList.length === 0) {
+    switchTab(state, index);
+    state.rebuild();
+    return;
+  }
+  const s = S.current;
+  showQuestion(s.reservationWishListWillBeResetIsThisOkay, [
+    { label: s.no, onPress: (question) => question.close() },
+    {
+      label: s.yes,
+      onPress: (question) => {
+        state.reservationWishList = [];
+        switchTab(state, index);
+        changeReservationList(state, state.reservationWishList);
+        question.close();
+      },
+    },
+  ]);
+}
