@@ -311,8 +311,12 @@ const states: Array<{ name: string; reach: Reach }> = [
   {
     name: "reservation detail, settings with marked errors",
     reach: async (page) => {
-      await asMember(page);
-      await openScreen(page, "ReservationDetailView", { reservationPk: 70003, monthlyFlg: "0", categoryCd: "0" });
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "ReservationDetailView", {
+        reservationPk: 70003,
+        monthlyFlg: "0",
+        categoryCd: "0",
+      });
       await page.getByRole("textbox", { name: "電話番号" }).fill("0312");
       await page.getByRole("button", { name: "登録情報の変更" }).click();
       await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
@@ -322,10 +326,51 @@ const states: Array<{ name: string; reach: Reach }> = [
   {
     name: "reservation cancel notice",
     reach: async (page) => {
-      await asMember(page);
-      await openScreen(page, "ReservationDetailView", { reservationPk: 70003, monthlyFlg: "0", categoryCd: "0" });
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "ReservationDetailView", {
+        reservationPk: 70003,
+        monthlyFlg: "0",
+        categoryCd: "0",
+      });
       await page.getByRole("button", { name: "予約をキャンセル" }).click();
       await expect(page.getByRole("alertdialog", { name: "キャンセルしますか？" })).toBeVisible();
+    },
+  },
+  {
+    name: "after a booking, three reservations",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await inApp(
+        page,
+        `Promise.all([import("/src/state/ModelScope.tsx"), import("/src/state/ReservationViewModel.ts")]).then(
+          ([{ appModels }, { ReservationViewModel }]) => appModels.get(ReservationViewModel).changeTimeStamp(20260105093000),
+        )`,
+      );
+      await openScreen(page, "AfterReservation", { monthlyFlg: "0", categoryCd: "0" });
+      await expect(page.getByRole("button", { name: "区画を一括変更" })).toBeVisible();
+    },
+  },
+  {
+    name: "review list",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "ReviewView", { parkingAreaId: "1040", monthlyFlg: "0" });
+      await expect(page.locator(".review-row").first()).toBeVisible();
+    },
+  },
+  {
+    name: "review posting, with marked errors",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "PostReviewView", {
+        parkingAreaId: "1040",
+        reservationPk: 70004,
+        monthlyFlg: "0",
+        categoryCd: "1",
+      });
+      await page.getByRole("button", { name: "投稿する" }).click();
+      await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+      await expect(page.getByRole("alert")).toHaveText("コメントを入力してください");
     },
   },
   {
@@ -385,6 +430,37 @@ const states: Array<{ name: string; reach: Reach }> = [
         })`,
       );
       await expect(page.getByTestId("booking-form")).toBeVisible();
+    },
+  },
+  {
+    name: "space detail, block-booking calendar with a day chosen",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await inApp(
+        page,
+        `import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailInfo }) => {
+          const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+          void openSpaceDetailInfo(ui, { parkingAreaId: "1038", monthlyFlg: "0", ownerFlg: "0" }, "1");
+        })`,
+      );
+      const calendar = page.getByTestId("day-rent-calendar");
+      await calendar.locator("[data-day]:not([disabled])").first().click();
+      await expect(page.getByTestId("total-days")).toContainText("1日分");
+    },
+  },
+  {
+    name: "space detail, time rent with its wheel sheet open",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await inApp(
+        page,
+        `import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailInfo }) => {
+          const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+          void openSpaceDetailInfo(ui, { parkingAreaId: "1036", monthlyFlg: "0", ownerFlg: "0" }, "1");
+        })`,
+      );
+      await page.getByRole("button", { name: /^日付:/ }).click();
+      await expect(page.getByTestId("picker-sheet")).toBeVisible();
     },
   },
   {

@@ -52,7 +52,9 @@ async function photo(page: Page): Promise<Buffer> {
     context.arc(500, 800, 220, 0, Math.PI * 2);
     context.arc(1100, 800, 220, 0, Math.PI * 2);
     context.fill();
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made as Blob), "image/jpeg"));
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((made) => resolve(made as Blob), "image/jpeg"),
+    );
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let text = "";
     for (const byte of bytes) text += String.fromCharCode(byte);
@@ -63,20 +65,27 @@ async function photo(page: Page): Promise<Buffer> {
 
 /** Waits until no dialog, sheet or loading overlay is left on the page, leaving ones included. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[role="alertdialog"], [role="menu"], [data-testid="nokaru-overlay"]')).toHaveCount(0);
+  await expect(
+    page.locator('[role="alertdialog"], [role="menu"], [data-testid="nokaru-overlay"]'),
+  ).toHaveCount(0);
   await expect(page.getByTestId("photo-cropper")).toHaveCount(0);
 }
 
 /** Waits until the dialog routes on the page have finished coming in. */
 async function dialogIn(page: Page): Promise<void> {
-  await page.locator(".nav-dialog").last().evaluate((element) =>
-    Promise.all(
-      element
-        .getAnimations({ subtree: true })
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((animation) => animation.finished),
-    ),
-  );
+  await page
+    .locator(".nav-dialog")
+    .last()
+    .evaluate((element) =>
+      Promise.all(
+        element
+          .getAnimations({ subtree: true })
+          .filter(
+            (animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+          )
+          .map((animation) => animation.finished),
+      ),
+    );
 }
 
 interface Received {
@@ -178,7 +187,9 @@ test("the member cancels the locker reservation; the history shows it cancelled 
   await expect(card(page, "西新宿ロッカー 駅前")).toContainText("キャンセル済");
 
   await card(page, "西新宿ロッカー 駅前").click();
-  await expect(page.getByRole("region", { name: "予約情報" })).toContainText("この予約はキャンセルされました。");
+  await expect(page.getByRole("region", { name: "予約情報" })).toContainText(
+    "この予約はキャンセルされました。",
+  );
   await page.getByRole("button", { name: "このスペースを利用する" }).click();
   await expect(page.locator(".reservation-detail")).toHaveCount(0);
   expect(Object.fromEntries((await received(page, "KAP0005"))[0].fields)).toMatchObject({

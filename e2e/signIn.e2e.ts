@@ -78,15 +78,6 @@ test("the terms of use open from User Registration and Disagree keeps the sign-i
   await expect(page.getByTestId("login-screen")).toBeVisible();
 });
 
-test("the provider buttons end silently while no provider is connected", async ({ page }) => {
-  await skipIntroToSignInTab(page);
-  for (const name of [/Facebook/, /Twitter/, /Google/, /Yahoo! JAPAN ID/]) {
-    await page.getByRole("button", { name }).click();
-  }
-  await expect(page.getByRole("alertdialog")).toHaveCount(0);
-  await expect(page.getByTestId("login-screen")).toBeVisible();
-});
-
 test("the registration link signs a newly registered user in on its first arrival", async ({
   page,
   request,

@@ -3,11 +3,13 @@ import { providerPages } from "../providers/index.ts";
 import { accountPages } from "../routes/account.ts";
 import { contactPages } from "../routes/contact.ts";
 import type { Store } from "../store.ts";
+import { finePages } from "./finePages.ts";
 import { gatewayPages } from "./gatewayPages.ts";
 import { mapPages } from "./mapPages.ts";
 import { menuPages } from "./menuPages.ts";
 import { servicePages } from "./servicePages.ts";
 import { spacePages } from "./spacePages.ts";
+import { vehiclePhotoPages } from "./vehiclePhotoPages.ts";
 
 export interface PageRequest {
   url: URL;
@@ -22,9 +24,7 @@ export interface PageRequest {
 /** A stand-in for one of the service's web pages. */
 export interface Page {
   matches(pathname: string): boolean;
-  render(
-    request: PageRequest,
-  ): PageAnswer | Promise<PageAnswer>;
+  render(request: PageRequest): PageAnswer | Promise<PageAnswer>;
 }
 
 /** A page's answer: its text, or `bytes` for a picture that is not text (sent in place of `html`). */
@@ -47,8 +47,10 @@ export const pages: Page[] = [
   ...gatewayPages,
   ...mapPages,
   ...spacePages,
+  ...vehiclePhotoPages,
   ...menuPages,
   ...accountPages,
   ...contactPages,
+  ...finePages,
   ...providerPages,
 ];

@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import userDetailFixture from "../fixtures/userDetail.json" with { type: "json" };
 import type { Page } from "../pages/index.ts";
 import type { Store } from "../store.ts";
-import type { Route } from "../types.ts";
+import type { ApiRequest, ReceivedFile, Route } from "../types.ts";
 
 /** One sign-in account of the "accounts" slice. */
 export interface Account {
@@ -159,6 +159,7 @@ const resetPassword: Route = (request, store) => {
  */
 const updateUserInfo: Route = (request, store) => {
   const fields = new Map(request.fields);
+  if (fields.get("editType") === "40") return updateProfile(request, store);
   if (fields.get("editType") !== "02") return answer("20");
   const account = accountsOf(store).accounts.find((candidate) => candidate.userId === fields.get("userId"));
   const oldPassword = fields.get("oldPassword");
@@ -168,6 +169,97 @@ const updateUserInfo: Route = (request, store) => {
   account.password = newPassword;
   return answer("10");
 };
+
+/** The profile photos saved through KAP0017, and the next key of a vehicle added there. */
+interface ProfileSlice {
+  nextVehicleNumber: number;
+  nextPhotoNumber: number;
+  /** Saved photos by key: the part's type and its bytes (base64). */
+  photos: Record<string, { mimeType: string; base64: string }>;
+}
+
+const profileSliceOf = (store: Store) =>
+  store.slice<ProfileSlice>("profile-photos", () => ({ nextVehicleNumber: 3001, nextPhotoNumber: 1, photos: {} }));
+
+const PROFILE_PICTURES = "/web/images/profile/";
+
+/** Keeps an uploaded photo and gives the address it is served at. */
+function savePhoto(store: Store, file: ReceivedFile): string {
+  const slice = profileSliceOf(store);
+  const key = `saved-${slice.nextPhotoNumber++}`;
+  slice.photos[key] = { mimeType: file.mimeType, base64: file.base64 };
+  return `${PROFILE_PICTURES}${key}`;
+}
+
+/** The texts of the profile that KAP0017 "40" may send; one sent empty is cleared. */
+const PROFILE_TEXTS = [
+  "name",
+  "mailAddress",
+  "telNo",
+  "address",
+  "birthday",
+  "gender",
+  "parentName",
+  "donationCd",
+  "bankingInstitutionCd",
+  "branchStoreCd",
+  "kamokuCd",
+  "nominalPersonKana",
+  "accountNumber",
+] as const;
+
+const VEHICLE_TEXTS = ["carType", "manufacturer", "carNo", "bikeRegistryNumber", "name"] as const;
+
+/**
+ * KAP0017 edit type "40": the profile form. The sample member's profile goes into the user
+ * detail that KAP0016 answers: the texts sent, the photos sent, and the vehicles in the order
+ * sent, those marked deleted dropped and new ones given a key. Fields not sent stay as they
+ * were. Another account keeps its name and phone; an unknown user is refused with "40".
+ */
+function updateProfile(request: ApiRequest, store: Store) {
+  const fields = new Map(request.fields);
+  const userId = fields.get("userId");
+  const account = accountsOf(store).accounts.find((candidate) => candidate.userId === userId);
+  if (!account && userId !== FIXTURE_USER) return answer("40");
+  if (account) {
+    if (fields.has("name")) account.userName = fields.get("name") || null;
+    if (fields.has("telNo")) account.telNo = fields.get("telNo") || null;
+  }
+  if (userId !== FIXTURE_USER) return answer("10");
+
+  const detail = store.slice<Record<string, unknown>>("userDetail", () => structuredClone(userDetailFixture));
+  for (const name of PROFILE_TEXTS) {
+    if (fields.has(name)) detail[name] = fields.get(name) || null;
+  }
+  const fileOf = (name: string) => request.files.find((file) => file.name === name);
+  const userImage = fileOf("userImage");
+  if (userImage) detail.userImagePath = savePhoto(store, userImage);
+
+  const stored = (detail.vehicleList as Array<Record<string, unknown>> | undefined) ?? [];
+  const sent = new Set<number>();
+  for (const [name] of request.fields) {
+    const match = /^vehicleList\[(\d+)\]\./.exec(name);
+    if (match) sent.add(Number(match[1]));
+  }
+  const vehicles: Array<Record<string, unknown>> = [];
+  for (const index of [...sent].sort((a, b) => a - b)) {
+    const field = (name: string) => fields.get(`vehicleList[${index}].${name}`);
+    if (field("deleteFlg") === "1") continue;
+    const pk = field("vehiclePk");
+    const before = pk === undefined ? undefined : stored.find((vehicle) => vehicle.vehiclePk === pk);
+    const vehicle: Record<string, unknown> = {
+      vehiclePk: pk ?? `V${profileSliceOf(store).nextVehicleNumber++}`,
+      imagePath: before?.imagePath ?? null,
+      deleteFlg: "0",
+    };
+    for (const name of VEHICLE_TEXTS) vehicle[name] = field(name) || null;
+    const image = fileOf(`vehicleList[${index}].image`);
+    if (image) vehicle.imagePath = savePhoto(store, image);
+    vehicles.push(vehicle);
+  }
+  detail.vehicleList = vehicles;
+  return answer("10");
+}
 
 export const accountRoutes: Record<string, Route> = {
   KAP0000: individualRecognitionId,
@@ -179,8 +271,44 @@ export const accountRoutes: Record<string, Route> = {
 
 const termsDir = join(dirname(fileURLToPath(import.meta.url)), "..", "terms");
 
-/** The terms of use by locale, as the static file host serves them: plain UTF-8 text. */
+/** The sample member's registered photos, drawn here; any other name answers 404. */
+const SAMPLE_PROFILE_PICTURES: Record<string, string> = {
+  "U0001-face.svg":
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100"><rect width="120" height="100" fill="#ffe2b8"/>' +
+    '<circle cx="60" cy="42" r="22" fill="#f6c38c"/><path d="M36 38c2-18 46-18 48 0c-6-10-42-10-48 0z" fill="#5a3b22"/>' +
+    '<circle cx="52" cy="42" r="2.5" fill="#333"/><circle cx="68" cy="42" r="2.5" fill="#333"/>' +
+    '<path d="M53 52q7 6 14 0" stroke="#c0392b" stroke-width="2" fill="none"/>' +
+    '<path d="M24 100c4-18 18-28 36-28s32 10 36 28z" fill="#ef7d2d"/></svg>',
+  "U0001-cycle.svg": bicyclePicture("#2f80ed"),
+  "V00917.svg": bicyclePicture("#27ae60"),
+};
+
+function bicyclePicture(frame: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100"><rect width="120" height="100" fill="#eaf4ff"/>' +
+    '<rect y="78" width="120" height="22" fill="#c9d6df"/>' +
+    `<g fill="none" stroke="#333" stroke-width="4"><circle cx="32" cy="66" r="17"/><circle cx="88" cy="66" r="17"/></g>` +
+    `<g fill="none" stroke="${frame}" stroke-width="4" stroke-linejoin="round"><path d="M32 66l18-28h28l10 28M50 38l-5-9h-9M78 38l-14 28H32"/></g>` +
+    "</svg>"
+  );
+}
+
+/**
+ * The profile photos (saved ones, then the drawn samples, else 404) and the terms of use by
+ * locale, as the static file host serves them: plain UTF-8 text.
+ */
 export const accountPages: Page[] = [
+  {
+    matches: (pathname) => pathname.startsWith(PROFILE_PICTURES),
+    render: ({ url, store }) => {
+      const name = url.pathname.slice(PROFILE_PICTURES.length);
+      const saved = profileSliceOf(store).photos[name];
+      if (saved) return { contentType: saved.mimeType, html: "", bytes: Buffer.from(saved.base64, "base64") };
+      const drawn = SAMPLE_PROFILE_PICTURES[name];
+      if (drawn) return { contentType: "image/svg+xml", html: drawn };
+      return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };
+    },
+  },
   {
     matches: (pathname) => /^\/txt-file\/eula_all(_en|_zhcn|_zhtw)?\.txt$/.test(pathname),
     render: (request) => ({

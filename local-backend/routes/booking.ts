@@ -75,7 +75,10 @@ function rowsOf(fields: Fields, request: ApiRequest): Row[] | undefined {
   const rows: Row[] = [];
   for (let i = 0; fields.has(`reservationList[${i}].reservationDate`); i++) {
     const get = (name: string) => fields.get(`reservationList[${i}].${name}`);
-    const row = readRow(get, request.files.some((file) => file.name === `reservationList[${i}].cycleImage`));
+    const row = readRow(
+      get,
+      request.files.some((file) => file.name === `reservationList[${i}].cycleImage`),
+    );
     if (!row) return undefined;
     rows.push(row);
   }
@@ -162,7 +165,7 @@ function couponRefusal(store: Store, userId: string, couponCd: string | undefine
   return (extras(store).coupons[userId] ?? []).includes(couponCd) ? "22" : undefined;
 }
 
-function useCoupon(store: Store, userId: string, couponCd: string | undefined): number {
+function spendCoupon(store: Store, userId: string, couponCd: string | undefined): number {
   if (!given(couponCd)) return 1;
   const used = extras(store).coupons;
   used[userId] = [...(used[userId] ?? []), couponCd];
@@ -181,7 +184,9 @@ function nextReservationPk(store: Store): number {
 
 function nextContractPk(store: Store): string {
   const all = Object.values(allBookings(store)).flatMap((bookings) => bookings.contracts ?? []);
-  return String(all.reduce((max, booking) => Math.max(max, Number(booking.monthlyContractPk) || 0), 90000) + 1);
+  return String(
+    all.reduce((max, booking) => Math.max(max, Number(booking.monthlyContractPk) || 0), 90000) + 1,
+  );
 }
 
 /** The section a row's rent entry offers, as the space's answer lists it. */
@@ -291,7 +296,7 @@ const reservationPoint: Route = (request, store) => {
   const balance = user?.userPoint ?? 0;
   if (price > balance) return refused("20");
   if (user) user.userPoint = balance - price;
-  useCoupon(store, userId, couponCd);
+  spendCoupon(store, userId, couponCd);
   const timestamp = stampOf(fields);
   for (const row of rows)
     recordReservation(
@@ -331,7 +336,7 @@ const reservationCredit: Route = (request, store) => {
   const coupon = couponRefusal(store, userId, couponCd);
   if (coupon) return refused(coupon);
 
-  const factor = useCoupon(store, userId, couponCd);
+  const factor = spendCoupon(store, userId, couponCd);
   const commission = numberOr(fields.get("settlementCommissionAmount"), 0);
   const tax = numberOr(fields.get("consumptionTax"), 0);
   const amount = Math.round((row.rate + commission + tax) * factor);
@@ -347,7 +352,12 @@ const reservationCredit: Route = (request, store) => {
     json: gatewayForm(
       request,
       userId,
-      { id: `R${booking.reservationPk}`, item: `${String(space.parkingAreaName)} ${row.reservationDate}`, amount, tax },
+      {
+        id: `R${booking.reservationPk}`,
+        item: `${String(space.parkingAreaName)} ${row.reservationDate}`,
+        amount,
+        tax,
+      },
       {
         success: fields.get("success_url") ?? "nokaru://purchase-reservation-success",
         cancel: fields.get("cancel_url") ?? "nokaru://purchase-reservation-cancel",
@@ -369,7 +379,10 @@ function contractRefusal(store: Store, userId: string, fields: Fields, detail: J
   if (detail.monthlyContractPossibleFlg === "0") return "62";
   const coupon = couponRefusal(store, userId, fields.get("couponCd"));
   if (coupon) return coupon;
-  if (fields.get("specialOfferFlg") === "1" && (extras(store).offers[parkingAreaId] ?? []).length >= OFFERS_PER_SPACE)
+  if (
+    fields.get("specialOfferFlg") === "1" &&
+    (extras(store).offers[parkingAreaId] ?? []).length >= OFFERS_PER_SPACE
+  )
     return "69";
   return undefined;
 }
@@ -439,7 +452,7 @@ const contractCredit: Route = (request, store) => {
   if (refusal) return refused(refusal);
   const firstFree = fields.get("firstFreeCampaignTargetFlg") === "1";
   if (!firstFree && MEMBERS_WITHOUT_CARD.has(userId)) return refused("68");
-  const factor = useCoupon(store, userId, fields.get("couponCd"));
+  const factor = spendCoupon(store, userId, fields.get("couponCd"));
   if (fields.get("specialOfferFlg") === "1") {
     applyForOffer(store, userId, fields);
     return ok();
@@ -481,7 +494,7 @@ const contractPoint: Route = (request, store) => {
   const refusal = contractRefusal(store, userId, fields, found.detail);
   if (refusal) return refused(refusal);
   if (fields.get("specialOfferFlg") === "1") {
-    useCoupon(store, userId, fields.get("couponCd"));
+    spendCoupon(store, userId, fields.get("couponCd"));
     applyForOffer(store, userId, fields);
     return ok();
   }
@@ -491,7 +504,7 @@ const contractPoint: Route = (request, store) => {
   const balance = user?.userPoint ?? 0;
   if (price > balance) return refused("20");
   if (user) user.userPoint = balance - price;
-  useCoupon(store, userId, fields.get("couponCd"));
+  spendCoupon(store, userId, fields.get("couponCd"));
   recordContract(store, userId, found.space, fields, { amount: price, paymentType: 0, firstFree: false });
   return ok();
 };

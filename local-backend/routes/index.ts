@@ -7,10 +7,12 @@ import { checkinRoutes } from "./checkin.ts";
 import { coinRoutes } from "./coins.ts";
 import { contactRoutes } from "./contact.ts";
 import { favoriteRoutes } from "./favorites.ts";
+import { fineRoutes, lockRoutes } from "./fines.ts";
 import { kitRoutes } from "./kit.ts";
 import { mapRoutes } from "./map.ts";
 import { menuRoutes } from "./menu.ts";
 import { noticeRoutes } from "./notices.ts";
+import { ownerSpaceInfoRoutes } from "./ownerSpace.ts";
 import { ownerSpaceRoutes } from "./ownerSpaces.ts";
 import { pastSpaceRoutes } from "./pastSpaces.ts";
 import { quoteRoutes } from "./quote.ts";
@@ -43,9 +45,12 @@ export const routes: Record<string, Route> = {
   ...noticeRoutes,
   ...bankRoutes,
   ...ownerSpaceRoutes,
+  ...ownerSpaceInfoRoutes,
   ...cardChangeRoutes,
   ...pastSpaceRoutes,
   ...quoteRoutes,
   ...contactRoutes,
   ...userSnsRoutes,
+  ...fineRoutes,
+  ...lockRoutes,
 };

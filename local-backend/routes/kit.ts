@@ -1,3 +1,4 @@
+import { savedVehiclePhotos, vehiclePhotoPath } from "../pages/vehiclePhotoPages.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
 
@@ -67,7 +68,10 @@ const saveVehicle: Route = (request, store) => {
   for (const name of ["name", "carType", "manufacturer", "carNo", "bikeRegistryNumber"] as const) {
     if (fields.has(name)) vehicle[name] = text(name);
   }
-  if (picture) vehicle.imagePath = `/image/vehicle/${vehicle.vehiclePk}.png`;
+  if (picture) {
+    savedVehiclePhotos(store)[vehicle.vehiclePk] = picture.base64;
+    vehicle.imagePath = vehiclePhotoPath(vehicle.vehiclePk);
+  }
   return { json: { resultCode: "10", errorMessage: null, vehiclePk: vehicle.vehiclePk } };
 };
 

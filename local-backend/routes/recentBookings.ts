@@ -35,12 +35,18 @@ function joinSamples(store: Store): void {
   }
 }
 
-/** The member's units of one stamp, reservations or contracts by the monthly flag. */
+const keyOf = (unit: Unit) =>
+  "monthlyContractPk" in unit ? Number(unit.monthlyContractPk) : unit.reservationPk;
+
+/**
+ * The member's units of one stamp, reservations or contracts by the monthly flag, in the order
+ * they were booked (their keys grow with each booking, whatever order the history keeps).
+ */
 function unitsOf(store: Store, userId: string, monthly: boolean, timestamp: number): Unit[] {
   joinSamples(store);
   const bookings = bookingsOf(store, userId);
   const units: Unit[] = monthly ? bookings.contracts : bookings.reservations;
-  return units.filter((unit) => unit.timestamp === timestamp);
+  return units.filter((unit) => unit.timestamp === timestamp).sort((a, b) => keyOf(a) - keyOf(b));
 }
 
 /** The stamp as sent: 14 digits (yyyyMMddHHmmss), else undefined. */

@@ -20,11 +20,7 @@ const THREE_RESERVATIONS = 20260105093000;
 const LOCKER = 20260105100000;
 const CONTRACT = 20260105110000;
 
-async function post<T>(
-  path: string,
-  request: FormRequest,
-  reader: Parameters<typeof readAnswer<T>>[1],
-) {
+async function post<T>(path: string, request: FormRequest, reader: Parameters<typeof readAnswer<T>>[1]) {
   const json = await BaseApiClient.postApiResults(apiUrl(path), await request.toPostData());
   return readAnswer(json, reader);
 }
@@ -97,6 +93,33 @@ describe("the bookings of a time stamp", () => {
     expect(await recent(CONTRACT, "1")).toEqual({ units: [[5201, "C-2", undefined]], plots: ["C-4", "C-5"] });
     // A stamp of the other kind, or of nothing booked, has no units.
     expect(await recent(CONTRACT, "0")).toEqual({ units: [], plots: [] });
+  });
+
+  it("are the units a booking recorded under its stamp, in booking order whatever the history's order", async () => {
+    const booked = (reservationPk: number, reservationDay: string) => ({
+      reservationPk,
+      timestamp: 20260301120000,
+      parkingAreaId: "1000",
+      reservationDay,
+      startTime: "09:00",
+      endTime: "10:00",
+      reservationStatus: 0,
+      vehicleInteriorNumber: "2",
+      paymentAmount: 100,
+      paymentType: 0,
+      changeableVehicleInteriorNumbers: [],
+    });
+    await testBackend.load("recent-bookings", {});
+    await testBackend.load("bookings", {
+      U0001: { reservations: [booked(81002, "2026/03/03"), booked(81001, "2026/03/02")], contracts: [] },
+    });
+    expect(await recent(20260301120000)).toEqual({
+      units: [
+        [81001, "2", undefined],
+        [81002, "2", undefined],
+      ],
+      plots: [],
+    });
   });
 
   it("are refused to an installation the member does not use", async () => {

@@ -22,6 +22,16 @@ export function textKey(name: string, defaultValue: string | null = null): Store
   return { name, defaultValue, parse: (text) => text, format: (value) => value ?? "" };
 }
 
+/** A key holding a whole number as decimal text; null while nothing (or no whole number) is stored. */
+export function integerKey(name: string): StoredKey<number | null> {
+  return {
+    name,
+    defaultValue: null,
+    parse: (text) => (/^-?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : null),
+    format: (value) => (value === null ? "" : String(value)),
+  };
+}
+
 export const StoredKeys = {
   /** The signed-in user's record as one JSON text; `UserManager` reads and writes it. */
   nokaru: textKey("nokaru"),
@@ -47,6 +57,8 @@ export const StoredKeys = {
   menuNavi: textKey("menuNavi"),
   /** "notFirstTime" once the locker guide has been shown; absent before. */
   firstTimeUseLocker: textKey("firstTimeUseLocker"),
+  /** The paid fine report whose unlock number the fine-paid screen asks for; only read. */
+  goIllegalReportPk: integerKey("goIllegalReportPk"),
 } as const;
 
 /** The mark of one campaign's banner: "campaign." + its identifier, holding the identifier. */

@@ -133,6 +133,22 @@ export const colors = {
   contactBand: "#ffeeda",
   /** The red part of the contact form's unlock notice. */
   contactNoticeRed: "#c10c0c",
+
+  // The fine screens (use restriction, unlock number).
+  /** The use-restriction screen's sub-title band. */
+  fineBand: "#efefef",
+  /** The use-restriction screen's explanation. */
+  fineText: "#434343",
+  /** The steps that are not the current one, and the bars between the steps. */
+  fineStepGrey: "#b8b8b8",
+  /** The box about returning the lock. */
+  fineLockBox: "#fff5dc",
+  /** The caution above the drop-place pictures. */
+  fineCaution: "#393838",
+  /** The notice on handling the lock. */
+  fineHandlingRed: "#c10c0c",
+  /** The frame around the unlock number. */
+  fineNumberFrame: "#555555",
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -20,6 +20,7 @@ export const featureRegistration: FeatureRegistration = {
     RegisterUser: () => import("./RegisterUser").then((module) => module.RegisterUser),
     ResetPassword: () => import("./ResetPassword").then((module) => module.ResetPassword),
     ChangePasswordView: () => import("./ChangePasswordView").then((module) => module.ChangePasswordView),
+    UserProfile: () => import("./UserProfile").then((module) => module.UserProfile),
   },
   loginFirstWithEmail: (ui) =>
     signInModel().then(({ model, rootCaller }) => model.loginFirstWithEmail({ ...rootCaller, ui })),

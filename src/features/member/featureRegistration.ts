@@ -15,5 +15,9 @@ export const featureRegistration: FeatureRegistration = {
     ContactView: () => import("./ContactView").then((module) => module.ContactView),
     PostReportView: () => import("./PostReportView").then((module) => module.PostReportView),
     RecommendedView: () => import("./RecommendedView").then((module) => module.RecommendedView),
+    GoFugitive: () => import("./GoFugitive").then((module) => module.GoFugitive),
+    GoPaymentCompleted: () => import("./GoPaymentCompleted").then((module) => module.GoPaymentCompleted),
+    GoStorePaymentCompleted: () =>
+      import("./GoStorePaymentCompleted").then((module) => module.GoStorePaymentCompleted),
   },
 };

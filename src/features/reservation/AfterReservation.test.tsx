@@ -237,6 +237,11 @@ describe("the bulk plot change", () => {
     act(() => button(S.current.changePlotsInBulk)?.click());
   }
 
+  async function closeUpdated() {
+    const alert = await screen.findByRole("alertdialog");
+    act(() => within(alert).getByRole("button", { name: "OK" }).click());
+  }
+
   async function choosePlot(downSteps: number) {
     act(() => screen.getByRole("button", { name: new RegExp(`^${S.current.plotNumber}: `) }).click());
     const wheel = await screen.findByRole("listbox");
@@ -267,6 +272,21 @@ describe("the bulk plot change", () => {
     await waitFor(() => expect(rowTexts().map(([, plot]) => plot)).toEqual(["8", "8", "8"]));
     // The panel stays open; the answer now offers 6 and 4, and the choice stays on the second.
     expect(screen.getByRole("button", { name: `${S.current.plotNumber}: 4` })).toBeInTheDocument();
+  });
+
+  it("starts the choice over when a newer answer offers fewer plots than it needs", async () => {
+    await testBackend.script({ path: "KAP0090", body: answer([unit(1), unit(2)], ["5", "6", "7"]) });
+    await testBackend.script({ path: "KAP0090", body: answer([unit(1, "7"), unit(2, "7")], ["5", "6"]) });
+    await testBackend.script({
+      path: "KAP0091",
+      body: JSON.stringify({ resultCode: "10", errorMessage: null }),
+    });
+    await openPanel();
+    await choosePlot(2);
+    act(() => button(S.current.modify2)?.click());
+    await closeUpdated();
+    await waitFor(() => expect(rowTexts().map(([, plot]) => plot)).toEqual(["7", "7"]));
+    expect(screen.getByRole("button", { name: `${S.current.plotNumber}: 5` })).toBeInTheDocument();
   });
 
   it("Cancel closes the panel and brings the bulk button back", async () => {

@@ -88,7 +88,7 @@ export function AfterReservation() {
   const [model] = useState(() => new AfterReservationState(args));
   const state = useWatch(model);
   useEffect(() => {
-    void model.load();
+    void model.open();
     return () => model.dispose();
   }, [model]);
   const colour = CategoryUtils.changeBtnColor(parseWholeNumber(args.categoryCd) ?? 0);

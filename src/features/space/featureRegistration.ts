@@ -4,6 +4,7 @@ import type { FeatureRegistration } from "@/navigation/featureRegistration";
 export const featureRegistration: FeatureRegistration = {
   screens: {
     SpaceDetailInfo: () => import("./SpaceDetailInfo").then((module) => module.SpaceDetailInfo),
+    SpaceDetailOwner: () => import("./SpaceDetailOwner").then((module) => module.SpaceDetailOwner),
     SpaceDetailCouponView: () =>
       import("./SpaceDetailCouponView").then((module) => module.SpaceDetailCouponView),
   },

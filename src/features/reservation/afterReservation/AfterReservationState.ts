@@ -115,6 +115,12 @@ export class AfterReservationState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The screen opened (again, under React's strict mode): loads the units. */
+  open(): Promise<void> {
+    this.#disposed = false;
+    return this.load();
+  }
+
   /** The screen closed: answers still on their way are dropped. */
   dispose(): void {
     this.#disposed = true;

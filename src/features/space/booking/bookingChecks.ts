@@ -1,28 +1,19 @@
 /**
- * What every booking road reads of the inputs before it sends: the current vehicle, the input
- * checks of the day, time and calendar bookings, the photo check and the unpaid-fine gate.
+ * What every booking road runs before it sends: the input checks of the day, time and calendar
+ * bookings (the inputs' own), the unpaid-fine gate, one press at a time and the time stamp.
  */
-import type { VehicleInfo } from "@/api/result";
-import { S } from "@/l10n";
-import { appNavigator } from "@/navigation/navigator";
 import { CurrentSpace } from "@/state/CurrentSpace";
-import { GoIllegalModel } from "@/state/GoIllegalModel";
 import { appModels } from "@/state/ModelScope";
 import { ReservationViewModel } from "@/state/ReservationViewModel";
 import { FormatUtils } from "@/util/FormatUtils";
-import { searchVehicleList } from "@/util/SearchItemUtils";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
+import { checkCarTypeValue, checkTelNoValue } from "./vehicleInputs";
 
 /** The photo error of the day, time and calendar bookings (fixed Japanese in every locale). */
 export const PHOTO_REQUIRED = "写真を登録してください";
 
-/** A vehicle of the booking form; `needsCreate` marks an entry made from the profile. */
-export type BookingVehicle = VehicleInfo & { needsCreate?: boolean };
-
-/** The current vehicle: the first that fits the chosen type; none before the preparation ran. */
-export function currentVehicle(state: SpaceDetailInfoState): BookingVehicle | undefined {
-  return state.filteredVehicleList[0];
-}
+export { passesFineGate } from "./fineGate";
+export { currentVehicle } from "./vehicleInputs";
 
 /** The current space's category code, "0" when none is set. */
 export function currentCategory(): string {
@@ -34,56 +25,32 @@ export const takesVehicle = (categoryCd: string) => categoryCd === "0" || catego
 /** Parking and walls: the spaces whose bookings need a photo. */
 export const needsPhoto = (categoryCd: string) => categoryCd === "0" || categoryCd === "2";
 
-/** The phone check: an empty phone marks the field. */
-function checkTelNoValue(state: SpaceDetailInfoState): void {
-  if (state.telNo !== "") return;
-  state.hasInputError = true;
-  state.telNoErrorText = S.current.validatePhoneNumber;
-}
-
-/** The vehicle check, for parking only: a chosen type and its number. */
-function checkCarTypeValue(state: SpaceDetailInfoState): void {
-  if (currentCategory() !== "0") return;
-  const vehicle = currentVehicle(state);
-  const mark = S.current.pleaseEnter;
-  if (state.selectedCarType === "" || state.selectedCarType === "0") {
-    state.hasInputError = true;
-    state.carTypeError = true;
-    if (vehicle) vehicle.carNoErrorText = mark;
-  } else if (state.selectedCarType === "5") {
-    if (state.bikeRegistryNumber !== "") return;
-    state.hasInputError = true;
-    if (vehicle) vehicle.bikeRegistryNumberErrorText = mark;
-  } else if (state.carNo === "") {
-    state.hasInputError = true;
-    if (vehicle) vehicle.carNoErrorText = mark;
-  }
-}
-
 /** Clears the mark and runs the phone and vehicle checks; true when one of them failed. */
 export function failsInputChecks(state: SpaceDetailInfoState): boolean {
   state.hasInputError = false;
   checkTelNoValue(state);
   checkCarTypeValue(state);
-  state.rebuild();
   return state.hasInputError;
 }
 
+/** Screens with a press of a booking button under way, from its gate to its first answer. */
+const pressing = new WeakSet<SpaceDetailInfoState>();
+
 /**
- * The unpaid-fine gate: when the current vehicle's number is named in a report of this space,
- * the user is marked restricted and the restriction screen opens. False when it blocks.
+ * Runs one press of a booking button; a second tap while the first is under way does nothing,
+ * so that a double tap never books twice nor opens two gateway pages.
  */
-export function passesFineGate(state: SpaceDetailInfoState): boolean {
-  if (state.illegalList.length === 0) return true;
-  const vehicle = currentVehicle(state);
-  const number = vehicle?.carType === "5" ? vehicle.bikeRegistryNumber : vehicle?.carNo;
-  if (searchVehicleList(state.illegalList, number).length === 0) return true;
-  const fines = appModels.get(GoIllegalModel);
-  fines.changeRunoutUserStatus(true);
-  fines.changeParkingAreaId(state.parkingAreaId);
-  fines.changeMonthlyFlg(state.monthlyFlg);
-  void appNavigator.openScreen("GoFugitive");
-  return false;
+export async function onePressAtATime(
+  state: SpaceDetailInfoState,
+  press: () => Promise<void>,
+): Promise<void> {
+  if (pressing.has(state)) return;
+  pressing.add(state);
+  try {
+    await press();
+  } finally {
+    pressing.delete(state);
+  }
 }
 
 /** Takes the booking's time stamp once per press and hands it to the after-reservation screen. */

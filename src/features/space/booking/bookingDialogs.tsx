@@ -19,7 +19,13 @@ export interface QuestionAction {
   onPress: (question: OpenQuestion) => void;
 }
 
-function ModalAlert({ message, actions }: { message: string; actions: { label: string; onPress: () => void }[] }) {
+function ModalAlert({
+  message,
+  actions,
+}: {
+  message: string;
+  actions: { label: string; onPress: () => void }[];
+}) {
   useBackGuard(() => false);
   return <AlertDialog message={message} actions={actions} />;
 }
@@ -36,7 +42,10 @@ export function showQuestion(message: string, actions: QuestionAction[]): OpenQu
         return (
           <ModalAlert
             message={message}
-            actions={actions.map((action) => ({ label: action.label, onPress: () => action.onPress(question) }))}
+            actions={actions.map((action) => ({
+              label: action.label,
+              onPress: () => action.onPress(question),
+            }))}
           />
         );
       },

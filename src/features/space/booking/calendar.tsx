@@ -7,9 +7,12 @@ import { isSameDay, isSameMonth, startOfDay, startOfMonth } from "date-fns";
 import type { ReactNode } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { currentLocaleName, useS } from "@/l10n";
+import { CurrentSpace } from "@/state/CurrentSpace";
+import { useModel } from "@/state/ModelScope";
 import { sp } from "@/ui/tokens";
+import { CategoryUtils } from "@/util/CategoryUtils";
+import { parseWholeNumber } from "@/util/wholeNumber";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
-import { useCategoryColor } from "../SpaceDetailSections";
 import {
   type CalendarDays,
   dayKey,
@@ -124,7 +127,6 @@ function DayCell({
     <button
       type="button"
       data-day={dayKey(day)}
-      aria-label={`${dayKey(day)} ${label}`}
       aria-pressed={selectable ? selected : undefined}
       disabled={!selectable}
       onClick={() => tapDay(state, day)}
@@ -141,7 +143,10 @@ function DayCell({
         opacity: inMonth ? 1 : 0.35,
       }}
     >
+      {/* Read out as the whole date; the circle shows only the day of the month. */}
+      <span className="kit-visually-hidden">{`${dayKey(day)} `}</span>
       <span
+        aria-hidden="true"
         style={{
           width: 30,
           height: 30,
@@ -174,7 +179,8 @@ function DayCell({
 /** The calendar over `availableDays`, `fullDays` and `dayVehicleInteriorMap`, from today to `maxDate`. */
 export function DayRentCalendarForm({ state }: BlockProps): ReactNode {
   useS();
-  const color = useCategoryColor();
+  const { categoryCd } = useModel(CurrentSpace);
+  const color = CategoryUtils.changeBtnColor(parseWholeNumber(categoryCd) ?? -1);
   if (!state.calendarForm || !(state.isCoinPayment || state.isNeedDisplayFirstFreeLayout)) return null;
   const days = calendarDaysOf(state);
   const month = shownMonthWithin(state.calendarShownMonth ?? state.today, days);

@@ -53,9 +53,6 @@ export function creditUpload(
   };
 }
 
-/** Screens with a card booking on its way: a second tap sends nothing. */
-const sending = new WeakSet<SpaceDetailInfoState>();
-
 function openSettlement(result: SettlementSendInfoResult): void {
   void appNavigator.openScreen("SettlementWebView", { settlementSendInfo: result });
 }
@@ -63,8 +60,7 @@ function openSettlement(result: SettlementSendInfoResult): void {
 /** `reserveCredit`: the first row by card. */
 export async function reserveCardRow(state: SpaceDetailInfoState, timestamp: number): Promise<void> {
   const row = state.reservationWishList[0];
-  if (!row || sending.has(state)) return;
-  sending.add(state);
+  if (!row) return;
   let resending = false;
 
   const resend = async (question: OpenQuestion) => {
@@ -109,16 +105,13 @@ export async function reserveCardRow(state: SpaceDetailInfoState, timestamp: num
     return showCouponRefusal(code);
   };
 
-  try {
-    const outcome = await callApi(
-      state.callUi,
-      ApiPaths.KAP0008,
-      ReservationApiClient.reservationCredit(creditUpload(state, row, timestamp, "1")),
-      SettlementSendInfoResult,
-      { onCode: onRefusal },
-    );
-    if (outcome.ok && state.isActive()) openSettlement(outcome.result);
-  } finally {
-    sending.delete(state);
-  }
+  // The first send shows the overlay too, as its resend does.
+  const outcome = await callApi(
+    state.callUi,
+    ApiPaths.KAP0008,
+    ReservationApiClient.reservationCredit(creditUpload(state, row, timestamp, "1")),
+    SettlementSendInfoResult,
+    { onCode: onRefusal },
+  );
+  if (outcome.ok && state.isActive()) openSettlement(outcome.result);
 }

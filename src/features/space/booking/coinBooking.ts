@@ -91,7 +91,10 @@ export function openAfterReservation(monthlyFlg: "0" | "1", routeId: number | un
 export function pointUpload(
   state: SpaceDetailInfoState,
   timestamp: number,
-  flags: Pick<ReservationPointUpload, "reservationExistErrorFlg" | "sameVehicleInteriorFlg" | "firstFreeCampaignTargetFlg">,
+  flags: Pick<
+    ReservationPointUpload,
+    "reservationExistErrorFlg" | "sameVehicleInteriorFlg" | "firstFreeCampaignTargetFlg"
+  >,
 ): ReservationPointUpload {
   return {
     ...identity(),
@@ -116,14 +119,27 @@ export function showCouponRefusal(code: string): boolean {
 /** One attempt to book the list by coins: its rows, coupon, time stamp and balance stay fixed. */
 class CoinAttempt {
   #resending = false;
+  readonly state: SpaceDetailInfoState;
+  readonly road: BookingRoad;
+  readonly timestamp: number;
+  /** The balance the check read: the base of the balance after success. */
+  readonly balance: number;
+  /** The space detail's route, which the after-reservation screen replaces. */
+  readonly routeId: number | undefined;
 
-  constructor(
-    readonly state: SpaceDetailInfoState,
-    readonly road: BookingRoad,
-    readonly timestamp: number,
-    readonly balance: number,
-    readonly routeId: number | undefined,
-  ) {}
+  constructor(init: {
+    state: SpaceDetailInfoState;
+    road: BookingRoad;
+    timestamp: number;
+    balance: number;
+    routeId: number | undefined;
+  }) {
+    this.state = init.state;
+    this.road = init.road;
+    this.timestamp = init.timestamp;
+    this.balance = init.balance;
+    this.routeId = init.routeId;
+  }
 
   async firstSend(): Promise<void> {
     const upload = pointUpload(this.state, this.timestamp, {
@@ -207,5 +223,5 @@ export async function reserveCoin(state: SpaceDetailInfoState, timestamp: number
     askToBuyCoins();
     return;
   }
-  await new CoinAttempt(state, road, timestamp, balance, routeId).firstSend();
+  await new CoinAttempt({ state, road, timestamp, balance, routeId }).firstSend();
 }

@@ -4,8 +4,9 @@
  * for a fetch under way and fetches again after a failed one; while the reports cannot be had,
  * no booking goes on.
  */
-import { callApi } from "@/api/callApi";
+
 import { ApiPaths } from "@/api/ApiPaths";
+import { callApi } from "@/api/callApi";
 import { GetIllegalInfoRequest } from "@/api/request";
 import { GetIllegalsResult } from "@/api/result";
 import { appNavigator } from "@/navigation/navigator";

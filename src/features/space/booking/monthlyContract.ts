@@ -20,13 +20,20 @@ import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import {
   currentCategory,
   currentVehicle,
+  onePressAtATime,
   passesFineGate,
   takeBookingTimestamp,
   takesVehicle,
 } from "./bookingChecks";
-import { type OpenQuestion, showCloseAlert, showErrorAlert, showNetworkErrorLater, showQuestion } from "./bookingDialogs";
+import {
+  type OpenQuestion,
+  showCloseAlert,
+  showErrorAlert,
+  showNetworkErrorLater,
+  showQuestion,
+} from "./bookingDialogs";
 import { askToBuyCoins, fetchCoinBalance, finishCoinBooking, identity, screenRouteId } from "./coinBooking";
-import { setFirstFreeExistingFlg } from "./firstFree";
+import { FIRST_FREE_USED, setFirstFreeExistingFlg } from "./firstFree";
 
 /** The checks of the contract button; true when one failed (its marks are set). */
 export function failsMonthlyChecks(state: SpaceDetailInfoState): boolean {
@@ -67,16 +74,18 @@ export function failsMonthlyChecks(state: SpaceDetailInfoState): boolean {
 }
 
 /** The contract button: checks, the gate (parking), the time stamp, then coins or card. */
-export function pressMonthlyContract(state: SpaceDetailInfoState): void {
-  if (failsMonthlyChecks(state)) {
-    void showErrorAlert(S.current.thereIsAnErrorInTheEnteredContent);
-    return;
-  }
-  if (currentCategory() === "0" && !passesFineGate(state)) return;
-  const timestamp = takeBookingTimestamp();
-  // A first-free contract always goes by card, whichever tab is selected.
-  if (state.isCoinPayment && !state.isNeedDisplayFirstFreeLayout) void contractWithCoin(state, timestamp);
-  else void contractWithCredit(state, timestamp);
+export function pressMonthlyContract(state: SpaceDetailInfoState): Promise<void> {
+  return onePressAtATime(state, async () => {
+    if (failsMonthlyChecks(state)) {
+      void showErrorAlert(S.current.thereIsAnErrorInTheEnteredContent);
+      return;
+    }
+    if (currentCategory() === "0" && !(await passesFineGate(state))) return;
+    const timestamp = takeBookingTimestamp();
+    // A first-free contract always goes by card, whichever tab is selected.
+    if (state.isCoinPayment && !state.isNeedDisplayFirstFreeLayout) await contractWithCoin(state, timestamp);
+    else await contractWithCredit(state, timestamp);
+  });
 }
 
 /** The special-offer answers: one per question of the space, sent whether or not the offer applies. */
@@ -140,7 +149,10 @@ export function contractCreditUpload(state: SpaceDetailInfoState, timestamp: num
 }
 
 /** KAP0050 after "65" and Yes: no duplicate check, and neither the vehicle's key nor the campaign. */
-export function secondContractCreditUpload(state: SpaceDetailInfoState, timestamp: number): ContractCreditUpload {
+export function secondContractCreditUpload(
+  state: SpaceDetailInfoState,
+  timestamp: number,
+): ContractCreditUpload {
   const vehicle = currentVehicle(state);
   const {
     firstFreeCampaignTargetFlg: _campaign,
@@ -241,7 +253,7 @@ export async function contractWithCredit(state: SpaceDetailInfoState, timestamp:
     SettlementSendInfoResult,
     handledBy((code) => {
       if (code === "65") {
-        askDuplicateContract(state, (question) => secondCreditSend(state, timestamp, question));
+        askDuplicateContract(state, () => secondCreditSend(state, timestamp));
         return true;
       }
       if (code === "67") {
@@ -268,7 +280,7 @@ export async function contractWithCredit(state: SpaceDetailInfoState, timestamp:
 }
 
 /** The second KAP0050: the question stays open while it runs and after its answer. */
-async function secondCreditSend(state: SpaceDetailInfoState, timestamp: number, _question: OpenQuestion) {
+async function secondCreditSend(state: SpaceDetailInfoState, timestamp: number): Promise<void> {
   const outcome = await callApi(
     state.callUi,
     ApiPaths.KAP0050,
@@ -281,9 +293,6 @@ async function secondCreditSend(state: SpaceDetailInfoState, timestamp: number, 
   if (state.specialOfferIndex === 1) void showCloseAlert(S.current.inAuthWaitList);
   else openSettlement(outcome.result);
 }
-
-/** The first-free refusal (fixed Japanese in every locale). */
-export const FIRST_FREE_USED = "お客様は初回無料利用済みです。";
 
 /** `contractWithCoin`: the balance against the price, then KAP0051 and its answers. */
 export async function contractWithCoin(state: SpaceDetailInfoState, timestamp: number): Promise<void> {

@@ -149,6 +149,21 @@ describe("the special offer", () => {
     expect(isMonthlyContractEnabled(state)).toBe(false);
   });
 
+  it("cuts an answer at 100 characters, and typing clears its error", () => {
+    const state = drawn();
+    fireEvent.click(offerBox());
+    choose(1);
+    act(() => {
+      if (state.specialOfferErrorTexts)
+        state.specialOfferErrorTexts[0] = S.current.youNeedEnterSpecialOfferForm;
+      state.rebuild();
+    });
+    expect(screen.getByText(S.current.youNeedEnterSpecialOfferForm)).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText("ご希望の利用目的"), { target: { value: "あ".repeat(101) } });
+    expect(state.specialOfferControllers?.[0]).toHaveLength(100);
+    expect(screen.queryByText(S.current.youNeedEnterSpecialOfferForm)).toBeNull();
+  });
+
   it("a full space takes no contract", () => {
     const state = drawn({ monthlyContractPossibleFlg: "0" });
     fireEvent.click(screen.getByRole("button", { name: /^開始月:/ }));

@@ -19,8 +19,8 @@ import { sp, wp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import { currentVehicle, editRegisteredVehicle } from "./vehicleChoice";
-import { editImage } from "./vehiclePhotos";
 import type { BlockProps } from "./vehicleInputs";
+import { editImage } from "./vehiclePhotos";
 
 /**
  * This screen's permission steps before a pick: the first ask is recorded, the system is asked

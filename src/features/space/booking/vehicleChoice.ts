@@ -78,7 +78,10 @@ export function vehicleNumberOf(vehicle: VehicleInfo | undefined): string | unde
  * The numbers a booking sends: the field of the chosen type, the other one empty, so that a
  * number typed or left over under another type never travels with the booking.
  */
-export function bookingVehicleNumbers(state: SpaceDetailInfoState): { carNo: string; bikeRegistryNumber: string } {
+export function bookingVehicleNumbers(state: SpaceDetailInfoState): {
+  carNo: string;
+  bikeRegistryNumber: string;
+} {
   return state.selectedCarType === BICYCLE
     ? { carNo: "", bikeRegistryNumber: state.bikeRegistryNumber }
     : { carNo: state.carNo, bikeRegistryNumber: "" };
@@ -104,7 +107,11 @@ export function filterVehicleFunc(list: readonly VehicleInfo[], carType: string 
 }
 
 /** Adds one entry made from the profile, of type `carType`, to both lists. */
-export function createVehicleList(state: SpaceDetailInfoState, carType: string, number: string | undefined): void {
+export function createVehicleList(
+  state: SpaceDetailInfoState,
+  carType: string,
+  number: string | undefined,
+): void {
   const entry = new VehicleInfo();
   entry.carType = carType;
   entry.needsCreate = true;
@@ -219,7 +226,9 @@ export function prepareVehicleList(state: SpaceDetailInfoState, startFineFetch: 
     const firstValue = parseWholeNumber(first.carType);
     const spaceValue = parseWholeNumber(spaceType);
     const limit =
-      firstValue !== undefined && spaceValue !== undefined && firstValue < spaceValue ? first.carType : spaceType;
+      firstValue !== undefined && spaceValue !== undefined && firstValue < spaceValue
+        ? first.carType
+        : spaceType;
     state.filteredVehicleList = filterVehicleFunc(state.userVehicleList, limit);
     const fitting = currentVehicle(state);
     if (fitting) {
@@ -298,7 +307,11 @@ export async function selectVehicle(state: SpaceDetailInfoState): Promise<void> 
 }
 
 /** Moves the chosen vehicle to the front of both lists; `source` is the entry it was copied from. */
-export function applyChosenVehicle(state: SpaceDetailInfoState, chosen: VehicleInfo, source?: VehicleInfo): void {
+export function applyChosenVehicle(
+  state: SpaceDetailInfoState,
+  chosen: VehicleInfo,
+  source?: VehicleInfo,
+): void {
   const pk = chosen.vehiclePk;
   // An entry without a key (made from the profile) moves itself, mark and all.
   const front = pk ? chosen : (source ?? chosen);
@@ -337,7 +350,9 @@ export async function addNewVehicle(state: SpaceDetailInfoState): Promise<void> 
   const answer = await editVehicleData(state);
   if (!state.isActive()) return;
   if (answer) {
-    state.filteredVehicleList = state.filteredVehicleList.map((vehicle) => (vehicle === entry ? answer : vehicle));
+    state.filteredVehicleList = state.filteredVehicleList.map((vehicle) =>
+      vehicle === entry ? answer : vehicle,
+    );
   } else {
     state.filteredVehicleList = state.filteredVehicleList.filter((vehicle) => vehicle !== entry);
     const vehicle = currentVehicle(state);
@@ -429,7 +444,10 @@ export function checkCarTypeValue(state: SpaceDetailInfoState): void {
 }
 
 /** The section of the last price quote. */
-export function changeVehicleNumber(state: SpaceDetailInfoState, vehicleInteriorNumber: string | undefined): void {
+export function changeVehicleNumber(
+  state: SpaceDetailInfoState,
+  vehicleInteriorNumber: string | undefined,
+): void {
   state.vehicleInteriorNumber = vehicleInteriorNumber;
   state.rebuild();
 }

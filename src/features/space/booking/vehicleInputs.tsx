@@ -142,9 +142,16 @@ function CardRow({
 }) {
   return (
     <div style={{ display: "flex", alignItems: "flex-start", gap: wp(2), padding: "8px 0" }}>
-      <div id={titleId} style={{ width: wp(24), flexShrink: 0, paddingTop: 8, fontSize: sp(11), fontWeight: 700 }}>
+      <div
+        id={titleId}
+        style={{ width: wp(24), flexShrink: 0, paddingTop: 8, fontSize: sp(11), fontWeight: 700 }}
+      >
         {title}
-        {required && <span style={{ color: "var(--red)" }}> *</span>}
+        {required && (
+          <span aria-hidden="true" style={{ color: "var(--red)" }}>
+            {" *"}
+          </span>
+        )}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
     </div>
@@ -197,7 +204,9 @@ function VehicleCardForm({ state }: BlockProps) {
   const registered = state.isRegisteredVehicleCard;
   const example = plateExample(state.userVehicleList.length === 0 ? BICYCLE : state.selectedCarType);
   const bicycleNumber = registered
-    ? (vehicle ? vehicle.carType === BICYCLE : state.selectedCarType === BICYCLE)
+    ? vehicle
+      ? vehicle.carType === BICYCLE
+      : state.selectedCarType === BICYCLE
     : state.selectedCarType === BICYCLE;
   const numberError = bicycleNumber ? vehicle?.bikeRegistryNumberErrorText : vehicle?.carNoErrorText;
   return (
@@ -249,7 +258,11 @@ function VehicleCardForm({ state }: BlockProps) {
           required
         >
           {registered ? (
-            <ConstField value={vehicleNumberOf(vehicle) ?? ""} hint={s.pleaseEnter} titleId={`${ids}-number`} />
+            <ConstField
+              value={vehicleNumberOf(vehicle) ?? ""}
+              hint={s.pleaseEnter}
+              titleId={`${ids}-number`}
+            />
           ) : (
             <BaseTextForm
               key={bicycleNumber ? "bike" : "plate"}
@@ -291,7 +304,11 @@ export function VehicleForm({ state }: BlockProps): ReactNode {
       <VehicleCardForm state={state} />
       {buttons && (
         <div style={{ display: "grid", gap: 10, marginTop: 10 }}>
-          <BaseWhiteButton label={s.chooseOtherVehicle} color={color} press={() => void selectVehicle(state)} />
+          <BaseWhiteButton
+            label={s.chooseOtherVehicle}
+            color={color}
+            press={() => void selectVehicle(state)}
+          />
           <BaseWhiteButton label={s.addANewVehicle} color={color} press={() => void addNewVehicle(state)} />
         </div>
       )}

@@ -21,7 +21,12 @@ export function vehiclePhotoUrl(path: string): string {
  * Puts a downloaded photo on the entry it belongs to, found by its `vehiclePk` (the profile's
  * entry when it has none), unless that entry's photo changed while the download ran.
  */
-function placePhoto(state: SpaceDetailInfoState, vehiclePk: string | undefined, before: Blob | undefined, photo: Blob) {
+function placePhoto(
+  state: SpaceDetailInfoState,
+  vehiclePk: string | undefined,
+  before: Blob | undefined,
+  photo: Blob,
+) {
   const entry = state.filteredVehicleList.find((vehicle) =>
     vehiclePk ? vehicle.vehiclePk === vehiclePk : !vehicle.vehiclePk && vehicle.needsCreate,
   );

@@ -3,26 +3,27 @@
  * rows that the add and calendar handlers make, the Reserve of the list and the payment tabs.
  */
 import { GetReservationPointInfo, GetReservationTargetVehicleInteriorResponse } from "@/api/request";
+import type { VehicleInfo } from "@/api/result";
 import { S } from "@/l10n";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { showNeedLogin } from "../needLogin";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import {
-  type BookingVehicle,
   currentCategory,
   currentVehicle,
   failsInputChecks,
   needsPhoto,
+  onePressAtATime,
   PHOTO_REQUIRED,
   passesFineGate,
   takeBookingTimestamp,
   takesVehicle,
 } from "./bookingChecks";
 import { showErrorAlert, showQuestion } from "./bookingDialogs";
+import { dayKey } from "./calendarDays";
 import { reserveCardRow } from "./cardBooking";
 import { reserveCoin } from "./coinBooking";
-import { dayKey } from "./calendarDays";
 import { reserveFirstFreeCampaign } from "./firstFree";
 import { pressMonthlyContract } from "./monthlyContract";
 import { isMonthlyContractEnabled } from "./monthlyForm";
@@ -65,7 +66,7 @@ export function changeReservationList(state: SpaceDetailInfoState, rows: readonl
 type RowKind = "day" | "time" | "calendar";
 
 /** Who books with what: the values every kind of row shares. */
-function commonValues(state: SpaceDetailInfoState, category: string, vehicle: BookingVehicle | undefined) {
+function commonValues(state: SpaceDetailInfoState, category: string, vehicle: VehicleInfo | undefined) {
   // A space that takes no vehicle data books with the vehicle type "0".
   if (!takesVehicle(category)) state.selectedCarType = "0";
   const carType = state.selectedCarType;
@@ -82,7 +83,7 @@ function commonValues(state: SpaceDetailInfoState, category: string, vehicle: Bo
 }
 
 /** The vehicle's key as the booking sends it (the registered vehicles' keys are texts). */
-const vehicleKeyOf = (vehicle: BookingVehicle | undefined) =>
+const vehicleKeyOf = (vehicle: VehicleInfo | undefined) =>
   vehicle?.vehiclePk as GetReservationPointInfo["vehiclePk"];
 
 /** A row of the day or time form from the current quote, or of one calendar day. */
@@ -147,7 +148,8 @@ export function addToWishList(state: SpaceDetailInfoState): void {
     return;
   }
   const byCard = !state.isCoinPayment;
-  const kind: RowKind = (state.dayRentForm && !byCard) || (state.creditDayRentForm && byCard) ? "day" : "time";
+  const kind: RowKind =
+    (state.dayRentForm && !byCard) || (state.creditDayRentForm && byCard) ? "day" : "time";
   const row = buildRow(state, kind);
   if (needsPhoto(currentCategory()) && !currentVehicle(state)?.imageFile) {
     void showErrorAlert(PHOTO_REQUIRED);
@@ -165,45 +167,49 @@ export function addToWishList(state: SpaceDetailInfoState): void {
 }
 
 /** The calendar's Reserve (coins): checks, one row per picked day, the gate, then the coin road. */
-export function reserveCalendar(state: SpaceDetailInfoState): void {
-  if (!appModels.get(UserManager).isLogin()) {
-    void showNeedLogin(state);
-    return;
-  }
-  state.reservationWishList = [];
-  const category = currentCategory();
-  let failed = failsInputChecks(state);
-  const vehicle = currentVehicle(state);
-  if (needsPhoto(category) && !vehicle?.imageFile) {
-    failed = true;
-    state.hasInputError = true;
-    if (vehicle) vehicle.imageErrorText = PHOTO_REQUIRED;
+export function reserveCalendar(state: SpaceDetailInfoState): Promise<void> {
+  return onePressAtATime(state, async () => {
+    if (!appModels.get(UserManager).isLogin()) {
+      await showNeedLogin(state);
+      return;
+    }
+    state.reservationWishList = [];
+    const category = currentCategory();
+    let failed = failsInputChecks(state);
+    const vehicle = currentVehicle(state);
+    if (needsPhoto(category) && !vehicle?.imageFile) {
+      failed = true;
+      state.hasInputError = true;
+      if (vehicle) vehicle.imageErrorText = PHOTO_REQUIRED;
+    }
     state.rebuild();
-  }
-  if (failed) {
-    void showErrorAlert(S.current.thereIsAnErrorInTheEnteredContent);
-    return;
-  }
-  const days = state.calendarDayList ?? [];
-  if (days.length === 0) {
-    void showErrorAlert("予約日を選択してください");
-    return;
-  }
-  state.reservationWishList = days.map((day) => buildRow(state, "calendar", day));
-  changeReservationList(state, state.reservationWishList);
-  if (!passesFineGate(state)) return;
-  const timestamp = takeBookingTimestamp();
-  if (state.isNeedDisplayFirstFreeLayout) void reserveFirstFreeCampaign(state, timestamp, "calendar");
-  else void reserveCoin(state, timestamp, "calendar");
+    if (failed) {
+      void showErrorAlert(S.current.thereIsAnErrorInTheEnteredContent);
+      return;
+    }
+    const days = state.calendarDayList ?? [];
+    if (days.length === 0) {
+      void showErrorAlert("予約日を選択してください");
+      return;
+    }
+    state.reservationWishList = days.map((day) => buildRow(state, "calendar", day));
+    changeReservationList(state, state.reservationWishList);
+    if (!(await passesFineGate(state))) return;
+    const timestamp = takeBookingTimestamp();
+    if (state.isNeedDisplayFirstFreeLayout) await reserveFirstFreeCampaign(state, timestamp);
+    else await reserveCoin(state, timestamp, "calendar");
+  });
 }
 
 /** The wish list's Reserve: the gate, then the first-free, coin or card road. */
-export function reserveWishList(state: SpaceDetailInfoState): void {
-  if (!passesFineGate(state)) return;
-  const timestamp = takeBookingTimestamp();
-  if (!state.isCoinPayment) void reserveCardRow(state, timestamp);
-  else if (state.isNeedDisplayFirstFreeLayout) void reserveFirstFreeCampaign(state, timestamp, "wishList");
-  else void reserveCoin(state, timestamp, "wishList");
+export function reserveWishList(state: SpaceDetailInfoState): Promise<void> {
+  return onePressAtATime(state, async () => {
+    if (!(await passesFineGate(state))) return;
+    const timestamp = takeBookingTimestamp();
+    if (!state.isCoinPayment) await reserveCardRow(state, timestamp);
+    else if (state.isNeedDisplayFirstFreeLayout) await reserveFirstFreeCampaign(state, timestamp);
+    else await reserveCoin(state, timestamp, "wishList");
+  });
 }
 
 /** A row's Cancel: removes it, no question asked. */

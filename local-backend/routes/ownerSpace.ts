@@ -1,0 +1,201 @@
+/**
+ * KAP0028: the owner's view of one of the member's own sample spaces, built from the space's pin
+ * in the "areas" slice (the pins marked with `ownerFlg` "1"). What a pin does not say is chosen
+ * by the space's number, the same on every start: three drawn photos of its kind and one of its
+ * street, three sections (the last one halted), two bookings or one contract, review counts (a
+ * pin may carry its own; every fifth space has none). The slice "owner-space-edits" (by
+ * `parkingAreaId`) overrides fields of the answer: the owner's editors write it, tests load it.
+ */
+import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
+import type { Store } from "../store.ts";
+import type { Route } from "../types.ts";
+import { knownMember, refused } from "./memberIdentity.ts";
+
+type Json = Record<string, unknown>;
+
+const pad = (value: number) => String(value).padStart(2, "0");
+const dayText = (day: Date) => `${day.getFullYear()}/${pad(day.getMonth() + 1)}/${pad(day.getDate())}`;
+const monthText = (day: Date) => `${day.getFullYear()}/${pad(day.getMonth() + 1)}`;
+const textOf = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+
+/** The space's number: its digits, or a small hash of its id when it has none. */
+function numberOf(parkingAreaId: string): number {
+  const digits = Number(parkingAreaId.replace(/\D/g, ""));
+  if (digits > 0) return digits;
+  return [...parkingAreaId].reduce((sum, char) => sum + char.charCodeAt(0), 0);
+}
+
+/** Members who lend spaces own the marked sample spaces (the same members KAP0027 lists them for). */
+function ownsSampleSpaces(store: Store, userId: string): boolean {
+  return Object.hasOwn(
+    store.slice<Record<string, unknown>>("owner-sales", () => ({})),
+    userId,
+  );
+}
+
+/** The own space with that id, from the monthly list when the flag is "1", else from the daily list. */
+function findOwnSpace(store: Store, parkingAreaId: string | undefined, monthly: boolean): Json | undefined {
+  const areas = store.slice<SampleAreas>("areas", sampleAreas);
+  const list = monthly ? areas.monthlyParkingAreaList : areas.parkingAreaList;
+  const space = list.find((candidate) => candidate.parkingAreaId === parkingAreaId);
+  return space?.ownerFlg === "1" ? space : undefined;
+}
+
+const ADDRESS_STEMS: Array<[string, string]> = [
+  ["西新宿", "東京都新宿区西新宿"],
+  ["新宿", "東京都新宿区新宿"],
+  ["渋谷", "東京都渋谷区渋谷"],
+  ["東京", "東京都千代田区丸の内"],
+  ["池袋", "東京都豊島区南池袋"],
+];
+
+function addressOf(name: string, n: number): string {
+  const stem = ADDRESS_STEMS.find(([station]) => name.startsWith(station))?.[1] ?? "東京都新宿区西新宿";
+  return `${stem}${(n % 7) + 1}丁目${(n % 20) + 1}-${(n % 9) + 1}`;
+}
+
+const picture = (picturePk: number, pictureFilePath: string) => ({ picturePk, pictureFilePath, version: 1 });
+
+/** The pin's photo first, then the other drawn photos of its kind; one photo of the street. */
+function photos(space: Json, n: number) {
+  const category = textOf(space.categoryCd) ?? "0";
+  const own = [0, 1, 2].map((step) => `/web/images/sample/${category}-${(n + step) % 3}.svg`);
+  const first = textOf(space.parkingAreaImagePath) ?? own[0];
+  const whole = [first, ...own.filter((path) => path !== first)].slice(0, 3);
+  return {
+    wholeImageList: whole.map((path, index) => picture(n * 10 + index, path)),
+    peripheryImageList: [picture(n * 10 + 5, `/web/images/sample/street-${n % 2}.svg`)],
+  };
+}
+
+function sections(category: string | undefined, n: number) {
+  const locker = category === "5";
+  return [1, 2, 3].map((index) => ({
+    compartmentImageList: [],
+    vehicleInteriorNumber: locker ? `ロッカー${pad(index)}` : `A-${index}`,
+    vehicleInteriorPrecaution: index === 1 ? "入口に近い区画です。" : null,
+    rentHaltFlg: index === 3 ? "1" : "0",
+    lockerOpenNumber: locker ? String(1000 + ((n * 7 + index * 131) % 9000)) : null,
+  }));
+}
+
+/** Two bookings of the coming days, or one contract from this month. */
+function bookings(space: Json, carType: number, monthly: boolean, today: Date) {
+  const rate = typeof space.rate === "number" ? space.rate : 100;
+  const booking = (offset: number, time: string, section: string) => ({
+    reserveDay: dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)),
+    reserveTime: time,
+    vehicleInteriorNumber: section,
+    utilizationCharge: rate * (offset + 1),
+    carType,
+    carNo: carType > 10 ? "品川 300 あ 12-34" : null,
+    cycleImagePath: null,
+    bikeRegistryNumber: carType === 5 ? "東京 12-3456789" : null,
+  });
+  if (!monthly) {
+    return {
+      reservationList: [booking(1, "10:00〜15:00", "A-1"), booking(2, "終日", "A-2")],
+      contractList: [],
+    };
+  }
+  return {
+    reservationList: [],
+    contractList: [
+      {
+        contractStartMonth: monthText(today),
+        useTime: "00:00〜24:00",
+        vehicleInteriorNumber: "A-1",
+        utilizationCharge: rate,
+        carType,
+        carNo: carType > 10 ? "品川 300 あ 12-34" : null,
+        cycleImagePath: null,
+        bikeRegistryNumber: null,
+      },
+    ],
+    idleTime: 3,
+  };
+}
+
+/** The pin's own counts when it carries them; otherwise by the number, none for every fifth space. */
+function reviewCounts(space: Json, n: number) {
+  if ("reviewCountGood" in space || "reviewCountNormal" in space || "reviewCountBad" in space) {
+    return {
+      reviewCountGood: space.reviewCountGood,
+      reviewCountNormal: space.reviewCountNormal,
+      reviewCountBad: space.reviewCountBad,
+    };
+  }
+  if (n % 5 === 3) return { reviewCountGood: 0, reviewCountNormal: 0, reviewCountBad: 0 };
+  return { reviewCountGood: (n % 9) + 3, reviewCountNormal: (n % 4) + 1, reviewCountBad: n % 3 };
+}
+
+/** The answer for one own space, before the editors' changes. */
+export function ownerSpaceDetail(space: Json, monthly: boolean, today: Date): Json {
+  const parkingAreaId = String(space.parkingAreaId);
+  const n = numberOf(parkingAreaId);
+  const name = textOf(space.parkingAreaName) ?? "";
+  const categoryCd = textOf(space.categoryCd);
+  const carType = Number(textOf(space.parkingCarType) ?? "0");
+  const interiors = sections(categoryCd, n);
+  const firstFree = space.firstFreeCampaignFlg === "1";
+  return {
+    resultCode: "10",
+    errorMessage: null,
+    ...photos(space, n),
+    vehicleInteriorList: interiors,
+    parkingAreaList: [
+      {
+        parkingAreaId,
+        parkingLongitude: space.parkingLongitude,
+        parkingLatitude: space.parkingLatitude,
+        promotionFlg: textOf(space.promotionFlg) ?? "0",
+        carType: String(carType),
+        campaignFlg: textOf(space.campaignFlg) ?? "0",
+        categoryCd,
+      },
+    ],
+    monthlyParkingAreaList: [],
+    ...bookings(space, carType, monthly, today),
+    parkingLongitude: space.parkingLongitude,
+    parkingLatitude: space.parkingLatitude,
+    parkingAreaName: name,
+    parkingAreaAddress: addressOf(name, n),
+    precaution: "ご利用の際は予約した区画番号をご確認ください。\n夜間はお静かにお願いします。",
+    ownerInformation: "駅から徒歩5分。使わない時間を貸し出しています。",
+    statusCd: "2",
+    parkingAreaType: "1",
+    promotionFlg: textOf(space.promotionFlg) ?? "0",
+    favoriteFlg: "0",
+    carType,
+    bikeRegistryNumberOptionFlg: categoryCd === "0" && carType === 5 ? "1" : "0",
+    vehicleInteriorCount: interiors.length,
+    ...reviewCounts(space, n),
+    campaignFlg: textOf(space.campaignFlg) ?? "0",
+    campaignText: null,
+    campaignUrl: null,
+    categoryCd,
+    donationCd: textOf(space.donationCd) ?? "0",
+    firstFreeCampaignFlg: firstFree ? "1" : "0",
+    firstFreeCampaignStartDay: firstFree ? dayText(new Date(today.getFullYear(), today.getMonth(), 1)) : null,
+    firstFreeCampaignEndDay: firstFree
+      ? dayText(new Date(today.getFullYear(), today.getMonth() + 1, 0))
+      : null,
+  };
+}
+
+/** KAP0028: a known member who lends spaces asks for one of the own spaces; "40" or "50" otherwise. */
+const ownerSpaceInfo: Route = (request, store) => {
+  const userId = knownMember(request, store);
+  if (!userId || !ownsSampleSpaces(store, userId)) return refused("40");
+  const fields = new Map(request.fields);
+  const parkingAreaId = fields.get("parkingAreaId");
+  const monthly = fields.get("monthlyFlg") === "1";
+  const space = findOwnSpace(store, parkingAreaId, monthly);
+  if (!space) return refused("50");
+  const edits = store.slice<Record<string, Json>>("owner-space-edits", () => ({}));
+  const edited =
+    parkingAreaId !== undefined && Object.hasOwn(edits, parkingAreaId) ? edits[parkingAreaId] : {};
+  return { json: { ...ownerSpaceDetail(space, monthly, new Date()), ...edited } };
+};
+
+export const ownerSpaceInfoRoutes: Record<string, Route> = { KAP0028: ownerSpaceInfo };
