@@ -6,6 +6,7 @@ import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import {
   checkedSetting,
+  checkinKeyProblem,
   checkSettings,
   contentSecurityPolicy,
   DEFAULT_MAP_STYLE_URL,
@@ -27,6 +28,11 @@ function settingsAndPolicy(): Plugin {
       env = loadEnv(mode, process.cwd(), "VITE_");
       checkSettings(env);
     },
+    configResolved(resolved) {
+      // Said when the dev server starts and in the build's output (unit tests need no constant).
+      const problem = resolved.mode === "test" ? undefined : checkinKeyProblem(env);
+      if (problem) resolved.logger.warn(`\n  ${problem}\n`);
+    },
     transformIndexHtml: {
       order: "post",
       handler(html) {
@@ -40,6 +46,7 @@ function settingsAndPolicy(): Plugin {
           staticFileOrigin: checkedSetting(env, "VITE_STATIC_FILE_ORIGIN", ""),
           photoOrigin: checkedSetting(env, "VITE_PHOTO_ORIGIN", ""),
           mapStyleUrl: checkedSetting(env, "VITE_MAP_STYLE_URL", DEFAULT_MAP_STYLE_URL),
+          geocoderUrl: checkedSetting(env, "VITE_GEOCODER_URL", ""),
           inlineScriptHashes,
           signInConnectAddresses: [
             "VITE_TWITTER_API_ORIGIN",

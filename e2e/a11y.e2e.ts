@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { loadBackendSlice, resetBackend } from "./backend";
+import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 
 /*
  * Every screen state, checked by axe. A new screen adds one row to `states`: a name and how to
@@ -59,6 +59,23 @@ async function openScreen(page: Page, name: string, args: object = {}): Promise<
       void appNavigator.openScreen(${JSON.stringify(name)}, ${JSON.stringify(args)});
     })`,
   );
+}
+
+/** The profile form's arguments as its openers pass them: the member's detail and the bank master. */
+async function profileArgs(request: import("@playwright/test").APIRequestContext) {
+  const ask = async (code: string) =>
+    (
+      await request.post(`${backendUrl()}/api/${code}`, {
+        form: { userId: "U0001", individualRecognitionId: "IR0001" },
+      })
+    ).json();
+  return {
+    userDetail: await ask("KAP0016"),
+    bankingResult: await ask("KAP0037"),
+    fromReservationFlg: "0",
+    creditInfoCompleteFlg: "0",
+    categoryCd: "0",
+  };
 }
 
 /** The sample space the map's card rows open. */
@@ -238,6 +255,22 @@ const states: Array<{ name: string; reach: Reach }> = [
       await asMember(page);
       await openScreen(page, "ChangePasswordView");
       await expect(page.getByTestId("change-password")).toBeVisible();
+    },
+  },
+  {
+    name: "profile form, renter",
+    reach: async (page, request) => {
+      await asMember(page);
+      await openScreen(page, "UserProfile", { ...(await profileArgs(request)), ownerFormFlg: "0" });
+      await expect(page.getByTestId("vehicle-card")).toHaveCount(2);
+    },
+  },
+  {
+    name: "profile form, lender",
+    reach: async (page, request) => {
+      await asMember(page);
+      await openScreen(page, "UserProfile", { ...(await profileArgs(request)), ownerFormFlg: "1" });
+      await expect(page.getByText("三軒茶屋支店")).toBeVisible();
     },
   },
   {
@@ -486,6 +519,20 @@ const states: Array<{ name: string; reach: Reach }> = [
     },
   },
   {
+    name: "owner's own-space page",
+    reach: async (page) => {
+      await asMember(page);
+      await inApp(
+        page,
+        `import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailOwner }) => {
+          const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+          void openSpaceDetailOwner(ui, { parkingAreaId: "1029", monthlyFlg: "1", ownerFlg: "1" });
+        })`,
+      );
+      await expect(page.getByTestId("owner-tools")).toBeVisible();
+    },
+  },
+  {
     name: "contact form, guest tab",
     reach: async (page) => {
       await asGuest(page);
@@ -520,6 +567,79 @@ const states: Array<{ name: string; reach: Reach }> = [
       await asMember(page);
       await openScreen(page, "RecommendedView", { parkingAreaId: "9001", monthlyFlg: "0" });
       await expect(page.getByTestId("recommended-view")).toBeVisible();
+    },
+  },
+  {
+    name: "use restriction for an unpaid fine",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "GoFugitive");
+      await expect(page.getByTestId("go-fugitive")).toBeVisible();
+    },
+  },
+  {
+    name: "fine paid, unlock number",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "GoPaymentCompleted");
+      await expect(page.getByTestId("lock-number")).toHaveText("1835");
+    },
+  },
+  {
+    name: "fine paid at a store",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "GoStorePaymentCompleted");
+      await expect(page.getByTestId("go-store-payment-completed")).toBeVisible();
+    },
+  },
+  {
+    name: "user hub",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "UserProfileLink", {
+        userDetail: { resultCode: "10", vehicleList: [], telNo: "090-1234-5678", ownerFlg: "0" },
+        bankingResult: { resultCode: "10", bankingInstitutionList: [] },
+      });
+      await expect(page.getByTestId("user-profile-link")).toBeVisible();
+    },
+  },
+  {
+    name: "account deletion",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "UserProfileDelete");
+      await expect(page.getByTestId("user-profile-delete")).toBeVisible();
+    },
+  },
+  {
+    name: "static user details",
+    reach: async (page) => {
+      await asMember(page);
+      await inApp(
+        page,
+        `import("/src/navigation/navigator.tsx").then(({ appNavigator }) => { void appNavigator.pushNamed("/profile"); })`,
+      );
+      await expect(page.getByTestId("static-profile")).toBeVisible();
+    },
+  },
+  {
+    name: "listing, category step",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "RegisterSelectCategoryView");
+      await expect(page.getByText("STEP 1/4")).toBeVisible();
+    },
+  },
+  {
+    name: "listing, basic information with its marks",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "RegisterBasicInfoView", { selectCategoryInfo: { categoryCd: "0", carType: "" } });
+      await expect(page.getByText("STEP 2/4")).toBeVisible();
+      await page.getByRole("button", { name: /^(次へ|Next)$/ }).click();
+      await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+      await expect(page.getByText(/^(住所を入力してください|Please enter the address)$/)).toBeVisible();
     },
   },
 ];

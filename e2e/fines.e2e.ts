@@ -145,7 +145,7 @@ test("the gateway's fine returns: card to the unlock number, store to the note",
   await expect(store).toHaveCount(0);
 
   await throughGateway("fine-credit");
-  await expect(page.getByRole("alertdialog")).toContainText("決済が完了しました");
+  await expect(page.getByRole("alertdialog")).toContainText("支払い完了");
   await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
   await expectUnlockNumber(page);
 });
@@ -159,7 +159,7 @@ test.describe("in English", () => {
     await expect(route(page, "GoFugitive").getByRole("heading", { name: "Unlock" })).toBeVisible();
     await expect(route(page, "GoFugitive").getByText("利用制限のお知らせ")).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/fine-restriction-en.png` });
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back", exact: true }).click();
 
     await stoppedAtTheGate(page);
     await openScreen(page, "GoPaymentCompleted");
@@ -171,7 +171,7 @@ test.describe("in English", () => {
       .locator(".fine-scroll")
       .evaluate((element) => element.scrollTo(0, 2000));
     await page.screenshot({ path: `${SHOTS}/fine-paid-en-bottom.png` });
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back", exact: true }).click();
 
     await openScreen(page, "GoStorePaymentCompleted");
     await expect(route(page, "GoStorePaymentCompleted")).toContainText("an hour");

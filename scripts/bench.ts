@@ -1,151 +1,142 @@
 /**
- * `npm run bench`: start-up figures of the production build.
+ * `npm run bench`: what a user of a mid-range phone feels, measured on the production build in
+ * Chromium at 390 × 844 with the CPU slowed down 4× (the pin pass alone at full speed), each
+ * figure printed beside its target.
  *
- * Builds the app and a bare React page with one button the same way, serves each on loopback
- * (the app beside the local backend), opens them in Chromium at 390 × 844 with the CPU slowed
- * down 4×, and prints the median of five cold starts from navigation to the first screen being
- * interactive, the JavaScript and CSS loaded by then (KB gzip), and the app/bare ratio.
- * Further figures (such as the map's pin pass) come from `scripts/bench/*.ts` modules.
+ * - Start: cold starts of the app's two launch roads (first launch with the intro; a stored
+ *   signed-in member on the main screen with the map tab) interleaved with those of a bare
+ *   one-button React page built and served the same way; the first screen counts once it is
+ *   painted and a press on its button has been handled; JavaScript downloaded until then (gzip).
+ * - Dense map: 1,000 spaces in view, loaded through the local backend's test controls: pins drawn
+ *   after the area answer arrives, and the main thread's long tasks during a 20-step drag and the
+ *   drag back.
+ * - Pin pass: the map screen's pin pass with the map engine's update for 5,000 spaces in view.
+ *
+ * Set BENCH_RUNS for more or fewer rounds of cold starts (7 by default).
  */
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { createServer, request as httpRequest, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join, normalize } from "node:path";
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { startBackend } from "../local-backend/server.ts";
+import { denseMap } from "./bench/denseMap.ts";
+import { pinPass } from "./bench/pins.ts";
+import { serve } from "./bench/serve.ts";
+import { interleavedStarts, median, type StartRoad } from "./bench/start.ts";
 import { findChromium } from "./chromium.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const RUNS = 5;
-const MARK = "first-screen-interactive";
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** The blank map style of the local backend: the bench never reaches a tile server. */
+const BLANK_STYLE = "/web/map/blank-style.json";
 
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".json": "application/json",
-  ".woff2": "font/woff2",
-};
+const MEMBER = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
-/** Serves `dir` (falling back to index.html) and forwards "/api/" and "/web/" to `backend`. */
-function serve(dir: string, backend?: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? "/", "http://local");
-    if (backend && (url.pathname.startsWith("/api/") || url.pathname.startsWith("/web/"))) {
-      const target = new URL(url.pathname + url.search, backend);
-      const forward = httpRequest(target, { method: req.method, headers: req.headers }, (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      });
-      req.pipe(forward);
-      return;
-    }
-    let file = normalize(join(dir, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile())
-      file = join(dir, "index.html");
-    res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+interface Figure {
+  name: string;
+  value: string;
+  target: string;
+  holds: boolean;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-interface StartFigures {
-  startMs: number;
-  jsGzip: number;
-  cssGzip: number;
-}
-
-async function measure(url: string, dir: string): Promise<StartFigures> {
-  const executablePath = findChromium();
-  const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking"] });
-  const starts: number[] = [];
-  let loaded = new Set<string>();
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ja-JP" });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const assets = new Set<string>();
-      page.on("requestfinished", (finished) => {
-        const path = new URL(finished.url()).pathname;
-        if (/\.(js|css)$/.test(path)) assets.add(path);
-      });
-      await page.goto(url);
-      const start = await page.waitForFunction(
-        (mark) => performance.getEntriesByName(mark)[0]?.startTime,
-        MARK,
-        { timeout: 60_000, polling: 50 },
-      );
-      starts.push(Number(await start.jsonValue()));
-      loaded = assets;
-      await context.close();
-    }
-  } finally {
-    await browser.close();
+async function buildAll(): Promise<void> {
+  process.env.VITE_MAP_STYLE_URL = BLANK_STYLE;
+  await build({ root, logLevel: "warn" });
+  for (const [source, out] of [
+    ["scripts/bench-bare", "dist-bench-bare"],
+    ["scripts/bench-pins", "dist-bench-pins"],
+  ]) {
+    await build({
+      root: join(root, source),
+      configFile: join(root, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir: join(root, out), emptyOutDir: true },
+    });
   }
-  let jsGzip = 0;
-  let cssGzip = 0;
-  for (const path of loaded) {
-    const size = gzipSync(readFileSync(join(dir, path))).length;
-    if (path.endsWith(".js")) jsGzip += size;
-    else cssGzip += size;
-  }
-  return { startMs: median(starts), jsGzip, cssGzip };
 }
 
 async function main() {
-  const appDir = join(root, "dist");
-  const bareDir = join(root, "dist-bench-bare");
-  await build({ root, logLevel: "warn" });
-  await build({
-    root: join(root, "scripts/bench-bare"),
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir: bareDir, emptyOutDir: true },
-  });
-
+  const started = performance.now();
+  await buildAll();
   const backend = await startBackend(0);
-  const appServer = await serve(appDir, backend.url);
-  const bareServer = await serve(bareDir);
-  const address = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const app = await serve(join(root, "dist"), backend.url);
+  const bare = await serve(join(root, "dist-bench-bare"));
+  const pins = await serve(join(root, "dist-bench-pins"), backend.url);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ["--enable-unsafe-swiftshader", "--disable-background-networking", "--disable-component-update"],
+  });
+  const figures: Figure[] = [];
   try {
-    const app = await measure(address(appServer), appDir);
-    const bare = await measure(address(bareServer), bareDir);
-    const chunks = readdirSync(join(appDir, "assets")).filter((name) => name.endsWith(".js")).length;
-    console.log(`start-up, median of ${RUNS} cold starts at 390x844 with 4x CPU slow-down:`);
-    console.log(
-      `  app   ${app.startMs.toFixed(0)} ms  JS ${kb(app.jsGzip)} KB gzip  CSS ${kb(app.cssGzip)} KB gzip`,
-    );
-    console.log(
-      `  bare  ${bare.startMs.toFixed(0)} ms  JS ${kb(bare.jsGzip)} KB gzip  CSS ${kb(bare.cssGzip)} KB gzip`,
-    );
-    console.log(
-      `  ratio app/bare ${(app.startMs / bare.startMs).toFixed(2)}  (${chunks} JS chunks in the build)`,
-    );
-
-    const benchDir = join(root, "scripts/bench");
-    const extras = statSync(benchDir, { throwIfNoEntry: false })
-      ? readdirSync(benchDir, { withFileTypes: true })
-      : [];
-    for (const name of extras) {
-      if (!name.isFile() || !name.name.endsWith(".ts")) continue;
-      const module = (await import(join(benchDir, name.name))) as { run?: () => Promise<void> };
-      await module.run?.();
+    const roads: StartRoad[] = [
+      { name: "bare", url: bare.url, selector: "button" },
+      { name: "first launch", url: app.url, selector: "[data-testid=intro] > button" },
+      {
+        name: "signed-in launch",
+        url: app.url,
+        selector: ".top-tab-label",
+        stored: {
+          slideFlg: "notFirst",
+          topNavi: "notFirst",
+          reserveGuide: "notFirst",
+          nokaru: JSON.stringify(MEMBER),
+        },
+      },
+    ];
+    const samples = await interleavedStarts(browser, roads, RUNS);
+    const handled = (name: string) => median((samples.get(name) ?? []).map((sample) => sample.handledMs));
+    const painted = (name: string) => median((samples.get(name) ?? []).map((sample) => sample.paintMs));
+    const bytes = (name: string) => median((samples.get(name) ?? []).map((sample) => sample.jsGzipBytes));
+    console.log(`\nstart, median of ${RUNS} interleaved cold starts (4x CPU slow-down, gzip over loopback):`);
+    for (const road of roads) {
+      console.log(
+        `  ${road.name.padEnd(17)} painted ${ms(painted(road.name)).padStart(7)}  press handled ${ms(
+          handled(road.name),
+        ).padStart(7)}  JS ${kb(bytes(road.name))}`,
+      );
     }
+    for (const name of ["first launch", "signed-in launch"]) {
+      const ratio = handled(name) / handled("bare");
+      figures.push({ name: `start, ${name} / bare`, value: `${ratio.toFixed(2)}x`, target: "<= 1.5x", holds: ratio <= 1.5 });
+    }
+    for (const name of ["first launch", "signed-in launch"]) {
+      const size = bytes(name);
+      figures.push({ name: `JS before the first screen responds, ${name}`, value: kb(size), target: "<= 150 KB", holds: size <= 150 * 1024 });
+    }
+    const firstFiles = samples.get("signed-in launch")?.[0]?.jsFiles ?? [];
+    console.log(`  signed-in launch scripts: ${firstFiles.map((file) => file.replace("/assets/", "")).join(" ")}`);
+
+    const map = await denseMap(browser, app.url, backend.url);
+    console.log(
+      `\ndense map, 1,000 spaces in view (4x CPU slow-down): pins drawn ${ms(map.pinsDrawnMs)} after the area answer; drag and drag back: ${map.longTasks} long tasks, longest ${ms(map.longestTaskMs)}, ${map.dragFps.toFixed(0)} frames/s`,
+    );
+    figures.push({ name: "dense map, pins drawn after the area answer", value: ms(map.pinsDrawnMs), target: "<= 1500 ms", holds: map.pinsDrawnMs <= 1500 });
+    figures.push({ name: "dense map, longest task in drag and drag back", value: ms(map.longestTaskMs), target: "<= 50 ms", holds: map.longestTaskMs <= 50 });
+
+    const pass = await pinPass(browser, pins.url);
+    figures.push({ name: "pin pass + engine update, 5,000 spaces, 1x", value: `${pass.toFixed(2)} ms`, target: "<= 8 ms", holds: pass <= 8 });
   } finally {
-    appServer.close();
-    bareServer.close();
+    await browser.close();
+    app.close();
+    bare.close();
+    pins.close();
     await backend.close();
   }
+
+  const chunks = readdirSync(join(root, "dist/assets")).filter((name) => name.endsWith(".js")).length;
+  console.log(`\nfigures (${chunks} JS chunks in the build; ${((performance.now() - started) / 1000).toFixed(0)} s):`);
+  const width = Math.max(...figures.map((figure) => figure.name.length));
+  for (const figure of figures) {
+    console.log(
+      `  ${figure.name.padEnd(width)}  ${figure.value.padStart(9)}  target ${figure.target.padEnd(10)}  ${figure.holds ? "holds" : "MISSED"}`,
+    );
+  }
+  const missed = figures.filter((figure) => !figure.holds).length;
+  console.log(missed === 0 ? "  every target holds" : `  ${missed} of ${figures.length} targets missed`);
 }
 
 await main();

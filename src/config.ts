@@ -22,6 +22,7 @@ const named: SettingSource = {
   VITE_QR_CHECKIN_KEY: import.meta.env.VITE_QR_CHECKIN_KEY,
   VITE_PLACES_KEY: import.meta.env.VITE_PLACES_KEY,
   VITE_PLACES_ORIGIN: import.meta.env.VITE_PLACES_ORIGIN,
+  VITE_GEOCODER_URL: import.meta.env.VITE_GEOCODER_URL,
   VITE_WHEEL_LOCK_SITE: import.meta.env.VITE_WHEEL_LOCK_SITE,
   VITE_GOOGLE_WEB_CLIENT_ID: import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID,
   VITE_GOOGLE_IOS_CLIENT_ID: import.meta.env.VITE_GOOGLE_IOS_CLIENT_ID,
@@ -86,6 +87,12 @@ export const config = {
   placesKey: setting("VITE_PLACES_KEY", ""),
   /** Origin of the places web service, called from the phone; the browser build calls its own origin. */
   placesOrigin: setting("VITE_PLACES_ORIGIN", ""),
+  /**
+   * The address-to-position service of the browser build (the phone asks its own geocoder),
+   * called with the query parameter "address"; a path is on the app's own origin (the local
+   * backend's stand-in).
+   */
+  geocoderUrl: setting("VITE_GEOCODER_URL", "/web/geocode"),
   /**
    * Site of the outside wheel-lock firm, in front of its "/cpg/" pages (payment, contact), opened
    * outside the app; a path is on the app's own origin (the local backend's stand-in pages).

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { fileURLToPath } from "node:url";
 import { build, resolveConfig } from "vite";
-import { checkSettings, contentSecurityPolicy, SettingError } from "./settingRules";
+import { checkinKeyProblem, checkSettings, contentSecurityPolicy, SettingError } from "./settingRules";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -89,6 +89,59 @@ describe("the build's settings", () => {
       .join("\n");
     expect(code).toContain("https://api.example.com");
     expect(code).not.toContain("unrelated-4711");
+  });
+});
+
+describe("the check-in constant", () => {
+  it.each([
+    ["unset", undefined, /^VITE_QR_CHECKIN_KEY is not set/],
+    ["empty", "", /^VITE_QR_CHECKIN_KEY is not set/],
+    ["with a hyphen", "dev-qr-key", /^VITE_QR_CHECKIN_KEY must be 10 lower-case letters or digits/],
+    ["in capitals", "DEVQRKEY01", /^VITE_QR_CHECKIN_KEY must be 10 lower-case letters or digits/],
+    ["of 11 characters", "devqrkey012", /^VITE_QR_CHECKIN_KEY must be 10 lower-case letters or digits/],
+  ])("is reported %s, without repeating its value", (_, value, message) => {
+    const problem = checkinKeyProblem({ VITE_QR_CHECKIN_KEY: value });
+    expect(problem).toMatch(message);
+    if (value) expect(problem).not.toContain(value);
+  });
+
+  it("is taken as 10 lower-case letters or digits", () => {
+    expect(checkinKeyProblem({ VITE_QR_CHECKIN_KEY: "devqrkey01" })).toBeUndefined();
+  });
+
+  it("is reported in the build's output, and the build goes on", async () => {
+    const warnings: string[] = [];
+    const logger = {
+      info() {},
+      warn: (message: string) => void warnings.push(message),
+      warnOnce: (message: string) => void warnings.push(message),
+      error() {},
+      clearScreen() {},
+      hasErrorLogged: () => false,
+      hasWarned: false,
+    };
+    await withEnv({ VITE_QR_CHECKIN_KEY: "dev-qr-key" }, () =>
+      resolveConfig({ root, configFile: `${root}/vite.config.ts`, customLogger: logger }, "build"),
+    );
+    expect(warnings.join("\n")).toMatch(/VITE_QR_CHECKIN_KEY must be 10 lower-case letters or digits/);
+  });
+
+  it("of the development settings is one the local backend and the app agree on", async () => {
+    const { qrCheckinKey } = await import("../local-backend/routes/checkin.ts");
+    const saved = process.env.VITE_QR_CHECKIN_KEY;
+    delete process.env.VITE_QR_CHECKIN_KEY;
+    try {
+      const development = qrCheckinKey();
+      expect(checkinKeyProblem({ VITE_QR_CHECKIN_KEY: development })).toBeUndefined();
+      const resolved = await resolveConfig(
+        { root, configFile: `${root}/vite.config.ts` },
+        "serve",
+        "development",
+      );
+      expect(resolved.env.VITE_QR_CHECKIN_KEY).toBe(development);
+    } finally {
+      if (saved !== undefined) process.env.VITE_QR_CHECKIN_KEY = saved;
+    }
   });
 });
 

@@ -33,6 +33,7 @@ export const settingKinds: Readonly<Record<string, SettingKind>> = {
   VITE_YAHOO_KEY_SET_URL: "url",
   VITE_MAP_STYLE_URL: "url",
   VITE_WHEEL_LOCK_SITE: "url",
+  VITE_GEOCODER_URL: "url",
   VITE_REQUEST_TIMEOUT_MS: "positive number",
 };
 
@@ -101,6 +102,26 @@ export function checkSettings(source: SettingSource): void {
   for (const name of Object.keys(settingKinds)) checkedSetting(source, name, "");
 }
 
+/** The check-in integrity constant hashed into every QR check-in: 10 lower-case letters or digits. */
+export const CHECKIN_KEY_NAME = "VITE_QR_CHECKIN_KEY";
+
+export function isCheckinKey(value: string | undefined): boolean {
+  return typeof value === "string" && /^[a-z0-9]{10}$/.test(value);
+}
+
+/**
+ * What is wrong with the build's check-in constant, or nothing when it is usable. A build without
+ * one still runs (it is only needed for check-ins, which then fail before anything is posted).
+ * The value itself is never repeated.
+ */
+export function checkinKeyProblem(source: SettingSource): string | undefined {
+  const value = source[CHECKIN_KEY_NAME];
+  if (isCheckinKey(value)) return undefined;
+  if (value === undefined || value === "")
+    return `${CHECKIN_KEY_NAME} is not set: QR check-ins will fail until it is (10 lower-case letters or digits)`;
+  return `${CHECKIN_KEY_NAME} must be 10 lower-case letters or digits (it has ${value.length} characters): QR check-ins will fail`;
+}
+
 /** The origin of an address, or nothing for a path on the app's own origin. */
 function originOf(address: string): string | undefined {
   if (address === "" || address.startsWith("/")) return undefined;
@@ -119,6 +140,8 @@ export interface PolicySources {
   photoOrigin: string;
   /** The map style document; its tiles, glyphs and sprites come from the same host. */
   mapStyleUrl: string;
+  /** The browser build's address-to-position service (fetched); a path is on the app's own origin. */
+  geocoderUrl?: string;
   /** Inline scripts of the page itself, by the hash of their text ("sha256-…"). */
   inlineScriptHashes?: readonly string[];
   /** Sign-in providers' interfaces the app calls (token, attribute, key set, OAuth requests). */
@@ -140,6 +163,7 @@ export function contentSecurityPolicy(sources: PolicySources): string {
   const pages = originOf(sources.webPageOrigin);
   const files = originOf(sources.staticFileOrigin);
   const photos = originOf(sources.photoOrigin);
+  const geocoder = originOf(sources.geocoderUrl ?? "");
   const hashes = (sources.inlineScriptHashes ?? []).map((hash) => `'${hash}'`);
   const signInConnect = (sources.signInConnectAddresses ?? []).map(originOf);
   const signInFrames = (sources.signInFrameAddresses ?? []).map(originOf);
@@ -154,7 +178,7 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     `img-src ${list(photos, files, pages, backend, map)} data: blob:`,
     `font-src ${list(map)}`,
     // A picked photo is read back from the blob or data address the picker gives it.
-    `connect-src ${list(backend, files, map, ...signInConnect)} blob: data:`,
+    `connect-src ${list(backend, files, map, geocoder, ...signInConnect)} blob: data:`,
     `frame-src ${list(pages, files, ...signInFrames)}`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -7,6 +7,7 @@ import { finePages } from "./finePages.ts";
 import { gatewayPages } from "./gatewayPages.ts";
 import { mapPages } from "./mapPages.ts";
 import { menuPages } from "./menuPages.ts";
+import { ownerListingPages } from "./ownerListingPages.ts";
 import { servicePages } from "./servicePages.ts";
 import { spacePages } from "./spacePages.ts";
 import { vehiclePhotoPages } from "./vehiclePhotoPages.ts";
@@ -52,5 +53,6 @@ export const pages: Page[] = [
   ...accountPages,
   ...contactPages,
   ...finePages,
+  ...ownerListingPages,
   ...providerPages,
 ];

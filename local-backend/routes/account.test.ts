@@ -1,6 +1,7 @@
 import { expect, it } from "vitest";
 import { BaseApiClient } from "@/api/BaseApiClient";
 import { readAnswer } from "@/api/callApi";
+import { UserApiClient } from "@/api/request/UserApiClient";
 import { GetUserDetailResult } from "@/api/result";
 import { apiUrl } from "@/api/transport";
 import { testBackend } from "@/test/backend";
@@ -108,5 +109,109 @@ describe("KAP0017 edit type 02", () => {
   it("refuses a wrong old password with 33 and keeps the password", async () => {
     expect((await change("not-hers-1", "hanako-2025")).resultCode).toBe("33");
     expect(await signIn("hanako-2024")).toBe("10");
+  });
+});
+
+describe("KAP0017 edit type 40", () => {
+  const identity = { userId: "U0001", individualRecognitionId: "IR0001" };
+  const detail = async () => GetUserDetailResult.fromJson(await post("KAP0016", identity));
+  const photo = () => new Blob([Uint8Array.from([137, 80, 78, 71])], { type: "image/png" });
+
+  it("stores the profile into the user detail: vehicles in the order sent, the deleted dropped, the new keyed", async () => {
+    const answer = await UserApiClient.postUserInfoApiResults({
+      ...identity,
+      editType: "40",
+      name: "山田 花",
+      telNo: "09011112222",
+      birthday: "",
+      userImage: photo(),
+      vehicleList: [
+        { vehiclePk: "V01022", carType: "10", carNo: "品川 う 1", deleteFlg: "0" },
+        { carType: "30", carNo: "品川 300 あ 1", deleteFlg: "0", imageFile: photo() },
+        { vehiclePk: "V00917", carType: "5", deleteFlg: "1" },
+      ],
+    });
+    expect(answer.resultCode).toBe("10");
+    const stored = await detail();
+    expect(stored).toMatchObject({ name: "山田 花", telNo: "09011112222", birthday: undefined, gender: "2" });
+    expect(stored.vehicleList.map((vehicle) => [vehicle.vehiclePk, vehicle.name, vehicle.carType])).toEqual([
+      ["V01022", "車両1", "10"],
+      ["V3001", "車両2", "30"],
+    ]);
+    for (const path of [stored.userImagePath, stored.vehicleList[1].imagePath]) {
+      const response = await fetch(`${testBackend.url()}${path}`);
+      expect([response.status, response.headers.get("content-type")]).toEqual([200, "image/png"]);
+    }
+  });
+
+  it("keeps the account fields that are not sent, and refuses an unknown user with 40", async () => {
+    await UserApiClient.postUserInfoApiResults({ ...identity, editType: "40", donationCd: "1" });
+    expect(await detail()).toMatchObject({
+      donationCd: "1",
+      bankingInstitutionCd: "0005",
+      branchStoreCd: "135",
+    });
+    const refused = await UserApiClient.postUserInfoApiResults({
+      userId: "U9999",
+      individualRecognitionId: "IR",
+      editType: "40",
+    });
+    expect(refused.resultCode).toBe("40");
+  });
+
+  it.each([
+    ["/web/images/profile/U0001-face.svg", 200],
+    ["/web/images/profile/V00917.svg", 200],
+    ["/web/images/profile/V01022.svg", 404],
+  ])("serves the sample photo %s with %i", async (path, status) => {
+    expect((await fetch(`${testBackend.url()}${path}`)).status).toBe(status);
+  });
+});
+
+describe("KAP9001 and the hub's details", () => {
+  const remove = (userId: string) => post("KAP9001", { userId, individualRecognitionId: "IR-9" });
+  const signIn = (mailAddress: string, password: string) =>
+    post("KAP0001", { loginType: "2", mailAddress, password });
+
+  it("removes a fresh account, which then no longer signs in", async () => {
+    const account = { mailAddress: "leaving@example.jp", password: "leaving-1" };
+    await post("KAP0001", { loginType: "1", ...account });
+    const { userId } = await signIn(account.mailAddress, account.password);
+    expect((await remove(String(userId))).resultCode).toBe("10");
+    expect((await signIn(account.mailAddress, account.password)).resultCode).toBe("31");
+    expect((await remove(String(userId))).resultCode).toBe("40");
+  });
+
+  it.each([
+    ["U0002, whose booking is under way", "U0002", "71"],
+    ["the sample member, with reservations under way", "U0001", "71"],
+    ["an unknown user", "U9999", "40"],
+  ])("refuses %s with %s", async (_case, userId, code) => {
+    expect((await remove(userId)).resultCode).toBe(code);
+  });
+
+  it("keeps a refused account", async () => {
+    await remove("U0002");
+    expect((await signIn("ichiro.sato@example.jp", "ichiro-2024")).resultCode).toBe("10");
+  });
+
+  it("refuses a member whose monthly contract runs with 72", async () => {
+    const account = { mailAddress: "monthly@example.jp", password: "monthly-1" };
+    await post("KAP0001", { loginType: "1", ...account });
+    const { userId } = await signIn(account.mailAddress, account.password);
+    await testBackend.load("bookings", {
+      [String(userId)]: { reservations: [], contracts: [{ monthlyContractPk: "M1", contractStatus: "0" }] },
+    });
+    expect((await remove(String(userId))).resultCode).toBe("72");
+  });
+
+  it.each([
+    ["U0001", "090-1234-5678", "1"],
+    ["U0002", undefined, "0"],
+  ])("answers KAP0016 for %s with telNo %s and ownerFlg %s", async (userId, telNo, ownerFlg) => {
+    const detail = GetUserDetailResult.fromJson(
+      await post("KAP0016", { userId, individualRecognitionId: "IR" }),
+    );
+    expect([detail.telNo, detail.ownerFlg]).toEqual([telNo, ownerFlg]);
   });
 });

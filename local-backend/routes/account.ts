@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { bookingsSlice } from "../bookings.ts";
 import userDetailFixture from "../fixtures/userDetail.json" with { type: "json" };
 import type { Page } from "../pages/index.ts";
 import type { Store } from "../store.ts";
@@ -179,7 +180,11 @@ interface ProfileSlice {
 }
 
 const profileSliceOf = (store: Store) =>
-  store.slice<ProfileSlice>("profile-photos", () => ({ nextVehicleNumber: 3001, nextPhotoNumber: 1, photos: {} }));
+  store.slice<ProfileSlice>("profile-photos", () => ({
+    nextVehicleNumber: 3001,
+    nextPhotoNumber: 1,
+    photos: {},
+  }));
 
 const PROFILE_PICTURES = "/web/images/profile/";
 
@@ -261,12 +266,37 @@ function updateProfile(request: ApiRequest, store: Store) {
   return answer("10");
 }
 
+/**
+ * Members whose booking under way the service holds outside the sample history (which only the
+ * sample member's bookings fill), so that their deletion is refused.
+ */
+const BOOKING_UNDER_WAY = new Set(["U0002"]);
+
+/**
+ * KAP9001: deletes the account, which then no longer signs in ("31"). Refused with "71" while
+ * the member has a reservation under way, "72" while a monthly contract runs; "40" for a user
+ * no account has.
+ */
+const deleteUser: Route = (request, store) => {
+  const userId = new Map(request.fields).get("userId");
+  const slice = accountsOf(store);
+  const index = slice.accounts.findIndex((candidate) => candidate.userId === userId);
+  if (userId === undefined || index < 0) return answer("40");
+  const bookings = bookingsSlice(store)[userId];
+  const reserving = bookings?.reservations.some((booking) => booking.reservationStatus === 0) ?? false;
+  if (reserving || BOOKING_UNDER_WAY.has(userId)) return answer("71");
+  if (bookings?.contracts.some((contract) => contract.contractStatus === "0")) return answer("72");
+  slice.accounts.splice(index, 1);
+  return answer("10");
+};
+
 export const accountRoutes: Record<string, Route> = {
   KAP0000: individualRecognitionId,
   KAP0001: login,
   KAP0016: userDetail,
   KAP0017: updateUserInfo,
   KAP0035: resetPassword,
+  KAP9001: deleteUser,
 };
 
 const termsDir = join(dirname(fileURLToPath(import.meta.url)), "..", "terms");

@@ -12,6 +12,8 @@ import { kitRoutes } from "./kit.ts";
 import { mapRoutes } from "./map.ts";
 import { menuRoutes } from "./menu.ts";
 import { noticeRoutes } from "./notices.ts";
+import { ownerRoutes } from "./owner.ts";
+import { ownerSectionRoutes } from "./ownerSections.ts";
 import { ownerSpaceInfoRoutes } from "./ownerSpace.ts";
 import { ownerSpaceRoutes } from "./ownerSpaces.ts";
 import { pastSpaceRoutes } from "./pastSpaces.ts";
@@ -20,6 +22,7 @@ import { recentBookingRoutes } from "./recentBookings.ts";
 import { reservationEditRoutes } from "./reservationEdits.ts";
 import { reservationRoutes } from "./reservations.ts";
 import { reviewRoutes } from "./reviews.ts";
+import { salesRoutes } from "./sales.ts";
 import { spaceRoutes } from "./space.ts";
 import { topInfoRoutes } from "./topInfo.ts";
 import { transportRoutes } from "./transport.ts";
@@ -46,6 +49,9 @@ export const routes: Record<string, Route> = {
   ...bankRoutes,
   ...ownerSpaceRoutes,
   ...ownerSpaceInfoRoutes,
+  ...salesRoutes,
+  ...ownerSectionRoutes,
+  ...ownerRoutes,
   ...cardChangeRoutes,
   ...pastSpaceRoutes,
   ...quoteRoutes,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { JsonObject } from "@/api/fields";
 import { GetOwnerSpaceInfoResult } from "@/api/result";
 import { Store } from "../store.ts";
 import type { ApiRequest } from "../types.ts";
@@ -28,7 +29,7 @@ describe("KAP0028 of the sample owner's spaces", () => {
     ["a car park by the month", "1029", "1", "0", "contractList"],
   ])("%s reads as the app's record", async (_case, parkingAreaId, monthlyFlg, categoryCd, bookingList) => {
     const json = await ask(new Store(), { ...OWNER, parkingAreaId, monthlyFlg });
-    const record = GetOwnerSpaceInfoResult.fromJson(json, monthlyFlg);
+    const record = GetOwnerSpaceInfoResult.fromJson(json as JsonObject, monthlyFlg);
     expect(record).toMatchObject({ resultCode: "10", categoryCd });
     expect(record.parkingAreaName).toMatch(/^西新宿/);
     expect(record.wholeImageList.map((image) => image.pictureFilePath)).toEqual([

@@ -6,8 +6,8 @@
  * pin may carry its own; every fifth space has none). The slice "owner-space-edits" (by
  * `parkingAreaId`) overrides fields of the answer: the owner's editors write it, tests load it.
  */
-import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
-import type { Store } from "../store.ts";
+import { withOwnerSamples, withStoredHalts } from "../ownerSections.ts";
+import { findOwnSampleSpace, ownsSampleSpaces } from "../ownerSamples.ts";
 import type { Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
 
@@ -23,22 +23,6 @@ function numberOf(parkingAreaId: string): number {
   const digits = Number(parkingAreaId.replace(/\D/g, ""));
   if (digits > 0) return digits;
   return [...parkingAreaId].reduce((sum, char) => sum + char.charCodeAt(0), 0);
-}
-
-/** Members who lend spaces own the marked sample spaces (the same members KAP0027 lists them for). */
-function ownsSampleSpaces(store: Store, userId: string): boolean {
-  return Object.hasOwn(
-    store.slice<Record<string, unknown>>("owner-sales", () => ({})),
-    userId,
-  );
-}
-
-/** The own space with that id, from the monthly list when the flag is "1", else from the daily list. */
-function findOwnSpace(store: Store, parkingAreaId: string | undefined, monthly: boolean): Json | undefined {
-  const areas = store.slice<SampleAreas>("areas", sampleAreas);
-  const list = monthly ? areas.monthlyParkingAreaList : areas.parkingAreaList;
-  const space = list.find((candidate) => candidate.parkingAreaId === parkingAreaId);
-  return space?.ownerFlg === "1" ? space : undefined;
 }
 
 const ADDRESS_STEMS: Array<[string, string]> = [
@@ -190,12 +174,14 @@ const ownerSpaceInfo: Route = (request, store) => {
   const fields = new Map(request.fields);
   const parkingAreaId = fields.get("parkingAreaId");
   const monthly = fields.get("monthlyFlg") === "1";
-  const space = findOwnSpace(store, parkingAreaId, monthly);
+  const space = findOwnSampleSpace(store, parkingAreaId, monthly);
   if (!space) return refused("50");
   const edits = store.slice<Record<string, Json>>("owner-space-edits", () => ({}));
   const edited =
     parkingAreaId !== undefined && Object.hasOwn(edits, parkingAreaId) ? edits[parkingAreaId] : {};
-  return { json: { ...ownerSpaceDetail(space, monthly, new Date()), ...edited } };
+  const today = new Date();
+  const detail = withOwnerSamples(ownerSpaceDetail(space, monthly, today), monthly, today);
+  return { json: withStoredHalts(store, String(parkingAreaId), monthly, { ...detail, ...edited }) };
 };
 
 export const ownerSpaceInfoRoutes: Record<string, Route> = { KAP0028: ownerSpaceInfo };

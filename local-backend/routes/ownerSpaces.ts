@@ -1,53 +1,84 @@
-import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
+import { ownerSalesOf, ownSampleSpaces } from "../ownerSamples.ts";
+import { withOwnerSamples } from "../ownerSections.ts";
+import type { Store } from "../store.ts";
 import type { Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
+import { ownerSpaceDetail } from "./ownerSpace.ts";
 
-/** One member's sales summary as the "owner-sales" slice keeps it (yen). */
-interface SalesSummary {
-  currentMonthRevenue: number;
-  obtainAmount: number;
-  transferPlannedAmount: number;
-  transferCd: string;
-  donationCd: string;
-}
+type Json = Record<string, unknown>;
 
-const noSales: SalesSummary = {
-  currentMonthRevenue: 0,
-  obtainAmount: 0,
-  transferPlannedAmount: 0,
-  transferCd: "0",
-  donationCd: "0",
-};
+const textOrNull = (value: unknown) => (typeof value === "string" ? value : null);
 
-/** The listed spaces of the sample areas marked as the member's own, in the answer's shape. */
-function ownSpaces(spaces: Array<Record<string, unknown>>) {
-  return spaces
-    .filter((space) => space.ownerFlg === "1")
-    .map((space) => ({
+/**
+ * The member's listed own spaces of one list, in the answer's shape. Each count is that of the
+ * bookings or contracts the owner's view of the space (KAP0028) shows.
+ */
+function listedSpaces(store: Store, monthly: boolean, today: Date): Json[] {
+  return ownSampleSpaces(store, monthly).map((space) => {
+    const detail = withOwnerSamples(ownerSpaceDetail(space, monthly, today), monthly, today);
+    const count = (key: string) => (Array.isArray(detail[key]) ? (detail[key] as unknown[]).length : 0);
+    return {
       parkingAreaId: space.parkingAreaId,
       parkingAreaName: space.parkingAreaName,
       parkingAreaImagePath: space.parkingAreaImagePath ?? null,
-      reserveCount: 0,
-      contractCount: 0,
+      reserveCount: count("reservationList"),
+      contractCount: count("contractList"),
       statusCd: "2",
-      carType: typeof space.parkingCarType === "string" ? space.parkingCarType : null,
-      categoryCd: typeof space.categoryCd === "string" ? space.categoryCd : null,
-    }));
+      carType: textOrNull(space.parkingCarType),
+      categoryCd: textOrNull(space.categoryCd),
+    };
+  });
 }
 
-/** KAP0027: the member's own spaces with the sales summary; any member may ask (one without sales owns none). */
+/**
+ * KAP0027: the member's own spaces with the sales summary; any known member may ask (one who
+ * lends no spaces gets empty lists and no sales). Spaces still under review come with
+ * `statusCd` "1", after the listed ones of their list.
+ */
 const ownerParkingInfo: Route = (request, store) => {
   const userId = knownMember(request, store);
   if (!userId) return refused("40");
-  const sales = store.slice<Record<string, SalesSummary>>("owner-sales", () => ({}))[userId];
-  const areas = store.slice<SampleAreas>("areas", sampleAreas);
+  const sales = ownerSalesOf(store, userId);
+  if (!sales) {
+    return {
+      json: {
+        resultCode: "10",
+        errorMessage: null,
+        managementParkingAreaList: [],
+        managementMonthlyParkingAreaList: [],
+        transferCd: "0",
+        currentMonthRevenue: 0,
+        obtainAmount: 0,
+        transferPlannedAmount: 0,
+        donationCd: "0",
+      },
+    };
+  }
+  const today = new Date();
+  const underReview = (monthlyFlg: string) =>
+    (sales.spacesUnderReview ?? [])
+      .filter((space) => space.monthlyFlg === monthlyFlg)
+      .map((space) => ({
+        parkingAreaId: space.parkingAreaId,
+        parkingAreaName: space.parkingAreaName,
+        parkingAreaImagePath: null,
+        reserveCount: 0,
+        contractCount: 0,
+        statusCd: "1",
+        carType: null,
+        categoryCd: null,
+      }));
   return {
     json: {
       resultCode: "10",
       errorMessage: null,
-      managementParkingAreaList: sales ? ownSpaces(areas.parkingAreaList) : [],
-      managementMonthlyParkingAreaList: sales ? ownSpaces(areas.monthlyParkingAreaList) : [],
-      ...(sales ?? noSales),
+      managementParkingAreaList: [...listedSpaces(store, false, today), ...underReview("0")],
+      managementMonthlyParkingAreaList: [...listedSpaces(store, true, today), ...underReview("1")],
+      transferCd: sales.transferCd,
+      currentMonthRevenue: sales.currentMonthRevenue,
+      obtainAmount: sales.obtainAmount,
+      transferPlannedAmount: sales.transferPlannedAmount,
+      donationCd: sales.donationCd,
     },
   };
 };

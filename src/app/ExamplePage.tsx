@@ -10,6 +10,7 @@ import { StoredKeys, writeStored } from "@/platform/storedKeys";
 import { FooterModel } from "@/state/FooterModel";
 import { useModel } from "@/state/ModelScope";
 import { bareButton } from "@/ui/kitStyles";
+import { useMouseStrip } from "@/ui/mouseStrip";
 import { pictureAlt } from "@/ui/pictureAlt";
 import { useReducedMotion } from "@/ui/reducedMotion";
 import { colors } from "@/ui/tokens";
@@ -175,8 +176,11 @@ function slideByIndex(index: number, offset: number, still: boolean): ReactNode 
 function SlidingTutorial({ offset, onScroll }: { offset: number; onScroll: (offset: number) => void }) {
   // With reduced motion the pictures ride with their page instead of drifting across it.
   const still = useReducedMotion();
+  // A mouse swipes the slides as a finger does: by a drag, or a page per turn of the wheel.
+  const pages = useMouseStrip<HTMLDivElement>({ paged: true });
   return (
     <div
+      ref={pages}
       className="intro-pages"
       data-testid="intro-pages"
       onScroll={(event) => {

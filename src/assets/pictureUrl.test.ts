@@ -124,6 +124,14 @@ const drawnNames = [
   // the map's category chips, grey while not chosen and white while chosen
   ...chipNames.map((name) => `assets/images/top/category_${name}_gray.png`),
   ...chipNames.map((name) => `assets/images/owner/regist_category_${name}_white.png`),
+  // the owner's category buttons while not chosen, and the location picker's pins
+  ...chipNames.map((name) => `assets/images/owner/regist_category_${name}.png`),
+  "assets/images/owner/register_marker_pin@3x.png",
+  "assets/images/owner/register_marker_pin_garden@3x.png",
+  "assets/images/owner/register_marker_pin_wall@3x.png",
+  "assets/images/owner/register_marker_pin_space@3x.png",
+  "assets/images/owner/register_marker_pin_wash.png",
+  "assets/images/owner/register_marker_pin_locker.png",
   // the kit's photo menu, vehicle dialogs, menu badge, guides and campaign pop-ups
   "assets/images/common/ic_camera.png",
   "assets/images/common/ic_chose_photo.png",

@@ -2,6 +2,7 @@ import { iconSvg } from "./icons";
 import { type IntroPictureName, introPictures } from "./intro/introPictures";
 import { type KitPictureName, kitPictures, SPACE_NO_IMAGE_PATH } from "./kit/kitPictures";
 import { type MapPictureName, mapPictures, NO_IMAGE_PATH } from "./map/mapPictures";
+import { type OwnerPictureName, ownerPictures } from "./owner/ownerPictures";
 import { PRICE_PLATE_PATH, pinSvg } from "./pins/pinSvg";
 
 /**
@@ -16,10 +17,10 @@ import { PRICE_PLATE_PATH, pinSvg } from "./pins/pinSvg";
 export { NO_IMAGE_PATH, PRICE_PLATE_PATH, SPACE_NO_IMAGE_PATH };
 
 /** A picture with a fixed name: the map's, the kit's and the intro's. */
-export type PictureName = MapPictureName | KitPictureName | IntroPictureName;
+export type PictureName = MapPictureName | KitPictureName | IntroPictureName | OwnerPictureName;
 
 /** The pictures named in tables, drawn in code (SVG text) or kept as files (their URL). */
-const drawnPictures: Readonly<Record<string, string>> = { ...mapPictures, ...kitPictures };
+const drawnPictures: Readonly<Record<string, string>> = { ...mapPictures, ...kitPictures, ...ownerPictures };
 const filePictures: Readonly<Record<string, string>> = introPictures;
 
 /** Every picture with a fixed name. */

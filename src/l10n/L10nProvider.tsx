@@ -13,6 +13,11 @@ export async function loadDeviceLocale(): Promise<S> {
   return S.load(name);
 }
 
+/** The language tag of a locale name ("ja_JP" is "ja-JP", "zh_Hant_CN" is "zh-Hant-CN"). */
+export function languageTag(localeName: string): string {
+  return localeName.replace(/_/g, "-");
+}
+
 /**
  * How long the app waits for its first catalogue before it shows the screens in English; the
  * texts switch as soon as the catalogue arrives. Only a stalled fetch ever reaches this.
@@ -25,7 +30,14 @@ const firstLoadPatienceMs = 4000;
  */
 export function L10nProvider({ children }: { children: ReactNode }) {
   const loaded = useSyncExternalStore(S.subscribe, () => S.isLoaded);
+  const current = useSyncExternalStore(S.subscribe, () => S.current);
   const [patienceOver, setPatienceOver] = useState(false);
+
+  // The page's language is the texts' language: screen readers, fonts and line breaking follow it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every load makes a new `current`
+  useEffect(() => {
+    if (loaded) document.documentElement.lang = languageTag(currentLocaleName());
+  }, [loaded, current]);
 
   useEffect(() => {
     void loadDeviceLocale();

@@ -16,9 +16,17 @@ export interface PushOptions {
   transition?: PageTransition;
 }
 
+/**
+ * How a dialog or sheet comes and goes: "fade" (the shade fades, a sheet rises; 200 ms) or
+ * "pop" (the image pop-ups: shade and content fade while the content grows from its centre,
+ * 100 ms, and closing runs the same animation backwards).
+ */
+export type ModalTransition = "fade" | "pop";
+
 export interface ModalOptions {
   /** Whether a tap on the shade around it closes it (with no value); true unless said. */
   barrierDismissible?: boolean;
+  transition?: ModalTransition;
 }
 
 /** One entry of the navigator's stack. */
@@ -30,7 +38,7 @@ export class AppRoute {
   readonly args: unknown;
   readonly element: ReactNode;
   readonly barrierDismissible: boolean;
-  readonly transition: PageTransition;
+  readonly transition: PageTransition | ModalTransition;
   /** The loading overlay of this route: while it is shown the system back is refused. */
   readonly overlay = new OverlayController();
   /** Asked before a system back pops this route; one returning false refuses. */
@@ -44,7 +52,7 @@ export class AppRoute {
     args?: unknown;
     element: ReactNode;
     barrierDismissible?: boolean;
-    transition?: PageTransition;
+    transition?: PageTransition | ModalTransition;
     settle: (value: unknown) => void;
   }) {
     this.id = init.id;
@@ -101,6 +109,7 @@ export const transitionMs = {
   ios: 400,
   android: 300,
   modal: 200,
+  pop: 100,
 };
 
 /**
@@ -332,7 +341,11 @@ export class AppNavigator {
   #route(
     kind: RouteKind,
     element: ReactNode,
-    options: PushOptions & { args?: unknown; barrierDismissible?: boolean },
+    options: Omit<PushOptions, "transition"> & {
+      args?: unknown;
+      barrierDismissible?: boolean;
+      transition?: PageTransition | ModalTransition;
+    },
     settle: (value: unknown) => void,
   ): AppRoute {
     return new AppRoute({ id: this.#nextId++, kind, element, settle, ...options });
@@ -361,13 +374,18 @@ export class AppNavigator {
     const id = this.#nextId;
     const element = build((value) => this.close(id, value));
     return this.#open<T>((settle) =>
-      this.#route(kind, element, { barrierDismissible: options.barrierDismissible ?? true }, settle),
+      this.#route(
+        kind,
+        element,
+        { barrierDismissible: options.barrierDismissible ?? true, transition: options.transition ?? "fade" },
+        settle,
+      ),
     );
   }
 
   #enterMs(route: AppRoute | undefined): number {
     if (!route || !this.animate || route.transition === "none") return 0;
-    if (route.kind !== "page") return transitionMs.modal;
+    if (route.kind !== "page") return route.transition === "pop" ? transitionMs.pop : transitionMs.modal;
     return route.transition === "ios" || this.pageStyle === "ios" ? transitionMs.ios : transitionMs.android;
   }
 

@@ -220,12 +220,13 @@ export interface EditRentViewArgs {
   categoryCd: string;
 }
 
+/** The sales summary of the opener's KAP0027 answer; the route "/toOwnerParking" gives none. */
 export interface OwnerParkingArgs {
-  currentMonthRevenue: number;
-  obtainAmount: number;
-  transferPlannedAmount: number;
-  transferCd: string;
-  donationCd: string;
+  currentMonthRevenue?: number;
+  obtainAmount?: number;
+  transferPlannedAmount?: number;
+  transferCd?: string;
+  donationCd?: string;
 }
 
 export interface SalesConfirmationArgs {

@@ -43,8 +43,8 @@ export const Screens = {
   ResetPassword: screen({ route: Routes.toResetPassword, title: "rePassword" }),
   ChangePasswordView: screen({ transition: "ios", title: "passwordReset" }),
   UserProfile: screen<A.UserProfileArgs, string>({ title: "userRegistration" }),
-  UserProfileLink: screen<A.UserProfileLinkArgs>({ title: "userInformation" }),
-  UserProfileDelete: screen(),
+  UserProfileLink: screen<A.UserProfileLinkArgs>({ title: "userInformation", transition: "ios" }),
+  UserProfileDelete: screen({ transition: "ios" }),
   Profile: screen({ route: Routes.toUserInfo }),
 
   // reservations and reviews
@@ -89,6 +89,7 @@ export const Screens = {
     route: Routes.toOwnerParking,
     title: "registrationList",
     transition: "ios",
+    routeArgs: {},
   }),
   SalesConfirmation: screen<A.SalesConfirmationArgs>({
     route: Routes.toSalesConfirmation,

@@ -1,6 +1,7 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { NO_IMAGE_PATH, pictureUrl } from "@/assets/pictureUrl";
+import { useCarouselWheel } from "@/ui/mouseStrip";
 import { ShadowText } from "@/ui/ShadowText";
 import { colors } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
@@ -111,6 +112,7 @@ export interface PhotoCarouselProps {
 export function PhotoCarousel({ imageList, label, children }: PhotoCarouselProps) {
   const [viewport, api] = useEmblaCarousel({ loop: false, startIndex: 0, duration: MOVE_DURATION });
   useAutoPlay(api);
+  useCarouselWheel(api);
   return (
     <section
       aria-roledescription="carousel"

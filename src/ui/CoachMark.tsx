@@ -39,8 +39,8 @@ const mainScreenLook: CoachMarkLook = {
   shade: true,
 };
 
-/** Free room around the focused icon. */
-const FOCUS_MARGIN = 30;
+/** Free room left on every side of the focused icon, inside the circle of light. */
+export const FOCUS_MARGIN = 30;
 
 /**
  * A one-time coach mark: a circle of light on the target (the main screen's sign-in tab unless
@@ -60,7 +60,7 @@ export function CoachMark({
 }) {
   const s = useS();
   const TARGET_ID = look.targetId;
-  const radius = Math.max(target.width, target.height) / 2 + FOCUS_MARGIN / 2;
+  const radius = Math.max(target.width, target.height) / 2 + FOCUS_MARGIN;
   const centerX = target.left + target.width / 2;
   const centerY = target.top + target.height / 2;
 
@@ -96,6 +96,7 @@ export function CoachMark({
       <button
         type="button"
         aria-label={target.label}
+        data-testid="coach-mark-hole"
         style={hole}
         onClick={() => {
           debugLog(`onClickTarget: ${TARGET_ID}`);

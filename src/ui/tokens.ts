@@ -149,6 +149,14 @@ export const colors = {
   fineHandlingRed: "#c10c0c",
   /** The frame around the unlock number. */
   fineNumberFrame: "#555555",
+
+  // The owner's space list and sales.
+  /** The title band of a sold item. */
+  salesBand: "#ffeeda",
+  /** The amount a sold item earned. */
+  salesAmountGreen: "#4ab423",
+  /** The request button that cannot act (amount not reached, request sent). */
+  salesInertGrey: "#b8b8b8",
 } as const;
 
 export type ColorName = keyof typeof colors;

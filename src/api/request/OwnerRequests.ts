@@ -67,3 +67,30 @@ export class ParkingInfoRequest {
       .toPostData();
   }
 }
+
+/** KAP0045: halts ("1") or resumes ("0") the lending of one section of an own space. */
+export class OwnerSectionRequest {
+  userId!: string;
+  individualRecognitionId!: string;
+  parkingAreaId!: string;
+  /** The section's number within the space. */
+  vehicleInteriorNumber!: string;
+  rentHaltFlg!: string;
+  /** The space's monthly flag as the owner's page holds it. */
+  monthlyFlg!: string;
+
+  constructor(init?: RequestFields<OwnerSectionRequest>) {
+    Object.assign(this, init);
+  }
+
+  toPostData(): PostData {
+    return new FormFields()
+      .always("userId", this.userId)
+      .always("individualRecognitionId", this.individualRecognitionId)
+      .always("parkingAreaId", this.parkingAreaId)
+      .always("vehicleInteriorNumber", this.vehicleInteriorNumber)
+      .always("rentHaltFlg", this.rentHaltFlg)
+      .always("monthlyFlg", this.monthlyFlg)
+      .toPostData();
+  }
+}

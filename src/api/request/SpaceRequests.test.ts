@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ApiPaths } from "@/api/ApiPaths";
 import { BaseApiClient } from "@/api/BaseApiClient";
+import { callApi } from "@/api/callApi";
+import { QRCheckinResult } from "@/api/result";
 import { apiUrl, TransportError } from "@/api/transport";
 import { config, configureForTests } from "@/config";
 import { expectNothingSent, receivedForm, resetBackendBeforeEach } from "@/test/requestSupport";
@@ -333,4 +336,33 @@ describe("QRCodeCheckinRequest (KAP1009)", () => {
     expect(second).toMatch(/^[0-9a-f]{40}$/);
     expect(second).not.toBe(first);
   });
+
+  it.each([
+    ["unset", ""],
+    ["with a hyphen", "dev-qr-key"],
+    ["in capitals", "A1B2C3D4E5"],
+    ["too short", "a1b2c3d4e"],
+    ["too long", "a1b2c3d4e5f"],
+  ])(
+    "refuses to be sent with a constant %s, so that the call fails before anything is posted",
+    async (_, key) => {
+      configureForTests({ qrCheckinKey: key });
+      const request = new QRCodeCheckinRequest({
+        userId: "12",
+        checkinShopId: "7",
+        longitude: "139.7",
+        latitude: "35.6",
+      });
+      const shown: string[] = [];
+      const outcome = await callApi(
+        { showOverlay() {}, hideOverlay() {}, showError: (code) => void shown.push(code) },
+        ApiPaths.KAP1009,
+        request,
+        QRCheckinResult,
+      );
+      expect(outcome).toEqual({ ok: false, code: "9999" });
+      expect(shown).toEqual(["9999"]);
+      await expectNothingSent();
+    },
+  );
 });

@@ -1,5 +1,7 @@
 import type { PostData } from "@/api/transport";
 import { config } from "@/config";
+import { debugLog } from "@/log";
+import { CHECKIN_KEY_NAME, isCheckinKey } from "@/settingRules";
 import { FormFields, type RequestFields } from "./formFields";
 
 /**
@@ -298,10 +300,16 @@ export class GetIllegalInfoRequest {
 const hex = (bytes: ArrayBuffer) =>
   Array.from(new Uint8Array(bytes), (byte) => byte.toString(16).padStart(2, "0")).join("");
 
+/** The build has no usable check-in constant: a check-in cannot be made, and nothing is sent. */
+export class CheckinKeyMissing extends Error {
+  override name = "CheckinKeyMissing";
+}
+
 /**
  * KAP1009: check in at a partner shop by QR code. The backend recomputes the digest over the
  * sent values and the constant it shares with the app, and refuses a request whose values were
- * made up or changed.
+ * made up or changed. Without a well-formed constant (10 lower-case letters or digits) the
+ * record refuses to be sent, so that the call fails like a network error before any post.
  */
 export class QRCodeCheckinRequest {
   userId!: string;
@@ -317,7 +325,12 @@ export class QRCodeCheckinRequest {
 
   /** SHA-1 of the four values as sent, joined, followed by the shared constant; 40 lower-case hex digits. */
   async qrHashcode(): Promise<string> {
-    const input = `${this.userId}${this.checkinShopId}${this.longitude}${this.latitude}${config.qrCheckinKey}`;
+    const key = config.qrCheckinKey;
+    if (!isCheckinKey(key)) {
+      debugLog(`check-in not sent: ${CHECKIN_KEY_NAME} is not 10 lower-case letters or digits`);
+      throw new CheckinKeyMissing(`${CHECKIN_KEY_NAME} is missing or malformed`);
+    }
+    const input = `${this.userId}${this.checkinShopId}${this.longitude}${this.latitude}${key}`;
     return hex(await crypto.subtle.digest("SHA-1", new TextEncoder().encode(input)));
   }
 

@@ -22,9 +22,11 @@ export {
 export {
   GetOwnerConfirmationInfoRequest,
   OwnerParkingInfoRequest,
+  OwnerSectionRequest,
   ParkingInfoRequest,
   SalesConfrmationInfoRequest,
 } from "./OwnerRequests";
+export { RegisterBasicInfoRequest } from "./RegisterBasicInfoRequest";
 export {
   type BookingCheckFlags,
   bookingResendFlags,

@@ -37,7 +37,10 @@ export {
 } from "./MemberResults";
 export { NoticeInfo, NoticeInfoResult } from "./NoticeResults";
 export { OwnerParkingInfo, OwnerParkingInfoResult } from "./OwnerParkingResults";
+export { OwnerSectionInfoResult } from "./OwnerSectionInfoResult";
 export { PaymentHistoryInfo, PaymentHistoryInfoResult } from "./PaymentHistoryResults";
+export { RegisterBasicInfoResult } from "./RegisterBasicInfoResult";
+export { SalesConfirmationInfo, SalesConfirmationInfoResult } from "./SalesConfirmationResults";
 export {
   AutoSetupInfo,
   DayRentInfo,

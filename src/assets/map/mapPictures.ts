@@ -35,8 +35,24 @@ type ChipPictureName =
   | `assets/images/top/category_${ChipName}_gray.png`
   | `assets/images/owner/regist_category_${ChipName}_white.png`;
 
+/** A chip icon whose cut-outs are drawn in the colour the chip shows around the icon. */
 function chipIcon(glyph: GlyphName, color: string, cutout: string): string {
   return svgDocument(30, 30, 3, placeGlyph(glyph, 3, 3, 24, color, cutout));
+}
+
+/**
+ * A chip icon for a chip of any colour (the chosen chip takes its category's): the cut-outs are
+ * holes through which the chip shows, drawn as a mask of the glyph (white keeps, black cuts).
+ */
+function chipIconWithHoles(glyph: GlyphName, color: string): string {
+  return svgDocument(
+    30,
+    30,
+    3,
+    `<mask id="glyph" maskUnits="userSpaceOnUse" x="0" y="0" width="30" height="30">` +
+      `${placeGlyph(glyph, 3, 3, 24, WHITE, "#000000")}</mask>` +
+      `<rect width="30" height="30" fill="${color}" mask="url(#glyph)"/>`,
+  );
 }
 
 /** The photo placeholder's path: shown where a space or shop has no picture, or it fails to load. */
@@ -92,10 +108,29 @@ const addCircle = svgDocument(
   `<circle cx="12" cy="12" r="10" fill="${WHITE}"/><path d="M12 7v10M7 12h10" stroke="${COIN_GREEN}" stroke-width="2.4" stroke-linecap="round"/>`,
 );
 
+/**
+ * The ground the map shows where its style cannot be loaded (offline): a tile of pale land with
+ * streets and a park, repeated, so that the map still reads as a map beside the frame's backdrop.
+ */
+const LAND = "#efebe3";
+const STREET = "#ffffff";
+const PARK = "#dde8d0";
+const WATER = "#d4e3ef";
+const fallbackGround = svgDocument(
+  240,
+  240,
+  1,
+  `<rect width="240" height="240" fill="${LAND}"/>` +
+    `<rect x="132" y="24" width="84" height="58" rx="4" fill="${PARK}"/>` +
+    `<path d="M0 190C60 170 120 215 240 190v18C120 233 60 188 0 208z" fill="${WATER}"/>` +
+    `<path d="M0 104h240M120 0v240" stroke="${STREET}" stroke-width="7"/>` +
+    `<path d="M0 40h240M0 150h240M40 0v240M190 0v240M60 104l60-64" stroke="${STREET}" stroke-width="3"/>`,
+);
+
 const chipPictures = {} as Record<ChipPictureName, string>;
 for (const [name, glyph] of Object.entries(chipGlyphs) as [ChipName, GlyphName][]) {
   chipPictures[`assets/images/top/category_${name}_gray.png`] = chipIcon(glyph, CHIP_GREY, WHITE);
-  chipPictures[`assets/images/owner/regist_category_${name}_white.png`] = chipIcon(glyph, WHITE, "none");
+  chipPictures[`assets/images/owner/regist_category_${name}_white.png`] = chipIconWithHoles(glyph, WHITE);
 }
 
 export const mapPictures = {
@@ -119,6 +154,7 @@ export const mapPictures = {
   ),
   "map/ic_navigation": navigationArrow,
   "map/ic_add_circle": addCircle,
+  "map/fallback_ground": fallbackGround,
   ...chipPictures,
 } as const;
 

@@ -8,8 +8,8 @@ import type { UserProfileArgs } from "@/navigation/routeArgs";
 import type { ScreenName } from "@/navigation/screens";
 import { testBackend } from "@/test/backend";
 import { freshInstallation, recordRequests, renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
-import banksSeed from "../../../local-backend/seed/banks.json";
 import userDetailFixture from "../../../local-backend/fixtures/userDetail.json";
+import banksSeed from "../../../local-backend/seed/banks.json";
 import { saveLabelKey, UserProfile } from "./UserProfile";
 
 beforeAll(() => S.load("en"));
@@ -30,11 +30,11 @@ afterEach(resetNavigator);
 
 const detailJson = () => structuredClone(userDetailFixture) as Record<string, unknown>;
 
-/** Opens the form over a first screen; resolves with the value it closes with. */
+/** Opens the form over a first screen; `closed` resolves with the value it closes with. */
 async function openForm(
   change: Partial<UserProfileArgs> = {},
   detail: Record<string, unknown> = detailJson(),
-): Promise<Promise<string | undefined>> {
+): Promise<{ closed: Promise<string | undefined> }> {
   renderWithNavigator(<div data-testid="first-screen" />);
   let closed: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
@@ -49,7 +49,7 @@ async function openForm(
     }) as Promise<string | undefined>;
   });
   await screen.findByTestId("user-profile");
-  return closed;
+  return { closed };
 }
 
 /** Waits until the registered photos that answer have arrived. */
@@ -67,12 +67,15 @@ describe("the save label and the card note", () => {
     ["1", "0", "Register and Add Card Info", true],
     ["1", "", "Register and Add Card Info", false],
     ["0", "1", "Update with the Above Content", false],
-  ])("from a booking %s with a card %s: %s", async (fromReservationFlg, creditInfoCompleteFlg, label, note) => {
-    expect(S.current[saveLabelKey(fromReservationFlg, creditInfoCompleteFlg)]).toBe(label);
-    await openForm({ fromReservationFlg, creditInfoCompleteFlg });
-    expect(saveButton(label)).toBeInTheDocument();
-    expect(screen.queryByText(S.current.noFeeForRegCard) !== null).toBe(note);
-  });
+  ])(
+    "from a booking %s with a card %s: %s",
+    async (fromReservationFlg, creditInfoCompleteFlg, label, note) => {
+      expect(S.current[saveLabelKey(fromReservationFlg, creditInfoCompleteFlg)]).toBe(label);
+      await openForm({ fromReservationFlg, creditInfoCompleteFlg });
+      expect(saveButton(label)).toBeInTheDocument();
+      expect(screen.queryByText(S.current.noFeeForRegCard) !== null).toBe(note);
+    },
+  );
 
   it("marks the birthday required only from a parking space's booking", async () => {
     await openForm({ fromReservationFlg: "1", categoryCd: "0" });
@@ -84,10 +87,20 @@ describe("the save label and the card note", () => {
 describe("a save that the checks stop", () => {
   it("marks every empty personal row at once, shows one alert and sends nothing", async () => {
     const log = sent();
-    const detail = { ...detailJson(), name: null, mailAddress: null, telNo: null, address: null, gender: null, vehicleList: [] };
+    const detail = {
+      ...detailJson(),
+      name: null,
+      mailAddress: null,
+      telNo: null,
+      address: null,
+      gender: null,
+      vehicleList: [],
+    };
     await openForm({}, detail);
     await userEvent.click(saveButton());
-    expect(within(await alert()).getByText("There is an Error in the Entered Content.")).toBeInTheDocument();
+    const shown = await alert();
+    expect(within(shown).getByText("There is an Error in the Entered Content.")).toBeInTheDocument();
+    await userEvent.click(within(shown).getByRole("button", { name: "OK" }));
     for (const message of [
       "Please enter a username",
       "Please Enter Email Address",
@@ -136,7 +149,10 @@ describe("a save that goes through", () => {
   });
 
   it("a refused send keeps everything typed, for another try", async () => {
-    await testBackend.script({ path: "KAP0017", body: JSON.stringify({ resultCode: "90", errorMessage: null }) });
+    await testBackend.script({
+      path: "KAP0017",
+      body: JSON.stringify({ resultCode: "90", errorMessage: null }),
+    });
     await openForm({ ownerFormFlg: "1" });
     const holder = screen.getByLabelText("Account Holder");
     await userEvent.clear(holder);
@@ -147,8 +163,13 @@ describe("a save that goes through", () => {
     expect(screen.getByText("三軒茶屋支店")).toBeInTheDocument();
   });
 
-  it("from a booking with a card, \"Close\" hands \"1\" back to the booking", async () => {
-    const closed = await openForm({ ownerFormFlg: "1", fromReservationFlg: "1", creditInfoCompleteFlg: "1", categoryCd: "1" });
+  it('from a booking with a card, "Close" hands "1" back to the booking', async () => {
+    const { closed } = await openForm({
+      ownerFormFlg: "1",
+      fromReservationFlg: "1",
+      creditInfoCompleteFlg: "1",
+      categoryCd: "1",
+    });
     await userEvent.click(saveButton("Register with the Above Content"));
     const done = await alert();
     expect(within(done).getByText("Registered user info")).toBeInTheDocument();
@@ -156,9 +177,14 @@ describe("a save that goes through", () => {
     await expect(closed).resolves.toBe("1");
   });
 
-  it("from a booking without a card, \"OK\" asks for the card page and opens it in the alert's place", async () => {
+  it('from a booking without a card, "OK" asks for the card page and opens it in the alert\'s place', async () => {
     const log = sent();
-    await openForm({ ownerFormFlg: "1", fromReservationFlg: "1", creditInfoCompleteFlg: "0", categoryCd: "1" });
+    await openForm({
+      ownerFormFlg: "1",
+      fromReservationFlg: "1",
+      creditInfoCompleteFlg: "0",
+      categoryCd: "1",
+    });
     await userEvent.click(saveButton("Register and Add Card Info"));
     const done = await alert();
     expect(done).toHaveTextContent("Next, please add card info.");
@@ -172,8 +198,16 @@ describe("a save that goes through", () => {
   });
 
   it("a refused card request shows its code's message and keeps the alert for another try", async () => {
-    await testBackend.script({ path: "KAP0071", body: JSON.stringify({ resultCode: "40", errorMessage: null }) });
-    await openForm({ ownerFormFlg: "1", fromReservationFlg: "1", creditInfoCompleteFlg: "0", categoryCd: "1" });
+    await testBackend.script({
+      path: "KAP0071",
+      body: JSON.stringify({ resultCode: "40", errorMessage: null }),
+    });
+    await openForm({
+      ownerFormFlg: "1",
+      fromReservationFlg: "1",
+      creditInfoCompleteFlg: "0",
+      categoryCd: "1",
+    });
     await userEvent.click(saveButton("Register and Add Card Info"));
     await userEvent.click(within(await alert()).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(screen.getByText("ログインしてください")).toBeInTheDocument());

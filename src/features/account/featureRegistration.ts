@@ -21,6 +21,9 @@ export const featureRegistration: FeatureRegistration = {
     ResetPassword: () => import("./ResetPassword").then((module) => module.ResetPassword),
     ChangePasswordView: () => import("./ChangePasswordView").then((module) => module.ChangePasswordView),
     UserProfile: () => import("./UserProfile").then((module) => module.UserProfile),
+    UserProfileLink: () => import("./UserProfileLink").then((module) => module.UserProfileLink),
+    UserProfileDelete: () => import("./UserProfileDelete").then((module) => module.UserProfileDelete),
+    Profile: () => import("./Profile").then((module) => module.Profile),
   },
   loginFirstWithEmail: (ui) =>
     signInModel().then(({ model, rootCaller }) => model.loginFirstWithEmail({ ...rootCaller, ui })),

@@ -17,6 +17,15 @@ export const cardButtonText: CSSProperties = {
   minHeight: 32,
 };
 
+/**
+ * Japanese text whose lines break only between its phrases, as the language breaks lines (CSS
+ * alone breaks it between any two characters): the phrases with a break opportunity between
+ * them, inside an element of the class "map-phrases".
+ */
+export function Phrases({ parts }: { parts: readonly string[] }) {
+  return parts.flatMap((part, index) => (index === 0 ? [part] : [<wbr key={part} />, part]));
+}
+
 /** A picture from the web, with the placeholder when it has no address or fails to load. */
 export function Photo({
   src,

@@ -1,6 +1,7 @@
 import { NO_IMAGE_PATH, pictureUrlOr } from "@/assets/pictureUrl";
 import { type S, useS } from "@/l10n";
 import { TopCategorySelectButton } from "@/ui/buttons";
+import { useMouseStrip } from "@/ui/mouseStrip";
 import { CategoryUtils } from "@/util/CategoryUtils";
 
 /** One chip of the category bar: the value it selects, its label, colour and icons. */
@@ -33,11 +34,12 @@ export const CATEGORY_CHIPS: readonly CategoryChip[] = [
   chip(7, "locker", (s) => s.locker, CategoryUtils.changeBtnColor(5)),
 ];
 
-/** The category bar: a sideways-scrolling row of the eight chips. */
+/** The category bar: a sideways-scrolling row of the eight chips, for fingers, the wheel and a mouse drag. */
 export function CategoryBar({ selected, onSelect }: { selected: number; onSelect: (value: number) => void }) {
   const s = useS();
+  const strip = useMouseStrip<HTMLDivElement>();
   return (
-    <div className="map-layer map-category-bar" role="toolbar">
+    <div ref={strip} className="map-layer map-category-bar" role="toolbar" data-testid="category-bar">
       {CATEGORY_CHIPS.map((entry) => (
         <TopCategorySelectButton
           key={entry.value}

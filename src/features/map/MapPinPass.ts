@@ -5,18 +5,20 @@
  */
 import type { CheckinShopList, CouponShopList, ParkingAreaList } from "@/api/result";
 import { debugLog } from "@/log";
-import type { MapMarker, MarkerIcon } from "@/platform/map/types";
+import type { MapController, MapMarker, MarkerIcon } from "@/platform/map/types";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { SEARCH_PIN_ID } from "./MapPlaceSearch";
 import type { MapScreen } from "./mapScreen";
 import { filterPins } from "./pinFilter";
 import {
+  MarkerMemo,
   PinImageCache,
   type PinKind,
   type PinPainter,
   SHOP_PIN_PATHS,
   type ShopIcons,
+  sameMarkers,
   shopMarkers,
   spaceMarkers,
 } from "./pinMarkers";
@@ -25,6 +27,22 @@ import {
 export const SEARCH_PIN_PATH = "assets/images/map/search_pin.png";
 /** Its bitmap size: 27 × 43 logical pixels at three device pixels each. */
 const SEARCH_PIN_SIZE = { width: 81, height: 129 };
+
+/**
+ * The next frame: camera moves come once per frame at most, so do the filtering passes they ask
+ * for. A timer stands in where no frame comes (a hidden page draws none).
+ */
+const nextFrame = (): Promise<void> =>
+  new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    if (typeof globalThis.requestAnimationFrame === "function") requestAnimationFrame(finish);
+    setTimeout(finish, 50);
+  });
 
 export class MapPinPass {
   readonly #screen: MapScreen;
@@ -48,18 +66,47 @@ export class MapPinPass {
   showCouponShopList: CouponShopList[] = [];
   showCheckinShopList: CheckinShopList[] = [];
   searchPinIcon: MarkerIcon | undefined;
+  /** Moves each time `markers` is replaced by a different pin set. */
+  markersVersion = 0;
 
   #markerPass = 0;
+  readonly #memo = new MarkerMemo();
+  /** A filtering pass has run in this frame: later requests of the frame wait for the next one. */
+  #passInFrame = false;
+  /** The pass that waits for the next frame, with the plate flag of its latest request. */
+  #nextPass: Promise<void> | undefined;
+  #nextPlate = false;
 
   constructor(screen: MapScreen, painter: PinPainter) {
     this.#screen = screen;
     this.painter = painter;
   }
 
-  /** The filtering pass over the held lists for the visible region; starts the marker pass. */
+  /**
+   * The filtering pass over the held lists for the visible region; starts the marker pass. At
+   * most one pass runs per frame: requests made after it in the same frame (the camera moves of
+   * a drag, an answer arriving meanwhile) become one pass in the next frame, with the latest
+   * plate flag.
+   */
   async showMarkers(withPlate: boolean): Promise<void> {
     const controller = await this.#screen.camera.mapController;
     if (this.#screen.disposed) return;
+    if (this.#passInFrame) {
+      this.#nextPlate = withPlate;
+      this.#nextPass ??= nextFrame().then(() => {
+        this.#nextPass = undefined;
+        return this.showMarkers(this.#nextPlate);
+      });
+      return this.#nextPass;
+    }
+    this.#passInFrame = true;
+    void nextFrame().then(() => {
+      this.#passInFrame = false;
+    });
+    this.#filter(controller, withPlate);
+  }
+
+  #filter(controller: MapController, withPlate: boolean): void {
     const { area } = this.#screen;
     const user = appModels.get(UserManager);
     const result = filterPins({
@@ -107,7 +154,9 @@ export class MapPinPass {
     await this.setCustomMapPin();
     const { cards } = this.#screen;
     const onTap = (markerId: string, kind: PinKind) => void cards.updateSelectedPin(markerId, kind);
+    const memo = this.#memo;
     const spaces = await spaceMarkers(this.showParkingAreaList, {
+      memo,
       selectedMarkerId: cards.selectedMarkerId,
       withPlate,
       cache: this.pinImageCache,
@@ -122,6 +171,7 @@ export class MapPinPass {
     if (!spaces || !isCurrent()) return;
     const shops = this.shopIcons
       ? shopMarkers(this.showCouponShopList, this.showCheckinShopList, {
+          memo,
           selectedMarkerId: cards.selectedMarkerId,
           icons: this.shopIcons,
           onTap,
@@ -135,7 +185,12 @@ export class MapPinPass {
       : [];
     const searchPin = await this.#searchPinMarker();
     if (!isCurrent()) return;
-    this.markers = [...spaces, ...shops, ...searchPin];
+    memo.endPass();
+    const markers = [...spaces, ...shops, ...searchPin];
+    // An unchanged pin set stays the same list: neither the screen nor the map has anything to redo.
+    if (sameMarkers(markers, this.markers)) return;
+    this.markers = markers;
+    this.markersVersion += 1;
     this.#screen.rebuild();
   }
 
@@ -153,12 +208,20 @@ export class MapPinPass {
       debugLog("map: search pin not drawn", error);
       return [];
     }
-    return [{ id: SEARCH_PIN_ID, position: searchPosition, icon: this.searchPinIcon }];
+    const icon = this.searchPinIcon;
+    return [
+      this.#memo.marker(SEARCH_PIN_ID, searchPosition, icon, () => ({
+        id: SEARCH_PIN_ID,
+        position: searchPosition,
+        icon,
+      })),
+    ];
   }
 
   /** Below the pin zoom: no pins, and any marker pass under way stops. */
   clearMarkers(): void {
     this.#markerPass += 1;
+    if (this.markers.length > 0) this.markersVersion += 1;
     this.markers = [];
   }
 

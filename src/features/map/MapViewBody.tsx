@@ -11,17 +11,28 @@ import { GoIllegalModel } from "@/state/GoIllegalModel";
 import { useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { NokaruUtils } from "@/util/NokaruUtils";
+import { Phrases } from "./CardFrame";
 import { CategoryBar } from "./CategoryBar";
 import { canvasPinPainter } from "./canvasPinPainter";
 import { MapBodyState } from "./MapBodyState";
 import { COIN_BUTTON_HEIGHT } from "./mapScreen";
-import { CampaignBadges, CheckinShopCard, CouponShopCard, SpaceCard } from "./PinCards";
+import {
+  CampaignBadges,
+  CheckinShopCard,
+  CouponShopCard,
+  mapControlsBottom,
+  openCardGrowth,
+  SpaceCard,
+} from "./PinCards";
 import { PlaceSearchBox } from "./PlaceSearchBox";
 import type { PinPainter } from "./pinMarkers";
 import "./map.css";
 
-/** The coupon button's text; it breaks after "情報を" on the round button. */
-const COUPON_BUTTON_TEXT = "クーポン情報をGETする!";
+/** The coupon button's text, in the phrases between which its lines break on the round button. */
+const COUPON_BUTTON_PHRASES = ["クーポン情報を", "GETする!"];
+
+/** The main screen's tab bar over the map's bottom edge, while no card has slid it away. */
+const TAB_BAR_HEIGHT = "calc(56px + env(safe-area-inset-bottom))";
 
 let painterOverride: PinPainter | undefined;
 
@@ -74,8 +85,14 @@ export function MapViewBody() {
   });
 
   const height = state.cards.SPACE_DETAIL_HEIGHT;
+  // The round buttons rise with an open card that grew taller than its height, so it never hides them.
+  const growth = openCardGrowth(state);
   return (
-    <div className="map-body" data-testid="map-body">
+    <div
+      className="map-body"
+      data-testid="map-body"
+      style={{ backgroundImage: `url(${JSON.stringify(pictureUrl("map/fallback_ground"))})` }}
+    >
       <MapView
         initialCamera={initialCamera}
         markers={state.pins.markers}
@@ -86,6 +103,7 @@ export function MapViewBody() {
         rotateGesturesEnabled
         tiltGesturesEnabled
         language={currentLocaleName()}
+        controlsBottom={mapControlsBottom(state, TAB_BAR_HEIGHT)}
       />
       <PlaceSearchBox search={state.search} />
       <CategoryBar
@@ -95,10 +113,11 @@ export function MapViewBody() {
       {state.pins.isCouponShopInView && !state.pins.isShowCouponShop && (
         <button
           type="button"
-          className="map-layer map-coupon-button"
+          className="map-layer map-coupon-button map-phrases"
+          lang="ja"
           onClick={() => state.pins.tapShowCouponButton()}
         >
-          {COUPON_BUTTON_TEXT}
+          <Phrases parts={COUPON_BUTTON_PHRASES} />
         </button>
       )}
       <button
@@ -107,7 +126,7 @@ export function MapViewBody() {
         aria-label={mapControlText(currentLocaleName(), "GeolocateControl.FindMyLocation")}
         style={{
           bottom: member ? 80 + COIN_BUTTON_HEIGHT : 80,
-          transform: `translateY(${state.cards.locationButtonOffset}px)`,
+          transform: `translateY(calc(${state.cards.locationButtonOffset}px - ${growth}))`,
         }}
         onClick={() => void state.camera.moveToCurrentLocation()}
       >
@@ -118,7 +137,7 @@ export function MapViewBody() {
           type="button"
           className="map-layer map-coin-button"
           data-testid="coin-balance"
-          style={{ transform: `translateY(${state.cards.coinButtonOffset}px)` }}
+          style={{ transform: `translateY(calc(${state.cards.coinButtonOffset}px - ${growth}))` }}
           onClick={() => state.opening.openGetCoin()}
         >
           <span>

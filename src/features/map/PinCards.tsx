@@ -6,17 +6,47 @@ import type { ParkingAreaList } from "@/api/result";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { BaseWhiteNoShadowButton } from "@/ui/buttons";
+import { FitLines } from "@/ui/FitLines";
 import { pictureAlt } from "@/ui/pictureAlt";
 import { hp, wp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { CommonUtiles } from "@/util/CommonUtiles";
 import { NokaruUtils } from "@/util/NokaruUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
-import { Card, cardButtonText, formsGroups, Photo, spaceSummary } from "./CardFrame";
+import { Card, cardButtonText, formsGroups, Photo, Phrases, spaceSummary } from "./CardFrame";
 import type { MapBodyState } from "./MapBodyState";
 
 /** How far the space card grew above its height, for the badge that sits on it. */
 const CARD_GROWTH = "--map-space-card-growth";
+/** How far the two shop cards grew above their height. */
+const COUPON_CARD_GROWTH = "--map-coupon-card-growth";
+const CHECKIN_CARD_GROWTH = "--map-checkin-card-growth";
+
+/** The badge's height and its gap above the space card. */
+const BADGE_HEIGHT = 31;
+const BADGE_GAP = 5;
+
+/** How far the open card grew above its height (a CSS length), "0px" while none is open. */
+export function openCardGrowth(state: MapBodyState): string {
+  const { cards } = state;
+  if (cards.spaceDetailOffset === 0) return `var(${CARD_GROWTH}, 0px)`;
+  if (cards.couponDetailOffset === 0) return `var(${COUPON_CARD_GROWTH}, 0px)`;
+  if (cards.checkinDetailOffset === 0) return `var(${CHECKIN_CARD_GROWTH}, 0px)`;
+  return "0px";
+}
+
+/**
+ * How far above the map's bottom edge its credits stand: over the open card (and over the badge
+ * on the space card), or over the tab bar while no card is open.
+ */
+export function mapControlsBottom(state: MapBodyState, tabBarHeight: string): string {
+  const { cards } = state;
+  const open =
+    cards.spaceDetailOffset === 0 || cards.couponDetailOffset === 0 || cards.checkinDetailOffset === 0;
+  if (!open) return tabBarHeight;
+  const badge = cards.spaceDetailOffset === 0 && visibleBadge(state) ? BADGE_GAP + BADGE_HEIGHT : 0;
+  return `calc(${cards.SPACE_DETAIL_HEIGHT + badge}px + ${openCardGrowth(state)})`;
+}
 
 /** The category colour of a space: orange for parking and for an absent or unreadable code. */
 export function categoryColor(space: ParkingAreaList): string {
@@ -52,7 +82,7 @@ function NormalPin({ state }: { state: MapBodyState }) {
       <Photo src={space.parkingAreaImagePath} style={{ width: wp(22), height: wp(22) }} label={name} />
       <div className="map-card-texts" style={{ width: wp(75) }}>
         <div className="map-card-title" style={{ minHeight: hp(4) }}>
-          <span>{name}</span>
+          <FitLines lines={2}>{name}</FitLines>
           <DonationAlliance space={space} />
         </div>
         {space.monthlyRentRateChangeMonth !== undefined && (
@@ -101,7 +131,7 @@ function GroupedPin({ state }: { state: MapBodyState }) {
       <Photo src={space.parkingAreaImagePath} style={{ width: wp(22), height: wp(22) }} label={name} />
       <div className="map-card-texts">
         <div className="map-card-title" style={{ width: wp(70) }}>
-          <span>{name}</span>
+          <FitLines lines={2}>{name}</FitLines>
         </div>
         <div className="map-card-grey" style={{ width: wp(40), whiteSpace: "pre-line" }}>
           {`${s.compatibleVehicleTypes}:\n${NokaruUtils.carTypeToVehicleListString(
@@ -149,6 +179,7 @@ export function CouponShopCard({ state }: { state: MapBodyState }) {
       testId="coupon-shop-card"
       summary={shop.couponShopName ?? ""}
       onTap={open}
+      growthProperty={COUPON_CARD_GROWTH}
     >
       <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} label={shop.couponShopName ?? ""} />
       <div className="map-card-texts">
@@ -167,6 +198,9 @@ export function CouponShopCard({ state }: { state: MapBodyState }) {
 export const checkinRepeatNote = (dayRepeatFlg: string | undefined) =>
   dayRepeatFlg === "1" ? "※この場所のチェックインは１日１回まで" : "※この場所のチェックインは１回まで";
 
+/** The note's phrases, between which its lines may break. */
+const notePhrases = (note: string) => note.split(/(?<=チェックインは)/);
+
 export function CheckinShopCard({ state }: { state: MapBodyState }) {
   const s = useS();
   const shop = state.cards.selectedCheckinShop;
@@ -176,35 +210,53 @@ export function CheckinShopCard({ state }: { state: MapBodyState }) {
       height={state.cards.SPACE_DETAIL_HEIGHT}
       testId="checkin-shop-card"
       summary={shop.checkinShopName ?? ""}
+      growthProperty={CHECKIN_CARD_GROWTH}
     >
       <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} label={shop.checkinShopName ?? ""} />
-      <div className="map-card-texts">
+      <div className="map-card-texts" style={{ flex: 1 }}>
         <div className="map-card-title" style={{ minHeight: 38 }}>
           <span>{shop.checkinShopName ?? ""}</span>
         </div>
         <div className="map-card-grey">{shop.checkinShopAddress ?? ""}</div>
-        <div className="map-card-reward">獲得コイン： {CommonUtiles.intToCommaString(shop.userReward)}c</div>
-        <div className="map-card-note">{checkinRepeatNote(shop.dayRepeatFlg)}</div>
-      </div>
-      <div className="map-card-button" style={{ width: 105 }}>
-        <BaseWhiteNoShadowButton
-          label={s.activateCamera}
-          color="var(--orange)"
-          textStyle={cardButtonText}
-          press={() => state.opening.openCheckinCamera()}
-        />
+        {/* The last lines make room for the camera button beside them rather than running under it. */}
+        <div className="map-card-foot">
+          <div className="map-card-foot-texts">
+            <div className="map-card-reward">
+              獲得コイン： {CommonUtiles.intToCommaString(shop.userReward)}c
+            </div>
+            <div className="map-card-note map-phrases" lang="ja" data-testid="checkin-note">
+              <Phrases parts={notePhrases(checkinRepeatNote(shop.dayRepeatFlg))} />
+            </div>
+          </div>
+          <div className="map-card-foot-button" style={{ width: 105 }} data-testid="checkin-camera">
+            <BaseWhiteNoShadowButton
+              label={s.activateCamera}
+              color="var(--orange)"
+              textStyle={cardButtonText}
+              press={() => state.opening.openCheckinCamera()}
+            />
+          </div>
+        </div>
       </div>
     </Card>
   );
 }
 
+/** Which badge the selected space shows above the space card: at most one. */
+function visibleBadge(state: MapBodyState): "campaign" | "firstFree" | undefined {
+  const space = state.cards.selectedParkingArea;
+  if (space.firstFreeCampaignFlg === "1" && state.area.firstFreeCampaignTargetFlg === "1") return "firstFree";
+  return space.campaignFlg === "1" ? "campaign" : undefined;
+}
+
 /** The campaign badge and the first-free badge just above the space card; at most one shows. */
 export function CampaignBadges({ state }: { state: MapBodyState }) {
   const space = state.cards.selectedParkingArea;
-  const firstFree = space.firstFreeCampaignFlg === "1" && state.area.firstFreeCampaignTargetFlg === "1";
-  const campaign = space.campaignFlg === "1" && !firstFree;
+  const badge = visibleBadge(state);
+  const firstFree = badge === "firstFree";
+  const campaign = badge === "campaign";
   const style = {
-    bottom: `calc(${state.cards.SPACE_DETAIL_HEIGHT + 5}px + var(${CARD_GROWTH}, 0px))`,
+    bottom: `calc(${state.cards.SPACE_DETAIL_HEIGHT + BADGE_GAP}px + var(${CARD_GROWTH}, 0px))`,
     transform: `translateY(${state.cards.campaignBadgeOffset}px)`,
   };
   // Slid away with the card, the badge is out of sight and out of the reading order too.

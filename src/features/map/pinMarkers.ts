@@ -39,11 +39,17 @@ export function spaceMarkerId(space: ParkingAreaList): string {
 export const couponShopMarkerId = (shop: CouponShopList) => `couponShop${shop.couponShopId}`;
 export const checkinShopMarkerId = (shop: CheckinShopList) => `checkinShop${shop.checkinShopId}`;
 
-/** The look of one space pin: its cache key, its picture and its plate text (none without plate). */
+/**
+ * The look of one space pin: its cache key, its picture and its plate text (none without plate),
+ * and the key of what its bitmap shows. Without a plate the rate and the group key change no
+ * pixel (the group shows only through the picture), so spaces that differ only there share one
+ * bitmap.
+ */
 export interface SpacePinLook {
   key: string;
   pinPath: string;
   plateText: string | undefined;
+  pictureKey: string;
 }
 
 export function spacePinLook(space: ParkingAreaList, selected: boolean, withPlate: boolean): SpacePinLook {
@@ -73,36 +79,87 @@ export function spacePinLook(space: ParkingAreaList, selected: boolean, withPlat
     space.parkingGroupPk,
     selected,
   );
-  return { key, pinPath, plateText: withPlate ? CommonUtiles.intToCommaString(space.rate) : undefined };
+  const plateText = withPlate ? CommonUtiles.intToCommaString(space.rate) : undefined;
+  const pictureKey = plateText === undefined ? pinPath : `${pinPath}|${plateText}`;
+  return { key, pinPath, plateText, pictureKey };
 }
 
-/** Bitmaps of space pins by look, and the drawings under way, so that two passes draw a look once. */
+/**
+ * Bitmaps of space pins by cache key, over the bitmaps by what they show: a cache key met for
+ * the first time takes the bitmap of an equal picture when one is drawn, so a picture is drawn
+ * (and handed to the map) once however many keys share it. Drawings under way are shared too,
+ * so that two passes draw a picture once.
+ */
 export class PinImageCache {
   readonly icons = new Map<string, MarkerIcon>();
+  readonly #pictures = new Map<string, MarkerIcon>();
   readonly #drawing = new Map<string, Promise<MarkerIcon>>();
 
-  get(key: string): MarkerIcon | undefined {
-    return this.icons.get(key);
+  /** The bitmap of a look, when it (or an equal picture) is drawn already. */
+  get(look: SpacePinLook): MarkerIcon | undefined {
+    const icon = this.icons.get(look.key);
+    if (icon) return icon;
+    const picture = this.#pictures.get(look.pictureKey);
+    if (picture) this.icons.set(look.key, picture);
+    return picture;
   }
 
-  draw(look: SpacePinLook, painter: PinPainter): Promise<MarkerIcon> {
-    let drawing = this.#drawing.get(look.key);
+  /** How many different pictures have been drawn. */
+  get pictureCount(): number {
+    return this.#pictures.size;
+  }
+
+  async draw(look: SpacePinLook, painter: PinPainter): Promise<MarkerIcon> {
+    const { pictureKey } = look;
+    let drawing = this.#drawing.get(pictureKey);
     if (!drawing) {
-      drawing = painter.spacePin(look.key, look.pinPath, look.plateText).then(
+      drawing = painter.spacePin(pictureKey, look.pinPath, look.plateText).then(
         (icon) => {
-          this.icons.set(look.key, icon);
-          this.#drawing.delete(look.key);
+          this.#pictures.set(pictureKey, icon);
+          this.#drawing.delete(pictureKey);
           return icon;
         },
         (error: unknown) => {
-          this.#drawing.delete(look.key);
+          this.#drawing.delete(pictureKey);
           throw error;
         },
       );
-      this.#drawing.set(look.key, drawing);
+      this.#drawing.set(pictureKey, drawing);
     }
-    return drawing;
+    const icon = await drawing;
+    this.icons.set(look.key, icon);
+    return icon;
   }
+}
+
+/**
+ * The markers of the last pass by id, so that a pin whose record and bitmap have not changed
+ * keeps its marker object: an unchanged pin set then is the same list, and the map is not
+ * handed it again.
+ */
+export class MarkerMemo {
+  #previous = new Map<string, { source: object; icon: MarkerIcon; marker: MapMarker }>();
+  #current = new Map<string, { source: object; icon: MarkerIcon; marker: MapMarker }>();
+
+  marker(id: string, source: object, icon: MarkerIcon, make: () => MapMarker): MapMarker {
+    const kept = this.#current.get(id) ?? this.#previous.get(id);
+    const entry = kept && kept.source === source && kept.icon === icon ? kept : { source, icon, marker: make() };
+    this.#current.set(id, entry);
+    return entry.marker;
+  }
+
+  /** Ends a pass: markers not met in it are forgotten at the end of the next one. */
+  endPass(): void {
+    this.#previous = this.#current;
+    this.#current = new Map();
+  }
+}
+
+/** Two pin lists with the same markers in the same order. */
+export function sameMarkers(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
 }
 
 /** Longest stretch of drawing before the pass lets the interface draw a frame, in milliseconds. */
@@ -121,6 +178,8 @@ export interface SpaceMarkerPass {
   onTap(markerId: string, kind: PinKind): void;
   /** The space whose pin is selected. */
   onSelected(space: ParkingAreaList): void;
+  /** Keeps the marker objects of unchanged pins from pass to pass. */
+  memo?: MarkerMemo;
 }
 
 /**
@@ -149,7 +208,7 @@ export async function spaceMarkers(
     const selected = id === pass.selectedMarkerId;
     if (selected) pass.onSelected(space);
     const look = spacePinLook(space, selected, pass.withPlate);
-    let icon = pass.cache.get(look.key);
+    let icon = pass.cache.get(look);
     if (!icon) {
       if (!pass.isCurrent()) return undefined;
       try {
@@ -163,13 +222,15 @@ export async function spaceMarkers(
         sliceStart = now();
       }
     }
-    markers.push({
+    const drawn = icon;
+    const make = (): MapMarker => ({
       id,
       position: { latitude, longitude },
-      icon,
+      icon: drawn,
       onTap: () => pass.onTap(id, 1),
       label: spaceSummary(space),
     });
+    markers.push(pass.memo ? pass.memo.marker(id, space, icon, make) : make());
   }
   return markers;
 }
@@ -180,6 +241,7 @@ export interface ShopMarkerPass {
   onTap(markerId: string, kind: PinKind): void;
   onSelectedCouponShop(shop: CouponShopList): void;
   onSelectedCheckinShop(shop: CheckinShopList): void;
+  memo?: MarkerMemo;
 }
 
 /** The markers of the coupon shops and check-in shops to show, in that order. */
@@ -196,7 +258,14 @@ export function shopMarkers(
     const selected = id === pass.selectedMarkerId;
     if (selected) pass.onSelectedCouponShop(shop);
     const icon = selected ? pass.icons.selectedCouponShopIcon : pass.icons.couponShopIcon;
-    markers.push({ id, position, icon, onTap: () => pass.onTap(id, 2), label: shop.couponShopName });
+    const make = (): MapMarker => ({
+      id,
+      position,
+      icon,
+      onTap: () => pass.onTap(id, 2),
+      label: shop.couponShopName,
+    });
+    markers.push(pass.memo ? pass.memo.marker(id, shop, icon, make) : make());
   }
   for (const shop of checkinShops) {
     const { checkinShopLatitude: latitude, checkinShopLongitude: longitude } = shop;
@@ -205,13 +274,14 @@ export function shopMarkers(
     const selected = id === pass.selectedMarkerId;
     if (selected) pass.onSelectedCheckinShop(shop);
     const icon = selected ? pass.icons.selectedCheckinShopIcon : pass.icons.checkinShopIcon;
-    markers.push({
+    const make = (): MapMarker => ({
       id,
       position: { latitude, longitude },
       icon,
       onTap: () => pass.onTap(id, 3),
       label: shop.checkinShopName,
     });
+    markers.push(pass.memo ? pass.memo.marker(id, shop, icon, make) : make());
   }
   return markers;
 }

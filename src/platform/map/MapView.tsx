@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { mapControlText } from "./mapControlTexts";
 import { pinsInReadingOrder } from "./pinList";
 import type { MapController, MapEngine, MapEngineInstance, MapMarker, MapViewProps } from "./types";
@@ -29,18 +29,24 @@ export function MapView(props: MapViewProps) {
   const instance = useRef<MapEngineInstance | undefined>(undefined);
   const controller = useRef<MapController | undefined>(undefined);
   const [cameraStops, setCameraStops] = useState(0);
+  const moving = useRef(false);
   const latest = useRef(props);
   latest.current = props;
 
   // The engine sees the screen's handlers, and the list learns where the camera stopped.
   const engineProps = (current: MapViewProps): MapViewProps => ({
     ...current,
+    onCameraMove: (camera) => {
+      moving.current = true;
+      latest.current.onCameraMove?.(camera);
+    },
     onMapCreated: (map) => {
       controller.current = map;
       setCameraStops((count) => count + 1);
       latest.current.onMapCreated?.(map);
     },
     onCameraIdle: () => {
+      moving.current = false;
       setCameraStops((count) => count + 1);
       latest.current.onCameraIdle?.();
     },
@@ -68,11 +74,16 @@ export function MapView(props: MapViewProps) {
   const mapName = mapControlText(props.language, "Map.Title");
   return (
     <>
-      <div ref={container} data-testid="map-view" style={{ position: "absolute", inset: 0 }} />
+      <div
+        ref={container}
+        data-testid="map-view"
+        style={{ position: "absolute", inset: 0, ["--map-controls-bottom" as string]: props.controlsBottom }}
+      />
       <PinList
         markers={props.markers}
         controller={controller.current}
         cameraStops={cameraStops}
+        moving={moving.current}
         name={mapName}
         onActivate={(marker) => instance.current?.tapMarker(marker.id)}
       />
@@ -84,6 +95,7 @@ function PinList({
   markers,
   controller,
   cameraStops,
+  moving,
   name,
   onActivate,
 }: {
@@ -91,20 +103,33 @@ function PinList({
   controller: MapController | undefined;
   /** Moves each time the camera stops: the list is read again from where it stands. */
   cameraStops: number;
+  /** The camera is moving: the pins it sweeps past are listed once it stops, not at every step. */
+  moving: boolean;
   name: string;
   onActivate: (marker: MapMarker) => void;
 }) {
-  const pins = cameraStops >= 0 ? pinsInReadingOrder(markers, controller) : [];
-  if (pins.length === 0) return null;
-  return (
-    <ul className="map-pin-list" aria-label={name} data-testid="map-pin-list">
-      {pins.map((marker) => (
-        <li key={marker.id}>
-          <button type="button" onClick={() => onActivate(marker)}>
-            {marker.label}
-          </button>
-        </li>
-      ))}
-    </ul>
-  );
+  // While the camera moves the list keeps the pins of its last stop.
+  const lastListed = useRef(markers);
+  if (!moving) lastListed.current = markers;
+  const listed = lastListed.current;
+  const latestActivate = useRef(onActivate);
+  latestActivate.current = onActivate;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `cameraStops` is what makes the list be read again
+  return useMemo(() => {
+    // A draggable pin is a control of its own on the map; the list holds the others.
+    const fixed = listed.filter((marker) => !marker.draggable);
+    const pins = pinsInReadingOrder(fixed, controller);
+    if (pins.length === 0) return null;
+    return (
+      <ul className="map-pin-list" aria-label={name} data-testid="map-pin-list">
+        {pins.map((marker) => (
+          <li key={marker.id}>
+            <button type="button" onClick={() => latestActivate.current(marker)}>
+              {marker.label}
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }, [listed, controller, cameraStops, name]);
 }

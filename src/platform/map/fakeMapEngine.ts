@@ -19,6 +19,8 @@ export class FakeMap implements MapController {
   camera: CameraPosition;
   props: MapViewProps;
   flights: CameraPosition[] = [];
+  /** The pins whose bubble was opened, in order (a pin opened twice is listed twice). */
+  infoWindowsOpened: string[] = [];
 
   constructor(props: MapViewProps) {
     this.props = props;
@@ -76,6 +78,27 @@ export class FakeMap implements MapController {
       point.longitude > southwest.longitude &&
       point.longitude < northeast.longitude
     );
+  }
+
+  showMarkerInfoWindow(id: string): boolean {
+    const marker = this.props.markers.find((candidate) => candidate.id === id);
+    if (!marker?.infoWindow) return false;
+    this.infoWindowsOpened.push(id);
+    return true;
+  }
+
+  /** Drags the pin `id` and drops it at `to`, as a user would; only a draggable pin moves. */
+  dragMarker(id: string, to: LatLng): void {
+    const marker = this.props.markers.find((candidate) => candidate.id === id);
+    if (!marker) throw new Error(`no pin ${id}`);
+    if (!marker.draggable) throw new Error(`pin ${id} cannot be dragged`);
+    marker.onDragEnd?.(to);
+  }
+
+  /** Presses one of the zoom buttons; there are none unless the view asked for them. */
+  pressZoom(direction: "in" | "out"): void {
+    if (!this.props.zoomControlsEnabled) throw new Error("the map shows no zoom buttons");
+    this.setCamera({ target: this.camera.target, zoom: this.camera.zoom + (direction === "in" ? 1 : -1) });
   }
 
   /** Taps the pin `id` as a user would: the camera centres on it, then the pin's handler runs. */

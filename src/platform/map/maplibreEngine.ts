@@ -10,6 +10,7 @@ import maplibregl, {
   type StyleSpecification,
 } from "maplibre-gl";
 import "maplibre-gl/dist/maplibre-gl.css";
+import "./maplibreControls.css";
 import { config } from "@/config";
 import { debugLog } from "@/log";
 import { mapControlTexts } from "./mapControlTexts";
@@ -21,6 +22,7 @@ import type {
   MapEngineInstance,
   MapMarker,
   MapViewProps,
+  MarkerIcon,
 } from "./types";
 
 const SOURCE = "pins";
@@ -47,20 +49,45 @@ function cameraOf(map: MapLibreMap): CameraPosition {
   };
 }
 
+/** The same pins, in the same order, with the same pictures and places. */
+function samePins(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) {
+    const x = a[index];
+    const y = b[index];
+    if (x === y) continue;
+    if (
+      x.id !== y.id ||
+      x.icon.key !== y.icon.key ||
+      x.icon.overlay?.key !== y.icon.overlay?.key ||
+      (x.zIndex ?? 0) !== (y.zIndex ?? 0) ||
+      x.position.latitude !== y.position.latitude ||
+      x.position.longitude !== y.position.longitude
+    )
+      return false;
+  }
+  return true;
+}
+
 function featuresOf(markers: readonly MapMarker[]): FeatureCollection {
   return {
     type: "FeatureCollection",
-    features: markers.map((marker) => ({
-      type: "Feature",
-      id: undefined,
-      properties: { id: marker.id, icon: marker.icon.key, z: marker.zIndex ?? 0 },
-      geometry: { type: "Point", coordinates: toLngLat(marker.position) },
-    })),
+    // A pin's overlay follows the pin at once, so that the next pin is drawn over both.
+    features: markers.flatMap((marker) => {
+      const properties = { id: marker.id, icon: marker.icon.key, z: marker.zIndex ?? 0 };
+      const geometry = { type: "Point" as const, coordinates: toLngLat(marker.position) };
+      const pin = { type: "Feature" as const, id: undefined, properties, geometry };
+      const { overlay } = marker.icon;
+      if (!overlay) return [pin];
+      return [pin, { ...pin, properties: { ...properties, icon: overlay.key } }];
+    }),
   };
 }
 
-function controllerOf(map: MapLibreMap): MapController {
+function controllerOf(map: MapLibreMap, showMarkerInfoWindow: (id: string) => boolean): MapController {
   return {
+    showMarkerInfoWindow,
     animateCamera(camera, durationMs = 1000) {
       return new Promise((resolve) => {
         map.once("moveend", () => resolve());
@@ -102,6 +129,95 @@ function controllerOf(map: MapLibreMap): MapController {
   };
 }
 
+/** How far an arrow key moves a focused pin, in screen pixels. */
+const KEY_STEP_PX = 10;
+const keySteps: Record<string, [number, number]> = {
+  ArrowUp: [0, -KEY_STEP_PX],
+  ArrowDown: [0, KEY_STEP_PX],
+  ArrowLeft: [-KEY_STEP_PX, 0],
+  ArrowRight: [KEY_STEP_PX, 0],
+};
+
+/** The picture of a pin as an element of its own (a draggable pin is a DOM marker, not a GPU symbol). */
+function pinElement(marker: MapMarker): HTMLCanvasElement {
+  const { image, pixelRatio } = marker.icon;
+  const canvas = document.createElement("canvas");
+  canvas.width = image.width;
+  canvas.height = image.height;
+  canvas.getContext("2d")?.putImageData(image, 0, 0);
+  canvas.style.width = `${image.width / pixelRatio}px`;
+  canvas.style.height = `${image.height / pixelRatio}px`;
+  canvas.style.cursor = "grab";
+  canvas.className = "map-draggable-pin";
+  return canvas;
+}
+
+/**
+ * The draggable pins: MapLibre DOM markers, moved by a pointer or, once focused, by the arrow
+ * keys. A pin keeps where it was dropped until the screen gives it another position.
+ */
+class DraggablePins {
+  readonly #map: MapLibreMap;
+  readonly #pins = new Map<string, { pin: maplibregl.Marker; given: MapMarker }>();
+
+  constructor(map: MapLibreMap) {
+    this.#map = map;
+  }
+
+  get(id: string): maplibregl.Marker | undefined {
+    return this.#pins.get(id)?.pin;
+  }
+
+  apply(markers: readonly MapMarker[]): void {
+    const wanted = new Set(markers.map((marker) => marker.id));
+    for (const [id, { pin }] of this.#pins) {
+      if (!wanted.has(id)) {
+        pin.remove();
+        this.#pins.delete(id);
+      }
+    }
+    for (const marker of markers) {
+      const held = this.#pins.get(marker.id);
+      if (!held) {
+        this.#add(marker);
+        continue;
+      }
+      const moved =
+        held.given.position.latitude !== marker.position.latitude ||
+        held.given.position.longitude !== marker.position.longitude;
+      if (moved) held.pin.setLngLat(toLngLat(marker.position));
+      held.given = marker;
+    }
+  }
+
+  #add(marker: MapMarker): void {
+    const element = pinElement(marker);
+    // Named before MapLibre would name it with its own default.
+    if (marker.label) element.setAttribute("aria-label", marker.label);
+    const pin = new maplibregl.Marker({ element, anchor: "bottom", draggable: true })
+      .setLngLat(toLngLat(marker.position))
+      .addTo(this.#map);
+    const entry = { pin, given: marker };
+    this.#pins.set(marker.id, entry);
+    const dropped = () => {
+      const { lat, lng } = pin.getLngLat();
+      entry.given.onDragEnd?.({ latitude: lat, longitude: lng });
+    };
+    pin.on("dragend", dropped);
+    // Reached by the keyboard and moved by the arrow keys.
+    element.tabIndex = 0;
+    element.addEventListener("keydown", (event) => {
+      const step = keySteps[event.key];
+      if (!step) return;
+      event.preventDefault();
+      event.stopPropagation();
+      const point = this.#map.project(pin.getLngLat());
+      pin.setLngLat(this.#map.unproject([point.x + step[0], point.y + step[1]]));
+      dropped();
+    });
+  }
+}
+
 function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance {
   let props = initial;
   let loaded = false;
@@ -113,44 +229,87 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     zoom: camera.zoom - ZOOM_OFFSET,
     bearing: camera.bearing,
     pitch: camera.tilt,
-    attributionControl: { compact: true },
+    // Added below, in the bottom-left corner: the bottom-right one belongs to the screens' round buttons.
+    attributionControl: false,
     dragRotate: initial.rotateGesturesEnabled ?? true,
     pitchWithRotate: initial.tiltGesturesEnabled ?? true,
     touchPitch: initial.tiltGesturesEnabled ?? true,
     locale: mapControlTexts(initial.language),
   });
+  map.addControl(new maplibregl.AttributionControl({ compact: true }), "bottom-left");
   if (initial.compassEnabled ?? true) {
     map.addControl(
       new maplibregl.NavigationControl({ showZoom: false, showCompass: true, visualizePitch: true }),
       "top-right",
     );
   }
+  if (initial.zoomControlsEnabled) {
+    map.addControl(new maplibregl.NavigationControl({ showZoom: true, showCompass: false }), "bottom-right");
+  }
   const dot = document.createElement("div");
   dot.className = "map-my-location";
   const myLocation = new maplibregl.Marker({ element: dot });
-  let markersById = new Map<string, MapMarker>();
-  let sentSignature: string | undefined;
+  let markersByIdOf: readonly MapMarker[] | undefined;
+  let markersByIdMap = new Map<string, MapMarker>();
+  /** The pins by id, made when first asked for after a change rather than at every change. */
+  const markersById = {
+    get(id: string): MapMarker | undefined {
+      if (markersByIdOf !== props.markers) {
+        markersByIdOf = props.markers;
+        markersByIdMap = new Map(props.markers.map((marker) => [marker.id, marker]));
+      }
+      return markersByIdMap.get(id);
+    },
+  };
+  /** The pins last handed to the source, and the pictures already added to the map. */
+  let sent: readonly MapMarker[] = [];
+  const addedImages = new Set<string>();
+  let sentCount = 0;
+
+  const draggablePins = new DraggablePins(map);
 
   function applyMarkers() {
-    markersById = new Map(props.markers.map((marker) => [marker.id, marker]));
     // How many pins the map holds, for tests and inspection: the pins themselves are GPU drawings.
     container.dataset.pinCount = String(props.markers.length);
     if (!loaded) return;
-    for (const marker of props.markers) {
-      if (!map.hasImage(marker.icon.key)) {
-        map.addImage(marker.icon.key, marker.icon.image, { pixelRatio: marker.icon.pixelRatio });
-      }
+    const hasDraggable = props.markers.some((marker) => marker.draggable);
+    draggablePins.apply(hasDraggable ? props.markers.filter((marker) => marker.draggable) : []);
+    const fixed = hasDraggable ? props.markers.filter((marker) => !marker.draggable) : props.markers;
+    const addImage = (icon: MarkerIcon) => {
+      if (addedImages.has(icon.key)) return;
+      if (!map.hasImage(icon.key)) map.addImage(icon.key, icon.image, { pixelRatio: icon.pixelRatio });
+      addedImages.add(icon.key);
+    };
+    for (const { icon } of fixed) {
+      addImage(icon);
+      if (icon.overlay) addImage(icon.overlay);
     }
-    // During a drag the pin set is redrawn every frame but rarely changes: send it only when it does.
-    const signature = props.markers
-      .map(
-        ({ id, icon, zIndex, position }) =>
-          `${id}:${icon.key}:${zIndex ?? 0}:${position.latitude},${position.longitude}`,
-      )
-      .join("|");
-    if (signature === sentSignature) return;
-    sentSignature = signature;
-    (map.getSource(SOURCE) as GeoJSONSource | undefined)?.setData(featuresOf(props.markers));
+    // A screen may hand over an equal pin set again: send it only when it differs.
+    if (samePins(fixed, sent)) return;
+    sent = fixed;
+    sentCount = fixed.length;
+    (map.getSource(SOURCE) as GeoJSONSource | undefined)?.setData(featuresOf(fixed));
+  }
+
+  let bubble: maplibregl.Popup | undefined;
+  function showMarkerInfoWindow(id: string): boolean {
+    const marker = markersById.get(id);
+    if (!marker?.infoWindow || !loaded) return false;
+    bubble?.remove();
+    const dragged = draggablePins.get(id);
+    const position = dragged ? dragged.getLngLat() : toLngLat(marker.position);
+    const lifted = marker.icon.image.height / marker.icon.pixelRatio;
+    bubble = new maplibregl.Popup({
+      anchor: "bottom",
+      offset: [0, -lifted],
+      closeOnClick: false,
+      focusAfterOpen: false,
+    })
+      .setLngLat(position)
+      .setText(marker.infoWindow.title);
+    if (dragged) dragged.setPopup(bubble);
+    bubble.addTo(map);
+    return true;
   }
 
   function applyMyLocation() {
@@ -188,7 +347,11 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     });
     applyMarkers();
     applyMyLocation();
-    props.onMapCreated?.(controllerOf(map));
+    props.onMapCreated?.(controllerOf(map, showMarkerInfoWindow));
+  });
+  // How many pins the map has drawn once it has nothing more to draw, for tests and the bench.
+  map.on("idle", () => {
+    if (container.dataset.pinsDrawn !== String(sentCount)) container.dataset.pinsDrawn = String(sentCount);
   });
   map.on("move", () => props.onCameraMove?.(cameraOf(map)));
   map.on("moveend", () => props.onCameraIdle?.());
@@ -228,6 +391,7 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
       if (marker) tapMarker(marker);
     },
     destroy() {
+      draggablePins.apply([]);
       map.remove();
     },
   };

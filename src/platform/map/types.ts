@@ -26,6 +26,12 @@ export interface MarkerIcon {
   /** The bitmap, at `pixelRatio` device pixels per logical pixel. */
   image: ImageData;
   pixelRatio: number;
+  /**
+   * A picture of the same size drawn right over this one, as part of the same pin (a price on
+   * a plate): pins that differ only there share the picture below, and the map keeps one copy
+   * of each.
+   */
+  overlay?: MarkerIcon;
 }
 
 /** A pin: a bitmap anchored at its bottom centre. */
@@ -41,6 +47,17 @@ export interface MapMarker {
    * the map's list of pins, which does what a tap on the pin does.
    */
   label?: string;
+  /** The user may drag the pin (with a pointer, or with the arrow keys once it has focus). */
+  draggable?: boolean;
+  /** Where a dragged pin was dropped; the view keeps it there until the pin is given a new position. */
+  onDragEnd?: (position: LatLng) => void;
+  /** A bubble over the pin's top, opened by `MapController.showMarkerInfoWindow`. */
+  infoWindow?: MarkerInfoWindow;
+}
+
+/** The bubble over a pin: its title, as plain text. */
+export interface MarkerInfoWindow {
+  title: string;
 }
 
 /** What a screen can do with a created map view. */
@@ -52,6 +69,8 @@ export interface MapController {
   getVisibleRegion(): VisibleRegion;
   /** Is this point inside the visible region (edges excluded)? */
   containsPoint(point: LatLng): boolean;
+  /** Opens the bubble of the pin `id`; false when there is no such pin or it has no bubble. */
+  showMarkerInfoWindow(id: string): boolean;
 }
 
 export interface MapViewProps {
@@ -69,8 +88,15 @@ export interface MapViewProps {
   compassEnabled?: boolean;
   rotateGesturesEnabled?: boolean;
   tiltGesturesEnabled?: boolean;
+  /** Zoom-in and zoom-out buttons over the map; off unless asked for. */
+  zoomControlsEnabled?: boolean;
   /** The app's locale name ("ja_JP", "en", …): the language of the map's own controls. */
   language?: string;
+  /**
+   * How far above the view's bottom edge the map's own bottom controls (its credits) stand, as a
+   * CSS length: the height of what the screen lays over the map's bottom edge. A change slides them.
+   */
+  controlsBottom?: string;
 }
 
 /** A map engine behind the view: the browser's WebGL map, or an in-memory double in tests. */

@@ -132,6 +132,9 @@ function WhiteBar({ title, height }: { title: string; height: number }) {
         color: "var(--black)",
         boxShadow: "0 2px 4px var(--shadow-grey)",
         flexShrink: 0,
+        // Above what follows, so that the content below (a web view's frame) never covers the shadow.
+        position: "relative",
+        zIndex: 1,
       }}
     >
       {canGoBack && (

@@ -8,6 +8,7 @@ import { appNavigator, useBackGuard } from "@/navigation/navigator";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { BackChevronIcon, CloseIcon, ForwardChevronIcon } from "@/ui/icons";
 import { bareButton } from "@/ui/kitStyles";
+import { useCarouselWheel } from "@/ui/mouseStrip";
 import { useObjectUrl } from "@/ui/photo/useObjectUrl";
 import { sp, wp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
@@ -183,6 +184,11 @@ export function SelectVehicleDataDialog({ vehicleList, close }: SelectVehicleDat
   const [viewport, carousel] = useEmblaCarousel({ loop: true, align: "center", containScroll: false });
   const [selected, setSelected] = useState(0);
   useBackGuard(() => false);
+  // A turn of the wheel steps like the buttons, wrapping from one end to the other.
+  useCarouselWheel(carousel, (api, direction) => {
+    stepCarousel(api, direction > 0 ? "next" : "previous");
+    return true;
+  });
 
   useEffect(() => {
     if (!carousel) return;

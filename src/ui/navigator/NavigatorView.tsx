@@ -1,15 +1,48 @@
-import { type MouseEvent, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import {
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { type AppNavigator, type AppRoute, type DrawnRoute, RouteScope } from "@/navigation/navigator";
 import { OverlayHost } from "@/ui/NokaruOverlay";
 import { RouteErrorBoundary } from "./RouteErrorBoundary";
 import { focusIntoRoute, keepFocusInside, nameOf, restoreFocus } from "./routeFocus";
+import { attachSheetDrag } from "./sheetDrag";
 import "./navigator.css";
 
 function transitionClass({ route, leaving }: DrawnRoute, style: "ios" | "android", animate: boolean): string {
   if (!animate || route.transition === "none") return "";
-  if (route.kind !== "page") return leaving ? "nav-modal-out" : "nav-modal-in";
+  if (route.kind !== "page")
+    return `nav-${route.transition === "pop" ? "pop" : "modal"}-${leaving ? "out" : "in"}`;
   const look = route.transition === "ios" ? "ios" : style;
   return `nav-${look}-${leaving ? "out" : "in"}`;
+}
+
+const prefersReducedMotion = () =>
+  typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+
+/**
+ * A bottom sheet's content, which a downward drag closes with no value, like a tap on the shade
+ * above it; a shorter drag lets it spring back.
+ */
+function SheetPanel({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const element = panel.current;
+    const route = element?.closest<HTMLElement>(".nav-route");
+    if (!element || !route) return;
+    return attachSheetDrag(element, route, () => close.current(), { reducedMotion: prefersReducedMotion });
+  }, []);
+  return (
+    <div ref={panel} className="nav-sheet-panel" data-testid="sheet-panel">
+      {children}
+    </div>
+  );
 }
 
 /**
@@ -130,7 +163,13 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             <RouteScope.Provider value={route}>
               <OverlayHost overlay={route.overlay}>
                 <RouteErrorBoundary route={route} navigator={navigator}>
-                  {route.element}
+                  {route.kind === "sheet" ? (
+                    <SheetPanel onClose={() => isTop && navigator.close(route.id)}>
+                      {route.element}
+                    </SheetPanel>
+                  ) : (
+                    route.element
+                  )}
                 </RouteErrorBoundary>
               </OverlayHost>
             </RouteScope.Provider>

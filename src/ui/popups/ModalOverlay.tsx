@@ -1,9 +1,12 @@
 import type { ReactNode } from "react";
-import { appNavigator, useBackGuard } from "@/navigation/navigator";
+import { appNavigator, transitionMs, useBackGuard } from "@/navigation/navigator";
 import "@/ui/kit.css";
 
-/** How long an image pop-up takes to open and close. */
-export const MODAL_OVERLAY_TRANSITION_MS = 100;
+/**
+ * How long an image pop-up takes to open and close: its route's one animation (the shade fades,
+ * the pop-up fades and grows), played backwards when it closes.
+ */
+export const MODAL_OVERLAY_TRANSITION_MS = transitionMs.pop;
 
 /**
  * The page of an image pop-up: its content centred in the safe area over the dimmed screen. A tap
@@ -25,7 +28,7 @@ export function ModalOverlay({
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole page is the tap detector of the pop-up
     <div
       data-testid="modal-overlay"
-      className="kit-pop-in"
+      className="nav-pop-content"
       onClick={onDismiss}
       style={{
         position: "absolute",
@@ -36,7 +39,6 @@ export function ModalOverlay({
         overflowY: "auto",
         padding:
           "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
-        animationDuration: `${MODAL_OVERLAY_TRANSITION_MS}ms`,
       }}
     >
       {content}
@@ -48,6 +50,6 @@ export function ModalOverlay({
 export function showModalOverlay(content: ReactNode, isBackEnabled = false): Promise<unknown> {
   return appNavigator.showDialog<void>(
     (close) => <ModalOverlay content={content} isBackEnabled={isBackEnabled} onDismiss={() => close()} />,
-    { barrierDismissible: false },
+    { barrierDismissible: false, transition: "pop" },
   );
 }

@@ -46,7 +46,11 @@ function BirthdayRow({ state, required }: { state: ProfileFormState; required: b
       {/* The row shows the birthday as "yyyy/MM/dd" (or its error in red); the date field over it
           takes the clicks and the keys, whatever the device's date format. */}
       <div className="profile-date">
-        <span className="profile-date-text" aria-hidden="true" style={{ color: showError ? "var(--red)" : undefined }}>
+        <span
+          className="profile-date-text"
+          aria-hidden="true"
+          style={{ color: showError ? "var(--red)" : undefined }}
+        >
           {showError ? state.birthdayErrorText : state.birthday}
         </span>
         <input

@@ -1,18 +1,26 @@
 import { GetBankingResult, GetUserDetailResult } from "@/api/result";
 import { S } from "@/l10n";
-import banksSeed from "../../../../local-backend/seed/banks.json";
 import userDetailFixture from "../../../../local-backend/fixtures/userDetail.json";
-import { isMinor, type ProfileSource, ProfileFormState, readBirthday, wheelTexts } from "./ProfileFormState";
+import banksSeed from "../../../../local-backend/seed/banks.json";
+import { isMinor, ProfileFormState, type ProfileSource, readBirthday, wheelTexts } from "./ProfileFormState";
 
 beforeAll(() => S.load("en"));
 
-const banks = GetBankingResult.fromJson({ resultCode: "10", bankingInstitutionList: banksSeed }).bankingInstitutionList;
+const banks = GetBankingResult.fromJson({
+  resultCode: "10",
+  bankingInstitutionList: banksSeed,
+}).bankingInstitutionList;
 const fixture = () => GetUserDetailResult.fromJson(structuredClone(userDetailFixture));
 const form = (detail: ProfileSource) => new ProfileFormState(detail, banks);
 
 describe("loading the vehicles", () => {
   it.each<[string, ProfileSource, Array<Record<string, unknown>>, number]>([
-    ["no list and no type: one empty bicycle", {}, [{ carType: "5", bikeRegistryNumber: "", vehiclePk: undefined }], 0],
+    [
+      "no list and no type: one empty bicycle",
+      {},
+      [{ carType: "5", bikeRegistryNumber: "", vehiclePk: undefined }],
+      0,
+    ],
     ["an empty list: no card", { vehicleList: [], carType: "5" }, [], 0],
     [
       "an account from before vehicle lists: its one vehicle, saved as new",
@@ -28,7 +36,12 @@ describe("loading the vehicles", () => {
     ],
     [
       "a list: one card per vehicle, in order, each also among the loaded",
-      { vehicleList: [{ vehiclePk: "7", carType: "5" }, { vehiclePk: "8", carType: "30" }] },
+      {
+        vehicleList: [
+          { vehiclePk: "7", carType: "5" },
+          { vehiclePk: "8", carType: "30" },
+        ],
+      },
       [{ vehiclePk: "7" }, { vehiclePk: "8" }],
       2,
     ],
@@ -64,10 +77,22 @@ describe("loading the payout account", () => {
   it.each([
     ["a quick-pick bank", "0009", "225", 3, false, "三井住友銀行", "池袋支店"],
     ["a bank outside the five", "1234", "012", 6, true, "のかる信用金庫", "駅前支店"],
-    ["a code the master lacks", "7777", "001", 6, true, "The financial institution does not exist", "The branch does not exist"],
+    [
+      "a code the master lacks",
+      "7777",
+      "001",
+      6,
+      true,
+      "The financial institution does not exist",
+      "The branch does not exist",
+    ],
   ])("%s (%s)", (_case, code, branch, index, codeRow, name, branchName) => {
     const state = form({ ...fixture(), bankingInstitutionCd: code, branchStoreCd: branch });
-    expect([state.bankIndex, bank[state.bankIndex], state.bankCodeRowShown]).toEqual([index, bank[index], codeRow]);
+    expect([state.bankIndex, bank[state.bankIndex], state.bankCodeRowShown]).toEqual([
+      index,
+      bank[index],
+      codeRow,
+    ]);
     expect([state.bankingInstitutionName, state.branchStoreName]).toEqual([name, branchName]);
     expect(state.accountIndex).toBe(1);
   });
@@ -107,7 +132,7 @@ describe("the lender's edits", () => {
     expect(state.bankingInstitutionName).toBe("みずほ銀行");
   });
 
-  it("any account edit sets the edit flag, and choosing \"Set\" puts it back", () => {
+  it('any account edit sets the edit flag, and choosing "Set" puts it back', () => {
     const state = form(fixture());
     state.changeBranchStoreCd("330");
     expect([state.accountEditFlg, state.branchStoreName]).toEqual(["1", "渋谷支店"]);
@@ -117,7 +142,7 @@ describe("the lender's edits", () => {
     expect([state.accountEditFlg, state.kamokuCd]).toEqual(["1", "2"]);
   });
 
-  it("\"Donate\" hides the account rows and \"Receive\" brings them back with their values", () => {
+  it('"Donate" hides the account rows and "Receive" brings them back with their values', () => {
     const state = form(fixture());
     state.changeAccountNumber("7654321");
     state.selectDonation(1);
@@ -139,15 +164,18 @@ describe("birthday and guardian", () => {
     expect(isMinor(day(birthday), day(today))).toBe(minor);
   });
 
-  it.each(["1990-04-12", "1990/4/12", "1990/02/30", "soon"])("treats the stored birthday %s as none", (birthday) => {
-    const state = form({ ...fixture(), birthday, parentName: undefined });
-    expect([state.birthday, state.birthdayError, state.birthdayErrorText, state.guardianRequired]).toEqual([
-      "",
-      true,
-      "",
-      false,
-    ]);
-  });
+  it.each(["1990-04-12", "1990/4/12", "1990/02/30", "soon"])(
+    "treats the stored birthday %s as none",
+    (birthday) => {
+      const state = form({ ...fixture(), birthday, parentName: undefined });
+      expect([state.birthday, state.birthdayError, state.birthdayErrorText, state.guardianRequired]).toEqual([
+        "",
+        true,
+        "",
+        false,
+      ]);
+    },
+  );
 
   it("a picked birthday under 18 asks for the guardian, and the name typed stays while the row hides", () => {
     const state = form(fixture());

@@ -112,7 +112,7 @@ function VehicleCardView({
             <img
               src={photoUrl ?? pictureUrl(SPACE_NO_IMAGE_PATH)}
               alt=""
-              data-testid={photoUrl ? "vehicle-photo" : "vehicle-photo-placeholder"}
+              data-testid={vehicle.imageFile ? "vehicle-photo" : "vehicle-photo-placeholder"}
             />
             <img className="profile-camera-mark" src={pictureUrl(CAMERA_MARK)} alt="" />
           </button>

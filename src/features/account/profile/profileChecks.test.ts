@@ -1,8 +1,9 @@
 import { GetBankingResult, GetUserDetailResult } from "@/api/result";
 import { S } from "@/l10n";
 import { tinyPicture } from "@/test/kitTestUtils";
-import banksSeed from "../../../../local-backend/seed/banks.json";
 import userDetailFixture from "../../../../local-backend/fixtures/userDetail.json";
+import banksSeed from "../../../../local-backend/seed/banks.json";
+import { ProfileFormState, type ProfileSource } from "./ProfileFormState";
 import {
   checkProfile,
   isKatakanaHolder,
@@ -11,11 +12,13 @@ import {
   VehicleNumberErrors,
   vehiclesToSend,
 } from "./profileChecks";
-import { type ProfileSource, ProfileFormState } from "./ProfileFormState";
 
 beforeAll(() => S.load("en"));
 
-const banks = GetBankingResult.fromJson({ resultCode: "10", bankingInstitutionList: banksSeed }).bankingInstitutionList;
+const banks = GetBankingResult.fromJson({
+  resultCode: "10",
+  bankingInstitutionList: banksSeed,
+}).bankingInstitutionList;
 const fixture = () => GetUserDetailResult.fromJson(structuredClone(userDetailFixture));
 const renter: ProfileMode = { lender: false, isRequiredVehicleNumber: false };
 const lender: ProfileMode = { lender: true, isRequiredVehicleNumber: false };
@@ -122,7 +125,11 @@ describe("the checks", () => {
 
   it("a minor without a guardian's name is refused in either form", () => {
     for (const mode of [renter, lender]) {
-      const state = form({ ...fixture(), birthday: `${new Date().getFullYear() - 17}/01/01`, parentName: undefined });
+      const state = form({
+        ...fixture(),
+        birthday: `${new Date().getFullYear() - 17}/01/01`,
+        parentName: undefined,
+      });
       expect(checkProfile(state, mode)).toBe(false);
       expect(state.parentNameError).toBe("Please enter guardian name");
     }
@@ -130,9 +137,12 @@ describe("the checks", () => {
 
   it.each<[string, (state: ProfileFormState) => void, Partial<ProfileFormState>]>([
     [
-      "the bank wheel left on \"Please select\"",
+      'the bank wheel left on "Please select"',
       (state) => state.selectBank(0),
-      { bankingInstitutionError: true, bankingInstitutionCdError: "Please enter the financial institution code" },
+      {
+        bankingInstitutionError: true,
+        bankingInstitutionCdError: "Please enter the financial institution code",
+      },
     ],
     [
       "an unknown bank code",
@@ -157,7 +167,11 @@ describe("the checks", () => {
       },
       { kamokuError: true },
     ],
-    ["no account number", (state) => state.changeAccountNumber(""), { accountNumberError: "Please enter the account number" }],
+    [
+      "no account number",
+      (state) => state.changeAccountNumber(""),
+      { accountNumberError: "Please enter the account number" },
+    ],
   ])("stops the lender's save for %s", (_case, edit, marks) => {
     const state = form();
     edit(state);
@@ -165,8 +179,11 @@ describe("the checks", () => {
     expect(state).toMatchObject(marks);
   });
 
-  it("leaves the account alone with \"Donate\" or \"Do not set\"", () => {
-    for (const choose of [(s: ProfileFormState) => s.selectDonation(1), (s: ProfileFormState) => s.selectAccount(0)]) {
+  it('leaves the account alone with "Donate" or "Do not set"', () => {
+    for (const choose of [
+      (s: ProfileFormState) => s.selectDonation(1),
+      (s: ProfileFormState) => s.selectAccount(0),
+    ]) {
       const state = form();
       state.selectBank(0);
       choose(state);

@@ -1,5 +1,6 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect } from "react";
+import { useCarouselWheel } from "@/ui/mouseStrip";
 import { ShadowText } from "@/ui/ShadowText";
 import { RemotePhoto } from "./RemotePhoto";
 
@@ -23,6 +24,7 @@ export function DetailPhotoCarousel({
   kind: string;
 }) {
   const [viewport, api] = useEmblaCarousel({ loop: false, duration: SLIDE_DURATION });
+  useCarouselWheel(api);
   useEffect(() => {
     if (!api) return;
     const timer = setInterval(() => {

@@ -145,6 +145,7 @@ export function OwnerToolBar({
             padding: "2px 2px",
             border: "none",
             background: "transparent",
+            font: "inherit",
             color: "var(--menu-label)",
             cursor: "pointer",
           }}

@@ -1,0 +1,159 @@
+import { mkdirSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { loadBackendSlice, resetBackend } from "./backend";
+
+/** Screenshots of the owner's page land here for a person to look at. */
+const SHOTS = process.env.OWNER_SHOTS_DIR ?? "test-results/shots";
+const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
+/** The map opens at zoom 18 of 256-pixel tiles. */
+const WORLD_PX = 256 * 2 ** 18;
+
+function offsetFromCentre(latitude: number, longitude: number) {
+  const y = (lat: number) => {
+    const sin = Math.sin((lat * Math.PI) / 180);
+    return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * WORLD_PX;
+  };
+  return { dx: ((longitude - CENTRE.longitude) / 360) * WORLD_PX, dy: y(latitude) - y(CENTRE.latitude) };
+}
+
+/** One of U0001's own spaces near where the map opens. */
+function ownSpace(id: string, name: string, dLat: number, dLng: number, more: Record<string, unknown>) {
+  return {
+    parkingAreaId: id,
+    parkingAreaName: name,
+    parkingLatitude: CENTRE.latitude + dLat,
+    parkingLongitude: CENTRE.longitude + dLng,
+    rate: 150,
+    rentTime: "1時間",
+    distance: 300,
+    ownerFlg: "1",
+    campaignFlg: "0",
+    promotionFlg: "0",
+    reservationFlg: "0",
+    firstFreeCampaignFlg: "0",
+    ...more,
+  };
+}
+
+const GARDEN = ownSpace("9301", "西新宿ガーデン オーナー", -0.0004, 0.0006, {
+  parkingAreaImagePath: "/web/images/sample/1-0.svg",
+  parkingCarType: "5",
+  categoryCd: "1",
+});
+const MONTHLY = ownSpace("9302", "西新宿月極駐車場 オーナー", 0.0006, -0.0006, {
+  parkingAreaImagePath: "/web/images/sample/0-1.svg",
+  parkingCarType: "30",
+  categoryCd: "0",
+  rate: 12000,
+  rentTime: "1ヶ月",
+  monthlyFlg: "1",
+});
+
+async function openMapAsOwner(page: Page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("preset-done")) return;
+    sessionStorage.setItem("preset-done", "1");
+    for (const key of ["slideFlg", "topNavi", "menuNavi", "reserveGuide"])
+      localStorage.setItem(key, "notFirst");
+    localStorage.setItem(
+      "nokaru",
+      JSON.stringify({ userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" }),
+    );
+  });
+  await showMap(page);
+}
+
+async function showMap(page: Page) {
+  await page.goto("/");
+  await expect(page.getByTestId("map-body")).toBeVisible();
+  await expect
+    .poll(() => page.getByTestId("map-view").getAttribute("data-pin-count"), { timeout: 15_000 })
+    .toBe("2");
+  await page.waitForTimeout(500);
+}
+
+/** From the map: the own pin, its card's button, then the owner's page with its photos drawn. */
+async function openOwnSpace(
+  page: Page,
+  pin: { parkingLatitude: number; parkingLongitude: number },
+  seeMore: string,
+) {
+  const box = await page.getByTestId("map-view").boundingBox();
+  if (!box) throw new Error("no map view");
+  const { dx, dy } = offsetFromCentre(pin.parkingLatitude, pin.parkingLongitude);
+  await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
+  const card = page.getByTestId("space-card");
+  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+  await card.getByRole("button", { name: seeMore }).click();
+  const owner = page.getByTestId("owner-space");
+  await expect(owner).toBeVisible();
+  await expect(owner.getByTestId("carousel-page").first().locator("img")).toBeVisible();
+  await page.waitForTimeout(600);
+  return owner;
+}
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+  await loadBackendSlice(request, "areas", {
+    parkingAreaList: [GARDEN],
+    monthlyParkingAreaList: [MONTHLY],
+    couponShopList: [],
+    checkinShopList: [],
+  });
+});
+
+test("the owner opens an own space from the map, uses a tool and comes back", async ({ page }) => {
+  await openMapAsOwner(page);
+  const owner = await openOwnSpace(page, GARDEN, "詳細を見る");
+  const tools = page.getByTestId("owner-tools");
+  await expect(tools.getByRole("button")).toHaveText([
+    "貸出編集",
+    "スペース編集",
+    "区画編集",
+    "区画リスト",
+    "予約リスト",
+  ]);
+  await expect(owner.getByRole("button", { name: "レビューを見る" })).toBeVisible();
+  await expect(owner.getByRole("button", { name: "シェア" })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/owner-time-ja.png` });
+  await owner.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/owner-time-ja-rows.png` });
+
+  // The rent editor is a plain titled page until it is built; its back button returns here.
+  await tools.getByRole("button", { name: "貸出編集" }).click();
+  await expect(page.getByRole("heading", { name: "貸出編集" })).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/owner-tool-plain-ja.png` });
+  await page.getByRole("button", { name: "戻る" }).last().click();
+  await expect(page.getByRole("heading", { name: "貸出編集" })).toBeHidden();
+  await expect(owner).toBeVisible();
+  await expect(tools).toBeVisible();
+
+  await page.getByRole("button", { name: "戻る" }).first().click();
+  await expect(owner).toBeHidden();
+  await expect(page.getByTestId("map-body")).toBeVisible();
+});
+
+test.describe("in English", () => {
+  test.use({ locale: "en-US" });
+
+  test("a monthly own space", async ({ page }) => {
+    await openMapAsOwner(page);
+    const owner = await openOwnSpace(page, MONTHLY, "See more");
+    await expect(owner.getByTestId("monthly-badge")).toBeVisible();
+    await expect(page.getByTestId("owner-tools").getByRole("button")).toHaveText([
+      "Edit Lending",
+      "Edit Space",
+      "Plot Edit",
+      "Plot List",
+      "Reg. List",
+    ]);
+    await expect(owner.getByRole("heading", { name: "Compatible Vehicle Type" })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/owner-monthly-en.png` });
+    await owner.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/owner-monthly-en-rows.png` });
+  });
+});

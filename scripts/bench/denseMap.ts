@@ -1,0 +1,166 @@
+/**
+ * The dense-map road: a returning guest opens the map on a city centre with 1,000 spaces in view
+ * (loaded through the local backend's test controls), at 390 × 844 with the CPU slowed down 4×.
+ * Figures: the time from the area answer's arrival to the pins being drawn by the map, and the
+ * main thread's long tasks (a PerformanceObserver in the page) during a 20-step drag, the drag
+ * back over the same area, and the two seconds after.
+ */
+import type { Browser } from "@playwright/test";
+
+const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
+const SPACES = 1000;
+
+/** Category code and vehicle type of each kind of space, in turn. */
+const KINDS = [
+  ["0", "5"],
+  ["0", "10"],
+  ["0", "30"],
+  ["1", "5"],
+  ["2", "5"],
+  ["3", "5"],
+  ["4", "5"],
+  ["5", "5"],
+  ["0", "60"],
+] as const;
+
+/** 1,000 spaces inside the view of the map's first camera (zoom 18 at 390 × 844), some in groups. */
+export function denseArea(): { area: Record<string, unknown[]>; pins: number } {
+  let seed = 20240607;
+  const next = () => {
+    seed = (seed * 1664525 + 1013904223) >>> 0;
+    return seed / 2 ** 32;
+  };
+  const daily: Record<string, unknown>[] = [];
+  const monthly: Record<string, unknown>[] = [];
+  const groups = new Set<string>();
+  let plain = 0;
+  for (let index = 0; index < SPACES; index++) {
+    const [categoryCd, parkingCarType] = KINDS[index % KINDS.length];
+    const grouped = categoryCd === "0" && index % 10 === 0;
+    const parkingGroupPk = grouped ? `G${index % 40}` : undefined;
+    if (parkingGroupPk) groups.add(parkingGroupPk);
+    else plain += 1;
+    const space = {
+      parkingAreaId: String(50000 + index),
+      parkingAreaName: `ベンチ ${index}`,
+      parkingLatitude: CENTRE.latitude + (next() - 0.5) * 0.0024,
+      parkingLongitude: CENTRE.longitude + (next() - 0.5) * 0.0018,
+      categoryCd,
+      parkingCarType,
+      rate: 100 + 50 * Math.floor(next() * 40),
+      rentTime: "1時間",
+      campaignFlg: index % 7 === 0 ? "1" : "0",
+      promotionFlg: index % 11 === 0 ? "1" : "0",
+      ownerFlg: "0",
+      reservationFlg: index % 5 === 0 ? "1" : "0",
+      firstFreeCampaignFlg: index % 13 === 0 ? "1" : "0",
+      donationCd: "1",
+      ...(parkingGroupPk && { parkingGroupPk }),
+    };
+    (index % 6 === 0 ? monthly : daily).push(space);
+  }
+  return {
+    area: { parkingAreaList: daily, monthlyParkingAreaList: monthly, couponShopList: [], checkinShopList: [] },
+    pins: plain + groups.size,
+  };
+}
+
+export interface DenseMapFigures {
+  pinsDrawnMs: number;
+  longestTaskMs: number;
+  longTasks: number;
+  dragFps: number;
+}
+
+async function control(backend: string, path: string, body: unknown): Promise<void> {
+  const answer = await fetch(new URL(path, backend), { method: "POST", body: JSON.stringify(body) });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+}
+
+export async function denseMap(browser: Browser, appUrl: string, backend: string): Promise<DenseMapFigures> {
+  const { area, pins } = denseArea();
+  await control(backend, "/__test/reset", {});
+  await control(backend, "/__test/load", { name: "areas", data: area });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ja-JP" });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.addInitScript(() => {
+      localStorage.setItem("slideFlg", "notFirst");
+      localStorage.setItem("topNavi", "notFirst");
+      const bench = { tasks: [] as { start: number; duration: number }[], drawn: [] as [number, number][] };
+      (window as unknown as { __bench: typeof bench }).__bench = bench;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) bench.tasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: "longtask", buffered: true });
+      new MutationObserver(() => {
+        const view = document.querySelector<HTMLElement>("[data-testid=map-view]");
+        const drawn = Number(view?.dataset.pinsDrawn ?? 0);
+        if (drawn > 0 && bench.drawn.at(-1)?.[1] !== drawn) bench.drawn.push([performance.now(), drawn]);
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-pins-drawn"] });
+    });
+    await page.goto(appUrl);
+    const drawn = await page.waitForFunction(
+      (expected) => {
+        const bench = (window as unknown as { __bench: { drawn: [number, number][] } }).__bench;
+        const first = bench.drawn.find(([, count]) => count >= expected);
+        if (!first) return undefined;
+        const answers = performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.includes("/api/KAP0004"))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+          .filter((end) => end <= first[0]);
+        return first[0] - Math.max(...answers);
+      },
+      pins,
+      { timeout: 90_000, polling: 200 },
+    );
+    const pinsDrawnMs = Number(await drawn.jsonValue());
+
+    await page.waitForTimeout(1000);
+    const box = await page.getByTestId("map-view").boundingBox();
+    if (!box) throw new Error("no map view");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const dragStart = await page.evaluate(() => {
+      let frames = 0;
+      const count = () => {
+        frames += 1;
+        (window as unknown as { __frames: number }).__frames = frames;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+      return performance.now();
+    });
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (const direction of [1, -1]) {
+      for (let step = 1; step <= 20; step++) {
+        const offset = direction > 0 ? step : 20 - step;
+        await page.mouse.move(x + offset * 8, y + offset * 2);
+        await page.waitForTimeout(16);
+      }
+    }
+    await page.mouse.up();
+    const dragEnd = await page.evaluate(() => performance.now());
+    const frames = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    await page.waitForTimeout(2000);
+    const tasks = await page.evaluate(
+      (from) =>
+        (window as unknown as { __bench: { tasks: { start: number; duration: number }[] } }).__bench.tasks.filter(
+          (task) => task.start >= from,
+        ),
+      dragStart,
+    );
+    return {
+      pinsDrawnMs,
+      longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+      longTasks: tasks.length,
+      dragFps: (frames / (dragEnd - dragStart)) * 1000,
+    };
+  } finally {
+    await context.close();
+    await control(backend, "/__test/reset", {});
+  }
+}
