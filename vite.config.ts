@@ -79,8 +79,34 @@ function onlyInterfacePaths(request: IncomingMessage): false | undefined {
   return /^\/api\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/.test(path) ? undefined : false;
 }
 
+/**
+ * Has the page ask for the catalogue of the device's language together with the entry (a module
+ * preload written by a small inline script), instead of one round trip after the entry has run.
+ * It is a hint from the browser's first language; the app still resolves the locale itself.
+ */
+function cataloguePreload(): Plugin {
+  return {
+    name: "nokaru-catalogue-preload",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const files: Record<string, string> = {};
+        for (const chunk of Object.values(context.bundle ?? {})) {
+          const name =
+            chunk.type === "chunk" && /\/l10n\/catalogues\/(\w+)\.ts$/.exec(chunk.facadeModuleId ?? "");
+          if (name && chunk.type === "chunk") files[name[1]] = `/${chunk.fileName}`;
+        }
+        if (Object.keys(files).length === 0) return html;
+        const script = `(function(){var f=${JSON.stringify(files)};var t=((navigator.languages||[])[0]||navigator.language||"").toLowerCase();var l=t.slice(0,2);var n=l==="zh"?(/hant|-tw|-hk|-mo/.test(t)?"zh_Hant":"zh_Hans"):l;var h=f[n];if(!h)return;var e=document.createElement("link");e.rel="modulepreload";e.href=h;document.head.appendChild(e)})()`;
+        // First in the head, ahead of the stylesheet, which would hold an inline script back.
+        return html.replace(/<head>/i, (head) => `${head}\n    <script>${script}</script>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), settingsAndPolicy()],
+  plugins: [react(), cataloguePreload(), settingsAndPolicy()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     host: "127.0.0.1",

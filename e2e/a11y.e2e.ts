@@ -533,6 +533,99 @@ const states: Array<{ name: string; reach: Reach }> = [
     },
   },
   {
+    name: "basic-information editor",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await inApp(
+        page,
+        `import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailOwner }) => {
+          const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+          void openSpaceDetailOwner(ui, { parkingAreaId: "1007", monthlyFlg: "0", ownerFlg: "1" });
+        })`,
+      );
+      await page.getByTestId("owner-tools").locator('[data-tool="basic"]').click();
+      await expect(page.getByTestId("photos-periphery")).toHaveAttribute("data-download", "ready");
+    },
+  },
+  {
+    name: "owner's section list",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "OwnerSectionListView", {
+        vehicleInteriorList: [
+          {
+            vehicleInteriorNumber: "A-1",
+            rentHaltFlg: "0",
+            compartmentImageList: [
+              { picturePk: 1, pictureFilePath: "/web/images/sample/0-0.svg", version: 1 },
+            ],
+          },
+          { vehicleInteriorNumber: "A-2", rentHaltFlg: "1", compartmentImageList: [] },
+        ],
+        parkingAreaId: "1007",
+        monthlyFlg: "0",
+        categoryCd: "0",
+      });
+      await expect(page.getByTestId("owner-section")).toHaveCount(2);
+    },
+  },
+  {
+    name: "reservations an owner's space received",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "OwnerReservationListView", {
+        monthlyFlg: "0",
+        categoryCd: "0",
+        reservationList: [
+          {
+            reserveDay: "2025/06/10",
+            reserveTime: "10:00〜15:00",
+            vehicleInteriorNumber: "A-1",
+            utilizationCharge: 1500,
+            carType: 5,
+            bikeRegistryNumber: "東京 12-3456789",
+            cycleImagePath: "/web/images/vehicle/V1001.png",
+          },
+          {
+            reserveDay: "2025/06/11",
+            reserveTime: "終日",
+            vehicleInteriorNumber: "A-2",
+            utilizationCharge: 3600,
+            carType: 0,
+          },
+        ],
+      });
+      await expect(page.getByTestId("owner-booking")).toHaveCount(2);
+    },
+  },
+  {
+    name: "owner's space list",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "OwnerParking", {
+        currentMonthRevenue: 12800,
+        obtainAmount: 45600,
+        transferPlannedAmount: 30000,
+        transferCd: "1",
+        donationCd: "0",
+      });
+      await expect(page.locator(".owner-card").first()).toBeVisible();
+    },
+  },
+  {
+    name: "sales confirmation",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "SalesConfirmation", {
+        obtainAmount: 45600,
+        transferPlannedAmount: 30000,
+        transferCd: "0",
+        donationCd: "0",
+      });
+      await expect(page.getByTestId("sold-list")).toBeVisible();
+    },
+  },
+  {
     name: "contact form, guest tab",
     reach: async (page) => {
       await asGuest(page);
@@ -635,7 +728,9 @@ const states: Array<{ name: string; reach: Reach }> = [
     name: "listing, basic information with its marks",
     reach: async (page) => {
       await asMemberOnTheMenu(page);
-      await openScreen(page, "RegisterBasicInfoView", { selectCategoryInfo: { categoryCd: "0", carType: "" } });
+      await openScreen(page, "RegisterBasicInfoView", {
+        selectCategoryInfo: { categoryCd: "0", carType: "" },
+      });
       await expect(page.getByText("STEP 2/4")).toBeVisible();
       await page.getByRole("button", { name: /^(次へ|Next)$/ }).click();
       await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();

@@ -147,6 +147,21 @@ test.describe("a bottom sheet", () => {
     expect(await pickerCalls(page)).toEqual([]);
   });
 
+  test("leaves drags on its wheel to the wheel, which turns by touch", async ({ page }) => {
+    await openMainScreen(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { sheet } = await openPicker(page);
+    const wheel = await sheet.getByRole("listbox").boundingBox();
+    if (!wheel) throw new Error("no wheel");
+    await drag(cdp, { x: wheel.x + wheel.width / 2, y: wheel.y + wheel.height / 2 + 40 }, -80, {
+      pointer: "touch",
+      durationMs: 400,
+      holdMs: 200,
+    });
+    await expect.poll(() => pickerCalls(page).then((calls) => calls.at(-1))).toBeGreaterThan(1);
+    await expect(sheet).toBeVisible();
+  });
+
   test("hands back nothing when dragged closed", async ({ page }) => {
     await openMainScreen(page);
     const cdp = await page.context().newCDPSession(page);

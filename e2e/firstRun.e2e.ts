@@ -8,7 +8,8 @@ import { loadBackendSlice, resetBackend } from "./backend";
 
 /** What a new user meets first: the Node floor, the map's credits, a mouse on strips, cards that fit. */
 
-const SHOTS = "test-results/shots";
+/** Screenshots for a person to look at land here. */
+const SHOTS = process.env.FIRST_RUN_SHOTS_DIR ?? "test-results/shots";
 const root = join(import.meta.dirname, "..");
 const { nodeVersionProblem, requiredMajor } = createRequire(import.meta.url)("../scripts/checkNode.cjs") as {
   nodeVersionProblem: (found: string, range: string | undefined) => string | null;
@@ -174,18 +175,20 @@ const intersects = (a: Box, b: Box) =>
 
 /**
  * Whether the map's credits are drawn over everything at their place: the element under the
- * centre and under each corner of their box (2 px in) is theirs.
+ * centre of their box and near each of its edges is theirs.
  */
 function creditsOnTop(page: Page): Promise<boolean> {
   return page.locator(".maplibregl-ctrl-attrib").evaluate((credits) => {
     const box = credits.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
+    // Its corners are round: the points stay clear of them.
+    const [midX, midY] = [box.left + box.width / 2, box.top + box.height / 2];
     const points = [
-      [box.left + box.width / 2, box.top + box.height / 2],
-      [box.left + 2, box.top + 2],
-      [box.right - 2, box.top + 2],
-      [box.left + 2, box.bottom - 2],
-      [box.right - 2, box.bottom - 2],
+      [midX, midY],
+      [box.left + 12, midY],
+      [box.right - 12, midY],
+      [midX, box.top + 2],
+      [midX, box.bottom - 2],
     ];
     return points.every(([x, y]) => {
       const hit = document.elementFromPoint(x, y);
@@ -260,7 +263,10 @@ test.describe("the map's credits", () => {
     await expect
       .poll(async () => {
         const box = await boxOf(credits);
-        return !intersects(box, await boxOf(card)) && !intersects(box, await boxOf(page.getByTestId("coin-balance")));
+        return (
+          !intersects(box, await boxOf(card)) &&
+          !intersects(box, await boxOf(page.getByTestId("coin-balance")))
+        );
       })
       .toBe(true);
   });
@@ -271,7 +277,9 @@ test.describe("the map's credits", () => {
 test.describe("a mouse on the strips", () => {
   test.beforeEach(async ({ request }) => resetBackend(request));
 
-  test("the wheel and a drag scroll the category bar to its last chip; a tap stays a tap", async ({ page }) => {
+  test("the wheel and a drag scroll the category bar to its last chip; a tap stays a tap", async ({
+    page,
+  }) => {
     await asGuest(page);
     const bar = page.getByTestId("category-bar");
     const box = await boxOf(bar);
@@ -375,12 +383,44 @@ test.describe("cards and chips", () => {
   test.beforeEach(async ({ request }) => {
     await resetBackend(request);
     await loadBackendSlice(request, "areas", {
-      parkingAreaList: [],
+      parkingAreaList: [
+        {
+          ...SPACE,
+          parkingAreaName: "西新宿ガーデン テラス 第二駐輪場（北口ロータリー横）",
+          monthlyRentRateChangeMonth: "2025/04",
+          changeRateInfoMsg: "2025/04より料金が変わります",
+        },
+      ],
       monthlyParkingAreaList: [],
       couponShopList: [COUPON_SHOP],
       checkinShopList: [CHECKIN_SHOP],
     });
   });
+
+  /** Every text line of an open card lies wholly inside it and clear of its button; so does the coin button. */
+  async function expectReadable(page: Page, card: Locator, height: number): Promise<void> {
+    await expect.poll(async () => (await boxOf(card)).y + (await boxOf(card)).height).toBeCloseTo(height, 0);
+    const cardBox = await boxOf(card);
+    const button = await boxOf(card.getByRole("button").last());
+    const lines = card.locator(".map-card-texts div:not(:has(div, button))");
+    expect(await lines.count()).toBeGreaterThanOrEqual(4);
+    for (const line of await lines.all()) {
+      // Where the line's text itself lies (its block may be wider than its text).
+      const box = await line.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { x, y, width, height } = range.getBoundingClientRect();
+        return { x, y, width, height };
+      });
+      const text = await line.innerText();
+      expect(intersects(box, button), text).toBe(false);
+      expect(box.y, text).toBeGreaterThanOrEqual(cardBox.y);
+      expect(box.y + box.height, text).toBeLessThanOrEqual(cardBox.y + cardBox.height + 0.5);
+      expect(box.x + box.width, text).toBeLessThanOrEqual(cardBox.x + cardBox.width + 0.5);
+    }
+    // The round buttons rise with a card that grew.
+    expect(intersects(await boxOf(page.getByTestId("coin-balance")), cardBox)).toBe(false);
+  }
 
   for (const [locale, width, height] of [
     ["ja-JP", 390, 844],
@@ -388,31 +428,19 @@ test.describe("cards and chips", () => {
     ["en-US", 390, 844],
     ["en-US", 360, 740],
   ] as const) {
-    test(`every line of the check-in card is readable at ${width} × ${height} in ${locale}`, async ({
-      browser,
-    }) => {
+    test(`every line of the cards is readable at ${width} × ${height} in ${locale}`, async ({ browser }) => {
       const page = await newPhone(browser, locale, width, height);
       await asMember(page);
+      const spaceCard = page.getByTestId("space-card");
+      await openPin(page, /西新宿ガーデン/, spaceCard);
+      await expectReadable(page, spaceCard, height);
+      await page.screenshot({ path: `${SHOTS}/firstRun-space-${locale}-${width}.png` });
+
       const card = page.getByTestId("checkin-shop-card");
       await openPin(page, /サイクルショップ/, card);
-      const camera = await boxOf(page.getByTestId("checkin-camera"));
-      await expect.poll(async () => (await boxOf(card)).y + (await boxOf(card)).height).toBeCloseTo(height, 0);
-      const cardBox = await boxOf(card);
+      await expectReadable(page, card, height);
       const note = await boxOf(page.getByTestId("checkin-note"));
-      expect(intersects(note, camera)).toBe(false);
-      // Every text of the card lies wholly inside it, and none under the camera button.
-      const lines = card.locator(".map-card-texts div:not(:has(div))");
-      expect(await lines.count()).toBeGreaterThanOrEqual(4);
-      for (const line of await lines.all()) {
-        if ((await line.getByRole("button").count()) > 0) continue;
-        const box = await boxOf(line);
-        expect(intersects(box, camera), await line.innerText()).toBe(false);
-        expect(box.y).toBeGreaterThanOrEqual(cardBox.y);
-        expect(box.y + box.height).toBeLessThanOrEqual(cardBox.y + cardBox.height + 0.5);
-        expect(box.x + box.width).toBeLessThanOrEqual(cardBox.x + cardBox.width + 0.5);
-      }
-      // The coin button rises with a card that grew.
-      expect(intersects(await boxOf(page.getByTestId("coin-balance")), cardBox)).toBe(false);
+      expect(intersects(note, await boxOf(page.getByTestId("checkin-camera")))).toBe(false);
       await page.screenshot({ path: `${SHOTS}/firstRun-checkin-${locale}-${width}.png` });
 
       // The coupon button breaks between its phrases: "クーポン情報を" / "GETする!".
@@ -465,7 +493,10 @@ test.describe("cards and chips", () => {
       expect(isWhite(chipColour), `${chip}'s chip is coloured`).toBe(false);
       expect(isWhite(colourAt(picture, solid[0], solid[1])), `${chip}'s icon is white`).toBe(true);
       const inHole = colourAt(picture, hole[0], hole[1]);
-      expect(inHole.every((channel, index) => Math.abs(channel - chipColour[index]) < 30), chip).toBe(true);
+      expect(
+        inHole.every((channel, index) => Math.abs(channel - chipColour[index]) < 30),
+        chip,
+      ).toBe(true);
     }
     await page.screenshot({ path: `${SHOTS}/firstRun-chip-locker.png` });
   });
@@ -497,9 +528,16 @@ test.describe("first load", () => {
     await page.getByRole("tab", { name: "よくある質問" }).click();
     const bar = page.locator("header", { hasText: "よくある質問" });
     await expect(page.getByTestId("web-view").locator("iframe")).toBeVisible();
-    await expect(page.frameLocator('[data-testid="web-view"] iframe').locator("body")).toContainText("よくある質問");
+    await expect(page.frameLocator('[data-testid="web-view"] iframe').locator("body")).toContainText(
+      "よくある質問",
+    );
     const box = await boxOf(bar);
-    const below = await pixels(page, { x: box.x + box.width / 2, y: box.y + box.height, width: 1, height: 2 });
+    const below = await pixels(page, {
+      x: box.x + box.width / 2,
+      y: box.y + box.height,
+      width: 1,
+      height: 2,
+    });
     expect(isWhite(colourAt(below, 0, 0))).toBe(false);
     await page.screenshot({ path: `${SHOTS}/firstRun-faq.png` });
   });

@@ -44,7 +44,10 @@ async function pick(page: Page, name: RegExp, row: string, done = "完了"): Pro
   await page.getByRole("button", { name }).click();
   const sheet = page.getByTestId("picker-sheet");
   await sheet.getByRole("option", { name: row, exact: true }).click();
-  await expect(sheet.getByRole("option", { name: row, exact: true })).toHaveAttribute("aria-selected", "true");
+  await expect(sheet.getByRole("option", { name: row, exact: true })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await sheet.getByRole("button", { name: done }).click();
   await expect(sheet).toHaveCount(0);
 }
@@ -114,7 +117,12 @@ test("a garden in 千代田区 goes from the menu through the form, the pin and 
   await expect(page.getByText("貸出登録")).toBeVisible();
   const step3 = await topRoute(page);
   expect(step3.name).toBe("RegisterMonthlyRentInfoView");
-  expect(step3.args).toMatchObject({ categoryCd: "1", carType: "0", monthlyFlg: "1", vehicleInteriorCount: 3 });
+  expect(step3.args).toMatchObject({
+    categoryCd: "1",
+    carType: "0",
+    monthlyFlg: "1",
+    vehicleInteriorCount: 3,
+  });
   expect(step3.args?.parkingAreaId).toMatch(/^\d+$/);
 });
 
@@ -148,6 +156,11 @@ test.describe("in English", () => {
     await expect(page.getByText("Rental Registration")).toBeVisible();
     const step3 = await topRoute(page);
     expect(step3.name).toBe("RegisterRentInfoView");
-    expect(step3.args).toMatchObject({ categoryCd: "0", carType: "5", monthlyFlg: "0", vehicleInteriorCount: 2 });
+    expect(step3.args).toMatchObject({
+      categoryCd: "0",
+      carType: "5",
+      monthlyFlg: "0",
+      vehicleInteriorCount: 2,
+    });
   });
 });

@@ -257,7 +257,8 @@ test("the system back does nothing while the loading overlay is up", async ({ pa
 test("the reward tab posts the Shift_JIS identity, keeps other links outside and opens the scanner", async ({
   page,
 }) => {
-  await preset(page, { slideFlg: "notFirst", topNavi: "first", nokaru: signedInRecord });
+  // Past the map's first-use booking guide, which would stand over the reward tab.
+  await preset(page, { slideFlg: "notFirst", topNavi: "first", reserveGuide: "notFirst", nokaru: signedInRecord });
   await page.goto("/");
   await tabBar(page).getByRole("tab", { name: "もらう" }).click();
 

@@ -42,7 +42,7 @@ function random(seed: number): () => number {
 }
 
 /** Which spaces of the first station the sample owner lends. */
-const OWN_SPACE_INDEXES = [7, 13, 26, 29, 35];
+const OWN_SPACE_INDEXES = [7, 13, 23, 26, 29, 35];
 
 const round6 = (value: number) => Math.round(value * 1e6) / 1e6;
 
@@ -77,8 +77,8 @@ export function sampleAreas(): SampleAreas {
         rate: monthly ? rate * 20 : rate,
         rentTime: monthly ? "1ヶ月" : index % 2 === 0 ? "1時間" : "1日",
         distance: Math.round(next() * 2500),
-        // The member U0001's own spaces: a cycle wash, a garden and a locker by the hour, a car park
-        // and a locker by the month.
+        // The member U0001's own spaces: a cycle wash, a garden and a locker by the hour, a wall, a
+        // car park and a locker by the month.
         ownerFlg: stationIndex === 0 && OWN_SPACE_INDEXES.includes(index) ? "1" : "0",
         campaignFlg: index % 7 === 3 ? "1" : "0",
         promotionFlg: index % 5 === 2 ? "1" : "0",

@@ -12,7 +12,8 @@
  *   drag back.
  * - Pin pass: the map screen's pin pass with the map engine's update for 5,000 spaces in view.
  *
- * Set BENCH_RUNS for more or fewer rounds of cold starts (7 by default).
+ * Set BENCH_RUNS for more or fewer rounds of cold starts (7 by default), and BENCH_ONLY to a
+ * comma-separated choice of "start", "map" and "pins" to measure only those.
  */
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
@@ -28,6 +29,7 @@ import { findChromium } from "./chromium.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const ONLY = new Set((process.env.BENCH_ONLY ?? "start,map,pins").split(","));
 /** The blank map style of the local backend: the bench never reaches a tile server. */
 const BLANK_STYLE = "/web/map/blank-style.json";
 
@@ -72,13 +74,26 @@ async function main() {
   });
   const figures: Figure[] = [];
   try {
+    if (ONLY.has("start")) await startFigures();
+    if (ONLY.has("map")) await mapFigures();
+    if (ONLY.has("pins")) await pinFigures();
+  } finally {
+    await browser.close();
+    app.close();
+    bare.close();
+    pins.close();
+    await backend.close();
+  }
+
+  async function startFigures() {
     const roads: StartRoad[] = [
       { name: "bare", url: bare.url, selector: "button" },
       { name: "first launch", url: app.url, selector: "[data-testid=intro] > button" },
       {
         name: "signed-in launch",
         url: app.url,
-        selector: ".top-tab-label",
+        // The selected map tab: pressing it again changes nothing on the screen.
+        selector: ".top-tab[aria-selected=true] .top-tab-label",
         stored: {
           slideFlg: "notFirst",
           topNavi: "notFirst",
@@ -101,34 +116,61 @@ async function main() {
     }
     for (const name of ["first launch", "signed-in launch"]) {
       const ratio = handled(name) / handled("bare");
-      figures.push({ name: `start, ${name} / bare`, value: `${ratio.toFixed(2)}x`, target: "<= 1.5x", holds: ratio <= 1.5 });
+      figures.push({
+        name: `start, ${name} / bare`,
+        value: `${ratio.toFixed(2)}x`,
+        target: "<= 1.5x",
+        holds: ratio <= 1.5,
+      });
     }
     for (const name of ["first launch", "signed-in launch"]) {
       const size = bytes(name);
-      figures.push({ name: `JS before the first screen responds, ${name}`, value: kb(size), target: "<= 150 KB", holds: size <= 150 * 1024 });
+      figures.push({
+        name: `JS before the first screen responds, ${name}`,
+        value: kb(size),
+        target: "<= 150 KB",
+        holds: size <= 150 * 1024,
+      });
     }
     const firstFiles = samples.get("signed-in launch")?.[0]?.jsFiles ?? [];
-    console.log(`  signed-in launch scripts: ${firstFiles.map((file) => file.replace("/assets/", "")).join(" ")}`);
+    console.log(
+      `  signed-in launch scripts: ${firstFiles.map((file) => file.replace("/assets/", "")).join(" ")}`,
+    );
+  }
 
+  async function mapFigures() {
     const map = await denseMap(browser, app.url, backend.url);
     console.log(
       `\ndense map, 1,000 spaces in view (4x CPU slow-down): pins drawn ${ms(map.pinsDrawnMs)} after the area answer; drag and drag back: ${map.longTasks} long tasks, longest ${ms(map.longestTaskMs)}, ${map.dragFps.toFixed(0)} frames/s`,
     );
-    figures.push({ name: "dense map, pins drawn after the area answer", value: ms(map.pinsDrawnMs), target: "<= 1500 ms", holds: map.pinsDrawnMs <= 1500 });
-    figures.push({ name: "dense map, longest task in drag and drag back", value: ms(map.longestTaskMs), target: "<= 50 ms", holds: map.longestTaskMs <= 50 });
+    figures.push({
+      name: "dense map, pins drawn after the area answer",
+      value: ms(map.pinsDrawnMs),
+      target: "<= 1500 ms",
+      holds: map.pinsDrawnMs <= 1500,
+    });
+    figures.push({
+      name: "dense map, longest task in drag and drag back",
+      value: ms(map.longestTaskMs),
+      target: "<= 50 ms",
+      holds: map.longestTaskMs <= 50,
+    });
+  }
 
+  async function pinFigures() {
     const pass = await pinPass(browser, pins.url);
-    figures.push({ name: "pin pass + engine update, 5,000 spaces, 1x", value: `${pass.toFixed(2)} ms`, target: "<= 8 ms", holds: pass <= 8 });
-  } finally {
-    await browser.close();
-    app.close();
-    bare.close();
-    pins.close();
-    await backend.close();
+    figures.push({
+      name: "pin pass + engine update, 5,000 spaces, 1x",
+      value: `${pass.toFixed(2)} ms`,
+      target: "<= 8 ms",
+      holds: pass <= 8,
+    });
   }
 
   const chunks = readdirSync(join(root, "dist/assets")).filter((name) => name.endsWith(".js")).length;
-  console.log(`\nfigures (${chunks} JS chunks in the build; ${((performance.now() - started) / 1000).toFixed(0)} s):`);
+  console.log(
+    `\nfigures (${chunks} JS chunks in the build; ${((performance.now() - started) / 1000).toFixed(0)} s):`,
+  );
   const width = Math.max(...figures.map((figure) => figure.name.length));
   for (const figure of figures) {
     console.log(

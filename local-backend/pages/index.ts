@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from "node:http";
 import { providerPages } from "../providers/index.ts";
 import { accountPages } from "../routes/account.ts";
 import { contactPages } from "../routes/contact.ts";
+import { ownerSpacePicturePages } from "../routes/ownerEdits.ts";
 import type { Store } from "../store.ts";
 import { finePages } from "./finePages.ts";
 import { gatewayPages } from "./gatewayPages.ts";
@@ -49,6 +50,7 @@ export const pages: Page[] = [
   ...mapPages,
   ...spacePages,
   ...vehiclePhotoPages,
+  ...ownerSpacePicturePages,
   ...menuPages,
   ...accountPages,
   ...contactPages,

@@ -13,6 +13,10 @@ import { mapRoutes } from "./map.ts";
 import { menuRoutes } from "./menu.ts";
 import { noticeRoutes } from "./notices.ts";
 import { ownerRoutes } from "./owner.ts";
+import { ownerEditRoutes } from "./ownerEdits.ts";
+import { ownerMonthlyRoutes } from "./ownerMonthly.ts";
+import { ownerPhotoRoutes } from "./ownerPhotos.ts";
+import { ownerRentRoutes } from "./ownerRents.ts";
 import { ownerSectionRoutes } from "./ownerSections.ts";
 import { ownerSpaceInfoRoutes } from "./ownerSpace.ts";
 import { ownerSpaceRoutes } from "./ownerSpaces.ts";
@@ -49,9 +53,13 @@ export const routes: Record<string, Route> = {
   ...bankRoutes,
   ...ownerSpaceRoutes,
   ...ownerSpaceInfoRoutes,
+  ...ownerEditRoutes,
   ...salesRoutes,
   ...ownerSectionRoutes,
   ...ownerRoutes,
+  ...ownerRentRoutes,
+  ...ownerMonthlyRoutes,
+  ...ownerPhotoRoutes,
   ...cardChangeRoutes,
   ...pastSpaceRoutes,
   ...quoteRoutes,

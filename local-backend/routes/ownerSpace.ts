@@ -6,8 +6,8 @@
  * pin may carry its own; every fifth space has none). The slice "owner-space-edits" (by
  * `parkingAreaId`) overrides fields of the answer: the owner's editors write it, tests load it.
  */
-import { withOwnerSamples, withStoredHalts } from "../ownerSections.ts";
 import { findOwnSampleSpace, ownsSampleSpaces } from "../ownerSamples.ts";
+import { withOwnerSamples, withStoredHalts } from "../ownerSections.ts";
 import type { Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
 
@@ -167,6 +167,36 @@ export function ownerSpaceDetail(space: Json, monthly: boolean, today: Date): Js
   };
 }
 
+/**
+ * Sample states of the basic information, so the editor shows each of them on its own space: a
+ * campaign with a stored period, one run without a start day, none stored at all, and more than
+ * four overall photos.
+ */
+function basicInfoSample(parkingAreaId: string, today: Date): Json {
+  const inDays = (days: number) =>
+    dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
+  switch (parkingAreaId) {
+    case "1007":
+      return {
+        firstFreeCampaignFlg: "1",
+        firstFreeCampaignStartDay: inDays(0),
+        firstFreeCampaignEndDay: inDays(30),
+      };
+    case "1013":
+      return { firstFreeCampaignFlg: "1", firstFreeCampaignStartDay: null, firstFreeCampaignEndDay: null };
+    case "1029":
+      return { firstFreeCampaignFlg: null, firstFreeCampaignStartDay: null, firstFreeCampaignEndDay: null };
+    case "1026":
+      return {
+        wholeImageList: [2, 0, 1, 2, 0].map((variant, index) =>
+          picture(1026 * 10 + index, `/web/images/sample/5-${variant}.svg`),
+        ),
+      };
+    default:
+      return {};
+  }
+}
+
 /** KAP0028: a known member who lends spaces asks for one of the own spaces; "40" or "50" otherwise. */
 const ownerSpaceInfo: Route = (request, store) => {
   const userId = knownMember(request, store);
@@ -181,7 +211,13 @@ const ownerSpaceInfo: Route = (request, store) => {
     parkingAreaId !== undefined && Object.hasOwn(edits, parkingAreaId) ? edits[parkingAreaId] : {};
   const today = new Date();
   const detail = withOwnerSamples(ownerSpaceDetail(space, monthly, today), monthly, today);
-  return { json: withStoredHalts(store, String(parkingAreaId), monthly, { ...detail, ...edited }) };
+  return {
+    json: withStoredHalts(store, String(parkingAreaId), monthly, {
+      ...detail,
+      ...basicInfoSample(String(parkingAreaId), today),
+      ...edited,
+    }),
+  };
 };
 
 export const ownerSpaceInfoRoutes: Record<string, Route> = { KAP0028: ownerSpaceInfo };

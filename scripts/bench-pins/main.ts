@@ -73,7 +73,12 @@ async function pinPassBench(count: number, runs = 30): Promise<{ medianMs: numbe
   });
   let done: (() => void) | undefined;
   const bounds = () => controller.getVisibleRegion();
-  const area = { parkingAreaList: [] as ParkingAreaList[], monthlyParkingAreaList: [] as ParkingAreaList[], couponShopList: [], checkinShopList: [] };
+  const area = {
+    parkingAreaList: [] as ParkingAreaList[],
+    monthlyParkingAreaList: [] as ParkingAreaList[],
+    couponShopList: [],
+    checkinShopList: [],
+  };
   const screen = {
     settings: mapScreenSettings({ style: "android", pixelRatio: 3, screenHeight: 844 }),
     disposed: false,
@@ -101,7 +106,7 @@ async function pinPassBench(count: number, runs = 30): Promise<{ medianMs: numbe
   await pass.showMarkers(false);
   await drawnAll;
   const width = region.northeast.longitude - region.southwest.longitude;
-  const places = [CENTRE, { latitude: CENTRE.latitude, longitude: CENTRE.longitude + width * 0.1 }];
+  const places = [{ latitude: CENTRE.latitude, longitude: CENTRE.longitude + width * 0.1 }, CENTRE];
   const times: number[] = [];
   for (let run = 0; run < runs + 5; run++) {
     controller.moveCamera({ target: places[run % 2], zoom: 18, bearing: 0, tilt: 0 });

@@ -60,7 +60,12 @@ export function denseArea(): { area: Record<string, unknown[]>; pins: number } {
     (index % 6 === 0 ? monthly : daily).push(space);
   }
   return {
-    area: { parkingAreaList: daily, monthlyParkingAreaList: monthly, couponShopList: [], checkinShopList: [] },
+    area: {
+      parkingAreaList: daily,
+      monthlyParkingAreaList: monthly,
+      couponShopList: [],
+      checkinShopList: [],
+    },
     pins: plain + groups.size,
   };
 }
@@ -92,7 +97,8 @@ export async function denseMap(browser: Browser, appUrl: string, backend: string
       const bench = { tasks: [] as { start: number; duration: number }[], drawn: [] as [number, number][] };
       (window as unknown as { __bench: typeof bench }).__bench = bench;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) bench.tasks.push({ start: entry.startTime, duration: entry.duration });
+        for (const entry of list.getEntries())
+          bench.tasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: "longtask", buffered: true });
       new MutationObserver(() => {
         const view = document.querySelector<HTMLElement>("[data-testid=map-view]");
@@ -148,9 +154,9 @@ export async function denseMap(browser: Browser, appUrl: string, backend: string
     await page.waitForTimeout(2000);
     const tasks = await page.evaluate(
       (from) =>
-        (window as unknown as { __bench: { tasks: { start: number; duration: number }[] } }).__bench.tasks.filter(
-          (task) => task.start >= from,
-        ),
+        (
+          window as unknown as { __bench: { tasks: { start: number; duration: number }[] } }
+        ).__bench.tasks.filter((task) => task.start >= from),
       dragStart,
     );
     return {

@@ -50,7 +50,8 @@ export async function coldStart(browser: Browser, road: StartRoad): Promise<Star
       (window as unknown as { __bench: typeof state }).__bench = state;
       const tag = () => {
         const element = document.querySelector(selector);
-        if (element && !element.hasAttribute("elementtiming")) element.setAttribute("elementtiming", "first-screen");
+        if (element && !element.hasAttribute("elementtiming"))
+          element.setAttribute("elementtiming", "first-screen");
       };
       new MutationObserver(tag).observe(document, { subtree: true, childList: true });
       new PerformanceObserver((list) => {

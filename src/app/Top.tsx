@@ -6,6 +6,7 @@ import { S, useS } from "@/l10n";
 import { debugLog } from "@/log";
 import { appNavigator } from "@/navigation/navigator";
 import { TabPageScope } from "@/navigation/tabPage";
+import { loadMapEngine } from "@/platform/map/engineLoader";
 import { hasStored, readStored, StoredKeys, writeStored } from "@/platform/storedKeys";
 import { WebPagePaths, webPageUrl } from "@/platform/webPages";
 import { useWatch } from "@/state/ChangeNotifier";
@@ -46,6 +47,25 @@ async function coachMarkCheck(wait: () => Promise<boolean>): Promise<boolean> {
   return stillShown;
 }
 
+/**
+ * A promise whose work starts when it is first awaited: the reward page's body is made when its
+ * tab opens, not with the tab set (its encoder's tables are large and the launch needs none).
+ */
+function whenAwaited<T>(start: () => Promise<T>): Promise<T> {
+  let started: Promise<T> | undefined;
+  const run = () => {
+    started ??= start();
+    return started;
+  };
+  return {
+    // biome-ignore lint/suspicious/noThenProperty: this object stands for a promise on purpose
+    then: (onFulfilled, onRejected) => run().then(onFulfilled, onRejected),
+    catch: (onRejected) => run().catch(onRejected),
+    finally: (onFinally) => run().finally(onFinally),
+    [Symbol.toStringTag]: "Promise",
+  };
+}
+
 /** The page a tab shows: a screen of the table, or one of the service's pages. */
 function tabPage(kind: TabPageKind): ReactNode {
   const s = S.current;
@@ -80,12 +100,46 @@ function tabPage(kind: TabPageKind): ReactNode {
         url: webPageUrl(WebPagePaths.rewardList),
         title: s.earnCoins,
         isPost: true,
-        postData: identity.toPostData(),
+        postData: whenAwaited(() => identity.toPostData()),
         externalLinks: true,
         aboveTabBar: false,
       });
     }
   }
+}
+
+/** Starts fetching the map engine (it needs WebGL: without it there is nothing to fetch). */
+function preloadMapEngine(): void {
+  if (typeof WebGL2RenderingContext === "undefined") return;
+  loadMapEngine().catch((error) => debugLog("map engine not loaded ", error));
+}
+
+/**
+ * False until the frame after the first one has begun: the tab bar is painted and can be pressed
+ * before the selected tab's page (the map, with its large engine) starts loading; that page shows
+ * nothing until its code has arrived in any case.
+ */
+function useAfterFirstPaint(beforePage: () => void): boolean {
+  const [painted, setPainted] = useState(false);
+  const latestBeforePage = useRef(beforePage);
+  latestBeforePage.current = beforePage;
+  useEffect(() => {
+    let done = false;
+    const show = () => {
+      if (done) return;
+      done = true;
+      latestBeforePage.current();
+      setPainted(true);
+    };
+    requestAnimationFrame(() => setTimeout(show, 0));
+    // A hidden page paints no frame.
+    const fallback = setTimeout(show, 100);
+    return () => {
+      done = true;
+      clearTimeout(fallback);
+    };
+  }, []);
+  return painted;
 }
 
 /**
@@ -130,6 +184,11 @@ export function Top() {
     };
   }, []);
 
+  const afterFirstPaint = useAfterFirstPaint(() => {
+    // The map engine is asked for just before the map tab's page, so that both arrive together.
+    const shown = appModels.get(FooterModel);
+    if (shown.tabs[shown.currentIndex]?.page === "map") preloadMapEngine();
+  });
   const selected = footer.currentIndex;
   // A tab set's pages are made when the set is chosen, so that the reward page posts the identity of that moment.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `generation` moves whenever a set is chosen
@@ -144,7 +203,13 @@ export function Top() {
       >
         <div className="top-page" key={`${footer.generation}-${selected}`}>
           <TabPageScope.Provider value={true}>
-            <TabPageErrorBoundary>{pages[selected]}</TabPageErrorBoundary>
+            <TabPageErrorBoundary>
+              {afterFirstPaint ? (
+                pages[selected]
+              ) : (
+                <div style={{ height: "100%", background: "var(--white)" }} />
+              )}
+            </TabPageErrorBoundary>
           </TabPageScope.Provider>
         </div>
         {/* Slid away under a card, the bar takes no focus and is hidden from screen readers. */}

@@ -29,9 +29,10 @@ export const PICTURE_NAMES = [
   ...Object.keys(filePictures),
 ] as readonly PictureName[];
 
+// The files' addresses only: inlined, every picture of every screen would travel in the first chunk.
 const drawnFiles = import.meta.glob<string>("./images/**/*.svg", {
   eager: true,
-  query: "?url",
+  query: "?no-inline",
   import: "default",
 });
 

@@ -64,7 +64,7 @@ async function nativeGet(url: string): Promise<JsonObject | undefined> {
 }
 
 async function browserGet(url: string, signal: AbortSignal): Promise<JsonObject | undefined> {
-  const response = await fetch(url, { signal });
+  const response = await fetch(url, { signal, credentials: "omit" });
   if (response.status !== 200) return undefined;
   const data: unknown = await response.json();
   return isObject(data) ? data : undefined;

@@ -157,6 +157,14 @@ export const colors = {
   salesAmountGreen: "#4ab423",
   /** The request button that cannot act (amount not reached, request sent). */
   salesInertGrey: "#b8b8b8",
+
+  // The rent calendars and the rent dialog.
+  /** The bands of the weekday rows and month headers, and the notes' title band. */
+  rentBand: "#ffeeda",
+  /** Sundays, and the status of a lent day. */
+  rentSunday: "#ff5a45",
+  /** Saturdays, and the status of a day not lent. */
+  rentSaturday: "#3065f9",
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -1,12 +1,15 @@
 import { config } from "@/config";
 import { currentLocaleName } from "@/l10n";
 
-// "#,##0" in ja_JP: commas every three digits, no decimals (halves round to even).
-const grouped = new Intl.NumberFormat("ja-JP", {
-  maximumFractionDigits: 0,
-  roundingMode: "halfEven",
-  useGrouping: true,
-});
+// "#,##0" in ja_JP: commas every three digits, no decimals (halves round to even). Made at its
+// first use: a number format is costly to make, and the first screen shows no amount.
+let grouped: Intl.NumberFormat | undefined;
+const groupedFormat = () =>
+  (grouped ??= new Intl.NumberFormat("ja-JP", {
+    maximumFractionDigits: 0,
+    roundingMode: "halfEven",
+    useGrouping: true,
+  }));
 
 const faqPaths: Record<string, string> = {
   en: "/html-file/faq/v12/faq_en.html",
@@ -20,7 +23,7 @@ export const CommonUtiles = {
   /** The number with digit grouping ("1,200"); "" when there is none. */
   intToCommaString(value: number | null | undefined): string {
     if (value == null || Number.isNaN(value)) return "";
-    return grouped.format(value);
+    return groupedFormat().format(value);
   },
 
   /** The FAQ page on the static file host for the catalogue's locale (Japanese for the rest). */

@@ -27,6 +27,8 @@ export {
   SalesConfrmationInfoRequest,
 } from "./OwnerRequests";
 export { RegisterBasicInfoRequest } from "./RegisterBasicInfoRequest";
+export { RegisterMonthlyRentInfoRequest } from "./RegisterMonthlyRentInfoRequest";
+export { RegisterRentInfoRequest } from "./RegisterRentInfoRequest";
 export {
   type BookingCheckFlags,
   bookingResendFlags,

@@ -40,7 +40,6 @@ export { OwnerParkingInfo, OwnerParkingInfoResult } from "./OwnerParkingResults"
 export { OwnerSectionInfoResult } from "./OwnerSectionInfoResult";
 export { PaymentHistoryInfo, PaymentHistoryInfoResult } from "./PaymentHistoryResults";
 export { RegisterBasicInfoResult } from "./RegisterBasicInfoResult";
-export { SalesConfirmationInfo, SalesConfirmationInfoResult } from "./SalesConfirmationResults";
 export {
   AutoSetupInfo,
   DayRentInfo,
@@ -64,6 +63,7 @@ export {
   ReservationPointResult,
   ReviewInfo,
 } from "./ReservationResults";
+export { SalesConfirmationInfo, SalesConfirmationInfoResult } from "./SalesConfirmationResults";
 export {
   CheckinShopList,
   CouponShopList,

@@ -1,20 +1,22 @@
-import iPhone1 from "./iPhone_1.svg";
-import iPhone3 from "./iPhone_3.svg";
-import markerBicycleParking from "./marker_bicycle_parking.svg";
-import pinBicycle from "./pin_bicycle_normal_n_n.svg";
-import pinMotorbike from "./pin_motorbike_normal_n_n.svg";
-import pinNormal from "./pin_normal_n_n.svg";
-import logo from "./rogo_rere.svg";
-import slideBack from "./slide_back_normal.svg";
-import slideExample1 from "./slide_example_1.svg";
-import slideExample2 from "./slide_example_2.svg";
-import slideExample3 from "./slide_example_3.svg";
-import speechBalloon1 from "./speech_balloon_1.svg";
-import speechBalloon2 from "./speech_balloon_2.svg";
-import speechBalloon3 from "./speech_balloon_3.svg";
-import topBalloon from "./top_balloom_1.svg";
+import iPhone1 from "./iPhone_1.svg?no-inline";
+import iPhone3 from "./iPhone_3.svg?no-inline";
+import markerBicycleParking from "./marker_bicycle_parking.svg?no-inline";
+import pinBicycle from "./pin_bicycle_normal_n_n.svg?no-inline";
+import pinMotorbike from "./pin_motorbike_normal_n_n.svg?no-inline";
+import pinNormal from "./pin_normal_n_n.svg?no-inline";
+import logo from "./rogo_rere.svg?no-inline";
+import slideBack from "./slide_back_normal.svg?no-inline";
+import slideExample1 from "./slide_example_1.svg?no-inline";
+import slideExample2 from "./slide_example_2.svg?no-inline";
+import slideExample3 from "./slide_example_3.svg?no-inline";
+import speechBalloon1 from "./speech_balloon_1.svg?no-inline";
+import speechBalloon2 from "./speech_balloon_2.svg?no-inline";
+import speechBalloon3 from "./speech_balloon_3.svg?no-inline";
+import topBalloon from "./top_balloom_1.svg?no-inline";
 
 /**
+ * Files, never inlined: the intro's pictures stay out of the code of launches that show no intro.
+ *
  * The first-run intro's pictures and the coach mark's balloon: SVG files beside this module,
  * by the path texts the intro and the main screen use. The slides' pins are the intro's own
  * drawings, kept apart from the map pins under "tutorial_slider_image/".

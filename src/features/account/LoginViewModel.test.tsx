@@ -206,6 +206,16 @@ describe("the refresh after a sign-in", () => {
     expect(footer().tabSet).toBe(1);
     expect(users().userInfo.mailAddress).toBe(SEED_MAIL);
   });
+
+  it("restoring a stored sign-in at start-up, leaves the tab the member chose meanwhile", async () => {
+    users().userInfo.userId = "U0001";
+    users().userInfo.individualRecognitionId = "IR-1";
+    footer().changeBottomNavigationItem();
+    footer().changeBottomNavigationIndex(3);
+    await model().loginSuccess({ ...rootCaller, restoring: true });
+    expect(footer().currentIndex).toBe(3);
+    expect(users().userInfo.mailAddress).toBe(SEED_MAIL);
+  });
 });
 
 function typed(text: string): LoginEmailViewModel {

@@ -24,6 +24,11 @@ export interface SignInCaller {
   fromReservationFlg?: string;
   /** The sign-in screen's route, closed with `true` by the "OK" of "Signed In" when pushed from a space. */
   signInRouteId?: number;
+  /**
+   * A sign-in restored at start-up: its refresh leaves the tab the user has chosen meanwhile,
+   * since the member's tab set is already up.
+   */
+  restoring?: boolean;
 }
 
 /** The app root's operations: no overlay, no dialog, no closing alert. */
@@ -190,7 +195,8 @@ export class LoginViewModel extends ChangeNotifier {
     const detail = await this.#fetchUserDetail(caller.ui);
     if (!detail) return;
     users().setUserInfoResult(detail);
-    footer().changeBottomNavigationItem();
+    const memberTabsUp = footer().tabSet === 1 && users().isLogin();
+    if (!(caller.restoring && memberTabsUp)) footer().changeBottomNavigationItem();
     if (!caller.showsAlerts) return;
     if (caller.fromReservationFlg === "1") {
       if (await showSignedInFromSpace()) closeSignInScreen(caller.signInRouteId);

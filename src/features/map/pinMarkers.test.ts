@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { ParkingAreaList } from "@/api/result";
 import { createTestPainter } from "@/test/testPainter";
-import { PinImageCache, type SpaceMarkerPass, spaceMarkerId, spaceMarkers, spacePinLook } from "./pinMarkers";
+import {
+  MarkerMemo,
+  PinImageCache,
+  type SpaceMarkerPass,
+  sameMarkers,
+  spaceMarkerId,
+  spaceMarkers,
+  spacePinLook,
+} from "./pinMarkers";
 
 function space(fields: Partial<ParkingAreaList>): ParkingAreaList {
   return Object.assign(new ParkingAreaList(), {
@@ -109,5 +117,60 @@ describe("pin cache key", () => {
 
   it("stops a pass that has been superseded before it draws", async () => {
     expect(await spaceMarkers([space({})], pass({ isCurrent: () => false }))).toBeUndefined();
+  });
+});
+
+describe("bitmaps by what they show", () => {
+  const base = { categoryCd: "0", parkingCarType: "30" };
+  // Each row: spaces, the plate flag, how many pictures they need.
+  it.each([
+    ["rates differ, no plate", [{ rate: 300 }, { rate: 1200 }, { rate: undefined }], false, 1],
+    ["rates differ, with plate", [{ rate: 300 }, { rate: 1200 }, { rate: 1200 }], true, 2],
+    [
+      "group keys of non-group categories differ, no plate",
+      [
+        { categoryCd: "1", parkingGroupPk: "G1" },
+        { categoryCd: "1", parkingGroupPk: "G2" },
+        { categoryCd: "1" },
+      ],
+      false,
+      1,
+    ],
+    [
+      "groups differ, no plate",
+      [
+        { parkingGroupPk: "G1", rate: 100 },
+        { parkingGroupPk: "G2", rate: 900 },
+      ],
+      false,
+      1,
+    ],
+    ["a group and a plain space, no plate", [{ parkingGroupPk: "G1" }, {}], false, 2],
+    ["flags differ, no plate", [{ campaignFlg: "1" }, { reservationFlg: "1" }], false, 2],
+  ] as const)("%s", async (_case, rows, withPlate, pictures) => {
+    const painter = createTestPainter();
+    const cache = new PinImageCache();
+    const spaces = rows.map((row, index) => space({ ...base, ...row, parkingAreaId: `S${index}` }));
+    const markers = await spaceMarkers(spaces, pass({ painter, cache, withPlate }));
+    expect(painter.spaceDrawings).toHaveLength(pictures);
+    expect(cache.pictureCount).toBe(pictures);
+    expect(new Set(markers?.map((marker) => marker.icon.key)).size).toBe(pictures);
+    // The cache still answers by the spec's key: each space's key finds its bitmap.
+    for (const entry of spaces)
+      expect(cache.icons.get(spacePinLook(entry, false, withPlate).key)).toBeDefined();
+  });
+
+  it("keeps an unchanged pin's marker, so an unchanged pin set is the same list", async () => {
+    const cache = new PinImageCache();
+    const memo = new MarkerMemo();
+    const spaces = [space({ parkingAreaId: "A" }), space({ parkingAreaId: "B" })];
+    const first = await spaceMarkers(spaces, pass({ cache, memo }));
+    memo.endPass();
+    const second = await spaceMarkers(spaces, pass({ cache, memo }));
+    memo.endPass();
+    expect(sameMarkers(first ?? [], second ?? [])).toBe(true);
+    const selecting = await spaceMarkers(spaces, pass({ cache, memo, selectedMarkerId: "B" }));
+    expect(selecting?.[0]).toBe(first?.[0]);
+    expect(selecting?.[1]).not.toBe(first?.[1]);
   });
 });

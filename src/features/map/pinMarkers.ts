@@ -143,7 +143,8 @@ export class MarkerMemo {
 
   marker(id: string, source: object, icon: MarkerIcon, make: () => MapMarker): MapMarker {
     const kept = this.#current.get(id) ?? this.#previous.get(id);
-    const entry = kept && kept.source === source && kept.icon === icon ? kept : { source, icon, marker: make() };
+    const entry =
+      kept && kept.source === source && kept.icon === icon ? kept : { source, icon, marker: make() };
     this.#current.set(id, entry);
     return entry.marker;
   }

@@ -204,7 +204,7 @@ describe("the entries that ask the backend first", () => {
       currentMonthRevenue: 12800,
       obtainAmount: 45600,
       transferPlannedAmount: 30000,
-      transferCd: "0",
+      transferCd: "1",
       donationCd: "0",
     });
     expect((await sent.to("KAP0027"))[0].fields).toEqual([

@@ -7,7 +7,7 @@
 import { useRef, useState } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { NETWORK_ERROR_CODE } from "@/api/BaseApiResult";
-import { callApi } from "@/api/callApi";
+import { type CallUi, callApi } from "@/api/callApi";
 import { OwnerSectionRequest } from "@/api/request";
 import { OwnerSectionInfoResult, type VehicleInterior } from "@/api/result";
 import { S, useS } from "@/l10n";
@@ -87,7 +87,10 @@ export function OwnerSectionListView() {
       rentHaltFlg,
       monthlyFlg,
     });
-    const outcome = await callApi(withoutOverlay(), ApiPaths.KAP0045, request, OwnerSectionInfoResult, {
+    // The error alert is not waited for: the question below it takes a new answer once it closes.
+    const base = withoutOverlay();
+    const ui: CallUi = { ...base, showError: (code) => void base.showError(code) };
+    const outcome = await callApi(ui, ApiPaths.KAP0045, request, OwnerSectionInfoResult, {
       onCode: (code) => {
         // A failed request leaves the question open under the network-error alert.
         if (code === NETWORK_ERROR_CODE) return false;

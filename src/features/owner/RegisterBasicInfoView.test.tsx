@@ -138,7 +138,8 @@ describe("the category step", () => {
       expect(button(s.next).style.background).toBe(hexToRgb(row.color));
       fireEvent.click(button(s.next));
       await waitFor(() => expect(topRoute()?.name).toBe("RegisterBasicInfoView"));
-      const info = (topRoute()?.args as { selectCategoryInfo: SelectCategoryInfo }).selectCategoryInfo;
+      const args = topRoute()?.args as { selectCategoryInfo: SelectCategoryInfo };
+      const info = args.selectCategoryInfo;
       expect({ categoryCd: info.categoryCd, carType: info.carType }).toEqual({
         categoryCd: row.categoryCd,
         carType: row.carType,
@@ -330,7 +331,7 @@ describe("the answers of the registration", () => {
   ])("%s shows the network-error message and keeps the form", async (_name, answer) => {
     await fillGarden();
     const body =
-      answer.tieupTextPath === "missing"
+      "tieupTextPath" in answer
         ? { ...answer, tieupTextPath: `${testBackend.url()}/web/tieup/none.txt` }
         : answer;
     await testBackend.script({ path: "KAP0024", body: json(body) });

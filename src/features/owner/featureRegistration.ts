@@ -7,9 +7,19 @@ export const featureRegistration: FeatureRegistration = {
       import("./RegisterSelectCategoryView").then((module) => module.RegisterSelectCategoryView),
     RegisterBasicInfoView: () =>
       import("./RegisterBasicInfoView").then((module) => module.RegisterBasicInfoView),
+    RegisterRentInfoView: () =>
+      import("./RegisterRentInfoView").then((module) => module.RegisterRentInfoView),
+    EditRentView: () => import("./EditRentView").then((module) => module.EditRentView),
+    RegisterMonthlyRentInfoView: () =>
+      import("./RegisterMonthlyRentInfoView").then((module) => module.RegisterMonthlyRentInfoView),
+    EditMonthlyContractView: () =>
+      import("./EditMonthlyContractView").then((module) => module.EditMonthlyContractView),
+    EditBasicInfoView: () => import("./EditBasicInfoView").then((module) => module.EditBasicInfoView),
     OwnerSectionListView: () =>
       import("./OwnerSectionListView").then((module) => module.OwnerSectionListView),
     OwnerReservationListView: () =>
       import("./OwnerReservationListView").then((module) => module.OwnerReservationListView),
+    OwnerParking: () => import("./OwnerParking").then((module) => module.OwnerParking),
+    SalesConfirmation: () => import("./SalesConfirmation").then((module) => module.SalesConfirmation),
   },
 };

@@ -1,23 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from "react";
+import { loadMapEngine } from "./engineLoader";
 import { mapControlText } from "./mapControlTexts";
 import { pinsInReadingOrder } from "./pinList";
-import type { MapController, MapEngine, MapEngineInstance, MapMarker, MapViewProps } from "./types";
+import type { MapController, MapEngineInstance, MapMarker, MapViewProps } from "./types";
 import "./mapView.css";
 
-let engineOverride: MapEngine | undefined;
-let enginePromise: Promise<MapEngine> | undefined;
-
-/** Lets tests run the map screens on an in-memory engine (jsdom has no WebGL). */
-export function setMapEngine(engine: MapEngine | undefined): void {
-  engineOverride = engine;
-}
-
-/** The WebGL engine is large; it loads with the first map view, never on the launch road. */
-function loadEngine(): Promise<MapEngine> {
-  if (engineOverride) return Promise.resolve(engineOverride);
-  enginePromise ??= import("./maplibreEngine").then((module) => module.maplibreEngine);
-  return enginePromise;
-}
+export { setMapEngine } from "./engineLoader";
 
 /**
  * A map view filling its parent. Props after the first render update pins and the location dot.
@@ -55,7 +43,7 @@ export function MapView(props: MapViewProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the engine mounts once; later props go through update
   useEffect(() => {
     let cancelled = false;
-    loadEngine().then((engine) => {
+    loadMapEngine().then((engine) => {
       if (cancelled || !container.current) return;
       instance.current = engine.mount(container.current, engineProps(latest.current));
     });

@@ -85,4 +85,42 @@ describe("takeOverPhoto", () => {
     expect(screen.queryByRole("menu")).toBeNull();
     expect(screen.getByTestId("first-screen")).toBeInTheDocument();
   });
+
+  it("a cancelled camera under a covering overlay takes the overlay down and leaves the menu open", async () => {
+    const overlay = { showOverlay: vi.fn(), hideOverlay: vi.fn() };
+    await act(() => takeOverPhoto("camera", vi.fn(), overlay, { coverCamera: true }));
+    expect(overlay.showOverlay).toHaveBeenCalledTimes(1);
+    expect(overlay.hideOverlay).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("menu")).toBeInTheDocument();
+  });
+});
+
+describe("takeOverPhoto over a dialog", () => {
+  let fake: FakePhotos;
+  let restore: () => void;
+  beforeEach(() => {
+    fake = new FakePhotos();
+    restore = setPhotoLayer(fake);
+    renderWithNavigator();
+  });
+  afterEach(() => {
+    restore();
+    resetNavigator();
+  });
+
+  it("a menu dismissed during the wait leaves the dialog beneath it open", async () => {
+    act(() => void appNavigator.showDialog(() => <div role="group" aria-label="typed" />));
+    act(() => void appNavigator.showBottomSheet(() => <div role="menu" />));
+    const menuId = appNavigator.top?.id ?? -1;
+    fake.give(tinyPicture());
+    const overlay = {
+      // The owner taps beside the menu while the crop waits.
+      showOverlay: vi.fn(() => appNavigator.close(menuId)),
+      hideOverlay: vi.fn(),
+    };
+    await act(() => takeOverPhoto("gallery", vi.fn(), overlay));
+    expect(screen.queryByRole("menu")).toBeNull();
+    expect(screen.getByRole("group", { name: "typed" })).toBeInTheDocument();
+    expect(overlay.hideOverlay).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,3 +1,4 @@
+import { debugLog } from "@/log";
 import { appNavigator } from "@/navigation/navigator";
 import { type PhotoSource, photos } from "@/platform/photos";
 import { cropPhoto } from "./PhotoCropper";
@@ -13,30 +14,59 @@ export interface OverlayUi {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Which parts of the road the overlay covers besides the wait. */
+export interface TakeOverOptions {
+  /** Also cover the screen while the camera is open (it comes down again when the camera returns). */
+  coverCamera?: boolean;
+}
+
 /**
  * Takes or chooses a picture, crops it at 1.2 : 1 and waits 1.5 seconds under the screen's
  * overlay (none when `overlay` is left out), then hands the crop to `apply` and closes the
- * route on top, the photo menu or sheet that started the pick.
+ * photo menu or sheet that started the pick: the route on top when the pick began, and only
+ * while that route is still open, so a dialog beneath a menu that was dismissed meanwhile stays.
  *
  * A cancelled pick changes nothing and leaves the menu open; a cancelled crop still waits and
- * closes the menu, but applies nothing. Resolves once everything has happened.
+ * closes the menu, but applies nothing; a crop screen that fails leaves the menu open. Every
+ * overlay shown here is hidden on every way out. Resolves once everything has happened.
  */
 export async function takeOverPhoto(
   source: PhotoSource,
   apply: (photo: Blob) => void,
   overlay?: OverlayUi,
+  options: TakeOverOptions = {},
 ): Promise<void> {
-  const picked = await photos.pick(source);
-  if (!picked) return;
-  const cropped = await cropPhoto(picked);
-  overlay?.showOverlay();
+  const menu = appNavigator.top;
+  let covering = false;
+  const cover = () => {
+    if (covering || !overlay) return;
+    covering = true;
+    overlay.showOverlay();
+  };
+  const uncover = () => {
+    if (!covering) return;
+    covering = false;
+    overlay?.hideOverlay();
+  };
   try {
+    if (options.coverCamera && source === "camera") cover();
+    const picked = await photos.pick(source);
+    uncover();
+    if (!picked) return;
+    let cropped: Blob | undefined;
+    try {
+      cropped = await cropPhoto(picked);
+    } catch (error) {
+      debugLog("crop failed", error);
+      return;
+    }
+    cover();
     await wait(PHOTO_TAKEOVER_WAIT_MS);
     if (cropped) apply(cropped);
   } finally {
-    overlay?.hideOverlay();
+    uncover();
   }
-  appNavigator.pop();
+  if (menu && appNavigator.isMounted(menu.id)) appNavigator.close(menu.id);
 }
 
 /** The photo list after a pick for slot `index`: appended at the list's end, else replacing that photo. */

@@ -1,5 +1,6 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type KeyboardEvent, useEffect, useState } from "react";
+import { useCarouselWheel } from "@/ui/mouseStrip";
 import { useReducedMotion } from "@/ui/reducedMotion";
 
 /** How much smaller the pages beside the centre one are drawn. */
@@ -22,12 +23,14 @@ function DropPlacePicture({ src, label }: { src: string; label: string }) {
 
 /**
  * The pictures of where the lock goes back: 2 : 1, each page 0.8 of the width, the centre one
- * enlarged, moved by swiping (or the arrow keys) only, no wrap-around.
+ * enlarged, moved by swiping (a mouse drag or the wheel in a desktop browser, or the arrow keys) only, no wrap-around.
  */
 export function DropPlaceCarousel({ images, label }: { images: readonly string[]; label: string }) {
   const [viewport, api] = useEmblaCarousel({ loop: false, align: "center", containScroll: false });
   const [selected, setSelected] = useState(0);
   const reducedMotion = useReducedMotion();
+  // One picture per wheel turn in a desktop browser (a mouse drag already swipes).
+  useCarouselWheel(api);
 
   useEffect(() => {
     if (!api) return;

@@ -17,6 +17,7 @@ import { silently } from "@/ui/callUi";
 import { showReceiptDialog } from "@/ui/dialogs/ReceiptDialog";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { BackChevronIcon } from "@/ui/icons";
+import { useMouseStrip } from "@/ui/mouseStrip";
 import { CoinHistoryList, DescriptionBox, HistorySpinner, ReserveHistoryList } from "./historyCells";
 import "./paymentHistory.css";
 
@@ -64,6 +65,8 @@ export function PaymentHistory() {
   const route = useRoute();
   const [tab, setTab] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
+  // The wheel and a mouse drag turn the pages in a desktop browser as a swipe does.
+  const mouseSwipe = useMouseStrip<HTMLDivElement>({ paged: true });
   const coins = useScreenLoad(() =>
     callApi(
       silently,
@@ -154,7 +157,14 @@ export function PaymentHistory() {
           </button>
         ))}
       </div>
-      <div className="history-pages" ref={pages} onScroll={onSwipe}>
+      <div
+        className="history-pages"
+        ref={(element) => {
+          pages.current = element;
+          mouseSwipe(element);
+        }}
+        onScroll={onSwipe}
+      >
         <section
           className="history-page"
           role="tabpanel"

@@ -1,5 +1,6 @@
 /** What the cards of the reservations and contracts a space received say about the user's vehicle and the fee. */
 import type { S } from "@/l10n";
+import { languageTag } from "@/l10n/L10nProvider";
 import { parseWholeNumber } from "@/util/wholeNumber";
 
 /** The vehicle type code of an entry that came without a vehicle. */
@@ -55,11 +56,6 @@ export function contractShowsPhoto(categoryCd: string | undefined): boolean {
 
 /** Turns a yen amount into its text; empty when the entry carries none. */
 export type FeeFormat = (fee: number | undefined) => string;
-
-/** A locale name of the catalogues ("ja_JP", "zh_Hans_CN") as a language tag ("ja-JP", "zh-Hans-CN"). */
-function languageTag(localeName: string): string {
-  return localeName.replaceAll("_", "-");
-}
 
 /**
  * The fee format "#,###" of a locale: digit grouping by that locale's separator, no decimals,

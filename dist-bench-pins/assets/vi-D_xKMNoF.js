@@ -1,4 +1,4 @@
-import{t as e}from"./index-DkKt0I9d.js";var t={...e,aSpaceIsDisplayedPreferentiallyWhenSearchedN2ReservationAcceptancePeriodExtendsFrom30DaysTo60DaysAheadAllowingAdvancedReservationsN3StandsOutWithAMarkAsARecommendationN:`1 Space Is Displayed Preferentially When Searched
+import{t as e}from"./index-LYIzdNHm.js";var t={...e,aSpaceIsDisplayedPreferentiallyWhenSearchedN2ReservationAcceptancePeriodExtendsFrom30DaysTo60DaysAheadAllowingAdvancedReservationsN3StandsOutWithAMarkAsARecommendationN:`1 Space Is Displayed Preferentially When Searched
 2 Reservation Acceptance Period Extends from 30 Days to 60 Days Ahead, Allowing Advanced Reservations
 3 Stands Out with a ☆ Mark as a Recommendation
 `,aboutNokaruCoin:`"Nokaru Coin" is Nokaru's advance payment currency

@@ -1,0 +1,114 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { expect, type Page, test } from "@playwright/test";
+import { build } from "vite";
+import { type BenchServer, serve } from "../scripts/bench/serve.ts";
+import { backendUrl, resetBackend } from "./backend";
+
+/*
+ * What the production build asks for at launch, and in what order (no timings): these hold only
+ * in the built app, whose chunks are what a phone downloads, so the build is made here once.
+ */
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
+
+let out: string;
+let server: BenchServer;
+/** Chunk file of a source module, from the build's manifest. */
+let chunkOf: (source: string) => string;
+
+test.beforeAll(async ({}, testInfo) => {
+  testInfo.setTimeout(180_000);
+  out = mkdtempSync(join(tmpdir(), "perf-e2e-"));
+  await build({
+    root,
+    logLevel: "error",
+    build: { outDir: out, emptyOutDir: true, manifest: true },
+  });
+  const manifest = JSON.parse(readFileSync(join(out, ".vite/manifest.json"), "utf8")) as Record<
+    string,
+    { file: string }
+  >;
+  chunkOf = (source) => {
+    const entry = manifest[source];
+    if (!entry) throw new Error(`no chunk for ${source}`);
+    return `/${entry.file}`;
+  };
+  server = await serve(out, backendUrl());
+});
+
+test.afterAll(() => {
+  server?.close();
+  if (out) rmSync(out, { recursive: true, force: true });
+});
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+interface Fetched {
+  path: string;
+  start: number;
+  end: number;
+}
+
+/** Every resource the page fetched so far: its path and when its request started and ended. */
+async function fetched(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType("resource").map((entry) => ({
+      path: new URL(entry.name).pathname,
+      start: entry.startTime,
+      end: (entry as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+}
+
+function entryOf(list: Fetched[], path: string): Fetched {
+  const found = list.find((entry) => entry.path === path);
+  if (!found) throw new Error(`${path} was not fetched: ${list.map((entry) => entry.path).join(" ")}`);
+  return found;
+}
+
+async function launchSignedIn(page: Page): Promise<void> {
+  await page.addInitScript((record) => {
+    localStorage.setItem("slideFlg", "notFirst");
+    localStorage.setItem("topNavi", "notFirst");
+    localStorage.setItem("reserveGuide", "notFirst");
+    localStorage.setItem("nokaru", record);
+  }, JSON.stringify(member));
+  await page.goto(server.url);
+  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
+  await expect(page.getByTestId("map-body")).toBeVisible();
+  await page.waitForLoadState("networkidle");
+}
+
+test("a Japanese device asks for the Japanese catalogue while the entry is still arriving", async ({
+  page,
+}) => {
+  await page.goto(server.url);
+  await expect(page.getByTestId("intro")).toBeVisible();
+  const list = await fetched(page);
+  const entry = list.find((item) => /^\/assets\/index-[^/]+\.js$/.test(item.path));
+  if (!entry) throw new Error("no entry chunk");
+  const catalogue = entryOf(list, chunkOf("src/l10n/catalogues/ja.ts"));
+  expect(catalogue.start).toBeLessThan(entry.end);
+});
+
+test("the signed-in launch fetches no Shift_JIS tables; the reward tab does, when it opens", async ({
+  page,
+}) => {
+  await launchSignedIn(page);
+  const tables = chunkOf("node_modules/encoding-japanese/src/index.js");
+  expect((await fetched(page)).map((entry) => entry.path)).not.toContain(tables);
+  await page.getByRole("tab").nth(4).click();
+  await expect.poll(async () => (await fetched(page)).map((entry) => entry.path)).toContain(tables);
+});
+
+test("the map engine is asked for before the map tab's chunk has arrived", async ({ page }) => {
+  await launchSignedIn(page);
+  const list = await fetched(page);
+  const mapTab = entryOf(list, chunkOf("src/features/map/Map.tsx"));
+  const engine = entryOf(list, chunkOf("src/platform/map/maplibreEngine.ts"));
+  expect(engine.start).toBeLessThan(mapTab.end);
+});

@@ -1,0 +1,207 @@
+/**
+ * KAP0029: the owner's editors change one part of an own space, chosen by `editType`. Each edit
+ * type has its handler, which checks the member and the space itself and answers the fields of
+ * the owner's view (KAP0028) it changes, or the code it refuses with ("20" for a field that does
+ * not read). The changes go into the slice "owner-space-edits" (by `parkingAreaId`), over which
+ * KAP0028 answers, so a reopened editor and the owner's page show the saved state.
+ *
+ * Edit type "10" (basic information and photos) works on the space KAP0028 answers for the same
+ * member, space and monthly flag, so a refusal there ("40" not an owner, "50" not an own space) is
+ * its refusal too; its new photos are kept in "owner-space-pictures" and served under "/web/".
+ */
+import type { Page } from "../pages/index.ts";
+import type { Store } from "../store.ts";
+import type { ApiRequest, Route } from "../types.ts";
+import { refused } from "./memberIdentity.ts";
+import { editMonthlyTerms } from "./ownerMonthly.ts";
+import { editSections } from "./ownerPhotos.ts";
+import { editRents } from "./ownerRents.ts";
+import { ownerSpaceInfoRoutes } from "./ownerSpace.ts";
+
+type Json = Record<string, unknown>;
+
+/** What one edit type makes of a request: the fields of the owner's view it changes, or a refusal. */
+type EditOutcome = { change: Json } | { refusal: string };
+type EditHandler = (request: ApiRequest, store: Store) => EditOutcome | Promise<EditOutcome>;
+
+const spaceEdits = (store: Store) => store.slice<Record<string, Json>>("owner-space-edits", () => ({}));
+
+// --- pictures ---------------------------------------------------------------------------------
+
+interface StoredPictures {
+  /** The key the next new picture gets; far above the keys of the built sample photos. */
+  nextPk: number;
+  /** Picture bytes (base64) by key. */
+  pictures: Record<string, string>;
+}
+
+const picturesOf = (store: Store) =>
+  store.slice<StoredPictures>("owner-space-pictures", () => ({ nextPk: 900001, pictures: {} }));
+
+const PICTURE_PATH = /^\/web\/images\/owner-space\/(\d+)$/;
+const picturePath = (picturePk: number) => `/web/images/owner-space/${picturePk}`;
+
+/** Keeps the bytes (base64) of a new picture under a key of its own; its stored photo entry. */
+export function storeOwnerPicture(store: Store, base64: string): Json {
+  const pictures = picturesOf(store);
+  const picturePk = pictures.nextPk++;
+  pictures.pictures[String(picturePk)] = base64;
+  return { picturePk, pictureFilePath: picturePath(picturePk), version: 1 };
+}
+
+/** The picture type of stored bytes (the app sends every picture as a PNG part, whatever it holds). */
+function pictureType(bytes: Buffer): string | undefined {
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return "image/png";
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "image/jpeg";
+  const head = bytes.subarray(0, 512).toString("utf8").trimStart();
+  if (/^(?:<\?xml[^>]*>\s*)?<svg[\s>]/.test(head)) return "image/svg+xml";
+  return undefined;
+}
+
+/** The photos saved through the editors; 404 for a key that holds none or bytes that are no picture. */
+export const ownerSpacePicturePages: Page[] = [
+  {
+    matches: (pathname) => PICTURE_PATH.test(pathname),
+    render: ({ url, store }) => {
+      const key = (PICTURE_PATH.exec(url.pathname) as RegExpExecArray)[1];
+      const { pictures } = picturesOf(store);
+      const bytes = Object.hasOwn(pictures, key) ? Buffer.from(pictures[key], "base64") : undefined;
+      const type = bytes && pictureType(bytes);
+      if (!bytes || !type) return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };
+      return { contentType: type, html: "", bytes };
+    },
+  },
+];
+
+// --- edit type "10": basic information and photos ------------------------------------------------
+
+const FLAG = /^[01]$/;
+const DAY = /^\d{4}\/\d{2}\/\d{2}$/;
+const IMAGE_FIELD = /^(wholeImageList|peripheryImageList)\[(\d+)\]\.(picturePk|version|deleteFlg|picture)$/;
+
+interface ImageEntry {
+  picturePk?: string;
+  deleteFlg?: string;
+  picture?: string;
+}
+
+/** The picture entries of the request by list and index, texts and file parts together. */
+function imageEntries(request: ApiRequest): Record<string, Map<number, ImageEntry>> {
+  const lists: Record<string, Map<number, ImageEntry>> = {
+    wholeImageList: new Map(),
+    peripheryImageList: new Map(),
+  };
+  const entry = (list: string, index: string) => {
+    const entries = lists[list];
+    const at = Number(index);
+    if (!entries.has(at)) entries.set(at, {});
+    return entries.get(at) as ImageEntry;
+  };
+  for (const [name, value] of request.fields) {
+    const match = IMAGE_FIELD.exec(name);
+    if (!match || match[3] === "picture" || match[3] === "version") continue;
+    entry(match[1], match[2])[match[3] as "picturePk" | "deleteFlg"] = value;
+  }
+  for (const file of request.files) {
+    const match = IMAGE_FIELD.exec(file.name);
+    if (match?.[3] === "picture") entry(match[1], match[2]).picture = file.base64;
+  }
+  return lists;
+}
+
+/** Every entry deletes a stored photo or brings a new one with its picture. */
+const readable = (entries: Map<number, ImageEntry>) =>
+  [...entries.values()].every(
+    (entry) => entry.deleteFlg === "1" || (entry.deleteFlg === "0" && entry.picture !== undefined),
+  );
+
+/**
+ * A list after the edit: without entries it stays as it is; otherwise the stored photos named for
+ * deletion go, and every new picture is added at the end with a key of its own and version 1.
+ */
+function editedList(current: unknown, entries: Map<number, ImageEntry>, store: Store): Json[] {
+  const stored = Array.isArray(current) ? (current as Json[]) : [];
+  if (entries.size === 0) return stored;
+  const ordered = [...entries.entries()].sort(([a], [b]) => a - b).map(([, entry]) => entry);
+  const deleted = new Set(ordered.filter((entry) => entry.deleteFlg === "1").map((entry) => entry.picturePk));
+  const kept = stored.filter((photo) => !deleted.has(String(photo.picturePk)));
+  const pictures = picturesOf(store);
+  const added = ordered
+    .filter((entry) => entry.deleteFlg === "0")
+    .map((entry) => {
+      const picturePk = pictures.nextPk++;
+      pictures.pictures[String(picturePk)] = entry.picture as string;
+      return { picturePk, pictureFilePath: picturePath(picturePk), version: 1 };
+    });
+  return [...kept, ...added];
+}
+
+/** The owner's view of the space as it stands (edits included), or the code KAP0028 refuses with. */
+async function currentSpace(request: ApiRequest, store: Store): Promise<Json | string> {
+  const answer = (await ownerSpaceInfoRoutes.KAP0028({ ...request, path: "KAP0028" }, store)).json as Json;
+  return answer.resultCode === "10" ? answer : String(answer.resultCode);
+}
+
+const editBasicInfo: EditHandler = async (request, store) => {
+  const current = await currentSpace(request, store);
+  if (typeof current === "string") return { refusal: current };
+  const fields = new Map(request.fields);
+  const promotionFlg = fields.get("promotionFlg");
+  const bikeFlg = fields.get("bikeRegistryNumberOptionFlg");
+  const firstFreeFlg = fields.get("firstFreeCampaignFlg");
+  const startDay = fields.get("firstFreeCampaignStartDay");
+  const endDay = fields.get("firstFreeCampaignEndDay");
+  if (!FLAG.test(promotionFlg ?? "") || !FLAG.test(bikeFlg ?? "")) return { refusal: "20" };
+  if (firstFreeFlg !== undefined && !FLAG.test(firstFreeFlg)) return { refusal: "20" };
+  if ([startDay, endDay].some((day) => day !== undefined && !DAY.test(day))) return { refusal: "20" };
+
+  const change: Json = { promotionFlg, bikeRegistryNumberOptionFlg: bikeFlg };
+  if (firstFreeFlg !== undefined) {
+    // A campaign not run keeps no period; a run one keeps the days sent, none for a day left out.
+    change.firstFreeCampaignFlg = firstFreeFlg;
+    change.firstFreeCampaignStartDay = firstFreeFlg === "1" ? (startDay ?? null) : null;
+    change.firstFreeCampaignEndDay = firstFreeFlg === "1" ? (endDay ?? null) : null;
+  }
+  for (const name of ["precaution", "ownerInformation"]) {
+    const value = fields.get(name);
+    if (value !== undefined) change[name] = value;
+  }
+  const entries = imageEntries(request);
+  const lists = ["wholeImageList", "peripheryImageList"];
+  if (!lists.every((list) => readable(entries[list]))) return { refusal: "20" };
+  for (const list of lists) change[list] = editedList(current[list], entries[list], store);
+  return { change };
+};
+
+// --- the interface -------------------------------------------------------------------------------
+
+/** The edit types answered so far; another editor adds its own handler here. */
+const editTypes: Record<string, EditHandler> = {
+  "10": editBasicInfo,
+  // Called through an arrow: the sections' module imports this one's picture store.
+  "20": (request, store) => editSections(request, store),
+  "30": editRents,
+  "40": editMonthlyTerms,
+};
+
+const editParking: Route = async (request, store) => {
+  const fields = new Map(request.fields);
+  const parkingAreaId = fields.get("parkingAreaId");
+  const editType = fields.get("editType") ?? "";
+  if (!parkingAreaId || fields.get("monthlyFlg") === undefined) return refused("20");
+  const handler = Object.hasOwn(editTypes, editType) ? editTypes[editType] : undefined;
+  if (!handler) return refused("20");
+
+  const outcome = await handler(request, store);
+  if ("refusal" in outcome) return refused(outcome.refusal);
+  if (Object.keys(outcome.change).length === 0) return { json: { resultCode: "10", errorMessage: null } };
+  const edits = spaceEdits(store);
+  edits[parkingAreaId] = {
+    ...(Object.hasOwn(edits, parkingAreaId) ? edits[parkingAreaId] : {}),
+    ...outcome.change,
+  };
+  return { json: { resultCode: "10", errorMessage: null } };
+};
+
+export const ownerEditRoutes: Record<string, Route> = { KAP0029: editParking };

@@ -1,0 +1,189 @@
+import { useId, useRef, useState } from "react";
+import { ApiPaths } from "@/api/ApiPaths";
+import { BaseApiResult } from "@/api/BaseApiResult";
+import { callApi } from "@/api/callApi";
+import { RegisterMonthlyRentInfoRequest } from "@/api/request";
+import { useS } from "@/l10n";
+import {
+  appNavigator,
+  useBackGuard,
+  useIsRouteActive,
+  useRoute,
+  useScreenArgs,
+} from "@/navigation/navigator";
+import { appModels } from "@/state/ModelScope";
+import { UserManager } from "@/state/UserManager";
+import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
+import { BaseButton } from "@/ui/buttons/BaseButton";
+import { SelectBoxButton } from "@/ui/buttons/SelectBoxButton";
+import { useApiCall } from "@/ui/callUi";
+import { ErrorUtiles } from "@/ui/ErrorUtiles";
+import { BaseTextForm } from "@/ui/forms/BaseTextForm";
+import { FormTitleText } from "@/ui/forms/FormTitleText";
+import { NokaruOverlay } from "@/ui/NokaruOverlay";
+import { NokaruPicker } from "@/ui/picker/NokaruPicker";
+import { CategoryUtils } from "@/util/CategoryUtils";
+import { askToCancelRegistration } from "./monthly/cancelRegistration";
+import {
+  checkRegistration,
+  emptyRegistration,
+  fiveDigits,
+  monthAt,
+  monthChoices,
+  monthListsAt,
+  noRegistrationMarks,
+  type RegistrationMarks,
+  type RegistrationValues,
+} from "./monthly/monthlyTerms";
+import "./monthly/monthly.css";
+
+const digitFields = [fiveDigits];
+
+/**
+ * Step 3 of listing a space lent by the month: the lending months, the monthly fee and, for a
+ * space with special offers, the special price, registered with KAP0053, after which step 4
+ * takes this screen's place.
+ */
+export function RegisterMonthlyRentInfoView() {
+  const args = useScreenArgs("RegisterMonthlyRentInfoView");
+  const s = useS();
+  const ui = useApiCall();
+  const route = useRoute();
+  const isActive = useIsRouteActive();
+  const id = useId();
+  const [months] = useState(() => monthListsAt(new Date()));
+  const [values, setValues] = useState<RegistrationValues>(emptyRegistration);
+  const [marks, setMarks] = useState<RegistrationMarks>(noRegistrationMarks);
+  const feeField = useRef<HTMLInputElement>(null);
+  const color = CategoryUtils.changeBtnColor(Number(args.categoryCd));
+  const withOffer = args.specialOfferFlg === "1";
+
+  useBackGuard(() => {
+    void askToCancelRegistration(s);
+    return false;
+  });
+
+  const startChoices = monthChoices(s.pleaseChoose, months.start);
+  const endChoices = monthChoices(s.optional, months.end);
+
+  const pickStart = () =>
+    new NokaruPicker().showModalPickerOld(startChoices, values.startIndex, (index) => {
+      setValues((current) => ({ ...current, startIndex: index, startMonth: monthAt(months.start, index) }));
+      setMarks((current) => ({ ...current, start: false }));
+    });
+  const pickEnd = () =>
+    new NokaruPicker().showModalPickerOld(endChoices, values.endIndex, (index) => {
+      setValues((current) => ({ ...current, endIndex: index, endMonth: monthAt(months.end, index) }));
+      setMarks((current) => ({ ...current, end: false }));
+    });
+
+  const doPost = async () => {
+    feeField.current?.blur();
+    const check = checkRegistration(values, marks, args.specialOfferFlg, s);
+    setMarks(check.marks);
+    if (!check.ok) {
+      await ErrorUtiles.errorDialog(s.thereIsAnErrorInTheEnteredContent);
+      return;
+    }
+    const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
+    const request = new RegisterMonthlyRentInfoRequest({
+      userId,
+      individualRecognitionId,
+      parkingAreaId: args.parkingAreaId,
+      rentRate: values.fee,
+      rentStartMonth: values.startMonth,
+      rentEndMonth: values.endMonth,
+      specialOfferRate: withOffer ? values.specialPrice : undefined,
+    });
+    const outcome = await callApi(ui, ApiPaths.KAP0053, request, BaseApiResult);
+    if (!outcome.ok || !isActive()) return;
+    void appNavigator.replaceWithScreen(
+      "RegisterImageInfoView",
+      {
+        categoryCd: args.categoryCd,
+        carType: args.carType,
+        monthlyFlg: args.monthlyFlg,
+        parkingAreaId: args.parkingAreaId,
+        vehicleInteriorCount: args.vehicleInteriorCount,
+      },
+      { routeId: route?.id },
+    );
+  };
+
+  return (
+    <NokaruOverlay>
+      <div className="monthly-page" data-testid="register-monthly-rent-info">
+        <BaseAppbar
+          title={s.rentalRegistration}
+          confirmationMessage={s.wouldYouLikeToCancelTheRegistration}
+          popToFirst
+          closeIcon
+        />
+        <div className="monthly-scroll">
+          <div className="monthly-step">{s.step34}</div>
+          <div className="monthly-card">
+            <div className="monthly-row">
+              <FormTitleText text={s.lendingStartMonth} />
+              <SelectBoxButton
+                label={values.startMonth ?? s.pleaseSelect}
+                ariaLabel={s.lendingStartMonth}
+                color={marks.start ? "var(--red)" : undefined}
+                press={pickStart}
+              />
+            </div>
+            <div className="monthly-row">
+              <FormTitleText text={s.lendingEndMonth} />
+              <SelectBoxButton
+                label={values.endMonth ?? s.opt}
+                ariaLabel={s.lendingEndMonth}
+                color={marks.end ? "var(--red)" : undefined}
+                press={pickEnd}
+              />
+              {marks.end && (
+                <p className="monthly-error" role="alert">
+                  {s.lendingEndMonthIsBeforeTheStartMonth}
+                </p>
+              )}
+            </div>
+            <div className="monthly-row">
+              <FormTitleText text={s.feeYenMonth} htmlFor={`${id}-fee`} />
+              <BaseTextForm
+                id={`${id}-fee`}
+                label={s.feeYenMonth}
+                focusNode={feeField}
+                hintText={s.monthlyFeePerMonth}
+                keyboardType="number"
+                inputFormatters={digitFields}
+                focusColor={color}
+                errorText={marks.fee}
+                onChanged={(text) => {
+                  setValues((current) => ({ ...current, fee: text }));
+                  setMarks((current) => ({ ...current, fee: undefined }));
+                }}
+              />
+            </div>
+            {withOffer && (
+              <div className="monthly-row">
+                <FormTitleText text={s.specialOfferRate} htmlFor={`${id}-special`} />
+                <BaseTextForm
+                  id={`${id}-special`}
+                  label={s.specialOfferRate}
+                  hintText={s.monthlyFeePerMonth}
+                  keyboardType="number"
+                  inputFormatters={digitFields}
+                  focusColor={color}
+                  errorText={marks.specialPrice}
+                  onChanged={(text) => {
+                    setValues((current) => ({ ...current, specialPrice: text }));
+                    setMarks((current) => ({ ...current, specialPrice: undefined }));
+                  }}
+                />
+              </div>
+            )}
+            <BaseButton label={s.register} color={color} press={() => void doPost()} />
+          </div>
+        </div>
+      </div>
+    </NokaruOverlay>
+  );
+}

@@ -1,0 +1,131 @@
+import { useState } from "react";
+import { ApiPaths } from "@/api/ApiPaths";
+import { BaseApiResult } from "@/api/BaseApiResult";
+import { callApi } from "@/api/callApi";
+import { RegisterRentInfoRequest } from "@/api/request";
+import { type S, useS } from "@/l10n";
+import { appNavigator, useBackGuard, useRoute, useScreenArgs } from "@/navigation/navigator";
+import { appModels } from "@/state/ModelScope";
+import { UserManager } from "@/state/UserManager";
+import { AlertDialog } from "@/ui/AlertDialog";
+import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
+import { BaseButton } from "@/ui/buttons/BaseButton";
+import { useApiCall } from "@/ui/callUi";
+import { ErrorUtiles } from "@/ui/ErrorUtiles";
+import { NokaruOverlay } from "@/ui/NokaruOverlay";
+import { CategoryUtils } from "@/util/CategoryUtils";
+import { RentCalendarTabs } from "./rents/RentCalendar";
+import { showRentEditDialog } from "./rents/RentDialog";
+import {
+  type RentTable,
+  registrationRentList,
+  storeDialogResult,
+  withCalendarEntries,
+} from "./rents/rentCalendar";
+
+/**
+ * The close icon's question, for the system back too: leaving here would leave the space of
+ * step 2 half registered, and going back to step 1 would register it a second time.
+ */
+async function askToCancelRegistration(s: S) {
+  const leave = await appNavigator.showDialog<boolean>(
+    (close) => (
+      <AlertDialog
+        title={s.confirmation}
+        message={s.wouldYouLikeToCancelTheRegistration}
+        actions={[
+          { label: s.no, onPress: () => close(false) },
+          { label: s.yes, onPress: () => close(true) },
+        ]}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+  if (leave) appNavigator.popUntilFirst();
+}
+
+/**
+ * Step 3 of listing a space lent by the hour or the day: the rents by weekday and by date for
+ * 90 days, registered with KAP0026, after which step 4 takes this screen's place.
+ */
+export function RegisterRentInfoView() {
+  const args = useScreenArgs("RegisterRentInfoView");
+  const s = useS();
+  const ui = useApiCall();
+  const route = useRoute();
+  const [baseDate] = useState(() => new Date());
+  const [table, setTable] = useState<RentTable>(() => withCalendarEntries(new Map(), baseDate));
+  const color = CategoryUtils.changeBtnColor(Number(args.categoryCd));
+
+  useBackGuard(() => {
+    void askToCancelRegistration(s);
+    return false;
+  });
+
+  const edit = async (key: string) => {
+    const entry = table.get(key);
+    if (!entry) return;
+    const result = await showRentEditDialog(args.categoryCd, entry);
+    if (result) setTable((current) => storeDialogResult(current, key, result));
+  };
+
+  const doPost = async () => {
+    const rentList = registrationRentList(table);
+    if (rentList.length === 0) {
+      await ErrorUtiles.errorDialog(s.pleaseRegisterAtLeastOneDayOrWeekdayForRental);
+      return;
+    }
+    const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
+    const request = new RegisterRentInfoRequest({
+      userId,
+      individualRecognitionId,
+      parkingAreaId: args.parkingAreaId,
+      rentList,
+    });
+    const outcome = await callApi(ui, ApiPaths.KAP0026, request, BaseApiResult);
+    if (!outcome.ok) return;
+    void appNavigator.replaceWithScreen(
+      "RegisterImageInfoView",
+      {
+        categoryCd: args.categoryCd,
+        carType: args.carType,
+        monthlyFlg: args.monthlyFlg,
+        parkingAreaId: args.parkingAreaId,
+        vehicleInteriorCount: args.vehicleInteriorCount,
+      },
+      { routeId: route?.id },
+    );
+  };
+
+  return (
+    <NokaruOverlay>
+      <div className="rent-page" data-testid="register-rent-info">
+        <BaseAppbar
+          title={s.rentalRegistration}
+          confirmationMessage={s.wouldYouLikeToCancelTheRegistration}
+          popToFirst
+          closeIcon
+        />
+        <div className="rent-step">{s.step34}</div>
+        <RentCalendarTabs
+          categoryCd={args.categoryCd}
+          baseDate={baseDate}
+          body={table}
+          tabLabels={[s.bulkSettings, s.individualSettings]}
+          weekNote={{
+            title: s.aboutBulkSettings,
+            text: s.weeklyRentalSettingsAreSetInBulkNIfThereIsAnOverlapIndividualSettingsTakePriority,
+          }}
+          dayNote={{
+            title: s.aboutIndividualSettings,
+            text: s.dailyRentalSettingsAreMadeNIndividualSettingsTakePriorityOverBulkSettings,
+          }}
+          onEdit={(key) => void edit(key)}
+        />
+        <div className="rent-bottom">
+          <BaseButton label={s.register} color={color} press={() => void doPost()} />
+        </div>
+      </div>
+    </NokaruOverlay>
+  );
+}
