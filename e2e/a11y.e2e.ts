@@ -570,6 +570,44 @@ const states: Array<{ name: string; reach: Reach }> = [
     },
   },
   {
+    name: "photo and section registration step",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "RegisterImageInfoView", {
+        categoryCd: "5",
+        carType: "0",
+        monthlyFlg: "1",
+        parkingAreaId: "9001",
+        vehicleInteriorCount: 2,
+      });
+      await expect(page.getByTestId("section-1")).toBeVisible();
+    },
+  },
+  {
+    name: "section editor",
+    reach: async (page) => {
+      await asMember(page);
+      await openScreen(page, "EditVehicleInteriorView", {
+        vehicleInteriorList: [
+          {
+            vehicleInteriorNumber: "L-1",
+            rentHaltFlg: "0",
+            lockerOpenNumber: "1234",
+            compartmentImageList: [
+              { picturePk: 1, pictureFilePath: "/web/images/sample/5-0.svg", version: 1 },
+            ],
+          },
+        ],
+        parkingAreaId: "1035",
+        monthlyFlg: "1",
+        categoryCd: "5",
+        parkingAreaName: "西新宿ロッカー 36",
+        carType: 0,
+      });
+      await expect(page.locator('[data-fetch="ready"]')).toHaveCount(1);
+    },
+  },
+  {
     name: "reservations an owner's space received",
     reach: async (page) => {
       await asMember(page);
@@ -735,6 +773,66 @@ const states: Array<{ name: string; reach: Reach }> = [
       await page.getByRole("button", { name: /^(次へ|Next)$/ }).click();
       await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
       await expect(page.getByText(/^(住所を入力してください|Please enter the address)$/)).toBeVisible();
+    },
+  },
+  {
+    name: "listing, rent calendar step with its dialog",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "RegisterRentInfoView", {
+        categoryCd: "1",
+        carType: "0",
+        monthlyFlg: "0",
+        parkingAreaId: "9001",
+        vehicleInteriorCount: 2,
+      });
+      await expect(page.getByText("STEP 3/4")).toBeVisible();
+      await page
+        .getByRole("listitem", { name: /^(月|Monday)$/ })
+        .getByRole("button")
+        .click();
+      await expect(page.getByTestId("rent-dialog")).toBeVisible();
+    },
+  },
+  {
+    name: "rent calendar editor, dated tab",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "EditRentView", { parkingAreaId: "1007", monthlyFlg: "0", categoryCd: "4" });
+      await page.getByRole("tab", { name: /^(個別設定|Individual)$/ }).click();
+      await expect(page.locator("[data-locked]").first()).toBeVisible();
+    },
+  },
+  {
+    name: "listing, monthly fee step with its marks",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "RegisterMonthlyRentInfoView", {
+        categoryCd: "1",
+        carType: "0",
+        monthlyFlg: "1",
+        parkingAreaId: "9001",
+        vehicleInteriorCount: 2,
+        specialOfferFlg: "1",
+      });
+      await expect(page.getByText("STEP 3/4")).toBeVisible();
+      await page.getByRole("button", { name: /^(登録|Register)$/ }).click();
+      await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+      await expect(
+        page.getByText(/^(料金は100円以上で設定してください|The fee must be set at 100 yen or more)$/),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "monthly terms editor under contract",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "EditMonthlyContractView", {
+        parkingAreaId: "1029",
+        monthlyFlg: "1",
+        categoryCd: "0",
+      });
+      await expect(page.getByRole("button", { name: "更新" })).toBeVisible();
     },
   },
 ];

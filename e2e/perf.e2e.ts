@@ -20,8 +20,8 @@ let server: BenchServer;
 /** Chunk file of a source module, from the build's manifest. */
 let chunkOf: (source: string) => string;
 
-test.beforeAll(async ({}, testInfo) => {
-  testInfo.setTimeout(180_000);
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
   out = mkdtempSync(join(tmpdir(), "perf-e2e-"));
   await build({
     root,

@@ -190,7 +190,7 @@ test.describe("in English", () => {
     await expect(row(page, "Monday")).toContainText("08:00〜22:00");
     await shot(page, "rents-editor-week-en");
     await page.getByRole("tab", { name: "Individual" }).click();
-    await expect(page.getByTestId("rent-day-panel").getByRole("heading", { level: 3 }).first()).toHaveText(
+    await expect(page.getByTestId("rent-day-panel").getByRole("heading", { level: 2 }).first()).toHaveText(
       /^\d{2}\/\d{4}$/,
     );
     await shot(page, "rents-editor-days-en");

@@ -258,7 +258,12 @@ test("the reward tab posts the Shift_JIS identity, keeps other links outside and
   page,
 }) => {
   // Past the map's first-use booking guide, which would stand over the reward tab.
-  await preset(page, { slideFlg: "notFirst", topNavi: "first", reserveGuide: "notFirst", nokaru: signedInRecord });
+  await preset(page, {
+    slideFlg: "notFirst",
+    topNavi: "first",
+    reserveGuide: "notFirst",
+    nokaru: signedInRecord,
+  });
   await page.goto("/");
   await tabBar(page).getByRole("tab", { name: "もらう" }).click();
 

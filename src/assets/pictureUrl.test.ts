@@ -178,7 +178,11 @@ describe("pictures with fixed names", () => {
   });
 
   it.each(fileNames)("finds %s in the intro's file %s", (path, file) => {
-    const introFiles = import.meta.glob<string>("./intro/*.svg", { eager: true, import: "default" });
+    const introFiles = import.meta.glob<string>("./intro/*.svg", {
+      eager: true,
+      query: "?no-inline",
+      import: "default",
+    });
     expect(pictureSvg(path)).toBeUndefined();
     expect(introFiles[`./intro/${file}`]).toBeDefined();
     expect(pictureUrl(path)).toBe(introFiles[`./intro/${file}`]);

@@ -102,17 +102,20 @@ function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   frame.setAttribute("sandbox", WEB_VIEW_SANDBOX);
   frame.style.cssText = "display:block;width:100%;height:100%;border:0;background:var(--white)";
   host.append(frame);
+  console.log("DBG create", frame.name);
 
   let closed = false;
 
   // Only the frame's own documents speak for it: a sandboxed page posts from the origin "null",
   // so the sender is checked by its window, never by its origin.
   const onMessage = (event: MessageEvent) => {
+    console.log("DBG msg", frame.name, closed, event.source === frame.contentWindow, event.source === null, JSON.stringify(event.data));
     if (closed || event.source === null || event.source !== frame.contentWindow) return;
     const navigation = bridgeNavigation(event.data);
     if (!navigation) return;
     const { url, held } = navigation;
     if (events.onNavigation && !events.onNavigation(url)) return;
+    console.log("DBG report", frame.name, url);
     events.onLoadStart?.(url);
     if (held) frame.contentWindow?.postMessage(proceedMessage(url), "*");
   };
@@ -135,6 +138,7 @@ function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
       frame.style.visibility = hidden ? "hidden" : "visible";
     },
     close() {
+      console.log("DBG close", frame.name);
       closed = true;
       window.removeEventListener("message", onMessage);
       frame.remove();
@@ -225,6 +229,7 @@ function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
       void plugin.then(({ InAppBrowser }) => (value ? InAppBrowser.hide({ id }) : InAppBrowser.show({ id })));
     },
     close() {
+      console.log("DBG close", frame.name);
       closed = true;
       for (const remove of removers.splice(0)) remove();
       if (viewId) void plugin.then(({ InAppBrowser }) => InAppBrowser.close({ id: viewId }));

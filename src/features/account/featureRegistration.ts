@@ -29,7 +29,9 @@ export const featureRegistration: FeatureRegistration = {
     signInModel().then(({ model, rootCaller }) => model.loginFirstWithEmail({ ...rootCaller, ui })),
   signInRefresh: (ui) => {
     signInModel()
-      .then(({ model, rootCaller }) => model.loginSuccess({ ...rootCaller, ui: ui ?? silently, restoring: true }))
+      .then(({ model, rootCaller }) =>
+        model.loginSuccess({ ...rootCaller, ui: ui ?? silently, restoring: true }),
+      )
       .catch((error: unknown) => debugLog("sign-in refresh failed ", error));
   },
 };

@@ -380,6 +380,7 @@ function SpecialOfferFields({
           inputFormatters={digitFields}
           focusColor={color}
           disabled={form.offerLocked}
+          fillColor={form.offerLocked ? "var(--bar-grey)" : undefined}
           errorText={form.specialPriceError}
           onChanged={(text) =>
             update((current) => ({ ...current, specialPrice: text, specialPriceError: undefined }))

@@ -15,6 +15,10 @@ export const featureRegistration: FeatureRegistration = {
     EditMonthlyContractView: () =>
       import("./EditMonthlyContractView").then((module) => module.EditMonthlyContractView),
     EditBasicInfoView: () => import("./EditBasicInfoView").then((module) => module.EditBasicInfoView),
+    RegisterImageInfoView: () =>
+      import("./RegisterImageInfoView").then((module) => module.RegisterImageInfoView),
+    EditVehicleInteriorView: () =>
+      import("./EditVehicleInteriorView").then((module) => module.EditVehicleInteriorView),
     OwnerSectionListView: () =>
       import("./OwnerSectionListView").then((module) => module.OwnerSectionListView),
     OwnerReservationListView: () =>

@@ -109,7 +109,7 @@ describe("takeOverPhoto over a dialog", () => {
   });
 
   it("a menu dismissed during the wait leaves the dialog beneath it open", async () => {
-    act(() => void appNavigator.showDialog(() => <div role="group" aria-label="typed" />));
+    act(() => void appNavigator.showDialog(() => <fieldset aria-label="typed" />));
     act(() => void appNavigator.showBottomSheet(() => <div role="menu" />));
     const menuId = appNavigator.top?.id ?? -1;
     fake.give(tinyPicture());

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { JsonObject } from "@/api/fields";
 import { ParkingRentInfoResult } from "@/api/result";
 import { S } from "@/l10n";
 import {
@@ -18,7 +19,7 @@ const NOW = new Date(2026, 10, 20);
 const SPACE = { parkingAreaId: "1029", monthlyFlg: "1", categoryCd: "0" };
 const OWNER = { userId: "U0001", individualRecognitionId: "IR0001" };
 
-const section = (more: Record<string, unknown>) => ({
+const section = (more: JsonObject): JsonObject => ({
   vehicleInteriorNumber: "A-1",
   rentStartMonth: "2026/08",
   rentEndMonth: "2027/03",
@@ -31,7 +32,7 @@ const section = (more: Record<string, unknown>) => ({
   ...more,
 });
 
-function answer(list: Array<Record<string, unknown>>, more: Record<string, unknown> = {}) {
+function answer(list: JsonObject[], more: JsonObject = {}) {
   return ParkingRentInfoResult.fromJson({
     resultCode: "10",
     monthlyRentList: list,

@@ -119,7 +119,7 @@ function DetailDaySettingArea({
   return (
     <li aria-label={dateKey(date)} data-locked={entry.isLocked || undefined}>
       {judgeHeaderMonth(date, baseDate) && (
-        <h3 className="rent-band rent-month">{monthHeaderText(date, currentLocaleName())}</h3>
+        <h2 className="rent-band rent-month">{monthHeaderText(date, currentLocaleName())}</h2>
       )}
       <div className={lastOfMonth ? "rent-day-row" : "rent-day-row rent-day-rule"}>
         <div className="rent-day-date" style={tone}>
