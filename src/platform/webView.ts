@@ -95,6 +95,28 @@ function submitInto(frameName: string, url: string, body: Uint8Array): void {
   form.remove();
 }
 
+/**
+ * Settles once every finite animation of `host` or an element around it has ended (the screen
+ * that holds the view coming in), at once when none runs.
+ */
+function stillAround(host: HTMLElement): Promise<void> {
+  if (typeof document.getAnimations !== "function") return Promise.resolve();
+  const moving = document.getAnimations().filter((animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    const end = animation.effect?.getComputedTiming().endTime;
+    return (
+      target instanceof Node &&
+      target.contains(host) &&
+      animation.playState !== "finished" &&
+      typeof end === "number" &&
+      Number.isFinite(end)
+    );
+  });
+  return Promise.all(moving.map((animation) => animation.finished.catch(() => undefined))).then(
+    () => undefined,
+  );
+}
+
 function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   const frame = document.createElement("iframe");
   frame.title = "web view";
@@ -102,20 +124,27 @@ function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   frame.setAttribute("sandbox", WEB_VIEW_SANDBOX);
   frame.style.cssText = "display:block;width:100%;height:100%;border:0;background:var(--white)";
   host.append(frame);
-  console.log("DBG create", frame.name);
 
   let closed = false;
+  // The sandboxed page runs in a frame of its own process, and while an element around it is
+  // still moving (its screen coming in) the browser hands taps on the frame to the app's own
+  // document: a tap on one of the page's links would be lost without a trace. So pages load
+  // only once the frame's surroundings stand still, in the order they were asked for.
+  const still = stillAround(host);
+  const whenStill = (load: () => void) => {
+    void still.then(() => {
+      if (!closed) load();
+    });
+  };
 
   // Only the frame's own documents speak for it: a sandboxed page posts from the origin "null",
   // so the sender is checked by its window, never by its origin.
   const onMessage = (event: MessageEvent) => {
-    console.log("DBG msg", frame.name, closed, event.source === frame.contentWindow, event.source === null, JSON.stringify(event.data));
     if (closed || event.source === null || event.source !== frame.contentWindow) return;
     const navigation = bridgeNavigation(event.data);
     if (!navigation) return;
     const { url, held } = navigation;
     if (events.onNavigation && !events.onNavigation(url)) return;
-    console.log("DBG report", frame.name, url);
     events.onLoadStart?.(url);
     if (held) frame.contentWindow?.postMessage(proceedMessage(url), "*");
   };
@@ -123,22 +152,25 @@ function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
 
   return {
     loadGet(url) {
-      events.onLoadStart?.(url);
-      frame.src = url;
+      whenStill(() => {
+        events.onLoadStart?.(url);
+        frame.src = url;
+      });
     },
     loadPost(url, body) {
-      events.onLoadStart?.(url);
-      try {
-        submitInto(frame.name, url, body);
-      } catch (error) {
-        debugLog("web view: POST failed ", error);
-      }
+      whenStill(() => {
+        events.onLoadStart?.(url);
+        try {
+          submitInto(frame.name, url, body);
+        } catch (error) {
+          debugLog("web view: POST failed ", error);
+        }
+      });
     },
     setHidden(hidden) {
       frame.style.visibility = hidden ? "hidden" : "visible";
     },
     close() {
-      console.log("DBG close", frame.name);
       closed = true;
       window.removeEventListener("message", onMessage);
       frame.remove();
@@ -229,7 +261,6 @@ function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
       void plugin.then(({ InAppBrowser }) => (value ? InAppBrowser.hide({ id }) : InAppBrowser.show({ id })));
     },
     close() {
-      console.log("DBG close", frame.name);
       closed = true;
       for (const remove of removers.splice(0)) remove();
       if (viewId) void plugin.then(({ InAppBrowser }) => InAppBrowser.close({ id: viewId }));

@@ -47,12 +47,9 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(() => {
   let passing = null;
   const ask = (url, go) => {
     pending = { url, go };
-    console.log("DBG bridge ask", window.name, url);
     window.parent.postMessage({ [tag]: "navigate", url, held: true }, "*");
   };
-  console.log("DBG bridge loaded", window.name, location.href);
   window.addEventListener("click", (event) => {
-    console.log("DBG bridge click", window.name, event.defaultPrevented, event.button, event.target && event.target.outerHTML);
     if (event.defaultPrevented || event.button !== 0) return;
     const link = event.target instanceof Element ? event.target.closest("a[href], area[href]") : null;
     if (!link || link.hasAttribute("download")) return;
@@ -92,7 +89,6 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(() => {
   window.addEventListener("message", (event) => {
     if (event.source !== window.parent) return;
     const data = event.data;
-    console.log("DBG bridge got", window.name, JSON.stringify(data));
     if (!data || data[tag] !== "proceed" || !pending || pending.url !== data.url) return;
     const { go } = pending;
     pending = null;

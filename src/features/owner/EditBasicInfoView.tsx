@@ -6,6 +6,7 @@ import { callApi } from "@/api/callApi";
 import type { EditBasicInfo } from "@/api/request";
 import { useS } from "@/l10n";
 import { appNavigator, useIsRouteActive, useRoute, useScreenArgs } from "@/navigation/navigator";
+import type { EditBasicInfoViewArgs } from "@/navigation/routeArgs";
 import type { PhotoSource } from "@/platform/photos";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
@@ -66,9 +67,7 @@ function releaseTextFocus(event: PointerEvent<HTMLElement>) {
  * "10". Closes with `true` after a save, with nothing through the back arrow.
  */
 export function EditBasicInfoView() {
-  const args = useScreenArgs("EditBasicInfoView") as
-    | ReturnType<typeof useScreenArgs<"EditBasicInfoView">>
-    | undefined;
+  const args = useScreenArgs("EditBasicInfoView") as EditBasicInfoViewArgs | undefined;
   const s = useS();
   // Opened by the bare name there is no space to edit: only the way back.
   if (args?.editBasicInfo === undefined) {

@@ -71,7 +71,6 @@ export function SettlementWebView() {
     let followed = false;
     const created = createWebView(element, {
       onLoadStart(address: string | null | undefined) {
-        console.log("DBG onLoadStart", address, followed, route?.id, route && appNavigator.isMounted(route.id));
         if (followed || route === undefined || !appNavigator.isMounted(route.id)) return;
         const entry = findReturnLink(address);
         if (!entry) return;
