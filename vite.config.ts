@@ -136,5 +136,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "local-backend/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
+    // Room for the longer waits of `src/test/setup.ts` on a busy machine.
+    testTimeout: 15_000,
   },
 });

@@ -1,4 +1,5 @@
 import "@testing-library/jest-dom/vitest";
+import { configure } from "@testing-library/react";
 import { afterAll, beforeEach } from "vitest";
 import { configureForTests } from "@/config";
 import { appModels } from "@/state/ModelScope";
@@ -11,6 +12,10 @@ const backend = await startBackend(0);
 pointTestBackendAt(backend.url);
 configureForTests({ backendOrigin: backend.url });
 afterAll(() => backend.close());
+
+// The screens load their code and ask the local backend before they show: on a busy machine
+// (CI runs many test files at once) that can take longer than Testing Library's one second.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every test starts with a fresh model scope: no model keeps state from an earlier test.
 beforeEach(() => appModels.reset());
