@@ -105,10 +105,12 @@ test.describe("map-pin painter", () => {
         const image = await loadPicture(path).catch(() => undefined);
         if (!image || image.naturalWidth === 0) failed.push(path);
       }
-      return { count: paths.size, failed };
+      return { count: paths.size, named: PICTURE_NAMES.length, failed };
     });
-    // 144 pins, the price plate, 24 owner tab icons, 6 vehicle icons, and the fixed names: 24 map
-    // pictures, 14 kit pictures and 15 intro pictures
-    expect(result).toEqual({ count: 144 + 1 + 24 + 6 + 24 + 14 + 15, failed: [] });
+    // 144 pins, the price plate, 24 owner tab icons, 6 vehicle icons, and every fixed name (the
+    // map's, the kit's, the intro's and the listing's pictures), none of them the same path twice
+    expect(result.failed).toEqual([]);
+    expect(result.named).toBeGreaterThanOrEqual(24 + 14 + 15 + 14);
+    expect(result.count).toBe(144 + 1 + 24 + 6 + result.named);
   });
 });
