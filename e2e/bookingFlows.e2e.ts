@@ -1,20 +1,10 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
+import { CENTRE, offsetFromCentre } from "./mapGeometry";
 
 /** Screenshots of the booking roads land here for a person to look at. */
 const SHOTS = process.env.BOOKING_SHOTS_DIR ?? "test-results/shots";
-const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
-/** The map opens at zoom 18 of 256-pixel tiles. */
-const WORLD_PX = 256 * 2 ** 18;
-
-function offsetFromCentre(latitude: number, longitude: number) {
-  const y = (lat: number) => {
-    const sin = Math.sin((lat * Math.PI) / 180);
-    return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * WORLD_PX;
-  };
-  return { dx: ((longitude - CENTRE.longitude) / 360) * WORLD_PX, dy: y(latitude) - y(CENTRE.latitude) };
-}
 
 function space(id: string, name: string, dLat: number, dLng: number, more: Record<string, unknown> = {}) {
   return {

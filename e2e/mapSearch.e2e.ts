@@ -1,22 +1,12 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { CENTRE, offsetFromCentre } from "./mapGeometry";
 
 const SHOTS = "/tmp/mapsearch";
-const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
 const SHIBUYA = { latitude: 35.658, longitude: 139.7016 };
 const TOKYO_STATION = { latitude: 35.6812, longitude: 139.7671 };
 const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
-/** The map opens at zoom 18 of 256-pixel tiles. */
-const WORLD_PX = 256 * 2 ** 18;
-
-function offsetFromCentre(latitude: number, longitude: number) {
-  const y = (lat: number) => {
-    const sin = Math.sin((lat * Math.PI) / 180);
-    return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * WORLD_PX;
-  };
-  return { dx: ((longitude - CENTRE.longitude) / 360) * WORLD_PX, dy: y(latitude) - y(CENTRE.latitude) };
-}
 
 async function launch(page: Page, stored: Record<string, string>) {
   await page.addInitScript((entries) => {
