@@ -155,7 +155,7 @@ describe("bitmaps by what they show", () => {
     expect(painter.spaceDrawings).toHaveLength(pictures);
     expect(cache.pictureCount).toBe(pictures);
     expect(new Set(markers?.map((marker) => marker.icon.key)).size).toBe(pictures);
-    // The cache still answers by the spec's key: each space's key finds its bitmap.
+    // Sharing a picture does not change how it is found: each space's own pin key still finds its bitmap.
     for (const entry of spaces)
       expect(cache.icons.get(spacePinLook(entry, false, withPlate).key)).toBeDefined();
   });
