@@ -39,6 +39,77 @@ test.describe("map-pin painter", () => {
     });
   }
 
+  test("the map's pin parts, put together where their offsets say, are the painter's pin", async ({
+    page,
+  }) => {
+    const paths = [
+      "assets/images/top/pin_car@3x/pin_normal_n_n@3x.png",
+      "assets/images/top/pin_car@3x/pin_normal_c_s@3x.png",
+      "assets/images/top/pin_car@3x/pin_reserve_p_n@3x.png",
+      "assets/images/top/pin_car@3x/pin_owner_n_n@3x.png",
+    ];
+    const results = await page.evaluate(
+      async ({ paths, painterPath, imagePainterPath }) => {
+        const { canvasPinPainter } = (await import(
+          painterPath
+        )) as typeof import("../src/features/map/canvasPinPainter");
+        const { renderPinCanvas, pinBitmapSize } = (await import(
+          imagePainterPath
+        )) as typeof import("../src/ui/ImagePainter");
+        // Decoded together, as the map's marker pass asks for them.
+        canvasPinPainter.prepare?.(paths, true);
+        const compared = [];
+        for (const pinPath of paths) {
+          for (const plateText of ["1,200", undefined]) {
+            const icon = await canvasPinPainter.spacePin(pinPath, pinPath, plateText);
+            const size = pinBitmapSize("2", plateText !== undefined);
+            const canvas = document.createElement("canvas");
+            canvas.width = size.width;
+            canvas.height = size.height;
+            const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+            const parts = [icon, icon.overlay].filter((part) => part !== undefined);
+            for (const part of parts) {
+              const piece = document.createElement("canvas");
+              piece.width = part.image.width;
+              piece.height = part.image.height;
+              piece.getContext("2d")?.putImageData(part.image, 0, 0);
+              const [x, y] = part.offset ?? [0, 0];
+              context.drawImage(
+                piece,
+                size.width / 2 + x * part.pixelRatio,
+                size.height + y * part.pixelRatio,
+              );
+            }
+            const expected = await renderPinCanvas({ pinPath, plateText, mode: "2" });
+            const want = (expected.getContext("2d") as CanvasRenderingContext2D).getImageData(
+              0,
+              0,
+              size.width,
+              size.height,
+            ).data;
+            const got = context.getImageData(0, 0, size.width, size.height).data;
+            let differing = 0;
+            for (let index = 0; index < want.length; index++)
+              if (Math.abs(want[index] - got[index]) > 8) differing++;
+            compared.push({ pinPath, plateText, parts: parts.length, differing });
+          }
+        }
+        return compared;
+      },
+      {
+        paths,
+        painterPath: "/src/features/map/canvasPinPainter.ts",
+        imagePainterPath: "/src/ui/ImagePainter.ts",
+      },
+    );
+    expect(results).toEqual(
+      paths.flatMap((pinPath) => [
+        { pinPath, plateText: "1,200", parts: 2, differing: 0 },
+        { pinPath, plateText: undefined, parts: 1, differing: 0 },
+      ]),
+    );
+  });
+
   test("a selected pin with a mark stays clear of the bitmap's right edge in the large geometry", async ({
     page,
   }) => {

@@ -109,3 +109,31 @@ export function svgDocument(viewWidth: number, viewHeight: number, scale: number
     `viewBox="0 0 ${viewWidth} ${viewHeight}">${body}</svg>`
   );
 }
+
+/** One picture of a sheet: an SVG document, placed at (`x`, `y`) and drawn at `width` × `height`. */
+export interface SheetCell {
+  svg: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Several SVG documents as one: each becomes a nested `<svg>` at its cell, drawn at the cell's
+ * size over its own view box, so the sheet decodes once where each picture alone would be a
+ * document of its own.
+ */
+export function svgSheet(width: number, height: number, cells: readonly SheetCell[]): string {
+  const nested = cells.map(({ svg, x, y, width: cellWidth, height: cellHeight }) =>
+    svg.replace(
+      /^<svg\b([^>]*)>/,
+      (_, attributes: string) =>
+        `<svg${attributes.replace(/\s(?:x|y|width|height)="[^"]*"/g, "")} x="${x}" y="${y}" width="${cellWidth}" height="${cellHeight}">`,
+    ),
+  );
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="0 0 ${width} ${height}">${nested.join("")}</svg>`
+  );
+}

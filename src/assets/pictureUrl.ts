@@ -81,6 +81,15 @@ export function pictureUrlOr(
 export async function loadPicture(path: string): Promise<HTMLImageElement> {
   const url = pictureUrl(path);
   if (url === undefined) throw new Error(`no picture for ${path}`);
+  return decodeUrl(url);
+}
+
+/** Decodes an SVG document made in code (a sheet of several pictures, say). */
+export function loadSvgPicture(svg: string): Promise<HTMLImageElement> {
+  return decodeUrl(svgDataUrl(svg));
+}
+
+async function decodeUrl(url: string): Promise<HTMLImageElement> {
   const image = new Image();
   image.src = url;
   await image.decode();

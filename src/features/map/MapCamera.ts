@@ -22,6 +22,12 @@ export class MapCamera {
 
   readonly initialCenter: LatLng = { latitude: 35.692986, longitude: 139.693329 };
   isShowZoomAlert = false;
+  /**
+   * A camera move asked for a pin pass, which runs when the camera stops: rebuilding the map's
+   * pin layer at every step of a drag would cost more than a frame each time, and the pins drawn
+   * move with the map meanwhile.
+   */
+  #passWhenStopped = false;
 
   constructor(screen: MapScreen) {
     this.#screen = screen;
@@ -47,20 +53,32 @@ export class MapCamera {
     cards.hideCards();
     if (!(camera.zoom < MIN_PIN_ZOOM)) {
       this.isShowZoomAlert = false;
+      const platesShown = pins.isShowPrice;
       pins.isShowPrice = false;
       if (isUpdateTopInfo(area.topInfoTarget, camera.target)) {
         this.#screen.search.isShowSearchPin = false;
         area.getTopInfo(camera.target);
-      } else {
+      } else if (platesShown) {
+        // The first move takes the price plates away at once.
         void pins.showMarkers(pins.isShowPrice);
+      } else {
+        this.#passWhenStopped = true;
       }
       return;
     }
+    this.#passWhenStopped = false;
     if (this.isShowZoomAlert) return;
     pins.clearMarkers();
     this.isShowZoomAlert = true;
     this.#screen.rebuild();
     void showZoomAlert(ZOOM_ALERT_MESSAGE);
+  }
+
+  /** The camera stopped: the pass a move asked for runs over where it now stands. */
+  onCameraStopped(): void {
+    if (!this.#passWhenStopped || this.#screen.disposed) return;
+    this.#passWhenStopped = false;
+    void this.#screen.pins.showMarkers(this.#screen.pins.isShowPrice);
   }
 
   /** Back from a space: the area where the user was looking, which is where the camera is. */

@@ -216,6 +216,27 @@ describe("pins and the category bar", () => {
   });
 });
 
+describe("pins during a camera move", () => {
+  const NORTH = { ...CENTRE, latitude: CENTRE.latitude + 0.0025 };
+
+  it("a drag takes the price plates away at its first step, and pins what came into view once it stops", async () => {
+    const painter = createTestPainter();
+    setPinPainter(painter);
+    await testBackend.load("areas", areas({ parkingAreaList: [space("P1"), space("NORTH", {}, NORTH)] }));
+    showMap();
+    await waitForPins(["P1"]);
+    expect(painter.plateTexts).toEqual(["1,200"]);
+    act(() => engine.current?.userMoveStep({ target: { ...CENTRE, latitude: CENTRE.latitude + 0.0001 } }));
+    await waitFor(() => expect(painter.plateTexts).toEqual(["1,200", undefined]));
+    act(() => engine.current?.userMoveStep({ target: { ...CENTRE, latitude: CENTRE.latitude + 0.002 } }));
+    // While the camera moves, the pins drawn stay as they are.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    expect(pinIds()).toEqual(["P1"]);
+    act(() => engine.current?.userStops());
+    await waitForPins(["NORTH"]);
+  });
+});
+
 describe("pin cards and opening a space", () => {
   const card = () => screen.getByTestId("space-card");
 

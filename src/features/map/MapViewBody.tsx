@@ -97,6 +97,7 @@ export function MapViewBody() {
         initialCamera={initialCamera}
         markers={state.pins.markers}
         onCameraMove={(camera) => state.camera.onGeoChanged(camera)}
+        onCameraIdle={() => state.camera.onCameraStopped()}
         onMapCreated={(controller) => state.camera.onMapCreated(controller)}
         myLocation={current ?? null}
         compassEnabled

@@ -5,7 +5,8 @@
  * its text, and no decoding. One canvas kept in memory (not on the GPU, since its pixels are read
  * back) serves every drawing.
  */
-import { loadPicture, PRICE_PLATE_PATH } from "@/assets/pictureUrl";
+import { svgSheet } from "@/assets/glyphs";
+import { loadPicture, loadSvgPicture, PRICE_PLATE_PATH, pictureSvg } from "@/assets/pictureUrl";
 import { appPlatform } from "@/platform/appPlatform";
 import type { MarkerIcon } from "@/platform/map/types";
 import { ImagePainter, pinBitmapSize, pinBox } from "@/ui/ImagePainter";
@@ -34,60 +35,183 @@ function picture(path: string): Promise<HTMLImageElement> {
 
 let scratch: CanvasRenderingContext2D | undefined;
 
-function pixelsOf(
-  width: number,
-  height: number,
-  draw: (context: CanvasRenderingContext2D) => void,
-): ImageData {
+function scratchContext(width: number, height: number): CanvasRenderingContext2D {
   if (!scratch) {
     const made = document.createElement("canvas").getContext("2d", { willReadFrequently: true });
     if (!made) throw new Error("no 2D canvas");
     scratch = made;
   }
-  const context = scratch;
   // A new size also clears the canvas and resets its drawing state.
-  context.canvas.width = width;
-  context.canvas.height = height;
+  scratch.canvas.width = width;
+  scratch.canvas.height = height;
+  return scratch;
+}
+
+function pixelsOf(
+  width: number,
+  height: number,
+  draw: (context: CanvasRenderingContext2D) => void,
+): ImageData {
+  const context = scratchContext(width, height);
   draw(context);
   return context.getImageData(0, 0, width, height);
+}
+
+/** The smallest box holding every pixel that is not fully clear; the whole bitmap when all are. */
+function drawnBox({ data, width, height }: ImageData): {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+} {
+  // A fully clear pixel reads back as four zero bytes: one 32-bit test per pixel.
+  const pixels = new Uint32Array(data.buffer, data.byteOffset, width * height);
+  let left = width;
+  let top = height;
+  let right = 0;
+  let bottom = 0;
+  for (let y = 0; y < height; y++) {
+    const row = y * width;
+    let first = 0;
+    while (first < width && pixels[row + first] === 0) first++;
+    if (first === width) continue;
+    let last = width - 1;
+    while (pixels[row + last] === 0) last--;
+    if (first < left) left = first;
+    if (last + 1 > right) right = last + 1;
+    if (y < top) top = y;
+    bottom = y + 1;
+  }
+  return right === 0 ? { left: 0, top: 0, right: width, bottom: height } : { left, top, right, bottom };
+}
+
+/** The pixels of a box of `image`. */
+function cut(image: ImageData, box: { left: number; top: number; right: number; bottom: number }): ImageData {
+  const width = box.right - box.left;
+  const height = box.bottom - box.top;
+  if (width === image.width && height === image.height) return image;
+  const part = new ImageData(width, height);
+  for (let y = 0; y < height; y++) {
+    const from = ((box.top + y) * image.width + box.left) * 4;
+    part.data.set(image.data.subarray(from, from + width * 4), y * width * 4);
+  }
+  return part;
+}
+
+/**
+ * A part of a pin drawn on a `width` × `height` frame that stands on the pin's point with its
+ * bottom centre, as the painter lays pins out: its pixels cut to what is drawn (the map keeps a
+ * copy of every picture in each of its tiles, so clear pixels cost), and where the cut stands
+ * from the point, `left` frame pixels further right.
+ */
+function pinPart(
+  key: string,
+  frame: { width: number; height: number },
+  pixelRatio: number,
+  draw: (context: CanvasRenderingContext2D) => void,
+  left = 0,
+): MarkerIcon {
+  const context = scratchContext(frame.width, frame.height);
+  draw(context);
+  const drawn = context.getImageData(0, 0, frame.width, frame.height);
+  const box = drawnBox(drawn);
+  const image = cut(drawn, box);
+  const offset: [number, number] = [
+    (left + box.left - frame.width / 2) / pixelRatio,
+    (box.top - frame.height) / pixelRatio,
+  ];
+  return { key, image, pixelRatio, offset };
 }
 
 /** Pin pictures rasterised at the size the painter draws them, by path and size. */
 const rasters = new Map<string, Promise<CanvasImageSource>>();
 
-function pinRaster(path: string, width: number, height: number): Promise<CanvasImageSource> {
-  const key = `${path}@${width}x${height}`;
-  let raster = rasters.get(key);
-  if (!raster) {
-    raster = picture(path).then((image) => {
-      const canvas = document.createElement("canvas");
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext("2d");
-      if (!context) return image;
-      context.drawImage(image, 0, 0, width, height);
-      return canvas;
-    });
-    raster.catch(() => rasters.delete(key));
-    rasters.set(key, raster);
-  }
+const rasterKey = (path: string, width: number, height: number) => `${path}@${width}x${height}`;
+
+/** A canvas whose pixels stay in memory: drawing it into another such canvas is a plain copy. */
+function memoryCanvas(width: number, height: number): CanvasRenderingContext2D | null {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  return canvas.getContext("2d", { willReadFrequently: true });
+}
+
+function keepRaster(key: string, raster: Promise<CanvasImageSource>): Promise<CanvasImageSource> {
+  raster.catch(() => rasters.delete(key));
+  rasters.set(key, raster);
   return raster;
 }
 
-/** Bitmaps shared by many pins: a pin picture with its empty plate, and a price written alone. */
-const sharedBitmaps = new Map<string, Promise<MarkerIcon>>();
-
-function sharedBitmap(key: string, draw: () => Promise<MarkerIcon>): Promise<MarkerIcon> {
-  let bitmap = sharedBitmaps.get(key);
-  if (!bitmap) {
-    bitmap = draw();
-    bitmap.catch(() => sharedBitmaps.delete(key));
-    sharedBitmaps.set(key, bitmap);
-  }
-  return bitmap;
+function pinRaster(path: string, width: number, height: number): Promise<CanvasImageSource> {
+  const key = rasterKey(path, width, height);
+  return (
+    rasters.get(key) ??
+    keepRaster(
+      key,
+      picture(path).then((image) => {
+        const context = memoryCanvas(width, height);
+        if (!context) return image;
+        context.drawImage(image, 0, 0, width, height);
+        return context.canvas;
+      }),
+    )
+  );
 }
 
-/** A transparent source: the painter draws nothing for it, so only the price is written. */
+/**
+ * Rasterises many pin pictures at once: one sheet of all those not yet rasterised, decoded once
+ * (each picture alone would be an SVG document of its own to decode) and cut into one raster
+ * per picture.
+ */
+function rasteriseTogether(paths: readonly string[], width: number, height: number): void {
+  const cells = [...new Set(paths)].flatMap((path) => {
+    const svg = rasters.has(rasterKey(path, width, height)) ? undefined : pictureSvg(path);
+    return svg === undefined ? [] : [{ path, svg }];
+  });
+  if (cells.length < 2) return;
+  const columns = Math.ceil(Math.sqrt(cells.length));
+  const rows = Math.ceil(cells.length / columns);
+  const placed = cells.map(({ path, svg }, index) => ({
+    path,
+    svg,
+    x: (index % columns) * width,
+    y: Math.floor(index / columns) * height,
+    width,
+    height,
+  }));
+  const sheet = loadSvgPicture(svgSheet(columns * width, rows * height, placed)).then((image) => {
+    const context = memoryCanvas(columns * width, rows * height);
+    if (!context) throw new Error("no 2D canvas");
+    context.drawImage(image, 0, 0);
+    return context.canvas;
+  });
+  for (const cell of placed) {
+    keepRaster(
+      rasterKey(cell.path, width, height),
+      sheet.then((drawn) => {
+        const context = memoryCanvas(width, height);
+        if (!context) throw new Error("no 2D canvas");
+        context.drawImage(drawn, cell.x, cell.y, width, height, 0, 0, width, height);
+        return context.canvas;
+      }),
+    );
+  }
+}
+
+/** Parts shared by many pins: a pin picture alone, and a plate with its price. */
+const sharedParts = new Map<string, Promise<MarkerIcon>>();
+
+function sharedPart(key: string, draw: () => Promise<MarkerIcon>): Promise<MarkerIcon> {
+  let part = sharedParts.get(key);
+  if (!part) {
+    part = draw();
+    part.catch(() => sharedParts.delete(key));
+    sharedParts.set(key, part);
+  }
+  return part;
+}
+
+/** A transparent source: the painter draws nothing for it, so only the plate and price are drawn. */
 let blank: HTMLCanvasElement | undefined;
 function blankImage(): HTMLCanvasElement {
   if (!blank) {
@@ -99,44 +223,41 @@ function blankImage(): HTMLCanvasElement {
 }
 
 export const canvasPinPainter: PinPainter = {
+  prepare(pinPaths, withPlate) {
+    const box = pinBox(pinGeometryCode(), withPlate);
+    rasteriseTogether(pinPaths, box.width, box.height);
+    if (withPlate) void picture(PRICE_PLATE_PATH).catch(() => undefined);
+  },
+
   /**
-   * Without a plate, the pin picture. With one, the pin picture with its plate but no price,
-   * shared by every price, and over it the price alone on a clear bitmap of the same size,
-   * shared by every pin with that price: the map composes the two exactly where the painter
-   * would have written the price.
+   * The pin picture, as the painter draws it alone; with a plate, the same picture where the
+   * painter puts it beside the plate, and over it the plate with its price, shared by every pin
+   * with that price. The map composes the two parts exactly where the painter would have drawn
+   * them on one bitmap, and keeps one copy of each.
    */
-  async spacePin(key, pinPath, plateText): Promise<MarkerIcon> {
+  async spacePin(_key, pinPath, plateText): Promise<MarkerIcon> {
     const code = pinGeometryCode();
     const pixelRatio = pinPixelRatio(code);
-    const box = pinBox(code, plateText !== undefined);
-    if (plateText === undefined) {
+    const alone = pinBitmapSize(code, false);
+    const pin = await sharedPart(`${pinPath}@${code}`, async () => {
+      const box = pinBox(code, false);
       const pinImage = await pinRaster(pinPath, box.width, box.height);
-      const size = pinBitmapSize(code, false);
-      const image = pixelsOf(size.width, size.height, (context) =>
-        new ImagePainter(pinImage, undefined, "", code).paint(context, size),
+      return pinPart(`${pinPath}@${code}`, alone, pixelRatio, (context) =>
+        new ImagePainter(pinImage, undefined, "", code).paint(context, alone),
       );
-      return { key, image, pixelRatio };
-    }
-    const size = pinBitmapSize(code, true);
-    const [base, price] = await Promise.all([
-      sharedBitmap(`${pinPath}|plate@${code}`, async () => {
-        const [pinImage, plateImage] = await Promise.all([
-          pinRaster(pinPath, box.width, box.height),
-          picture(PRICE_PLATE_PATH),
-        ]);
-        const image = pixelsOf(size.width, size.height, (context) =>
-          new ImagePainter(pinImage, plateImage, "", code).paint(context, size),
-        );
-        return { key: `${pinPath}|plate@${code}`, image, pixelRatio };
-      }),
-      sharedBitmap(`price:${plateText}@${code}`, async () => {
-        const image = pixelsOf(size.width, size.height, (context) =>
-          new ImagePainter(blankImage(), blankImage(), plateText, code).paint(context, size),
-        );
-        return { key: `price:${plateText}@${code}`, image, pixelRatio };
-      }),
-    ]);
-    return { ...base, overlay: price };
+    });
+    if (plateText === undefined) return pin;
+    const frame = pinBitmapSize(code, true);
+    const plate = await sharedPart(`plate:${plateText}@${code}`, async () => {
+      const plateImage = await picture(PRICE_PLATE_PATH);
+      return pinPart(`plate:${plateText}@${code}`, frame, pixelRatio, (context) =>
+        new ImagePainter(blankImage(), plateImage, plateText, code).paint(context, frame),
+      );
+    });
+    // The lone pin's bitmap, moved to where the pin stands beside its plate.
+    const [x, y] = pin.offset ?? [0, 0];
+    const shift = pinBox(code, true).left - (frame.width - alone.width) / 2;
+    return { ...pin, offset: [x + shift / pixelRatio, y], overlay: plate };
   },
 
   async shopPin(path, width, height): Promise<MarkerIcon> {

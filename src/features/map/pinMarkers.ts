@@ -18,6 +18,8 @@ export interface PinPainter {
   spacePin(key: string, pinPath: string, plateText: string | undefined): Promise<MarkerIcon>;
   /** A shop pin: its picture scaled to `width` × `height` bitmap pixels. */
   shopPin(path: string, width: number, height: number): Promise<MarkerIcon>;
+  /** Starts decoding the pictures of these space pins together, before they are drawn one by one. */
+  prepare?(pinPaths: readonly string[], withPlate: boolean): void;
 }
 
 export const SHOP_PIN_PATHS = {
@@ -167,7 +169,18 @@ export function sameMarkers(a: readonly MapMarker[], b: readonly MapMarker[]): b
 const SLICE_MS = 8;
 
 const now = () => globalThis.performance?.now() ?? Date.now();
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A new task at once: a message, where nested timers would each wait a few milliseconds. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== "function") return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
 
 export interface SpaceMarkerPass {
   selectedMarkerId: string;
@@ -193,8 +206,14 @@ export async function spaceMarkers(
   spaces: readonly ParkingAreaList[],
   pass: SpaceMarkerPass,
 ): Promise<MapMarker[] | undefined> {
-  const markers: MapMarker[] = [];
-  let sliceStart = now();
+  const pins: {
+    space: ParkingAreaList;
+    id: string;
+    look: SpacePinLook;
+    latitude: number;
+    longitude: number;
+  }[] = [];
+  const missing = new Map<string, SpacePinLook>();
   for (const space of spaces) {
     const { parkingAreaId, parkingLatitude: latitude, parkingLongitude: longitude, rate } = space;
     if (parkingAreaId === undefined || latitude === undefined || longitude === undefined) {
@@ -209,25 +228,39 @@ export async function spaceMarkers(
     const selected = id === pass.selectedMarkerId;
     if (selected) pass.onSelected(space);
     const look = spacePinLook(space, selected, pass.withPlate);
-    let icon = pass.cache.get(look);
-    if (!icon) {
-      if (!pass.isCurrent()) return undefined;
+    if (!pass.cache.get(look) && !missing.has(look.pictureKey)) missing.set(look.pictureKey, look);
+    pins.push({ space, id, look, latitude, longitude });
+  }
+  if (missing.size > 0) {
+    if (!pass.isCurrent()) return undefined;
+    // Every missing picture is decoded in one go; the drawings then take slices of time.
+    pass.painter.prepare?.(
+      [...missing.values()].map((look) => look.pinPath),
+      pass.withPlate,
+    );
+    let sliceStart = now();
+    for (const look of missing.values()) {
       try {
-        icon = await pass.cache.draw(look, pass.painter);
+        await pass.cache.draw(look, pass.painter);
       } catch (error) {
         debugLog("map: pin picture not drawn", look.pinPath, error);
-        continue;
       }
+      if (!pass.isCurrent()) return undefined;
       if (now() - sliceStart > SLICE_MS) {
         await nextTask();
         sliceStart = now();
       }
     }
-    const drawn = icon;
+  }
+  const markers: MapMarker[] = [];
+  for (const { space, id, look, latitude, longitude } of pins) {
+    const icon = pass.cache.get(look);
+    // Its picture could not be drawn: left out (with the debug line above).
+    if (!icon) continue;
     const make = (): MapMarker => ({
       id,
       position: { latitude, longitude },
-      icon: drawn,
+      icon,
       onTap: () => pass.onTap(id, 1),
       label: spaceSummary(space),
     });

@@ -51,6 +51,17 @@ export class FakeMap implements MapController {
     this.setCamera(camera);
   }
 
+  /** A step of a drag or pinch: the camera is at `camera` and still moving. */
+  userMoveStep(camera: Partial<CameraPosition> & { target: LatLng }): void {
+    this.camera = { ...this.camera, ...camera };
+    this.props.onCameraMove?.(this.camera);
+  }
+
+  /** The drag or pinch ends: the camera stops where it is. */
+  userStops(): void {
+    this.props.onCameraIdle?.();
+  }
+
   getCameraPosition(): CameraPosition {
     return this.camera;
   }

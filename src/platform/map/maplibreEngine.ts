@@ -61,6 +61,8 @@ function samePins(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
       x.id !== y.id ||
       x.icon.key !== y.icon.key ||
       x.icon.overlay?.key !== y.icon.overlay?.key ||
+      x.icon.offset !== y.icon.offset ||
+      x.icon.overlay?.offset !== y.icon.overlay?.offset ||
       (x.zIndex ?? 0) !== (y.zIndex ?? 0) ||
       x.position.latitude !== y.position.latitude ||
       x.position.longitude !== y.position.longitude
@@ -70,17 +72,28 @@ function samePins(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
   return true;
 }
 
+/** How a picture stands on its point: the symbol layer's anchor and offset. */
+function placement(icon: MarkerIcon): { anchor: "bottom" | "top-left"; offset: readonly [number, number] } {
+  return icon.offset ? { anchor: "top-left", offset: icon.offset } : { anchor: "bottom", offset: [0, 0] };
+}
+
 function featuresOf(markers: readonly MapMarker[]): FeatureCollection {
   return {
     type: "FeatureCollection",
     // A pin's overlay follows the pin at once, so that the next pin is drawn over both.
     features: markers.flatMap((marker) => {
-      const properties = { id: marker.id, icon: marker.icon.key, z: marker.zIndex ?? 0 };
+      const { icon } = marker;
+      const z = marker.zIndex ?? 0;
       const geometry = { type: "Point" as const, coordinates: toLngLat(marker.position) };
-      const pin = { type: "Feature" as const, id: undefined, properties, geometry };
-      const { overlay } = marker.icon;
-      if (!overlay) return [pin];
-      return [pin, { ...pin, properties: { ...properties, icon: overlay.key } }];
+      const pin = {
+        type: "Feature" as const,
+        id: undefined,
+        properties: { id: marker.id, icon: icon.key, z, ...placement(icon) },
+        geometry,
+      };
+      if (!icon.overlay) return [pin];
+      const overlay = { id: marker.id, icon: icon.overlay.key, z, ...placement(icon.overlay) };
+      return [pin, { ...pin, properties: overlay }];
     }),
   };
 }
@@ -152,6 +165,12 @@ function pinElement(marker: MapMarker): HTMLCanvasElement {
   return canvas;
 }
 
+/** A DOM marker's anchor and offset for a picture. */
+function markerPlacement(icon: MarkerIcon): { anchor: "bottom" | "top-left"; offset: [number, number] } {
+  const { anchor, offset } = placement(icon);
+  return { anchor, offset: [offset[0], offset[1]] };
+}
+
 /**
  * The draggable pins: MapLibre DOM markers, moved by a pointer or, once focused, by the arrow
  * keys. A pin keeps where it was dropped until the screen gives it another position.
@@ -194,7 +213,7 @@ class DraggablePins {
     const element = pinElement(marker);
     // Named before MapLibre would name it with its own default.
     if (marker.label) element.setAttribute("aria-label", marker.label);
-    const pin = new maplibregl.Marker({ element, anchor: "bottom", draggable: true })
+    const pin = new maplibregl.Marker({ element, ...markerPlacement(marker.icon), draggable: true })
       .setLngLat(toLngLat(marker.position))
       .addTo(this.#map);
     const entry = { pin, given: marker };
@@ -298,7 +317,9 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     bubble?.remove();
     const dragged = draggablePins.get(id);
     const position = dragged ? dragged.getLngLat() : toLngLat(marker.position);
-    const lifted = marker.icon.image.height / marker.icon.pixelRatio;
+    const { icon } = marker;
+    // The bubble stands on the picture's top edge.
+    const lifted = icon.offset ? -icon.offset[1] : icon.image.height / icon.pixelRatio;
     bubble = new maplibregl.Popup({
       anchor: "bottom",
       offset: [0, -lifted],
@@ -338,7 +359,8 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
       source: SOURCE,
       layout: {
         "icon-image": ["get", "icon"],
-        "icon-anchor": "bottom",
+        "icon-anchor": ["get", "anchor"],
+        "icon-offset": ["get", "offset"],
         "icon-allow-overlap": true,
         "icon-ignore-placement": true,
         "symbol-sort-key": ["get", "z"],

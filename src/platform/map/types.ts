@@ -27,14 +27,18 @@ export interface MarkerIcon {
   image: ImageData;
   pixelRatio: number;
   /**
-   * A picture of the same size drawn right over this one, as part of the same pin (a price on
-   * a plate): pins that differ only there share the picture below, and the map keeps one copy
-   * of each.
+   * Where the bitmap's top-left corner stands from the pin's point, in logical pixels (x to the
+   * right, y down); without it the bitmap stands on the point with its bottom centre.
+   */
+  offset?: readonly [number, number];
+  /**
+   * A picture drawn right over this one, as part of the same pin (a plate with its price):
+   * pins that differ only there share the picture below, and the map keeps one copy of each.
    */
   overlay?: MarkerIcon;
 }
 
-/** A pin: a bitmap anchored at its bottom centre. */
+/** A pin: a bitmap standing on its point (with its bottom centre, unless its icon says otherwise). */
 export interface MapMarker {
   id: string;
   position: LatLng;

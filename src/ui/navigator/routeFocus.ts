@@ -23,8 +23,14 @@ function canFocus(element: Element): element is HTMLElement {
   return element.getClientRects().length > 0 || navigator.userAgent.includes("jsdom");
 }
 
-export function focusableIn(root: ParentNode): HTMLElement[] {
+function focusableIn(root: ParentNode): HTMLElement[] {
   return [...root.querySelectorAll(FOCUSABLE)].filter(canFocus);
+}
+
+/** The first control in `root` that can take focus now (a long list is not laid out whole for it). */
+function firstFocusableIn(root: ParentNode): HTMLElement | undefined {
+  for (const element of root.querySelectorAll(FOCUSABLE)) if (canFocus(element)) return element;
+  return undefined;
 }
 
 function focusQuietly(element: HTMLElement): void {
@@ -44,7 +50,7 @@ function focusTarget(element: HTMLElement): void {
 export function focusIntoRoute(route: HTMLElement, kind: "page" | "dialog" | "sheet"): void {
   const marked = route.querySelector("[data-autofocus],[autofocus]");
   const title = kind === "page" ? route.querySelector("h1") : null;
-  const first = focusableIn(route)[0];
+  const first = firstFocusableIn(route);
   if (marked && canFocus(marked)) focusTarget(marked);
   else if (title && canFocus(title)) focusTarget(title);
   else if (first) focusQuietly(first);
