@@ -149,3 +149,44 @@ test("a map style that cannot be loaded still leaves a map with its pins", async
   await tapPin(page, GARDEN);
   await expect(page.getByTestId("space-card")).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
 });
+
+test("the first drag takes the price plates away; the pins stay where they were and still open their cards", async ({
+  page,
+  request,
+}) => {
+  await loadBackendSlice(request, "areas", {
+    parkingAreaList: [GARDEN],
+    monthlyParkingAreaList: [],
+    couponShopList: [],
+    checkinShopList: [],
+  });
+  await openMap(page);
+  await expect.poll(() => pinCount(page), { timeout: 15_000 }).toBe("1");
+  const box = await page.getByTestId("map-view").boundingBox();
+  if (!box) throw new Error("no map view");
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const pin = offsetFromCentre(GARDEN.parkingLatitude, GARDEN.parkingLongitude);
+  // Right of the pin and above its point: inside the plate, clear of the pin itself.
+  const plateSpot = { x: centre.x + pin.dx + 22, y: centre.y + pin.dy - 30, width: 16, height: 10 };
+  const emptySpot = { ...plateSpot, x: centre.x - 150, y: centre.y + 150 };
+  const shot = (clip: typeof plateSpot) => page.screenshot({ clip });
+  await page.waitForTimeout(500);
+  expect((await shot(plateSpot)).equals(await shot(emptySpot))).toBe(false);
+
+  // A drag there and back, with a pause so that the map does not glide on.
+  await page.mouse.move(centre.x - 100, centre.y + 100);
+  await page.mouse.down();
+  for (const step of [10, 20, 30, 20, 10, 0]) {
+    await page.mouse.move(centre.x - 100 + step, centre.y + 100);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+  await expect.poll(async () => (await shot(plateSpot)).equals(await shot(emptySpot))).toBe(true);
+
+  await tapPin(page, GARDEN);
+  const card = page.getByTestId("space-card");
+  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+  await expect(card.getByText("西新宿ガーデン テラス")).toBeVisible();
+});

@@ -257,7 +257,7 @@ export const canvasPinPainter: PinPainter = {
     // The lone pin's bitmap, moved to where the pin stands beside its plate.
     const [x, y] = pin.offset ?? [0, 0];
     const shift = pinBox(code, true).left - (frame.width - alone.width) / 2;
-    return { ...pin, offset: [x + shift / pixelRatio, y], overlay: plate };
+    return { ...pin, offset: [x + shift / pixelRatio, y], overlay: plate, alone: pin };
   },
 
   async shopPin(path, width, height): Promise<MarkerIcon> {

@@ -26,7 +26,16 @@ import type {
 } from "./types";
 
 const SOURCE = "pins";
+/** Pins drawn with an overlay (a pin and its price plate), while their overlays show. */
+const PLATED_LAYER = "pins-plated";
+/**
+ * The same pins' pictures as they stand alone, kept ready and clear: when every overlay goes at
+ * once, this layer and the plated one swap their opacity and nothing is laid out again.
+ */
+const ALONE_LAYER = "pins-alone";
+/** Every other pin (shops, the search pin, pins without a plate), over the two above. */
 const LAYER = "pins";
+const LAYERS = [PLATED_LAYER, ALONE_LAYER, LAYER] as const;
 /** MapLibre's tiles are 512 pixels: its zoom is one level below the 256-pixel levels the app uses. */
 const ZOOM_OFFSET = 1;
 
@@ -77,25 +86,53 @@ function placement(icon: MarkerIcon): { anchor: "bottom" | "top-left"; offset: r
   return icon.offset ? { anchor: "top-left", offset: icon.offset } : { anchor: "bottom", offset: [0, 0] };
 }
 
+type PinLayer = (typeof LAYERS)[number];
+
+/**
+ * The source's features, in drawing order: each pin's picture with its overlay right after it
+ * (so that the next pin is drawn over both), and the lone picture of a pin with an overlay.
+ */
 function featuresOf(markers: readonly MapMarker[]): FeatureCollection {
   return {
     type: "FeatureCollection",
-    // A pin's overlay follows the pin at once, so that the next pin is drawn over both.
     features: markers.flatMap((marker) => {
-      const { icon } = marker;
       const z = marker.zIndex ?? 0;
       const geometry = { type: "Point" as const, coordinates: toLngLat(marker.position) };
-      const pin = {
+      const feature = (icon: MarkerIcon, layer: PinLayer) => ({
         type: "Feature" as const,
-        id: undefined,
-        properties: { id: marker.id, icon: icon.key, z, ...placement(icon) },
+        properties: { id: marker.id, icon: icon.key, z, layer, ...placement(icon) },
         geometry,
-      };
-      if (!icon.overlay) return [pin];
-      const overlay = { id: marker.id, icon: icon.overlay.key, z, ...placement(icon.overlay) };
-      return [pin, { ...pin, properties: overlay }];
+      });
+      const { icon } = marker;
+      if (!icon.overlay) return [feature(icon, LAYER)];
+      return [
+        feature(icon, PLATED_LAYER),
+        feature(icon.overlay, PLATED_LAYER),
+        ...(icon.alone ? [feature(icon.alone, ALONE_LAYER)] : []),
+      ];
     }),
   };
+}
+
+/**
+ * The pins held by the source, those with an overlay now shown by their lone picture and the
+ * others unchanged: the plated and lone layers can simply swap.
+ */
+function allNowAlone(next: readonly MapMarker[], held: readonly MapMarker[]): boolean {
+  if (next.length !== held.length || !held.some((marker) => marker.icon.alone)) return false;
+  for (let index = 0; index < next.length; index++) {
+    const x = next[index];
+    const y = held[index];
+    if (
+      x.id !== y.id ||
+      x.icon !== (y.icon.overlay ? y.icon.alone : y.icon) ||
+      (x.zIndex ?? 0) !== (y.zIndex ?? 0) ||
+      x.position.latitude !== y.position.latitude ||
+      x.position.longitude !== y.position.longitude
+    )
+      return false;
+  }
+  return true;
 }
 
 function controllerOf(map: MapLibreMap, showMarkerInfoWindow: (id: string) => boolean): MapController {
@@ -282,8 +319,19 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
   };
   /** The pins last handed to the source, and the pictures already added to the map. */
   let sent: readonly MapMarker[] = [];
+  /** The pins of the source's features, and whether their lone pictures show in place of the plated ones. */
+  let held: readonly MapMarker[] = [];
+  let aloneShown = false;
+  const visibleLayers = () => [aloneShown ? ALONE_LAYER : PLATED_LAYER, LAYER];
   const addedImages = new Set<string>();
   let sentCount = 0;
+
+  function showAlone(alone: boolean) {
+    if (alone === aloneShown) return;
+    aloneShown = alone;
+    map.setPaintProperty(PLATED_LAYER, "icon-opacity", alone ? 0 : 1);
+    map.setPaintProperty(ALONE_LAYER, "icon-opacity", alone ? 1 : 0);
+  }
 
   const draggablePins = new DraggablePins(map);
 
@@ -302,12 +350,21 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     for (const { icon } of fixed) {
       addImage(icon);
       if (icon.overlay) addImage(icon.overlay);
+      if (icon.alone) addImage(icon.alone);
     }
     // A screen may hand over an equal pin set again: send it only when it differs.
     if (samePins(fixed, sent)) return;
     sent = fixed;
     sentCount = fixed.length;
+    if (allNowAlone(fixed, held)) {
+      showAlone(true);
+      return;
+    }
+    held = fixed;
     (map.getSource(SOURCE) as GeoJSONSource | undefined)?.setData(featuresOf(fixed));
+    // Plated pins show again only when the new set has some: until the new features are laid
+    // out, the old ones would bring back the overlays that went.
+    if (fixed.some((marker) => marker.icon.overlay)) showAlone(false);
   }
 
   let bubble: maplibregl.Popup | undefined;
@@ -353,20 +410,24 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
   map.on("load", () => {
     loaded = true;
     map.addSource(SOURCE, { type: "geojson", data: featuresOf([]) });
-    map.addLayer({
-      id: LAYER,
-      type: "symbol",
-      source: SOURCE,
-      layout: {
-        "icon-image": ["get", "icon"],
-        "icon-anchor": ["get", "anchor"],
-        "icon-offset": ["get", "offset"],
-        "icon-allow-overlap": true,
-        "icon-ignore-placement": true,
-        "symbol-sort-key": ["get", "z"],
-        "symbol-z-order": "source",
-      },
-    });
+    for (const layer of LAYERS) {
+      map.addLayer({
+        id: layer,
+        type: "symbol",
+        source: SOURCE,
+        filter: ["==", ["get", "layer"], layer],
+        paint: { "icon-opacity": layer === ALONE_LAYER ? 0 : 1 },
+        layout: {
+          "icon-image": ["get", "icon"],
+          "icon-anchor": ["get", "anchor"],
+          "icon-offset": ["get", "offset"],
+          "icon-allow-overlap": true,
+          "icon-ignore-placement": true,
+          "symbol-sort-key": ["get", "z"],
+          "symbol-z-order": "source",
+        },
+      });
+    }
     applyMarkers();
     applyMyLocation();
     props.onMapCreated?.(controllerOf(map, showMarkerInfoWindow));
@@ -384,7 +445,7 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
   }
 
   map.on("click", (event) => {
-    const hits = loaded ? map.queryRenderedFeatures(event.point, { layers: [LAYER] }) : [];
+    const hits = loaded ? map.queryRenderedFeatures(event.point, { layers: visibleLayers() }) : [];
     // The top-most pin wins: MapLibre lists the hits top-most first (the pin drawn last).
     const marker = hits.length > 0 ? markersById.get(String(hits[0].properties.id)) : undefined;
     if (marker) {
@@ -393,12 +454,14 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
       props.onTap?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });
     }
   });
-  map.on("mouseenter", LAYER, () => {
-    map.getCanvas().style.cursor = "pointer";
-  });
-  map.on("mouseleave", LAYER, () => {
-    map.getCanvas().style.cursor = "";
-  });
+  for (const layer of LAYERS) {
+    map.on("mouseenter", layer, () => {
+      if (visibleLayers().includes(layer)) map.getCanvas().style.cursor = "pointer";
+    });
+    map.on("mouseleave", layer, () => {
+      map.getCanvas().style.cursor = "";
+    });
+  }
 
   return {
     update(next) {

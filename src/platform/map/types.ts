@@ -36,6 +36,12 @@ export interface MarkerIcon {
    * pins that differ only there share the picture below, and the map keeps one copy of each.
    */
   overlay?: MarkerIcon;
+  /**
+   * The same pin without its overlay, standing where it stands alone (a pin whose price plate
+   * has gone): the map keeps it ready, so that every plate can go at once without the map
+   * laying its pins out again.
+   */
+  alone?: MarkerIcon;
 }
 
 /** A pin: a bitmap standing on its point (with its bottom centre, unless its icon says otherwise). */
