@@ -136,11 +136,10 @@ export class MapPinPass {
     if (this.isLoadedShopIcons) return;
     const { shopPinWidth: width, shopPinHeight: height } = this.#screen.settings;
     try {
-      const icons: Partial<ShopIcons> = {};
-      for (const [name, path] of Object.entries(SHOP_PIN_PATHS) as [keyof ShopIcons, string][]) {
-        icons[name] = await this.painter.shopPin(path, width, height);
-      }
-      this.shopIcons = icons as ShopIcons;
+      // The four pictures decode side by side.
+      const entries = Object.entries(SHOP_PIN_PATHS) as [keyof ShopIcons, string][];
+      const drawn = await Promise.all(entries.map(([, path]) => this.painter.shopPin(path, width, height)));
+      this.shopIcons = Object.fromEntries(entries.map(([name], index) => [name, drawn[index]])) as ShopIcons;
       this.isLoadedShopIcons = true;
     } catch (error) {
       debugLog("map: shop pins not loaded", error);
@@ -151,7 +150,8 @@ export class MapPinPass {
   async setMarkers(withPlate: boolean): Promise<void> {
     const pass = ++this.#markerPass;
     const isCurrent = () => !this.#screen.disposed && pass === this.#markerPass;
-    await this.setCustomMapPin();
+    // The shop pins load while the space pins are drawn; they are needed after them.
+    const shopPinsLoaded = this.setCustomMapPin();
     const { cards } = this.#screen;
     const onTap = (markerId: string, kind: PinKind) => void cards.updateSelectedPin(markerId, kind);
     const memo = this.#memo;
@@ -168,6 +168,7 @@ export class MapPinPass {
         this.#screen.rebuild();
       },
     });
+    await shopPinsLoaded;
     if (!spaces || !isCurrent()) return;
     const shops = this.shopIcons
       ? shopMarkers(this.showCouponShopList, this.showCheckinShopList, {

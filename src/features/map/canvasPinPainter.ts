@@ -222,11 +222,34 @@ function blankImage(): HTMLCanvasElement {
   return blank;
 }
 
+/**
+ * The price plate without a price, drawn once per geometry where the painter puts it on a pin's
+ * bitmap: every price is written over a copy of it, where drawing the plate's picture again for
+ * each price would rasterise it each time.
+ */
+const emptyPlates = new Map<string, Promise<HTMLCanvasElement>>();
+
+function emptyPlate(code: string): Promise<HTMLCanvasElement> {
+  let plate = emptyPlates.get(code);
+  if (!plate) {
+    plate = picture(PRICE_PLATE_PATH).then((plateImage) => {
+      const frame = pinBitmapSize(code, true);
+      const context = memoryCanvas(frame.width, frame.height);
+      if (!context) throw new Error("no 2D canvas");
+      new ImagePainter(blankImage(), plateImage, "", code).paint(context, frame);
+      return context.canvas;
+    });
+    plate.catch(() => emptyPlates.delete(code));
+    emptyPlates.set(code, plate);
+  }
+  return plate;
+}
+
 export const canvasPinPainter: PinPainter = {
   prepare(pinPaths, withPlate) {
     const box = pinBox(pinGeometryCode(), withPlate);
     rasteriseTogether(pinPaths, box.width, box.height);
-    if (withPlate) void picture(PRICE_PLATE_PATH).catch(() => undefined);
+    if (withPlate) void emptyPlate(pinGeometryCode()).catch(() => undefined);
   },
 
   /**
@@ -249,10 +272,12 @@ export const canvasPinPainter: PinPainter = {
     if (plateText === undefined) return pin;
     const frame = pinBitmapSize(code, true);
     const plate = await sharedPart(`plate:${plateText}@${code}`, async () => {
-      const plateImage = await picture(PRICE_PLATE_PATH);
-      return pinPart(`plate:${plateText}@${code}`, frame, pixelRatio, (context) =>
-        new ImagePainter(blankImage(), plateImage, plateText, code).paint(context, frame),
-      );
+      const plateFrame = await emptyPlate(code);
+      return pinPart(`plate:${plateText}@${code}`, frame, pixelRatio, (context) => {
+        // The empty plate as the painter draws it, then the price over it as the painter writes it.
+        context.drawImage(plateFrame, 0, 0);
+        new ImagePainter(blankImage(), blankImage(), plateText, code).paint(context, frame);
+      });
     });
     // The lone pin's bitmap, moved to where the pin stands beside its plate.
     const [x, y] = pin.offset ?? [0, 0];

@@ -432,9 +432,11 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     applyMyLocation();
     props.onMapCreated?.(controllerOf(map, showMarkerInfoWindow));
   });
-  // How many pins the map has drawn once it has nothing more to draw, for tests and the bench.
-  map.on("idle", () => {
-    if (container.dataset.pinsDrawn !== String(sentCount)) container.dataset.pinsDrawn = String(sentCount);
+  // How many pins the map has drawn, for tests and the bench: set on the first frame drawn once
+  // the pins' source has taken the latest set (while they may still be fading in).
+  map.on("render", () => {
+    if (container.dataset.pinsDrawn === String(sentCount) || !map.isSourceLoaded(SOURCE)) return;
+    container.dataset.pinsDrawn = String(sentCount);
   });
   map.on("move", () => props.onCameraMove?.(cameraOf(map)));
   map.on("moveend", () => props.onCameraIdle?.());
