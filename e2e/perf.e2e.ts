@@ -112,3 +112,38 @@ test("the map engine is asked for before the map tab's chunk has arrived", async
   const engine = entryOf(list, chunkOf("src/platform/map/maplibreEngine.ts"));
   expect(engine.start).toBeLessThan(mapTab.end);
 });
+
+test("the entry holds no table of message keys: texts are read without one", async ({ page }) => {
+  await page.goto(server.url);
+  await expect(page.getByTestId("intro")).toBeVisible();
+  const entry = (await fetched(page)).find((item) => /^\/assets\/index-[^/]+\.js$/.test(item.path));
+  if (!entry) throw new Error("no entry chunk");
+  const code = readFileSync(join(out, entry.path), "utf8");
+  // Keys side by side (however the build joins them) are a key list; a catalogue writes each key
+  // before its text.
+  expect(code).not.toMatch(/aboutBulkSettings\W{1,3}aboutFirstFreeTitle\W/);
+  expect(code).not.toMatch(/aboutFirstFreeTitle\W{1,3}firstFreeTitleEnd\W/);
+});
+
+test("the signed-in launch asks for the map tab's code only after the main screen is painted", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const painted: number[] = [];
+    (window as unknown as { tabBarPainted: number[] }).tabBarPainted = painted;
+    new MutationObserver(() => {
+      const label = document.querySelector(".top-tab-label");
+      if (label && !label.hasAttribute("elementtiming")) label.setAttribute("elementtiming", "tab-bar");
+    }).observe(document, { subtree: true, childList: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number })[])
+        painted.push(entry.renderTime);
+    }).observe({ type: "element", buffered: true });
+  });
+  await launchSignedIn(page);
+  const painted = await page.evaluate(() => (window as unknown as { tabBarPainted: number[] }).tabBarPainted);
+  expect(painted.length).toBeGreaterThan(0);
+  const list = await fetched(page);
+  for (const source of ["src/features/map/Map.tsx", "src/platform/map/maplibreEngine.ts"])
+    expect(entryOf(list, chunkOf(source)).start).toBeGreaterThan(painted[0]);
+});

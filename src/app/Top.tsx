@@ -115,30 +115,47 @@ function preloadMapEngine(): void {
 }
 
 /**
- * False until the frame after the first one has begun: the tab bar is painted and can be pressed
- * before the selected tab's page (the map, with its large engine) starts loading; that page shows
- * nothing until its code has arrived in any case.
+ * Calls `then` once the main screen has been on screen for a frame and the main thread is idle:
+ * a press on the tab bar made as it appears is handled before the selected tab's page (the map,
+ * with its large engine) loads and runs. A hidden page paints no frame, so a timer stands in.
+ * Returns the function that cancels.
+ */
+function whenShownAndIdle(then: () => void): () => void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 100 });
+    else setTimeout(run, 0);
+  };
+  // The second frame begins once the first has been handed over to the screen.
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(whenIdle, 0)));
+  const fallback = setTimeout(run, 250);
+  return () => {
+    done = true;
+    clearTimeout(fallback);
+  };
+}
+
+/**
+ * False until the main screen has been shown and can take a press (`whenShownAndIdle`); the
+ * selected tab's page shows nothing until its code has arrived in any case.
  */
 function useAfterFirstPaint(beforePage: () => void): boolean {
   const [painted, setPainted] = useState(false);
   const latestBeforePage = useRef(beforePage);
   latestBeforePage.current = beforePage;
-  useEffect(() => {
-    let done = false;
-    const show = () => {
-      if (done) return;
-      done = true;
-      latestBeforePage.current();
-      setPainted(true);
-    };
-    requestAnimationFrame(() => setTimeout(show, 0));
-    // A hidden page paints no frame.
-    const fallback = setTimeout(show, 100);
-    return () => {
-      done = true;
-      clearTimeout(fallback);
-    };
-  }, []);
+  useEffect(
+    () =>
+      whenShownAndIdle(() => {
+        latestBeforePage.current();
+        setPainted(true);
+      }),
+    [],
+  );
   return painted;
 }
 

@@ -24,6 +24,29 @@ export function languageTag(localeName: string): string {
  */
 const firstLoadPatienceMs = 4000;
 
+/** Set once a wait for the first catalogue has run out of patience: no later wait starts over. */
+let patienceSpent = false;
+let firstLoad: Promise<void> | undefined;
+
+/**
+ * Loads the device's catalogue before the app is first drawn, so that the first screen is built
+ * once, already in the device's language (the page has the catalogue fetched with the entry).
+ * Resolves when it is current, when it could not be fetched, or when the patience is over.
+ */
+export function loadFirstCatalogue(): Promise<void> {
+  firstLoad ??= new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      patienceSpent = true;
+      resolve();
+    }, firstLoadPatienceMs);
+    void loadDeviceLocale().finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  return firstLoad;
+}
+
 /**
  * Wraps the app: follows the device's languages and holds the screens back until the first
  * catalogue is loaded, so that their first build already shows the device's language.
@@ -31,7 +54,7 @@ const firstLoadPatienceMs = 4000;
 export function L10nProvider({ children }: { children: ReactNode }) {
   const loaded = useSyncExternalStore(S.subscribe, () => S.isLoaded);
   const current = useSyncExternalStore(S.subscribe, () => S.current);
-  const [patienceOver, setPatienceOver] = useState(false);
+  const [patienceOver, setPatienceOver] = useState(patienceSpent);
 
   // The page's language is the texts' language: screen readers, fonts and line breaking follow it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: every load makes a new `current`

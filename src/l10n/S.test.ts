@@ -226,3 +226,16 @@ describe("texts a careless copy gets wrong", () => {
     expect(label.normalize("NFC")).toBe("Địa chỉ email");
   });
 });
+
+describe("names that are no message key", () => {
+  it("read as on any object, so that the accessor is no thenable and prints as an object", async () => {
+    const s = await S.load("ja_JP");
+    const untyped = s as unknown as Record<string, unknown>;
+    expect(untyped.then).toBeUndefined();
+    expect(untyped.notAKey).toBeUndefined();
+    expect(s.constructor).toBe(S);
+    expect(String(s)).toBe("[object Object]");
+    expect(Object.keys(s)).toEqual([]);
+    expect(s.cancel).toBe("キャンセル");
+  });
+});

@@ -1,4 +1,4 @@
-import { type Catalogue, type MessageKey, messageKeys, type PlainKey, paramKeys } from "@/l10n/Catalogue";
+import type { Catalogue, MessageKey, PlainKey } from "@/l10n/Catalogue";
 import { canonicalLocaleName, loadCatalogue, registeredCatalogue } from "@/l10n/catalogueLoader";
 import en from "@/l10n/catalogues/en";
 
@@ -18,16 +18,16 @@ function lookup<K extends MessageKey>(key: K): Catalogue[K] {
 
 type PlainTexts = { readonly [K in PlainKey]: string };
 
-// The plain getters are installed on the prototype from the key table below the class, so that
-// the table stays the only list of keys; this interface gives them their types.
+// The plain texts are read through the proxy set up below the class; this interface gives them
+// their types.
 export interface S extends PlainTexts {}
 
 /**
- * The message accessor: one getter per message key, named as the key, and a method for each
- * message with arguments. Every call looks its text up again in the current locale's catalogue,
- * so a text that code keeps keeps the language of the moment it was read.
+ * The message accessor: one text per message key, read as a property named as the key, and a
+ * method for each message with arguments. Every call looks its text up again in the current
+ * locale's catalogue, so a text that code keeps keeps the language of the moment it was read.
  */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface's getters are defined right after the class
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface's texts are read through the proxy below the class
 export class S {
   static #current = new S();
 
@@ -116,15 +116,18 @@ export class S {
   }
 }
 
-const parameterised = new Set<MessageKey>(paramKeys);
-for (const key of messageKeys) {
-  if (parameterised.has(key)) continue;
-  Object.defineProperty(S.prototype, key, {
-    get: () => lookup(key),
-    enumerable: false,
-    configurable: false,
-  });
-}
+// Every other key is read through a proxy behind the class's own members: no list of keys is
+// needed at run time and nothing is installed per key at start-up. A name that is no key (a
+// member of every object, `then`, a symbol) reads as on any object.
+Object.setPrototypeOf(
+  S.prototype,
+  new Proxy(Object.prototype, {
+    get: (target, key, receiver) =>
+      typeof key === "string" && Object.hasOwn(en, key)
+        ? lookup(key as MessageKey)
+        : Reflect.get(target, key, receiver),
+  }),
+);
 
 /**
  * The name of the current locale ("en", "ja_JP", "vi", "zh_Hans_CN", "zh_Hant_CN"). Until the

@@ -288,8 +288,11 @@ async function firstTime(key: StoredKey<string | null>): Promise<boolean> {
   return true;
 }
 
-/** The record's set fields as one comparable text. */
+/**
+ * The record's set fields as one comparable text. The field names are sorted by code unit: a
+ * locale-aware comparison would build the device language's collator on the launch road.
+ */
 function snapshot(info: UserInfo): string {
   const set = Object.entries(info).filter(([, value]) => value !== undefined);
-  return JSON.stringify(set.sort(([a], [b]) => a.localeCompare(b)));
+  return JSON.stringify(set.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
