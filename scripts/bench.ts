@@ -9,7 +9,7 @@
  *   painted and a press on its button has been handled; JavaScript downloaded until then (gzip).
  * - Dense map: 1,000 spaces in view, loaded through the local backend's test controls: pins drawn
  *   after the area answer arrives, and the main thread's long tasks during a 20-step drag and the
- *   drag back.
+ *   drag back (medians of three rounds), beside the same drag over the map without pins.
  * - Pin pass: the map screen's pin pass with the map engine's update for 5,000 spaces in view.
  *
  * Set BENCH_RUNS for more or fewer rounds of cold starts (7 by default), and BENCH_ONLY to a
@@ -29,6 +29,8 @@ import { findChromium } from "./chromium.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** Rounds of the dense-map road. */
+const MAP_RUNS = 3;
 const ONLY = new Set((process.env.BENCH_ONLY ?? "start,map,pins").split(","));
 /** The blank map style of the local backend: the bench never reaches a tile server. */
 const BLANK_STYLE = "/web/map/blank-style.json";
@@ -139,9 +141,21 @@ async function main() {
   }
 
   async function mapFigures() {
-    const map = await denseMap(browser, app.url, backend.url);
+    // The dense road three times (medians), then once without pins for the machine's floor.
+    const runs = [];
+    for (let run = 0; run < MAP_RUNS; run++) runs.push(await denseMap(browser, app.url, backend.url));
+    const bare = await denseMap(browser, app.url, backend.url, 0);
+    const map = {
+      pinsDrawnMs: median(runs.map((run) => run.pinsDrawnMs)),
+      longestTaskMs: median(runs.map((run) => run.longestTaskMs)),
+      longTasks: median(runs.map((run) => run.longTasks)),
+      dragFps: median(runs.map((run) => run.dragFps)),
+    };
     console.log(
-      `\ndense map, 1,000 spaces in view (4x CPU slow-down): pins drawn ${ms(map.pinsDrawnMs)} after the area answer; drag and drag back: ${map.longTasks} long tasks, longest ${ms(map.longestTaskMs)}, ${map.dragFps.toFixed(0)} frames/s`,
+      `\ndense map, 1,000 spaces in view (4x CPU slow-down, median of ${MAP_RUNS}): pins drawn ${ms(map.pinsDrawnMs)} after the area answer; drag and drag back: ${map.longTasks} long tasks, longest ${ms(map.longestTaskMs)}, ${map.dragFps.toFixed(0)} frames/s`,
+    );
+    console.log(
+      `  the same drag without pins (what the map engine and the browser cost alone here): ${bare.longTasks} long tasks, longest ${ms(bare.longestTaskMs)}, ${bare.dragFps.toFixed(0)} frames/s`,
     );
     figures.push({
       name: "dense map, pins drawn after the area answer",

@@ -3,7 +3,8 @@
  * (loaded through the local backend's test controls), at 390 × 844 with the CPU slowed down 4×.
  * Figures: the time from the area answer's arrival to the pins being drawn by the map, and the
  * main thread's long tasks (a PerformanceObserver in the page) during a 20-step drag, the drag
- * back over the same area, and the two seconds after.
+ * back over the same area, and the two seconds after. The same drag over the map without pins
+ * gives the machine's floor: what the map engine and the browser cost alone.
  */
 import type { Browser } from "@playwright/test";
 
@@ -23,8 +24,8 @@ const KINDS = [
   ["0", "60"],
 ] as const;
 
-/** 1,000 spaces inside the view of the map's first camera (zoom 18 at 390 × 844), some in groups. */
-export function denseArea(): { area: Record<string, unknown[]>; pins: number } {
+/** `spaces` spaces inside the view of the map's first camera (zoom 18 at 390 × 844), some in groups. */
+export function denseArea(spaces = SPACES): { area: Record<string, unknown[]>; pins: number } {
   let seed = 20240607;
   const next = () => {
     seed = (seed * 1664525 + 1013904223) >>> 0;
@@ -34,7 +35,7 @@ export function denseArea(): { area: Record<string, unknown[]>; pins: number } {
   const monthly: Record<string, unknown>[] = [];
   const groups = new Set<string>();
   let plain = 0;
-  for (let index = 0; index < SPACES; index++) {
+  for (let index = 0; index < spaces; index++) {
     const [categoryCd, parkingCarType] = KINDS[index % KINDS.length];
     const grouped = categoryCd === "0" && index % 10 === 0;
     const parkingGroupPk = grouped ? `G${index % 40}` : undefined;
@@ -82,8 +83,14 @@ async function control(backend: string, path: string, body: unknown): Promise<vo
   if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
 }
 
-export async function denseMap(browser: Browser, appUrl: string, backend: string): Promise<DenseMapFigures> {
-  const { area, pins } = denseArea();
+/** The dense-map road; with `spaces` 0 the same map without pins (the pin figure is then 0). */
+export async function denseMap(
+  browser: Browser,
+  appUrl: string,
+  backend: string,
+  spaces = SPACES,
+): Promise<DenseMapFigures> {
+  const { area, pins } = denseArea(spaces);
   await control(backend, "/__test/reset", {});
   await control(backend, "/__test/load", { name: "areas", data: area });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ja-JP" });
@@ -107,22 +114,32 @@ export async function denseMap(browser: Browser, appUrl: string, backend: string
       }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-pins-drawn"] });
     });
     await page.goto(appUrl);
-    const drawn = await page.waitForFunction(
-      (expected) => {
-        const bench = (window as unknown as { __bench: { drawn: [number, number][] } }).__bench;
-        const first = bench.drawn.find(([, count]) => count >= expected);
-        if (!first) return undefined;
-        const answers = performance
-          .getEntriesByType("resource")
-          .filter((entry) => entry.name.includes("/api/KAP0004"))
-          .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
-          .filter((end) => end <= first[0]);
-        return first[0] - Math.max(...answers);
-      },
-      pins,
-      { timeout: 90_000, polling: 200 },
-    );
-    const pinsDrawnMs = Number(await drawn.jsonValue());
+    if (pins === 0) {
+      await page.waitForFunction(
+        () => performance.getEntriesByType("resource").some((entry) => entry.name.includes("/api/KAP0004")),
+        undefined,
+        { timeout: 90_000, polling: 200 },
+      );
+      await page.waitForTimeout(1000);
+    }
+    const drawn =
+      pins > 0 &&
+      (await page.waitForFunction(
+        (expected) => {
+          const bench = (window as unknown as { __bench: { drawn: [number, number][] } }).__bench;
+          const first = bench.drawn.find(([, count]) => count >= expected);
+          if (!first) return undefined;
+          const answers = performance
+            .getEntriesByType("resource")
+            .filter((entry) => entry.name.includes("/api/KAP0004"))
+            .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+            .filter((end) => end <= first[0]);
+          return first[0] - Math.max(...answers);
+        },
+        pins,
+        { timeout: 90_000, polling: 200 },
+      ));
+    const pinsDrawnMs = drawn ? Number(await drawn.jsonValue()) : 0;
 
     await page.waitForTimeout(1000);
     const box = await page.getByTestId("map-view").boundingBox();
