@@ -87,6 +87,27 @@ export function spacePinLook(space: ParkingAreaList, selected: boolean, withPlat
 }
 
 /**
+ * The looks of the spaces met so far, by space record and variant: the records of an area answer
+ * stay the same objects from pass to pass, and a look is the same for the same record.
+ */
+const looks = new WeakMap<ParkingAreaList, (SpacePinLook | undefined)[]>();
+
+function lookOf(space: ParkingAreaList, selected: boolean, withPlate: boolean): SpacePinLook {
+  let variants = looks.get(space);
+  if (!variants) {
+    variants = [];
+    looks.set(space, variants);
+  }
+  const variant = (selected ? 2 : 0) + (withPlate ? 1 : 0);
+  let look = variants[variant];
+  if (!look) {
+    look = spacePinLook(space, selected, withPlate);
+    variants[variant] = look;
+  }
+  return look;
+}
+
+/**
  * Bitmaps of space pins by cache key, over the bitmaps by what they show: a cache key met for
  * the first time takes the bitmap of an equal picture when one is drawn, so a picture is drawn
  * (and handed to the map) once however many keys share it. Drawings under way are shared too,
@@ -227,7 +248,7 @@ export async function spaceMarkers(
     const id = spaceMarkerId(space);
     const selected = id === pass.selectedMarkerId;
     if (selected) pass.onSelected(space);
-    const look = spacePinLook(space, selected, pass.withPlate);
+    const look = lookOf(space, selected, pass.withPlate);
     if (!pass.cache.get(look) && !missing.has(look.pictureKey)) missing.set(look.pictureKey, look);
     pins.push({ space, id, look, latitude, longitude });
   }

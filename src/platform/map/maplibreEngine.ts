@@ -456,14 +456,20 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
       props.onTap?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });
     }
   });
-  for (const layer of LAYERS) {
-    map.on("mouseenter", layer, () => {
-      if (visibleLayers().includes(layer)) map.getCanvas().style.cursor = "pointer";
-    });
-    map.on("mouseleave", layer, () => {
-      map.getCanvas().style.cursor = "";
-    });
-  }
+  // A pointer over a pin shows that it can be pressed. Looked up at most once a frame, and not
+  // while the map moves: a drag's pointer moves would each search thousands of pins.
+  let hoverPoint: maplibregl.PointLike | undefined;
+  map.on("mousemove", (event) => {
+    if (hoverPoint === undefined)
+      requestAnimationFrame(() => {
+        const point = hoverPoint;
+        hoverPoint = undefined;
+        if (!point || !loaded || map.isMoving()) return;
+        const over = map.queryRenderedFeatures(point, { layers: visibleLayers() }).length > 0;
+        map.getCanvas().style.cursor = over ? "pointer" : "";
+      });
+    hoverPoint = event.point;
+  });
 
   return {
     update(next) {
