@@ -57,13 +57,16 @@ function pixelsOf(
   return context.getImageData(0, 0, width, height);
 }
 
-/** The smallest box holding every pixel that is not fully clear; the whole bitmap when all are. */
-function drawnBox({ data, width, height }: ImageData): {
+/** A box of pixels, right and bottom edges excluded. */
+interface PixelBox {
   left: number;
   top: number;
   right: number;
   bottom: number;
-} {
+}
+
+/** The smallest box holding every pixel that is not fully clear; the whole bitmap when all are. */
+function drawnBox({ data, width, height }: ImageData): PixelBox {
   // A fully clear pixel reads back as four zero bytes: one 32-bit test per pixel.
   const pixels = new Uint32Array(data.buffer, data.byteOffset, width * height);
   let left = width;
@@ -86,7 +89,7 @@ function drawnBox({ data, width, height }: ImageData): {
 }
 
 /** The pixels of a box of `image`. */
-function cut(image: ImageData, box: { left: number; top: number; right: number; bottom: number }): ImageData {
+function cut(image: ImageData, box: PixelBox): ImageData {
   const width = box.right - box.left;
   const height = box.bottom - box.top;
   if (width === image.width && height === image.height) return image;
@@ -99,28 +102,30 @@ function cut(image: ImageData, box: { left: number; top: number; right: number; 
 }
 
 /**
- * A part of a pin drawn on a `width` × `height` frame that stands on the pin's point with its
- * bottom centre, as the painter lays pins out: its pixels cut to what is drawn (the map keeps a
- * copy of every picture in each of its tiles, so clear pixels cost), and where the cut stands
- * from the point, `left` frame pixels further right.
+ * A part of a pin on a frame that stands on the pin's point with its bottom centre, as the
+ * painter lays pins out: its pixels cut to what is drawn (the map keeps a copy of every picture
+ * in each of its tiles, so clear pixels cost), and where the cut stands from the point, `left`
+ * frame pixels further right.
  */
+function partOf(key: string, frame: ImageData, pixelRatio: number, left = 0): MarkerIcon {
+  const box = drawnBox(frame);
+  const offset: [number, number] = [
+    (left + box.left - frame.width / 2) / pixelRatio,
+    (box.top - frame.height) / pixelRatio,
+  ];
+  return { key, image: cut(frame, box), pixelRatio, offset };
+}
+
+/** A part of a pin drawn by `draw` on a `frame`-sized canvas (see `partOf`). */
 function pinPart(
   key: string,
   frame: { width: number; height: number },
   pixelRatio: number,
   draw: (context: CanvasRenderingContext2D) => void,
-  left = 0,
 ): MarkerIcon {
   const context = scratchContext(frame.width, frame.height);
   draw(context);
-  const drawn = context.getImageData(0, 0, frame.width, frame.height);
-  const box = drawnBox(drawn);
-  const image = cut(drawn, box);
-  const offset: [number, number] = [
-    (left + box.left - frame.width / 2) / pixelRatio,
-    (box.top - frame.height) / pixelRatio,
-  ];
-  return { key, image, pixelRatio, offset };
+  return partOf(key, context.getImageData(0, 0, frame.width, frame.height), pixelRatio);
 }
 
 /** Pin pictures rasterised at the size the painter draws them, by path and size. */
@@ -158,17 +163,35 @@ function pinRaster(path: string, width: number, height: number): Promise<CanvasI
   );
 }
 
+/** Parts shared by many pins: a pin picture alone, and a plate with its price. */
+const sharedParts = new Map<string, Promise<MarkerIcon>>();
+
+function keepPart(key: string, part: Promise<MarkerIcon>): Promise<MarkerIcon> {
+  part.catch(() => sharedParts.delete(key));
+  sharedParts.set(key, part);
+  return part;
+}
+
+function sharedPart(key: string, draw: () => Promise<MarkerIcon>): Promise<MarkerIcon> {
+  return sharedParts.get(key) ?? keepPart(key, draw());
+}
+
+const lonePinKey = (pinPath: string, code: string) => `${pinPath}@${code}`;
+
 /**
- * Rasterises many pin pictures at once: one sheet of all those not yet rasterised, decoded once
- * (each picture alone would be an SVG document of its own to decode) and cut into one raster
- * per picture.
+ * Draws many lone pins at once: one sheet of every picture not drawn yet, decoded once (each
+ * picture alone would be an SVG document of its own to decode), read back once, and cut into
+ * the pins. A lone pin is its picture at the painter's pin size, cut to the pin's bitmap.
  */
-function rasteriseTogether(paths: readonly string[], width: number, height: number): void {
+function lonePinsTogether(paths: readonly string[], code: string): void {
   const cells = [...new Set(paths)].flatMap((path) => {
-    const svg = rasters.has(rasterKey(path, width, height)) ? undefined : pictureSvg(path);
+    const svg = sharedParts.has(lonePinKey(path, code)) ? undefined : pictureSvg(path);
     return svg === undefined ? [] : [{ path, svg }];
   });
   if (cells.length < 2) return;
+  const { width, height } = pinBox(code, false);
+  const alone = pinBitmapSize(code, false);
+  const pixelRatio = pinPixelRatio(code);
   const columns = Math.ceil(Math.sqrt(cells.length));
   const rows = Math.ceil(cells.length / columns);
   const placed = cells.map(({ path, svg }, index) => ({
@@ -183,32 +206,16 @@ function rasteriseTogether(paths: readonly string[], width: number, height: numb
     const context = memoryCanvas(columns * width, rows * height);
     if (!context) throw new Error("no 2D canvas");
     context.drawImage(image, 0, 0);
-    return context.canvas;
+    return context.getImageData(0, 0, columns * width, rows * height);
   });
-  for (const cell of placed) {
-    keepRaster(
-      rasterKey(cell.path, width, height),
-      sheet.then((drawn) => {
-        const context = memoryCanvas(width, height);
-        if (!context) throw new Error("no 2D canvas");
-        context.drawImage(drawn, cell.x, cell.y, width, height, 0, 0, width, height);
-        return context.canvas;
-      }),
+  for (const { path, x, y } of placed) {
+    const key = lonePinKey(path, code);
+    const region = { left: x, top: y, right: x + alone.width, bottom: y + alone.height };
+    keepPart(
+      key,
+      sheet.then((pixels) => partOf(key, cut(pixels, region), pixelRatio)),
     );
   }
-}
-
-/** Parts shared by many pins: a pin picture alone, and a plate with its price. */
-const sharedParts = new Map<string, Promise<MarkerIcon>>();
-
-function sharedPart(key: string, draw: () => Promise<MarkerIcon>): Promise<MarkerIcon> {
-  let part = sharedParts.get(key);
-  if (!part) {
-    part = draw();
-    part.catch(() => sharedParts.delete(key));
-    sharedParts.set(key, part);
-  }
-  return part;
 }
 
 /** A transparent source: the painter draws nothing for it, so only the plate and price are drawn. */
@@ -247,8 +254,7 @@ function emptyPlate(code: string): Promise<HTMLCanvasElement> {
 
 export const canvasPinPainter: PinPainter = {
   prepare(pinPaths, withPlate) {
-    const box = pinBox(pinGeometryCode(), withPlate);
-    rasteriseTogether(pinPaths, box.width, box.height);
+    lonePinsTogether(pinPaths, pinGeometryCode());
     if (withPlate) void emptyPlate(pinGeometryCode()).catch(() => undefined);
   },
 
@@ -262,10 +268,10 @@ export const canvasPinPainter: PinPainter = {
     const code = pinGeometryCode();
     const pixelRatio = pinPixelRatio(code);
     const alone = pinBitmapSize(code, false);
-    const pin = await sharedPart(`${pinPath}@${code}`, async () => {
+    const pin = await sharedPart(lonePinKey(pinPath, code), async () => {
       const box = pinBox(code, false);
       const pinImage = await pinRaster(pinPath, box.width, box.height);
-      return pinPart(`${pinPath}@${code}`, alone, pixelRatio, (context) =>
+      return pinPart(lonePinKey(pinPath, code), alone, pixelRatio, (context) =>
         new ImagePainter(pinImage, undefined, "", code).paint(context, alone),
       );
     });
