@@ -147,3 +147,16 @@ test("the signed-in launch asks for the map tab's code only after the main scree
   for (const source of ["src/features/map/Map.tsx", "src/platform/map/maplibreEngine.ts"])
     expect(entryOf(list, chunkOf(source)).start).toBeGreaterThan(painted[0]);
 });
+
+test("the intro draws its background and logo in the page, without loading them as pictures", async ({
+  page,
+}) => {
+  await page.goto(server.url);
+  const intro = page.getByTestId("intro");
+  await expect(intro.getByRole("img", { name: "のかる" })).toBeVisible();
+  // The backdrop is drawn under the slides, covering the screen.
+  const backdrop = await intro.locator(".intro-backdrop > svg").boundingBox();
+  expect(backdrop).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+  const pictures = (await fetched(page)).filter((item) => /\.(svg|png)$/.test(item.path));
+  expect(pictures.map((item) => item.path)).not.toContainEqual(expect.stringMatching(/rogo_rere|slide_back/));
+});

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { markFirstScreenInteractive } from "@/app/startupMark";
+import { introDrawings } from "@/assets/intro/introPictures";
 import { type PictureName, pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { debugLog } from "@/log";
@@ -134,12 +135,26 @@ function Placed({ element, shift }: { element: SlideElement; shift: number }) {
   };
   if (element.picture) {
     const { path, width, height } = element.picture;
+    const size: CSSProperties = { width: `${width * 100}%`, height: `${height * 100}%` };
+    const drawing = introDrawings[path];
+    if (drawing !== undefined)
+      return (
+        <span
+          className="intro-drawing"
+          role="img"
+          aria-label={pictureAlt(path)}
+          style={{ ...style, ...size }}
+          // Our own SVG file, built in: the picture drawn in the page, fitted like the <img> below.
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: a drawing of the app, never outside input
+          dangerouslySetInnerHTML={{ __html: drawing }}
+        />
+      );
     return (
       <img
         src={pictureUrl(path)}
         alt={pictureAlt(path)}
         draggable={false}
-        style={{ ...style, width: `${width * 100}%`, height: `${height * 100}%`, objectFit: "contain" }}
+        style={{ ...style, ...size, objectFit: "contain" }}
       />
     );
   }
@@ -313,9 +328,14 @@ export function ExamplePage() {
         position: "relative",
         height: "100%",
         overflow: "hidden",
-        background: `url(${JSON.stringify(pictureUrl(BACKGROUND))}) center / cover no-repeat`,
       }}
     >
+      <span
+        className="intro-drawing intro-backdrop"
+        aria-hidden="true"
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: a drawing of the app, never outside input
+        dangerouslySetInnerHTML={{ __html: introDrawings[BACKGROUND] ?? "" }}
+      />
       <SlidingTutorial offset={offset} onScroll={setOffset} />
       <button type="button" style={{ ...skipStyle, top: skipTopPad }} onClick={skip}>
         skip

@@ -5,7 +5,9 @@ import pinBicycle from "./pin_bicycle_normal_n_n.svg?no-inline";
 import pinMotorbike from "./pin_motorbike_normal_n_n.svg?no-inline";
 import pinNormal from "./pin_normal_n_n.svg?no-inline";
 import logo from "./rogo_rere.svg?no-inline";
+import logoDrawing from "./rogo_rere.svg?raw";
 import slideBack from "./slide_back_normal.svg?no-inline";
+import slideBackDrawing from "./slide_back_normal.svg?raw";
 import slideExample1 from "./slide_example_1.svg?no-inline";
 import slideExample2 from "./slide_example_2.svg?no-inline";
 import slideExample3 from "./slide_example_3.svg?no-inline";
@@ -40,3 +42,13 @@ export const introPictures = {
 } as const;
 
 export type IntroPictureName = keyof typeof introPictures;
+
+/**
+ * The SVG text of the pictures the intro shows at once (its background and the first slide's
+ * logo), drawn straight into the page: a picture loaded by address is a document of its own,
+ * parsed and laid out apart before the first frame. Their ids are unique in the page.
+ */
+export const introDrawings: Readonly<Partial<Record<string, string>>> = {
+  "assets/images/tutorial_slider_image/rogo_rere.png": logoDrawing,
+  "assets/images/common/slide_back_normal.png": slideBackDrawing,
+};

@@ -19,8 +19,12 @@ const FOCUSABLE = [
 function canFocus(element: Element): element is HTMLElement {
   if (!(element instanceof HTMLElement) || !element.isConnected) return false;
   if (element.closest("[inert],[aria-hidden=true],[hidden]")) return false;
-  // jsdom lays nothing out; a browser gives a hidden element no boxes.
-  return element.getClientRects().length > 0 || navigator.userAgent.includes("jsdom");
+  // jsdom lays nothing out. A browser gives a hidden element no box; `checkVisibility` tells so
+  // from the styles alone, where reading the element's boxes would lay the page out first.
+  if (navigator.userAgent.includes("jsdom")) return true;
+  return typeof element.checkVisibility === "function"
+    ? element.checkVisibility()
+    : element.getClientRects().length > 0;
 }
 
 function focusableIn(root: ParentNode): HTMLElement[] {
