@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { loadMapEngine } from "./engineLoader";
 import { mapControlText } from "./mapControlTexts";
 import { pinsInReadingOrder } from "./pinList";
@@ -60,6 +60,9 @@ export function MapView(props: MapViewProps) {
   });
 
   const mapName = mapControlText(props.language, "Map.Title");
+  // The list follows in a render of its own, after the map has been handed the new pins.
+  const listedMarkers = useDeferredValue(props.markers);
+  const listedStops = useDeferredValue(cameraStops);
   return (
     <>
       <div
@@ -68,9 +71,9 @@ export function MapView(props: MapViewProps) {
         style={{ position: "absolute", inset: 0, ["--map-controls-bottom" as string]: props.controlsBottom }}
       />
       <PinList
-        markers={props.markers}
+        markers={listedMarkers}
         controller={controller.current}
-        cameraStops={cameraStops}
+        cameraStops={listedStops}
         moving={moving.current}
         name={mapName}
         onActivate={(marker) => instance.current?.tapMarker(marker.id)}
