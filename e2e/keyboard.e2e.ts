@@ -70,6 +70,10 @@ test("the pins are buttons nearest the centre first, and follow the category fil
   await expect(pins).toHaveText(["西新宿ガーデン テラス 料金: 1,200c", "西新宿駅前駐輪場 料金: 1,200c"], {
     timeout: 15_000,
   });
+  // Out of sight until focused; a focused pin shows on screen.
+  await expect(pins.first()).not.toBeInViewport();
+  await pins.first().focus();
+  await expect(pins.first()).toBeInViewport();
   await page.getByRole("button", { name: "ガーデン", exact: true }).click();
   await expect(pins).toHaveText(["西新宿ガーデン テラス 料金: 1,200c"]);
 });
