@@ -13,13 +13,24 @@ export function createTestPainter(): PinPainter & {
     image: { width: 1, height: 1 } as ImageData,
     pixelRatio: 3,
   });
+  const lonePictures = new Map<string, MarkerIcon>();
+  const lone = (pinPath: string, key: string): MarkerIcon => {
+    let picture = lonePictures.get(pinPath);
+    if (!picture) {
+      picture = icon(key);
+      lonePictures.set(pinPath, picture);
+    }
+    return picture;
+  };
   return {
     spaceDrawings,
     plateTexts,
     async spacePin(key, pinPath, plateText) {
       spaceDrawings.push(pinPath);
       plateTexts.push(plateText);
-      return icon(key);
+      if (plateText === undefined) return lone(pinPath, key);
+      // As the canvas painter does, a plated pin carries the pin's lone picture.
+      return { ...icon(key), alone: lone(pinPath, pinPath) };
     },
     async shopPin(path) {
       return icon(path);

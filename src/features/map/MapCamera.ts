@@ -58,8 +58,9 @@ export class MapCamera {
       if (isUpdateTopInfo(area.topInfoTarget, camera.target)) {
         this.#screen.search.isShowSearchPin = false;
         area.getTopInfo(camera.target);
-      } else if (platesShown) {
-        // The first move takes the price plates away at once.
+      } else if (platesShown && !pins.takePlatesAway()) {
+        // The first move takes the price plates away at once, redrawing the pins when no lone
+        // pictures are ready.
         void pins.showMarkers(pins.isShowPrice);
       } else {
         this.#passWhenStopped = true;

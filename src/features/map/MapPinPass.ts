@@ -219,6 +219,24 @@ export class MapPinPass {
     ];
   }
 
+  /**
+   * The price plates go and nothing else changes: each pin drawn stays, by the lone picture its
+   * painter drew beside the plated one (the map swaps those in without laying its pins out
+   * again), and any marker pass under way stops. False, changing nothing, when no pin has a lone
+   * picture ready; the pass over the camera's new region is the caller's to run.
+   */
+  takePlatesAway(): boolean {
+    if (!this.markers.some((marker) => marker.icon.alone)) return false;
+    this.#markerPass += 1;
+    this.markers = this.markers.map((marker) => {
+      const { alone } = marker.icon;
+      return alone ? { ...marker, icon: alone } : marker;
+    });
+    this.markersVersion += 1;
+    this.#screen.rebuild();
+    return true;
+  }
+
   /** Below the pin zoom: no pins, and any marker pass under way stops. */
   clearMarkers(): void {
     this.#markerPass += 1;

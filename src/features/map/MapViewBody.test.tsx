@@ -226,8 +226,13 @@ describe("pins during a camera move", () => {
     showMap();
     await waitForPins(["P1"]);
     expect(painter.plateTexts).toEqual(["1,200"]);
+    const iconKeys = () => engine.current?.markers.map((marker) => marker.icon.key);
+    const platedKeys = iconKeys();
     act(() => engine.current?.userMoveStep({ target: { ...CENTRE, latitude: CENTRE.latitude + 0.0001 } }));
-    await waitFor(() => expect(painter.plateTexts).toEqual(["1,200", undefined]));
+    // The pins stay, by the lone pictures drawn with the plated ones: nothing is drawn again.
+    await waitFor(() => expect(iconKeys()).not.toEqual(platedKeys));
+    expect(iconKeys()?.some((key) => key.includes("1,200"))).toBe(false);
+    expect(painter.plateTexts).toEqual(["1,200"]);
     act(() => engine.current?.userMoveStep({ target: { ...CENTRE, latitude: CENTRE.latitude + 0.002 } }));
     // While the camera moves, the pins drawn stay as they are.
     await act(() => new Promise((resolve) => setTimeout(resolve, 120)));

@@ -179,10 +179,26 @@ export class MarkerMemo {
   }
 }
 
-/** Two pin lists with the same markers in the same order. */
+/**
+ * Two pin lists that show the same: the same pins with the same pictures, places and labels in the
+ * same order. A pin's tap action is made from its id and kind, so equal pins act alike too.
+ */
 export function sameMarkers(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
   if (a.length !== b.length) return false;
-  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  for (let index = 0; index < a.length; index++) {
+    const x = a[index];
+    const y = b[index];
+    if (x === y) continue;
+    if (
+      x.id !== y.id ||
+      x.icon !== y.icon ||
+      x.label !== y.label ||
+      (x.zIndex ?? 0) !== (y.zIndex ?? 0) ||
+      x.position.latitude !== y.position.latitude ||
+      x.position.longitude !== y.position.longitude
+    )
+      return false;
+  }
   return true;
 }
 
