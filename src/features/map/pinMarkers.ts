@@ -4,7 +4,7 @@
  */
 import type { CheckinShopList, CouponShopList, ParkingAreaList } from "@/api/result";
 import { debugLog } from "@/log";
-import type { MapMarker, MarkerIcon } from "@/platform/map/types";
+import { type MapMarker, type MarkerIcon, samePinAndPlace } from "@/platform/map/types";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { CommonUtiles } from "@/util/CommonUtiles";
 import { NokaruUtils } from "@/util/NokaruUtils";
@@ -189,15 +189,7 @@ export function sameMarkers(a: readonly MapMarker[], b: readonly MapMarker[]): b
     const x = a[index];
     const y = b[index];
     if (x === y) continue;
-    if (
-      x.id !== y.id ||
-      x.icon !== y.icon ||
-      x.label !== y.label ||
-      (x.zIndex ?? 0) !== (y.zIndex ?? 0) ||
-      x.position.latitude !== y.position.latitude ||
-      x.position.longitude !== y.position.longitude
-    )
-      return false;
+    if (!samePinAndPlace(x, y) || x.icon !== y.icon || x.label !== y.label) return false;
   }
   return true;
 }

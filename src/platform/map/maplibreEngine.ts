@@ -14,15 +14,16 @@ import "./maplibreControls.css";
 import { config } from "@/config";
 import { debugLog } from "@/log";
 import { mapControlTexts } from "./mapControlTexts";
-import type {
-  CameraPosition,
-  LatLng,
-  MapController,
-  MapEngine,
-  MapEngineInstance,
-  MapMarker,
-  MapViewProps,
-  MarkerIcon,
+import {
+  type CameraPosition,
+  type LatLng,
+  type MapController,
+  type MapEngine,
+  type MapEngineInstance,
+  type MapMarker,
+  type MapViewProps,
+  type MarkerIcon,
+  samePinAndPlace,
 } from "./types";
 
 const SOURCE = "pins";
@@ -67,14 +68,11 @@ function samePins(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
     const y = b[index];
     if (x === y) continue;
     if (
-      x.id !== y.id ||
+      !samePinAndPlace(x, y) ||
       x.icon.key !== y.icon.key ||
       x.icon.overlay?.key !== y.icon.overlay?.key ||
       x.icon.offset !== y.icon.offset ||
-      x.icon.overlay?.offset !== y.icon.overlay?.offset ||
-      (x.zIndex ?? 0) !== (y.zIndex ?? 0) ||
-      x.position.latitude !== y.position.latitude ||
-      x.position.longitude !== y.position.longitude
+      x.icon.overlay?.offset !== y.icon.overlay?.offset
     )
       return false;
   }
@@ -123,14 +121,7 @@ function allNowAlone(next: readonly MapMarker[], held: readonly MapMarker[]): bo
   for (let index = 0; index < next.length; index++) {
     const x = next[index];
     const y = held[index];
-    if (
-      x.id !== y.id ||
-      x.icon !== (y.icon.overlay ? y.icon.alone : y.icon) ||
-      (x.zIndex ?? 0) !== (y.zIndex ?? 0) ||
-      x.position.latitude !== y.position.latitude ||
-      x.position.longitude !== y.position.longitude
-    )
-      return false;
+    if (!samePinAndPlace(x, y) || x.icon !== (y.icon.overlay ? y.icon.alone : y.icon)) return false;
   }
   return true;
 }

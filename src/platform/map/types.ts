@@ -65,6 +65,16 @@ export interface MapMarker {
   infoWindow?: MarkerInfoWindow;
 }
 
+/** Two markers of one pin at one place, drawn at one height. */
+export function samePinAndPlace(x: MapMarker, y: MapMarker): boolean {
+  return (
+    x.id === y.id &&
+    (x.zIndex ?? 0) === (y.zIndex ?? 0) &&
+    x.position.latitude === y.position.latitude &&
+    x.position.longitude === y.position.longitude
+  );
+}
+
 /** The bubble over a pin: its title, as plain text. */
 export interface MarkerInfoWindow {
   title: string;
