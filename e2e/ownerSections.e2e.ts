@@ -1,31 +1,13 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { ownSpace } from "./ownSpaces";
 
 /** Screenshots of the section list and the bookings received land here for a person to look at. */
 const SHOTS = process.env.OWNER_SHOTS_DIR ?? "test-results/shots";
-const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
-
-/** One of U0001's own spaces close to where the map opens. */
-function ownSpace(id: string, name: string, dLat: number, dLng: number, more: Record<string, unknown>) {
-  return {
-    parkingAreaId: id,
-    parkingAreaName: name,
-    parkingLatitude: CENTRE.latitude + dLat,
-    parkingLongitude: CENTRE.longitude + dLng,
-    rate: 300,
-    rentTime: "1時間",
-    distance: 300,
-    ownerFlg: "1",
-    campaignFlg: "0",
-    promotionFlg: "0",
-    reservationFlg: "0",
-    firstFreeCampaignFlg: "0",
-    ...more,
-  };
-}
 
 const WASH = ownSpace("9401", "西新宿CYCLE WASH オーナー", -0.0004, 0.0006, {
+  rate: 300,
   parkingAreaImagePath: "/web/images/sample/4-0.svg",
   parkingCarType: "5",
   categoryCd: "4",

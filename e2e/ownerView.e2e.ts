@@ -1,29 +1,11 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
-import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { offsetFromCentre } from "./mapGeometry";
+import { ownSpace } from "./ownSpaces";
 
 /** Screenshots of the owner's page land here for a person to look at. */
 const SHOTS = process.env.OWNER_SHOTS_DIR ?? "test-results/shots";
-
-/** One of U0001's own spaces near where the map opens. */
-function ownSpace(id: string, name: string, dLat: number, dLng: number, more: Record<string, unknown>) {
-  return {
-    parkingAreaId: id,
-    parkingAreaName: name,
-    parkingLatitude: CENTRE.latitude + dLat,
-    parkingLongitude: CENTRE.longitude + dLng,
-    rate: 150,
-    rentTime: "1時間",
-    distance: 300,
-    ownerFlg: "1",
-    campaignFlg: "0",
-    promotionFlg: "0",
-    reservationFlg: "0",
-    firstFreeCampaignFlg: "0",
-    ...more,
-  };
-}
 
 const GARDEN = ownSpace("9301", "西新宿ガーデン オーナー", -0.0004, 0.0006, {
   parkingAreaImagePath: "/web/images/sample/1-0.svg",
