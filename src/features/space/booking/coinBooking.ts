@@ -152,7 +152,7 @@ class CoinAttempt {
       ApiPaths.KAP0009,
       ReservationApiClient.reservationPoint(upload),
       ReservationPointResult,
-      { onCode: (code) => this.#onFirstRefusal(code) },
+      { onCode: (code) => this.#onFirstRefusal(code), lookUp: "errorMessage" },
     );
     if (outcome.ok) this.#succeed();
   }
@@ -198,6 +198,7 @@ class CoinAttempt {
           if (refusal !== "9999") question.close();
           return false;
         },
+        lookUp: "errorMessage",
       },
     );
     if (!outcome.ok) return;
