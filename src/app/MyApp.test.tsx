@@ -1,5 +1,4 @@
 import { act, render } from "@testing-library/react";
-import { silently } from "@/api/callApi";
 import { MyApp } from "@/app/MyApp";
 import { registerFeature } from "@/app/screenRegistry";
 import { resetStartupForTests } from "@/app/startupLoad";
@@ -8,6 +7,7 @@ import { appNavigator } from "@/navigation/navigator";
 import { installMemoryPreferences } from "@/platform/preferences";
 import { appModels, ModelScope } from "@/state/ModelScope";
 import { ParkingManager } from "@/state/ParkingManager";
+import { apiCallUi } from "@/ui/callUi";
 
 // The platform's links, driven by each test: the starting link and the stream of later ones.
 const links = vi.hoisted(() => ({
@@ -102,7 +102,7 @@ describe("the link that started the app", () => {
 });
 
 describe("later links", () => {
-  it("reports each one and starts the first sign-in silently, as the app root shows nothing", async () => {
+  it("reports each one and starts the first sign-in with the call UI of the screen on top", async () => {
     const firstSignIn = vi.fn(async (_ui: unknown) => {});
     const unregister = registerFeature({ loginFirstWithEmail: firstSignIn });
     try {
@@ -111,7 +111,7 @@ describe("later links", () => {
       await settle();
       expect(debugLines()).toContain("Received URI: nokaru://usercreated?mail=a%40b.jp");
       expect(firstSignIn).toHaveBeenCalledTimes(1);
-      expect(firstSignIn).toHaveBeenCalledWith(silently);
+      expect(firstSignIn).toHaveBeenCalledWith(apiCallUi);
     } finally {
       unregister();
     }
