@@ -323,6 +323,35 @@ describe("sign-in and profile updates", () => {
     await settle();
     expect(prefs.entries().nokaru).toBeUndefined();
   });
+
+  it("setFirstUserInfoResult copies the same detail but the guardian's name, telling nobody and saving nothing", async () => {
+    const { users, notified } = launch();
+    users.userInfo.userId = "U5";
+    users.userInfo.parentName = "kept";
+    const detail = GetUserDetailResult.fromJson({
+      resultCode: "10",
+      vehicleList: [],
+      name: "Ken K",
+      telNo: "080",
+      carNo: "足立 2",
+      userImagePath: "u.png",
+      footerType: "1",
+      parentName: "P",
+    });
+    users.setFirstUserInfoResult(detail);
+    expect(notified()).toBe(0);
+    expect(users.userInfo).toMatchObject({
+      userId: "U5",
+      userName: "Ken K",
+      telNo: "080",
+      carNo: "足立 2",
+      userImagePath: "u.png",
+      footerType: "1",
+      parentName: "kept",
+    });
+    await settle();
+    expect(prefs.entries().nokaru).toBeUndefined();
+  });
 });
 
 describe("logout", () => {
