@@ -12,6 +12,13 @@ export interface WebViewEvents {
   onNavigation?(url: string): boolean;
   /** Told when the load of an address starts (the first load and every allowed navigation). */
   onLoadStart?(url: string): void;
+  /**
+   * Told when a page asked for by `loadGet` or `loadPost` has loaded. A browser frame cannot
+   * tell an error page from a page, so there this is told for both.
+   */
+  onLoadStop?(): void;
+  /** Told when a page could not be loaded (the phone's web view reports it). */
+  onLoadError?(): void;
 }
 
 /** One embedded web view, placed over a host element of the screen. */
@@ -126,6 +133,11 @@ function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   host.append(frame);
 
   let closed = false;
+  // Only the loads asked for count: the frame's first empty document is no page.
+  let asked = false;
+  frame.addEventListener("load", () => {
+    if (!closed && asked) events.onLoadStop?.();
+  });
   // The sandboxed page runs in a frame of its own process, and while an element around it is
   // still moving (its screen coming in) the browser hands taps on the frame to the app's own
   // document: a tap on one of the page's links would be lost without a trace. So pages load
@@ -153,17 +165,20 @@ function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   return {
     loadGet(url) {
       whenStill(() => {
+        asked = true;
         events.onLoadStart?.(url);
         frame.src = url;
       });
     },
     loadPost(url, body) {
       whenStill(() => {
+        asked = true;
         events.onLoadStart?.(url);
         try {
           submitInto(frame.name, url, body);
         } catch (error) {
           debugLog("web view: POST failed ", error);
+          events.onLoadError?.();
         }
       });
     },
@@ -222,9 +237,17 @@ function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
       // App-scheme links never load; with `preventDeeplink` they stay in the app and are only decided on.
       if (mine(event.id)) events.onNavigation?.(event.url);
     });
+    const loadedHandle = await InAppBrowser.addListener("browserPageLoaded", (event) => {
+      if (mine(event.id)) events.onLoadStop?.();
+    });
+    const errorHandle = await InAppBrowser.addListener("pageLoadError", (event) => {
+      if (mine(event.id)) events.onLoadError?.();
+    });
     removers.push(
       () => void urlHandle.remove(),
       () => void schemeHandle.remove(),
+      () => void loadedHandle.remove(),
+      () => void errorHandle.remove(),
     );
     const { id } = await InAppBrowser.openWebView({
       url,
@@ -248,7 +271,10 @@ function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
 
   const start = (url: string, method: "GET" | "POST", body?: Uint8Array) => {
     events.onLoadStart?.(url);
-    open(url, method, body).catch((error: unknown) => debugLog("web view: open failed ", error));
+    open(url, method, body).catch((error: unknown) => {
+      debugLog("web view: open failed ", error);
+      if (!closed) events.onLoadError?.();
+    });
   };
 
   return {
