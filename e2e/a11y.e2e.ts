@@ -296,7 +296,7 @@ const states: Array<{ name: string; reach: Reach }> = [
     reach: async (page) => {
       // The gateway's page never comes: the page stays under its loading overlay.
       await page.route("**/web/gateway", () => new Promise(() => {}));
-      await asMember(page);
+      await asMemberOnTheMenu(page);
       await openScreen(page, "GetCoin");
       await page.locator(".coin-rate-row").first().getByRole("button", { name: "購入" }).click();
       await page.getByRole("button", { name: /クレジット決済/ }).click();
