@@ -176,6 +176,30 @@ test("the dev server forwards only interface paths, and the backend's test contr
 });
 
 /**
+ * From a fresh browser with no sign-in stored (only the map's booking guide marked seen, which
+ * would cover the alerts): past the intro, signed in on the sign-in tab as the sample member.
+ */
+async function signInFromAFreshStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    try {
+      localStorage.setItem("reserveGuide", "notFirst");
+    } catch {
+      // the web view's frame has no storage
+    }
+  });
+  await page.goto("/");
+  await page.getByRole("button", { name: "skip" }).click();
+  await page.getByRole("tab").nth(1).click();
+  await page.getByLabel("Email").pressSequentially("hanako.yamada@example.jp");
+  await page.getByLabel("Password").pressSequentially("hanako-2024");
+  await page.getByRole("button", { name: "ログイン", exact: true }).click();
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toHaveText(/ログインしました/);
+  await alert.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("tab", { name: "もらう" })).toBeVisible();
+}
+
+/**
  * A page that, as soon as it loads and without a tap, asks for eleven outside windows and the
  * scanner (by `window.open`, by a link it clicks itself and by a form it sends itself); then a
  * link for the user's own tap.
@@ -201,7 +225,7 @@ test("a page in the reward tab opens no window and no scanner without a tap, and
   );
   const popups: string[] = [];
   page.context().on("page", (opened) => popups.push(opened.url()));
-  await launchSignedIn(page);
+  await signInFromAFreshStart(page);
   // The tap on the tab is the app's own, not one in the web view: it lets the page open nothing.
   await page.getByRole("tab", { name: "もらう" }).click();
   const reward = page.frameLocator('[data-testid="web-view"] iframe');
