@@ -4,26 +4,17 @@ import { BaseApiResult } from "@/api/BaseApiResult";
 import { callApi } from "@/api/callApi";
 import { RegisterMonthlyRentInfoRequest } from "@/api/request";
 import { useS } from "@/l10n";
-import {
-  appNavigator,
-  useBackGuard,
-  useIsRouteActive,
-  useRoute,
-  useScreenArgs,
-} from "@/navigation/navigator";
+import { useIsRouteActive, useScreenArgs } from "@/navigation/navigator";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
-import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
 import { SelectBoxButton } from "@/ui/buttons/SelectBoxButton";
 import { useApiCall } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { BaseTextForm } from "@/ui/forms/BaseTextForm";
 import { FormTitleText } from "@/ui/forms/FormTitleText";
-import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { NokaruPicker } from "@/ui/picker/NokaruPicker";
 import { CategoryUtils } from "@/util/CategoryUtils";
-import { askToCancelRegistration } from "./monthly/cancelRegistration";
 import {
   checkRegistration,
   emptyRegistration,
@@ -35,6 +26,7 @@ import {
   type RegistrationMarks,
   type RegistrationValues,
 } from "./monthly/monthlyTerms";
+import { RegistrationStepFrame, useToPhotoStep } from "./registrationStep";
 import "./monthly/monthly.css";
 
 const digitFields = [fiveDigits];
@@ -48,7 +40,7 @@ export function RegisterMonthlyRentInfoView() {
   const args = useScreenArgs("RegisterMonthlyRentInfoView");
   const s = useS();
   const ui = useApiCall();
-  const route = useRoute();
+  const toPhotoStep = useToPhotoStep(args);
   const isActive = useIsRouteActive();
   const id = useId();
   const [months] = useState(() => monthListsAt(new Date()));
@@ -57,11 +49,6 @@ export function RegisterMonthlyRentInfoView() {
   const feeField = useRef<HTMLInputElement>(null);
   const color = CategoryUtils.changeBtnColor(Number(args.categoryCd));
   const withOffer = args.specialOfferFlg === "1";
-
-  useBackGuard(() => {
-    void askToCancelRegistration(s);
-    return false;
-  });
 
   const startChoices = monthChoices(s.pleaseChoose, months.start);
   const endChoices = monthChoices(s.optional, months.end);
@@ -97,93 +84,79 @@ export function RegisterMonthlyRentInfoView() {
     });
     const outcome = await callApi(ui, ApiPaths.KAP0053, request, BaseApiResult);
     if (!outcome.ok || !isActive()) return;
-    void appNavigator.replaceWithScreen(
-      "RegisterImageInfoView",
-      {
-        categoryCd: args.categoryCd,
-        carType: args.carType,
-        monthlyFlg: args.monthlyFlg,
-        parkingAreaId: args.parkingAreaId,
-        vehicleInteriorCount: args.vehicleInteriorCount,
-      },
-      { routeId: route?.id },
-    );
+    toPhotoStep();
   };
 
   return (
-    <NokaruOverlay>
-      <div className="monthly-page" data-testid="register-monthly-rent-info">
-        <BaseAppbar
-          title={s.rentalRegistration}
-          confirmationMessage={s.wouldYouLikeToCancelTheRegistration}
-          popToFirst
-          closeIcon
-        />
-        <div className="monthly-scroll">
-          <div className="monthly-step">{s.step34}</div>
-          <div className="monthly-card">
+    <RegistrationStepFrame
+      title={s.rentalRegistration}
+      testId="register-monthly-rent-info"
+      className="monthly-page"
+    >
+      <div className="monthly-scroll">
+        <div className="monthly-step">{s.step34}</div>
+        <div className="monthly-card">
+          <div className="monthly-row">
+            <FormTitleText text={s.lendingStartMonth} />
+            <SelectBoxButton
+              label={values.startMonth ?? s.pleaseSelect}
+              ariaLabel={s.lendingStartMonth}
+              color={marks.start ? "var(--red)" : undefined}
+              press={pickStart}
+            />
+          </div>
+          <div className="monthly-row">
+            <FormTitleText text={s.lendingEndMonth} />
+            <SelectBoxButton
+              label={values.endMonth ?? s.opt}
+              ariaLabel={s.lendingEndMonth}
+              color={marks.end ? "var(--red)" : undefined}
+              press={pickEnd}
+            />
+            {marks.end && (
+              <p className="monthly-error" role="alert">
+                {s.lendingEndMonthIsBeforeTheStartMonth}
+              </p>
+            )}
+          </div>
+          <div className="monthly-row">
+            <FormTitleText text={s.feeYenMonth} htmlFor={`${id}-fee`} />
+            <BaseTextForm
+              id={`${id}-fee`}
+              label={s.feeYenMonth}
+              focusNode={feeField}
+              hintText={s.monthlyFeePerMonth}
+              keyboardType="number"
+              inputFormatters={digitFields}
+              focusColor={color}
+              errorText={marks.fee}
+              onChanged={(text) => {
+                setValues((current) => ({ ...current, fee: text }));
+                setMarks((current) => ({ ...current, fee: undefined }));
+              }}
+            />
+          </div>
+          {withOffer && (
             <div className="monthly-row">
-              <FormTitleText text={s.lendingStartMonth} />
-              <SelectBoxButton
-                label={values.startMonth ?? s.pleaseSelect}
-                ariaLabel={s.lendingStartMonth}
-                color={marks.start ? "var(--red)" : undefined}
-                press={pickStart}
-              />
-            </div>
-            <div className="monthly-row">
-              <FormTitleText text={s.lendingEndMonth} />
-              <SelectBoxButton
-                label={values.endMonth ?? s.opt}
-                ariaLabel={s.lendingEndMonth}
-                color={marks.end ? "var(--red)" : undefined}
-                press={pickEnd}
-              />
-              {marks.end && (
-                <p className="monthly-error" role="alert">
-                  {s.lendingEndMonthIsBeforeTheStartMonth}
-                </p>
-              )}
-            </div>
-            <div className="monthly-row">
-              <FormTitleText text={s.feeYenMonth} htmlFor={`${id}-fee`} />
+              <FormTitleText text={s.specialOfferRate} htmlFor={`${id}-special`} />
               <BaseTextForm
-                id={`${id}-fee`}
-                label={s.feeYenMonth}
-                focusNode={feeField}
+                id={`${id}-special`}
+                label={s.specialOfferRate}
                 hintText={s.monthlyFeePerMonth}
                 keyboardType="number"
                 inputFormatters={digitFields}
                 focusColor={color}
-                errorText={marks.fee}
+                errorText={marks.specialPrice}
                 onChanged={(text) => {
-                  setValues((current) => ({ ...current, fee: text }));
-                  setMarks((current) => ({ ...current, fee: undefined }));
+                  setValues((current) => ({ ...current, specialPrice: text }));
+                  setMarks((current) => ({ ...current, specialPrice: undefined }));
                 }}
               />
             </div>
-            {withOffer && (
-              <div className="monthly-row">
-                <FormTitleText text={s.specialOfferRate} htmlFor={`${id}-special`} />
-                <BaseTextForm
-                  id={`${id}-special`}
-                  label={s.specialOfferRate}
-                  hintText={s.monthlyFeePerMonth}
-                  keyboardType="number"
-                  inputFormatters={digitFields}
-                  focusColor={color}
-                  errorText={marks.specialPrice}
-                  onChanged={(text) => {
-                    setValues((current) => ({ ...current, specialPrice: text }));
-                    setMarks((current) => ({ ...current, specialPrice: undefined }));
-                  }}
-                />
-              </div>
-            )}
-            <BaseButton label={s.register} color={color} press={() => void doPost()} />
-          </div>
+          )}
+          <BaseButton label={s.register} color={color} press={() => void doPost()} />
         </div>
       </div>
-    </NokaruOverlay>
+    </RegistrationStepFrame>
   );
 }
