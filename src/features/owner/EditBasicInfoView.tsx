@@ -1,4 +1,3 @@
-import type { PointerEvent } from "react";
 import type { EditBasicInfo } from "@/api/request";
 import { useS } from "@/l10n";
 import { useScreenArgs } from "@/navigation/navigator";
@@ -22,17 +21,11 @@ import {
 import { showFirstFreeExplanation, showPromotionExplanation } from "./editBasicInfo/dialogs";
 import { PhotoListRow } from "./editBasicInfo/PhotoListRow";
 import { useBasicInfoEditor } from "./editBasicInfo/useBasicInfoEditor";
+import { releaseFieldFocus } from "./fieldFocus";
 import "./editBasicInfo/editBasicInfo.css";
 
 /** The date boxes' captions: the day in Japanese whatever the app's language, or "設定しない". */
 const dateCaption = (date: Date | undefined) => firstFreeFormTitle(date) ?? NO_DATE_CAPTION;
-
-/** Moves the keyboard focus out of a text area when the page is touched elsewhere. */
-function releaseTextFocus(event: PointerEvent<HTMLElement>) {
-  const active = document.activeElement;
-  if (!(active instanceof HTMLTextAreaElement || active instanceof HTMLInputElement)) return;
-  if (event.target !== active) active.blur();
-}
 
 /**
  * The basic-information editor of a registered space: the bicycle registration rule, notices,
@@ -73,7 +66,7 @@ function EditBasicInfoPage({ record }: { record: EditBasicInfo }) {
   return (
     <div className="edit-basic-page" data-testid="edit-basic-info">
       <BaseAppbar title={s.basicInformationEdit} />
-      <div className="edit-basic-scroll" onPointerDown={releaseTextFocus}>
+      <div className="edit-basic-scroll" onPointerDown={releaseFieldFocus}>
         <div className="edit-basic-card">
           <FormRow title={s.name}>
             <p className="edit-basic-name">{record.parkingAreaName}</p>

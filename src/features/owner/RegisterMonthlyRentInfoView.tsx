@@ -8,17 +8,14 @@ import { useIsRouteActive, useScreenArgs } from "@/navigation/navigator";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { BaseButton } from "@/ui/buttons/BaseButton";
-import { SelectBoxButton } from "@/ui/buttons/SelectBoxButton";
 import { useApiCall } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
-import { BaseTextForm } from "@/ui/forms/BaseTextForm";
-import { FormTitleText } from "@/ui/forms/FormTitleText";
 import { NokaruPicker } from "@/ui/picker/NokaruPicker";
 import { CategoryUtils } from "@/util/CategoryUtils";
+import { AmountRow, MonthSelectRow } from "./monthly/monthlyRows";
 import {
   checkRegistration,
   emptyRegistration,
-  fiveDigits,
   monthAt,
   monthChoices,
   monthListsAt,
@@ -28,8 +25,6 @@ import {
 } from "./monthly/monthlyTerms";
 import { RegistrationStepFrame, useToPhotoStep } from "./registrationStep";
 import "./monthly/monthly.css";
-
-const digitFields = [fiveDigits];
 
 /**
  * Step 3 of listing a space lent by the month: the lending months, the monthly fee and, for a
@@ -96,63 +91,43 @@ export function RegisterMonthlyRentInfoView() {
       <div className="monthly-scroll">
         <div className="monthly-step">{s.step34}</div>
         <div className="monthly-card">
-          <div className="monthly-row">
-            <FormTitleText text={s.lendingStartMonth} />
-            <SelectBoxButton
-              label={values.startMonth ?? s.pleaseSelect}
-              ariaLabel={s.lendingStartMonth}
-              color={marks.start ? "var(--red)" : undefined}
-              press={pickStart}
-            />
-          </div>
-          <div className="monthly-row">
-            <FormTitleText text={s.lendingEndMonth} />
-            <SelectBoxButton
-              label={values.endMonth ?? s.opt}
-              ariaLabel={s.lendingEndMonth}
-              color={marks.end ? "var(--red)" : undefined}
-              press={pickEnd}
-            />
-            {marks.end && (
-              <p className="monthly-error" role="alert">
-                {s.lendingEndMonthIsBeforeTheStartMonth}
-              </p>
-            )}
-          </div>
-          <div className="monthly-row">
-            <FormTitleText text={s.feeYenMonth} htmlFor={`${id}-fee`} />
-            <BaseTextForm
-              id={`${id}-fee`}
-              label={s.feeYenMonth}
-              focusNode={feeField}
+          <MonthSelectRow
+            title={s.lendingStartMonth}
+            caption={values.startMonth ?? s.pleaseSelect}
+            marked={marks.start}
+            press={pickStart}
+          />
+          <MonthSelectRow
+            title={s.lendingEndMonth}
+            caption={values.endMonth ?? s.opt}
+            marked={marks.end}
+            press={pickEnd}
+            error={marks.end ? s.lendingEndMonthIsBeforeTheStartMonth : undefined}
+          />
+          <AmountRow
+            title={s.feeYenMonth}
+            id={`${id}-fee`}
+            focusNode={feeField}
+            hintText={s.monthlyFeePerMonth}
+            focusColor={color}
+            errorText={marks.fee}
+            onChanged={(text) => {
+              setValues((current) => ({ ...current, fee: text }));
+              setMarks((current) => ({ ...current, fee: undefined }));
+            }}
+          />
+          {withOffer && (
+            <AmountRow
+              title={s.specialOfferRate}
+              id={`${id}-special`}
               hintText={s.monthlyFeePerMonth}
-              keyboardType="number"
-              inputFormatters={digitFields}
               focusColor={color}
-              errorText={marks.fee}
+              errorText={marks.specialPrice}
               onChanged={(text) => {
-                setValues((current) => ({ ...current, fee: text }));
-                setMarks((current) => ({ ...current, fee: undefined }));
+                setValues((current) => ({ ...current, specialPrice: text }));
+                setMarks((current) => ({ ...current, specialPrice: undefined }));
               }}
             />
-          </div>
-          {withOffer && (
-            <div className="monthly-row">
-              <FormTitleText text={s.specialOfferRate} htmlFor={`${id}-special`} />
-              <BaseTextForm
-                id={`${id}-special`}
-                label={s.specialOfferRate}
-                hintText={s.monthlyFeePerMonth}
-                keyboardType="number"
-                inputFormatters={digitFields}
-                focusColor={color}
-                errorText={marks.specialPrice}
-                onChanged={(text) => {
-                  setValues((current) => ({ ...current, specialPrice: text }));
-                  setMarks((current) => ({ ...current, specialPrice: undefined }));
-                }}
-              />
-            </div>
           )}
           <BaseButton label={s.register} color={color} press={() => void doPost()} />
         </div>
