@@ -62,18 +62,15 @@ export function LendingMonthRows({ form, update }: EditorRowProps) {
       <MonthSelectRow
         title={EditorTexts.endMonth}
         caption={form.endMonth ?? EditorTexts.optional}
-        marked={form.endError}
         press={() =>
           pick(monthChoices(s.optional, months.end), form.endIndex, (index) =>
             update((current) => ({
               ...current,
               endIndex: index,
               endMonth: monthAt(months.end, index),
-              endError: false,
             })),
           )
         }
-        error={form.endError ? s.lendingEndMonthIsBeforeTheStartMonth : undefined}
       />
     </>
   );

@@ -41,14 +41,14 @@ export function MonthlyError({ children }: { children: ReactNode }) {
 export function MonthSelectRow({
   title,
   caption,
-  marked,
+  marked = false,
   disabled,
   press,
   error,
 }: {
   title: string;
   caption: string;
-  marked: boolean;
+  marked?: boolean;
   disabled?: boolean;
   press: () => void;
   error?: string;
