@@ -854,6 +854,9 @@ async function settled(page: Page): Promise<void> {
     .toBe(0);
 }
 
+// Each row starts from a reset backend and a fresh page: the rows spread over the workers.
+test.describe.configure({ mode: "parallel" });
+
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 for (const { name, reach } of states) {
