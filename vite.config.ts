@@ -131,12 +131,24 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   build: { target: "es2022", sourcemap: false },
   test: {
-    environment: "jsdom",
     globals: true,
-    include: ["src/**/*.test.{ts,tsx}", "local-backend/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
     // Room for the longer waits of `src/test/setup.ts` on a busy machine.
     testTimeout: 15_000,
+    // Threads start faster than forked processes; each file keeps its own modules (isolation).
+    pool: "threads",
+    projects: [
+      { extends: true, test: { name: "app", environment: "jsdom", include: ["src/**/*.test.{ts,tsx}"] } },
+      // The local backend and the scripts need no page: no jsdom to build for each of their files.
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["local-backend/**/*.test.ts", "scripts/**/*.test.ts"],
+        },
+      },
+    ],
   },
 });
