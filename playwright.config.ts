@@ -25,7 +25,9 @@ export default defineConfig({
   failOnFlakyTests: Boolean(process.env.CI),
   globalSetup: "./e2e/servers.ts",
   reporter: process.env.CI ? [["list"]] : [["list"]],
-  timeout: 30_000,
+  // Bounds for a machine busy with other work: a state that is slow to come only makes a test slower.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     ...devices["Desktop Chrome"],
     baseURL: appPort ? `http://127.0.0.1:${appPort}` : undefined,
