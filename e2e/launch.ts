@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /*
  * What the browser tests store before the app launches: the sign-in record and the first-run keys
@@ -42,4 +42,17 @@ export async function storeBeforeLaunch(page: Page, entries: Record<string, stri
       // a sandboxed frame, without storage of its own
     }
   }, entries);
+}
+
+/**
+ * Opens the menu tab from the main screen. The map tab comes first and may still hold its loading
+ * overlay, which takes a tap; a tap that did land may take a while to show the menu, and the menu's
+ * coach mark then covers the tab bar: so a tap is repeated only while no menu is there.
+ */
+export async function openMenuTab(page: Page): Promise<void> {
+  const menu = page.getByTestId("menu");
+  await expect(async () => {
+    if ((await menu.count()) === 0) await page.getByRole("tab").first().click({ timeout: 2000 });
+    await expect(menu).toBeAttached({ timeout: 2000 });
+  }).toPass();
 }

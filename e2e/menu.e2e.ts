@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { storeBeforeLaunch } from "./launch";
+import { openMenuTab, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the menu and the notices land here for a person to look at. */
 const SHOTS = process.env.MENU_SHOTS_DIR ?? "test-results/shots";
@@ -23,11 +23,7 @@ async function openMenu(
   });
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible();
-  // The map tab comes first and may still hold its loading overlay, which takes the first tap.
-  await expect(async () => {
-    await page.getByRole("tab").first().click();
-    await expect(page.getByTestId("menu")).toBeAttached({ timeout: 1000 });
-  }).toPass();
+  await openMenuTab(page);
   await expect(page.getByTestId("menu-lower-area")).toBeAttached();
 }
 

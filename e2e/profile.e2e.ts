@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { storeBeforeLaunch } from "./launch";
+import { openMenuTab, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the profile form land here for a person to look at. */
 const SHOTS = process.env.PROFILE_SHOTS_DIR ?? "test-results/shots";
@@ -86,12 +86,7 @@ test("renter form from the menu's coach mark: a phone number and a vehicle photo
   ).json();
   await loadBackendSlice(request, "userDetail", { ...detail, telNo: null });
   await launch(page, {});
-  // The map tab comes first and may still hold its loading overlay, which takes the first tap; once
-  // the menu is in, no more taps: the coach mark's overlay, which may take a while, would take them.
-  await expect(async () => {
-    await page.getByRole("tab").first().click();
-    await expect(page.getByTestId("menu")).toBeAttached({ timeout: 1000 });
-  }).toPass();
+  await openMenuTab(page);
   await expect(page.getByTestId("coach-mark")).toBeVisible();
   await page.getByTestId("coach-mark").getByRole("button", { name: "ユーザー設定" }).click();
   const form = page.getByTestId("user-profile");
