@@ -139,10 +139,12 @@ export default defineConfig({
     globals: true,
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
-    // Room for the longer waits of `src/test/setup.ts` on a busy machine.
+    // Room for the longer waits of `src/test/setup.ts` on a busy machine, and for hooks that load a
+    // screen's code before the file's tests.
     testTimeout: 15_000,
-    // Threads start faster than forked processes; each file keeps its own modules (isolation).
-    pool: "threads",
+    hookTimeout: 30_000,
+    // Forked workers (the default pool): threads share one process's I/O pool, and on a busy machine
+    // they came out slower. Each file keeps its own modules: shared ones leak state between files.
     projects: [
       { extends: true, test: { name: "app", environment: "jsdom", include: ["src/**/*.test.{ts,tsx}"] } },
       // The local backend and the scripts need no page: no jsdom to build for each of their files.
