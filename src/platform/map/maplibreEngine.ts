@@ -67,16 +67,18 @@ function samePins(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
     const x = a[index];
     const y = b[index];
     if (x === y) continue;
-    if (
-      !samePinAndPlace(x, y) ||
-      x.icon.key !== y.icon.key ||
-      x.icon.overlay?.key !== y.icon.overlay?.key ||
-      x.icon.offset !== y.icon.offset ||
-      x.icon.overlay?.offset !== y.icon.overlay?.offset
-    )
-      return false;
+    if (!samePinAndPlace(x, y) || !samePicture(x.icon, y.icon) || !sameOverlays(x.icon, y.icon)) return false;
   }
   return true;
+}
+
+const samePicture = (x: MarkerIcon, y: MarkerIcon) => x.key === y.key && x.offset === y.offset;
+
+function sameOverlays(x: MarkerIcon, y: MarkerIcon): boolean {
+  const a = x.overlays ?? [];
+  const b = y.overlays ?? [];
+  if (a === b) return true;
+  return a.length === b.length && a.every((overlay, index) => samePicture(overlay, b[index]));
 }
 
 /** How a picture stands on its point: the symbol layer's anchor and offset. */
@@ -87,8 +89,8 @@ function placement(icon: MarkerIcon): { anchor: "bottom" | "top-left"; offset: r
 type PinLayer = (typeof LAYERS)[number];
 
 /**
- * The source's features, in drawing order: each pin's picture with its overlay right after it
- * (so that the next pin is drawn over both), and the lone picture of a pin with an overlay.
+ * The source's features, in drawing order: each pin's picture with its overlays right after it
+ * (so that the next pin is drawn over them all), and the lone picture of a pin with overlays.
  */
 function featuresOf(markers: readonly MapMarker[]): FeatureCollection {
   return {
@@ -102,10 +104,10 @@ function featuresOf(markers: readonly MapMarker[]): FeatureCollection {
         geometry,
       });
       const { icon } = marker;
-      if (!icon.overlay) return [feature(icon, LAYER)];
+      if (!icon.overlays?.length) return [feature(icon, LAYER)];
       return [
         feature(icon, PLATED_LAYER),
-        feature(icon.overlay, PLATED_LAYER),
+        ...icon.overlays.map((overlay) => feature(overlay, PLATED_LAYER)),
         ...(icon.alone ? [feature(icon.alone, ALONE_LAYER)] : []),
       ];
     }),
@@ -121,7 +123,7 @@ function allNowAlone(next: readonly MapMarker[], held: readonly MapMarker[]): bo
   for (let index = 0; index < next.length; index++) {
     const x = next[index];
     const y = held[index];
-    if (!samePinAndPlace(x, y) || x.icon !== (y.icon.overlay ? y.icon.alone : y.icon)) return false;
+    if (!samePinAndPlace(x, y) || x.icon !== (y.icon.overlays?.length ? y.icon.alone : y.icon)) return false;
   }
   return true;
 }
@@ -340,7 +342,7 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     };
     for (const { icon } of fixed) {
       addImage(icon);
-      if (icon.overlay) addImage(icon.overlay);
+      for (const overlay of icon.overlays ?? []) addImage(overlay);
       if (icon.alone) addImage(icon.alone);
     }
     // A screen may hand over an equal pin set again: send it only when it differs.
@@ -355,7 +357,7 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     (map.getSource(SOURCE) as GeoJSONSource | undefined)?.setData(featuresOf(fixed));
     // Plated pins show again only when the new set has some: until the new features are laid
     // out, the old ones would bring back the overlays that went.
-    if (fixed.some((marker) => marker.icon.overlay)) showAlone(false);
+    if (fixed.some((marker) => marker.icon.overlays?.length)) showAlone(false);
   }
 
   let bubble: maplibregl.Popup | undefined;
