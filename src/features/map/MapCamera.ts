@@ -28,6 +28,7 @@ export class MapCamera {
    * move with the map meanwhile.
    */
   #passWhenStopped = false;
+  #firstAreaAsked = false;
 
   constructor(screen: MapScreen) {
     this.#screen = screen;
@@ -36,11 +37,21 @@ export class MapCamera {
     });
   }
 
-  /** The map view exists: the area around the initial centre is fetched. */
+  /** The map view exists: the area around the initial centre is fetched, unless it was already asked for. */
   onMapCreated(controller: MapController): void {
     if (this.#controller) return;
     this.#controller = controller;
     this.#completeController(controller);
+    this.requestFirstArea();
+  }
+
+  /**
+   * The area around where the map opens, asked for once per screen: from the mount, since it
+   * needs only the centre, so the answer comes while the map view is still being made.
+   */
+  requestFirstArea(): void {
+    if (this.#firstAreaAsked || this.#screen.disposed) return;
+    this.#firstAreaAsked = true;
     this.#screen.area.getTopInfo(this.#screen.location.currentLocation ?? this.initialCenter);
   }
 
