@@ -149,9 +149,8 @@ export async function denseMap(
       pins > 0 &&
       (await page.waitForFunction(
         (expected) => {
-          const bench = (
-            window as unknown as { __bench: { drawn: [number, number][]; tabShown?: number } }
-          ).__bench;
+          const bench = (window as unknown as { __bench: { drawn: [number, number][]; tabShown?: number } })
+            .__bench;
           const first = bench.drawn.find(([, count]) => count >= expected);
           if (!first) return undefined;
           const answers = performance

@@ -69,7 +69,7 @@ export class MapCamera {
       if (isUpdateTopInfo(area.topInfoTarget, camera.target)) {
         this.#screen.search.isShowSearchPin = false;
         area.getTopInfo(camera.target);
-      } else if (platesShown && !pins.takePlatesAway()) {
+      } else if (platesShown && !(this.#controller && pins.hidePlates(this.#controller))) {
         // The first move takes the price plates away at once, redrawing the pins when no lone
         // pictures are ready.
         void pins.showMarkers(pins.isShowPrice);

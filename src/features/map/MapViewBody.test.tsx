@@ -251,9 +251,15 @@ describe("pins during a camera move", () => {
     const iconKeys = () => engine.current?.markers.map((marker) => marker.icon.key);
     const platedKeys = iconKeys();
     act(() => engine.current?.userMoveStep({ target: { ...CENTRE, latitude: CENTRE.latitude + 0.0001 } }));
-    // The pins stay, by the lone pictures drawn with the plated ones: nothing is drawn again.
+    // The map shows the lone pictures drawn with the plated ones at once; the screen's pin set
+    // follows when the camera stops, and nothing is drawn again.
+    expect(engine.current?.overlaysHidden).toBe(true);
+    expect(iconKeys()).toEqual(platedKeys);
+    act(() => engine.current?.userStops());
     await waitFor(() => expect(iconKeys()).not.toEqual(platedKeys));
+    expect(pinIds()).toEqual(["P1"]);
     expect(iconKeys()?.some((key) => key.includes("1,200"))).toBe(false);
+    expect(engine.current?.overlaysHidden).toBe(true);
     expect(painter.plateTexts).toEqual(["1,200"]);
     act(() => engine.current?.userMoveStep({ target: { ...CENTRE, latitude: CENTRE.latitude + 0.002 } }));
     // While the camera moves, the pins drawn stay as they are.

@@ -290,7 +290,10 @@ function glyphOf(character: string, phaseX: number, phaseY: number, code: string
   let glyph = glyphs.get(key);
   if (glyph !== undefined) return glyph;
   const { fontSize } = pinGeometry(code);
-  const context = scratchContext(Math.ceil(fontSize * 2) + 2 * GLYPH_PAD, Math.ceil(fontSize * 1.5) + 2 * GLYPH_PAD);
+  const context = scratchContext(
+    Math.ceil(fontSize * 2) + 2 * GLYPH_PAD,
+    Math.ceil(fontSize * 1.5) + 2 * GLYPH_PAD,
+  );
   context.font = plateFont(fontSize);
   context.fillStyle = PLATE_TEXT_COLOR;
   context.textAlign = "left";
@@ -317,7 +320,30 @@ function onQuarters(value: number): [number, number] {
  * bitmap: every price is made of the same few pictures, so a new price draws nothing.
  */
 const priceTexts = new Map<string, MarkerIcon[]>();
-let measuring: CanvasRenderingContext2D | undefined;
+
+/** Widths of plate texts in the plate's font, by geometry: prices share most of their pieces. */
+const measurers = new Map<string, (text: string) => number>();
+
+function measurer(code: string): (text: string) => number {
+  let measure = measurers.get(code);
+  if (!measure) {
+    // A canvas of its own: drawing the characters resets the scratch canvas.
+    const context = memoryCanvas(1, 1);
+    if (!context) throw new Error("no 2D canvas");
+    context.font = plateFont(pinGeometry(code).fontSize);
+    const widths = new Map<string, number>();
+    measure = (text) => {
+      let width = widths.get(text);
+      if (width === undefined) {
+        width = context.measureText(text).width;
+        widths.set(text, width);
+      }
+      return width;
+    };
+    measurers.set(code, measure);
+  }
+  return measure;
+}
 
 function priceParts(text: string, code: string): MarkerIcon[] {
   const cacheKey = `${text}@${code}`;
@@ -326,12 +352,7 @@ function priceParts(text: string, code: string): MarkerIcon[] {
   const geometry = pinGeometry(code);
   const frame = pinBitmapSize(code, true);
   const pixelRatio = pinPixelRatio(code);
-  // A canvas of its own: drawing the characters resets the scratch canvas.
-  measuring ??= memoryCanvas(1, 1) ?? undefined;
-  if (!measuring) throw new Error("no 2D canvas");
-  const context = measuring;
-  context.font = plateFont(geometry.fontSize);
-  const measure = (part: string) => context.measureText(part).width;
+  const measure = measurer(code);
   const parts: MarkerIcon[] = [];
   for (const line of layoutPlateText(text, geometry, measure)) {
     const characters = Array.from(line.text);

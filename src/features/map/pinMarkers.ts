@@ -127,6 +127,12 @@ export class PinImageCache {
     return picture;
   }
 
+  /** Takes `icon` as the bitmap of `look`, drawn elsewhere (a plated pin's lone picture). */
+  keep(look: SpacePinLook, icon: MarkerIcon): void {
+    this.icons.set(look.key, icon);
+    if (!this.#pictures.has(look.pictureKey)) this.#pictures.set(look.pictureKey, icon);
+  }
+
   /** How many different pictures have been drawn. */
   get pictureCount(): number {
     return this.#pictures.size;
@@ -257,6 +263,11 @@ export async function spaceMarkers(
     const selected = id === pass.selectedMarkerId;
     if (selected) pass.onSelected(space);
     const look = lookOf(space, selected, pass.withPlate);
+    if (!pass.cache.get(look) && !pass.withPlate) {
+      // The pin's lone picture, drawn with its plated one, when that was drawn.
+      const alone = pass.cache.get(lookOf(space, selected, true))?.alone;
+      if (alone) pass.cache.keep(look, alone);
+    }
     if (!pass.cache.get(look) && !missing.has(look.pictureKey)) missing.set(look.pictureKey, look);
     pins.push({ space, id, look, latitude, longitude });
   }

@@ -37,6 +37,12 @@ const ALONE_LAYER = "pins-alone";
 /** Every other pin (shops, the search pin, pins without a plate), over the two above. */
 const LAYER = "pins";
 const LAYERS = [PLATED_LAYER, ALONE_LAYER, LAYER] as const;
+/**
+ * The zoom of the pins' tiles (MapLibre's levels): two kilometres across in Tokyo, where the view
+ * at the zoom the map opens with is two hundred metres wide, and fine enough that a pin stands
+ * within a quarter of a pixel of its place there.
+ */
+const PIN_TILE_ZOOM = 14;
 /** MapLibre's tiles are 512 pixels: its zoom is one level below the 256-pixel levels the app uses. */
 const ZOOM_OFFSET = 1;
 
@@ -128,9 +134,44 @@ function allNowAlone(next: readonly MapMarker[], held: readonly MapMarker[]): bo
   return true;
 }
 
-function controllerOf(map: MapLibreMap, showMarkerInfoWindow: (id: string) => boolean): MapController {
+/**
+ * The pins of `next` are all held by the source, in the same drawing order, each showing what it
+ * shows there (its lone picture where the overlays are hidden), and the source's other pins are
+ * out of view (`inView` false): the source can stay as it is.
+ */
+function heldAlready(
+  next: readonly MapMarker[],
+  held: readonly MapMarker[],
+  aloneShown: boolean,
+  inView: (marker: MapMarker) => boolean,
+): boolean {
+  let at = 0;
+  const skip = (id: string | undefined) => {
+    while (at < held.length && held[at].id !== id) {
+      if (inView(held[at])) return false;
+      at++;
+    }
+    return true;
+  };
+  for (const marker of next) {
+    if (!skip(marker.id)) return false;
+    const kept = held[at];
+    if (!kept || !samePinAndPlace(marker, kept)) return false;
+    const shown = aloneShown && kept.icon.overlays?.length ? kept.icon.alone : kept.icon;
+    if (!shown || !samePicture(marker.icon, shown) || !sameOverlays(marker.icon, shown)) return false;
+    at++;
+  }
+  return skip(undefined);
+}
+
+function controllerOf(
+  map: MapLibreMap,
+  showMarkerInfoWindow: (id: string) => boolean,
+  hideOverlays: () => void,
+): MapController {
   return {
     showMarkerInfoWindow,
+    hideOverlays,
     animateCamera(camera, durationMs = 1000) {
       return new Promise((resolve) => {
         map.once("moveend", () => resolve());
@@ -353,6 +394,11 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
       showAlone(true);
       return;
     }
+    // Pins that left the set (out of view after a drag) may stay in the source: laying out the
+    // source again costs the map more than drawing them.
+    const bounds = map.getBounds();
+    const inView = (marker: MapMarker) => bounds.contains(toLngLat(marker.position));
+    if (fixed.length > 0 && heldAlready(fixed, held, aloneShown, inView)) return;
     held = fixed;
     (map.getSource(SOURCE) as GeoJSONSource | undefined)?.setData(featuresOf(fixed));
     // Plated pins show again only when the new set has some: until the new features are laid
@@ -402,7 +448,9 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
 
   map.on("load", () => {
     loaded = true;
-    map.addSource(SOURCE, { type: "geojson", data: featuresOf([]) });
+    // Mostly one tile for the pins in view, drawn over zoomed in: the pins are laid out and their
+    // pictures packed once, not again in each tile in view, and a drag brings no new tile.
+    map.addSource(SOURCE, { type: "geojson", data: featuresOf([]), maxzoom: PIN_TILE_ZOOM });
     for (const layer of LAYERS) {
       map.addLayer({
         id: layer,
@@ -423,7 +471,7 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     }
     applyMarkers();
     applyMyLocation();
-    props.onMapCreated?.(controllerOf(map, showMarkerInfoWindow));
+    props.onMapCreated?.(controllerOf(map, showMarkerInfoWindow, () => showAlone(true)));
   });
   // How many pins the map has drawn, for tests and the bench: set on the first frame drawn once
   // the pins' source has taken the latest set (while they may still be fading in).

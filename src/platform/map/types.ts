@@ -92,6 +92,11 @@ export interface MapController {
   containsPoint(point: LatLng): boolean;
   /** Opens the bubble of the pin `id`; false when there is no such pin or it has no bubble. */
   showMarkerInfoWindow(id: string): boolean;
+  /**
+   * Shows every pin with overlays by its lone picture at once, until a pin set with overlays
+   * comes: the screen hands over its lone pins later, and the map lays nothing out again then.
+   */
+  hideOverlays(): void;
 }
 
 export interface MapViewProps {
