@@ -200,8 +200,11 @@ export function sameMarkers(a: readonly MapMarker[], b: readonly MapMarker[]): b
   return true;
 }
 
-/** Longest stretch of drawing before the pass lets the interface draw a frame, in milliseconds. */
-const SLICE_MS = 8;
+/**
+ * Longest stretch of drawing before the pass lets the interface draw a frame, in milliseconds: a
+ * frame's time, since each frame the map draws between two stretches costs more than the stretch.
+ */
+const SLICE_MS = 16;
 
 const now = () => globalThis.performance?.now() ?? Date.now();
 /** A new task at once: a message, where nested timers would each wait a few milliseconds. */

@@ -92,6 +92,15 @@ function placement(icon: MarkerIcon): { anchor: "bottom" | "top-left"; offset: r
   return icon.offset ? { anchor: "top-left", offset: icon.offset } : { anchor: "bottom", offset: [0, 0] };
 }
 
+/**
+ * Where a picture's top-left corner stands from its point, for the symbol layer, whose pictures
+ * all hang from their top-left corner: one anchor for every pin spares the map a property to
+ * work out for each.
+ */
+function topLeftOffset(icon: MarkerIcon): readonly [number, number] {
+  return icon.offset ?? [-icon.image.width / icon.pixelRatio / 2, -icon.image.height / icon.pixelRatio];
+}
+
 type PinLayer = (typeof LAYERS)[number];
 
 /**
@@ -106,7 +115,13 @@ function featuresOf(markers: readonly MapMarker[]): FeatureCollection {
       const geometry = { type: "Point" as const, coordinates: toLngLat(marker.position) };
       const feature = (icon: MarkerIcon, layer: PinLayer) => ({
         type: "Feature" as const,
-        properties: { id: marker.id, icon: icon.key, z, layer, ...placement(icon) },
+        properties: {
+          id: marker.id,
+          icon: icon.key,
+          layer,
+          offset: topLeftOffset(icon),
+          ...(z !== 0 && { z }),
+        },
         geometry,
       });
       const { icon } = marker;
@@ -460,11 +475,11 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
         paint: { "icon-opacity": layer === ALONE_LAYER ? 0 : 1 },
         layout: {
           "icon-image": ["get", "icon"],
-          "icon-anchor": ["get", "anchor"],
+          "icon-anchor": "top-left",
           "icon-offset": ["get", "offset"],
           "icon-allow-overlap": true,
           "icon-ignore-placement": true,
-          "symbol-sort-key": ["get", "z"],
+          "symbol-sort-key": ["coalesce", ["get", "z"], 0],
           "symbol-z-order": "source",
         },
       });
