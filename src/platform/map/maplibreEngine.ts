@@ -385,9 +385,10 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
   const draggablePins = new DraggablePins(map);
 
   function applyMarkers() {
+    // Pins handed over before the map has loaded wait for it (the area can be answered first).
+    if (!loaded) return;
     // How many pins the map holds, for tests and inspection: the pins themselves are GPU drawings.
     container.dataset.pinCount = String(props.markers.length);
-    if (!loaded) return;
     const hasDraggable = props.markers.some((marker) => marker.draggable);
     draggablePins.apply(hasDraggable ? props.markers.filter((marker) => marker.draggable) : []);
     const fixed = hasDraggable ? props.markers.filter((marker) => !marker.draggable) : props.markers;
