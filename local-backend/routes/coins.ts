@@ -1,7 +1,8 @@
 import { createHash } from "node:crypto";
+import { ownEntry } from "../ownKeys.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
-import { seedUsers } from "./topInfo.ts";
+import { appOrigin, knownMember } from "./memberIdentity.ts";
 
 /** One coin pack on sale. */
 export interface CoinPack {
@@ -54,29 +55,6 @@ const histories = (store: Store) =>
 const receipts = (store: Store) => store.slice<IssuedReceipt[]>("receipts", () => []);
 const orders = (store: Store) => store.slice<CoinOrder[]>("coin-orders", () => []);
 
-/** The member the request names, when its identity matches the one the backend knows. */
-function memberOf(request: ApiRequest, store: Store): string | undefined {
-  const fields = fieldsOf(request);
-  const userId = fields.get("userId");
-  if (!userId) return undefined;
-  const user = seedUsers(store)[userId];
-  if (!user) return undefined;
-  const installation = fields.get("individualRecognitionId");
-  if (user.individualRecognitionId && installation !== user.individualRecognitionId) return undefined;
-  return userId;
-}
-
-/**
- * Where the app reached this backend from, so that the gateway's address lies on the same
- * origin (the dev server forwards "/web/" here and keeps the browser's host).
- */
-function appOrigin(request: ApiRequest): string {
-  const origin = request.headers.origin;
-  if (typeof origin === "string" && /^https?:\/\/[^/]+$/.test(origin)) return origin;
-  const host = request.headers.host;
-  return `http://${typeof host === "string" && host !== "" ? host : "127.0.0.1"}`;
-}
-
 function timestamp(date: Date): string {
   const two = (value: number) => String(value).padStart(2, "0");
   return `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}${two(date.getHours())}${two(date.getMinutes())}${two(date.getSeconds())}`;
@@ -94,11 +72,11 @@ const coinSalesInfo: Route = (_request, store) => ({
  * or an unknown method with "20".
  */
 const coinPurchase: Route = (request, store) => {
-  const userId = memberOf(request, store);
+  const userId = knownMember(request, store);
   if (!userId) return refused("40");
   const fields = fieldsOf(request);
   const settlementCd = fields.get("settlementCd") ?? "";
-  const payMethod = payMethods[settlementCd];
+  const payMethod = ownEntry(payMethods, settlementCd);
   const pack = coinPacks(store).find(
     (candidate) =>
       String(candidate.additionPoint) === fields.get("additionPoint") &&
@@ -168,10 +146,10 @@ const withReceiptState = (row: Record<string, unknown>, done: boolean) =>
  * longer issue one. A list the member's data lacks is left out of the answer.
  */
 const paymentHistory: Route = (request, store) => {
-  const userId = memberOf(request, store);
+  const userId = knownMember(request, store);
   if (!userId) return refused("40");
   const purchaseType = fieldsOf(request).get("purchaseType");
-  const history = histories(store)[userId] ?? {};
+  const history = ownEntry(histories(store), userId) ?? {};
   const refusal = purchaseType === undefined ? undefined : history.resultCodes?.[purchaseType];
   if (refusal) return refused(refusal);
   const issuedReceipts = receipts(store);

@@ -8,7 +8,7 @@ import {
 } from "../bookings.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
-import { seedUsers } from "./topInfo.ts";
+import { memberRecord } from "./topInfo.ts";
 
 type Json = Record<string, unknown>;
 
@@ -19,7 +19,7 @@ const refused = (resultCode: string) => ({ json: { resultCode, errorMessage: nul
 function memberOf(store: Store, request: ApiRequest): string | undefined {
   const userId = fieldsOf(request).get("userId");
   if (userId === undefined || userId === "") return undefined;
-  return seedUsers(store)[userId] ? userId : undefined;
+  return memberRecord(store, userId) ? userId : undefined;
 }
 
 /** What the answers show of the booked space: the sample space, then the booking's own extras. */

@@ -4,7 +4,7 @@ import { buildSpaceDetail, type MemberPart } from "../spaceDetails.ts";
 import { vehiclesOf } from "../spaceVehicles.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
-import { seedUsers } from "./topInfo.ts";
+import { memberRecord } from "./topInfo.ts";
 
 type Json = Record<string, unknown>;
 
@@ -27,7 +27,7 @@ function findSpace(store: Store, parkingAreaId: string | undefined, monthlyFlg: 
 
 /** What a member's answer adds: phone, the profile's vehicle fields and the registered vehicles. */
 function memberPart(store: Store, userId: string): MemberPart | undefined {
-  const user = seedUsers(store)[userId];
+  const user = memberRecord(store, userId);
   if (!user) return undefined;
   const vehicleList = vehiclesOf(store, userId);
   const text = (value: unknown) => (typeof value === "string" ? value : null);
@@ -67,7 +67,7 @@ const spaceInfo: Route = (request, store) => {
 const sendFavorite: Route = (request, store) => {
   const fields = fieldsOf(request);
   const userId = fields.get("userId");
-  if (!given(userId) || !seedUsers(store)[userId]) return refused("40");
+  if (!given(userId) || !memberRecord(store, userId)) return refused("40");
   const dataType = fields.get("dataType");
   if (dataType !== "1" && dataType !== "2") return refused("20");
   const monthlyFlg = fields.get("monthlyFlg") === "1" ? "1" : "0";
