@@ -1,7 +1,6 @@
 import { savedVehiclePhotos, vehiclePhotoPath } from "../pages/vehiclePhotoPages.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
-import { knownMember } from "./memberIdentity.ts";
 
 /** One vehicle as the backend keeps it, with the user it belongs to. */
 interface StoredVehicle {
@@ -41,7 +40,7 @@ const refused = (resultCode: string) => ({ json: { resultCode, errorMessage: nul
 const saveVehicle: Route = (request, store) => {
   const fields = fieldsOf(request);
   const userId = fields.get("userId");
-  if (!given(userId) || !knownMember(request, store)) return refused("40");
+  if (!given(userId) || !given(fields.get("individualRecognitionId"))) return refused("40");
   const slice = vehicles(store);
   const text = (name: string) => fields.get(name) ?? null;
   const picture = request.files.find((file) => file.name === "image");
@@ -80,7 +79,7 @@ const saveVehicle: Route = (request, store) => {
 const publishReceipt: Route = (request, store) => {
   const fields = fieldsOf(request);
   const userId = fields.get("userId");
-  if (!given(userId) || !knownMember(request, store)) return refused("40");
+  if (!given(userId) || !given(fields.get("individualRecognitionId"))) return refused("40");
   const address = fields.get("address");
   const purchaseType = fields.get("purchaseType");
   if (!given(address)) return refused("20");

@@ -19,9 +19,23 @@ async function post(path: string, fields: Record<string, string>): Promise<Recor
 
 const issue = async () => (await post("KAP0000", { endPoint: "" })).individualRecognitionId as string;
 
-/** A member write (a vehicle) and a member read (the coin history), both behind the member check. */
+/** A space to list: a member write (KAP0024) behind the member check. */
+const listing = {
+  parkingAreaLongitude: "139.69",
+  parkingAreaLatitude: "35.69",
+  parkingAreaAddressPrefectures: "東京都",
+  parkingAreaAddress: "新宿区西新宿1-1-1",
+  promotionFlg: "0",
+  vehicleInteriorCount: "1",
+  carType: "5",
+  monthlyFlg: "0",
+  categoryCd: "0",
+  firstFreeCampaignFlg: "0",
+};
+
+/** The codes of a member write (listing a space) and a member read (the coin history). */
 async function asMember(userId: string, individualRecognitionId: string) {
-  const write = await post("KAP0085", { userId, individualRecognitionId, carType: "5" });
+  const write = await post("KAP0024", { userId, individualRecognitionId, ...listing });
   const read = await post("KAP0023", { userId, individualRecognitionId, purchaseType: "1" });
   return [write.resultCode, read.resultCode];
 }
