@@ -40,7 +40,7 @@ async function signIn(store: Store, who: "owner" | "newMember") {
   const { individualRecognitionId } = (await ask(store, "KAP0000", { endPoint: "" })) as {
     individualRecognitionId: string;
   };
-  const fields =
+  const fields: Record<string, string> =
     who === "owner"
       ? { loginType: "2", mailAddress: "hanako.yamada@example.jp", password: "hanako-2024" }
       : { loginType: "5", mailAddress: "", sns_id: "google-new-owner" };
