@@ -1,8 +1,9 @@
 import { createHash } from "node:crypto";
-import { ownEntry } from "../ownKeys.ts";
+import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
 import { appOrigin, knownMember } from "./memberIdentity.ts";
+import { memberRecord } from "./topInfo.ts";
 
 /** One coin pack on sale. */
 export interface CoinPack {
@@ -34,6 +35,8 @@ interface CoinOrder {
   userId: string;
   settlementCd: string;
   pack: CoinPack;
+  /** Set once the gateway reported the payment: the coins are then in the balance. */
+  paid?: boolean;
 }
 
 /** The return links of a coin purchase on the settlement page. */
@@ -119,6 +122,49 @@ const coinPurchase: Route = (request, store) => {
     settlementCd === "7" ? `${origin}/web/paypay?order_id=${orderId}` : `${origin}/web/gateway`;
   return { json: { resultCode: "10", errorMessage: null, access_url: accessUrl, ...form } };
 };
+
+function dayText(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
+}
+
+/** The coin order with this id, before or after its payment. */
+export function coinOrder(store: Store, orderId: string | null | undefined): CoinOrder | undefined {
+  return orders(store).find((order) => order.orderId === orderId);
+}
+
+/**
+ * What the gateway's payment report does for a coin order: the pack's coins go into the
+ * member's balance (KAP0004) and a row into the coin history (KAP0023), newest first. A second
+ * report of the same order changes nothing; false for an order nobody placed.
+ */
+export function completeCoinOrder(store: Store, orderId: string | null | undefined): boolean {
+  const order = coinOrder(store, orderId);
+  if (!order) return false;
+  if (order.paid) return true;
+  order.paid = true;
+  const user = memberRecord(store, order.userId);
+  if (user) user.userPoint = (user.userPoint ?? 0) + order.pack.additionPoint;
+  const all = histories(store);
+  const history = ownEntry(all, order.userId) ?? setOwnEntry(all, order.userId, {});
+  const list = history.pointPurchaseList ?? [];
+  const now = new Date();
+  const oneYearOn = new Date(now.getFullYear() + 1, now.getMonth(), now.getDate());
+  const nextPk = Math.max(1000, ...list.map((row) => Number(row.pointPurchasePk) || 0)) + 1;
+  history.pointPurchaseList = [
+    {
+      pointPurchasePk: nextPk,
+      obtainPoint: order.pack.additionPoint,
+      paymentAmount: order.pack.purchasePrice + order.pack.consumptionTax,
+      obtainDate: dayText(now),
+      receiptCreationFlg: "1",
+      obtainType: "1",
+      validityPointDate: dayText(oneYearOn),
+    },
+    ...list,
+  ];
+  return true;
+}
 
 /** Whether a receipt was issued for the row: its button then gives way. */
 function issued(
