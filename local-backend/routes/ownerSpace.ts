@@ -199,6 +199,11 @@ function basicInfoSample(parkingAreaId: string, today: Date): Json {
   }
 }
 
+/** A listed space's name: the one given, else its street address, as the listing form asks for none. */
+export function listedName(listing: OwnerListing): string {
+  return listing.basicInfo.parkingAreaName || listing.basicInfo.parkingAreaAddress || "";
+}
+
 /**
  * The owner's view of a space the member listed through the listing steps: what the steps
  * registered (basic information, photos, sections), no bookings or reviews yet. The service
@@ -211,7 +216,7 @@ export function listedSpaceDetail(listing: OwnerListing, today: Date): Json {
   const orNull = (value: string | undefined) => (value === undefined || value === "" ? null : value);
   const pin: Json = {
     parkingAreaId: listing.parkingAreaId,
-    parkingAreaName: info.parkingAreaName ?? "",
+    parkingAreaName: listedName(listing),
     categoryCd: info.categoryCd,
     parkingCarType: info.carType,
     parkingLongitude: number(info.parkingAreaLongitude),

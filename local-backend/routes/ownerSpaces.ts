@@ -4,7 +4,7 @@ import { withOwnerSamples } from "../ownerSections.ts";
 import type { Store } from "../store.ts";
 import type { Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
-import { ownerSpaceDetail } from "./ownerSpace.ts";
+import { listedName, ownerSpaceDetail } from "./ownerSpace.ts";
 
 type Json = Record<string, unknown>;
 
@@ -41,7 +41,7 @@ function registeredSpaces(store: Store, userId: string, monthly: boolean): Json[
         : [];
       return {
         parkingAreaId: listing.parkingAreaId,
-        parkingAreaName: listing.basicInfo.parkingAreaName ?? "",
+        parkingAreaName: listedName(listing),
         parkingAreaImagePath: textOrNull(photos[0]?.pictureFilePath),
         reserveCount: 0,
         contractCount: 0,
