@@ -332,7 +332,20 @@ const SAMPLE_PROFILE_PICTURES: Record<string, string> = {
     '<path d="M24 100c4-18 18-28 36-28s32 10 36 28z" fill="#ef7d2d"/></svg>',
   "U0001-cycle.svg": bicyclePicture("#2f80ed"),
   "V00917.svg": bicyclePicture("#27ae60"),
+  "V01022.svg": scooterPicture("#c0392b"),
 };
+
+function scooterPicture(body: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100"><rect width="120" height="100" fill="#fff4e8"/>' +
+    '<rect y="78" width="120" height="22" fill="#d9cfc4"/>' +
+    '<g fill="#333"><circle cx="30" cy="70" r="12"/><circle cx="90" cy="70" r="12"/></g>' +
+    '<g fill="#eee"><circle cx="30" cy="70" r="5"/><circle cx="90" cy="70" r="5"/></g>' +
+    `<path d="M22 62c2-14 14-20 30-20h18l8-16h8l-6 18c10 2 18 10 20 18z" fill="${body}"/>` +
+    '<rect x="44" y="34" width="24" height="6" rx="3" fill="#333"/><path d="M80 26h12" stroke="#333" stroke-width="4" stroke-linecap="round"/>' +
+    "</svg>"
+  );
+}
 
 function bicyclePicture(frame: string): string {
   return (

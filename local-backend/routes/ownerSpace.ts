@@ -10,6 +10,7 @@ import { findOwnerSpace, type OwnerListing } from "../ownerListings.ts";
 import { findOwnSampleSpace, ownsSampleSpaces } from "../ownerSamples.ts";
 import { withOwnerSamples, withStoredHalts } from "../ownerSections.ts";
 import { ownEntry } from "../ownKeys.ts";
+import { reviewCountsOf } from "../spaceFacts.ts";
 import type { Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
 
@@ -291,6 +292,7 @@ const ownerSpaceInfo: Route = (request, store) => {
   return {
     json: withStoredHalts(store, parkingAreaId, monthly, {
       ...detail,
+      ...reviewCountsOf(store, parkingAreaId, monthly),
       ...basicInfoSample(parkingAreaId, today),
       ...edited,
     }),

@@ -1,6 +1,7 @@
 import { isFavorite, setFavorite } from "../favorites.ts";
 import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
 import { buildSpaceDetail, type MemberPart } from "../spaceDetails.ts";
+import { reviewCountsOf } from "../spaceFacts.ts";
 import { vehiclesOf } from "../spaceVehicles.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
@@ -59,6 +60,7 @@ const spaceInfo: Route = (request, store) => {
       today: new Date(),
       favorite: isFavorite(store, userId, space.parkingAreaId as string),
       member,
+      reviewCounts: reviewCountsOf(store, String(space.parkingAreaId), monthly),
     }),
   };
 };
