@@ -19,6 +19,9 @@ export interface MemberPart {
   carNo: string | null;
   bikeRegistryNumber: string | null;
   vehicleList: VehicleRecord[];
+  /** "0" while the member's renter profile is incomplete, "0" while no card is registered. */
+  userInfoCompleteFlg: string;
+  creditInfoCompleteFlg: string;
 }
 
 const pad = (value: number) => String(value).padStart(2, "0");

@@ -62,7 +62,8 @@ function newAccount(store: Store, mailAddress: string, password: string): Accoun
     ownerMonthlyParkingAreaIdList: null,
   };
   slice.accounts.push(account);
-  // A member from the first sign-in on: no coins yet, the ordinary user's tab set.
+  // A member from the first sign-in on: no coins yet, the ordinary user's tab set, neither the
+  // renter profile nor a card registered.
   setOwnEntry(seedUsers(store), userId, {
     userName: null,
     userPoint: 0,
@@ -70,6 +71,8 @@ function newAccount(store: Store, mailAddress: string, password: string): Accoun
     userType: "1",
     footerType: "1",
     userImagePath: null,
+    userInfoCompleteFlg: "0",
+    creditInfoCompleteFlg: "0",
   });
   return account;
 }

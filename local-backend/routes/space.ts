@@ -42,6 +42,8 @@ function memberPart(store: Store, userId: string): MemberPart | undefined {
       vehicleList.find((vehicle) => vehicle.carType === "5")?.bikeRegistryNumber ??
       null,
     vehicleList,
+    userInfoCompleteFlg: text(user.userInfoCompleteFlg) ?? "1",
+    creditInfoCompleteFlg: text(user.creditInfoCompleteFlg) ?? "1",
   };
 }
 

@@ -87,3 +87,33 @@ describe("one source per fact of a booked space", () => {
     }
   });
 });
+
+describe("whether a member's profile and card are complete, in the space's detail", () => {
+  it.each([
+    ["the sample member", { userId: "U0001", individualRecognitionId: "IR0001" }, "1"],
+    [
+      "the member with an incomplete profile and no card",
+      { userId: "U0103", individualRecognitionId: "IR0103" },
+      "0",
+    ],
+  ])("%s", async (_who, member, flag) => {
+    const detail = await ask(new Store(), "KAP0005", { ...member, parkingAreaId: "1006", monthlyFlg: "0" });
+    expect(detail).toMatchObject({
+      firstFreeCampaignFlg: "1",
+      firstFreeCampaignTargetFlg: "1",
+      userInfoCompleteFlg: flag,
+      creditInfoCompleteFlg: flag,
+    });
+  });
+
+  it("a member a provider sign-in just made has neither", async () => {
+    const store = new Store();
+    const signIn = await ask(store, "KAP0001", { loginType: "5", mailAddress: "", sns_id: "google-fresh" });
+    const detail = await ask(store, "KAP0005", {
+      userId: signIn.userId as string,
+      parkingAreaId: "1006",
+      monthlyFlg: "0",
+    });
+    expect(detail).toMatchObject({ userInfoCompleteFlg: "0", creditInfoCompleteFlg: "0" });
+  });
+});
