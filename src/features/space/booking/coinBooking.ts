@@ -36,15 +36,7 @@ export function identity(): { userId: string; individualRecognitionId: string } 
  * refusal or a failure, shown by its message; or the screen gone).
  */
 export async function fetchCoinBalance(state: SpaceDetailInfoState): Promise<number | undefined> {
-  const request = new GetTopInfoRequest({
-    ...identity(),
-    longitude: 0,
-    latitude: 0,
-    longitudeMin: 0,
-    longitudeMax: 0,
-    latitudeMin: 0,
-    latitudeMax: 0,
-  });
+  const request = GetTopInfoRequest.coinBalance(identity());
   const outcome = await callApi(state.callUi, ApiPaths.KAP0004, request, GetTopInfoCoinResult);
   if (!outcome.ok || !state.isActive()) return undefined;
   return outcome.result.userPoint ?? 0;
