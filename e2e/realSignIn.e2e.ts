@@ -271,6 +271,7 @@ test("signed in by e-mail, the owner lists a space, finds it in the list and ope
   const list = page.getByTestId("owner-parking");
   const listed = list.locator(".owner-card").filter({ hasText: "新宿区西新宿2-8-1" });
   await expect(listed).toHaveCount(1);
+  await listed.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/real-sign-in-owner-list.png` });
   await listed.click();
   const tools = page.getByTestId("owner-tools");
