@@ -58,8 +58,20 @@ export function reviewsOfSpace(store: Store, parkingAreaId: string, monthlyFlg: 
   return [...posted, ...(hasSampleReviews(parkingAreaId) ? slice.sample : [])];
 }
 
-/** The counts the screens show beside the reviews: 4 and 5 good, 2 and 3 normal, below that bad. */
-export function reviewCountsOf(store: Store, parkingAreaId: string, monthly: boolean) {
+const COUNT_KEYS = ["reviewCountGood", "reviewCountNormal", "reviewCountBad"] as const;
+
+/**
+ * The counts the screens show beside the reviews: 4 and 5 good, 2 and 3 normal, below that bad.
+ * A pin of a test's own areas may carry counts of its own, which then stand for every screen.
+ */
+export function reviewCountsOf(store: Store, parkingAreaId: string, monthly: boolean, pin?: Json) {
+  if (pin && COUNT_KEYS.some((key) => key in pin)) {
+    return {
+      reviewCountGood: pin.reviewCountGood,
+      reviewCountNormal: pin.reviewCountNormal,
+      reviewCountBad: pin.reviewCountBad,
+    };
+  }
   const reviews = reviewsOfSpace(store, parkingAreaId, monthly ? "1" : "0");
   const count = (keep: (value: number) => boolean) =>
     reviews.filter((review) => keep(review.evaluationValue)).length;

@@ -292,7 +292,7 @@ const ownerSpaceInfo: Route = (request, store) => {
   return {
     json: withStoredHalts(store, parkingAreaId, monthly, {
       ...detail,
-      ...reviewCountsOf(store, parkingAreaId, monthly),
+      ...reviewCountsOf(store, parkingAreaId, monthly, space),
       ...basicInfoSample(parkingAreaId, today),
       ...edited,
     }),

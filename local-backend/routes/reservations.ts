@@ -45,7 +45,7 @@ function spaceOf(store: Store, booking: BookedReservation | BookedContract, mont
   return {
     ...(space && {
       ...spaceTexts(space),
-      ...reviewCountsOf(store, booking.parkingAreaId, monthly),
+      ...reviewCountsOf(store, booking.parkingAreaId, monthly, space),
     }),
     parkingAreaId: booking.parkingAreaId,
     parkingAreaName: space?.parkingAreaName ?? null,

@@ -62,7 +62,7 @@ const spaceInfo: Route = (request, store) => {
       today: new Date(),
       favorite: isFavorite(store, userId, space.parkingAreaId as string),
       member,
-      reviewCounts: reviewCountsOf(store, String(space.parkingAreaId), monthly),
+      reviewCounts: reviewCountsOf(store, String(space.parkingAreaId), monthly, space),
     }),
   };
 };
