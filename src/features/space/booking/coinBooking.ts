@@ -144,7 +144,7 @@ class CoinAttempt {
       ApiPaths.KAP0009,
       ReservationApiClient.reservationPoint(upload),
       ReservationPointResult,
-      { onCode: (code) => this.#onFirstRefusal(code) },
+      { onCode: (code) => this.#onFirstRefusal(code), lookUp: "errorMessage" },
     );
     if (outcome.ok) this.#succeed();
   }
@@ -190,6 +190,7 @@ class CoinAttempt {
           if (refusal !== "9999") question.close();
           return false;
         },
+        lookUp: "errorMessage",
       },
     );
     if (!outcome.ok) return;
