@@ -92,6 +92,10 @@ export function MapViewBody() {
       className="map-body"
       data-testid="map-body"
       style={{ backgroundImage: `url(${JSON.stringify(pictureUrl("map/fallback_ground"))})` }}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape" || event.defaultPrevented || event.nativeEvent.isComposing) return;
+        if (state.cards.closeCards()) event.preventDefault();
+      }}
     >
       <MapView
         initialCamera={initialCamera}

@@ -8,6 +8,7 @@ import {
   type TextInputFormatter,
   useFilteredText,
 } from "./textInput";
+import { useFieldHint } from "./fieldHint";
 
 export interface BaseTextFormProps {
   borderColor?: string;
@@ -98,6 +99,7 @@ export function BaseTextForm({
   const state = outlineState(hasError, focused);
   const outline = outlineOf(state, hintColor ?? borderColor ?? "var(--grey)", focusColor ?? "var(--orange)");
   const keyboard = keyboardProps(keyboardType);
+  const hint = useFieldHint({ fieldId: inputId, hintText, label, errorId: hasError ? errorId : undefined });
 
   return (
     <div style={{ width: "100%" }}>
@@ -121,10 +123,10 @@ export function BaseTextForm({
           type={isObscureText ? "password" : keyboard.type}
           readOnly={disabled}
           placeholder={hintText}
-          aria-label={labelledBy ? undefined : (label ?? hintText)}
+          aria-label={labelledBy ? undefined : hint.ariaLabel}
           aria-labelledby={labelledBy}
           aria-invalid={hasError || invalid || undefined}
-          aria-describedby={hasError ? errorId : undefined}
+          aria-describedby={hint.ariaDescribedBy}
           {...field}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -144,6 +146,7 @@ export function BaseTextForm({
             } as CSSProperties
           }
         />
+        {hint.hint}
       </div>
       {hasError && (
         <div

@@ -1,6 +1,7 @@
 import { type CSSProperties, useId, useMemo } from "react";
 import "@/ui/kit.css";
 import { sp } from "@/ui/tokens";
+import { useFieldHint } from "./fieldHint";
 import { type KeyboardType, keyboardProps, lengthLimiter, useFilteredText } from "./textInput";
 
 /** The borderless single-line field of the profile and the booking form's fixed vehicle data. */
@@ -34,6 +35,7 @@ export function ProfileForm({
   const formatters = useMemo(() => [lengthLimiter(maxLength)], [maxLength]);
   const field = useFilteredText({ initValue, value: textController, formatters, onChanged, onSaved });
   const hasError = errorText !== undefined && errorText !== null;
+  const hint = useFieldHint({ fieldId: id, hintText, label, errorId: hasError ? errorId : undefined });
   return (
     <div style={{ width: "100%" }}>
       <input
@@ -41,9 +43,9 @@ export function ProfileForm({
         className="kit-input"
         {...keyboardProps(keyboardType)}
         placeholder={hintText}
-        aria-label={label ?? hintText}
+        aria-label={hint.ariaLabel}
         aria-invalid={hasError || undefined}
-        aria-describedby={hasError ? errorId : undefined}
+        aria-describedby={hint.ariaDescribedBy}
         {...field}
         style={
           {
@@ -60,6 +62,7 @@ export function ProfileForm({
           } as CSSProperties
         }
       />
+      {hint.hint}
       {hasError && (
         <div id={errorId} role="alert" style={{ color: "var(--red)", fontSize: sp(7.5), lineHeight: 0.4 }}>
           {errorText}
