@@ -67,7 +67,9 @@ export class MapCards {
   /** Whether a card is up, even part of the way. */
   get isCardShown(): boolean {
     const height = this.SPACE_DETAIL_HEIGHT;
-    return this.spaceDetailOffset < height || this.couponDetailOffset < height || this.checkinDetailOffset < height;
+    return (
+      this.spaceDetailOffset < height || this.couponDetailOffset < height || this.checkinDetailOffset < height
+    );
   }
 
   /**

@@ -1,6 +1,7 @@
 import { type CSSProperties, type Ref, useId, useMemo, useState } from "react";
 import "@/ui/kit.css";
 import { sp } from "@/ui/tokens";
+import { useFieldHint } from "./fieldHint";
 import {
   type KeyboardType,
   keyboardProps,
@@ -8,7 +9,6 @@ import {
   type TextInputFormatter,
   useFilteredText,
 } from "./textInput";
-import { useFieldHint } from "./fieldHint";
 
 export interface BaseTextFormProps {
   borderColor?: string;

@@ -111,7 +111,11 @@ export function ReviewsRow({ detail, button }: { detail: ReservationDetailInfoRe
     <div className="detail-reviews">
       <span className="detail-review-counts">
         <ReviewCount icon={REVIEW_ICONS.good} count={detail.reviewCountGood} label={REVIEW_LABELS.good} />
-        <ReviewCount icon={REVIEW_ICONS.normal} count={detail.reviewCountNormal} label={REVIEW_LABELS.normal} />
+        <ReviewCount
+          icon={REVIEW_ICONS.normal}
+          count={detail.reviewCountNormal}
+          label={REVIEW_LABELS.normal}
+        />
         <ReviewCount icon={REVIEW_ICONS.bad} count={detail.reviewCountBad} label={REVIEW_LABELS.bad} />
       </span>
       <span className="detail-reviews-button">{button}</span>
