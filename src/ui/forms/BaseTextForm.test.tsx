@@ -143,7 +143,7 @@ describe("BaseTextAreaForm and ProfileForm", () => {
 
 describe("field names and hints", () => {
   it.each([
-    ["a visible label around it", "label-for"],
+    ["a visible label for it", "label-for"],
     ["its own label", "label"],
     ["a labelling element", "labelledBy"],
   ] as const)("with %s, the label names the field and the hint describes it", (_, naming) => {
@@ -153,14 +153,15 @@ describe("field names and hints", () => {
       (props: object) => <ProfileForm maxLength={10} hintText="任意" {...props} />,
     ];
     for (const [index, field] of fields.entries()) {
-      if (naming === "labelledBy" && index === 2) continue;
+      // Only the single-line field takes an id for a label, only the profile field has no labelledBy.
+      if ((naming === "label-for" && index > 0) || (naming === "labelledBy" && index === 2)) continue;
       const id = `field-${index}`;
       const { unmount } = render(
         naming === "label-for" ? (
-          <label>
-            名称
+          <>
+            <label htmlFor={id}>名称</label>
             {field({ id })}
-          </label>
+          </>
         ) : naming === "label" ? (
           field({ label: "名称" })
         ) : (
