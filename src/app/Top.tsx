@@ -168,7 +168,7 @@ export function Top() {
   const footer = useWatch(useModel(FooterModel));
   const s = useS();
   const frame = useRef<HTMLDivElement>(null);
-  const page = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLElement>(null);
   const tabBar = useRef<HTMLElement>(null);
   const signInIcon = useRef<HTMLSpanElement>(null);
   const [coachTarget, setCoachTarget] = useState<CoachMarkTarget | null>(null);
@@ -228,10 +228,9 @@ export function Top() {
         data-tab-set={footer.tabSet === 1 ? "signed-in" : "guest"}
       >
         {/* The selected tab's page, a region named after its tab: where focus goes on a tab chosen by keyboard. */}
-        <div
+        <section
           ref={page}
           className="top-page"
-          role="region"
           aria-label={footer.tabs[selected] ? s[footer.tabs[selected].label] : undefined}
           tabIndex={-1}
           key={`${footer.generation}-${selected}`}
@@ -245,7 +244,7 @@ export function Top() {
               )}
             </TabPageErrorBoundary>
           </TabPageScope.Provider>
-        </div>
+        </section>
         {/* Slid away under a card, the bar takes no focus and is hidden from screen readers. */}
         <nav
           ref={tabBar}

@@ -43,7 +43,6 @@ export function WheelPicker({
   }, []);
 
   // The opening position, and the same row again once the rows have their height.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only on opening and on a new row height; turns belong to the user
   useLayoutEffect(() => {
     const element = wheel.current;
     if (!element) return;
