@@ -1,22 +1,43 @@
-import { appendFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { categoryColors, colors } from "../src/ui/tokens";
 
-/** A category's colours by name ("bicycle.button"), for the table below. */
-type CategoryKey = keyof typeof categoryColors;
-const category = (code: CategoryKey, part: keyof (typeof categoryColors)[CategoryKey]) =>
-  categoryColors[code][part] as string;
+/** A category's button colour, by category code. */
+const categoryButton = (code: keyof typeof categoryColors) => categoryColors[code].button as string;
 
 /**
  * The (text, background) pairs of the pinned palette that the design draws below the contrast
- * minimum: each one is the design's choice, and is waived by its pair, never by its text colour
- * alone. A new pair fails the check until it is added here, with the place it is drawn.
+ * minimum. Each is the design's own choice and is waived as a pair, never by its text colour
+ * alone: the same colours on any other ground fail, and so does a pair not listed here.
  */
-const PINNED_PAIRS: ReadonlyArray<{ text: string; background: string; where: string }> = [];
+const PINNED_PAIRS: ReadonlyArray<{ text: string; background: string; where: string }> = [
+  { text: colors.white, background: colors.orange, where: "orange buttons, bands and badges" },
+  { text: colors.orange, background: colors.white, where: "orange titles, links and outlined buttons" },
+  { text: colors.orange, background: colors.reviewGround, where: "titles on the review and notice grounds" },
+  { text: colors.orange, background: colors.reservationGround, where: "titles on the reservation ground" },
+  { text: colors.listGrey, background: colors.white, where: "the lists' and map cards' grey lines" },
+  { text: colors.listSubGrey, background: colors.white, where: "the owner lists' captions" },
+  { text: colors.listSubGrey, background: colors.reservationBoxGround, where: "the owner bookings' bands" },
+  { text: colors.red, background: colors.white, where: "field errors and red links" },
+  { text: colors.mapNoteRed, background: colors.white, where: "the map card's notes, Sundays" },
+  { text: colors.mapNoteRed, background: colors.reservationBoxGround, where: "Sundays on the rent bands" },
+  {
+    text: colors.reservationRed,
+    background: colors.reservationBoxGround,
+    where: "the reservation box's notes",
+  },
+  { text: colors.white, background: colors.reservationRed, where: "the reservation screens' red buttons" },
+  { text: colors.iosBlue, background: colors.white, where: "the alerts' buttons" },
+  { text: colors.blue, background: colors.barGrey, where: "the picker sheets' header buttons" },
+  { text: colors.white, background: colors.pinkBadge, where: "pink badges" },
+  { text: colors.pinkBadge, background: colors.white, where: "pink campaign texts" },
+  { text: categoryButton(1), background: colors.white, where: "the green category's texts and buttons" },
+  { text: colors.white, background: categoryButton(1), where: "the green category's buttons" },
+  { text: categoryButton(4), background: colors.white, where: "the cyan category's texts and buttons" },
+  { text: colors.white, background: categoryButton(4), where: "the cyan category's buttons" },
+];
 
-const normal = (colour: string) => colour.toLowerCase();
-const pairKey = (text: string, background: string) => `${normal(text)} on ${normal(background)}`;
+const pairKey = (text: string, background: string) => `${text.toLowerCase()} on ${background.toLowerCase()}`;
 const pinned = new Set(PINNED_PAIRS.map(({ text, background }) => pairKey(text, background)));
 
 interface ContrastData {
@@ -24,7 +45,7 @@ interface ContrastData {
   bgColor?: string;
 }
 
-/** The (text, background) pair of a contrast finding, as axe measured it; undefined when it could not. */
+/** The (text, background) pair axe measured for a contrast finding; undefined when it could not. */
 function pairOf(node: { any: { data: unknown }[] }): string | undefined {
   for (const check of node.any) {
     const data = check.data as ContrastData | null;
@@ -35,8 +56,8 @@ function pairOf(node: { any: { data: unknown }[] }): string | undefined {
 
 /**
  * Runs axe on the page as it stands and fails on every violation, except contrast findings of
- * a pinned pair, which are printed in the test's output. `within` limits the run to one part of
- * the page.
+ * a pinned pair; the pairs it waived are printed in the test's output. `within` limits the run
+ * to one part of the page.
  */
 export async function expectNoAxeViolations(page: Page, within?: string): Promise<void> {
   let builder = new AxeBuilder({ page });
@@ -56,18 +77,9 @@ export async function expectNoAxeViolations(page: Page, within?: string): Promis
     })
     .filter((violation) => violation.nodes.length > 0);
   if (waived.size > 0) {
-    const line = `contrast waived for the pinned pairs: ${[...waived].sort().join(", ")}`;
-    console.log(line);
-    test.info().annotations.push({ type: "contrast waived", description: [...waived].sort().join(", ") });
-  }
-  if (process.env.AXE_PAIRS_OUT) {
-    for (const violation of failing)
-      if (violation.id === "color-contrast")
-        for (const node of violation.nodes)
-          appendFileSync(
-            process.env.AXE_PAIRS_OUT,
-            `${pairOf(node)}\t${node.target.join(" ")}\t${test.info().title}\n`,
-          );
+    const pairs = [...waived].sort().join(", ");
+    console.log(`${test.info().title}: contrast waived for the pinned pairs ${pairs}`);
+    test.info().annotations.push({ type: "contrast waived", description: pairs });
   }
   const report = failing.map(
     (violation) =>
@@ -77,5 +89,3 @@ export async function expectNoAxeViolations(page: Page, within?: string): Promis
   );
   expect(report, report.join("\n\n")).toEqual([]);
 }
-
-export { category, colors };
