@@ -948,6 +948,9 @@ const states: Array<{ name: string; reach: Reach }> = [
       await form.getByRole("button", { name: "送信" }).click();
       await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
       await expect(form.getByText("メールアドレスを入力してください")).toBeVisible();
+      // Back at the top, where the marked fields' labels are in view (axe reads a label scrolled
+      // out of its box as no visible label).
+      await form.locator(".post-scroll").evaluate((scroll) => scroll.scrollTo({ top: 0 }));
     },
   },
   {

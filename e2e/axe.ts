@@ -27,6 +27,12 @@ const PINNED_PAIRS: ReadonlyArray<{ text: string; background: string; where: str
     where: "the reservation box's notes",
   },
   { text: colors.white, background: colors.reservationRed, where: "the reservation screens' red buttons" },
+  {
+    text: colors.reservationInertGrey,
+    background: colors.white,
+    where: "inert buttons and steps not reached",
+  },
+  { text: colors.white, background: colors.beigeGrey, where: "the beige-grey buttons" },
   { text: colors.iosBlue, background: colors.white, where: "the alerts' buttons" },
   { text: colors.blue, background: colors.barGrey, where: "the picker sheets' header buttons" },
   { text: colors.white, background: colors.pinkBadge, where: "pink badges" },
@@ -84,7 +90,10 @@ export async function expectNoAxeViolations(page: Page, within?: string): Promis
   const report = failing.map(
     (violation) =>
       `${violation.id}: ${violation.help}\n${violation.nodes
-        .map((node) => `  ${node.target.join(" ")}: ${node.failureSummary?.replace(/\n/g, " ")}`)
+        .map(
+          (node) =>
+            `  ${node.target.join(" ")} ${node.html.slice(0, 200)}: ${node.failureSummary?.replace(/\n/g, " ")}`,
+        )
         .join("\n")}`,
   );
   expect(report, report.join("\n\n")).toEqual([]);

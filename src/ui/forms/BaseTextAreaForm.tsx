@@ -58,6 +58,7 @@ export function BaseTextAreaForm({
         aria-labelledby={labelledBy}
         aria-invalid={hasError || undefined}
         aria-describedby={hint.ariaDescribedBy}
+        aria-description={hint.ariaDescription}
         {...field}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -79,7 +80,6 @@ export function BaseTextAreaForm({
           } as CSSProperties
         }
       />
-      {hint.hint}
       {hasError && (
         <div id={errorId} role="alert" style={{ color: "var(--red)", fontSize: sp(9), paddingTop: 4 }}>
           {errorText}

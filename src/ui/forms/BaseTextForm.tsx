@@ -127,6 +127,7 @@ export function BaseTextForm({
           aria-labelledby={labelledBy}
           aria-invalid={hasError || invalid || undefined}
           aria-describedby={hint.ariaDescribedBy}
+          aria-description={hint.ariaDescription}
           {...field}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -146,7 +147,6 @@ export function BaseTextForm({
             } as CSSProperties
           }
         />
-        {hint.hint}
       </div>
       {hasError && (
         <div

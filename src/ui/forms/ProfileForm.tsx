@@ -46,6 +46,7 @@ export function ProfileForm({
         aria-label={hint.ariaLabel}
         aria-invalid={hasError || undefined}
         aria-describedby={hint.ariaDescribedBy}
+        aria-description={hint.ariaDescription}
         {...field}
         style={
           {
@@ -62,7 +63,6 @@ export function ProfileForm({
           } as CSSProperties
         }
       />
-      {hint.hint}
       {hasError && (
         <div id={errorId} role="alert" style={{ color: "var(--red)", fontSize: sp(7.5), lineHeight: 0.4 }}>
           {errorText}

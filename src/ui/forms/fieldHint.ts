@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 
 /**
  * A field's hint as screen readers get it. A visible label (a `label`, a `labelledBy` or a
@@ -17,23 +17,18 @@ export function useFieldHint({
   /** The id of the error under the field, while one is shown. */
   errorId: string | undefined;
 }) {
-  const hintId = `${useId()}-hint`;
   const [hasLabel, setHasLabel] = useState(false);
   useLayoutEffect(() => {
     const field = document.getElementById(fieldId) as HTMLInputElement | HTMLTextAreaElement | null;
     setHasLabel(Boolean(field?.labels?.length || field?.hasAttribute("aria-labelledby")));
   });
   const described = Boolean(hintText) && (label !== undefined || hasLabel);
-  const describedBy = [described ? hintId : undefined, errorId].filter(Boolean).join(" ");
   return {
     /** The field's `aria-label`: its own label, none under a visible label, else the hint. */
     ariaLabel: label ?? (hasLabel ? undefined : hintText),
-    ariaDescribedBy: describedBy || undefined,
-    /** The hidden text the description points at. */
-    hint: described ? (
-      <span id={hintId} hidden>
-        {hintText}
-      </span>
-    ) : null,
+    /** The error under the field, while one is shown, describes it first. */
+    ariaDescribedBy: errorId,
+    /** The hint as the field's description (read after an error's). */
+    ariaDescription: described ? hintText : undefined,
   };
 }
