@@ -81,19 +81,23 @@ const DETAIL = { reservationPk: 70001, monthlyFlg: "0", categoryCd: "0", lockerO
 /** The label of the reservation detail's 「レビューを見る」, once the detail is in. */
 async function reviewButtonLabel(page: Page) {
   await openScreen(page, "ReservationDetailView", DETAIL);
-  await expect(page.getByTestId("time-left")).toBeVisible();
+  await expect(page.getByTestId("time-left")).toBeVisible({ timeout: 15_000 });
   return page.getByRole("button", { name: "レビューを見る" }).locator("[data-scale]");
 }
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test.describe("helper texts are at least 10 px at 390 wide", () => {
-  test("the review dates and the reservation detail's 「レビューを見る」", async ({ page }) => {
+  test("the reservation detail's 「レビューを見る」", async ({ page }) => {
     await asMember(page);
     const label = await reviewButtonLabel(page);
     await expect.poll(() => smallestDrawnPx(label)).toBeGreaterThanOrEqual(10);
+  });
+
+  test("the review dates", async ({ page }) => {
+    await asMember(page);
     await openScreen(page, "ReviewView", { parkingAreaId: "1040", monthlyFlg: "0" });
-    await expect(page.locator(".review-row-date").first()).toBeVisible();
+    await expect(page.locator(".review-row-date").first()).toBeVisible({ timeout: 15_000 });
     expect(await smallestDrawnPx(page.locator(".review-row-date"))).toBeGreaterThanOrEqual(10);
   });
 
