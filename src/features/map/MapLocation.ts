@@ -42,9 +42,12 @@ export class MapLocation {
 
   // --- life cycle ---------------------------------------------------------------------------
 
+  /** The app's version read by the latest start: the area requests carry it. */
+  versionRead: Promise<void> = Promise.resolve();
+
   /** The screen's start: the version, a first read, the stream and the foreground returns. */
   start(): void {
-    void this.getVersionInfo();
+    this.versionRead = this.getVersionInfo();
     void this.getLocation();
     this.#stopStream?.();
     this.#stopStream = location.watchPosition((position) => this.#onStreamPosition(position));
@@ -179,7 +182,7 @@ export class MapLocation {
     try {
       const version = await currentAppVersion();
       this.appVersion = version;
-      appModels.get(UserManager).userInfo.appVersion = version;
+      appModels.get(UserManager).setAppVersion(version);
     } catch (error) {
       debugLog("location: no app version ", error);
     }
