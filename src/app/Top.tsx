@@ -14,6 +14,7 @@ import { FooterModel, type TabPageKind } from "@/state/FooterModel";
 import { appModels, useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { CoachMark, type CoachMarkTarget } from "@/ui/CoachMark";
+import { mapGroundStyle } from "@/ui/mapGround";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { TabPageErrorBoundary } from "@/ui/navigator/RouteErrorBoundary";
 import { CommonUtiles } from "@/util/CommonUtiles";
@@ -159,6 +160,11 @@ function useAfterFirstPaint(beforePage: () => void): boolean {
   return painted;
 }
 
+/** What a tab shows before its page is drawn: for the map, the map's plain ground already. */
+function PageWaiting({ map }: { map: boolean }) {
+  return <div style={{ height: "100%", ...(map ? mapGroundStyle() : { background: "var(--white)" }) }} />;
+}
+
 /**
  * The main screen: the page of the selected tab, with the bottom tab bar over it. The tab set,
  * the selected tab and the bar's slide come from `FooterModel`.
@@ -224,7 +230,7 @@ export function Top() {
               {afterFirstPaint ? (
                 pages[selected]
               ) : (
-                <div style={{ height: "100%", background: "var(--white)" }} />
+                <PageWaiting map={footer.tabs[selected]?.page === "map"} />
               )}
             </TabPageErrorBoundary>
           </TabPageScope.Provider>
