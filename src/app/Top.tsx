@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { WebViewSendUserInfoRequest } from "@/api/request";
 import { markFirstScreenInteractive } from "@/app/startupMark";
 import { TabIcon, type TabIconName } from "@/app/tabIcons";
 import { S, useS } from "@/l10n";
 import { debugLog } from "@/log";
-import { appNavigator } from "@/navigation/navigator";
+import { appNavigator, useRoute } from "@/navigation/navigator";
 import { TabPageScope } from "@/navigation/tabPage";
 import { loadMapEngine } from "@/platform/map/engineLoader";
 import { hasStored, readStored, StoredKeys, writeStored } from "@/platform/storedKeys";
@@ -178,13 +178,29 @@ export function Top() {
   const [coachTarget, setCoachTarget] = useState<CoachMarkTarget | null>(null);
   const mounted = useRef(false);
   const started = useRef(false);
+  // The coach mark points into this screen's tab bar: it shows only while this screen is the
+  // navigator's top route and the tab it was meant for is still the one shown.
+  const route = useRoute();
+  const isTopRoute = () => route === undefined || appNavigator.top?.id === route.id;
+  const onTop = useSyncExternalStore(appNavigator.subscribe, isTopRoute);
+  const coachTab = useRef<{ tabSet: number; index: number }>(undefined);
+  const stillMeant = () => {
+    const meant = coachTab.current;
+    const now = appModels.get(FooterModel);
+    return meant !== undefined && meant.tabSet === now.tabSet && meant.index === now.currentIndex;
+  };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once; the checks read the navigator and the footer when the wait ends
   useEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
+      const footerNow = appModels.get(FooterModel);
+      coachTab.current = { tabSet: footerNow.tabSet, index: footerNow.currentIndex };
       const wait = () =>
-        new Promise<boolean>((resolve) => setTimeout(() => resolve(mounted.current), COACH_MARK_DELAY_MS));
+        new Promise<boolean>((resolve) =>
+          setTimeout(() => resolve(mounted.current && isTopRoute() && stillMeant()), COACH_MARK_DELAY_MS),
+        );
       coachMarkCheck(wait)
         .then((show) => {
           const icon = signInIcon.current;
@@ -264,7 +280,9 @@ export function Top() {
             ))}
           </div>
         </nav>
-        {coachTarget && <CoachMark target={coachTarget} onEnd={() => setCoachTarget(null)} />}
+        {coachTarget && onTop && stillMeant() && (
+          <CoachMark target={coachTarget} onEnd={() => setCoachTarget(null)} />
+        )}
       </div>
     </NokaruOverlay>
   );
