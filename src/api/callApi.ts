@@ -65,6 +65,28 @@ export interface CallOptions {
    * Returns true when it handled the code itself, so that no error dialog is shown.
    */
   onCode?(code: string, envelope: JsonObject | undefined): boolean | Promise<boolean>;
+  /**
+   * Whether the call's answer is still wanted. A call that is no longer wanted when its answer
+   * arrives (a later load superseded it, or its screen's effect was torn down) ends silently:
+   * no message and no `onCode`. Calls started inside `whileWanted` take its check by default.
+   */
+  stillWanted?: () => boolean;
+}
+
+let ambientStillWanted: (() => boolean) | undefined;
+
+/**
+ * Runs `start` so that every call it starts synchronously (the usual `() => callApi(…)`) ends
+ * silently once `stillWanted` says no: a load that has been superseded shows no second message.
+ */
+export function whileWanted<R>(stillWanted: () => boolean, start: () => R): R {
+  const previous = ambientStillWanted;
+  ambientStillWanted = stillWanted;
+  try {
+    return start();
+  } finally {
+    ambientStillWanted = previous;
+  }
 }
 
 /** How one call ended: the full record on success, the code otherwise ("9999" for any failure). */
@@ -121,6 +143,7 @@ export async function callWith<T>(
   reader: AnswerReader<T>,
   options: CallOptions = {},
 ): Promise<CallOutcome<T>> {
+  const stillWanted = options.stillWanted ?? ambientStillWanted;
   let outcome: CallOutcome<T>;
   let envelope: JsonObject | undefined;
   void showing(() => ui.showOverlay());
@@ -131,6 +154,10 @@ export async function callWith<T>(
     outcome = { ok: false, code: NETWORK_ERROR_CODE };
   } finally {
     void showing(() => ui.hideOverlay());
+  }
+  if (!outcome.ok && stillWanted && !stillWanted()) {
+    debugLog("answer no longer wanted, ended silently: ", outcome.code);
+    return outcome;
   }
   if (!outcome.ok) {
     let handled: boolean | undefined;
