@@ -26,13 +26,28 @@ const asMember = (page: Page) => launch(page, { ...seen, nokaru: JSON.stringify(
 
 /** Opens a screen of the table by name, as its openers do. */
 async function openScreen(page: Page, name: string, args: unknown = {}): Promise<void> {
-  await page.evaluate(
-    ([screen, values]) =>
-      import("/src/navigation/navigator.tsx").then(({ appNavigator }) => {
-        void appNavigator.openScreen(screen as never, values as never);
-      }),
-    [name, args] as const,
-  );
+  await page.evaluate(`import("/src/navigation/navigator.tsx").then(({ appNavigator }) => {
+    void appNavigator.openScreen(${JSON.stringify(name)}, ${JSON.stringify(args)});
+  })`);
+}
+
+/** Opens the renter's profile form with the member's detail and the bank master, read by the app's own records. */
+async function openProfile(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    const { appNavigator } = await import("/src/navigation/navigator.tsx");
+    const { GetUserDetailResult, GetBankingResult } = await import("/src/api/result/index.ts");
+    const post = (code) => fetch("/api/" + code, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: "userId=U0001&individualRecognitionId=IR0001",
+    }).then((response) => response.json());
+    void appNavigator.openScreen("UserProfile", {
+      userDetail: GetUserDetailResult.fromJson(await post("KAP0016")),
+      bankingResult: GetBankingResult.fromJson(await post("KAP0037")),
+      ownerFormFlg: "0", fromReservationFlg: "0", creditInfoCompleteFlg: "0", categoryCd: "0",
+    });
+  })()`);
+  await expect(page.getByTestId("user-profile")).toBeVisible();
 }
 
 /** The main map's tab, once its tiles and pins may be drawn. */
@@ -279,100 +294,136 @@ test("one failure is one alert, also in the development build that opens each sc
   await expect(alerts).toHaveCount(0);
 });
 
-test("the group list's title is its first row's name, and Japanese words keep whole across lines", async ({
-  page,
-  request,
-}) => {
-  await loadBackendSlice(request, "areas", {
-    parkingAreaList: [
-      groupMember("9201", "西新宿駅前パーキング A棟", "5"),
-      groupMember("9202", "西新宿駅前パーキング 区画2", "10"),
-    ],
-    monthlyParkingAreaList: [groupMember("9203", "西新宿駅前パーキング 区画3", "20", true)],
-    couponShopList: [],
-    checkinShopList: [],
+const localeTexts = {
+  ja: { seeMore: "詳細を見る", noCamera: "カメラを使用できません。", notices: /^お知らせ$/ },
+  en: { seeMore: "See more", noCamera: "No camera can be used.", notices: /^Notification$/ },
+} as const;
+
+for (const locale of ["ja", "en"] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale: locale === "ja" ? "ja-JP" : "en-US" });
+    const t = localeTexts[locale];
+
+    test("the profile form shows every value whole within the screen", async ({ page }) => {
+      await asMember(page);
+      await expect(page.getByTestId("top")).toBeVisible();
+      await openProfile(page);
+      const cut = await page
+        .getByTestId("user-profile")
+        .getByRole("textbox")
+        .evaluateAll((fields) =>
+          fields
+            .filter((field) => {
+              const box = field.getBoundingClientRect();
+              return (
+                field.scrollWidth > field.clientWidth ||
+                field.scrollHeight > field.clientHeight + 1 ||
+                box.right > window.innerWidth
+              );
+            })
+            .map((field) => (field as HTMLTextAreaElement).value),
+        );
+      expect(cut).toEqual([]);
+      await expect(page.getByTestId("user-profile").getByRole("textbox").first()).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/new-user-profile-${locale}.png` });
+    });
+
+    test("the group list's title is its first row's name, and Japanese words keep whole across lines", async ({
+      page,
+      request,
+    }) => {
+      await loadBackendSlice(request, "areas", {
+        parkingAreaList: [
+          groupMember("9201", "西新宿駅前パーキング A棟", "5"),
+          groupMember("9202", "西新宿駅前パーキング 区画2", "10"),
+        ],
+        monthlyParkingAreaList: [groupMember("9203", "西新宿駅前パーキング 区画3", "20", true)],
+        couponShopList: [],
+        checkinShopList: [],
+      });
+      await launch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
+      await mapShown(page);
+      const card = await tapPin(page, CENTRE.latitude + 0.0004, CENTRE.longitude + 0.0005);
+      // The card stands for the group by the member met first ...
+      await expect(card).toContainText("西新宿駅前パーキング A棟");
+      await card.getByRole("button", { name: t.seeMore }).click();
+      // ... and the list, which starts with the member met last, is titled by its first row.
+      const rows = page.getByRole("listitem");
+      await expect(rows).toHaveCount(3);
+      await expect(page.getByRole("heading", { level: 1 })).toHaveText("西新宿駅前パーキング 区画3");
+      await expect(rows.first()).toContainText("西新宿駅前パーキング 区画3");
+
+      // "オートバイ" is never split before its "ー", wherever its line ends.
+      const split = await page.evaluate(() => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        const found: string[] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? "";
+          for (let at = text.indexOf("ー"); at > 0; at = text.indexOf("ー", at + 1)) {
+            const range = document.createRange();
+            range.setStart(node, at - 1);
+            range.setEnd(node, at + 1);
+            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+            if (lines.size > 1) found.push(text);
+          }
+        }
+        return found;
+      });
+      expect(split).toEqual([]);
+      expect(await page.evaluate(() => getComputedStyle(document.body).lineBreak)).toBe("strict");
+      await page.screenshot({ path: `${SHOTS}/new-user-group-list-${locale}.png` });
+    });
+
+    test("an unread notice's bell sits inside its card", async ({ page }) => {
+      await asMember(page);
+      await expect(async () => {
+        await page.getByRole("tab").first().click();
+        await expect(page.getByTestId("menu")).toBeAttached({ timeout: 1000 });
+      }).toPass();
+      await page.getByRole("button", { name: t.notices }).click();
+      const unread = page
+        .getByTestId("notice-list")
+        .getByRole("listitem")
+        .filter({ has: page.getByTestId("notice-unread") });
+      await expect(unread).toHaveCount(1);
+      const bell = unread.getByTestId("notice-unread");
+      const card = unread.getByRole("button");
+      expect(await inside(bell, card)).toBe(true);
+      // The bell covers none of the notice's text.
+      const text = card.locator(".notice-text");
+      const [bellBox, textBox] = await Promise.all([bell.boundingBox(), text.boundingBox()]);
+      expect(bellBox && textBox && bellBox.x + bellBox.width <= textBox.x).toBe(true);
+      await page.screenshot({ path: `${SHOTS}/new-user-notices-${locale}.png` });
+    });
+
+    test("a scanner without a camera says so in its view", async ({ page }) => {
+      await asMember(page);
+      await expect(page.getByTestId("top")).toBeVisible();
+      await openScreen(page, "QRCodeScannerView", { latitude: CENTRE.latitude, longitude: CENTRE.longitude });
+      await expect(page.getByTestId("qr-camera").getByRole("status")).toHaveText(t.noCamera);
+      await page.screenshot({ path: `${SHOTS}/new-user-scanner-${locale}.png` });
+    });
+
+    test("a small map without its style draws the plain ground with its pin", async ({ page, request }) => {
+      await loadBackendSlice(request, "areas", {
+        parkingAreaList: [lone("9301", "西新宿駅前駐輪場")],
+        monthlyParkingAreaList: [],
+        couponShopList: [],
+        checkinShopList: [],
+      });
+      await asMember(page);
+      await mapShown(page);
+      const card = await tapPin(page, CENTRE.latitude - 0.0004, CENTRE.longitude + 0.0005);
+      // From now on the map style cannot be loaded.
+      await page.route("**/web/map/blank-style.json", (route) => route.abort());
+      await card.getByRole("button", { name: t.seeMore }).click();
+      const small = page.getByTestId("space-detail-map");
+      await small.scrollIntoViewIfNeeded();
+      await expect(small).toBeVisible();
+      expect(await small.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/^url\(/);
+      // Its pin is drawn on the ground.
+      await expect(small.getByTestId("map-view")).toHaveAttribute("data-pin-count", "1", { timeout: 10_000 });
+      await small.screenshot({ path: `${SHOTS}/new-user-small-map-${locale}.png` });
+    });
   });
-  await launch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
-  await mapShown(page);
-  const card = await tapPin(page, CENTRE.latitude + 0.0004, CENTRE.longitude + 0.0005);
-  // The card stands for the group by the member met first ...
-  await expect(card).toContainText("西新宿駅前パーキング A棟");
-  await card.getByRole("button", { name: "詳細を見る" }).click();
-  // ... and the list, which starts with the member met last, is titled by its first row.
-  const rows = page.getByRole("listitem");
-  await expect(rows).toHaveCount(3);
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText("西新宿駅前パーキング 区画3");
-  await expect(rows.first()).toContainText("西新宿駅前パーキング 区画3");
-
-  // "オートバイ" is never split before its "ー", wherever its line ends.
-  const split = await page.evaluate(() => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const found: string[] = [];
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? "";
-      for (let at = text.indexOf("ー"); at > 0; at = text.indexOf("ー", at + 1)) {
-        const range = document.createRange();
-        range.setStart(node, at - 1);
-        range.setEnd(node, at + 1);
-        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-        if (lines.size > 1) found.push(text);
-      }
-    }
-    return found;
-  });
-  expect(split).toEqual([]);
-  expect(await page.evaluate(() => getComputedStyle(document.body).lineBreak)).toBe("strict");
-  await page.screenshot({ path: `${SHOTS}/new-user-group-list-ja.png` });
-});
-
-test("an unread notice's bell sits inside its card", async ({ page }) => {
-  await asMember(page);
-  await expect(async () => {
-    await page.getByRole("tab").first().click();
-    await expect(page.getByTestId("menu")).toBeAttached({ timeout: 1000 });
-  }).toPass();
-  await page.getByRole("button", { name: /^お知らせ$/ }).click();
-  const unread = page
-    .getByTestId("notice-list")
-    .getByRole("listitem")
-    .filter({ has: page.getByTestId("notice-unread") });
-  await expect(unread).toHaveCount(1);
-  const bell = unread.getByTestId("notice-unread");
-  const card = unread.getByRole("button");
-  expect(await inside(bell, card)).toBe(true);
-  // The bell covers none of the notice's text.
-  const text = card.locator(".notice-text");
-  const [bellBox, textBox] = await Promise.all([bell.boundingBox(), text.boundingBox()]);
-  expect(bellBox && textBox && bellBox.x + bellBox.width <= textBox.x).toBe(true);
-  await page.screenshot({ path: `${SHOTS}/new-user-notices-ja.png` });
-});
-
-test("a scanner without a camera says so in its view", async ({ page }) => {
-  await asMember(page);
-  await expect(page.getByTestId("top")).toBeVisible();
-  await openScreen(page, "QRCodeScannerView", { latitude: CENTRE.latitude, longitude: CENTRE.longitude });
-  await expect(page.getByTestId("qr-camera").getByRole("status")).toHaveText("カメラを使用できません。");
-  await page.screenshot({ path: `${SHOTS}/new-user-scanner-ja.png` });
-});
-
-test("a small map without its style draws the plain ground with its pin", async ({ page, request }) => {
-  await loadBackendSlice(request, "areas", {
-    parkingAreaList: [lone("9301", "西新宿駅前駐輪場")],
-    monthlyParkingAreaList: [],
-    couponShopList: [],
-    checkinShopList: [],
-  });
-  await asMember(page);
-  await mapShown(page);
-  const card = await tapPin(page, CENTRE.latitude - 0.0004, CENTRE.longitude + 0.0005);
-  // From now on the map style cannot be loaded.
-  await page.route("**/web/map/blank-style.json", (route) => route.abort());
-  await card.getByRole("button", { name: "詳細を見る" }).click();
-  const small = page.getByTestId("space-detail-map");
-  await small.scrollIntoViewIfNeeded();
-  await expect(small).toBeVisible();
-  expect(await small.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/^url\(/);
-  // Its pin is drawn on the ground.
-  await expect(small.getByTestId("map-view")).toHaveAttribute("data-pin-count", "1", { timeout: 10_000 });
-  await small.screenshot({ path: `${SHOTS}/new-user-small-map-ja.png` });
-});
+}
