@@ -549,3 +549,39 @@ describe("the upload operations by the catalogue", () => {
     },
   );
 });
+
+describe("a refusal looked up by its errorMessage", () => {
+  it.each([
+    ["the errorMessage's text", '{"resultCode":"28","errorMessage":"20"}', "errorMessage", "error 20"],
+    [
+      "9999 for an errorMessage of another type",
+      '{"resultCode":"28","errorMessage":20}',
+      "errorMessage",
+      "error 9999",
+    ],
+    ["9999 for a missing errorMessage", '{"resultCode":"28"}', "errorMessage", "error 9999"],
+    ["9999 for a road failure", "not json", "errorMessage", "error 9999"],
+    [
+      "the result code when the choice says so",
+      '{"resultCode":"28","errorMessage":"20"}',
+      "resultCode",
+      "error 28",
+    ],
+  ] as const)("shows %s", async (_case, body, lookUp, shown) => {
+    await testBackend.script({ path: KAP0004, body });
+    const { ui, events } = fakeUi();
+    const outcome = await callWith(ui, post(), PointAnswer, { lookUp: () => lookUp });
+    expect(outcome).toMatchObject({ ok: false });
+    expect(events).toEqual(["show overlay", "hide overlay", shown]);
+  });
+
+  it("shows 9999 when the screen's own reaction fails", async () => {
+    await testBackend.script({ path: KAP0004, body: '{"resultCode":"28","errorMessage":"20"}' });
+    const { ui, events } = fakeUi();
+    const onCode = () => {
+      throw new Error("broken");
+    };
+    await callWith(ui, post(), PointAnswer, { lookUp: "errorMessage", onCode });
+    expect(events).toEqual(["show overlay", "hide overlay", "error 9999"]);
+  });
+});

@@ -53,7 +53,11 @@ export async function postRequest<I extends ApiInterface>(
 export interface CallUi {
   showOverlay(): void;
   hideOverlay(): void;
-  /** Shows the message of `code` in the error dialog; resolves when it is closed. */
+  /**
+   * Shows the message that the code table gives for `code` in the error dialog; resolves when it
+   * is closed. `code` is the result code, or the answer's "errorMessage" for the calls that look
+   * that up (`lookUp`).
+   */
   showError(code: string): Promise<unknown> | undefined;
 }
 
@@ -66,11 +70,31 @@ export interface CallOptions {
    */
   onCode?(code: string, envelope: JsonObject | undefined): boolean | Promise<boolean>;
   /**
+   * What the error dialog of a refusal looks up in the code table: its result code (the default),
+   * or, for the interfaces whose refusals carry the code in "errorMessage", that text (a free
+   * text or none gives the connection-error message). A function chooses by the result code.
+   * A failure on the road shows "9999" either way.
+   */
+  lookUp?: LookUp | ((code: string) => LookUp);
+  /**
    * Whether the call's answer is still wanted. A call that is no longer wanted when its answer
    * arrives (a later load superseded it, or its screen's effect was torn down) ends silently:
    * no message and no `onCode`. Calls started inside `whileWanted` take its check by default.
    */
   stillWanted?: () => boolean;
+}
+
+/** The text of a refusal that its error dialog looks up. */
+export type LookUp = "resultCode" | "errorMessage";
+
+/** The text the error dialog of a refusal with `code` looks up; no envelope: a failure on the road. */
+function shownCode(code: string, envelope: JsonObject | undefined, options: CallOptions): string {
+  if (envelope === undefined) return code;
+  const lookUp = typeof options.lookUp === "function" ? options.lookUp(code) : options.lookUp;
+  if (lookUp !== "errorMessage") return code;
+  const text = envelope.errorMessage;
+  // Not a code of the table: the connection-error message.
+  return typeof text === "string" ? text : NETWORK_ERROR_CODE;
 }
 
 let ambientStillWanted: (() => boolean) | undefined;
@@ -152,6 +176,7 @@ export async function callWith<T>(
     outcome = readAnswer(envelope, reader, options.successCode);
   } catch {
     outcome = { ok: false, code: NETWORK_ERROR_CODE };
+    envelope = undefined;
   } finally {
     void showing(() => ui.hideOverlay());
   }
@@ -169,9 +194,10 @@ export async function callWith<T>(
     } catch {
       // The screen's own reaction belongs to the answer handler: its failure is shown as "9999".
       outcome = { ok: false, code: NETWORK_ERROR_CODE };
+      envelope = undefined;
     }
     if (!handled) {
-      const code = outcome.code;
+      const code = shownCode(outcome.code, envelope, options);
       await showing(() => ui.showError(code));
     }
   }

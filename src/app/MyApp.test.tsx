@@ -1,13 +1,17 @@
-import { act, render } from "@testing-library/react";
-import { silently } from "@/api/callApi";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { MyApp } from "@/app/MyApp";
 import { registerFeature } from "@/app/screenRegistry";
 import { resetStartupForTests } from "@/app/startupLoad";
 import { debugLog } from "@/log";
 import { appNavigator } from "@/navigation/navigator";
 import { installMemoryPreferences } from "@/platform/preferences";
+import { FooterModel } from "@/state/FooterModel";
 import { appModels, ModelScope } from "@/state/ModelScope";
 import { ParkingManager } from "@/state/ParkingManager";
+import { UserManager } from "@/state/UserManager";
+import { testBackend } from "@/test/backend";
+import { recordRequests } from "@/test/kitTestUtils";
+import { apiCallUi } from "@/ui/callUi";
 
 // The platform's links, driven by each test: the starting link and the stream of later ones.
 const links = vi.hoisted(() => ({
@@ -102,7 +106,7 @@ describe("the link that started the app", () => {
 });
 
 describe("later links", () => {
-  it("reports each one and starts the first sign-in silently, as the app root shows nothing", async () => {
+  it("reports each one and starts the first sign-in with the call UI of the screen on top", async () => {
     const firstSignIn = vi.fn(async (_ui: unknown) => {});
     const unregister = registerFeature({ loginFirstWithEmail: firstSignIn });
     try {
@@ -111,7 +115,7 @@ describe("later links", () => {
       await settle();
       expect(debugLines()).toContain("Received URI: nokaru://usercreated?mail=a%40b.jp");
       expect(firstSignIn).toHaveBeenCalledTimes(1);
-      expect(firstSignIn).toHaveBeenCalledWith(silently);
+      expect(firstSignIn).toHaveBeenCalledWith(apiCallUi);
     } finally {
       unregister();
     }
@@ -126,5 +130,20 @@ describe("later links", () => {
     act(() => links.onLink("nokaru://purchase-paypay-coin-success"));
     await settle();
     expect(coinRefreshes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a sign-in restored at start-up", () => {
+  it("is refreshed with KAP0016 and switches the tabs, without the Signed In greeting", async () => {
+    await testBackend.reset();
+    const member = { userId: "U0001", individualRecognitionId: "IR0001", userName: "山田 花子" };
+    installMemoryPreferences({ slideFlg: "notFirst", topNavi: "first", nokaru: JSON.stringify(member) });
+    const sent = recordRequests();
+    await startApp(() => Promise.resolve(null));
+    await waitFor(async () => expect(await sent.to("KAP0016")).toHaveLength(1));
+    await waitFor(() => expect(appModels.get(UserManager).userInfo.mailAddress).toBeDefined());
+    expect(appModels.get(FooterModel).tabSet).toBe(1);
+    await settle();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { GoIllegalModel } from "@/state/GoIllegalModel";
 import { useModel } from "@/state/ModelScope";
 import { ParkingManager } from "@/state/ParkingManager";
 import { UserManager } from "@/state/UserManager";
+import { apiCallUi } from "@/ui/callUi";
 import { NavigatorView } from "@/ui/navigator/NavigatorView";
 
 /**
@@ -93,15 +94,16 @@ export function MyApp() {
     };
   }, [pending, users]);
 
-  // The actions of every build, in this order. The app root lies outside every screen: what it
-  // starts shows no overlay and no dialog (the greeting and error dialogs of a sign-in refresh);
-  // the other effects take place as usual.
+  // The actions of every build, in this order. The app root lies outside every screen: the
+  // sign-in refresh shows no overlay and no dialog (nor its greeting); the first sign-in after a
+  // registration shows its refusals and failures through the screen on top, as the user waits for
+  // it; the other effects take place as usual.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `build` is what makes this run again
   useEffect(() => {
     if (pending.loginAfterSignUp) {
       const loginFirstWithEmail = featureService("loginFirstWithEmail");
       if (loginFirstWithEmail)
-        void loginFirstWithEmail(silently).catch((error) => debugLog("first sign-in failed ", error));
+        void loginFirstWithEmail(apiCallUi).catch((error) => debugLog("first sign-in failed ", error));
       else debugLog("first sign-in after registration: no sign-in feature");
       pending.loginAfterSignUp = false;
     }

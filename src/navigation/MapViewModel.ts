@@ -46,6 +46,21 @@ export class MapViewModel extends ChangeNotifier {
     shared.setBtnPressedStatus(false);
   }
 
+  /**
+   * A space of a list (the favourites, a parking group): the user's view for "ownerFlg" "0", the
+   * owner's view otherwise.
+   */
+  openListed(
+    ui: CallUi,
+    space: { parkingAreaId?: string; monthlyFlg?: string; ownerFlg?: string },
+    firstFreeCampaignCheckFlg: string | undefined,
+  ): Promise<void> {
+    const { parkingAreaId, monthlyFlg, ownerFlg } = space;
+    if (ownerFlg === "0")
+      return this.getSpaceInfo(ui, parkingAreaId, monthlyFlg, ownerFlg, firstFreeCampaignCheckFlg);
+    return this.getOwnerSpaceInfo(ui, parkingAreaId, monthlyFlg, ownerFlg);
+  }
+
   /** The owner's view of an own space: KAP0028, then the owner's page. Nothing follows its close. */
   async getOwnerSpaceInfo(
     ui: CallUi,

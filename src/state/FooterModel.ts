@@ -1,6 +1,7 @@
+import { useEffect, useRef } from "react";
 import type { PlainKey } from "@/l10n";
 import { ChangeNotifier } from "@/state/ChangeNotifier";
-import { appModels } from "@/state/ModelScope";
+import { appModels, useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 
 /** What a tab shows; the main screen turns each into its page. */
@@ -42,6 +43,7 @@ const signedInTabs: readonly TabItem[] = [
  */
 export class FooterModel extends ChangeNotifier {
   #currentIndex = MAP_TAB;
+  #selections = 0;
   #footerPosition = 0;
   /** 0: the guest set (4 tabs); 1: the signed-in set (5 tabs). */
   tabSet = 0;
@@ -56,7 +58,13 @@ export class FooterModel extends ChangeNotifier {
 
   set currentIndex(index: number) {
     this.#currentIndex = index;
+    this.#selections += 1;
     this.notifyListeners();
+  }
+
+  /** How many times a tab has been chosen, the selected one again included. */
+  get selections(): number {
+    return this.#selections;
   }
 
   /** Downward shift of the tab bar in logical pixels: 0 shows it, 100 moves it out of sight. */
@@ -91,4 +99,25 @@ export class FooterModel extends ChangeNotifier {
   changeFooterPosition(): void {
     this.footerPosition = 0;
   }
+}
+
+/**
+ * Runs `again` each time the selected tab is chosen once more while the calling tab page shows.
+ * Choosing another tab makes that tab's page afresh, which loads by itself.
+ */
+export function useTabChosenAgain(again: () => void): void {
+  const footer = useModel(FooterModel);
+  const latest = useRef(again);
+  latest.current = again;
+  useEffect(() => {
+    const index = footer.currentIndex;
+    let seen = footer.selections;
+    const listener = () => {
+      if (footer.selections === seen) return;
+      seen = footer.selections;
+      if (footer.currentIndex === index) latest.current();
+    };
+    footer.addListener(listener);
+    return () => footer.removeListener(listener);
+  }, [footer]);
 }

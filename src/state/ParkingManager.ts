@@ -20,16 +20,7 @@ export class ParkingManager extends ChangeNotifier {
   async getCoinBalance(): Promise<void> {
     const users = appModels.get(UserManager);
     const { userId, individualRecognitionId } = users.userInfo;
-    const request = new GetTopInfoRequest({
-      userId,
-      individualRecognitionId,
-      longitude: 0,
-      latitude: 0,
-      longitudeMin: 0,
-      longitudeMax: 0,
-      latitudeMin: 0,
-      latitudeMax: 0,
-    });
+    const request = GetTopInfoRequest.coinBalance({ userId, individualRecognitionId });
     const outcome = await callApi(silently, ApiPaths.KAP0004, request, GetTopInfoResult);
     if (!outcome.ok) {
       debugLog("coin balance refresh failed ", outcome.code);

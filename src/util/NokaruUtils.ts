@@ -1,4 +1,4 @@
-import { S } from "@/l10n";
+import { type PlainKey, S } from "@/l10n";
 import { CommonUtiles } from "./CommonUtiles";
 import { parseWholeNumber } from "./wholeNumber";
 
@@ -7,26 +7,32 @@ export const carTypeCodes = [5, 10, 20, 30, 40, 50, 60] as const;
 
 const vehicleIconRoot = "assets/images/spaceDetail/";
 
-function carTypeName(code: number): string | undefined {
-  const s = S.current;
-  switch (code) {
-    case 5:
-      return s.bicycle;
-    case 10:
-      return s.motorcycle;
-    case 20:
-      return s.lightCar;
-    case 30:
-      return s.compactCar;
-    case 40:
-      return s.mediumCar;
-    case 50:
-      return s.oneBoxCar;
-    case 60:
-      return s.largeVehicle;
-    default:
-      return undefined;
-  }
+/** The catalogue key of each vehicle type's name. */
+const carTypeNameKeys = {
+  5: "bicycle",
+  10: "motorcycle",
+  20: "lightCar",
+  30: "compactCar",
+  40: "mediumCar",
+  50: "oneBoxCar",
+  60: "largeVehicle",
+} as const satisfies Record<(typeof carTypeCodes)[number], PlainKey>;
+
+/** The owner's list of received bookings names two types in words of its own. */
+const ownerBookingNameKeys = { ...carTypeNameKeys, 10: "motorbike", 50: "van" } as const;
+
+/**
+ * The name of a vehicle type code in `s`'s language; undefined for an unlisted code. The
+ * "ownerBookings" wording is that of the cards of the bookings a space received.
+ */
+export function carTypeName(
+  code: number | undefined,
+  s: S = S.current,
+  wording: "default" | "ownerBookings" = "default",
+): string | undefined {
+  const keys: Record<number, PlainKey> = wording === "ownerBookings" ? ownerBookingNameKeys : carTypeNameKeys;
+  const key = code === undefined ? undefined : keys[code];
+  return key === undefined ? undefined : s[key];
 }
 
 function acceptedVehicles(code: number): string | undefined {

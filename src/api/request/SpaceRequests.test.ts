@@ -85,6 +85,17 @@ describe("GetTopInfoRequest (KAP0004)", () => {
       ],
     ],
     [
+      "the coin-balance request: the same fourteen entries from the user's identity alone",
+      GetTopInfoRequest.coinBalance(me),
+      [
+        ["userId", "u1"],
+        ["individualRecognitionId", "iid-1"],
+        ...topInfoFixed.head,
+        ...coords(["0.0", "0.0", "0.0", "0.0", "0.0", "0.0"]),
+        ...topInfoFixed.tail,
+      ],
+    ],
+    [
       "map box of a guest with the guest's first-free flags",
       new GetTopInfoRequest({
         appVersion: "3.0.2",

@@ -28,6 +28,20 @@ export class GetTopInfoRequest {
     Object.assign(this, init);
   }
 
+  /** The coin balance alone: a zero box (every coordinate "0.0"), no version, counter or first-free flags. */
+  static coinBalance(user: Pick<GetTopInfoRequest, "userId" | "individualRecognitionId">): GetTopInfoRequest {
+    return new GetTopInfoRequest({
+      userId: user.userId,
+      individualRecognitionId: user.individualRecognitionId,
+      longitude: 0,
+      latitude: 0,
+      longitudeMin: 0,
+      longitudeMax: 0,
+      latitudeMin: 0,
+      latitudeMax: 0,
+    });
+  }
+
   toPostData(): PostData {
     return new FormFields()
       .whenSet("userId", this.userId)

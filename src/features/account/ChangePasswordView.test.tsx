@@ -133,8 +133,8 @@ describe("the change", () => {
   it.each([
     ["a wrong current password", undefined, "Passwords Do Not Match"],
     [
-      "another code, by its result code",
-      '{"resultCode":"20","errorMessage":"free text"}',
+      "another code, by the code its errorMessage holds",
+      '{"resultCode":"50","errorMessage":"20"}',
       "入力エラーです。",
     ],
     ["a transport failure", "not json", "Connection error occurs"],

@@ -72,6 +72,7 @@ export function ChangePasswordView() {
           await ErrorUtiles.errorDialog(S.current.passwordsDoNotMatch);
           return true;
         },
+        lookUp: "errorMessage",
       },
     );
     if (!outcome.ok) return;

@@ -9,7 +9,7 @@ import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { testBackend } from "@/test/backend";
 import { freshInstallation, recordRequests, renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
-import { withoutOverlay } from "@/ui/callUi";
+import { apiCallUi, withoutOverlay } from "@/ui/callUi";
 import { LoginViewModel, rootCaller, type SignInCaller } from "./LoginViewModel";
 import { LoginEmailViewModel, LoginPasswordViewModel } from "./loginFieldModels";
 import { LoginType } from "./loginRecords";
@@ -310,6 +310,31 @@ describe("the first sign-in after registration", () => {
     expect(Object.keys(secure.entries())).toEqual([CREATE_USER_KEY]);
     expect(users().isLogin()).toBe(false);
     expect(await preferences.get("nokaru")).toBeNull();
+  });
+
+  it.each([
+    [
+      "a refused sign-in",
+      "KAP0001",
+      { body: '{"resultCode":"32","errorMessage":null}' },
+      "メールアドレスもしくはパスワードが一致しません。",
+    ],
+    ["a failed sign-in", "KAP0001", { status: 500, body: "" }, "Connection error occurs"],
+    [
+      "a refused refresh",
+      "KAP0016",
+      { body: '{"resultCode":"40","errorMessage":null}' },
+      "ログインしてください",
+    ],
+    ["a failed refresh", "KAP0016", { status: 500, body: "" }, "Connection error occurs"],
+  ])("shows %s through the screen on top", async (_case, path, answer, message) => {
+    await CreateUserStore.write(record);
+    await testBackend.script({ path, ...answer });
+    const run = model().loginFirstWithEmail({ ...rootCaller, ui: apiCallUi });
+    expect(await alertText()).toContain(message);
+    expect(screen.queryByTestId("nokaru-overlay")).toBeNull();
+    await pressOk();
+    await run;
   });
 
   it("joins a run that is under way when a second link arrives", async () => {

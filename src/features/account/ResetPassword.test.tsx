@@ -77,7 +77,11 @@ it.each(["ja_JP", "vi", "zh_Hans_CN", "zh_Hant_CN"])(
 
 it.each([
   ["an unregistered address", undefined, "This mail address is not registered"],
-  ["another code, by its result code", '{"resultCode":"20","errorMessage":"free text"}', "入力エラーです。"],
+  [
+    "another code, by the code its errorMessage holds",
+    '{"resultCode":"50","errorMessage":"20"}',
+    "入力エラーです。",
+  ],
   ["a transport failure", "not json", "Connection error occurs"],
 ])("on %s shows its message and keeps the address", async (_case, body, message) => {
   if (body !== undefined) await testBackend.script({ path: "KAP0035", body });

@@ -48,12 +48,13 @@ export function ResetPassword() {
       new ResetPasswordSendInfoRequest({ mailAddress }),
       ResetPasswordInfoResult,
       {
-        // "35" is the screen's own; every other code shows its table message.
+        // "35" is the screen's own; any other refusal carries its code in "errorMessage".
         onCode: async (code) => {
           if (code !== "35") return false;
           await ErrorUtiles.errorDialog(S.current.notRegisteredMail);
           return true;
         },
+        lookUp: "errorMessage",
       },
     );
     if (!outcome.ok) return;

@@ -197,10 +197,10 @@ describe("a save that goes through", () => {
     expect(screen.getByTestId("user-profile")).toBeInTheDocument();
   });
 
-  it("a refused card request shows its code's message and keeps the alert for another try", async () => {
+  it("a refused card request shows the message of its errorMessage's code and keeps the alert for another try", async () => {
     await testBackend.script({
       path: "KAP0071",
-      body: JSON.stringify({ resultCode: "40", errorMessage: null }),
+      body: JSON.stringify({ resultCode: "50", errorMessage: "40" }),
     });
     await openForm({
       ownerFormFlg: "1",

@@ -148,18 +148,7 @@ function FavoriteCard({ space, open }: { space: ParkingAreaInfo; open: () => voi
 
 /** Opens a favourite: the user's view, or the owner's for an own space. */
 function openFavorite(space: ParkingAreaInfo, firstFreeCheckFlg: string): void {
-  const ui = withoutOverlay();
-  if (space.ownerFlg === "0") {
-    void new MapViewModel().getSpaceInfo(
-      ui,
-      space.parkingAreaId,
-      space.monthlyFlg,
-      space.ownerFlg,
-      firstFreeCheckFlg,
-    );
-  } else {
-    void new MapViewModel().getOwnerSpaceInfo(ui, space.parkingAreaId, space.monthlyFlg, space.ownerFlg);
-  }
+  void new MapViewModel().openListed(withoutOverlay(), space, firstFreeCheckFlg);
 }
 
 export function Favorite() {

@@ -126,18 +126,7 @@ function Row({ space, separated, open }: { space: ParkingAreaList; separated: bo
 export function toSpaceDetailInfo(list: readonly ParkingAreaList[], index: number): void {
   const space = list[index];
   if (!space) return;
-  const ui = withoutOverlay();
-  if (space.ownerFlg === "0") {
-    void new MapViewModel().getSpaceInfo(
-      ui,
-      space.parkingAreaId,
-      space.monthlyFlg,
-      space.ownerFlg,
-      space.firstFreeCampaignFlg,
-    );
-  } else {
-    void new MapViewModel().getOwnerSpaceInfo(ui, space.parkingAreaId, space.monthlyFlg, space.ownerFlg);
-  }
+  void new MapViewModel().openListed(withoutOverlay(), space, space.firstFreeCampaignFlg);
 }
 
 export function SpaceDetailList() {

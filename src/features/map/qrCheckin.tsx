@@ -106,16 +106,7 @@ export function rewardText(userReward: string | undefined): string {
 async function refreshBalance(): Promise<boolean> {
   const user = appModels.get(UserManager);
   const { userId, individualRecognitionId } = user.userInfo;
-  const request = new GetTopInfoRequest({
-    userId,
-    individualRecognitionId,
-    longitude: 0,
-    latitude: 0,
-    longitudeMin: 0,
-    longitudeMax: 0,
-    latitudeMin: 0,
-    latitudeMax: 0,
-  });
+  const request = GetTopInfoRequest.coinBalance({ userId, individualRecognitionId });
   const outcome = await callApi(silently, ApiPaths.KAP0004, request, GetTopInfoCoinResult);
   if (!outcome.ok) return false;
   const { userPoint } = outcome.result;

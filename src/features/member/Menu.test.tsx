@@ -225,8 +225,8 @@ describe("the entries that ask the backend first", () => {
     expect(topRoute()?.args).toMatchObject({ pastReserveList: { resultCode: "10" } });
   });
 
-  it("a refused card change shows the message of its result code", async () => {
-    await testBackend.script({ path: "KAP0071", body: json({ resultCode: "40", errorMessage: "x" }) });
+  it("a refused card change shows the message of the code its errorMessage holds", async () => {
+    await testBackend.script({ path: "KAP0071", body: json({ resultCode: "50", errorMessage: "40" }) });
     await showMenu();
     fireEvent.click(tile(S.current.changeCardInformation));
     expect(await alertText()).toContain(ErrorUtiles.resultCodeToErrorMessage("40"));

@@ -9,7 +9,7 @@ import { debugLog } from "@/log";
 import { appNavigator } from "@/navigation/navigator";
 import { hasStored, StoredKeys, writeStored } from "@/platform/storedKeys";
 import { useWatch } from "@/state/ChangeNotifier";
-import { FooterModel } from "@/state/FooterModel";
+import { FooterModel, useTabChosenAgain } from "@/state/FooterModel";
 import { appModels, useModel } from "@/state/ModelScope";
 import { useScreenLoad } from "@/state/ScreenLoad";
 import { UserManager } from "@/state/UserManager";
@@ -71,7 +71,7 @@ async function coachMarkDue(): Promise<boolean> {
 
 /**
  * The signed-in user's first tab: the coin card, the grid of member services, and the news and
- * partners of KAP0075. Both requests go out once when the tab opens. Scrolling the page down
+ * partners of KAP0075. Both requests go out when the tab opens and when it is chosen again. Scrolling the page down
  * slides the tab bar away and scrolling back up brings it back.
  */
 export function Menu() {
@@ -83,6 +83,11 @@ export function Menu() {
   const [coachTarget, setCoachTarget] = useState<CoachMarkTarget | null>(null);
   const started = useRef(false);
   const news = useScreenLoad(() => callApi(ui, ApiPaths.KAP0075, undefined, MenuNewsInfoResult));
+  // Another tab makes the menu afresh; the menu's own tab chosen again loads both once more.
+  useTabChosenAgain(() => {
+    refreshBalance();
+    void news.reload();
+  });
 
   useEffect(() => {
     if (started.current) return;

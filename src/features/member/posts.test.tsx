@@ -168,9 +168,9 @@ describe("the misuse report", () => {
       alert: "入力エラーです。",
     },
     {
-      name: "another refusal shows its code's message",
+      name: "another refusal shows the message of the code its errorMessage holds",
       path: "KAP0056",
-      answer: { resultCode: "90", errorMessage: "x" },
+      answer: { resultCode: "50", errorMessage: "90" },
       alert: "システムエラーが発生しました。",
     },
   ])("$name", async ({ path, answer, alert }) => {

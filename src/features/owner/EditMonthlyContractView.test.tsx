@@ -51,6 +51,9 @@ async function updateAndConfirm() {
   fireEvent.click(within(question).getByRole("button", { name: EditorTexts.yes }));
 }
 
+/** The local backend's refusal of terms it does not take. */
+const BACKEND_INPUT_ERROR = "入力エラーです。";
+
 async function closeAlert(text: string) {
   const alert = await screen.findByRole("alertdialog");
   expect(alert).toHaveTextContent(text);
@@ -73,7 +76,7 @@ describe("the editor of a space under contract", () => {
     expect(screen.getByText(new RegExp(` ${s.yen}$`))).toBeInTheDocument();
   });
 
-  it("refuses an empty new fee, the old fee again, 99 yen and no change month before anything is sent", async () => {
+  it("refuses an empty new fee, the old fee again and no change month before anything is sent; 99 yen goes", async () => {
     await openEditor(CONTRACTED);
     fireEvent.click(screen.getByRole("button", { name: s.doNotChangeMonthlyFee }));
     fireEvent.click(screen.getByRole("button", { name: s.changeMonthlyFee }));
@@ -94,11 +97,12 @@ describe("the editor of a space under contract", () => {
     const [, firstChange] = (await listOf(EditorTexts.changeMonth)).slice(0, 2);
     await pick(EditorTexts.changeMonth, firstChange);
     expect(isRed(select(EditorTexts.changeMonth))).toBe(false);
-    await updateAndConfirm();
-    await closeAlert(EditorTexts.inputError);
-    expect(screen.getByText(s.theFeeMustBeSetAt100YenOrMore)).toBeInTheDocument();
-    expect(screen.queryByTestId("nokaru-overlay")).toBeNull();
     expect(await sent.to("KAP0029")).toHaveLength(0);
+    await updateAndConfirm();
+    // The backend has the last word on the amounts and the months.
+    await closeAlert(BACKEND_INPUT_ERROR);
+    const [request] = await sent.to("KAP0029");
+    expect(new Map(request.fields).get("monthlyRateAfterChange")).toBe("99");
   });
 
   it("keeps the loaded special offer on with its price, while the wording and questions stay editable", async () => {
@@ -183,7 +187,7 @@ describe("the editor of a space lent without contract", () => {
     expect(fields.get("specialOfferFlg")).toBe("0");
   });
 
-  it("refuses an emptied fee and an editable special price of 50, before the overlay", async () => {
+  it("refuses an emptied fee before the overlay, and sends a special price of 50 as typed", async () => {
     await openEditor(LENT);
     fireEvent.change(field(s.monthlyFee2), { target: { value: "" } });
     await pick(s.specialOffer, s.use);
@@ -194,9 +198,17 @@ describe("the editor of a space lent without contract", () => {
     const sent = recordRequests();
     await updateAndConfirm();
     await closeAlert(EditorTexts.inputError);
-    expect(screen.getByText(s.theFeeMustBeSetAt100YenOrMore)).toBeInTheDocument();
-    expect(screen.getByText(s.specialOfferMustBe)).toBeInTheDocument();
+    expect(screen.getByText(EditorTexts.enterFee)).toBeInTheDocument();
+    expect(screen.queryByText(s.specialOfferMustBe)).toBeNull();
+    expect(screen.queryByTestId("nokaru-overlay")).toBeNull();
     expect(await sent.to("KAP0029")).toHaveLength(0);
+    fireEvent.change(field(s.monthlyFee2), { target: { value: "80" } });
+    await updateAndConfirm();
+    // The backend has the last word on the amounts and the months.
+    await closeAlert(BACKEND_INPUT_ERROR);
+    const [request] = await sent.to("KAP0029");
+    const fields = new Map(request.fields);
+    expect([fields.get("monthlyRentRate"), fields.get("specialOfferRate")]).toEqual(["80", "50"]);
   });
 
   it("marks an applied offer without questions under the add button, and an empty question under itself", async () => {
@@ -214,7 +226,7 @@ describe("the editor of a space lent without contract", () => {
     expect(screen.getAllByText(s.pleaseEnter)).toHaveLength(2);
   });
 
-  it("refuses a missing start month, then an end month before the one picked", async () => {
+  it("refuses a missing start month, and sends an end month before the one picked as it is", async () => {
     const today = new Date();
     const month = `${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, "0")}`;
     const section = (name: string) => ({
@@ -250,10 +262,13 @@ describe("the editor of a space lent without contract", () => {
     expect(select(EditorTexts.startMonth)).toHaveAttribute("aria-disabled", "true");
     await pick(EditorTexts.endMonth, month);
     await updateAndConfirm();
-    await closeAlert(EditorTexts.inputError);
-    expect(isRed(select(EditorTexts.endMonth))).toBe(true);
-    expect(screen.getByText(s.lendingEndMonthIsBeforeTheStartMonth)).toBeInTheDocument();
-    expect(await sent.to("KAP0029")).toHaveLength(0);
+    // The backend has the last word on the amounts and the months.
+    await closeAlert(BACKEND_INPUT_ERROR);
+    const fields = new Map((await sent.to("KAP0029"))[0].fields);
+    expect([fields.get("monthlyRentStartMonth"), fields.get("monthlyRentEndMonth")]).toEqual([
+      starts[3],
+      month,
+    ]);
   });
 
   it("moving the status back to 選択してください marks it and sends nothing", async () => {

@@ -194,23 +194,16 @@ function MonthlyTermsForm({ answer }: { answer: ParkingRentInfoResult }) {
             <SelectBoxButton
               label={form.endMonth ?? EditorTexts.optional}
               ariaLabel={EditorTexts.endMonth}
-              color={form.endError ? "var(--red)" : undefined}
               press={() =>
                 pick(monthChoices(s.optional, months.end), form.endIndex, (index) =>
                   update((current) => ({
                     ...current,
                     endIndex: index,
                     endMonth: monthAt(months.end, index),
-                    endError: false,
                   })),
                 )
               }
             />
-            {form.endError && (
-              <p className="monthly-error" role="alert">
-                {s.lendingEndMonthIsBeforeTheStartMonth}
-              </p>
-            )}
           </div>
           <div className="monthly-row">
             <FormTitleText text={s.monthlyFee2} htmlFor={form.underContract ? undefined : `${id}-fee`} />

@@ -8,6 +8,7 @@ import { useS } from "@/l10n";
 import { debugLog } from "@/log";
 import { appNavigator } from "@/navigation/navigator";
 import { useIsTabPage } from "@/navigation/tabPage";
+import { useTabChosenAgain } from "@/state/FooterModel";
 import { useModel } from "@/state/ModelScope";
 import { useScreenLoad } from "@/state/ScreenLoad";
 import { UserManager } from "@/state/UserManager";
@@ -102,8 +103,9 @@ function HistoryCard({ row, onOpen }: { row: ReservationParkingAreaInfo; onOpen:
 
 /**
  * The signed-in member's reservations tab: every monthly contract, then every reservation, as
- * cards that open the booking's detail. It loads when the page opens and again when a detail
- * closes with a value; while it reloads the cards on screen stay.
+ * cards that open the booking's detail. It loads when the page opens, again when its tab is
+ * chosen once more and when a detail closes with a value; while it reloads the cards on screen
+ * stay.
  */
 export function Reservation() {
   const s = useS();
@@ -118,6 +120,7 @@ export function Reservation() {
     });
     return callApi(anyFailureAsNetworkError, ApiPaths.KAP0022, request, ReservationInfoResult);
   });
+  useTabChosenAgain(() => void reload());
   const lastShown = useRef<ReservationInfoResult | undefined>(undefined);
   useEffect(() => {
     if (state.status === "loaded") {

@@ -1,5 +1,5 @@
 import { ApiPaths } from "@/api/ApiPaths";
-import { type CallUi, callApi } from "@/api/callApi";
+import { type CallUi, callApi, silently } from "@/api/callApi";
 import { ReservationDetailRequest } from "@/api/request/ReservationDetailRequest";
 import { ReservationDetailInfoResult } from "@/api/result/ReservationDetailInfoResult";
 import { getPicture } from "@/api/transport";
@@ -260,6 +260,14 @@ export class ReservationDetailState extends ChangeNotifier {
     if (mine === this.#latest && outcome.ok) this.#show(outcome.result);
   }
 
+  /**
+   * The countdown passed the end: the booking is read again without overlay or alert, so that
+   * a reservation that ended on screen shows as used; a failure keeps what the page shows.
+   */
+  async #reloadAtEnd(): Promise<void> {
+    if (!this.#closed) await this.refreshView(silently);
+  }
+
   /** What a screen this one opened closed with: a value reloads the booking. */
   onGoBack(value: unknown, ui: CallUi): void {
     if (value !== undefined && value !== null) void this.refreshView(ui);
@@ -324,6 +332,7 @@ export class ReservationDetailState extends ChangeNotifier {
           moments,
           () => ({ hours: S.current.hours, minutes: S.current.minutes }),
           (text) => this.#showTimeLeft(text),
+          () => void this.#reloadAtEnd(),
         );
         this.#countdown.setTimer();
       }

@@ -83,6 +83,32 @@ describe("the reservation detail", () => {
   });
 });
 
+describe("a reservation that ends on screen", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("is read again at the countdown's end and shows its used layout", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "Date"], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2026, 4, 12, 11, 59, 30));
+    const today = { reservationDay: "2026/05/12", startTime: "11:00", endTime: "12:00" };
+    await testBackend.script({ path: "KAP0010", body: answer({ ...today, reservationStatus: 0 }) });
+    await testBackend.script({
+      path: "KAP0010",
+      body: answer({ ...today, reservationStatus: 1, parkingAreaReviewsFlg: "1" }),
+    });
+    const calls = recordRequests();
+    await openDetail({ reservationPk: 5, monthlyFlg: "0", categoryCd: "0" });
+    const box = await screen.findByRole("region", { name: S.current.reservationInfo });
+    expect(within(box).getByTestId("time-left").textContent).toMatch(/^残り1 /);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(await calls.to("KAP0010")).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(await screen.findByRole("button", { name: S.current.useThisSpace })).toBeInTheDocument();
+    expect(screen.queryByRole("region", { name: S.current.reservationInfo })).toBeNull();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(await calls.to("KAP0010")).toHaveLength(2);
+  });
+});
+
 describe("the detail's loads", () => {
   const args: ReservationDetailViewArgs = { reservationPk: 70003, monthlyFlg: "0", categoryCd: "0" };
 

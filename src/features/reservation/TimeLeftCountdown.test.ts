@@ -34,7 +34,7 @@ describe("TimeLeftCountdown", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("labels at once, then at every full minute, and stops at the first tick after the end", () => {
+  it("labels at once, then at every full minute, and stops at the first tick after the end, telling it", () => {
     vi.setSystemTime(at(11, 58, 20));
     const labels: Array<[string, boolean, string]> = [];
     const moments = reservationMoments("2026/05/12", "10:00", "12:00");
@@ -43,15 +43,17 @@ describe("TimeLeftCountdown", () => {
       moments,
       () => units,
       (text, first) => labels.push([text, first, new Date().toTimeString().slice(0, 8)]),
+      () => labels.push(["ended", false, new Date().toTimeString().slice(0, 8)]),
     );
     countdown.setTimer();
     vi.advanceTimersByTime(40_000);
-    vi.advanceTimersByTime(3 * 60_000);
+    vi.advanceTimersByTime(5 * 60_000);
     expect(labels).toEqual([
       ["残り2 分", true, "11:58:20"],
       ["残り1 分", false, "11:59:00"],
       ["残り0 分", false, "12:00:00"],
       ["残り0 分", false, "12:01:00"],
+      ["ended", false, "12:01:00"],
     ]);
     expect(countdown.running).toBe(false);
   });

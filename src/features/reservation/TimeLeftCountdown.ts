@@ -74,12 +74,13 @@ export function timeLeftLabel(
  * Today's running or coming reservation's time-left label, kept up to date close to every full
  * minute: one label at once, a one-shot timer to the next full minute, then a label every 60 s
  * until the first tick after the end. `show` receives every label (`first` for the one computed
- * at once, which needs no redraw of its own).
+ * at once, which needs no redraw of its own); `ended` is told once, at that last tick.
  */
 export class TimeLeftCountdown {
   readonly #moments: ReservationMoments;
   readonly #units: () => TimeUnits;
   readonly #show: (text: string, first: boolean) => void;
+  readonly #ended: () => void;
   #oneShot: ReturnType<typeof setTimeout> | undefined;
   #periodic: ReturnType<typeof setInterval> | undefined;
 
@@ -87,10 +88,12 @@ export class TimeLeftCountdown {
     moments: ReservationMoments,
     units: () => TimeUnits,
     show: (text: string, first: boolean) => void,
+    ended: () => void = () => {},
   ) {
     this.#moments = moments;
     this.#units = units;
     this.#show = show;
+    this.#ended = ended;
   }
 
   /** Shows the label now and waits for the next full minute. */
@@ -124,10 +127,12 @@ export class TimeLeftCountdown {
 
   #createTimeLeftLabel(timer: ReturnType<typeof setInterval> | undefined, first: boolean): void {
     const { text, ended } = timeLeftLabel(this.#moments, new Date(), this.#units());
-    if (ended && timer !== undefined) {
+    const last = ended && timer !== undefined;
+    if (last) {
       clearInterval(timer);
       if (this.#periodic === timer) this.#periodic = undefined;
     }
     this.#show(text, first);
+    if (last) this.#ended();
   }
 }

@@ -1,14 +1,21 @@
 /** Shared by the space screens' tests: the screens drawn by name, a test sign-in, the browser stand-ins. */
+import { act } from "@testing-library/react";
 import { vi } from "vitest";
+import { VehicleInfo } from "@/api/result";
 import { appNavigator, ScreenArgsScope } from "@/navigation/navigator";
+import { requestSpaceInfo } from "@/navigation/spaceOpening";
 import { createFakeMapEngine } from "@/platform/map/fakeMapEngine";
 import { setMapEngine } from "@/platform/map/MapView";
 import { appModels } from "@/state/ModelScope";
 import { UserInfo } from "@/state/UserInfo";
 import { UserManager } from "@/state/UserManager";
+import { tinyPicture } from "@/test/kitTestUtils";
+import { withoutOverlay } from "@/ui/callUi";
 import { type PinSize, setDetailPinPainter } from "@/ui/SpaceDetailMap";
 import { SpaceDetailCouponView } from "./SpaceDetailCouponView";
 import { SpaceDetailInfo } from "./SpaceDetailInfo";
+import { SpaceDetailInfoState } from "./SpaceDetailInfoState";
+import { buildFirst } from "./spaceDetailSetup";
 
 export const MEMBER = { userId: "U0001", individualRecognitionId: "IR0001", userName: "山田 花子" };
 
@@ -83,4 +90,53 @@ export function drawScreens(options: { signsIn?: boolean } = {}) {
 export function undrawScreens(): void {
   setMapEngine(undefined);
   setDetailPinPainter(undefined);
+}
+
+/** The space's state as the screen has it after opening, with the member's inputs filled in. */
+export async function openBookingState(parkingAreaId: string, monthlyFlg = "0") {
+  const outcome = await requestSpaceInfo(withoutOverlay(), parkingAreaId, monthlyFlg, "1");
+  if (!outcome.ok) throw new Error(`no space ${parkingAreaId}`);
+  // The space's page stands on the stack: the bookings replace it.
+  act(() => void appNavigator.push(<div data-testid="space-page" />));
+  const state = new SpaceDetailInfoState({
+    spaceInfo: outcome.result,
+    parkingAreaId,
+    monthlyFlg,
+    ownerFlg: "0",
+    donationCd: undefined,
+    firstFreeCampaignCheckFlg: "1",
+  });
+  buildFirst(state);
+  state.attachCallUi(withoutOverlay());
+  const vehicle = Object.assign(new VehicleInfo(), {
+    vehiclePk: "V1001",
+    name: "車両1",
+    carType: "5",
+    bikeRegistryNumber: "東京 1",
+    manufacturer: "ブリヂストン",
+    imageFile: tinyPicture(),
+  });
+  Object.assign(state, {
+    telNo: "09012345678",
+    selectedCarType: "5",
+    bikeRegistryNumber: "東京 1",
+    filteredVehicleList: [vehicle],
+    userVehicleList: [vehicle],
+  });
+  return state;
+}
+
+/** A time slot as the schedule leaves it after its quote. */
+export function quoteSlot(state: SpaceDetailInfoState, start: string, end: string, rate = 500) {
+  Object.assign(state, {
+    selectedRentDay: "2031/05/01",
+    selectedStartTime: start,
+    reservationEndTime: end,
+    quoteRentPk: "700",
+    vehicleInteriorNumber: "A-1",
+    quotePointRate: rate,
+    quoteCommissionAmount: 15,
+    quoteConsumptionTax: 2,
+    quoteCreditTotal: rate + 17,
+  });
 }

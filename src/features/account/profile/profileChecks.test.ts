@@ -35,13 +35,16 @@ describe("the account holder", () => {
   it.each([
     ["ヤマダ\u3000タロウ", true],
     ["ﾔﾏﾀﾞ ﾀﾛｳ", true],
-    ["ヴィッツ・ー", false],
-    ["カ）ノカル", false],
+    ["ヴィッツ・ー", true],
+    ["カ）ノカル", true],
     ["ｶ｢ﾉｶﾙ｣", true],
-    ["ｯｦ", true],
-    ["山田タロウ", false],
-    ["ABCア", false],
+    ["山田タロウ", true],
+    ["ABCア", true],
+    ["やまだ ｰ", true],
+    ["ゔ", false],
     ["やまだ", false],
+    ["Yamada Taro", false],
+    ["山田太郎", false],
     ["\u3000 ", false],
   ])("%s passes: %s", (holder, passes) => {
     expect(isKatakanaHolder(holder)).toBe(passes);
@@ -56,8 +59,17 @@ describe("the account holder", () => {
     expect(state.nominalPersonKana).toBe("ヤマダ\u3000タロウ");
   });
 
+  it("a name with kanji beside its katakana is sent with the katakana in half width", () => {
+    const state = form();
+    state.changeNominalPersonKana("山田タロウ");
+    expect(checkProfile(state, lender)).toBe(true);
+    expect(state.nominalPersonKanaError).toBeUndefined();
+    expect(profileUpload(state, lender, identity).nominalPersonKana).toBe("山田ﾀﾛｳ");
+  });
+
   it.each([
-    ["山田タロウ", "Please enter in Katakana"],
+    ["やまだ", "Please enter in Katakana"],
+    ["Yamada", "Please enter in Katakana"],
     ["", "Please enter the account holder's name"],
   ])("%s is refused with %s", (holder, message) => {
     const state = form();

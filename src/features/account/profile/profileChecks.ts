@@ -19,17 +19,18 @@ export interface ProfileMode {
 
 const empty = (value: string | undefined) => value === undefined || value === "";
 
-/** Full- and half-width katakana with their marks, and the half-width signs a holder may carry. */
-const KATAKANA = /[ァ-ンヴー\uFF61-\uFF64\uFF66-\uFF9F]/u;
-const HOLDER_CHARACTER = /^[ァ-ンヴー\uFF61-\uFF64\uFF66-\uFF9F \u3000]$/u;
+/** Full-width katakana from ァ to ン, ヴ and the long vowel mark. */
+const FULL_WIDTH_KATAKANA = /[ァ-ンヴー]/u;
+/** Half-width katakana with their marks and the half-width signs. */
+const HALF_WIDTH_KATAKANA = /[ｱ-ﾝﾞﾟｧ-ｫｬ-ｮｰ｡｢｣､]/u;
 
 /**
- * Whether an account holder's name may go to the bank: katakana (full or half width) and spaces
- * only, with at least one katakana. Kanji, hiragana and Latin letters are refused, as a payout
- * account's holder is written in kana.
+ * Whether an account holder's name is taken: it holds at least one katakana character, full or
+ * half width. A name with none (hiragana or Latin letters only) is refused; kanji beside the
+ * kana are left to the bank.
  */
 export function isKatakanaHolder(text: string): boolean {
-  return [...text].every((char) => HOLDER_CHARACTER.test(char)) && KATAKANA.test(text);
+  return FULL_WIDTH_KATAKANA.test(text) || HALF_WIDTH_KATAKANA.test(text);
 }
 
 /** The holder's name as it is sent: half-width katakana and ASCII spaces. */

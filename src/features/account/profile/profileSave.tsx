@@ -119,6 +119,7 @@ export function CardRegistrationAlert() {
         ApiPaths.KAP0071,
         new ChangeUserCreditInfoRequest({ ...identity(), ...CARD_REGISTRATION_LINKS }),
         SettlementSendInfoResult,
+        { lookUp: "errorMessage" },
       );
       if (!outcome.ok) return;
       void appNavigator.replaceWithScreen(

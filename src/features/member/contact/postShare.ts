@@ -33,8 +33,9 @@ export function postIdentity(): { userId: string; individualRecognitionId: strin
 }
 
 /**
- * Posts one report or recommendation (KAP0056) without the loading overlay; a refusal shows the
- * message of its code ("20" the input error), a failure the network error.
+ * Posts one report or recommendation (KAP0056) without the loading overlay: "20" shows the input
+ * error, any other refusal the message for the code its "errorMessage" holds, a failure the
+ * network error.
  */
 export function sendPost(upload: ShareInfoUpload): Promise<CallOutcome<PostShareApiResults>> {
   return callApi(
@@ -42,6 +43,7 @@ export function sendPost(upload: ShareInfoUpload): Promise<CallOutcome<PostShare
     ApiPaths.KAP0056,
     ReservationApiClient.shareInfo(upload),
     PostShareApiResults,
+    { lookUp: (code) => (code === "20" ? "resultCode" : "errorMessage") },
   );
 }
 

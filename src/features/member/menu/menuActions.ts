@@ -128,7 +128,7 @@ export function openFaq(): void {
 /**
  * The settlement page of a card change (KAP0071 without return links). One request at a time:
  * the call shows no overlay, so a tap while one is under way is ignored rather than opening a
- * second page. A refusal shows the message of its result code.
+ * second page. A refusal shows the message for the code its "errorMessage" holds.
  */
 export function cardChanger(ui: CallUi): () => Promise<void> {
   let busy = false;
@@ -137,7 +137,9 @@ export function cardChanger(ui: CallUi): () => Promise<void> {
     busy = true;
     try {
       const request = new ChangeUserCreditInfoRequest(identity());
-      const outcome = await callApi(ui, ApiPaths.KAP0071, request, SettlementSendInfoResult);
+      const outcome = await callApi(ui, ApiPaths.KAP0071, request, SettlementSendInfoResult, {
+        lookUp: "errorMessage",
+      });
       if (outcome.ok)
         void appNavigator.openScreen("SettlementWebView", { settlementSendInfo: outcome.result });
     } finally {

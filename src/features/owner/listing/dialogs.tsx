@@ -1,10 +1,10 @@
-import type { ReactNode } from "react";
 import { useS } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
 import type { LatLng } from "@/platform/map/types";
 import { AlertDialog } from "@/ui/AlertDialog";
 import { BaseButton } from "@/ui/buttons/BaseButton";
 import { hp, sp, wp } from "@/ui/tokens";
+import { showExplanation } from "../explanation";
 import { MapView } from "./MapView";
 import { RegisterBasicInfoView } from "./pinHandOver";
 
@@ -93,57 +93,21 @@ function TermsDialog({ terms, onAnswer }: { terms: string; onAnswer: (agreed: bo
   );
 }
 
-function ExplanationDialog({
-  title,
-  children,
-  onClose,
-}: {
-  title: string;
-  children: ReactNode;
-  onClose: () => void;
-}) {
-  const s = useS();
-  return (
-    <AlertDialog
-      title={title}
-      message={<span className="listing-explanation">{children}</span>}
-      actions={[{ label: s.close, onPress: onClose }]}
-    />
-  );
-}
-
-function showExplanation(title: string, body: ReactNode): void {
-  void appNavigator.showDialog<void>((close) => (
-    <ExplanationDialog title={title} onClose={() => close()}>
-      {body}
-    </ExplanationDialog>
-  ));
-}
-
 export function showPromotionExplanation(s: ReturnType<typeof useS>): void {
-  showExplanation(
-    s.spacePromotion,
-    <>
-      <strong>{s.aboutPromotion2}</strong>
-      <span className="listing-explanation-text">
-        {
-          s.ifYouHaveRegisteredYourHomeSpaceButAreNotGettingAnyReservationsAndWantToIncreaseYourRevenueTheNokaruOfficeWillPromoteYourSpaceToManyUsersAndHelpIncreaseTheNumberOfReservationsN
-        }
-      </span>
-      <strong>{s.threeBenefitsOfPromotionPlan}</strong>
-      <span className="listing-explanation-text">
-        {
-          s.aPriorityDisplayWhenSearchingForSpaceN2TheReservationAcceptancePeriodExtendsFrom30DaysInAdvanceTo60DaysAllowingForEarlyReservationsN3MarkedAsRecommendedWithAMarkMakingItMoreNoticeableN
-        }
-      </span>
-      <strong>{s.aboutPromotionPlanUsageFee}</strong>
-      <span className="listing-explanation-text">
-        {
-          s.theUsageFeeForThePromotionPlanIsIncurredOnlyWhenTheSpaceIsUsedAnd10OfTheUsageFeeBecomesThePromotionPlanFeeNifYouAreUsingThePromotionPlanYouWillEarnTheRemainderAfterDeductingTheNokaruServiceUsageFeeAndPromotionPlanFeeWhenTheSpaceIsUsedNevenIfYouAreUsingThePromotionPlanNoFeeWillBeIncurredIfTheSpaceIsNotUsed
-        }
-      </span>
-    </>,
-  );
+  showExplanation(s.spacePromotion, [
+    {
+      heading: s.aboutPromotion2,
+      text: s.ifYouHaveRegisteredYourHomeSpaceButAreNotGettingAnyReservationsAndWantToIncreaseYourRevenueTheNokaruOfficeWillPromoteYourSpaceToManyUsersAndHelpIncreaseTheNumberOfReservationsN,
+    },
+    {
+      heading: s.threeBenefitsOfPromotionPlan,
+      text: s.aPriorityDisplayWhenSearchingForSpaceN2TheReservationAcceptancePeriodExtendsFrom30DaysInAdvanceTo60DaysAllowingForEarlyReservationsN3MarkedAsRecommendedWithAMarkMakingItMoreNoticeableN,
+    },
+    {
+      heading: s.aboutPromotionPlanUsageFee,
+      text: s.theUsageFeeForThePromotionPlanIsIncurredOnlyWhenTheSpaceIsUsedAnd10OfTheUsageFeeBecomesThePromotionPlanFeeNifYouAreUsingThePromotionPlanYouWillEarnTheRemainderAfterDeductingTheNokaruServiceUsageFeeAndPromotionPlanFeeWhenTheSpaceIsUsedNevenIfYouAreUsingThePromotionPlanNoFeeWillBeIncurredIfTheSpaceIsNotUsed,
+    },
+  ]);
 }
 
 /** The campaign's explanation and example, in Japanese in every language, by the rental type. */
@@ -169,13 +133,8 @@ export function showFirstFreeExplanation(
 ): void {
   const texts = monthly ? FIRST_FREE_TEXTS.monthly : FIRST_FREE_TEXTS.other;
   const title = s.aboutFirstFreeTitle(campaignName);
-  showExplanation(
-    title,
-    <>
-      <strong>{title}</strong>
-      <span className="listing-explanation-text">{texts.explanation}</span>
-      <strong>{s.example}</strong>
-      <span className="listing-explanation-text">{texts.example}</span>
-    </>,
-  );
+  showExplanation(title, [
+    { heading: title, text: texts.explanation },
+    { heading: s.example, text: texts.example },
+  ]);
 }

@@ -147,21 +147,14 @@ describe("the update's checks", () => {
   const rows: Row[] = [
     { name: "lent as loaded", state: lent, marks: {} },
     { name: "no status chosen", state: withStatusIndex(lent, 0), marks: { statusError: true } },
+    { name: "a fee of 99", state: { ...lent, fee: "99" }, marks: {} },
+    { name: "an emptied fee", state: { ...lent, fee: "" }, marks: { feeError: EditorTexts.enterFee } },
     {
-      name: "a fee of 99",
-      state: { ...lent, fee: "99" },
-      marks: { feeError: s.theFeeMustBeSetAt100YenOrMore },
+      name: "a fee that is no number",
+      state: { ...lent, fee: "9千" },
+      marks: { feeError: EditorTexts.enterFee },
     },
-    {
-      name: "an emptied fee",
-      state: { ...lent, fee: "" },
-      marks: { feeError: s.theFeeMustBeSetAt100YenOrMore },
-    },
-    {
-      name: "an end month before the start month",
-      state: { ...lent, endMonth: "2026/07" },
-      marks: { endError: true },
-    },
+    { name: "an end month before the start month", state: { ...lent, endMonth: "2026/07" }, marks: {} },
     { name: "no start month", state: { ...lent, startMonth: undefined }, marks: { startError: true } },
     {
       name: "a fee change without a new fee or month",
@@ -176,7 +169,7 @@ describe("the update's checks", () => {
     {
       name: "a fee change to 99 yen",
       state: { ...withFeeChangeToggled(contracted), newFee: "99", changeMonth: "2027/01" },
-      marks: { newFeeError: s.theFeeMustBeSetAt100YenOrMore },
+      marks: {},
     },
     {
       name: "a fee change to a new fee from a month",
@@ -191,7 +184,7 @@ describe("the update's checks", () => {
     {
       name: "an editable special price of 50",
       state: { ...lent, applyIndex: 1, wording: "w", questions: [{ key: 0, text: "q" }], specialPrice: "50" },
-      marks: { specialPriceError: s.specialOfferMustBe },
+      marks: {},
     },
     {
       name: "an applied offer left empty",
@@ -235,13 +228,13 @@ describe("the update's checks", () => {
     });
   });
 
-  it.each([
-    ["a space without sections", answer([])],
-    ["a first section without a start month", answer([section({ rentStartMonth: null, rentFlg: "0" })])],
-  ])("refuses %s, marking the start month", (_name, loaded) => {
-    const result = check(editorStateFrom(loaded, NOW), loaded);
-    expect(result.ok).toBe(false);
-    expect(result.state.startError).toBe(true);
+  it("sends an end month before the start month as chosen", () => {
+    const result = check({ ...lent, endMonth: "2026/07" });
+    expect(result.ok).toBe(true);
+    expect(monthlyTermsUpload(result.state, SPACE, OWNER)).toMatchObject({
+      monthlyRentStartMonth: "2026/08",
+      monthlyRentEndMonth: "2026/07",
+    });
   });
 });
 

@@ -5,9 +5,8 @@
 import type { EditParkingUpload } from "@/api/request";
 import type { ParkingRentInfoResult } from "@/api/result";
 import type { Catalogue } from "@/l10n";
-import { OwnerInputValidator } from "@/util/OwnerInputValidator";
 import { parseWholeNumber } from "@/util/wholeNumber";
-import { endsBeforeStart, type MonthLists, monthListsAt } from "./monthlyTerms";
+import { type MonthLists, monthListsAt } from "./monthlyTerms";
 
 /** The editor's fixed Japanese texts, the same in every language. */
 export const EditorTexts = {
@@ -50,10 +49,10 @@ export interface MonthlyEditorState {
   months: MonthLists;
   startMonth?: string;
   startIndex: number;
+  /** No start month to send: the request cannot be built without one. */
   startError: boolean;
   endMonth?: string;
   endIndex: number;
-  endError: boolean;
   fee: string;
   feeError?: string;
   feeChange: boolean;
@@ -116,7 +115,6 @@ export function editorStateFrom(answer: ParkingRentInfoResult, now: Date): Month
     startError: false,
     endMonth: presentMonth(first?.rentEndMonth),
     endIndex: 0,
-    endError: false,
     fee: feeText(first?.rentRate),
     feeChange: changeMonth !== undefined,
     newFee: orEmpty(first?.monthlyRateAfterChange),
@@ -198,26 +196,20 @@ export function checkUpdate(
     state.statusError = true;
     ok = false;
   }
-  if (first === undefined || state.startMonth === undefined) {
+  // The months and the amounts go as chosen; only a missing start month or a fee that is no whole
+  // number cannot be sent.
+  if (state.startMonth === undefined) {
     state.startError = true;
-    ok = false;
-  } else if (lending && endsBeforeStart(state.startMonth, state.endMonth)) {
-    state.endError = true;
     ok = false;
   }
   // The fee field is open only while lending and not under contract; otherwise the loaded fee goes.
-  const feeEditable = lending && !state.underContract;
-  if (feeEditable && !OwnerInputValidator.monthlyRentRate(state.fee)) {
-    state.feeError = s.theFeeMustBeSetAt100YenOrMore;
-    ok = false;
-  } else if (parseWholeNumber(state.fee) === undefined) {
+  if (parseWholeNumber(state.fee) === undefined) {
+    if (lending && !state.underContract) state.feeError = EditorTexts.enterFee;
     ok = false;
   }
   if (state.underContract && state.feeChange) {
     if (state.newFee === "") state.newFeeError = EditorTexts.enterFee;
     else if (state.newFee === state.fee) state.newFeeError = EditorTexts.changeFee;
-    else if (!OwnerInputValidator.monthlyRentRate(state.newFee))
-      state.newFeeError = s.theFeeMustBeSetAt100YenOrMore;
     if (state.newFeeError !== undefined) ok = false;
     if (state.changeMonth === undefined || state.changeMonth === "") {
       state.changeMonthError = true;
@@ -240,9 +232,6 @@ export function checkUpdate(
     }
     if (state.specialPrice === "") {
       state.specialPriceError = s.pleaseEnter;
-      ok = false;
-    } else if (!state.offerLocked && !OwnerInputValidator.specialOfferRate(state.specialPrice)) {
-      state.specialPriceError = s.specialOfferMustBe;
       ok = false;
     }
   }

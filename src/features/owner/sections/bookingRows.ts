@@ -1,6 +1,7 @@
 /** What the cards of the reservations and contracts a space received say about the user's vehicle and the fee. */
 import type { S } from "@/l10n";
 import { languageTag } from "@/l10n/L10nProvider";
+import { carTypeName as vehicleTypeName } from "@/util/NokaruUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
 
 /** The vehicle type code of an entry that came without a vehicle. */
@@ -13,24 +14,7 @@ export function showsVehicleRows(carType: number | undefined): boolean {
 
 /** The name of the user's vehicle type; empty for an unknown or absent type. */
 export function carTypeName(carType: number | undefined, s: S): string {
-  switch (carType) {
-    case 5:
-      return s.bicycle;
-    case 10:
-      return s.motorbike;
-    case 20:
-      return s.lightCar;
-    case 30:
-      return s.compactCar;
-    case 40:
-      return s.mediumCar;
-    case 50:
-      return s.van;
-    case 60:
-      return s.largeVehicle;
-    default:
-      return "";
-  }
+  return vehicleTypeName(carType, s, "ownerBookings") ?? "";
 }
 
 /** The label of the number row: a bicycle's registration number, another vehicle's plate, or none. */

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GetReservationTargetVehicleInteriorResponse } from "@/api/request";
-import { VehicleInfo } from "@/api/result";
 import { S } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
-import { requestSpaceInfo } from "@/navigation/spaceOpening";
 import { readStored, StoredKeys } from "@/platform/storedKeys";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
@@ -18,10 +16,15 @@ import {
   resetNavigator,
   tinyPicture,
 } from "@/test/kitTestUtils";
-import { withoutOverlay } from "@/ui/callUi";
-import { SpaceDetailInfoState } from "../SpaceDetailInfoState";
-import { buildFirst } from "../spaceDetailSetup";
-import { drawScreens, MEMBER, standInBrowserObservers, undrawScreens } from "../spaceScreens.test.support";
+import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
+import {
+  drawScreens,
+  MEMBER,
+  openBookingState as openState,
+  quoteSlot,
+  standInBrowserObservers,
+  undrawScreens,
+} from "../spaceScreens.test.support";
 import { registerUserAndCreditInfo } from "./firstFree";
 import { pressMonthlyContract } from "./monthlyContract";
 import {
@@ -86,55 +89,6 @@ afterEach(() => {
 
 const setCoins = (userPoint: number) =>
   testBackend.load("users", { U0001: { individualRecognitionId: "IR0001", userPoint } });
-
-/** The space's state as the screen has it after opening, with the member's inputs filled in. */
-async function openState(parkingAreaId: string, monthlyFlg = "0") {
-  const outcome = await requestSpaceInfo(withoutOverlay(), parkingAreaId, monthlyFlg, "1");
-  if (!outcome.ok) throw new Error(`no space ${parkingAreaId}`);
-  // The space's page stands on the stack: the bookings replace it.
-  act(() => void appNavigator.push(<div data-testid="space-page" />));
-  const state = new SpaceDetailInfoState({
-    spaceInfo: outcome.result,
-    parkingAreaId,
-    monthlyFlg,
-    ownerFlg: "0",
-    donationCd: undefined,
-    firstFreeCampaignCheckFlg: "1",
-  });
-  buildFirst(state);
-  state.attachCallUi(withoutOverlay());
-  const vehicle = Object.assign(new VehicleInfo(), {
-    vehiclePk: "V1001",
-    name: "車両1",
-    carType: "5",
-    bikeRegistryNumber: "東京 1",
-    manufacturer: "ブリヂストン",
-    imageFile: tinyPicture(),
-  });
-  Object.assign(state, {
-    telNo: "09012345678",
-    selectedCarType: "5",
-    bikeRegistryNumber: "東京 1",
-    filteredVehicleList: [vehicle],
-    userVehicleList: [vehicle],
-  });
-  return state;
-}
-
-/** A time slot as the schedule leaves it after its quote. */
-function quoteSlot(state: SpaceDetailInfoState, start: string, end: string, rate = 500) {
-  Object.assign(state, {
-    selectedRentDay: "2031/05/01",
-    selectedStartTime: start,
-    reservationEndTime: end,
-    quoteRentPk: "700",
-    vehicleInteriorNumber: "A-1",
-    quotePointRate: rate,
-    quoteCommissionAmount: 15,
-    quoteConsumptionTax: 2,
-    quoteCreditTotal: rate + 17,
-  });
-}
 
 /** Three calendar days at 500, 500 and 700 coins. */
 function pickDays(state: SpaceDetailInfoState) {
@@ -359,12 +313,12 @@ describe("booking by coins", () => {
   it.each([
     ["21", s.invalidCouponCode],
     ["22", s.usedCouponCode],
-    ["50", "不整合エラー"],
+    ["88", "不整合エラー"],
   ])("shows the refusal %s", async (code, message) => {
     const state = await openState(TIME_BICYCLE);
     quoteSlot(state, "10:00", "11:00");
     addToWishList(state);
-    await testBackend.script({ path: "KAP0009", ...answer({ resultCode: code }) });
+    await testBackend.script({ path: "KAP0009", ...answer({ resultCode: code, errorMessage: "50" }) });
     act(() => void reserveWishList(state));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(routeNames()).not.toContain("AfterReservation");

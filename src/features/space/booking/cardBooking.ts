@@ -77,6 +77,7 @@ export async function reserveCardRow(state: SpaceDetailInfoState, timestamp: num
           if (code !== "9999") question.close();
           return false;
         },
+        lookUp: "errorMessage",
       },
     );
     if (!outcome.ok) return;
@@ -111,7 +112,7 @@ export async function reserveCardRow(state: SpaceDetailInfoState, timestamp: num
     ApiPaths.KAP0008,
     ReservationApiClient.reservationCredit(creditUpload(state, row, timestamp, "1")),
     SettlementSendInfoResult,
-    { onCode: onRefusal },
+    { onCode: onRefusal, lookUp: "errorMessage" },
   );
   if (outcome.ok && state.isActive()) openSettlement(outcome.result);
 }

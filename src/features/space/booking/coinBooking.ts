@@ -36,15 +36,7 @@ export function identity(): { userId: string; individualRecognitionId: string } 
  * refusal or a failure, shown by its message; or the screen gone).
  */
 export async function fetchCoinBalance(state: SpaceDetailInfoState): Promise<number | undefined> {
-  const request = new GetTopInfoRequest({
-    ...identity(),
-    longitude: 0,
-    latitude: 0,
-    longitudeMin: 0,
-    longitudeMax: 0,
-    latitudeMin: 0,
-    latitudeMax: 0,
-  });
+  const request = GetTopInfoRequest.coinBalance(identity());
   const outcome = await callApi(state.callUi, ApiPaths.KAP0004, request, GetTopInfoCoinResult);
   if (!outcome.ok || !state.isActive()) return undefined;
   return outcome.result.userPoint ?? 0;
@@ -152,7 +144,7 @@ class CoinAttempt {
       ApiPaths.KAP0009,
       ReservationApiClient.reservationPoint(upload),
       ReservationPointResult,
-      { onCode: (code) => this.#onFirstRefusal(code) },
+      { onCode: (code) => this.#onFirstRefusal(code), lookUp: "errorMessage" },
     );
     if (outcome.ok) this.#succeed();
   }
@@ -198,6 +190,7 @@ class CoinAttempt {
           if (refusal !== "9999") question.close();
           return false;
         },
+        lookUp: "errorMessage",
       },
     );
     if (!outcome.ok) return;
