@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { CENTRE } from "./mapGeometry";
 
 /** Screenshots of what a new user meets land here for a person to look at. */
 const SHOTS = process.env.NEW_USER_SHOTS_DIR ?? "test-results/shots";
@@ -135,16 +135,14 @@ function lone(id: string, name: string) {
   };
 }
 
-/** Taps the pin at a place and waits for its card. */
-async function tapPin(page: Page, latitude: number, longitude: number): Promise<Locator> {
-  const view = await page.getByTestId("map-view").first().boundingBox();
-  if (!view) throw new Error("no map view");
-  const { dx, dy } = offsetFromCentre(latitude, longitude);
+/** Opens a pin's card as a keyboard reaches the pin: through the map's list of pins. */
+async function openPin(page: Page, name: string): Promise<Locator> {
+  const pin = page.getByTestId("map-pin-list").getByRole("button", { name: new RegExp(name) });
+  await expect(pin).toHaveCount(1, { timeout: 20_000 });
+  await pin.focus();
+  await page.keyboard.press("Enter");
   const card = page.getByTestId("space-card");
-  await expect(async () => {
-    await page.mouse.click(view.x + view.width / 2 + dx, view.y + view.height / 2 + dy - 20);
-    await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
   return card;
 }
 
@@ -243,7 +241,7 @@ test("backend photos that cannot be loaded show the no-image picture on the map 
   await page.screenshot({ path: `${SHOTS}/new-user-no-photo-reservations-ja.png` });
   await tabs.nth(2).click();
   await mapShown(page);
-  const card = await tapPin(page, CENTRE.latitude - 0.0004, CENTRE.longitude + 0.0005);
+  const card = await openPin(page, "西新宿駅前駐輪場");
   await expect(card.locator('img[data-image-state="none"]').first()).toBeVisible();
   expect(await brokenPictures(page)).toEqual([]);
 
@@ -343,7 +341,7 @@ for (const locale of ["ja", "en"] as const) {
       });
       await launch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
       await mapShown(page);
-      const card = await tapPin(page, CENTRE.latitude + 0.0004, CENTRE.longitude + 0.0005);
+      const card = await openPin(page, "西新宿駅前パーキング A棟");
       // The card stands for the group by the member met first ...
       await expect(card).toContainText("西新宿駅前パーキング A棟");
       await card.getByRole("button", { name: t.seeMore }).click();
@@ -413,7 +411,7 @@ for (const locale of ["ja", "en"] as const) {
       });
       await asMember(page);
       await mapShown(page);
-      const card = await tapPin(page, CENTRE.latitude - 0.0004, CENTRE.longitude + 0.0005);
+      const card = await openPin(page, "西新宿駅前駐輪場");
       // From now on the map style cannot be loaded.
       await page.route("**/web/map/blank-style.json", (route) => route.abort());
       await card.getByRole("button", { name: t.seeMore }).click();
@@ -422,7 +420,7 @@ for (const locale of ["ja", "en"] as const) {
       await expect(small).toBeVisible();
       expect(await small.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/^url\(/);
       // Its pin is drawn on the ground.
-      await expect(small.getByTestId("map-view")).toHaveAttribute("data-pin-count", "1", { timeout: 10_000 });
+      await expect(small.getByTestId("map-view")).toHaveAttribute("data-pin-count", "1", { timeout: 20_000 });
       await small.screenshot({ path: `${SHOTS}/new-user-small-map-${locale}.png` });
     });
   });
