@@ -10,6 +10,7 @@ import {
   checkSettings,
   contentSecurityPolicy,
   DEFAULT_MAP_STYLE_URL,
+  splitOrigins,
 } from "./src/settingRules.ts";
 
 /** Where the dev server forwards backend calls and stand-in pages. */
@@ -47,6 +48,7 @@ function settingsAndPolicy(): Plugin {
           photoOrigin: checkedSetting(env, "VITE_PHOTO_ORIGIN", ""),
           mapStyleUrl: checkedSetting(env, "VITE_MAP_STYLE_URL", DEFAULT_MAP_STYLE_URL),
           geocoderUrl: checkedSetting(env, "VITE_GEOCODER_URL", ""),
+          gatewayOrigins: splitOrigins(checkedSetting(env, "VITE_GATEWAY_ORIGINS", "")),
           inlineScriptHashes,
           signInConnectAddresses: [
             "VITE_TWITTER_API_ORIGIN",

@@ -292,6 +292,20 @@ const states: Array<{ name: string; reach: Reach }> = [
     },
   },
   {
+    name: "settlement page while the gateway's page loads",
+    reach: async (page) => {
+      // The gateway's page never comes: the page stays under its loading overlay.
+      await page.route("**/web/gateway", () => new Promise(() => {}));
+      await asMemberOnTheMenu(page);
+      await openScreen(page, "GetCoin");
+      await page.locator(".coin-rate-row").first().getByRole("button", { name: "購入" }).click();
+      await page.getByRole("button", { name: /クレジット決済/ }).click();
+      await expect(
+        page.locator('[data-route="SettlementWebView"] [data-testid="nokaru-overlay"]'),
+      ).toBeVisible();
+    },
+  },
+  {
     name: "payment history",
     reach: async (page) => {
       await asMember(page);

@@ -101,3 +101,56 @@ test("the payment history shows both tabs, by tap and by swipe", async ({ page }
   await page.locator(".history-pages").evaluate((element) => element.scrollTo({ left: 0 }));
   await expect(page.getByRole("tab", { name: "コイン獲得履歴" })).toHaveAttribute("aria-selected", "true");
 });
+
+/** Opens the settlement page for the first pack by card. */
+async function payFirstPackByCard(page: Page): Promise<void> {
+  await page.getByTestId("coin-balance").click();
+  await page.locator(".coin-rate-row").first().getByRole("button", { name: "購入" }).click();
+  await page.getByRole("button", { name: /クレジット決済/ }).click();
+}
+
+test("the settlement page keeps its loading overlay until the gateway's page has loaded", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/web/gateway", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await asMember(page);
+  await payFirstPackByCard(page);
+  const overlay = page.locator('[data-route="SettlementWebView"] [data-testid="nokaru-overlay"]');
+  await expect(overlay).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/settlement-loading.png` });
+  release();
+  const gateway = page.frameLocator('[data-testid="settlement-web-view"] iframe').last();
+  await expect(gateway.locator('[data-field="amount"]')).toHaveText("1100");
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+});
+
+test("a gateway address on no gateway's origin shows the network error instead of an empty frame", async ({
+  page,
+}) => {
+  await page.route("**/api/KAP0033", async (route) => {
+    const answer = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...answer, access_url: "https://gateway.elsewhere.example/f01/pay.do" } });
+  });
+  let elsewhere = 0;
+  await page.route("https://gateway.elsewhere.example/**", (route) => {
+    elsewhere++;
+    return route.abort();
+  });
+  await asMember(page);
+  await payFirstPackByCard(page);
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toContainText("通信エラー");
+  await expect(page.locator('[data-route="SettlementWebView"] [data-testid="nokaru-overlay"]')).toHaveCount(
+    0,
+  );
+  await page.screenshot({ path: `${SHOTS}/settlement-elsewhere.png` });
+  expect(elsewhere).toBe(0);
+});

@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
+import { WEB_VIEW_BRIDGE_SCRIPT } from "../src/platform/webViewBridge";
 import { backendUrl, resetBackend } from "./backend";
 
 const SHOTS = process.env.SHELL_SHOTS_DIR ?? "test-results/shots";
@@ -172,4 +173,73 @@ test("the dev server forwards only interface paths, and the backend's test contr
   // Nothing was reset: the scripted answer still waits for its call.
   const call = await request.post(`${baseURL}/api/KAP0004`, { form: { userId: "U0001" } });
   expect(await call.json()).toEqual({ resultCode: "77" });
+});
+
+/**
+ * From a fresh browser with no sign-in stored (only the map's booking guide marked seen, which
+ * would cover the alerts): past the intro, signed in on the sign-in tab as the sample member.
+ */
+async function signInFromAFreshStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    try {
+      localStorage.setItem("reserveGuide", "notFirst");
+    } catch {
+      // the web view's frame has no storage
+    }
+  });
+  await page.goto("/");
+  await page.getByRole("button", { name: "skip" }).click();
+  await page.getByRole("tab").nth(1).click();
+  await page.getByLabel("Email").pressSequentially("hanako.yamada@example.jp");
+  await page.getByLabel("Password").pressSequentially("hanako-2024");
+  await page.getByRole("button", { name: "ログイン", exact: true }).click();
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toHaveText(/ログインしました/);
+  await alert.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("tab", { name: "もらう" })).toBeVisible();
+}
+
+/**
+ * A page that, as soon as it loads and without a tap, asks for eleven outside windows and the
+ * scanner (by `window.open`, by a link it clicks itself and by a form it sends itself); then a
+ * link for the user's own tap.
+ */
+const burstPage = `<!doctype html><html><head><meta charset="utf-8"><script>${WEB_VIEW_BRIDGE_SCRIPT}</script></head>
+<body><h1 data-testid="burst">burst</h1>
+<a data-testid="qr" href="nokaru://open-qr-code-reader">QR</a>
+<a data-testid="shop" href="/web/qrCheckinList">shops</a>
+<form data-testid="form" action="/web/qrCheckinList" method="get"></form>
+<script>
+  for (let i = 0; i < 9; i++) window.open("/web/qrCheckinList?n=" + i);
+  document.querySelector("[data-testid=qr]").click();
+  document.querySelector("[data-testid=shop]").click();
+  document.querySelector("[data-testid=form]").requestSubmit();
+  document.body.dataset.burst = "sent";
+</script></body></html>`;
+
+test("a page in the reward tab opens no window and no scanner without a tap, and one for each tap", async ({
+  page,
+}) => {
+  await page.route("**/web/rewardList", (route) =>
+    route.fulfill({ contentType: "text/html; charset=utf-8", body: burstPage }),
+  );
+  const popups: string[] = [];
+  page.context().on("page", (opened) => popups.push(opened.url()));
+  await signInFromAFreshStart(page);
+  // The tap on the tab is the app's own, not one in the web view: it lets the page open nothing.
+  await page.getByRole("tab", { name: "もらう" }).click();
+  const reward = page.frameLocator('[data-testid="web-view"] iframe');
+  await expect(reward.locator("body[data-burst=sent]")).toBeVisible();
+
+  // The user's one tap opens one window; the page's burst, asked for before it, opened none.
+  const popup = page.waitForEvent("popup");
+  await reward.getByTestId("shop").click();
+  expect((await popup).url()).toMatch(/\/web\/qrCheckinList$/);
+  expect(popups).toHaveLength(1);
+  await expect(page.locator('[data-route="QRCodeScannerView"]')).toHaveCount(0);
+
+  // A tap on the QR link opens the scanner.
+  await reward.getByTestId("qr").click();
+  await expect(page.locator('[data-route="QRCodeScannerView"]')).toBeVisible();
+  expect(popups).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import { checkedSetting, DEFAULT_MAP_STYLE_URL, type SettingSource } from "./settingRules";
+import { checkedSetting, DEFAULT_MAP_STYLE_URL, type SettingSource, splitOrigins } from "./settingRules";
 
 /**
  * Every setting of the app, read once from the build's `VITE_…` variables, each by its own name:
@@ -16,6 +16,7 @@ const named: SettingSource = {
   VITE_STATIC_FILE_ORIGIN: import.meta.env.VITE_STATIC_FILE_ORIGIN,
   VITE_PHOTO_ORIGIN: import.meta.env.VITE_PHOTO_ORIGIN,
   VITE_MAP_STYLE_URL: import.meta.env.VITE_MAP_STYLE_URL,
+  VITE_GATEWAY_ORIGINS: import.meta.env.VITE_GATEWAY_ORIGINS,
   VITE_REQUEST_TIMEOUT_MS: import.meta.env.VITE_REQUEST_TIMEOUT_MS,
   VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
   VITE_GOOGLE_MAPS_ORIGIN: import.meta.env.VITE_GOOGLE_MAPS_ORIGIN,
@@ -63,15 +64,19 @@ export const config = {
   staticFileOrigin: setting("VITE_STATIC_FILE_ORIGIN", ""),
   /** Origin of the photos of spaces and users (the page's policy lets pictures load from it); "" is the app's own. */
   photoOrigin: setting("VITE_PHOTO_ORIGIN", ""),
+  /**
+   * Origins of the payment gateways (a list): the settlement page posts its form only to an
+   * address on one of them, and the page's policy frames them. None set: the app's own origin,
+   * where the local backend's stand-in gateway answers.
+   */
+  gatewayOrigins: splitOrigins(setting("VITE_GATEWAY_ORIGINS", "")) as readonly string[],
   /** Style of the map view (a MapLibre style document); the default needs no key. */
   mapStyleUrl: setting("VITE_MAP_STYLE_URL", DEFAULT_MAP_STYLE_URL),
-  /** Milliseconds after which an unanswered backend request fails like a network error. */
-  requestTimeoutMs: Number(setting("VITE_REQUEST_TIMEOUT_MS", "30000")),
   /**
-   * The slowest uplink an upload is given time for, in bytes per second: a request's limit is
-   * `requestTimeoutMs` plus one second for every such amount of its body (16 KB).
+   * Milliseconds after which a backend request fails like a network error: a form request
+   * unanswered, an upload whose body has not moved, or whose answer has not come after its body.
    */
-  uploadBytesPerSecond: 16 * 1024,
+  requestTimeoutMs: Number(setting("VITE_REQUEST_TIMEOUT_MS", "30000")),
   /** The largest answer read; a longer one fails like a network error instead of filling memory. */
   maxAnswerBytes: 10 * 1024 * 1024,
   /** The app's version where the platform reports none (the web build); the phone reads its package's. */

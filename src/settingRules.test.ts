@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { build, resolveConfig } from "vite";
 import { checkinKeyProblem, checkSettings, contentSecurityPolicy, SettingError } from "./settingRules";
@@ -32,6 +33,8 @@ describe("the build's settings", () => {
     ["VITE_STATIC_FILE_ORIGIN", "https://user:secret@files.example.com"],
     ["VITE_PHOTO_ORIGIN", "https://photos.example.com?x=1"],
     ["VITE_MAP_STYLE_URL", "data:application/json,{}"],
+    ["VITE_GATEWAY_ORIGINS", "https://pay.example.com, pay2.example.com"],
+    ["VITE_GATEWAY_ORIGINS", "https://pay.example.com/gateway"],
   ])("refuse %s=%s with a message naming the variable", (name, value) => {
     expect(() => checkSettings({ [name]: value })).toThrow(SettingError);
     expect(() => checkSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be`));
@@ -162,6 +165,7 @@ describe("the page's Content-Security-Policy", () => {
         staticFileOrigin: "https://files.example.com",
         photoOrigin: "https://photos.example.com",
         mapStyleUrl: "https://tiles.example.org/styles/liberty",
+        gatewayOrigins: ["https://pay.example.net", "https://wallet.example.org"],
         inlineScriptHashes: ["sha256-abc="],
       }),
     );
@@ -190,7 +194,19 @@ describe("the page's Content-Security-Policy", () => {
         "blob:",
         "data:",
       ],
-      "frame-src": ["'self'", "https://www.example.com", "https://files.example.com"],
+      "frame-src": [
+        "'self'",
+        "https://www.example.com",
+        "https://files.example.com",
+        "https://pay.example.net",
+        "https://wallet.example.org",
+      ],
+      "form-action": [
+        "'self'",
+        "https://www.example.com",
+        "https://pay.example.net",
+        "https://wallet.example.org",
+      ],
       "object-src": ["'none'"],
       "base-uri": ["'self'"],
     });
@@ -208,6 +224,29 @@ describe("the page's Content-Security-Policy", () => {
     );
     expect(policy["connect-src"]).toEqual(["'self'", "blob:", "data:"]);
     expect(policy["frame-src"]).toEqual(["'self'"]);
+    expect(policy["form-action"]).toEqual(["'self'"]);
     expect(policy["script-src"]).toEqual(["'self'"]);
+  });
+
+  it("stands in the built page with the gateways of the build's setting", async () => {
+    const html = await withEnv(
+      { VITE_GATEWAY_ORIGINS: "https://pay.example.net/, https://wallet.example.org" },
+      async () => {
+        const resolved = await resolveConfig({ root, configFile: `${root}/vite.config.ts` }, "build");
+        const plugin = resolved.plugins.find((entry) => entry.name === "nokaru-settings-and-policy");
+        const hook = plugin?.transformIndexHtml as { handler(html: string): string } | undefined;
+        return hook?.handler(readFileSync(`${root}/index.html`, "utf8")) ?? "";
+      },
+    );
+    const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? "";
+    const policy = directives(content.replace(/&quot;/g, '"'));
+    expect(policy["frame-src"]).toEqual(
+      expect.arrayContaining(["https://pay.example.net", "https://wallet.example.org"]),
+    );
+    expect(policy["form-action"]).toEqual([
+      "'self'",
+      "https://pay.example.net",
+      "https://wallet.example.org",
+    ]);
   });
 });

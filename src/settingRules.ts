@@ -16,7 +16,7 @@ export class SettingError extends Error {
 }
 
 /** How a variable's text is checked; a variable of no kind is taken as it stands. */
-export type SettingKind = "origin" | "url" | "positive number";
+export type SettingKind = "origin" | "origin list" | "url" | "positive number";
 
 export const settingKinds: Readonly<Record<string, SettingKind>> = {
   VITE_BACKEND_ORIGIN: "origin",
@@ -26,6 +26,7 @@ export const settingKinds: Readonly<Record<string, SettingKind>> = {
   VITE_GOOGLE_MAPS_ORIGIN: "origin",
   VITE_PLACES_ORIGIN: "origin",
   VITE_TWITTER_API_ORIGIN: "origin",
+  VITE_GATEWAY_ORIGINS: "origin list",
   VITE_YAHOO_AUTHORIZATION_ORIGIN: "origin",
   VITE_YAHOO_TOKEN_ORIGIN: "origin",
   VITE_YAHOO_USERINFO_ORIGIN: "origin",
@@ -64,6 +65,18 @@ export function checkOrigin(name: string, value: string): string {
   return plain ? url.origin : refuse();
 }
 
+/** The origins of a list, separated by commas or spaces; each must be an http(s) origin. */
+export function splitOrigins(value: string): string[] {
+  return value.split(/[\s,]+/).filter((entry) => entry !== "");
+}
+
+/** A list of http(s) origins ("https://a.example, https://b.example"), given back one space apart. */
+export function checkOriginList(name: string, value: string): string {
+  return splitOrigins(value)
+    .map((origin) => checkOrigin(name, origin))
+    .join(" ");
+}
+
 /** An http(s) address, or a path on the app's own origin ("/web/map/blank-style.json"). */
 export function checkUrl(name: string, value: string): string {
   if (value.startsWith("/") && !value.startsWith("//")) return value;
@@ -85,6 +98,7 @@ export function checkPositiveNumber(name: string, value: string): string {
 
 const checks: Record<SettingKind, (name: string, value: string) => string> = {
   origin: checkOrigin,
+  "origin list": checkOriginList,
   url: checkUrl,
   "positive number": checkPositiveNumber,
 };
@@ -142,6 +156,8 @@ export interface PolicySources {
   mapStyleUrl: string;
   /** The browser build's address-to-position service (fetched); a path is on the app's own origin. */
   geocoderUrl?: string;
+  /** The payment gateways' origins: the settlement page posts its form to one and frames it. */
+  gatewayOrigins?: readonly string[];
   /** Inline scripts of the page itself, by the hash of their text ("sha256-…"). */
   inlineScriptHashes?: readonly string[];
   /** Sign-in providers' interfaces the app calls (token, attribute, key set, OAuth requests). */
@@ -152,7 +168,8 @@ export interface PolicySources {
 
 /**
  * The page's Content-Security-Policy: its own scripts, the map's worker and tiles, the photo and
- * static-file hosts, the web pages' frames, the backend; nothing else. A screen that loads from
+ * static-file hosts, the web pages' and payment gateways' frames and form posts, the backend;
+ * nothing else. A screen that loads from
  * another origin adds that origin here, with its browser test.
  */
 export function contentSecurityPolicy(sources: PolicySources): string {
@@ -167,6 +184,7 @@ export function contentSecurityPolicy(sources: PolicySources): string {
   const hashes = (sources.inlineScriptHashes ?? []).map((hash) => `'${hash}'`);
   const signInConnect = (sources.signInConnectAddresses ?? []).map(originOf);
   const signInFrames = (sources.signInFrameAddresses ?? []).map(originOf);
+  const gateways = (sources.gatewayOrigins ?? []).map(originOf);
   return [
     "default-src 'self'",
     `script-src ${["'self'", ...hashes].join(" ")}`,
@@ -179,7 +197,9 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     `font-src ${list(map)}`,
     // A picked photo is read back from the blob or data address the picker gives it.
     `connect-src ${list(backend, files, map, geocoder, ...signInConnect)} blob: data:`,
-    `frame-src ${list(pages, files, ...signInFrames)}`,
+    `frame-src ${list(pages, files, ...signInFrames, ...gateways)}`,
+    // The app's own form posts into the web view: the service's pages and the payment gateways.
+    `form-action ${list(pages, ...gateways)}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join("; ");

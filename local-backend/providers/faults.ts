@@ -6,10 +6,24 @@ import type { Store } from "../store.ts";
  */
 export interface ProviderFaults {
   /**
-   * Yahoo! JAPAN ID: an ID token with a wrong nonce, audience, expiry or signature; a redirect
-   * with another state; an attribute answer with another sub or without e-mail; token status 500.
+   * Yahoo! JAPAN ID: an ID token with a wrong nonce, audience, expiry, signature, issuer, access
+   * token hash or code hash, or for two audiences without the app as its authorized party; a
+   * redirect with another state; an attribute answer with another sub or without e-mail; token
+   * status 500.
    */
-  yahoo?: "nonce" | "audience" | "expiry" | "signature" | "state" | "sub" | "noEmail" | "token500";
+  yahoo?:
+    | "nonce"
+    | "audience"
+    | "expiry"
+    | "signature"
+    | "issuer"
+    | "atHash"
+    | "cHash"
+    | "azp"
+    | "state"
+    | "sub"
+    | "noEmail"
+    | "token500";
   /** Twitter: the callback names another request token; the request token is not confirmed. */
   twitter?: "otherToken" | "unconfirmed";
 }

@@ -91,16 +91,22 @@ function authorizationPage({ url, store }: PageRequest) {
     grants.codes[code] = { sub: account.sub, redirectUri, used: false };
     grants.tokens[accessToken] = account.sub;
     const claims = {
-      iss: YCONNECT_ISSUER,
+      iss: fault === "issuer" ? "https://yconnect.elsewhere.invalid/yconnect/v2" : YCONNECT_ISSUER,
       sub: account.sub,
-      aud: [fault === "audience" ? "another-client" : YCONNECT_CLIENT_ID],
+      aud:
+        fault === "audience"
+          ? ["another-client"]
+          : fault === "azp"
+            ? [YCONNECT_CLIENT_ID, "another-client"]
+            : [YCONNECT_CLIENT_ID],
+      ...(fault === "azp" ? { azp: "another-client" } : {}),
       exp: fault === "expiry" ? now - 60 : now + 600,
       iat: now,
       auth_time: now,
       nonce: fault === "nonce" ? `${nonce}x` : nonce,
       amr: ["pwd"],
-      at_hash: halfHash(accessToken),
-      c_hash: halfHash(code),
+      at_hash: halfHash(fault === "atHash" ? `${accessToken}x` : accessToken),
+      c_hash: halfHash(fault === "cHash" ? `${code}x` : code),
     };
     const fragment = [
       `access_token=${accessToken}`,

@@ -5,14 +5,7 @@ import { BaseApiClient } from "./BaseApiClient";
 import { type AnswerReader, BaseApiResult, GoBaseApiResult } from "./BaseApiResult";
 import { readAnswer } from "./callApi";
 import { DecodeError } from "./fields";
-import {
-  apiUrl,
-  encodeMultipart,
-  encodeQueryComponent,
-  exchangeLimitMs,
-  postMultipart,
-  TransportError,
-} from "./transport";
+import { apiUrl, encodeMultipart, encodeQueryComponent, postMultipart, TransportError } from "./transport";
 
 const latin1 = (bytes: Uint8Array) => new TextDecoder("latin1").decode(bytes);
 const png = (...bytes: number[]) => new Blob([new Uint8Array(bytes)], { type: "image/png" });
@@ -138,23 +131,34 @@ describe("answers", () => {
 describe("the road's limits", () => {
   const valid = '{"resultCode":"10"}';
 
-  it.each([301, 302, 303, 307, 308])("fails a redirect (%i) instead of following it", async (status) => {
-    await testBackend.script({
-      path: "KAP0004",
-      status,
-      // Followed, this would end at a JSON object served to a GET.
-      headers: { location: `${testBackend.url()}/web/map/blank-style.json` },
-      body: valid,
-    });
-    await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [])).rejects.toThrow(
-      new TransportError("Failed"),
-    );
-  });
+  // The form road and the upload road, which keep the same limits.
+  const roads = [
+    ["a form request", (path: string) => BaseApiClient.postApiResults(apiUrl(path), [])],
+    ["an upload", (path: string) => postMultipart(apiUrl(path), [["userId", "U1"]])],
+  ] as const;
+  const eachRoad = <T>(cases: readonly T[]) =>
+    roads.flatMap(([road, post]) => cases.map((value) => [road, post, value] as const));
 
-  it.each([
-    ["says its length", undefined],
-    ["is sent without a length", "chunked"],
-  ])("fails an answer above the size limit that %s", async (_case, transferEncoding) => {
+  it.each(eachRoad([301, 302, 303, 307, 308]))(
+    "%s fails a redirect (%i) instead of following it",
+    async (_road, post, status) => {
+      await testBackend.script({
+        path: "KAP0004",
+        status,
+        // Followed, this would end at a JSON object served to a GET.
+        headers: { location: `${testBackend.url()}/web/map/blank-style.json` },
+        body: valid,
+      });
+      await expect(post("KAP0004")).rejects.toThrow(new TransportError("Failed"));
+    },
+  );
+
+  it.each(
+    eachRoad([
+      ["says its length", undefined],
+      ["is sent without a length", "chunked"],
+    ] as const),
+  )("%s fails an answer above the size limit that %s", async (_road, post, [_case, transferEncoding]) => {
     configureForTests({ maxAnswerBytes: 64 * 1024 });
     try {
       // A valid object whose text is longer than the limit.
@@ -163,7 +167,7 @@ describe("the road's limits", () => {
         body: `{"resultCode":"10","errorMessage":"${"x".repeat(70 * 1024)}"}`,
         headers: transferEncoding ? { "transfer-encoding": transferEncoding } : undefined,
       });
-      await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [])).rejects.toThrow(/larger than/);
+      await expect(post("KAP0004")).rejects.toThrow(/larger than/);
     } finally {
       configureForTests({ maxAnswerBytes: 10 * 1024 * 1024 });
     }
@@ -174,34 +178,21 @@ describe("the road's limits", () => {
     await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [])).rejects.toThrow(/larger than/);
   });
 
-  it("gives a large upload on a slow link the time its body needs, and a stalled small request only the time-out", async () => {
-    // Lowered limits: 300 ms, plus a second for every 64 KB of body.
-    configureForTests({ requestTimeoutMs: 300, uploadBytesPerSecond: 64 * 1024 });
+  it("fails an upload whose answer does not come in time, as a small request does", async () => {
+    configureForTests({ requestTimeoutMs: 300 });
     try {
       const photo = new Blob([new Uint8Array(256 * 1024)], { type: "image/png" });
-      // The exchange takes longer than the plain time-out, as on a slow uplink.
-      await testBackend.script({ path: "KAP0085", body: valid, delayMs: 900 });
+      await testBackend.script({ path: "KAP0085", body: valid, delayMs: 1500 });
       await expect(
         postMultipart(apiUrl("KAP0085"), [["userId", "U1"]], [{ name: "image", data: photo }]),
-      ).resolves.toEqual({
-        resultCode: "10",
-      });
-      await testBackend.script({ path: "KAP0004", body: valid, delayMs: 900 });
-      await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [["userId", "U1"]])).rejects.toThrow(
-        "timed out",
-      );
+      ).rejects.toThrow(/timed out/);
+      await testBackend.script({ path: "KAP0085", body: valid, delayMs: 100 });
+      await expect(
+        postMultipart(apiUrl("KAP0085"), [["userId", "U1"]], [{ name: "image", data: photo }]),
+      ).resolves.toEqual({ resultCode: "10" });
     } finally {
-      configureForTests({ requestTimeoutMs: 30_000, uploadBytesPerSecond: 16 * 1024 });
+      configureForTests({ requestTimeoutMs: 30_000 });
     }
-  });
-
-  it.each([
-    [0, 30_000],
-    [16 * 1024 - 1, 30_000],
-    [16 * 1024, 31_000],
-    [1024 * 1024, 94_000],
-  ])("allows a body of %i bytes %i ms", (bytes, limit) => {
-    expect(exchangeLimitMs(bytes)).toBe(limit);
   });
 });
 

@@ -1,6 +1,6 @@
 /**
  * The one road to the backend: form and multipart POST, answer decoding.
- * Only this module knows `fetch`, the encodings, the time limits and the answer size limit.
+ * Only this module knows `fetch`, XMLHttpRequest, the encodings, the time limits and the answer size limit.
  */
 import { config } from "@/config";
 import { debugLog } from "@/log";
@@ -125,15 +125,6 @@ function charsetOf(contentType: string | null): string {
   return match ? match[1] : "utf-8";
 }
 
-/**
- * How long one exchange may take: the time-out, plus one second for every `uploadBytesPerSecond`
- * of the body, so that an upload on a slow uplink is not cut while its body is still going out.
- * A small request keeps the plain time-out.
- */
-export function exchangeLimitMs(bodyBytes: number): number {
-  return config.requestTimeoutMs + Math.floor(bodyBytes / config.uploadBytesPerSecond) * 1000;
-}
-
 /** The answer's bytes, read up to `config.maxAnswerBytes`; a longer answer fails unread. */
 async function readCapped(response: Response): Promise<Uint8Array> {
   const limit = config.maxAnswerBytes;
@@ -166,6 +157,24 @@ async function readCapped(response: Response): Promise<Uint8Array> {
   return bytes;
 }
 
+/** An answer of status 200 as it came: its bytes and the type it names. */
+interface RawAnswer {
+  bytes: Uint8Array;
+  contentType: string | null;
+}
+
+function decodeAnswer({ bytes, contentType }: RawAnswer): JsonObject {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(new TextDecoder(charsetOf(contentType), { fatal: true }).decode(bytes));
+  } catch (error) {
+    throw new TransportError(`unreadable answer: ${String(error)}`);
+  }
+  if (!isJsonObject(decoded)) throw new TransportError("answer is not a JSON object");
+  return decoded;
+}
+
+/** A small POST by `fetch`, given `config.requestTimeoutMs` as a whole. */
 async function send(
   url: string,
   body: Uint8Array,
@@ -174,7 +183,7 @@ async function send(
 ): Promise<JsonObject> {
   let response: Response;
   let bytes: Uint8Array;
-  const signal = AbortSignal.timeout(exchangeLimitMs(body.length));
+  const signal = AbortSignal.timeout(config.requestTimeoutMs);
   try {
     response = await fetch(url, {
       method: "POST",
@@ -195,16 +204,74 @@ async function send(
     if (error instanceof TransportError) throw error;
     throw new TransportError(signal.aborted ? "timed out" : String(error));
   }
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(
-      new TextDecoder(charsetOf(response.headers.get("content-type")), { fatal: true }).decode(bytes),
-    );
-  } catch (error) {
-    throw new TransportError(`unreadable answer: ${String(error)}`);
-  }
-  if (!isJsonObject(decoded)) throw new TransportError("answer is not a JSON object");
-  return decoded;
+  return decodeAnswer({ bytes, contentType: response.headers.get("content-type") });
+}
+
+/**
+ * An upload by XMLHttpRequest, whose upload events say how far the body has gone, so that it is
+ * timed by its progress rather than by one deadline: it fails when no byte of the body has moved
+ * for `config.requestTimeoutMs`, and once the body has gone, when the answer has not come within
+ * that time. A link of any speed that keeps moving is never cut.
+ */
+function upload(
+  url: string,
+  body: Uint8Array,
+  contentType: string,
+  failureMessage: string,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    const limit = config.maxAnswerBytes;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let failure: TransportError | undefined;
+    const fail = (error: TransportError) => {
+      if (failure) return;
+      failure = error;
+      clearTimeout(timer);
+      request.abort();
+      reject(error);
+    };
+    const wait = (reason: string) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => fail(new TransportError(`timed out: ${reason}`)), config.requestTimeoutMs);
+    };
+    const tooLarge = () => fail(new TransportError(`answer larger than ${limit} bytes`));
+
+    request.open("POST", url);
+    request.responseType = "arraybuffer";
+    // No login state travels to another origin: no cookie, no HTTP authentication.
+    request.withCredentials = false;
+    request.setRequestHeader("Content-Type", contentType);
+    request.upload.addEventListener("progress", () => wait("no byte of the body moved"));
+    request.upload.addEventListener("load", () => wait("no answer after the body was sent"));
+    request.addEventListener("readystatechange", () => {
+      if (request.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
+      if (Number(request.getResponseHeader("content-length") ?? Number.NaN) > limit) tooLarge();
+    });
+    request.addEventListener("progress", (event) => {
+      if (event.loaded > limit) tooLarge();
+    });
+    request.addEventListener("load", () => {
+      if (failure) return;
+      clearTimeout(timer);
+      // The request follows redirects by itself: an answer from another address is a redirect's.
+      const redirected =
+        request.responseURL !== "" && request.responseURL !== new URL(url, location.href).href;
+      if (request.status !== 200 || redirected) return fail(new TransportError(failureMessage));
+      const bytes = new Uint8Array((request.response as ArrayBuffer | null) ?? new ArrayBuffer(0));
+      if (bytes.length > limit) return tooLarge();
+      resolve({ bytes, contentType: request.getResponseHeader("content-type") });
+    });
+    for (const type of ["error", "abort", "timeout"] as const) {
+      request.addEventListener(type, () => fail(new TransportError(`upload failed: ${type}`)));
+    }
+    wait("no byte of the body moved");
+    try {
+      request.send(body as XMLHttpRequestBodyInit);
+    } catch (error) {
+      fail(new TransportError(String(error)));
+    }
+  });
 }
 
 /**
@@ -228,7 +295,7 @@ export async function postMultipart(
   failureMessage = "Failed",
 ): Promise<JsonObject> {
   const { body, contentType } = await encodeMultipart(data, files);
-  return send(url, body, contentType, failureMessage);
+  return decodeAnswer(await upload(url, body, contentType, failureMessage));
 }
 
 /**

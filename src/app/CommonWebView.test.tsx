@@ -2,9 +2,17 @@ import { act, render } from "@testing-library/react";
 import { type CommonWebViewProps, decideNavigation } from "@/app/CommonWebView";
 import { appNavigator } from "@/navigation/navigator";
 import { QR_READER_LINK, WebPagePaths, webPageUrl } from "@/platform/webPages";
+import type { UserActivation } from "@/platform/webView";
 import { NavigatorView } from "@/ui/navigator/NavigatorView";
 
 const reward = webPageUrl(WebPagePaths.rewardList);
+
+/** One tap of the user in the web view: its activation can be taken once. */
+function tap(): UserActivation {
+  let left = 1;
+  return { take: () => left-- > 0 };
+}
+const noTap: UserActivation = { take: () => false };
 const checkinList = webPageUrl(WebPagePaths.qrCheckinList);
 
 function props(externalLinks: boolean): CommonWebViewProps {
@@ -35,7 +43,9 @@ describe("the POST loader's navigation decision", () => {
     "$address with externalLinks $externalLinks: allowed $allowed, opened outside $opensOutside",
     async ({ address, externalLinks, allowed, opensOutside }) => {
       const open = vi.spyOn(window, "open").mockImplementation(() => null);
-      expect(decideNavigation(address, props(externalLinks), appNavigator.top?.id)).toBe(allowed);
+      expect(decideNavigation(address, props(externalLinks), appNavigator.top?.id, false, tap())).toBe(
+        allowed,
+      );
       await Promise.resolve();
       expect(open).toHaveBeenCalledTimes(opensOutside ? 1 : 0);
       expect(appNavigator.routes).toHaveLength(1);
@@ -46,7 +56,7 @@ describe("the POST loader's navigation decision", () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
     const tabRoute = appNavigator.top?.id;
     act(() => {
-      expect(decideNavigation(QR_READER_LINK, props(true), tabRoute)).toBe(false);
+      expect(decideNavigation(QR_READER_LINK, props(true), tabRoute, false, tap())).toBe(false);
     });
     expect(open).not.toHaveBeenCalled();
     expect(appNavigator.top?.name).toBe("QRCodeScannerView");
@@ -63,7 +73,7 @@ describe("the POST loader's navigation decision", () => {
       });
     const mainScreen = appNavigator.top;
     act(() => {
-      decideNavigation(QR_READER_LINK, props(true), mainScreen?.id, true);
+      decideNavigation(QR_READER_LINK, props(true), mainScreen?.id, true, tap());
     });
     expect(appNavigator.routes.at(-2)).toBe(mainScreen);
     expect(appNavigator.top?.name).toBe("QRCodeScannerView");
@@ -75,8 +85,28 @@ describe("the POST loader's navigation decision", () => {
       void appNavigator.push(<p>check-in shops</p>);
     });
     act(() => {
-      decideNavigation(QR_READER_LINK, props(false), appNavigator.top?.id);
+      decideNavigation(QR_READER_LINK, props(false), appNavigator.top?.id, false, tap());
     });
     expect(appNavigator.routes.map((route) => route.name)).toEqual([undefined, "QRCodeScannerView"]);
+  });
+
+  it.each([
+    { what: "the scanner", address: QR_READER_LINK },
+    { what: "an outside window", address: checkinList },
+  ])("opens $what only on a tap, once for each tap", async ({ address }) => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const opened = () => open.mock.calls.length + appNavigator.routes.length - 1;
+    act(() => {
+      expect(decideNavigation(address, props(true), appNavigator.top?.id, true, noTap)).toBe(false);
+    });
+    await Promise.resolve();
+    expect(opened()).toBe(0);
+    const once = tap();
+    act(() => {
+      for (let burst = 0; burst < 11; burst++)
+        decideNavigation(address, props(true), appNavigator.top?.id, true, once);
+    });
+    await Promise.resolve();
+    expect(opened()).toBe(1);
   });
 });

@@ -6,7 +6,12 @@ import { useIsTabPage } from "@/navigation/tabPage";
 import { appPlatform } from "@/platform/appPlatform";
 import { LaunchUrl } from "@/platform/LaunchUrl";
 import { QR_READER_LINK, WebPagePaths, webPageUrl } from "@/platform/webPages";
-import { createWebView, type InAppWebView, type WebViewEvents } from "@/platform/webView";
+import {
+  createWebView,
+  type InAppWebView,
+  type UserActivation,
+  type WebViewEvents,
+} from "@/platform/webView";
 import { AppBarParts } from "@/ui/appbar/BaseAppbar";
 
 export type CommonWebViewProps = CommonWebViewArgs;
@@ -43,7 +48,8 @@ export function CommonWebView(props: CommonWebViewProps) {
     const { postData } = latest.current;
     const events: WebViewEvents = latest.current.isPost
       ? {
-          onNavigation: (address) => decideNavigation(address, latest.current, route?.id, inTabPage),
+          onNavigation: (address, activation) =>
+            decideNavigation(address, latest.current, route?.id, inTabPage, activation),
           onLoadStart: (address) => debugLog("web view load: ", address),
         }
       : {};
@@ -88,21 +94,26 @@ const launcher = new LaunchUrl();
 /**
  * The POST loader's decision on a navigation. The QR link is tested first, so that the reward
  * page's link opens the scanner instead of being handed to the system and lost. `inTabPage`:
- * the web view is a page of the main screen's tabs, not a screen of its own.
+ * the web view is a page of the main screen's tabs, not a screen of its own. The scanner and an
+ * outside window open only on the user's tap in the web view, one for each tap (`activation`):
+ * a page cannot open them by itself, nor many at once.
  */
 export function decideNavigation(
   address: string,
   props: CommonWebViewProps,
   routeId: number | undefined,
-  inTabPage = false,
+  inTabPage: boolean,
+  activation: UserActivation,
 ): boolean {
   if (address === QR_READER_LINK) {
-    openScanner(props, routeId, inTabPage);
+    if (activation.take()) openScanner(props, routeId, inTabPage);
+    else debugLog("web view: the scanner asked for without a tap");
     return false;
   }
   if (!props.externalLinks) return true;
   if (address === webPageUrl(WebPagePaths.rewardList)) return true;
-  void launcher.launchUrl(address);
+  if (activation.take()) void launcher.launchUrl(address);
+  else debugLog("web view: an outside window asked for without a tap: ", address);
   return false;
 }
 

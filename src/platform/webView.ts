@@ -2,6 +2,20 @@ import { Capacitor } from "@capacitor/core";
 import { debugLog } from "@/log";
 import { bridgeNavigation, proceedMessage } from "./webViewBridge";
 
+/**
+ * Whether the user has just acted in the web view (a tap, a key), for what a page may do only
+ * on the user's word: open something outside the app, open the scanner.
+ */
+export interface UserActivation {
+  /**
+   * True when the user has just acted in the web view and no other navigation took this
+   * activation: at most one per tap. In a browser the frame's tap activates the app's document
+   * too (the browser's user activation); the phone's web view tells no taps, so there it is at
+   * most one per loaded page.
+   */
+  take(): boolean;
+}
+
 /** What an embedded web view reports to the screen that shows it. */
 export interface WebViewEvents {
   /**
@@ -9,9 +23,16 @@ export interface WebViewEvents {
    * included), before anything loads; returning false cancels it. In a browser only a page that
    * carries the web view's bridge (`webViewBridge.ts`) reports; other pages navigate unreported.
    */
-  onNavigation?(url: string): boolean;
+  onNavigation?(url: string, activation: UserActivation): boolean;
   /** Told when the load of an address starts (the first load and every allowed navigation). */
   onLoadStart?(url: string): void;
+  /**
+   * Told when a page asked for by `loadGet` or `loadPost` has loaded. A browser frame cannot
+   * tell an error page from a page, so there this is told for both.
+   */
+  onLoadStop?(): void;
+  /** Told when a page could not be loaded (the phone's web view reports it). */
+  onLoadError?(): void;
 }
 
 /** One embedded web view, placed over a host element of the screen. */
@@ -117,6 +138,44 @@ function stillAround(host: HTMLElement): Promise<void> {
   );
 }
 
+/**
+ * The browser's user activation as the frame's. The app's document is activated by a tap in the
+ * frame as by one of its own, so it counts only while the frame holds the focus that a tap in it
+ * gives, taken since the app's own document was last touched. Taken at most once: the app then
+ * takes the focus back, so that only a new tap in the frame (which focuses it again) counts.
+ */
+function frameActivation(frame: HTMLIFrameElement): UserActivation & { close(): void } {
+  let focusedAt = Number.NEGATIVE_INFINITY;
+  let ownAt = Number.NEGATIVE_INFINITY;
+  let takenAt = Number.NEGATIVE_INFINITY;
+  // A tap in the frame moves the focus into it: the app's window loses it to the frame.
+  const onBlur = () => {
+    if (document.activeElement === frame) focusedAt = performance.now();
+  };
+  const onOwn = () => {
+    ownAt = performance.now();
+  };
+  window.addEventListener("blur", onBlur);
+  for (const type of ["pointerdown", "keydown"]) document.addEventListener(type, onOwn, true);
+  return {
+    take() {
+      const frames =
+        (globalThis.navigator?.userActivation?.isActive ?? false) &&
+        document.activeElement === frame &&
+        focusedAt > ownAt &&
+        focusedAt > takenAt;
+      if (!frames) return false;
+      takenAt = performance.now();
+      frame.blur();
+      return true;
+    },
+    close() {
+      window.removeEventListener("blur", onBlur);
+      for (const type of ["pointerdown", "keydown"]) document.removeEventListener(type, onOwn, true);
+    },
+  };
+}
+
 function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   const frame = document.createElement("iframe");
   frame.title = "web view";
@@ -126,6 +185,12 @@ function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   host.append(frame);
 
   let closed = false;
+  const activation = frameActivation(frame);
+  // Only the loads asked for count: the frame's first empty document is no page.
+  let asked = false;
+  frame.addEventListener("load", () => {
+    if (!closed && asked) events.onLoadStop?.();
+  });
   // The sandboxed page runs in a frame of its own process, and while an element around it is
   // still moving (its screen coming in) the browser hands taps on the frame to the app's own
   // document: a tap on one of the page's links would be lost without a trace. So pages load
@@ -144,7 +209,7 @@ function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
     const navigation = bridgeNavigation(event.data);
     if (!navigation) return;
     const { url, held } = navigation;
-    if (events.onNavigation && !events.onNavigation(url)) return;
+    if (events.onNavigation && !events.onNavigation(url, activation)) return;
     events.onLoadStart?.(url);
     if (held) frame.contentWindow?.postMessage(proceedMessage(url), "*");
   };
@@ -153,17 +218,20 @@ function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   return {
     loadGet(url) {
       whenStill(() => {
+        asked = true;
         events.onLoadStart?.(url);
         frame.src = url;
       });
     },
     loadPost(url, body) {
       whenStill(() => {
+        asked = true;
         events.onLoadStart?.(url);
         try {
           submitInto(frame.name, url, body);
         } catch (error) {
           debugLog("web view: POST failed ", error);
+          events.onLoadError?.();
         }
       });
     },
@@ -172,6 +240,7 @@ function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
     },
     close() {
       closed = true;
+      activation.close();
       window.removeEventListener("message", onMessage);
       frame.remove();
     },
@@ -194,6 +263,15 @@ function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   let viewId: string | undefined;
   const removers: Array<() => void> = [];
   const plugin = import("@capgo/inappbrowser");
+  // The plugin tells no taps: one activation for each page that has loaded.
+  let pageActivation = false;
+  const activation: UserActivation = {
+    take() {
+      const had = pageActivation;
+      pageActivation = false;
+      return had;
+    },
+  };
 
   const place = () => {
     const rect = host.getBoundingClientRect();
@@ -212,7 +290,7 @@ function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
     const urlHandle = await InAppBrowser.addListener("urlChangeEvent", (event) => {
       if (!mine(event.id)) return;
       // The plugin reports a navigation once it has begun; a refused one is undone by going back.
-      if (events.onNavigation && !events.onNavigation(event.url)) {
+      if (events.onNavigation && !events.onNavigation(event.url, activation)) {
         void InAppBrowser.goBack({ id: viewId });
         return;
       }
@@ -220,11 +298,21 @@ function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
     });
     const schemeHandle = await InAppBrowser.addListener("customSchemeIntercepted", (event) => {
       // App-scheme links never load; with `preventDeeplink` they stay in the app and are only decided on.
-      if (mine(event.id)) events.onNavigation?.(event.url);
+      if (mine(event.id)) events.onNavigation?.(event.url, activation);
+    });
+    const loadedHandle = await InAppBrowser.addListener("browserPageLoaded", (event) => {
+      if (!mine(event.id)) return;
+      pageActivation = true;
+      events.onLoadStop?.();
+    });
+    const errorHandle = await InAppBrowser.addListener("pageLoadError", (event) => {
+      if (mine(event.id)) events.onLoadError?.();
     });
     removers.push(
       () => void urlHandle.remove(),
       () => void schemeHandle.remove(),
+      () => void loadedHandle.remove(),
+      () => void errorHandle.remove(),
     );
     const { id } = await InAppBrowser.openWebView({
       url,
@@ -248,7 +336,10 @@ function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
 
   const start = (url: string, method: "GET" | "POST", body?: Uint8Array) => {
     events.onLoadStart?.(url);
-    open(url, method, body).catch((error: unknown) => debugLog("web view: open failed ", error));
+    open(url, method, body).catch((error: unknown) => {
+      debugLog("web view: open failed ", error);
+      if (!closed) events.onLoadError?.();
+    });
   };
 
   return {

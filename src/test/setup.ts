@@ -11,6 +11,11 @@ import { pointTestBackendAt } from "./backend";
 const backend = await startBackend(0);
 pointTestBackendAt(backend.url);
 configureForTests({ backendOrigin: backend.url });
+// Uploads go by XMLHttpRequest, which jsdom holds to the same-origin rule, and the backend, like
+// the dev server in front of it, answers its own origin only: the requests come from the backend's
+// origin, as the app's do behind the dev server. (jsdom's XMLHttpRequest reads the window's own
+// origin, which `jsdom.reconfigure` leaves as it was.)
+(globalThis as { _origin?: string })._origin = new URL(backend.url).origin;
 afterAll(() => backend.close());
 
 // The screens load their code and ask the local backend before they show: on a busy machine

@@ -1,9 +1,13 @@
 /**
  * Validation of an OpenID Connect ID token as OpenID Connect Core prescribes for the response
- * type "code id_token token": the RS256 signature by one of the provider's published keys (a
- * JWK set fetched by `providerHttp.ts`), the issuer, the audience, the expiry, the nonce, and the
- * hashes of the access token ("at_hash") and of the code ("c_hash") that came with it.
+ * type "code id_token token". The JOSE library (`jose`, loaded with the first sign-in) checks the
+ * RS256 signature by one of the provider's published keys (its JWK set, fetched through
+ * `providerHttp.ts` and cached), the issuer, the audience and the expiry with a small clock
+ * tolerance; this module adds the flow's own rules: the subject, the authorized party of a token
+ * for several audiences, the nonce, and the hashes of the access token ("at_hash") and of the
+ * code ("c_hash") that came with it.
  */
+import type { JWTVerifyGetKey } from "jose";
 import { debugLog } from "@/log";
 import { providerRequest } from "./providerHttp";
 
@@ -30,26 +34,13 @@ export interface IdTokenClaims {
   [claim: string]: unknown;
 }
 
-function base64UrlBytes(text: string): Uint8Array<ArrayBuffer> {
-  if (!/^[A-Za-z0-9_-]*$/.test(text)) throw new Error("not base64url");
-  const padded = text
-    .replace(/-/g, "+")
-    .replace(/_/g, "/")
-    .padEnd(Math.ceil(text.length / 4) * 4, "=");
-  return Uint8Array.from(atob(padded), (char) => char.charCodeAt(0));
-}
+/** How far the device's clock may be from the provider's, in seconds. */
+const CLOCK_TOLERANCE_S = 30;
 
 function base64UrlText(bytes: Uint8Array): string {
   let binary = "";
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
-}
-
-function jsonPart(text: string): Record<string, unknown> {
-  const value: unknown = JSON.parse(new TextDecoder().decode(base64UrlBytes(text)));
-  if (typeof value !== "object" || value === null || Array.isArray(value))
-    throw new Error("not a JSON object");
-  return value as Record<string, unknown>;
 }
 
 /** The left half of the SHA-256 digest of the value's ASCII bytes, base64url: "at_hash" and "c_hash" for RS256. */
@@ -58,37 +49,31 @@ export async function halfHash(value: string): Promise<string> {
   return base64UrlText(digest.slice(0, digest.length / 2));
 }
 
-interface Jwk {
-  kty?: string;
-  kid?: string;
-  use?: string;
-  alg?: string;
-  n?: string;
-  e?: string;
-}
+/** One key set per address, kept for the app's life: the library caches its keys and fetches again for an unknown key id. */
+const keySets = new Map<string, Promise<JWTVerifyGetKey>>();
 
-async function publishedKey(keySetUrl: string, kid: string | undefined): Promise<CryptoKey> {
-  const answer = await providerRequest({
-    method: "GET",
-    url: keySetUrl,
-    headers: { Accept: "application/json" },
-  });
-  if (answer.status !== 200) throw new Error(`key set answered ${answer.status}`);
-  const keys = (JSON.parse(answer.text) as { keys?: Jwk[] }).keys ?? [];
-  const usable = keys.filter(
-    (key) =>
-      key.kty === "RSA" && (key.use === undefined || key.use === "sig") && (key.alg ?? "RS256") === "RS256",
-  );
-  const key =
-    kid === undefined ? (usable.length === 1 ? usable[0] : undefined) : usable.find((k) => k.kid === kid);
-  if (!key?.n || !key.e) throw new Error("no published key for the token");
-  return crypto.subtle.importKey(
-    "jwk",
-    { kty: "RSA", n: key.n, e: key.e, alg: "RS256", ext: true },
-    { name: "RSASSA-PKCS1-v1_5", hash: "SHA-256" },
-    false,
-    ["verify"],
-  );
+function keySet(keySetUrl: string): Promise<JWTVerifyGetKey> {
+  let set = keySets.get(keySetUrl);
+  if (!set) {
+    set = import("jose").then(({ createRemoteJWKSet, customFetch }) =>
+      createRemoteJWKSet(new URL(keySetUrl), {
+        // Through the providers' own road: on the phone the providers answer no web view's call.
+        [customFetch]: async (url: string) => {
+          const answer = await providerRequest({
+            method: "GET",
+            url,
+            headers: { Accept: "application/json" },
+          });
+          return new Response(answer.text, {
+            status: answer.status,
+            headers: { "Content-Type": "application/json" },
+          });
+        },
+      }),
+    );
+    keySets.set(keySetUrl, set);
+  }
+  return set;
 }
 
 /** The token's claims when every check holds; undefined (with a debug line) otherwise. */
@@ -97,30 +82,17 @@ export async function validateIdToken(
   expected: IdTokenExpectations,
 ): Promise<IdTokenClaims | undefined> {
   try {
-    const parts = idToken.split(".");
-    if (parts.length !== 3) throw new Error("not a signed token");
-    const [headerText, payloadText, signatureText] = parts;
-    const header = jsonPart(headerText);
-    if (header.alg !== "RS256") throw new Error(`algorithm ${String(header.alg)}`);
-    const key = await publishedKey(
-      expected.keySetUrl,
-      typeof header.kid === "string" ? header.kid : undefined,
-    );
-    const signed = await crypto.subtle.verify(
-      "RSASSA-PKCS1-v1_5",
-      key,
-      base64UrlBytes(signatureText),
-      new TextEncoder().encode(`${headerText}.${payloadText}`),
-    );
-    if (!signed) throw new Error("signature");
-
-    const claims = jsonPart(payloadText);
+    const [{ jwtVerify }, keys] = await Promise.all([import("jose"), keySet(expected.keySetUrl)]);
+    const { payload: claims } = await jwtVerify(idToken, keys, {
+      algorithms: ["RS256"],
+      issuer: expected.issuer,
+      audience: expected.clientId,
+      requiredClaims: ["exp", "sub"],
+      clockTolerance: CLOCK_TOLERANCE_S,
+      currentDate: expected.now === undefined ? undefined : new Date(expected.now * 1000),
+    });
     const audiences = Array.isArray(claims.aud) ? claims.aud : [claims.aud];
-    const now = expected.now ?? Math.floor(Date.now() / 1000);
-    if (claims.iss !== expected.issuer) throw new Error("issuer");
-    if (!audiences.includes(expected.clientId)) throw new Error("audience");
     if (audiences.length > 1 && claims.azp !== expected.clientId) throw new Error("authorized party");
-    if (typeof claims.exp !== "number" || claims.exp <= now) throw new Error("expired");
     if (typeof claims.sub !== "string" || claims.sub === "") throw new Error("subject");
     if (claims.nonce !== expected.nonce) throw new Error("nonce");
     if (claims.at_hash !== (await halfHash(expected.accessToken))) throw new Error("at_hash");

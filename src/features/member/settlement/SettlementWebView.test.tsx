@@ -99,12 +99,15 @@ const alertText = () => screen.queryByRole("alertdialog")?.querySelector("p")?.t
 
 beforeEach(() => {
   webViews.length = 0;
-  configureForTests({ serviceDomain: "nokaru.example" });
+  configureForTests({ serviceDomain: "nokaru.example", gatewayOrigins: ["https://gateway.example"] });
   useScreens();
   appModels.get(CurrentSpace).categoryCd = "5";
 });
 
-afterEach(() => resetNavigator());
+afterEach(() => {
+  resetNavigator();
+  configureForTests({ gatewayOrigins: [], requestTimeoutMs: 30_000 });
+});
 
 const PAGE = [routeNameOf("GetCoin"), routeNameOf("SettlementSelectView"), routeNameOf("SettlementWebView")];
 const UNDER_PAGE = PAGE.slice(0, 2);
@@ -122,13 +125,30 @@ describe("posting the gateway form", () => {
   it.each([
     { case: "an address that does not read", fields: { access_url: "gateway/page" } },
     { case: "no address", fields: { access_url: null } },
-  ])("loads nothing for $case and stays", async ({ fields }) => {
+    {
+      case: "an address on no gateway's origin",
+      fields: { access_url: "https://elsewhere.example/f01/pay.do" },
+    },
+    {
+      case: "an address on a gateway's host by another scheme",
+      fields: { access_url: "http://gateway.example/f01" },
+    },
+    {
+      case: "an address on a gateway's host by another port",
+      fields: { access_url: "https://gateway.example:8443/" },
+    },
+  ])("posts nothing for $case and shows the network-error message", async ({ fields }) => {
     renderWithNavigator();
     act(() => void appNavigator.openScreen("SettlementWebView", { settlementSendInfo: gatewayForm(fields) }));
-    await screen.findByText(SETTLEMENT_TITLE);
-    await act(async () => {});
+    expect(await screen.findByRole("alertdialog")).toHaveTextContent(S.current.networkError);
     expect(webViews.at(-1)?.posts).toEqual([]);
-    expect(alertText()).toBeNull();
+    expect(screen.queryByTestId("nokaru-overlay")).toBeNull();
+  });
+
+  it("posts to any of the gateways' origins", async () => {
+    configureForTests({ gatewayOrigins: ["https://other.example", "https://gateway.example"] });
+    const { view } = await openPage();
+    expect(view.posts[0].url).toBe(ACCESS_URL);
   });
 
   it("shows the network-error message for a form it cannot build, and posts nothing", async () => {
@@ -140,6 +160,38 @@ describe("posting the gateway form", () => {
     });
     expect(await screen.findByRole("alertdialog")).toHaveTextContent(S.current.networkError);
     expect(webViews.at(-1)?.posts).toEqual([]);
+  });
+});
+
+describe("the loading overlay", () => {
+  const overlay = () => screen.queryByTestId("nokaru-overlay");
+
+  it("stands until the gateway's page has loaded, with no message", async () => {
+    const { view } = await openPage();
+    expect(overlay()).not.toBeNull();
+    act(() => view.events.onLoadStop?.());
+    expect(overlay()).toBeNull();
+    act(() => view.events.onLoadStop?.());
+    expect(alertText()).toBeNull();
+    expect(stack()).toEqual(PAGE);
+  });
+
+  it("gives way to the network-error message when the page fails to load", async () => {
+    const { view } = await openPage();
+    act(() => view.events.onLoadError?.());
+    expect(overlay()).toBeNull();
+    expect(await screen.findByRole("alertdialog")).toHaveTextContent(S.current.networkError);
+    // A later report of the same load changes nothing.
+    act(() => view.events.onLoadStop?.());
+    expect(screen.getAllByRole("alertdialog")).toHaveLength(1);
+  });
+
+  it("gives way to the network-error message when the page has not loaded in the time-out", async () => {
+    configureForTests({ requestTimeoutMs: 100 });
+    await openPage();
+    expect(overlay()).not.toBeNull();
+    expect(await screen.findByRole("alertdialog")).toHaveTextContent(S.current.networkError);
+    expect(overlay()).toBeNull();
   });
 });
 

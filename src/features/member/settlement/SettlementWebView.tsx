@@ -1,64 +1,75 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import type { SettlementSendInfoResult } from "@/api/request";
+import { config } from "@/config";
 import { debugLog } from "@/log";
 import { appNavigator, useRoute, useScreenArgs } from "@/navigation/navigator";
 import { appPlatform } from "@/platform/appPlatform";
 import { createWebView, type InAppWebView } from "@/platform/webView";
 import { AppBarParts } from "@/ui/appbar/BaseAppbar";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
+import { useOverlay } from "@/ui/NokaruOverlay";
 import { findReturnLink, followReturnLink } from "./returnLinks";
 
 /** The page's own title, the same in every language. */
 export const SETTLEMENT_TITLE = "決済処理";
 
-/** True when the text reads as an absolute address. */
-function isAddress(text: string | undefined): text is string {
+/** The origins the gateway form may go to: the setting's, else the app's own (the local stand-in). */
+function gatewayOrigins(): readonly string[] {
+  return config.gatewayOrigins.length > 0 ? config.gatewayOrigins : [window.location.origin];
+}
+
+/** True when the text reads as an absolute address on one of the gateways' origins. */
+export function isGatewayAddress(text: string | undefined): text is string {
   if (text === undefined) return false;
+  let url: URL;
   try {
-    new URL(text);
-    return true;
+    url = new URL(text);
   } catch {
     return false;
   }
+  return gatewayOrigins().includes(url.origin);
 }
 
 /**
  * Posts the gateway form to its address in the web view, the body exactly as the form builds
- * it. An address that does not read leaves the page empty; a form that cannot be built shows
- * the network-error message (the user leaves by the back control).
+ * it; false when nothing is posted: an address that does not read or lies on no gateway's
+ * origin (the page's policy would leave the frame empty), or a form that cannot be built.
  */
 async function postGatewayForm(
   view: InAppWebView,
   form: SettlementSendInfoResult,
   isCurrent: () => boolean,
-): Promise<void> {
+): Promise<boolean> {
   const address = form.access_url;
-  if (!isAddress(address)) {
-    debugLog("settlement: the gateway address does not read: ", address);
-    return;
+  if (!isGatewayAddress(address)) {
+    debugLog("settlement: the gateway address is not on a gateway's origin: ", address);
+    return false;
   }
   let body: Uint8Array;
   try {
     body = await form.toPostData();
   } catch (error) {
     debugLog("settlement: the gateway form cannot be built: ", error);
-    if (isCurrent()) await ErrorUtiles.errorDialog(ErrorUtiles.resultCodeToErrorMessage("9999"));
-    return;
+    return false;
   }
   if (isCurrent()) view.loadPost(address, body);
+  return true;
 }
 
 /**
  * The settlement page: the payment gateway inside the app. It posts the gateway form the
  * backend answered, then watches every page that starts loading; on one of the app's return
  * links it closes itself, opens what follows the payment and shows the outcome. It asks the
- * backend nothing: the return link reached is the outcome.
+ * backend nothing: the return link reached is the outcome. The loading overlay stands until the
+ * gateway's page has loaded; a form that is not posted, a page that fails or does not load in
+ * the request time-out shows the network-error message (the user leaves by the back control).
  */
 export function SettlementWebView() {
   const { settlementSendInfo } = useScreenArgs("SettlementWebView");
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<InAppWebView | null>(null);
   const route = useRoute();
+  const overlay = useOverlay();
   const onTop = useSyncExternalStore(
     appNavigator.subscribe,
     () => route === undefined || appNavigator.top === route,
@@ -69,7 +80,20 @@ export function SettlementWebView() {
     if (!element) return;
     // The page leaves on the first return link; reports that arrive while it goes are not acted on.
     let followed = false;
+    // The first load's end, its failure or the time-out, whichever comes first, ends the overlay.
+    let settled = false;
+    const settle = (failed: boolean) => {
+      if (settled || view.current !== created) return;
+      settled = true;
+      clearTimeout(deadline);
+      overlay.hide();
+      if (failed && !followed) void ErrorUtiles.errorDialog(ErrorUtiles.resultCodeToErrorMessage("9999"));
+    };
+    overlay.show();
+    const deadline = setTimeout(() => settle(true), config.requestTimeoutMs);
     const created = createWebView(element, {
+      onLoadStop: () => settle(false),
+      onLoadError: () => settle(true),
       onLoadStart(address: string | null | undefined) {
         if (followed || route === undefined || !appNavigator.isMounted(route.id)) return;
         const entry = findReturnLink(address);
@@ -79,12 +103,16 @@ export function SettlementWebView() {
       },
     });
     view.current = created;
-    void postGatewayForm(created, settlementSendInfo, () => view.current === created);
+    void postGatewayForm(created, settlementSendInfo, () => view.current === created).then((posted) => {
+      if (!posted) settle(true);
+    });
     return () => {
+      clearTimeout(deadline);
+      if (!settled) overlay.hide();
       view.current = null;
       created.close();
     };
-  }, [route, settlementSendInfo]);
+  }, [route, settlementSendInfo, overlay]);
 
   // The phone's web view lies above the app's own screen: it gives way to whatever comes on top.
   useEffect(() => {

@@ -248,6 +248,35 @@ describe("booking by coins", () => {
     await waitFor(() => expect(appModels.get(ParkingManager).balance).toBe(0));
   });
 
+  it.each([
+    ["fails on the road", { status: 500, body: "" }],
+    ["is refused", answer({ resultCode: "99" })],
+  ])(
+    "takes the price off the balance it read when the refresh after the booking %s",
+    async (_case, refresh) => {
+      await setCoins(1700);
+      const state = await openState(BLOCK);
+      pickDays(state);
+      // The check reads 2000 coins; the backend's own record would say otherwise after the booking.
+      const noPins = {
+        parkingAreaList: [],
+        monthlyParkingAreaList: [],
+        couponShopList: [],
+        checkinShopList: [],
+      };
+      await testBackend.script({
+        path: "KAP0004",
+        ...answer({ resultCode: "10", userPoint: 2000, ...noPins }),
+      });
+      await testBackend.script({ path: "KAP0004", ...refresh });
+      const sent = recordRequests();
+      await act(() => reserveCalendar(state));
+      await waitFor(() => expect(routeNames()).toEqual(["first", "AfterReservation"]));
+      await waitFor(async () => expect(await sent.to("KAP0004")).toHaveLength(2));
+      expect(appModels.get(ParkingManager).balance).toBe(2000 - 1700);
+    },
+  );
+
   it("sends a locker's days with vehicle type 0 and no photo", async () => {
     const state = await openState(LOCKER);
     state.calendarForm = true;
@@ -370,7 +399,9 @@ describe("booking by card", () => {
       expect(fields).not.toHaveProperty("carNo");
       expect(fields).toMatchObject({
         rentPk: "700",
+        rate: "500",
         settlementCommissionAmount: "15",
+        consumptionTax: "2",
         reservationExistErrorFlg: "1",
       });
       expect(requests[0].files.map((file) => file.name)).toEqual(files);
