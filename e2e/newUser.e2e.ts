@@ -277,16 +277,19 @@ test("one failure is one alert, also in the development build that opens each sc
   request,
 }) => {
   await request.post(`${backendUrl()}/__test/script`, {
-    data: { path: "KAP0075", body: '{"resultCode":"99"}', times: 2 },
+    // Every load fails, however often the tab asks (a tap on the chosen tab loads again).
+    data: { path: "KAP0075", body: '{"resultCode":"99"}', times: 5 },
   });
   await asMember(page);
+  const alerts = page.getByRole("alertdialog");
   await expect(async () => {
-    await page.getByRole("tab").first().click();
+    // Once the alert is up it takes every tap.
+    if ((await alerts.count()) === 0) await page.getByRole("tab").first().click({ timeout: 2000 });
     await expect(page.getByTestId("menu")).toBeAttached({ timeout: 1000 });
   }).toPass();
-  // Both loads have been answered before the alerts are counted.
-  await expect.poll(() => requestsTo(request, "KAP0075")).toBe(2);
-  const alerts = page.getByRole("alertdialog");
+  await expect(alerts).toHaveCount(1);
+  // The development build loaded twice, and the earlier load has been answered too.
+  expect(await requestsTo(request, "KAP0075")).toBeGreaterThanOrEqual(2);
   await expect(alerts).toHaveCount(1);
   await alerts.getByRole("button").first().click();
   await expect(alerts).toHaveCount(0);
