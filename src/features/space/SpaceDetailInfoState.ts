@@ -110,6 +110,8 @@ export class SpaceDetailInfoState extends ChangeNotifier {
   isCoinPayment = true;
   paymentTabIndex = 0;
   reservationWishList: GetReservationPointInfo[] = [];
+  /** The wish-list row that takes focus once drawn: the one just added. */
+  focusWishRow: number | undefined = undefined;
   totalPointRate: number | undefined;
   couponCode: string | undefined;
 

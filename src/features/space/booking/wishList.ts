@@ -160,6 +160,8 @@ export function addToWishList(state: SpaceDetailInfoState): void {
     return;
   }
   state.reservationWishList.push(row);
+  // The button pressed goes inert with the emptied form: focus moves on to the new row.
+  state.focusWishRow = state.reservationWishList.length - 1;
   changeReservationList(state, state.reservationWishList);
   if (kind === "day") resetDateForm(state);
   else resetTimeForm(state);
