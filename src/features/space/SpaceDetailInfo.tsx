@@ -115,6 +115,7 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function PaymentTabs({ state }: FrameProps) {
+  useWatch(state.wish);
   const s = useS();
   const color = useCategoryColor();
   const tabs = [s.coinPayment, s.creditCardPayment];
@@ -130,7 +131,7 @@ function PaymentTabs({ state }: FrameProps) {
       }}
     >
       {tabs.map((label, index) => {
-        const selected = state.isCoinPayment === (index === 0);
+        const selected = state.wish.isCoinPayment === (index === 0);
         return (
           <button
             key={label}
@@ -215,6 +216,7 @@ function CardPart({ state }: FrameProps) {
 
 /** The booking form: its title bar, then the first-free layout or the payment tabs with their parts. */
 function BookingForm({ state }: FrameProps) {
+  useWatch(state.wish);
   const s = useS();
   const { categoryCd } = useModel(CurrentSpace);
   const locker = CategoryUtils.isLocker(categoryCd);
@@ -242,7 +244,7 @@ function BookingForm({ state }: FrameProps) {
       ) : (
         <>
           <PaymentTabs state={state} />
-          {state.isCoinPayment ? (
+          {state.wish.isCoinPayment ? (
             <div data-testid="coin-part">
               <CarTypeForm state={state} />
               <TelNoForm state={state} />
@@ -260,10 +262,11 @@ function BookingForm({ state }: FrameProps) {
 }
 
 function MonthlyTotal({ state }: FrameProps) {
+  useWatch(state.wish);
   const color = useCategoryColor();
   const small =
     state.isNeedDisplayFirstFreeLayout ||
-    (state.specialOfferIndex === 1 && state.spaceInfo.specialOfferRate === 0 && !state.isCoinPayment);
+    (state.specialOfferIndex === 1 && state.spaceInfo.specialOfferRate === 0 && !state.wish.isCoinPayment);
   return (
     <p
       data-testid="monthly-total"
@@ -283,13 +286,14 @@ function MonthlyTotal({ state }: FrameProps) {
 
 /** The page's column, top to bottom. */
 function SpaceDetailBody({ state }: FrameProps) {
+  useWatch(state.wish);
   const s = useS();
   const color = useCategoryColor();
   const signedIn = useWatch(useModel(UserManager)).isLogin();
   const { spaceInfo } = state;
   const userView = state.ownerFlg === "0";
-  const wishes = state.reservationWishList.length > 0;
-  const wishDivider = wishes && !(state.calendarForm && state.isCoinPayment);
+  const wishes = state.wish.reservationWishList.length > 0;
+  const wishDivider = wishes && !(state.calendarForm && state.wish.isCoinPayment);
   const rateChanged = spaceInfo.monthlyRateAfterChange !== undefined;
   const { categoryCd } = useModel(CurrentSpace);
   return (

@@ -6,12 +6,13 @@
  * (`SpaceDetailInfo.tsx`) creates it once and watches it.
  */
 import type { CallUi } from "@/api/callApi";
-import type { GetReservationPointInfo, GetReservationTargetVehicleInteriorResponse } from "@/api/request";
+import type { GetReservationTargetVehicleInteriorResponse } from "@/api/request";
 import type { GetSpaceInfoResult, IllegalInfo, VehicleInfo } from "@/api/result";
 import { S } from "@/l10n";
 import type { SpaceDetailInfoArgs } from "@/navigation/routeArgs";
 import { ChangeNotifier } from "@/state/ChangeNotifier";
 import { ConfettiController } from "@/ui/popups/ConfettiController";
+import { WishListSlice } from "./slices/WishListSlice";
 
 /** The vehicle type selector's label before a type is chosen (fixed Japanese in every locale). */
 export const CAR_TYPE_PLACEHOLDER = "選択してください";
@@ -106,12 +107,7 @@ export class SpaceDetailInfoState extends ChangeNotifier {
 
   // --- payment and the wish list ------------------------------------------------------------------
 
-  /** The coin tab is selected (false: the card tab). */
-  isCoinPayment = true;
-  paymentTabIndex = 0;
-  reservationWishList: GetReservationPointInfo[] = [];
-  totalPointRate: number | undefined;
-  couponCode: string | undefined;
+  readonly wish = new WishListSlice();
 
   // --- day and time rent --------------------------------------------------------------------------
 

@@ -4,11 +4,13 @@
  * appeal, recommend and report, the coupon field, the full-space line and the monthly notes.
  * Each reads the screen's state; the frame (`SpaceDetailInfo.tsx`) decides where and when.
  */
+
 import { useId } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { debugLog } from "@/log";
 import { appNavigator } from "@/navigation/navigator";
+import { useWatch } from "@/state/ChangeNotifier";
 import { CurrentSpace } from "@/state/CurrentSpace";
 import { useModel } from "@/state/ModelScope";
 import { BaseNotice } from "@/ui/BaseNotice";
@@ -344,6 +346,7 @@ export function RecommendReportButtons({ state }: SectionProps) {
 
 /** The coupon code, at most 20 characters, kept as typed. */
 export function CouponForm({ state }: SectionProps) {
+  useWatch(state.wish);
   const s = useS();
   const color = useCategoryColor();
   const id = useId();
@@ -354,14 +357,9 @@ export function CouponForm({ state }: SectionProps) {
         id={id}
         maxLength={20}
         focusColor={color}
-        textController={state.couponCode ?? ""}
-        onChanged={(text) => {
-          state.couponCode = text;
-          state.rebuild();
-        }}
-        onSaved={(text) => {
-          state.couponCode = text;
-        }}
+        textController={state.wish.couponCode ?? ""}
+        onChanged={(text) => state.wish.setCouponCode(text)}
+        onSaved={(text) => state.wish.setCouponCode(text)}
       />
     </div>
   );

@@ -22,6 +22,7 @@ import {
   MEMBER,
   openBookingState as openState,
   quoteSlot,
+  setFields,
   standInBrowserObservers,
   undrawScreens,
 } from "../spaceScreens.test.support";
@@ -146,8 +147,8 @@ describe("the main button", () => {
   ])("%s", async (_case, fields, label, live) => {
     const state = await openState(TIME_BICYCLE);
     const { listed, ...rest } = fields as Record<string, unknown> & { listed?: number };
-    Object.assign(state, { calendarForm: false, timeRentForm: true, ...rest });
-    if (listed) state.reservationWishList = [{} as never];
+    setFields(state, { calendarForm: false, timeRentForm: true, ...rest });
+    if (listed) state.wish.update({ reservationWishList: [{} as never] });
     expect(mainButtonState(state)).toMatchObject({ label });
     expect(mainButtonState(state).press !== undefined).toBe(live);
   });
@@ -156,15 +157,15 @@ describe("the main button", () => {
 describe("the wish list", () => {
   it("adds time and day rows from the quote, keeping the coupon typed at adding", async () => {
     const state = await openState(TIME_BICYCLE);
-    state.couponCode = "NOKARU10";
+    state.wish.update({ couponCode: "NOKARU10" });
     quoteSlot(state, "10:00", "12:00");
     addToWishList(state);
-    state.couponCode = undefined;
-    Object.assign(state, { dayRentForm: true, reservationStartTime: "00:00", reservationEndTime: "24:00" });
+    state.wish.update({ couponCode: undefined });
+    setFields(state, { dayRentForm: true, reservationStartTime: "00:00", reservationEndTime: "24:00" });
     quoteSlot(state, "00:00", "24:00", 900);
     state.reservationEndTime = "24:00";
     addToWishList(state);
-    const [time, day] = state.reservationWishList;
+    const [time, day] = state.wish.reservationWishList;
     expect(time).toMatchObject({
       reservationStartTime: "10:00",
       reservationEndTime: "12:00",
@@ -180,7 +181,7 @@ describe("the wish list", () => {
       vehicleInfoCreateFlg: "0",
       couponCd: undefined,
     });
-    expect(state.totalPointRate).toBe(1400);
+    expect(state.wish.totalPointRate).toBe(1400);
     // The slot and its quote are cleared: nothing more to add until a new quote.
     expect(mainButtonState(state).press).toBeUndefined();
   });
@@ -191,7 +192,7 @@ describe("the wish list", () => {
     quoteSlot(state, "10:00", "11:00");
     addToWishList(state);
     expect(await screen.findByText("写真を登録してください")).toBeInTheDocument();
-    expect(state.reservationWishList).toHaveLength(0);
+    expect(state.wish.reservationWishList).toHaveLength(0);
     press("OK");
     state.filteredVehicleList[0].imageFile = tinyPicture();
     selectPaymentTab(state, 1);
@@ -199,7 +200,7 @@ describe("the wish list", () => {
     quoteSlot(state, "12:00", "13:00");
     addToWishList(state);
     expect(await screen.findByText(s.cannotReserveMultipleByCard)).toBeInTheDocument();
-    expect(state.reservationWishList).toHaveLength(1);
+    expect(state.wish.reservationWishList).toHaveLength(1);
   });
 
   it.each([
@@ -212,9 +213,9 @@ describe("the wish list", () => {
     act(() => selectPaymentTab(state, 1));
     expect(dialog().getByText(s.reservationWishListWillBeResetIsThisOkay)).toBeInTheDocument();
     press(answerLabel);
-    expect(state.reservationWishList).toHaveLength(rows);
-    expect(state.paymentTabIndex).toBe(tab);
-    expect(state.isCoinPayment).toBe(tab === 0);
+    expect(state.wish.reservationWishList).toHaveLength(rows);
+    expect(state.wish.paymentTabIndex).toBe(tab);
+    expect(state.wish.isCoinPayment).toBe(tab === 0);
   });
 });
 
@@ -351,7 +352,7 @@ describe("booking by coins", () => {
     act(() => void reserveWishList(state));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(routeNames()).not.toContain("AfterReservation");
-    expect(state.reservationWishList).toHaveLength(1);
+    expect(state.wish.reservationWishList).toHaveLength(1);
   });
 
   it("stores the first-free mark when the refusal 67 is closed", async () => {
@@ -445,7 +446,7 @@ describe("monthly contracts", () => {
   async function monthly(id = MONTHLY, month?: string) {
     const state = await openState(id, "1");
     const chosen = month ?? state.startMonthItems[1];
-    Object.assign(state, { startMonthLabel: chosen, contractStartMonth: chosen });
+    setFields(state, { startMonthLabel: chosen, contractStartMonth: chosen });
     state.specialOfferControllers = (state.spaceInfo.specialOfferForm ?? []).map(() => "");
     state.specialOfferErrorTexts = (state.spaceInfo.specialOfferForm ?? []).map(() => undefined);
     return state;

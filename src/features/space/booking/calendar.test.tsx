@@ -154,13 +154,13 @@ describe("choosing days", () => {
     fireEvent.click(screen.getByRole("button", { name: "2025年7月" }));
     tap("2025/07/01");
     act(() => {
-      state.isCoinPayment = false;
+      state.wish.update({ isCoinPayment: false });
       state.rebuild();
     });
     expect(screen.queryByTestId("day-rent-calendar")).toBeNull();
     expect(screen.queryByTestId("total-days")).toBeNull();
     act(() => {
-      state.isCoinPayment = true;
+      state.wish.update({ isCoinPayment: true });
       state.rebuild();
     });
     expect(screen.getByRole("heading")).toHaveTextContent("2025年7月");

@@ -3,10 +3,12 @@
  * its coins or why it cannot be booked, and the line of the chosen days. The selection lives in
  * the screen's state, so it survives the card tab hiding the calendar.
  */
+
 import { isSameDay, isSameMonth, startOfDay, startOfMonth } from "date-fns";
 import type { ReactNode } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { currentLocaleName, useS } from "@/l10n";
+import { useWatch } from "@/state/ChangeNotifier";
 import { CurrentSpace } from "@/state/CurrentSpace";
 import { useModel } from "@/state/ModelScope";
 import { sp } from "@/ui/tokens";
@@ -178,10 +180,11 @@ function DayCell({
 
 /** The calendar over `availableDays`, `fullDays` and `dayVehicleInteriorMap`, from today to `maxDate`. */
 export function DayRentCalendarForm({ state }: BlockProps): ReactNode {
+  useWatch(state.wish);
   useS();
   const { categoryCd } = useModel(CurrentSpace);
   const color = CategoryUtils.changeBtnColor(parseWholeNumber(categoryCd) ?? -1);
-  if (!state.calendarForm || !(state.isCoinPayment || state.isNeedDisplayFirstFreeLayout)) return null;
+  if (!state.calendarForm || !(state.wish.isCoinPayment || state.isNeedDisplayFirstFreeLayout)) return null;
   const days = calendarDaysOf(state);
   const month = shownMonthWithin(state.calendarShownMonth ?? state.today, days);
   const tag = languageTag();
@@ -231,7 +234,8 @@ export function DayRentCalendarForm({ state }: BlockProps): ReactNode {
 
 /** "3日分" for the chosen days, else the request to choose. */
 export function TotalDaysForm({ state }: BlockProps): ReactNode {
-  if (!state.calendarForm || !(state.isCoinPayment || state.isNeedDisplayFirstFreeLayout)) return null;
+  useWatch(state.wish);
+  if (!state.calendarForm || !(state.wish.isCoinPayment || state.isNeedDisplayFirstFreeLayout)) return null;
   return (
     <div data-testid="total-days" style={{ display: "flex", alignItems: "center", gap: 8, padding: "6px 0" }}>
       <img src={pictureUrl("assets/images/spaceDetail/ic_calendar.png")} alt="" width={24} height={24} />

@@ -83,7 +83,8 @@ export function pressMonthlyContract(state: SpaceDetailInfoState): Promise<void>
     if (currentCategory() === "0" && !(await passesFineGate(state))) return;
     const timestamp = takeBookingTimestamp();
     // A first-free contract always goes by card, whichever tab is selected.
-    if (state.isCoinPayment && !state.isNeedDisplayFirstFreeLayout) await contractWithCoin(state, timestamp);
+    if (state.wish.isCoinPayment && !state.isNeedDisplayFirstFreeLayout)
+      await contractWithCoin(state, timestamp);
     else await contractWithCredit(state, timestamp);
   });
 }
@@ -109,7 +110,7 @@ function contractBase(state: SpaceDetailInfoState, timestamp: number) {
     telNo: state.telNo,
     carType: Number(state.selectedCarType || "0"),
     categoryCd: Number(space.categoryCd ?? "0"),
-    couponCd: state.couponCode || undefined,
+    couponCd: state.wish.couponCode || undefined,
     timestamp,
     monthlyRentRateChangeMonth: space.monthlyRentRateChangeMonth,
     monthlyRateAfterChange: space.monthlyRateAfterChange,

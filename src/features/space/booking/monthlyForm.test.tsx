@@ -76,7 +76,7 @@ function choose(row: number) {
 const total = () => screen.getByTestId("monthly-total");
 const payByCard = (state: SpaceDetailInfoState) =>
   act(() => {
-    state.isCoinPayment = false;
+    state.wish.update({ isCoinPayment: false });
     state.rebuild();
   });
 

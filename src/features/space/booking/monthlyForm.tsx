@@ -51,7 +51,7 @@ export function openCardStartMonthPicker(state: SpaceDetailInfoState): void {
 function monthlyChoiceOf(state: SpaceDetailInfoState): MonthlyChoice {
   return {
     firstFree: state.isNeedDisplayFirstFreeLayout,
-    isCoinPayment: state.isCoinPayment,
+    isCoinPayment: state.wish.isCoinPayment,
     specialOfferIndex: state.specialOfferIndex,
     startMonthLabel: state.startMonthLabel,
   };

@@ -15,7 +15,7 @@ import {
 import { WHEEL_ROW_HEIGHT } from "@/ui/picker/WheelPicker";
 import { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import { buildFirst } from "../spaceDetailSetup";
-import { MEMBER } from "../spaceScreens.test.support";
+import { MEMBER, setFields } from "../spaceScreens.test.support";
 import {
   CreditRateText,
   checkRateOfDayRent,
@@ -253,7 +253,7 @@ describe("day rent through the boxes", () => {
     const sent = recordRequests();
     const state = await drawn(DAY_SPACE);
     act(() => {
-      state.isCoinPayment = false;
+      state.wish.update({ isCoinPayment: false });
       state.rebuild();
     });
     act(() => openCardRentDayPicker(state));
@@ -369,7 +369,7 @@ describe("the quote's answers", () => {
 describe("the choices drop the quote", () => {
   async function quoted(parkingAreaId: string) {
     const state = await stateOf(parkingAreaId);
-    Object.assign(state, {
+    setFields(state, {
       quotePointRate: 300,
       quoteCreditTotal: 310,
       quoteCommissionAmount: 9,

@@ -38,7 +38,7 @@ import type { BlockProps } from "./vehicleInputs";
 
 /** The card tab is drawn (not the coin tab, not the first-free layout). */
 function onCardSide(state: SpaceDetailInfoState): boolean {
-  return !state.isNeedDisplayFirstFreeLayout && !state.isCoinPayment;
+  return !state.isNeedDisplayFirstFreeLayout && !state.wish.isCoinPayment;
 }
 
 /**

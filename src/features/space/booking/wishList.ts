@@ -39,13 +39,13 @@ const isSetAndNotZero = (value: number | undefined) => value !== undefined && va
 
 /** The main button's state: the first rule that applies wins. */
 export function mainButtonState(state: SpaceDetailInfoState): MainButtonState {
-  const listed = state.reservationWishList.length > 0;
-  if (state.calendarForm && state.isCoinPayment) return { label: "reserve", press: reserveCalendar };
+  const listed = state.wish.reservationWishList.length > 0;
+  if (state.calendarForm && state.wish.isCoinPayment) return { label: "reserve", press: reserveCalendar };
   // At most one row for the first-free campaign and for card payment.
   if (
     (state.rateErrorMessage ?? "") !== "" ||
     (state.isNeedDisplayFirstFreeLayout && listed) ||
-    (listed && !state.isCoinPayment)
+    (listed && !state.wish.isCoinPayment)
   )
     return { label: "addToReserveList" };
   if (isSetAndNotZero(state.quotePointRate) || isSetAndNotZero(state.quoteCreditTotal))
@@ -55,12 +55,6 @@ export function mainButtonState(state: SpaceDetailInfoState): MainButtonState {
       ? { label: "monthlyContract2", press: pressMonthlyContract }
       : { label: "monthlyContract2" };
   return { label: "addToReserveList" };
-}
-
-/** `totalPointRate` becomes the sum of the rows' rates. */
-export function changeReservationList(state: SpaceDetailInfoState, rows: readonly GetReservationPointInfo[]) {
-  state.totalPointRate = rows.reduce((sum, row) => sum + (row.quote?.rate ?? 0), 0);
-  state.rebuild();
 }
 
 type RowKind = "day" | "time" | "calendar";
@@ -78,7 +72,7 @@ function commonValues(state: SpaceDetailInfoState, category: string, vehicle: Ve
     carNo: takesVehicle(category) && !bicycle ? state.carNo : undefined,
     bikeRegistryNumber: takesVehicle(category) && bicycle ? state.bikeRegistryNumber : undefined,
     cycleImage: needsPhoto(category) ? vehicle?.imageFile : undefined,
-    couponCd: state.couponCode || undefined,
+    couponCd: state.wish.couponCode || undefined,
   };
 }
 
@@ -147,7 +141,7 @@ export function addToWishList(state: SpaceDetailInfoState): void {
     void showErrorAlert(s.thereIsAnErrorInTheEnteredContent);
     return;
   }
-  const byCard = !state.isCoinPayment;
+  const byCard = !state.wish.isCoinPayment;
   const kind: RowKind =
     (state.dayRentForm && !byCard) || (state.creditDayRentForm && byCard) ? "day" : "time";
   const row = buildRow(state, kind);
@@ -155,12 +149,11 @@ export function addToWishList(state: SpaceDetailInfoState): void {
     void showErrorAlert(PHOTO_REQUIRED);
     return;
   }
-  if (byCard && state.reservationWishList.length > 0) {
+  if (byCard && state.wish.reservationWishList.length > 0) {
     void showErrorAlert(s.cannotReserveMultipleByCard);
     return;
   }
-  state.reservationWishList.push(row);
-  changeReservationList(state, state.reservationWishList);
+  state.wish.addRow(row);
   if (kind === "day") resetDateForm(state);
   else resetTimeForm(state);
   state.rebuild();
@@ -173,7 +166,7 @@ export function reserveCalendar(state: SpaceDetailInfoState): Promise<void> {
       await showNeedLogin(state);
       return;
     }
-    state.reservationWishList = [];
+    state.wish.setRows([]);
     const category = currentCategory();
     let failed = failsInputChecks(state);
     const vehicle = currentVehicle(state);
@@ -192,8 +185,7 @@ export function reserveCalendar(state: SpaceDetailInfoState): Promise<void> {
       void showErrorAlert("予約日を選択してください");
       return;
     }
-    state.reservationWishList = days.map((day) => buildRow(state, "calendar", day));
-    changeReservationList(state, state.reservationWishList);
+    state.wish.setRows(days.map((day) => buildRow(state, "calendar", day)));
     if (!(await passesFineGate(state))) return;
     const timestamp = takeBookingTimestamp();
     if (state.isNeedDisplayFirstFreeLayout) await reserveFirstFreeCampaign(state, timestamp);
@@ -206,7 +198,7 @@ export function reserveWishList(state: SpaceDetailInfoState): Promise<void> {
   return onePressAtATime(state, async () => {
     if (!(await passesFineGate(state))) return;
     const timestamp = takeBookingTimestamp();
-    if (!state.isCoinPayment) await reserveCardRow(state, timestamp);
+    if (!state.wish.isCoinPayment) await reserveCardRow(state, timestamp);
     else if (state.isNeedDisplayFirstFreeLayout) await reserveFirstFreeCampaign(state, timestamp);
     else await reserveCoin(state, timestamp, "wishList");
   });
@@ -214,13 +206,7 @@ export function reserveWishList(state: SpaceDetailInfoState): Promise<void> {
 
 /** A row's Cancel: removes it, no question asked. */
 export function removeRow(state: SpaceDetailInfoState, index: number): void {
-  state.reservationWishList.splice(index, 1);
-  changeReservationList(state, state.reservationWishList);
-}
-
-function switchTab(state: SpaceDetailInfoState, index: number): void {
-  state.paymentTabIndex = index;
-  state.isCoinPayment = index === 0;
+  state.wish.removeRow(index);
 }
 
 /**
@@ -228,10 +214,9 @@ function switchTab(state: SpaceDetailInfoState, index: number): void {
  * with rows in the list the user is asked first, and `S.no` keeps the old tab and the rows.
  */
 export function selectPaymentTab(state: SpaceDetailInfoState, index: number): void {
-  if (index === state.paymentTabIndex) return;
-  if (state.reservationWishList.length === 0) {
-    switchTab(state, index);
-    state.rebuild();
+  if (index === state.wish.paymentTabIndex) return;
+  if (state.wish.reservationWishList.length === 0) {
+    state.wish.selectTab(index);
     return;
   }
   const s = S.current;
@@ -240,9 +225,8 @@ export function selectPaymentTab(state: SpaceDetailInfoState, index: number): vo
     {
       label: s.yes,
       onPress: (question) => {
-        state.reservationWishList = [];
-        switchTab(state, index);
-        changeReservationList(state, state.reservationWishList);
+        state.wish.setRows([]);
+        state.wish.selectTab(index);
         question.close();
       },
     },

@@ -1,0 +1,38 @@
+import type { GetReservationPointInfo } from "@/api/request";
+import { StateSlice } from "./StateSlice";
+
+/** The payment tabs and the wish list of the hour, day and calendar bookings. */
+export class WishListSlice extends StateSlice<WishListSlice> {
+  /** The coin tab is selected (false: the card tab). */
+  readonly isCoinPayment: boolean = true;
+  readonly paymentTabIndex: number = 0;
+  readonly reservationWishList: readonly GetReservationPointInfo[] = [];
+  /** The sum of the rows' rates. */
+  readonly totalPointRate: number | undefined;
+  readonly couponCode: string | undefined;
+
+  /** The list becomes `rows`, and `totalPointRate` their sum. */
+  setRows(rows: readonly GetReservationPointInfo[]): void {
+    this.update({
+      reservationWishList: rows,
+      totalPointRate: rows.reduce<number>((sum, row) => sum + (row.quote?.rate ?? 0), 0),
+    });
+  }
+
+  addRow(row: GetReservationPointInfo): void {
+    this.setRows([...this.reservationWishList, row]);
+  }
+
+  removeRow(index: number): void {
+    this.setRows(this.reservationWishList.filter((_row, at) => at !== index));
+  }
+
+  /** The tab index is the one record of the method: 0 coins, 1 card. */
+  selectTab(index: number): void {
+    this.update({ paymentTabIndex: index, isCoinPayment: index === 0 });
+  }
+
+  setCouponCode(text: string): void {
+    this.update({ couponCode: text });
+  }
+}
