@@ -176,6 +176,7 @@ function ScheduleBlocks({ state }: FrameProps) {
 }
 
 function CardPart({ state }: FrameProps) {
+  useWatch(state.monthly);
   const s = useS();
   return (
     <div data-testid="card-part">
@@ -186,7 +187,7 @@ function CardPart({ state }: FrameProps) {
       {state.monthlyForm && (
         <Labelled label={s.startMonth}>
           <SelectBoxButton
-            label={state.startMonthLabel}
+            label={state.monthly.startMonthLabel}
             ariaLabel={s.startMonth}
             press={() => openCardStartMonthPicker(state)}
           />
@@ -262,11 +263,14 @@ function BookingForm({ state }: FrameProps) {
 }
 
 function MonthlyTotal({ state }: FrameProps) {
+  useWatch(state.monthly);
   useWatch(state.wish);
   const color = useCategoryColor();
   const small =
     state.isNeedDisplayFirstFreeLayout ||
-    (state.specialOfferIndex === 1 && state.spaceInfo.specialOfferRate === 0 && !state.wish.isCoinPayment);
+    (state.monthly.specialOfferIndex === 1 &&
+      state.spaceInfo.specialOfferRate === 0 &&
+      !state.wish.isCoinPayment);
   return (
     <p
       data-testid="monthly-total"

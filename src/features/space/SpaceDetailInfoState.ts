@@ -12,6 +12,7 @@ import { S } from "@/l10n";
 import type { SpaceDetailInfoArgs } from "@/navigation/routeArgs";
 import { ChangeNotifier } from "@/state/ChangeNotifier";
 import { ConfettiController } from "@/ui/popups/ConfettiController";
+import { MonthlySlice } from "./slices/MonthlySlice";
 import { WishListSlice } from "./slices/WishListSlice";
 
 /** The vehicle type selector's label before a type is chosen (fixed Japanese in every locale). */
@@ -55,10 +56,6 @@ export class SpaceDetailInfoState extends ChangeNotifier {
   /** The section and rate offered on each bookable day, by "yyyy/MM/dd". */
   dayVehicleInteriorMap = new Map<string, GetReservationTargetVehicleInteriorResponse>();
   rentDayItems: string[] = [];
-  startMonthItems: string[] = [];
-  /** One answer text per entry of the special-offer form; created after the first frame. */
-  specialOfferControllers: string[] | undefined;
-  specialOfferErrorTexts: (string | undefined)[] | undefined;
 
   // --- which form shows ---------------------------------------------------------------------------
 
@@ -153,15 +150,7 @@ export class SpaceDetailInfoState extends ChangeNotifier {
 
   // --- monthly contract ---------------------------------------------------------------------------
 
-  startMonthIndex = 0;
-  startMonthLabel: string;
-  contractStartMonth: string | undefined;
-  /** [not applied, applied]. */
-  specialOfferItems: string[];
-  /** 0 not applied, 1 applied. */
-  specialOfferIndex = 0;
-  isContractSending = false;
-  isProfileFetching = false;
+  readonly monthly = new MonthlySlice();
   /** The first-free prompt's confetti (at most 30 s of play). */
   confettiController = new ConfettiController();
 
@@ -181,8 +170,6 @@ export class SpaceDetailInfoState extends ChangeNotifier {
     this.rentDayLabel = s.unspecified;
     this.startTimeLabel = s.unspecified;
     this.endTimeLabel = s.unspecified;
-    this.startMonthLabel = s.unspecified;
-    this.specialOfferItems = [s.noUse, s.use];
     this.callUi = this.mirroring(undefined);
   }
 

@@ -195,7 +195,7 @@ export function runFirstBuild(state: SpaceDetailInfoState): void {
     state.rentDayItems = rentDayItemsOf(spaceInfo);
   } else {
     state.firstFreeLabel = s.firstMonth;
-    state.startMonthItems = startMonthItemsOf(spaceInfo);
+    state.monthly.update({ startMonthItems: startMonthItemsOf(spaceInfo) });
   }
   state.isFavorite = spaceInfo.favoriteFlg === "1";
   const flags = formFlags(spaceInfo, state.monthlyFlg);
@@ -222,6 +222,5 @@ export function formTitleKey(state: SpaceDetailInfoState): FormFlags["title"] {
 export function createSpecialOfferFields(state: SpaceDetailInfoState): void {
   const form = state.spaceInfo.specialOfferForm;
   if (form === undefined) return;
-  state.specialOfferControllers = form.map(() => "");
-  state.specialOfferErrorTexts = form.map(() => undefined);
+  state.monthly.createAnswers(form);
 }

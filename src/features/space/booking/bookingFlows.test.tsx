@@ -445,10 +445,9 @@ describe("booking by card", () => {
 describe("monthly contracts", () => {
   async function monthly(id = MONTHLY, month?: string) {
     const state = await openState(id, "1");
-    const chosen = month ?? state.startMonthItems[1];
+    const chosen = month ?? state.monthly.startMonthItems[1];
     setFields(state, { startMonthLabel: chosen, contractStartMonth: chosen });
-    state.specialOfferControllers = (state.spaceInfo.specialOfferForm ?? []).map(() => "");
-    state.specialOfferErrorTexts = (state.spaceInfo.specialOfferForm ?? []).map(() => undefined);
+    state.monthly.createAnswers(state.spaceInfo.specialOfferForm ?? []);
     return state;
   }
 
@@ -461,7 +460,7 @@ describe("monthly contracts", () => {
     press("OK");
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     const bicycle = await monthly();
-    Object.assign(bicycle, { bikeRegistryNumber: "", specialOfferIndex: 1 });
+    setFields(bicycle, { bikeRegistryNumber: "", specialOfferIndex: 1 });
     bicycle.filteredVehicleList[0].imageFile = undefined;
     const sent = recordRequests();
     act(() => void pressMonthlyContract(bicycle));
@@ -470,7 +469,7 @@ describe("monthly contracts", () => {
     expect(vehicle.bikeRegistryNumberErrorText).toBe(s.pleaseEnter);
     expect(vehicle.carNoErrorText).toBeUndefined();
     expect(vehicle.imageErrorText).toBe(s.pleaseSelectAPhoto);
-    expect(bicycle.specialOfferErrorTexts).toEqual([
+    expect(bicycle.monthly.specialOfferErrorTexts).toEqual([
       s.youNeedEnterSpecialOfferForm,
       s.youNeedEnterSpecialOfferForm,
     ]);
@@ -551,7 +550,7 @@ describe("monthly contracts", () => {
     const state = await monthly(MONTHLY_LOCKER);
     if (offer) {
       state.spaceInfo.specialOfferRate = 0;
-      state.specialOfferIndex = 1;
+      state.monthly.update({ specialOfferIndex: 1 });
     }
     const sent = recordRequests();
     act(() => void pressMonthlyContract(state));

@@ -53,7 +53,7 @@ function takeSavedProfile(state: SpaceDetailInfoState): void {
 
 /** Register: KAP0016, then KAP0037, then the profile form in the prompt's place. */
 async function register(state: SpaceDetailInfoState, dialog: CustomDialog): Promise<void> {
-  state.isProfileFetching = true;
+  state.monthly.update({ isProfileFetching: true });
   const detail = await callApi(
     state.callUi,
     ApiPaths.KAP0016,
@@ -61,11 +61,11 @@ async function register(state: SpaceDetailInfoState, dialog: CustomDialog): Prom
     GetUserDetailResult,
   );
   if (!detail.ok) {
-    state.isProfileFetching = false;
+    state.monthly.update({ isProfileFetching: false });
     return;
   }
   const banks = await callApi(state.callUi, ApiPaths.KAP0037, undefined, GetBankingResult);
-  state.isProfileFetching = false;
+  state.monthly.update({ isProfileFetching: false });
   if (!banks.ok || !state.isActive()) return;
   dialog.hideCustomDialog();
   const saved = await appNavigator.openScreen("UserProfile", {
@@ -103,11 +103,11 @@ export function registerUserAndCreditInfo(state: SpaceDetailInfoState): Promise<
       s.register2,
       s.cancel,
       () => {
-        if (!state.isProfileFetching) void register(state, dialog);
+        if (!state.monthly.isProfileFetching) void register(state, dialog);
       },
       () => {
-        if (state.isProfileFetching) return;
-        state.isProfileFetching = false;
+        if (state.monthly.isProfileFetching) return;
+        state.monthly.update({ isProfileFetching: false });
         leaveCampaign(state);
         dialog.hideCustomDialog();
       },

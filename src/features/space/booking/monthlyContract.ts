@@ -43,13 +43,7 @@ export function failsMonthlyChecks(state: SpaceDetailInfoState): boolean {
     state.telNoErrorText = s.pleaseEnterAPhoneNumber;
     failed = true;
   }
-  if (state.specialOfferIndex === 1) {
-    (state.specialOfferControllers ?? []).forEach((answer, index) => {
-      if (answer !== "" || !state.specialOfferErrorTexts) return;
-      state.specialOfferErrorTexts[index] = s.youNeedEnterSpecialOfferForm;
-      failed = true;
-    });
-  }
+  if (state.monthly.markEmptyAnswers(s.youNeedEnterSpecialOfferForm)) failed = true;
   if (currentCategory() === "0") {
     const vehicle = currentVehicle(state);
     const type = state.selectedCarType;
@@ -93,7 +87,7 @@ export function pressMonthlyContract(state: SpaceDetailInfoState): Promise<void>
 function offerAnswers(state: SpaceDetailInfoState): string[] | undefined {
   const questions = state.spaceInfo.specialOfferForm;
   if (!questions) return undefined;
-  return questions.map((_, index) => state.specialOfferControllers?.[index] ?? "");
+  return questions.map((_, index) => state.monthly.specialOfferControllers?.[index] ?? "");
 }
 
 /** What both contract uploads share, from the form as it stands. */
@@ -103,7 +97,7 @@ function contractBase(state: SpaceDetailInfoState, timestamp: number) {
   return {
     ...identity(),
     parkingAreaId: state.parkingAreaId ?? "",
-    contractStartMonth: state.contractStartMonth ?? "",
+    contractStartMonth: state.monthly.contractStartMonth ?? "",
     startTime: space.monthlyRentStartTime ?? "",
     endTime: space.monthlyRentEndTime ?? "",
     rate: space.monthlyRate ?? 0,
@@ -114,7 +108,7 @@ function contractBase(state: SpaceDetailInfoState, timestamp: number) {
     timestamp,
     monthlyRentRateChangeMonth: space.monthlyRentRateChangeMonth,
     monthlyRateAfterChange: space.monthlyRateAfterChange,
-    specialOfferFlg: String(state.specialOfferIndex),
+    specialOfferFlg: String(state.monthly.specialOfferIndex),
     specialOfferFormContent: offerAnswers(state),
     specialOfferRate: space.specialOfferRate,
     cycleImage: currentVehicle(state)?.imageFile,
@@ -130,7 +124,7 @@ export function contractCreditUpload(state: SpaceDetailInfoState, timestamp: num
   const base = contractBase(state, timestamp);
   const vehicle = currentVehicle(state);
   // The change month's commission and tax; the rate stays `monthlyRate` (the backend relies on it).
-  const changeMonth = state.startMonthLabel === space.monthlyRentRateChangeMonth;
+  const changeMonth = state.monthly.startMonthLabel === space.monthlyRentRateChangeMonth;
   const bicycle = state.selectedCarType === "5";
   return {
     ...base,
@@ -219,15 +213,15 @@ function askDuplicateContract(
     {
       label: s.no,
       onPress: (question) => {
-        state.isContractSending = false;
+        state.monthly.update({ isContractSending: false });
         question.close();
       },
     },
     {
       label: s.yes,
       onPress: (question) => {
-        if (state.isContractSending) return;
-        state.isContractSending = true;
+        if (state.monthly.isContractSending) return;
+        state.monthly.update({ isContractSending: true });
         void sendAgain(question);
       },
     },
@@ -265,7 +259,7 @@ export async function contractWithCredit(state: SpaceDetailInfoState, timestamp:
     }),
   );
   if (!outcome.ok) return;
-  if (state.specialOfferIndex === 1) {
+  if (state.monthly.specialOfferIndex === 1) {
     void showCloseAlert(s.inAuthWaitList);
     return;
   }
@@ -289,9 +283,9 @@ async function secondCreditSend(state: SpaceDetailInfoState, timestamp: number):
     SettlementSendInfoResult,
     handledBy((code) => (code === "62" || code === "69") && showContractRefusal(code)),
   );
-  state.isContractSending = false;
+  state.monthly.update({ isContractSending: false });
   if (!outcome.ok) return;
-  if (state.specialOfferIndex === 1) void showCloseAlert(S.current.inAuthWaitList);
+  if (state.monthly.specialOfferIndex === 1) void showCloseAlert(S.current.inAuthWaitList);
   else openSettlement(outcome.result);
 }
 
@@ -306,7 +300,7 @@ export async function contractWithCoin(state: SpaceDetailInfoState, timestamp: n
     void showErrorAlert(S.current.networkError);
     return;
   }
-  const offered = state.specialOfferIndex === 1;
+  const offered = state.monthly.specialOfferIndex === 1;
   // The change month's rate is not looked at here: the test and the balance use `monthlyRate`.
   const price = offered ? (space.specialOfferRate ?? 0) : monthlyRate;
   if (balance < price) {
@@ -327,7 +321,7 @@ export async function contractWithCoin(state: SpaceDetailInfoState, timestamp: n
       ReservationPointResult,
       {
         onCode: (code) => {
-          state.isContractSending = false;
+          state.monthly.update({ isContractSending: false });
           if (code !== "9999") question.close();
           if (code === "69") void showCloseAlert(S.current.specialOfferAllowAmountExceeded);
           else showNetworkErrorLater();
@@ -336,7 +330,7 @@ export async function contractWithCoin(state: SpaceDetailInfoState, timestamp: n
       },
     );
     if (!outcome.ok) return;
-    state.isContractSending = false;
+    state.monthly.update({ isContractSending: false });
     question.close();
     finish(outcome);
   };
