@@ -176,6 +176,7 @@ function ScheduleBlocks({ state }: FrameProps) {
 }
 
 function CardPart({ state }: FrameProps) {
+  useWatch(state.schedule);
   useWatch(state.monthly);
   const s = useS();
   return (
@@ -196,7 +197,7 @@ function CardPart({ state }: FrameProps) {
       {(state.creditDayRentForm || state.creditTimeRentForm) && (
         <Labelled label={s.date2}>
           <SelectBoxButton
-            label={state.rentDayLabel}
+            label={state.schedule.rentDayLabel}
             ariaLabel={s.date2}
             press={() => openCardRentDayPicker(state)}
           />

@@ -13,6 +13,7 @@ import type { SpaceDetailInfoArgs } from "@/navigation/routeArgs";
 import { ChangeNotifier } from "@/state/ChangeNotifier";
 import { ConfettiController } from "@/ui/popups/ConfettiController";
 import { MonthlySlice } from "./slices/MonthlySlice";
+import { ScheduleSlice } from "./slices/ScheduleSlice";
 import { WishListSlice } from "./slices/WishListSlice";
 
 /** The vehicle type selector's label before a type is chosen (fixed Japanese in every locale). */
@@ -47,15 +48,7 @@ export class SpaceDetailInfoState extends ChangeNotifier {
 
   /** The reference day of the calendar: the moment the screen was created. */
   readonly today: Date;
-  /** The last calendar day offered, at midnight. */
-  maxDate: Date | undefined;
-  /** Whole days from `today` to `maxDate`. */
-  displayDays: number | undefined;
-  availableDays: string[] = [];
-  fullDays: string[] = [];
-  /** The section and rate offered on each bookable day, by "yyyy/MM/dd". */
-  dayVehicleInteriorMap = new Map<string, GetReservationTargetVehicleInteriorResponse>();
-  rentDayItems: string[] = [];
+  readonly schedule = new ScheduleSlice();
 
   // --- which form shows ---------------------------------------------------------------------------
 
@@ -106,48 +99,6 @@ export class SpaceDetailInfoState extends ChangeNotifier {
 
   readonly wish = new WishListSlice();
 
-  // --- day and time rent --------------------------------------------------------------------------
-
-  rentDayIndex = 0;
-  rentDayLabel: string;
-  startTimeLabel: string;
-  endTimeLabel: string;
-  selectedRentDay: string | undefined;
-  selectedStartTime: string | undefined;
-  reservationStartTime: string | undefined;
-  reservationEndTime: string | undefined;
-  isRentDaySelected = false;
-  isEndTimeSelectable = false;
-  startTimeItems: string[] = [];
-  endTimeItems: string[] = [];
-  startTimeIndex = 0;
-  endTimeIndex = 0;
-  rentEndTime: string | undefined;
-  timeUnitText: string | undefined;
-  maxRateText: string | undefined;
-  repeatText: string | undefined;
-  rateTableHeight: number | undefined;
-  rateErrorMessage: string | undefined;
-  quotePointRate: number | undefined;
-  quoteCreditTotal: number | undefined;
-  quoteCommissionAmount: number | undefined;
-  quoteConsumptionTax: number | undefined;
-  quoteRentPk: string | undefined;
-  quoteCancelWaitConfirmFlg: string | undefined;
-  vehicleInteriorNumber: string | undefined;
-  /** Counts quote requests and choice changes: an answer is taken only while it is unchanged. */
-  quoteRequestIndex = 0;
-
-  // --- calendar block booking ---------------------------------------------------------------------
-
-  selectedDates: Date[] = [];
-  /** The chosen calendar days, at midnight, in the order they were picked. */
-  calendarDayList: Date[] | undefined;
-  totalDays: number | undefined;
-  sumRateValue = 0;
-  /** The month the calendar shows (its first day); kept while the card tab hides it. */
-  calendarShownMonth: Date | undefined;
-
   // --- monthly contract ---------------------------------------------------------------------------
 
   readonly monthly = new MonthlySlice();
@@ -167,9 +118,6 @@ export class SpaceDetailInfoState extends ChangeNotifier {
     this.args = args;
     this.spaceInfo = args.spaceInfo;
     this.today = now;
-    this.rentDayLabel = s.unspecified;
-    this.startTimeLabel = s.unspecified;
-    this.endTimeLabel = s.unspecified;
     this.callUi = this.mirroring(undefined);
   }
 

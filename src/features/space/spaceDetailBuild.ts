@@ -176,8 +176,7 @@ export function applyArgs(state: SpaceDetailInfoState, args: SpaceDetailInfoArgs
   state.userType = userTypeOf(args.ownerFlg, spaceInfo.tieupParkingName);
   state.promotionFlg = spaceInfo.promotionFlg ?? "0";
   const reach = calendarReach(state.today, spaceInfo.promotionFlg);
-  state.maxDate = reach.maxDate;
-  state.displayDays = reach.displayDays;
+  state.schedule.update({ maxDate: reach.maxDate, displayDays: reach.displayDays });
 }
 
 /**
@@ -192,7 +191,7 @@ export function runFirstBuild(state: SpaceDetailInfoState): void {
   state.isFirstBuild = false;
   if (state.monthlyFlg === "0") {
     state.firstFreeLabel = s.firstTime;
-    state.rentDayItems = rentDayItemsOf(spaceInfo);
+    state.schedule.update({ rentDayItems: rentDayItemsOf(spaceInfo) });
   } else {
     state.firstFreeLabel = s.firstMonth;
     state.monthly.update({ startMonthItems: startMonthItemsOf(spaceInfo) });
@@ -207,9 +206,7 @@ export function runFirstBuild(state: SpaceDetailInfoState): void {
   state.creditDayRentForm = flags.creditDayRentForm;
   if (state.monthlyFlg === "0" && state.calendarForm) {
     const data = calendarData(spaceInfo.rentDayList ?? []);
-    state.availableDays = data.availableDays;
-    state.fullDays = data.fullDays;
-    state.dayVehicleInteriorMap = data.dayVehicleInteriorMap;
+    state.schedule.update(data);
   }
 }
 

@@ -95,14 +95,12 @@ const setCoins = (userPoint: number) =>
 function pickDays(state: SpaceDetailInfoState) {
   const days = [new Date(2031, 4, 1), new Date(2031, 4, 2), new Date(2031, 4, 4)];
   const keys = ["2031/05/01", "2031/05/02", "2031/05/04"];
+  const map = new Map(state.schedule.dayVehicleInteriorMap);
   keys.forEach((key, index) => {
     const rate = index === 2 ? 700 : 500;
-    state.dayVehicleInteriorMap.set(
-      key,
-      new GetReservationTargetVehicleInteriorResponse({ rentPk: String(800 + index), rate }),
-    );
+    map.set(key, new GetReservationTargetVehicleInteriorResponse({ rentPk: String(800 + index), rate }));
   });
-  state.calendarDayList = days;
+  state.schedule.update({ dayVehicleInteriorMap: map, calendarDayList: days });
 }
 
 /** A message's first line, as a pattern: alerts keep their line breaks. */
@@ -163,7 +161,7 @@ describe("the wish list", () => {
     state.wish.update({ couponCode: undefined });
     setFields(state, { dayRentForm: true, reservationStartTime: "00:00", reservationEndTime: "24:00" });
     quoteSlot(state, "00:00", "24:00", 900);
-    state.reservationEndTime = "24:00";
+    state.schedule.update({ reservationEndTime: "24:00" });
     addToWishList(state);
     const [time, day] = state.wish.reservationWishList;
     expect(time).toMatchObject({
@@ -282,7 +280,7 @@ describe("booking by coins", () => {
     const state = await openState(LOCKER);
     state.calendarForm = true;
     pickDays(state);
-    state.calendarDayList = state.calendarDayList?.slice(0, 1);
+    state.schedule.update({ calendarDayList: state.schedule.calendarDayList?.slice(0, 1) });
     const sent = recordRequests();
     await act(() => reserveCalendar(state));
     const [booking] = await sent.to("KAP0009");

@@ -19,6 +19,7 @@ import { mainButtonState, removeRow } from "./wishList";
 
 /** The main booking button under the form (guests see it too). */
 export function ReservationButton({ state }: BlockProps): ReactNode {
+  useWatch(state.schedule);
   useWatch(state.monthly);
   useWatch(state.wish);
   const s = useS();

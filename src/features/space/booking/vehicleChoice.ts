@@ -448,6 +448,5 @@ export function changeVehicleNumber(
   state: SpaceDetailInfoState,
   vehicleInteriorNumber: string | undefined,
 ): void {
-  state.vehicleInteriorNumber = vehicleInteriorNumber;
-  state.rebuild();
+  state.schedule.update({ vehicleInteriorNumber });
 }

@@ -27,7 +27,7 @@ import { reserveCoin } from "./coinBooking";
 import { reserveFirstFreeCampaign } from "./firstFree";
 import { pressMonthlyContract } from "./monthlyContract";
 import { isMonthlyContractEnabled } from "./monthlyForm";
-import { resetDateForm, resetTimeForm } from "./timeDayRent";
+import { resetDateForm, resetTimeForm } from "./scheduleChoice";
 
 /** The main button: its label and, when it is live, what its press does. */
 export interface MainButtonState {
@@ -43,12 +43,12 @@ export function mainButtonState(state: SpaceDetailInfoState): MainButtonState {
   if (state.calendarForm && state.wish.isCoinPayment) return { label: "reserve", press: reserveCalendar };
   // At most one row for the first-free campaign and for card payment.
   if (
-    (state.rateErrorMessage ?? "") !== "" ||
+    (state.schedule.rateErrorMessage ?? "") !== "" ||
     (state.isNeedDisplayFirstFreeLayout && listed) ||
     (listed && !state.wish.isCoinPayment)
   )
     return { label: "addToReserveList" };
-  if (isSetAndNotZero(state.quotePointRate) || isSetAndNotZero(state.quoteCreditTotal))
+  if (isSetAndNotZero(state.schedule.quotePointRate) || isSetAndNotZero(state.schedule.quoteCreditTotal))
     return { label: "addToReserveList", press: addToWishList };
   if (state.monthlyForm)
     return isMonthlyContractEnabled(state)
@@ -101,23 +101,23 @@ export function buildRow(state: SpaceDetailInfoState, kind: RowKind, day?: Date)
       reservationStartTime: state.spaceInfo.startTime,
       reservationEndTime: state.spaceInfo.endTime,
       dayRentFlg: "1",
-      quote: state.dayVehicleInteriorMap.get(date),
+      quote: state.schedule.dayVehicleInteriorMap.get(date),
     });
   }
   const quote = new GetReservationTargetVehicleInteriorResponse({
-    rentPk: state.quoteRentPk === undefined ? undefined : String(state.quoteRentPk),
-    vehicleInteriorNumber: state.vehicleInteriorNumber,
-    rate: state.quotePointRate,
-    settlementCommissionAmount: state.quoteCommissionAmount,
-    consumptionTax: state.quoteConsumptionTax,
-    creditTotal: state.quoteCreditTotal,
+    rentPk: state.schedule.quoteRentPk === undefined ? undefined : String(state.schedule.quoteRentPk),
+    vehicleInteriorNumber: state.schedule.vehicleInteriorNumber,
+    rate: state.schedule.quotePointRate,
+    settlementCommissionAmount: state.schedule.quoteCommissionAmount,
+    consumptionTax: state.schedule.quoteConsumptionTax,
+    creditTotal: state.schedule.quoteCreditTotal,
   });
   if (kind === "day")
     return new GetReservationPointInfo({
       ...common,
-      reservationDate: state.selectedRentDay,
-      reservationStartTime: state.reservationStartTime,
-      reservationEndTime: state.reservationEndTime,
+      reservationDate: state.schedule.selectedRentDay,
+      reservationStartTime: state.schedule.reservationStartTime,
+      reservationEndTime: state.schedule.reservationEndTime,
       dayRentFlg: "1",
       dayFormFlg: "1",
       vehicleInfoCreateFlg: vehicle?.vehiclePk === undefined && category === "0" ? "1" : "0",
@@ -126,9 +126,9 @@ export function buildRow(state: SpaceDetailInfoState, kind: RowKind, day?: Date)
     });
   return new GetReservationPointInfo({
     ...common,
-    reservationDate: state.selectedRentDay,
-    reservationStartTime: state.selectedStartTime,
-    reservationEndTime: state.reservationEndTime,
+    reservationDate: state.schedule.selectedRentDay,
+    reservationStartTime: state.schedule.selectedStartTime,
+    reservationEndTime: state.schedule.reservationEndTime,
     dayRentFlg: "0",
     quote,
   });
@@ -180,7 +180,7 @@ export function reserveCalendar(state: SpaceDetailInfoState): Promise<void> {
       void showErrorAlert(S.current.thereIsAnErrorInTheEnteredContent);
       return;
     }
-    const days = state.calendarDayList ?? [];
+    const days = state.schedule.calendarDayList ?? [];
     if (days.length === 0) {
       void showErrorAlert("予約日を選択してください");
       return;
