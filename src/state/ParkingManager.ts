@@ -30,12 +30,7 @@ export class ParkingManager extends ChangeNotifier {
     if (userPoint === undefined) return;
 
     this.balance = userPoint;
-    users.userInfo.point = String(userPoint);
-    try {
-      await users.saveUserInfo();
-    } catch (error) {
-      debugLog("user record save failed", error);
-    }
+    await users.storePoint(String(userPoint));
     this.notifyListeners();
     users.notifyListeners();
   }

@@ -292,37 +292,45 @@ describe("sign-in and profile updates", () => {
     expect(storedRecord()).toMatchObject({ userId: "U5", individualRecognitionId: "IR-9", point: "10" });
   });
 
-  it("setUserInfoResult copies the detail field by field without saving", async () => {
-    const { users, notified } = launch();
-    users.userInfo.userId = "U5";
-    users.userInfo.carNo = "old";
-    const detail = GetUserDetailResult.fromJson({
-      resultCode: "10",
-      vehicleList: [],
-      name: "Ken K",
-      telNo: "080",
-      mailAddress: "k@b.jp",
-      carType: "30",
-      ownerFlg: "1",
-      address: "Osaka",
-      userType: "2",
-      footerType: "1",
-      parentName: "P",
-      bikeRegistryNumber: "B7",
-    });
-    users.setUserInfoResult(detail);
-    expect(notified()).toBe(1);
-    expect(users.userInfo).toMatchObject({
-      userId: "U5",
-      userName: "Ken K",
-      address: "Osaka",
-      bikeRegistryNumber: "B7",
-      ownerFlg: "1",
-    });
-    expect(users.userInfo.carNo).toBeUndefined();
-    await settle();
-    expect(prefs.entries().nokaru).toBeUndefined();
-  });
+  it.each([
+    { method: "setUserInfoResult", notifications: 1, parentName: "P" },
+    { method: "setFirstUserInfoResult", notifications: 0, parentName: "kept" },
+  ] as const)(
+    "$method copies the detail field by field without saving",
+    async ({ method, notifications, parentName }) => {
+      const { users, notified } = launch();
+      users.userInfo.userId = "U5";
+      users.userInfo.carNo = "old";
+      users.userInfo.parentName = "kept";
+      const detail = GetUserDetailResult.fromJson({
+        resultCode: "10",
+        vehicleList: [],
+        name: "Ken K",
+        telNo: "080",
+        mailAddress: "k@b.jp",
+        carType: "30",
+        ownerFlg: "1",
+        address: "Osaka",
+        userType: "2",
+        footerType: "1",
+        parentName: "P",
+        bikeRegistryNumber: "B7",
+      });
+      users[method](detail);
+      expect(notified()).toBe(notifications);
+      expect(users.userInfo).toMatchObject({
+        userId: "U5",
+        userName: "Ken K",
+        address: "Osaka",
+        bikeRegistryNumber: "B7",
+        ownerFlg: "1",
+        parentName,
+      });
+      expect(users.userInfo.carNo).toBeUndefined();
+      await settle();
+      expect(prefs.entries().nokaru).toBeUndefined();
+    },
+  );
 });
 
 describe("logout", () => {

@@ -7,18 +7,39 @@ import { hasStored, readStored, type StoredKey, StoredKeys, writeStored } from "
 import { ChangeNotifier } from "./ChangeNotifier";
 import { decodeStoredUserInfo, encodeStoredUserInfo, UserInfo } from "./UserInfo";
 
+/** The fields of the sign-in answer (KAP0001) that the user record takes, in the order it takes them. */
+const loginResultKeys = [
+  "userId",
+  "userName",
+  "telNo",
+  "carType",
+  "carNo",
+  "cycleImagePath",
+  "userImagePath",
+  "ownerParkingAreaIdList",
+  "ownerMonthlyParkingAreaIdList",
+] as const;
+
 /** What the user record takes from the sign-in answer (KAP0001). */
-export interface LoginSendInfoResultFields {
-  userId?: string;
-  userName?: string;
-  telNo?: string;
-  carType?: string;
-  carNo?: string;
-  cycleImagePath?: string;
-  userImagePath?: string;
-  ownerParkingAreaIdList?: string;
-  ownerMonthlyParkingAreaIdList?: string;
-}
+export type LoginSendInfoResultFields = Partial<Pick<UserInfo, (typeof loginResultKeys)[number]>>;
+
+/**
+ * The fields of the user's detail (KAP0016) that the user record takes under the same name, in
+ * the order it takes them: after the name (`name`), before the guardian's name.
+ */
+const detailKeys = [
+  "telNo",
+  "mailAddress",
+  "carNo",
+  "carType",
+  "ownerFlg",
+  "userImagePath",
+  "cycleImagePath",
+  "bikeRegistryNumber",
+  "address",
+  "userType",
+  "footerType",
+] as const;
 
 /** A location fix of the device as the map tab reports it. */
 export interface UserLocation {
@@ -36,6 +57,29 @@ export type SignInRefresh = (ui: CallUi | undefined) => void;
 const carryOverVersion = "3.0.2";
 
 const flagValue = "1";
+
+/**
+ * The earlier edition's keys that the carry-over writes into the record, in the record's order:
+ * texts, but for the flag "owner".
+ */
+const legacyRecordKeys = [
+  "userId",
+  "userName",
+  "individualRecognitionId",
+  "carType",
+  "userImagePath",
+  "ownerFlg",
+  "owner",
+  "ownerParkingAreaIdList",
+  "ownerMonthlyParkingAreaIdList",
+  "userType",
+  "footerType",
+  "point",
+  "parentName",
+] as const;
+
+/** The earlier edition's texts that the carry-over keeps in memory only, until the next full save. */
+const legacyMemoryKeys = ["bikeRegistryNumber", "cycleImagePath"] as const;
 
 /**
  * The app-wide model of the signed-in user: the record `userInfo`, its storage under "nokaru",
@@ -116,21 +160,10 @@ export class UserManager extends ChangeNotifier {
   async #carryOver(ui: CallUi | undefined): Promise<void> {
     const old = await openLegacyStore();
     const info = this.userInfo;
-    info.userId = await legacyText(old, "userId");
-    info.userName = await legacyText(old, "userName");
-    info.individualRecognitionId = await legacyText(old, "individualRecognitionId");
-    info.carType = await legacyText(old, "carType");
-    info.bikeRegistryNumber = await legacyText(old, "bikeRegistryNumber");
-    info.userImagePath = await legacyText(old, "userImagePath");
-    info.cycleImagePath = await legacyText(old, "cycleImagePath");
-    info.ownerFlg = await legacyText(old, "ownerFlg");
-    info.owner = (await old.getBool("owner")) ?? undefined;
-    info.ownerParkingAreaIdList = await legacyText(old, "ownerParkingAreaIdList");
-    info.ownerMonthlyParkingAreaIdList = await legacyText(old, "ownerMonthlyParkingAreaIdList");
-    info.userType = await legacyText(old, "userType");
-    info.footerType = await legacyText(old, "footerType");
-    info.point = await legacyText(old, "point");
-    info.parentName = await legacyText(old, "parentName");
+    for (const key of [...legacyRecordKeys, ...legacyMemoryKeys]) {
+      if (key === "owner") info.owner = (await old.getBool(key)) ?? undefined;
+      else info[key] = (await old.getString(key)) ?? undefined;
+    }
     try {
       // Written before the load ends, so that a launch waiting for the load finds the record.
       await UserManager.setNewPreferences(old);
@@ -147,21 +180,10 @@ export class UserManager extends ChangeNotifier {
    * it. The bicycle picture and registration number stay in memory until the next full save.
    */
   static async setNewPreferences(old: LegacyStore): Promise<void> {
-    const record = {
-      userId: await old.getString("userId"),
-      userName: await old.getString("userName"),
-      individualRecognitionId: await old.getString("individualRecognitionId"),
-      carType: await old.getString("carType"),
-      userImagePath: await old.getString("userImagePath"),
-      ownerFlg: await old.getString("ownerFlg"),
-      owner: await old.getBool("owner"),
-      ownerParkingAreaIdList: await old.getString("ownerParkingAreaIdList"),
-      ownerMonthlyParkingAreaIdList: await old.getString("ownerMonthlyParkingAreaIdList"),
-      userType: await old.getString("userType"),
-      footerType: await old.getString("footerType"),
-      point: await old.getString("point"),
-      parentName: await old.getString("parentName"),
-    };
+    const record: Record<string, string | boolean | null> = {};
+    for (const key of legacyRecordKeys) {
+      record[key] = key === "owner" ? await old.getBool(key) : await old.getString(key);
+    }
     await writeStored(StoredKeys.nokaru, JSON.stringify(record));
   }
 
@@ -207,35 +229,40 @@ export class UserManager extends ChangeNotifier {
 
   #copyLoginResult(result: LoginSendInfoResultFields, individualRecognitionId: string): void {
     const info = this.userInfo;
-    info.userId = result.userId;
-    info.userName = result.userName;
-    info.telNo = result.telNo;
-    info.carType = result.carType;
-    info.carNo = result.carNo;
-    info.cycleImagePath = result.cycleImagePath;
-    info.userImagePath = result.userImagePath;
-    info.ownerParkingAreaIdList = result.ownerParkingAreaIdList;
-    info.ownerMonthlyParkingAreaIdList = result.ownerMonthlyParkingAreaIdList;
+    for (const key of loginResultKeys) info[key] = result[key];
     info.individualRecognitionId = individualRecognitionId;
   }
 
   /** Copies the user's detail (KAP0016) into the record and notifies; does not save. */
   setUserInfoResult(result: GetUserDetailResult): void {
+    this.#copyUserDetail(result);
+    this.userInfo.parentName = result.parentName;
+    this.notifyListeners();
+  }
+
+  /**
+   * The detail fetched by the first sign-in after registration: copied as `setUserInfoResult`
+   * does but for the guardian's name, and told to nobody (the tab switch that follows redraws).
+   * Does not save.
+   */
+  setFirstUserInfoResult(result: GetUserDetailResult): void {
+    this.#copyUserDetail(result);
+  }
+
+  #copyUserDetail(result: GetUserDetailResult): void {
     const info = this.userInfo;
     info.userName = result.name;
-    info.telNo = result.telNo;
-    info.mailAddress = result.mailAddress;
-    info.carNo = result.carNo;
-    info.carType = result.carType;
-    info.ownerFlg = result.ownerFlg;
-    info.userImagePath = result.userImagePath;
-    info.cycleImagePath = result.cycleImagePath;
-    info.bikeRegistryNumber = result.bikeRegistryNumber;
-    info.address = result.address;
-    info.userType = result.userType;
-    info.footerType = result.footerType;
-    info.parentName = result.parentName;
-    this.notifyListeners();
+    for (const key of detailKeys) info[key] = result[key];
+  }
+
+  /** Keeps a newly issued installation identifier in memory; the next save of the record stores it. */
+  setIndividualRecognitionId(individualRecognitionId: string | undefined): void {
+    this.userInfo.individualRecognitionId = individualRecognitionId;
+  }
+
+  /** Keeps the app's version for the requests that send it; in memory only, never stored. */
+  setAppVersion(version: string): void {
+    this.userInfo.appVersion = version;
   }
 
   /** Sets the coin balance text, saves the record in the background and notifies. */
@@ -243,6 +270,19 @@ export class UserManager extends ChangeNotifier {
     this.userInfo.point = point;
     this.#saveInBackground();
     this.notifyListeners();
+  }
+
+  /**
+   * Sets the coin balance text and resolves once the record is saved (a failed save is only
+   * logged). Tells nobody: the caller notifies once its own state is updated too.
+   */
+  async storePoint(point: string): Promise<void> {
+    this.userInfo.point = point;
+    try {
+      await this.saveUserInfo();
+    } catch (error) {
+      debugLog("user record save failed", error);
+    }
   }
 
   /**
@@ -276,10 +316,6 @@ export class UserManager extends ChangeNotifier {
   checkPhotosPermission(): Promise<boolean> {
     return firstTime(StoredKeys.photosRequestKey);
   }
-}
-
-async function legacyText(old: LegacyStore, key: string): Promise<string | undefined> {
-  return (await old.getString(key)) ?? undefined;
 }
 
 async function firstTime(key: StoredKey<string | null>): Promise<boolean> {

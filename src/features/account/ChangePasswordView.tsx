@@ -1,10 +1,9 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
 import { UserApiClient } from "@/api/request/UserApiClient";
 import { UpdateUserInfoResult } from "@/api/result";
 import { S, useS } from "@/l10n";
-import { debugLog } from "@/log";
 import { appNavigator, useRoute } from "@/navigation/navigator";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
@@ -20,6 +19,7 @@ import {
   AccountFormPage,
   CaptionedField,
 } from "./registration/AccountFormPage";
+import { refusalsWithOwnCode, useSendOnce } from "./registration/accountFormState";
 import { showFlowEndAlert } from "./registration/flowEndAlert";
 import { checkPasswordChange, type PasswordChangeCheck } from "./registration/passwordChecks";
 
@@ -40,7 +40,6 @@ export function ChangePasswordView() {
   const route = useRoute();
   const [texts, setTexts] = useState<Record<Field, string>>({ current: "", next: "", confirmation: "" });
   const [errors, setErrors] = useState<PasswordChangeCheck>({});
-  const sending = useRef(false);
 
   const change = (field: Field) => (text: string) => {
     setTexts((before) => ({ ...before, [field]: text }));
@@ -66,14 +65,7 @@ export function ChangePasswordView() {
         newPassword: texts.next,
       }),
       UpdateUserInfoResult,
-      {
-        onCode: async (code) => {
-          if (code !== "33") return false;
-          await ErrorUtiles.errorDialog(S.current.passwordsDoNotMatch);
-          return true;
-        },
-        lookUp: "errorMessage",
-      },
+      refusalsWithOwnCode("33", () => S.current.passwordsDoNotMatch),
     );
     if (!outcome.ok) return;
     await showFlowEndAlert(S.current.passwordChanged, "OK");
@@ -82,15 +74,7 @@ export function ChangePasswordView() {
   };
 
   // One tap, one request: a second one after the change would be refused with "33".
-  const press = () => {
-    if (sending.current) return;
-    sending.current = true;
-    postData()
-      .catch((error: unknown) => debugLog("password change failed ", error))
-      .finally(() => {
-        sending.current = false;
-      });
-  };
+  const press = useSendOnce(postData, "password change failed ");
 
   const fields: Array<{ field: Field; caption: string }> = [
     { field: "current", caption: s.currentPassword },

@@ -107,7 +107,7 @@ export class LoginViewModel extends ChangeNotifier {
     const stored = storedIndividualRecognitionId();
     if (stored !== undefined) return { ok: true, individualRecognitionId: stored };
     const issued = outcome.result.individualRecognitionId;
-    users().userInfo.individualRecognitionId = issued;
+    users().setIndividualRecognitionId(issued);
     return { ok: true, individualRecognitionId: issued };
   }
 
@@ -256,20 +256,7 @@ export class LoginViewModel extends ChangeNotifier {
 
     const detail = await callApi(ui, ApiPaths.KAP0016, userInfoRequest(), GetUserDetailResult);
     if (detail.ok) {
-      const info = manager.userInfo;
-      const result = detail.result;
-      info.userName = result.name;
-      info.telNo = result.telNo;
-      info.mailAddress = result.mailAddress;
-      info.carNo = result.carNo;
-      info.carType = result.carType;
-      info.ownerFlg = result.ownerFlg;
-      info.userImagePath = result.userImagePath;
-      info.cycleImagePath = result.cycleImagePath;
-      info.bikeRegistryNumber = result.bikeRegistryNumber;
-      info.address = result.address;
-      info.userType = result.userType;
-      info.footerType = result.footerType;
+      manager.setFirstUserInfoResult(detail.result);
       footer().changeBottomNavigationItem();
     }
     // The bank master is asked for and not kept.

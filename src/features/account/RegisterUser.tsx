@@ -1,4 +1,3 @@
-import { useRef, useState } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { NETWORK_ERROR_CODE } from "@/api/BaseApiResult";
 import { callApi } from "@/api/callApi";
@@ -22,15 +21,18 @@ import {
   AccountFormCard,
   AccountFormPage,
   CaptionedField,
+  FULL_WIDTH_CARD,
+  MAIL_ADDRESS_MAX,
+  MailAddressField,
 } from "./registration/AccountFormPage";
+import { useCheckedText, useSendOnce } from "./registration/accountFormState";
 import { showFlowEndAlert } from "./registration/flowEndAlert";
 import { mailAddressError, registrationPasswordError } from "./registration/passwordChecks";
 
 /** The most characters of the e-mail address and of the password. */
-export const REGISTER_MAIL_MAX = 100;
+export const REGISTER_MAIL_MAX = MAIL_ADDRESS_MAX;
 export const REGISTER_PASSWORD_MAX = 20;
 
-const mailFormatters = [lengthLimiter(REGISTER_MAIL_MAX)];
 const passwordFormatters = [passwordInputFilter, lengthLimiter(REGISTER_PASSWORD_MAX)];
 
 /** Shows a refusal's message and reports it handled; a transport failure is left to the call UI. */
@@ -51,11 +53,10 @@ export function RegisterUser() {
   const model = useModel(LoginViewModel);
   const route = useRoute();
   const ui = useApiCall();
-  const [mailAddress, setMailAddress] = useState("");
-  const [password, setPassword] = useState("");
-  const [mailError, setMailError] = useState<string>();
-  const [passwordError, setPasswordError] = useState<string>();
-  const sending = useRef(false);
+  const mail = useCheckedText();
+  const passwordField = useCheckedText();
+  const mailAddress = mail.value;
+  const password = passwordField.value;
 
   const register = async (individualRecognitionId: string) => {
     CreateUserStore.write({ mailAddress, password, individualRecognitionId }).catch((error: unknown) =>
@@ -77,8 +78,8 @@ export function RegisterUser() {
   const postData = async () => {
     const mailMessage = mailAddressError(mailAddress);
     const passwordMessage = registrationPasswordError(password);
-    setMailError(mailMessage);
-    setPasswordError(passwordMessage);
+    mail.setError(mailMessage);
+    passwordField.setError(passwordMessage);
     if (mailMessage !== undefined || passwordMessage !== undefined) {
       await ErrorUtiles.errorDialog(S.current.validateErrorInput);
       return;
@@ -109,47 +110,24 @@ export function RegisterUser() {
     if (outcome.ok) await register(individualRecognitionId);
   };
 
-  const press = () => {
-    if (sending.current) return;
-    sending.current = true;
-    postData()
-      .catch((error: unknown) => debugLog("registration failed ", error))
-      .finally(() => {
-        sending.current = false;
-      });
-  };
+  const press = useSendOnce(postData, "registration failed ");
 
   return (
     <AccountFormPage
       testId="register-user"
       appBar={fromIntroFlg === "1" ? <SlideNewUser title={s.signUp} /> : <BaseAppbar title={s.signUp} />}
     >
-      <AccountFormCard style={{ width: "100%", padding: `4px ${wp(10)} 24px`, alignItems: "flex-start" }}>
-        <CaptionedField
-          id="register-mail"
-          caption={s.emailAddress}
-          value={mailAddress}
-          error={mailError}
-          width={wp(80)}
-          formatters={mailFormatters}
-          keyboardType="email"
-          onChanged={(text) => {
-            setMailAddress(text);
-            setMailError(undefined);
-          }}
-        />
+      <AccountFormCard style={FULL_WIDTH_CARD}>
+        <MailAddressField id="register-mail" caption={s.emailAddress} field={mail} />
         <CaptionedField
           id="register-password"
           caption={s.passwordLabel}
           value={password}
-          error={passwordError}
+          error={passwordField.error}
           width={wp(80)}
           formatters={passwordFormatters}
           hidden
-          onChanged={(text) => {
-            setPassword(text);
-            setPasswordError(undefined);
-          }}
+          onChanged={passwordField.change}
         />
         <div style={{ alignSelf: "stretch" }}>
           <AccountFormButton label={s.userRegistrationButton} press={press} />

@@ -179,7 +179,7 @@ export class MapLocation {
     try {
       const version = await currentAppVersion();
       this.appVersion = version;
-      appModels.get(UserManager).userInfo.appVersion = version;
+      appModels.get(UserManager).setAppVersion(version);
     } catch (error) {
       debugLog("location: no app version ", error);
     }

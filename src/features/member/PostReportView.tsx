@@ -1,20 +1,14 @@
-import { useId, useRef, useState } from "react";
+import { useState } from "react";
 import { appNavigator, useScreenArgs } from "@/navigation/navigator";
 import { AlertDialog } from "@/ui/AlertDialog";
-import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
 import { BaseWhiteButton } from "@/ui/buttons/BaseWhiteButton";
 import { SelectBoxButton } from "@/ui/buttons/SelectBoxButton";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
-import { BaseTextAreaForm } from "@/ui/forms/BaseTextAreaForm";
-import { BaseTextForm } from "@/ui/forms/BaseTextForm";
 import { FormTitleText } from "@/ui/forms/FormTitleText";
-import { NokaruOverlay, useOverlay } from "@/ui/NokaruOverlay";
-import { showOptionsDialog } from "@/ui/photo/PhotoOptionsSheet";
 import { NokaruPicker } from "@/ui/picker/NokaruPicker";
 import { wp } from "@/ui/tokens";
-import { dismissKeyboard } from "./contact/dismissKeyboard";
-import { FormCard, PhotoBox } from "./contact/PostParts";
+import { PostForm, PostTextRow, usePostOnce } from "./contact/PostForm";
 import {
   POST_AND_SHARE,
   POST_LIMITS,
@@ -61,10 +55,6 @@ export function PostReportView() {
   const { parkingAreaId, monthlyFlg } = useScreenArgs("PostReportView");
   const [values, setValues] = useState<ReportValues>({ title: ReportTexts.defaultTitle, kindIndex: 0 });
   const [marks, setMarks] = useState<ReportMarks>(NO_REPORT_MARKS);
-  const posting = useRef(false);
-  const overlay = useOverlay();
-  const titleId = useId();
-  const numberId = useId();
 
   const change = (patch: Partial<ReportValues>, clear: Partial<ReportMarks> = {}) => {
     setValues((current) => ({ ...current, ...patch }));
@@ -75,119 +65,83 @@ export function PostReportView() {
     new NokaruPicker().showModalPickerOld(REPORT_KINDS, values.kindIndex, (kindIndex) =>
       change({ kindIndex }, { kindMarked: false, registrationError: undefined, plateError: undefined }),
     );
-  const pickPhoto = () =>
-    void showOptionsDialog((picture) => change({ picture }), {
-      showOverlay: () => overlay.show(),
-      hideOverlay: () => overlay.hide(),
-    });
 
-  const postData = async (postToCd: string) => {
-    if (posting.current) return;
-    posting.current = true;
-    try {
-      const checked = checkReport(values, marks);
-      setMarks(checked.marks);
-      if (checked.alert) {
-        void ErrorUtiles.errorDialog(checked.alert);
-        return;
-      }
-      const space = { parkingAreaId, monthlyFlg };
-      const outcome = await sendPost(reportUpload(values, space, postIdentity(), postToCd));
-      if (!outcome.ok) return;
-      if (postToCd === POST_TO_OFFICE) showReceived();
-      else
-        await shareWithSns(outcome.result, { title: values.title, body: values.body ?? "", parkingAreaId });
-    } finally {
-      posting.current = false;
+  const postData = usePostOnce(async (postToCd: string) => {
+    const checked = checkReport(values, marks);
+    setMarks(checked.marks);
+    if (checked.alert) {
+      void ErrorUtiles.errorDialog(checked.alert);
+      return;
     }
-  };
+    const space = { parkingAreaId, monthlyFlg };
+    const outcome = await sendPost(reportUpload(values, space, postIdentity(), postToCd));
+    if (!outcome.ok) return;
+    if (postToCd === POST_TO_OFFICE) showReceived();
+    else await shareWithSns(outcome.result, { title: values.title, body: values.body ?? "", parkingAreaId });
+  });
 
   return (
-    <NokaruOverlay>
-      <div className="post-page" data-testid="post-report-view">
-        <BaseAppbar title={ReportTexts.appBar} />
-        <div className="post-scroll" onPointerDown={dismissKeyboard}>
-          <FormCard>
-            <FormTitleText text={PostTexts.titleLabel} htmlFor={titleId} />
-            <div className="post-field">
-              <BaseTextForm
-                id={titleId}
-                maxLength={POST_LIMITS.title}
-                initValue={values.title}
-                errorText={marks.titleError}
-                onChanged={(title) => change({ title }, { titleError: undefined })}
-              />
-            </div>
-            <div className="post-field" style={{ marginTop: 15 }}>
-              <BaseTextAreaForm
-                lineCount={8}
-                hintText={ReportTexts.bodyHint}
-                maxLength={POST_LIMITS.body}
-                errorText={marks.bodyError}
-                onChanged={(body) => change({ body }, { bodyError: undefined })}
-              />
-            </div>
-            <PhotoBox picture={values.picture} fit="width" label={PostTexts.photo} onPress={pickPhoto} />
-
-            <FormTitleText text={ReportTexts.kindLabel} />
-            <div className="post-field">
-              <SelectBoxButton
-                label={REPORT_KINDS[values.kindIndex]}
-                ariaLabel={ReportTexts.kindLabel}
-                width={wp(60)}
-                color={marks.kindMarked ? "var(--red)" : undefined}
-                press={chooseKind}
-              />
-            </div>
-
-            {values.kindIndex === BICYCLE_KIND && (
-              <>
-                <FormTitleText text={ReportTexts.registrationLabel} htmlFor={numberId} />
-                <div className="post-field">
-                  <BaseTextForm
-                    id={numberId}
-                    maxLength={POST_LIMITS.registrationNumber}
-                    initValue={values.registrationNumber}
-                    errorText={marks.registrationError}
-                    onChanged={(registrationNumber) =>
-                      change({ registrationNumber }, { registrationError: undefined })
-                    }
-                  />
-                </div>
-                <p className="post-note">{ReportTexts.registrationNote}</p>
-              </>
-            )}
-            {values.kindIndex === PLATE_KIND && (
-              <>
-                <FormTitleText text={ReportTexts.plateLabel} htmlFor={numberId} />
-                <div className="post-field">
-                  <BaseTextForm
-                    id={numberId}
-                    maxLength={POST_LIMITS.plateNumber}
-                    initValue={values.plateNumber}
-                    errorText={marks.plateError}
-                    onChanged={(plateNumber) => change({ plateNumber }, { plateError: undefined })}
-                  />
-                </div>
-              </>
-            )}
-
-            <div className="post-buttons">
-              <BaseWhiteButton
-                label={PostTexts.share}
-                width={wp(70)}
-                press={() => void postData(POST_AND_SHARE)}
-              />
-              <BaseButton
-                label={ReportTexts.tellOffice}
-                color="var(--orange)"
-                width={wp(70)}
-                press={() => void postData(POST_TO_OFFICE)}
-              />
-            </div>
-          </FormCard>
-        </div>
+    <PostForm
+      testId="post-report-view"
+      appBar={ReportTexts.appBar}
+      title={values.title}
+      titleError={marks.titleError}
+      onTitleChanged={(title) => change({ title }, { titleError: undefined })}
+      bodyHint={ReportTexts.bodyHint}
+      bodyError={marks.bodyError}
+      onBodyChanged={(body) => change({ body }, { bodyError: undefined })}
+      picture={values.picture}
+      onPicture={(picture) => change({ picture })}
+      buttons={
+        <>
+          <BaseWhiteButton
+            label={PostTexts.share}
+            width={wp(70)}
+            press={() => void postData(POST_AND_SHARE)}
+          />
+          <BaseButton
+            label={ReportTexts.tellOffice}
+            color="var(--orange)"
+            width={wp(70)}
+            press={() => void postData(POST_TO_OFFICE)}
+          />
+        </>
+      }
+    >
+      <FormTitleText text={ReportTexts.kindLabel} />
+      <div className="post-field">
+        <SelectBoxButton
+          label={REPORT_KINDS[values.kindIndex]}
+          ariaLabel={ReportTexts.kindLabel}
+          width={wp(60)}
+          color={marks.kindMarked ? "var(--red)" : undefined}
+          press={chooseKind}
+        />
       </div>
-    </NokaruOverlay>
+
+      {values.kindIndex === BICYCLE_KIND && (
+        <>
+          <PostTextRow
+            label={ReportTexts.registrationLabel}
+            maxLength={POST_LIMITS.registrationNumber}
+            value={values.registrationNumber}
+            error={marks.registrationError}
+            onChanged={(registrationNumber) =>
+              change({ registrationNumber }, { registrationError: undefined })
+            }
+          />
+          <p className="post-note">{ReportTexts.registrationNote}</p>
+        </>
+      )}
+      {values.kindIndex === PLATE_KIND && (
+        <PostTextRow
+          label={ReportTexts.plateLabel}
+          maxLength={POST_LIMITS.plateNumber}
+          value={values.plateNumber}
+          error={marks.plateError}
+          onChanged={(plateNumber) => change({ plateNumber }, { plateError: undefined })}
+        />
+      )}
+    </PostForm>
   );
 }

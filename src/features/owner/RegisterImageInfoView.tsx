@@ -4,7 +4,7 @@ import { BaseApiClient } from "@/api/BaseApiClient";
 import { BaseApiResult } from "@/api/BaseApiResult";
 import { callApi } from "@/api/callApi";
 import { useS } from "@/l10n";
-import { appNavigator, useBackGuard, useIsRouteActive, useScreenArgs } from "@/navigation/navigator";
+import { appNavigator, useIsRouteActive, useScreenArgs } from "@/navigation/navigator";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
@@ -20,6 +20,7 @@ import { CategoryUtils } from "@/util/CategoryUtils";
 import { type PhotoLists, photoActions } from "./photos/photoLists";
 import { checkSections, SectionTexts } from "./photos/sectionChecks";
 import { HeaderBand, IconField, LOCK_ICON, sectionIcon } from "./photos/sectionForm";
+import { useCancelRegistrationQuestion } from "./registrationStep";
 
 const MAP_TAB = 2;
 const sectionKeys = (count: number) => Array.from({ length: count }, (_, i) => String(i));
@@ -52,7 +53,6 @@ export function RegisterImageInfoView() {
   const [unlockMessages, setUnlockMessages] = useState<(string | undefined)[]>(Array(count).fill(undefined));
   const fields = useRef<(HTMLInputElement | null)[]>([]);
   const sending = useRef(false);
-  const asking = useRef(false);
 
   const actions = photoActions(
     setLists,
@@ -60,31 +60,8 @@ export function RegisterImageInfoView() {
     true,
   );
 
-  /** The close icon's question; "Yes" returns to the first route without sending anything. */
-  const askToCancel = async () => {
-    if (asking.current) return;
-    asking.current = true;
-    const yes = await appNavigator.showDialog<boolean>(
-      (close) => (
-        <AlertDialog
-          title={s.confirmation}
-          message={s.wouldYouLikeToCancelTheRegistration}
-          actions={[
-            { label: s.no, onPress: () => close(false) },
-            { label: s.yes, onPress: () => close(true) },
-          ]}
-        />
-      ),
-      { barrierDismissible: false },
-    );
-    asking.current = false;
-    if (yes) appNavigator.popUntilFirst();
-  };
   // The system back would show step 1 and leave the space without sections: it asks instead.
-  useBackGuard(() => {
-    void askToCancel();
-    return false;
-  });
+  useCancelRegistrationQuestion();
 
   const closeKeyBoard = () => {
     for (const field of fields.current) field?.blur();

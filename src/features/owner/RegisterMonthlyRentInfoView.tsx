@@ -4,30 +4,18 @@ import { BaseApiResult } from "@/api/BaseApiResult";
 import { callApi } from "@/api/callApi";
 import { RegisterMonthlyRentInfoRequest } from "@/api/request";
 import { useS } from "@/l10n";
-import {
-  appNavigator,
-  useBackGuard,
-  useIsRouteActive,
-  useRoute,
-  useScreenArgs,
-} from "@/navigation/navigator";
+import { useIsRouteActive, useScreenArgs } from "@/navigation/navigator";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
-import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
-import { SelectBoxButton } from "@/ui/buttons/SelectBoxButton";
 import { useApiCall } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
-import { BaseTextForm } from "@/ui/forms/BaseTextForm";
-import { FormTitleText } from "@/ui/forms/FormTitleText";
-import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { NokaruPicker } from "@/ui/picker/NokaruPicker";
 import { CategoryUtils } from "@/util/CategoryUtils";
-import { askToCancelRegistration } from "./monthly/cancelRegistration";
+import { AmountRow, MonthSelectRow } from "./monthly/monthlyRows";
 import {
   checkRegistration,
   emptyRegistration,
-  fiveDigits,
   monthAt,
   monthChoices,
   monthListsAt,
@@ -35,9 +23,8 @@ import {
   type RegistrationMarks,
   type RegistrationValues,
 } from "./monthly/monthlyTerms";
+import { RegistrationStepFrame, useToPhotoStep } from "./registrationStep";
 import "./monthly/monthly.css";
-
-const digitFields = [fiveDigits];
 
 /**
  * Step 3 of listing a space lent by the month: the lending months, the monthly fee and, for a
@@ -48,7 +35,7 @@ export function RegisterMonthlyRentInfoView() {
   const args = useScreenArgs("RegisterMonthlyRentInfoView");
   const s = useS();
   const ui = useApiCall();
-  const route = useRoute();
+  const toPhotoStep = useToPhotoStep(args);
   const isActive = useIsRouteActive();
   const id = useId();
   const [months] = useState(() => monthListsAt(new Date()));
@@ -57,11 +44,6 @@ export function RegisterMonthlyRentInfoView() {
   const feeField = useRef<HTMLInputElement>(null);
   const color = CategoryUtils.changeBtnColor(Number(args.categoryCd));
   const withOffer = args.specialOfferFlg === "1";
-
-  useBackGuard(() => {
-    void askToCancelRegistration(s);
-    return false;
-  });
 
   const startChoices = monthChoices(s.pleaseChoose, months.start);
   const endChoices = monthChoices(s.optional, months.end);
@@ -97,93 +79,59 @@ export function RegisterMonthlyRentInfoView() {
     });
     const outcome = await callApi(ui, ApiPaths.KAP0053, request, BaseApiResult);
     if (!outcome.ok || !isActive()) return;
-    void appNavigator.replaceWithScreen(
-      "RegisterImageInfoView",
-      {
-        categoryCd: args.categoryCd,
-        carType: args.carType,
-        monthlyFlg: args.monthlyFlg,
-        parkingAreaId: args.parkingAreaId,
-        vehicleInteriorCount: args.vehicleInteriorCount,
-      },
-      { routeId: route?.id },
-    );
+    toPhotoStep();
   };
 
   return (
-    <NokaruOverlay>
-      <div className="monthly-page" data-testid="register-monthly-rent-info">
-        <BaseAppbar
-          title={s.rentalRegistration}
-          confirmationMessage={s.wouldYouLikeToCancelTheRegistration}
-          popToFirst
-          closeIcon
-        />
-        <div className="monthly-scroll">
-          <div className="monthly-step">{s.step34}</div>
-          <div className="monthly-card">
-            <div className="monthly-row">
-              <FormTitleText text={s.lendingStartMonth} />
-              <SelectBoxButton
-                label={values.startMonth ?? s.pleaseSelect}
-                ariaLabel={s.lendingStartMonth}
-                color={marks.start ? "var(--red)" : undefined}
-                press={pickStart}
-              />
-            </div>
-            <div className="monthly-row">
-              <FormTitleText text={s.lendingEndMonth} />
-              <SelectBoxButton
-                label={values.endMonth ?? s.opt}
-                ariaLabel={s.lendingEndMonth}
-                color={marks.end ? "var(--red)" : undefined}
-                press={pickEnd}
-              />
-              {marks.end && (
-                <p className="monthly-error" role="alert">
-                  {s.lendingEndMonthIsBeforeTheStartMonth}
-                </p>
-              )}
-            </div>
-            <div className="monthly-row">
-              <FormTitleText text={s.feeYenMonth} htmlFor={`${id}-fee`} />
-              <BaseTextForm
-                id={`${id}-fee`}
-                label={s.feeYenMonth}
-                focusNode={feeField}
-                hintText={s.monthlyFeePerMonth}
-                keyboardType="number"
-                inputFormatters={digitFields}
-                focusColor={color}
-                errorText={marks.fee}
-                onChanged={(text) => {
-                  setValues((current) => ({ ...current, fee: text }));
-                  setMarks((current) => ({ ...current, fee: undefined }));
-                }}
-              />
-            </div>
-            {withOffer && (
-              <div className="monthly-row">
-                <FormTitleText text={s.specialOfferRate} htmlFor={`${id}-special`} />
-                <BaseTextForm
-                  id={`${id}-special`}
-                  label={s.specialOfferRate}
-                  hintText={s.monthlyFeePerMonth}
-                  keyboardType="number"
-                  inputFormatters={digitFields}
-                  focusColor={color}
-                  errorText={marks.specialPrice}
-                  onChanged={(text) => {
-                    setValues((current) => ({ ...current, specialPrice: text }));
-                    setMarks((current) => ({ ...current, specialPrice: undefined }));
-                  }}
-                />
-              </div>
-            )}
-            <BaseButton label={s.register} color={color} press={() => void doPost()} />
-          </div>
+    <RegistrationStepFrame
+      title={s.rentalRegistration}
+      testId="register-monthly-rent-info"
+      className="monthly-page"
+    >
+      <div className="monthly-scroll">
+        <div className="monthly-step">{s.step34}</div>
+        <div className="monthly-card">
+          <MonthSelectRow
+            title={s.lendingStartMonth}
+            caption={values.startMonth ?? s.pleaseSelect}
+            marked={marks.start}
+            press={pickStart}
+          />
+          <MonthSelectRow
+            title={s.lendingEndMonth}
+            caption={values.endMonth ?? s.opt}
+            marked={marks.end}
+            press={pickEnd}
+            error={marks.end ? s.lendingEndMonthIsBeforeTheStartMonth : undefined}
+          />
+          <AmountRow
+            title={s.feeYenMonth}
+            id={`${id}-fee`}
+            focusNode={feeField}
+            hintText={s.monthlyFeePerMonth}
+            focusColor={color}
+            errorText={marks.fee}
+            onChanged={(text) => {
+              setValues((current) => ({ ...current, fee: text }));
+              setMarks((current) => ({ ...current, fee: undefined }));
+            }}
+          />
+          {withOffer && (
+            <AmountRow
+              title={s.specialOfferRate}
+              id={`${id}-special`}
+              hintText={s.monthlyFeePerMonth}
+              focusColor={color}
+              errorText={marks.specialPrice}
+              onChanged={(text) => {
+                setValues((current) => ({ ...current, specialPrice: text }));
+                setMarks((current) => ({ ...current, specialPrice: undefined }));
+              }}
+            />
+          )}
+          <BaseButton label={s.register} color={color} press={() => void doPost()} />
         </div>
       </div>
-    </NokaruOverlay>
+    </RegistrationStepFrame>
   );
 }

@@ -3,17 +3,15 @@ import { ApiPaths } from "@/api/ApiPaths";
 import { BaseApiResult } from "@/api/BaseApiResult";
 import { callApi } from "@/api/callApi";
 import { RegisterRentInfoRequest } from "@/api/request";
-import { type S, useS } from "@/l10n";
-import { appNavigator, useBackGuard, useRoute, useScreenArgs } from "@/navigation/navigator";
+import { useS } from "@/l10n";
+import { useScreenArgs } from "@/navigation/navigator";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
-import { AlertDialog } from "@/ui/AlertDialog";
-import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
 import { useApiCall } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
-import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { CategoryUtils } from "@/util/CategoryUtils";
+import { RegistrationStepFrame, useToPhotoStep } from "./registrationStep";
 import { RentCalendarTabs } from "./rents/RentCalendar";
 import { showRentEditDialog } from "./rents/RentDialog";
 import {
@@ -24,27 +22,6 @@ import {
 } from "./rents/rentCalendar";
 
 /**
- * The close icon's question, for the system back too: leaving here would leave the space of
- * step 2 half registered, and going back to step 1 would register it a second time.
- */
-async function askToCancelRegistration(s: S) {
-  const leave = await appNavigator.showDialog<boolean>(
-    (close) => (
-      <AlertDialog
-        title={s.confirmation}
-        message={s.wouldYouLikeToCancelTheRegistration}
-        actions={[
-          { label: s.no, onPress: () => close(false) },
-          { label: s.yes, onPress: () => close(true) },
-        ]}
-      />
-    ),
-    { barrierDismissible: false },
-  );
-  if (leave) appNavigator.popUntilFirst();
-}
-
-/**
  * Step 3 of listing a space lent by the hour or the day: the rents by weekday and by date for
  * 90 days, registered with KAP0026, after which step 4 takes this screen's place.
  */
@@ -52,15 +29,10 @@ export function RegisterRentInfoView() {
   const args = useScreenArgs("RegisterRentInfoView");
   const s = useS();
   const ui = useApiCall();
-  const route = useRoute();
+  const toPhotoStep = useToPhotoStep(args);
   const [baseDate] = useState(() => new Date());
   const [table, setTable] = useState<RentTable>(() => withCalendarEntries(new Map(), baseDate));
   const color = CategoryUtils.changeBtnColor(Number(args.categoryCd));
-
-  useBackGuard(() => {
-    void askToCancelRegistration(s);
-    return false;
-  });
 
   const edit = async (key: string) => {
     const entry = table.get(key);
@@ -84,48 +56,30 @@ export function RegisterRentInfoView() {
     });
     const outcome = await callApi(ui, ApiPaths.KAP0026, request, BaseApiResult);
     if (!outcome.ok) return;
-    void appNavigator.replaceWithScreen(
-      "RegisterImageInfoView",
-      {
-        categoryCd: args.categoryCd,
-        carType: args.carType,
-        monthlyFlg: args.monthlyFlg,
-        parkingAreaId: args.parkingAreaId,
-        vehicleInteriorCount: args.vehicleInteriorCount,
-      },
-      { routeId: route?.id },
-    );
+    toPhotoStep();
   };
 
   return (
-    <NokaruOverlay>
-      <div className="rent-page" data-testid="register-rent-info">
-        <BaseAppbar
-          title={s.rentalRegistration}
-          confirmationMessage={s.wouldYouLikeToCancelTheRegistration}
-          popToFirst
-          closeIcon
-        />
-        <div className="rent-step">{s.step34}</div>
-        <RentCalendarTabs
-          categoryCd={args.categoryCd}
-          baseDate={baseDate}
-          body={table}
-          tabLabels={[s.bulkSettings, s.individualSettings]}
-          weekNote={{
-            title: s.aboutBulkSettings,
-            text: s.weeklyRentalSettingsAreSetInBulkNIfThereIsAnOverlapIndividualSettingsTakePriority,
-          }}
-          dayNote={{
-            title: s.aboutIndividualSettings,
-            text: s.dailyRentalSettingsAreMadeNIndividualSettingsTakePriorityOverBulkSettings,
-          }}
-          onEdit={(key) => void edit(key)}
-        />
-        <div className="rent-bottom">
-          <BaseButton label={s.register} color={color} press={() => void doPost()} />
-        </div>
+    <RegistrationStepFrame title={s.rentalRegistration} testId="register-rent-info" className="rent-page">
+      <div className="rent-step">{s.step34}</div>
+      <RentCalendarTabs
+        categoryCd={args.categoryCd}
+        baseDate={baseDate}
+        body={table}
+        tabLabels={[s.bulkSettings, s.individualSettings]}
+        weekNote={{
+          title: s.aboutBulkSettings,
+          text: s.weeklyRentalSettingsAreSetInBulkNIfThereIsAnOverlapIndividualSettingsTakePriority,
+        }}
+        dayNote={{
+          title: s.aboutIndividualSettings,
+          text: s.dailyRentalSettingsAreMadeNIndividualSettingsTakePriorityOverBulkSettings,
+        }}
+        onEdit={(key) => void edit(key)}
+      />
+      <div className="rent-bottom">
+        <BaseButton label={s.register} color={color} press={() => void doPost()} />
       </div>
-    </NokaruOverlay>
+    </RegistrationStepFrame>
   );
 }

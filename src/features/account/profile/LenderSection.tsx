@@ -1,8 +1,9 @@
 import { useS } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
 import { NokaruPicker, PickerSheet } from "@/ui/picker/NokaruPicker";
-import { type ProfileFormState, wheelTexts } from "./ProfileFormState";
+import type { ProfileFormState } from "./ProfileFormState";
 import { LookedUpName, PickerRow, SectionHeading, TextRow } from "./ProfileRows";
+import { wheelTexts } from "./profileValues";
 
 /**
  * A wheel sheet that keeps the wheel's choice on both "Cancel" and "Completed": each step is

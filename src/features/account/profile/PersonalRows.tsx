@@ -5,9 +5,10 @@ import { useS } from "@/l10n";
 import { useObjectUrl } from "@/ui/photo/useObjectUrl";
 import { NokaruPicker } from "@/ui/picker/NokaruPicker";
 import { FormatUtils } from "@/util/FormatUtils";
-import { type ProfileFormState, wheelTexts } from "./ProfileFormState";
+import type { ProfileFormState } from "./ProfileFormState";
 import { PickerRow, ProfileRow, TextRow } from "./ProfileRows";
 import { showProfilePhotoMenu } from "./profilePhotos";
+import { wheelTexts } from "./profileValues";
 
 const DEFAULT_USER_ICON = "assets/images/profile/icon_user_default.png";
 const INPUT_DATE = "yyyy-MM-dd";

@@ -2,7 +2,8 @@ import { GetBankingResult, GetUserDetailResult } from "@/api/result";
 import { S } from "@/l10n";
 import userDetailFixture from "../../../../local-backend/fixtures/userDetail.json";
 import banksSeed from "../../../../local-backend/seed/banks.json";
-import { isMinor, ProfileFormState, type ProfileSource, readBirthday, wheelTexts } from "./ProfileFormState";
+import { ProfileFormState, type ProfileSource } from "./ProfileFormState";
+import { isMinor, readBirthday, wheelTexts } from "./profileValues";
 
 beforeAll(() => S.load("en"));
 

@@ -1,8 +1,15 @@
 import type { CSSProperties, PointerEvent, ReactNode } from "react";
 import { BaseButton } from "@/ui/buttons";
-import { BaseTextForm, FormParts, type KeyboardType, type TextInputFormatter } from "@/ui/forms";
+import {
+  BaseTextForm,
+  FormParts,
+  type KeyboardType,
+  lengthLimiter,
+  type TextInputFormatter,
+} from "@/ui/forms";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { wp } from "@/ui/tokens";
+import type { CheckedText } from "./accountFormState";
 import "./accountForms.css";
 
 /** A tap outside the text fields takes the focus from them, which closes the keyboard. */
@@ -36,6 +43,18 @@ export function AccountFormPage({
     </NokaruOverlay>
   );
 }
+
+/** The most characters of an e-mail address typed into an account form. */
+export const MAIL_ADDRESS_MAX = 100;
+
+const mailFormatters = [lengthLimiter(MAIL_ADDRESS_MAX)];
+
+/** The white card of a form with one column of fields, as wide as the page. */
+export const FULL_WIDTH_CARD: CSSProperties = {
+  width: "100%",
+  padding: `4px ${wp(10)} 24px`,
+  alignItems: "flex-start",
+};
 
 /** The white card that holds a form's fields. */
 export function AccountFormCard({ children, style }: { children: ReactNode; style?: CSSProperties }) {
@@ -87,6 +106,30 @@ export function CaptionedField({
         onChanged={onChanged}
       />
     </div>
+  );
+}
+
+/** The e-mail address field of the registration and the password reset: 80 % of the screen wide. */
+export function MailAddressField({
+  id,
+  caption,
+  field,
+}: {
+  id: string;
+  caption: string;
+  field: CheckedText;
+}) {
+  return (
+    <CaptionedField
+      id={id}
+      caption={caption}
+      value={field.value}
+      error={field.error}
+      width={wp(80)}
+      formatters={mailFormatters}
+      keyboardType="email"
+      onChanged={field.change}
+    />
   );
 }
 

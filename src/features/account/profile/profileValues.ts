@@ -1,0 +1,137 @@
+import { differenceInYears, format, isValid, parse } from "date-fns";
+import { type BankingInstitution, type GetUserDetailResult, VehicleInfo } from "@/api/result";
+import type { S } from "@/l10n";
+import type { ProfileFormState } from "./ProfileFormState";
+import { accountFromDetail } from "./payoutAccount";
+
+/** One vehicle card: its own key (so that each card keeps its fields when another goes) and its vehicle. */
+export interface VehicleCard {
+  key: number;
+  vehicle: VehicleInfo;
+}
+
+/** The fields of a user detail the form reads; the vehicle list may be missing on a record made by the app. */
+export type ProfileSource = Omit<Partial<GetUserDetailResult>, "vehicleList"> & {
+  vehicleList?: readonly Partial<VehicleInfo>[] | null;
+};
+
+const BIRTHDAY_FORMAT = "yyyy/MM/dd";
+/** Below this age the guardian's name is asked for. */
+const ADULT_AGE = 18;
+
+const vehicleWireFields = [
+  "vehiclePk",
+  "name",
+  "carType",
+  "manufacturer",
+  "carNo",
+  "bikeRegistryNumber",
+  "imagePath",
+  "deleteFlg",
+] as const;
+
+/** An independent vehicle made from a record's wire fields; nothing of the form's edits reaches the record. */
+export function copyVehicle(source: Partial<VehicleInfo>): VehicleInfo {
+  const copy = new VehicleInfo();
+  for (const key of vehicleWireFields) copy[key] = source[key] ?? undefined;
+  copy.imageFile = source.imageFile;
+  return copy;
+}
+
+/** A new vehicle of a card added in the form: a bicycle with empty numbers. */
+export function newBicycle(): VehicleInfo {
+  return Object.assign(new VehicleInfo(), { carType: "5", bikeRegistryNumber: "", carNo: "" });
+}
+
+/** A stored birthday as a date; none when it is not a real date written "yyyy/MM/dd". */
+export function readBirthday(text: string | undefined): Date | undefined {
+  if (!text) return undefined;
+  const date = parse(text, BIRTHDAY_FORMAT, new Date(2000, 0, 1));
+  return isValid(date) && format(date, BIRTHDAY_FORMAT) === text ? date : undefined;
+}
+
+/** Whether someone born on `birthday` is under 18 on `today`, counted in whole years by the local calendar. */
+export function isMinor(birthday: Date, today: Date = new Date()): boolean {
+  return differenceInYears(today, birthday) < ADULT_AGE;
+}
+
+const empty = (value: string | undefined | null) => value === undefined || value === null || value === "";
+
+/** The birthday row of a date "yyyy/MM/dd" (none: marked): its error cleared, the guardian row decided. */
+export function birthdayValues(text: string | undefined): Partial<ProfileFormState> {
+  if (text === undefined || text === "") {
+    return { birthday: "", birthdayError: true, birthdayErrorText: "", guardianRequired: false };
+  }
+  const date = readBirthday(text);
+  return {
+    birthday: text,
+    birthdayError: false,
+    birthdayErrorText: "",
+    guardianRequired: date !== undefined && isMinor(date),
+  };
+}
+
+/** A step of the gender wheel (0 none, 1 male, 2 female) and the code it sends. */
+export function genderChosen(index: number): Partial<ProfileFormState> {
+  return { genderIndex: index, genderCd: index === 1 ? "1" : index === 2 ? "2" : "0" };
+}
+
+/** The form's first values from a user detail: the personal rows, the reward and the payout account. */
+export function profileFromDetail(
+  detail: ProfileSource,
+  banks: BankingInstitution[],
+): Partial<ProfileFormState> {
+  return {
+    genderCd: detail.gender,
+    ...birthdayValues(readBirthday(detail.birthday) ? (detail.birthday as string) : undefined),
+    address: detail.address,
+    telNo: detail.telNo,
+    mailAddress: detail.mailAddress,
+    userName: detail.name,
+    parentName: detail.parentName,
+    ...accountFromDetail(detail, banks),
+    donationIndex: empty(detail.donationCd) || detail.donationCd === "0" ? 0 : 1,
+    genderIndex: detail.gender === "1" ? 1 : detail.gender === "2" ? 2 : 0,
+  };
+}
+
+/**
+ * The vehicles of the cards from a user detail, and copies of the ones loaded (to find those
+ * deleted on the form). A detail without a list gives one card: an empty bicycle, or the one
+ * vehicle of an account from before vehicle lists, which is saved as a new one.
+ */
+export function vehiclesFromDetail(detail: ProfileSource): { shown: VehicleInfo[]; loaded: VehicleInfo[] } {
+  const list = detail.vehicleList;
+  if (list) return { shown: list.map(copyVehicle), loaded: list.map(copyVehicle) };
+  if (empty(detail.carType)) {
+    const bicycle = Object.assign(new VehicleInfo(), {
+      carType: "5",
+      bikeRegistryNumber: "",
+      manufacturer: "",
+    });
+    return { shown: [bicycle], loaded: [] };
+  }
+  const vehicle = Object.assign(new VehicleInfo(), { carType: detail.carType });
+  if (detail.carType === "5") vehicle.bikeRegistryNumber = detail.bikeRegistryNumber;
+  else vehicle.carNo = detail.carNo;
+  return { shown: [vehicle], loaded: [] };
+}
+
+/** The texts of the form's wheels, in the language of `s`. */
+export function wheelTexts(s: S) {
+  return {
+    gender: [s.pleaseSelect, s.male, s.female],
+    donation: [s.receive2, s.donate],
+    account: [s.doNotSet, s.set],
+    bank: [
+      s.pleaseSelect,
+      s.mizuhoBank,
+      s.mitsubishiUfjBank,
+      s.mitsuiSumitomoBank,
+      s.resonaBank,
+      s.japanPostBank,
+      s.otherEnterFinancialInstitutionCode,
+    ],
+    kamoku: [s.pleaseSelect, s.savings, s.checking],
+  };
+}
