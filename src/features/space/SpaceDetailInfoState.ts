@@ -6,7 +6,6 @@
  * (`SpaceDetailInfo.tsx`) creates it once and watches it.
  */
 import type { CallUi } from "@/api/callApi";
-import type { GetReservationTargetVehicleInteriorResponse } from "@/api/request";
 import type { GetSpaceInfoResult, IllegalInfo, VehicleInfo } from "@/api/result";
 import { S } from "@/l10n";
 import type { SpaceDetailInfoArgs } from "@/navigation/routeArgs";
@@ -114,7 +113,7 @@ export class SpaceDetailInfoState extends ChangeNotifier {
 
   constructor(args: SpaceDetailInfoArgs, now: Date = new Date()) {
     super();
-    const s = S.current;
+    const _s = S.current;
     this.args = args;
     this.spaceInfo = args.spaceInfo;
     this.today = now;

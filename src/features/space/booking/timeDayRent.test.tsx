@@ -204,7 +204,11 @@ describe("time rent through the boxes", () => {
     pick(s().endTime, 18);
     await waitFor(() => expect(state.schedule.quotePointRate).toBe(300));
     pick(s().date2, TOMORROW_ROW + 1, "cancel");
-    expect(state.schedule).toMatchObject({ rentDayIndex: TOMORROW_ROW, selectedRentDay: TOMORROW, quotePointRate: 0 });
+    expect(state.schedule).toMatchObject({
+      rentDayIndex: TOMORROW_ROW,
+      selectedRentDay: TOMORROW,
+      quotePointRate: 0,
+    });
     expect(box(s().startTime)).toHaveTextContent(s().unspecified);
     expect(box(s().endTime)).toHaveTextContent(s().unspecified);
     expect(coinLine()).toHaveTextContent(s().feeDisplayedWhenSelectingDateAndTime);
@@ -338,7 +342,11 @@ describe("the quote's answers", () => {
     const state = await timeChoice();
     renderWithNavigator(<Blocks state={state} />);
     await act(() => ask(state));
-    expect(state.schedule).toMatchObject({ quotePointRate: 0, quoteRentPk: "5", vehicleInteriorNumber: "B-1" });
+    expect(state.schedule).toMatchObject({
+      quotePointRate: 0,
+      quoteRentPk: "5",
+      vehicleInteriorNumber: "B-1",
+    });
     expect(coinLine()).toHaveTextContent(s().feeDisplayedWhenSelectingDateAndTime);
   });
 
@@ -430,7 +438,11 @@ describe("the choices drop the quote", () => {
     const state = await stateOf(TIME_SPACE);
     onSelectedAvailableDayTimeItemChanged(state, TOMORROW_ROW);
     resetTimeForm(state);
-    expect(state.schedule).toMatchObject({ isRentDaySelected: false, selectedRentDay: undefined, rentDayIndex: 0 });
+    expect(state.schedule).toMatchObject({
+      isRentDaySelected: false,
+      selectedRentDay: undefined,
+      rentDayIndex: 0,
+    });
   });
 });
 

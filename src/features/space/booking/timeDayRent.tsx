@@ -21,16 +21,7 @@ import {
   onSelectedStartTimeItemChanged,
   quoteChoice,
 } from "./scheduleChoice";
-import {
-  creditRateTextOf,
-  endTimeItemsOf,
-  indexWithin,
-  NO_VACANCY_MESSAGE,
-  pointRateTextOf,
-  rateTableOf,
-  rentDayEntryOf,
-  startTimeItemsOf,
-} from "./scheduleLists";
+import { creditRateTextOf, indexWithin, pointRateTextOf } from "./scheduleLists";
 import type { BlockProps } from "./vehicleInputs";
 
 // --- which kind of form the visible side shows --------------------------------------------------
