@@ -7,7 +7,6 @@
  */
 import type { CallUi } from "@/api/callApi";
 import type { GetSpaceInfoResult, IllegalInfo, VehicleInfo } from "@/api/result";
-import { S } from "@/l10n";
 import type { SpaceDetailInfoArgs } from "@/navigation/routeArgs";
 import { ChangeNotifier } from "@/state/ChangeNotifier";
 import { ConfettiController } from "@/ui/popups/ConfettiController";
@@ -113,7 +112,6 @@ export class SpaceDetailInfoState extends ChangeNotifier {
 
   constructor(args: SpaceDetailInfoArgs, now: Date = new Date()) {
     super();
-    const _s = S.current;
     this.args = args;
     this.spaceInfo = args.spaceInfo;
     this.today = now;
