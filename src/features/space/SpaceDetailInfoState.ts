@@ -12,10 +12,8 @@ import { ChangeNotifier } from "@/state/ChangeNotifier";
 import { ConfettiController } from "@/ui/popups/ConfettiController";
 import { MonthlySlice } from "./slices/MonthlySlice";
 import { ScheduleSlice } from "./slices/ScheduleSlice";
+import { VehicleSlice } from "./slices/VehicleSlice";
 import { WishListSlice } from "./slices/WishListSlice";
-
-/** The vehicle type selector's label before a type is chosen (fixed Japanese in every locale). */
-export const CAR_TYPE_PLACEHOLDER = "選択してください";
 
 export class SpaceDetailInfoState extends ChangeNotifier {
   // --- the route argument and what is read from it ------------------------------------------------
@@ -68,30 +66,7 @@ export class SpaceDetailInfoState extends ChangeNotifier {
 
   // --- vehicle, phone and photo inputs ------------------------------------------------------------
 
-  telNo = "";
-  bikeRegistryNumber = "";
-  carNo = "";
-  manufacturer = "";
-  telNoErrorText: string | undefined;
-  userVehicleList: VehicleInfo[] = [];
-  /** The vehicles that fit the chosen type; the first is the current vehicle. */
-  filteredVehicleList: VehicleInfo[] = [];
-  isRegisteredVehicleCard = false;
-  isVehicleFromProfile = false;
-  selectedCarType = "";
-  carTypeLabel = CAR_TYPE_PLACEHOLDER;
-  carTypeError = false;
-  plateImagePath: string | undefined;
-  plateSampleText: string | undefined;
-  hasInputError = false;
-  /** The wall's photo, or the current vehicle's. */
-  imageFile: Blob | undefined;
-  imageWidth: number | undefined;
-  illegalList: IllegalInfo[] = [];
-  /** The unpaid-fine fetch now under way or last run; its `done` tells whether both lists came. */
-  illegalListFetch: { done: Promise<boolean> } | undefined;
-  /** The photo set-up run now in force: a run's late downloads are dropped once a newer one starts. */
-  imageSetUpRun = 0;
+  readonly vehicle = new VehicleSlice();
 
   // --- payment and the wish list ------------------------------------------------------------------
 

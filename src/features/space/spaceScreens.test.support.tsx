@@ -129,7 +129,7 @@ export async function openBookingState(parkingAreaId: string, monthlyFlg = "0") 
 
 /** Sets fields of the state as the blocks leave them, each in the slice that holds it. */
 export function setFields(state: SpaceDetailInfoState, fields: Record<string, unknown>): void {
-  const slices: StateSlice<unknown>[] = [state.wish, state.monthly, state.schedule];
+  const slices: StateSlice<unknown>[] = [state.wish, state.monthly, state.schedule, state.vehicle];
   for (const [key, value] of Object.entries(fields)) {
     const slice = slices.find((candidate) => key in candidate);
     if (slice) slice.update({ [key]: value } as never);

@@ -186,13 +186,13 @@ describe("the wish list", () => {
 
   it("refuses a row without photo and a second card row", async () => {
     const state = await openState(TIME_BICYCLE);
-    state.filteredVehicleList[0].imageFile = undefined;
+    state.vehicle.filteredVehicleList[0].imageFile = undefined;
     quoteSlot(state, "10:00", "11:00");
     addToWishList(state);
     expect(await screen.findByText("写真を登録してください")).toBeInTheDocument();
     expect(state.wish.reservationWishList).toHaveLength(0);
     press("OK");
-    state.filteredVehicleList[0].imageFile = tinyPicture();
+    state.vehicle.filteredVehicleList[0].imageFile = tinyPicture();
     selectPaymentTab(state, 1);
     addToWishList(state);
     quoteSlot(state, "12:00", "13:00");
@@ -286,7 +286,7 @@ describe("booking by coins", () => {
     const [booking] = await sent.to("KAP0009");
     expect(fieldsOf(booking)).toMatchObject({ categoryCd: "5", "reservationList[0].carType": "0" });
     expect(booking.files).toEqual([]);
-    expect(state.selectedCarType).toBe("0");
+    expect(state.vehicle.selectedCarType).toBe("0");
   });
 
   it.each(["calendar", "wishList"] as const)("asks to buy coins when 1,699 fall short (%s)", async (road) => {
@@ -451,19 +451,19 @@ describe("monthly contracts", () => {
 
   it("checks a locker's phone and a bicycle space's number and photo", async () => {
     const locker = await monthly(MONTHLY_LOCKER);
-    locker.telNo = "";
+    locker.vehicle.update({ telNo: "" });
     act(() => void pressMonthlyContract(locker));
-    expect(locker.telNoErrorText).toBe(s.pleaseEnterAPhoneNumber);
+    expect(locker.vehicle.telNoErrorText).toBe(s.pleaseEnterAPhoneNumber);
     expect(await screen.findByText(s.thereIsAnErrorInTheEnteredContent)).toBeInTheDocument();
     press("OK");
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     const bicycle = await monthly();
     setFields(bicycle, { bikeRegistryNumber: "", specialOfferIndex: 1 });
-    bicycle.filteredVehicleList[0].imageFile = undefined;
+    bicycle.vehicle.filteredVehicleList[0].imageFile = undefined;
     const sent = recordRequests();
     act(() => void pressMonthlyContract(bicycle));
     await screen.findByText(s.thereIsAnErrorInTheEnteredContent);
-    const vehicle = bicycle.filteredVehicleList[0];
+    const vehicle = bicycle.vehicle.filteredVehicleList[0];
     expect(vehicle.bikeRegistryNumberErrorText).toBe(s.pleaseEnter);
     expect(vehicle.carNoErrorText).toBeUndefined();
     expect(vehicle.imageErrorText).toBe(s.pleaseSelectAPhoto);
@@ -625,8 +625,8 @@ describe("the first-free prompt", () => {
       carNo: "",
     });
     act(() => appNavigator.pop("1"));
-    await waitFor(() => expect(state.telNo).toBe("08011112222"));
-    expect(state.bikeRegistryNumber).toBe("新 9");
+    await waitFor(() => expect(state.vehicle.telNo).toBe("08011112222"));
+    expect(state.vehicle.bikeRegistryNumber).toBe("新 9");
     expect(state.spaceInfo).toMatchObject({
       userInfoCompleteFlg: "1",
       creditInfoCompleteFlg: "1",

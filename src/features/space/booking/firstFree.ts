@@ -45,9 +45,11 @@ function takeSavedProfile(state: SpaceDetailInfoState): void {
   spaceInfo.carNo = user.carNo;
   spaceInfo.carType = user.carType;
   spaceInfo.telNo = user.telNo;
-  state.bikeRegistryNumber = user.bikeRegistryNumber ?? "";
-  state.carNo = user.carNo ?? "";
-  state.telNo = user.telNo ?? "";
+  state.vehicle.update({
+    bikeRegistryNumber: user.bikeRegistryNumber ?? "",
+    carNo: user.carNo ?? "",
+    telNo: user.telNo ?? "",
+  });
   state.rebuild();
 }
 

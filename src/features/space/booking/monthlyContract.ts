@@ -39,21 +39,22 @@ import { FIRST_FREE_USED, setFirstFreeExistingFlg } from "./firstFree";
 export function failsMonthlyChecks(state: SpaceDetailInfoState): boolean {
   const s = S.current;
   let failed = false;
-  if (state.telNo === "") {
-    state.telNoErrorText = s.pleaseEnterAPhoneNumber;
-    failed = true;
-  }
   if (state.monthly.markEmptyAnswers(s.youNeedEnterSpecialOfferForm)) failed = true;
-  if (currentCategory() === "0") {
-    const vehicle = currentVehicle(state);
-    const type = state.selectedCarType;
-    if (type === "" || type === "0") {
-      state.carTypeError = true;
+  state.vehicle.edit((v) => {
+    if (v.telNo === "") {
+      v.telNoErrorText = s.pleaseEnterAPhoneNumber;
       failed = true;
-    } else if (type === "5" && state.bikeRegistryNumber === "") {
+    }
+    if (currentCategory() !== "0") return;
+    const vehicle = currentVehicle(state);
+    const type = v.selectedCarType;
+    if (type === "" || type === "0") {
+      v.carTypeError = true;
+      failed = true;
+    } else if (type === "5" && v.bikeRegistryNumber === "") {
       if (vehicle) vehicle.bikeRegistryNumberErrorText = s.pleaseEnter;
       failed = true;
-    } else if (type !== "5" && state.carNo === "") {
+    } else if (type !== "5" && v.carNo === "") {
       if (vehicle) vehicle.carNoErrorText = s.pleaseEnter;
       failed = true;
     }
@@ -62,8 +63,7 @@ export function failsMonthlyChecks(state: SpaceDetailInfoState): boolean {
       if (vehicle) vehicle.imageErrorText = s.pleaseSelectAPhoto;
       failed = true;
     }
-  }
-  state.rebuild();
+  });
   return failed;
 }
 
@@ -93,7 +93,7 @@ function offerAnswers(state: SpaceDetailInfoState): string[] | undefined {
 /** What both contract uploads share, from the form as it stands. */
 function contractBase(state: SpaceDetailInfoState, timestamp: number) {
   const space = state.spaceInfo;
-  if (!takesVehicle(currentCategory())) state.selectedCarType = "0";
+  if (!takesVehicle(currentCategory())) state.vehicle.update({ selectedCarType: "0" });
   return {
     ...identity(),
     parkingAreaId: state.parkingAreaId ?? "",
@@ -101,8 +101,8 @@ function contractBase(state: SpaceDetailInfoState, timestamp: number) {
     startTime: space.monthlyRentStartTime ?? "",
     endTime: space.monthlyRentEndTime ?? "",
     rate: space.monthlyRate ?? 0,
-    telNo: state.telNo,
-    carType: Number(state.selectedCarType || "0"),
+    telNo: state.vehicle.telNo,
+    carType: Number(state.vehicle.selectedCarType || "0"),
     categoryCd: Number(space.categoryCd ?? "0"),
     couponCd: state.wish.couponCode || undefined,
     timestamp,
@@ -125,7 +125,7 @@ export function contractCreditUpload(state: SpaceDetailInfoState, timestamp: num
   const vehicle = currentVehicle(state);
   // The change month's commission and tax; the rate stays `monthlyRate` (the backend relies on it).
   const changeMonth = state.monthly.startMonthLabel === space.monthlyRentRateChangeMonth;
-  const bicycle = state.selectedCarType === "5";
+  const bicycle = state.vehicle.selectedCarType === "5";
   return {
     ...base,
     settlementCommissionAmount:
@@ -137,7 +137,7 @@ export function contractCreditUpload(state: SpaceDetailInfoState, timestamp: num
     firstFreeCampaignTargetFlg: state.isNeedDisplayFirstFreeLayout ? "1" : "0",
     vehicleInfoCreateFlg: newVehicleFlag(state),
     vehiclePk: vehicle?.vehiclePk,
-    manufacturer: state.manufacturer,
+    manufacturer: state.vehicle.manufacturer,
     settlementCommissionAmountSpecialOffer: space.settlementCommissionAmountSpecialOffer,
     consumptionTaxSpecialOffer: space.consumptionTaxSpecialOffer,
   };

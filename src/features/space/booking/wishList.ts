@@ -62,15 +62,15 @@ type RowKind = "day" | "time" | "calendar";
 /** Who books with what: the values every kind of row shares. */
 function commonValues(state: SpaceDetailInfoState, category: string, vehicle: VehicleInfo | undefined) {
   // A space that takes no vehicle data books with the vehicle type "0".
-  if (!takesVehicle(category)) state.selectedCarType = "0";
-  const carType = state.selectedCarType;
+  if (!takesVehicle(category)) state.vehicle.update({ selectedCarType: "0" });
+  const carType = state.vehicle.selectedCarType;
   const bicycle = carType === "5";
   return {
     parkingAreaId: state.parkingAreaId,
-    telNo: state.telNo,
+    telNo: state.vehicle.telNo,
     carType,
-    carNo: takesVehicle(category) && !bicycle ? state.carNo : undefined,
-    bikeRegistryNumber: takesVehicle(category) && bicycle ? state.bikeRegistryNumber : undefined,
+    carNo: takesVehicle(category) && !bicycle ? state.vehicle.carNo : undefined,
+    bikeRegistryNumber: takesVehicle(category) && bicycle ? state.vehicle.bikeRegistryNumber : undefined,
     cycleImage: needsPhoto(category) ? vehicle?.imageFile : undefined,
     couponCd: state.wish.couponCode || undefined,
   };
@@ -156,7 +156,6 @@ export function addToWishList(state: SpaceDetailInfoState): void {
   state.wish.addRow(row);
   if (kind === "day") resetDateForm(state);
   else resetTimeForm(state);
-  state.rebuild();
 }
 
 /** The calendar's Reserve (coins): checks, one row per picked day, the gate, then the coin road. */
@@ -172,10 +171,11 @@ export function reserveCalendar(state: SpaceDetailInfoState): Promise<void> {
     const vehicle = currentVehicle(state);
     if (needsPhoto(category) && !vehicle?.imageFile) {
       failed = true;
-      state.hasInputError = true;
-      if (vehicle) vehicle.imageErrorText = PHOTO_REQUIRED;
+      state.vehicle.update({ hasInputError: true });
+      state.vehicle.editCurrent((current) => {
+        current.imageErrorText = PHOTO_REQUIRED;
+      });
     }
-    state.rebuild();
     if (failed) {
       void showErrorAlert(S.current.thereIsAnErrorInTheEnteredContent);
       return;
