@@ -1,35 +1,36 @@
-import { createServer } from "node:net";
+import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.ts";
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
-
-// Workers re-read this file; the ports chosen by the main process travel in the environment.
-process.env.E2E_BACKEND_PORT ??= String(await freePort());
-process.env.E2E_APP_PORT ??= String(await freePort());
-const backendPort = process.env.E2E_BACKEND_PORT;
-const appPort = process.env.E2E_APP_PORT;
+/*
+ * e2e/servers.ts starts a local backend and a dev server for each worker (a worker's data is its
+ * own) and passes their ports in the environment. Workers re-read this file: each takes the pair of
+ * its parallel index, and `backendUrl()` (e2e/backend.ts) reads E2E_BACKEND_PORT.
+ */
+const slot =
+  process.env.TEST_PARALLEL_INDEX === undefined ? undefined : Number(process.env.TEST_PARALLEL_INDEX);
+const portOf = (list: string | undefined) => (slot === undefined ? undefined : list?.split(",")[slot]);
+const appPort = portOf(process.env.E2E_APP_PORTS);
+const backendPort = portOf(process.env.E2E_BACKEND_PORTS);
+if (backendPort) process.env.E2E_BACKEND_PORT = backendPort;
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
+  // Files spread over the workers; the tests of one file run in order, in one worker.
   fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  workers: Math.min(8, availableParallelism()),
+  // A test that passes only on a second try is a fault to mend, not a pass.
+  retries: 0,
+  failOnFlakyTests: Boolean(process.env.CI),
+  globalSetup: "./e2e/servers.ts",
   reporter: process.env.CI ? [["list"]] : [["list"]],
-  timeout: 30_000,
+  // Bounds for a machine busy with other work: a state that is slow to come only makes a test slower.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     ...devices["Desktop Chrome"],
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: appPort ? `http://127.0.0.1:${appPort}` : undefined,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -46,25 +47,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: "node local-backend/main.ts",
-      env: { BACKEND_PORT: backendPort },
-      url: `http://127.0.0.1:${backendPort}/web/`,
-      reuseExistingServer: false,
-      stdout: "ignore",
-    },
-    {
-      command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
-      // A blank map style from the local backend: nothing leaves the machine.
-      env: {
-        E2E: "1",
-        BACKEND_URL: `http://127.0.0.1:${backendPort}`,
-        VITE_MAP_STYLE_URL: "/web/map/blank-style.json",
-      },
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
-      stdout: "ignore",
-    },
-  ],
 });

@@ -116,6 +116,11 @@ export default defineConfig({
     strictPort: true,
     // The browser tests run against a dev server whose files other work may touch meanwhile.
     hmr: process.env.E2E ? false : undefined,
+    // The browser tests open every screen: each worker's dev server prepares the app's code at start
+    // instead of on a test's first visit.
+    warmup: process.env.E2E
+      ? { clientFiles: ["./src/**/*.{ts,tsx}", "!./src/**/*.test.*", "!./src/test/**"] }
+      : undefined,
     proxy: {
       "/api/": { target: backendTarget, bypass: onlyInterfacePaths },
       "/web/": backendTarget,
@@ -133,12 +138,26 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   build: { target: "es2022", sourcemap: false },
   test: {
-    environment: "jsdom",
     globals: true,
-    include: ["src/**/*.test.{ts,tsx}", "local-backend/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
-    // Room for the longer waits of `src/test/setup.ts` on a busy machine.
+    // Room for the longer waits of `src/test/setup.ts` on a busy machine, and for hooks that load a
+    // screen's code before the file's tests.
     testTimeout: 15_000,
+    hookTimeout: 30_000,
+    // Forked workers (the default pool): threads share one process's I/O pool, and on a busy machine
+    // they came out slower. Each file keeps its own modules: shared ones leak state between files.
+    projects: [
+      { extends: true, test: { name: "app", environment: "jsdom", include: ["src/**/*.test.{ts,tsx}"] } },
+      // The local backend and the scripts need no page: no jsdom to build for each of their files.
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["local-backend/**/*.test.ts", "scripts/**/*.test.ts"],
+        },
+      },
+    ],
   },
 });

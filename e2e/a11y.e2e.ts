@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
 
 /*
  * Every screen state, checked by axe. A new screen adds one row to `states`: a name and how to
@@ -34,11 +35,7 @@ async function asMemberOnTheMenu(page: Page): Promise<void> {
 }
 
 async function launch(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
+  await storeBeforeLaunch(page, stored);
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible();
 }
@@ -867,6 +864,9 @@ async function settled(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+// Each row starts from a reset backend and a fresh page: the rows spread over the workers.
+test.describe.configure({ mode: "parallel" });
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
+import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
 
 /** Screenshots of the booking roads land here for a person to look at. */
@@ -72,21 +73,7 @@ const texts = {
 };
 
 async function open(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const key of ["slideFlg", "topNavi", "menuNavi", "reserveGuide"])
-      localStorage.setItem(key, "notFirst");
-    localStorage.setItem(
-      "nokaru",
-      JSON.stringify({
-        userId: "U0001",
-        userName: "山田 花子",
-        individualRecognitionId: "IR0001",
-        point: "5000",
-      }),
-    );
-  });
+  await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn({ ...sampleMember, point: "5000" }) });
   await showMap(page);
 }
 

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
+import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
 
 /** Screenshots of the booking form's inputs land here for a person to look at. */
@@ -37,13 +38,7 @@ async function open(
   page: Page,
   user: { userId: string; userName: string; individualRecognitionId: string; carType: string },
 ) {
-  await page.addInitScript((member) => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const key of ["slideFlg", "topNavi", "menuNavi", "reserveGuide"])
-      localStorage.setItem(key, "notFirst");
-    localStorage.setItem("nokaru", JSON.stringify({ ...member, point: "1500" }));
-  }, user);
+  await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn({ ...user, point: "1500" }) });
   await showMap(page);
 }
 

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
+import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the booking form's schedule land here for a person to look at. */
 const SHOTS = process.env.SCHEDULE_SHOTS_DIR ?? "test-results/shots";
@@ -40,13 +41,7 @@ const MONTHLY = pin("9303", "西新宿月極駐輪場", {
 const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 async function openAsMember(page: Page, parkingAreaId: string, monthlyFlg: string): Promise<Locator> {
-  await page.addInitScript((user) => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const key of ["slideFlg", "topNavi", "menuNavi", "reserveGuide"])
-      localStorage.setItem(key, "notFirst");
-    localStorage.setItem("nokaru", JSON.stringify(user));
-  }, member);
+  await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(member) });
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible();
   await page.evaluate(

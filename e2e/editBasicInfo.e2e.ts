@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
+import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the editor land here for a person to look at. */
 const SHOTS = process.env.EDIT_SHOTS_DIR ?? "test-results/shots";
@@ -33,13 +34,7 @@ async function cameraPicture(page: Page): Promise<Buffer> {
 
 /** Launches as U0001 and opens the owner's page of an own sample space, as the map's card does. */
 async function openOwnSpace(page: Page, parkingAreaId: string, monthlyFlg: string) {
-  await page.addInitScript((member) => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const key of ["slideFlg", "topNavi", "menuNavi", "reserveGuide"])
-      localStorage.setItem(key, "notFirst");
-    localStorage.setItem("nokaru", JSON.stringify(member));
-  }, MEMBER);
+  await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(MEMBER) });
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible();
   await page.evaluate(

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
+import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the fine screens land here for a person to look at. */
 const SHOTS = process.env.FINE_SHOTS_DIR ?? "test-results/shots";
@@ -10,15 +11,7 @@ const member = { userId: "U0002", userName: "佐藤 一郎", individualRecogniti
 
 /** Launches as U0002 on the map tab, past the intro, the coach marks and the booking guide. */
 async function asMember(page: Page, path = "/"): Promise<void> {
-  await page.addInitScript((record) => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    localStorage.setItem("slideFlg", "notFirst");
-    localStorage.setItem("topNavi", "notFirst");
-    localStorage.setItem("menuNavi", "notFirst");
-    localStorage.setItem("reserveGuide", "notFirst");
-    localStorage.setItem("nokaru", record);
-  }, JSON.stringify(member));
+  await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(member) });
   await page.goto(path);
   // The first launch of a run waits for the dev server to prepare the app.
   await expect(page.getByTestId("top")).toBeVisible({ timeout: 20_000 });

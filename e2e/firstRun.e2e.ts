@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
 
 /** What a new user meets first: the Node floor, the map's credits, a mouse on strips, cards that fit. */
 
@@ -137,11 +138,7 @@ async function launch(page: Page, stored: Record<string, string>): Promise<void>
   await page.route("**/web/map/blank-style.json", (route) =>
     route.fulfill({ contentType: "application/json", body: JSON.stringify(CREDITED_STYLE) }),
   );
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
+  await storeBeforeLaunch(page, stored);
   await page.goto("/");
   await expect(page.getByTestId("map-body")).toBeVisible({ timeout: 20_000 });
 }

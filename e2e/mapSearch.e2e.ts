@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
 
 const SHOTS = "/tmp/mapsearch";
@@ -9,11 +10,7 @@ const TOKYO_STATION = { latitude: 35.6812, longitude: 139.7671 };
 const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 async function launch(page: Page, stored: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
+  await storeBeforeLaunch(page, stored);
   await page.goto("/");
   // A fresh dev server compiles the map's modules on their first request.
   await expect(page.getByTestId("map-body")).toBeVisible({ timeout: 15_000 });

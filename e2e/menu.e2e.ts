@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { openMenuTab, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the menu and the notices land here for a person to look at. */
 const SHOTS = process.env.MENU_SHOTS_DIR ?? "test-results/shots";
@@ -13,27 +14,16 @@ async function openMenu(
   page: Page,
   stored: Record<string, string> = { menuNavi: "notFirst" },
 ): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem("preset-done")) return;
-      sessionStorage.setItem("preset-done", "1");
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    {
-      slideFlg: "notFirst",
-      topNavi: "notFirst",
-      reserveGuide: "notFirst",
-      nokaru: JSON.stringify(member),
-      ...stored,
-    },
-  );
+  await storeBeforeLaunch(page, {
+    slideFlg: "notFirst",
+    topNavi: "notFirst",
+    reserveGuide: "notFirst",
+    nokaru: JSON.stringify(member),
+    ...stored,
+  });
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible();
-  // The map tab comes first and may still hold its loading overlay, which takes the first tap.
-  await expect(async () => {
-    await page.getByRole("tab").first().click();
-    await expect(page.getByTestId("menu")).toBeAttached({ timeout: 1000 });
-  }).toPass();
+  await openMenuTab(page);
   await expect(page.getByTestId("menu-lower-area")).toBeAttached();
 }
 

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the photo and section screens land here for a person to look at. */
 const SHOTS = process.env.OWNER_PHOTOS_SHOTS_DIR ?? "test-results/shots";
@@ -9,20 +10,13 @@ mkdirSync(SHOTS, { recursive: true });
 const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 async function launch(page: Page): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem("preset-done")) return;
-      sessionStorage.setItem("preset-done", "1");
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    {
-      slideFlg: "notFirst",
-      topNavi: "notFirst",
-      reserveGuide: "notFirst",
-      menuNavi: "notFirst",
-      nokaru: JSON.stringify(member),
-    },
-  );
+  await storeBeforeLaunch(page, {
+    slideFlg: "notFirst",
+    topNavi: "notFirst",
+    reserveGuide: "notFirst",
+    menuNavi: "notFirst",
+    nokaru: JSON.stringify(member),
+  });
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the owner's list and sales land here for a person to look at. */
 const SHOTS = process.env.OWNER_SALES_SHOTS_DIR ?? "test-results/shots";
@@ -8,13 +9,7 @@ const member = { userId: "U0001", userName: "山田 花子", individualRecogniti
 
 /** Launches as U0001 with every first-use guide seen, and opens the menu tab. */
 async function openMenu(page: Page): Promise<void> {
-  await page.addInitScript((record) => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const key of ["slideFlg", "topNavi", "menuNavi", "reserveGuide"])
-      localStorage.setItem(key, "notFirst");
-    localStorage.setItem("nokaru", record);
-  }, JSON.stringify(member));
+  await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(member) });
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible({ timeout: 20_000 });
   // The map tab comes first and may still hold its loading overlay, which takes the first tap.

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { firstRunSeen, sampleOwner, signedIn, storeBeforeLaunch } from "./launch";
 import { ownSpace } from "./ownSpaces";
 
 /** Screenshots of the section list and the bookings received land here for a person to look at. */
@@ -28,16 +29,7 @@ const LOCKER = ownSpace("9403", "西新宿ロッカー オーナー", 0.0005, 0.
 });
 
 async function openMapAsOwner(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const key of ["slideFlg", "topNavi", "menuNavi", "reserveGuide"])
-      localStorage.setItem(key, "notFirst");
-    localStorage.setItem(
-      "nokaru",
-      JSON.stringify({ userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" }),
-    );
-  });
+  await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(sampleOwner) });
   await page.goto("/");
   await expect(page.getByTestId("map-body")).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
+import { firstRunSeen, sampleOwner, signedIn, storeBeforeLaunch } from "./launch";
 import { offsetFromCentre } from "./mapGeometry";
 import { ownSpace } from "./ownSpaces";
 
@@ -22,16 +23,7 @@ const MONTHLY = ownSpace("9302", "西新宿月極駐車場 オーナー", 0.0006
 });
 
 async function openMapAsOwner(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const key of ["slideFlg", "topNavi", "menuNavi", "reserveGuide"])
-      localStorage.setItem(key, "notFirst");
-    localStorage.setItem(
-      "nokaru",
-      JSON.stringify({ userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" }),
-    );
-  });
+  await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(sampleOwner) });
   await showMap(page);
 }
 

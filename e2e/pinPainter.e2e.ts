@@ -60,14 +60,15 @@ test.describe("map-pin painter", () => {
         canvasPinPainter.prepare?.(paths, true);
         const compared = [];
         for (const pinPath of paths) {
-          for (const plateText of ["1,200", undefined]) {
+          for (const plateText of ["1,200", "50", "60,000", "3,470", undefined]) {
             const icon = await canvasPinPainter.spacePin(pinPath, pinPath, plateText);
             const size = pinBitmapSize("2", plateText !== undefined);
             const canvas = document.createElement("canvas");
             canvas.width = size.width;
             canvas.height = size.height;
             const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-            const parts = [icon, icon.overlay].filter((part) => part !== undefined);
+            // The pin, then the plate and each character of the price over it.
+            const parts = [icon, ...(icon.overlays ?? [])];
             for (const part of parts) {
               const piece = document.createElement("canvas");
               piece.width = part.image.width;
@@ -104,7 +105,10 @@ test.describe("map-pin painter", () => {
     );
     expect(results).toEqual(
       paths.flatMap((pinPath) => [
-        { pinPath, plateText: "1,200", parts: 2, differing: 0 },
+        { pinPath, plateText: "1,200", parts: 7, differing: 0 },
+        { pinPath, plateText: "50", parts: 4, differing: 0 },
+        { pinPath, plateText: "60,000", parts: 8, differing: 0 },
+        { pinPath, plateText: "3,470", parts: 7, differing: 0 },
         { pinPath, plateText: undefined, parts: 1, differing: 0 },
       ]),
     );

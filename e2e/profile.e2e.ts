@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { openMenuTab, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the profile form land here for a person to look at. */
 const SHOTS = process.env.PROFILE_SHOTS_DIR ?? "test-results/shots";
@@ -9,20 +10,13 @@ mkdirSync(SHOTS, { recursive: true });
 const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 async function launch(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem("preset-done")) return;
-      sessionStorage.setItem("preset-done", "1");
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    {
-      slideFlg: "notFirst",
-      topNavi: "notFirst",
-      reserveGuide: "notFirst",
-      nokaru: JSON.stringify(member),
-      ...stored,
-    },
-  );
+  await storeBeforeLaunch(page, {
+    slideFlg: "notFirst",
+    topNavi: "notFirst",
+    reserveGuide: "notFirst",
+    nokaru: JSON.stringify(member),
+    ...stored,
+  });
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible();
 }
@@ -92,10 +86,8 @@ test("renter form from the menu's coach mark: a phone number and a vehicle photo
   ).json();
   await loadBackendSlice(request, "userDetail", { ...detail, telNo: null });
   await launch(page, {});
-  await expect(async () => {
-    await page.getByRole("tab").first().click();
-    await expect(page.getByTestId("coach-mark")).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await openMenuTab(page);
+  await expect(page.getByTestId("coach-mark")).toBeVisible();
   await page.getByTestId("coach-mark").getByRole("button", { name: "ユーザー設定" }).click();
   const form = page.getByTestId("user-profile");
   await expect(form).toBeVisible();

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the provider buttons and pages land here for a person to look at. */
 const SHOTS = process.env.PROVIDER_SHOTS_DIR ?? "test-results/shots";
@@ -11,16 +12,7 @@ const IPHONE =
 
 /** A returning guest (intro, coach mark and booking guide seen) on the sign-in tab. */
 async function onSignInTab(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const [key, value] of Object.entries({
-      slideFlg: "notFirst",
-      topNavi: "notFirst",
-      reserveGuide: "notFirst",
-    }))
-      localStorage.setItem(key, value);
-  });
+  await storeBeforeLaunch(page, { slideFlg: "notFirst", topNavi: "notFirst", reserveGuide: "notFirst" });
   await page.goto("/");
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "guest");
   await page.getByRole("tab").nth(1).click();

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
+import { signedIn, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the settings block and the cancel notice land here for a person to look at. */
 const SHOTS = process.env.RESERVATION_SHOTS_DIR ?? "test-results/shots";
@@ -10,14 +11,12 @@ const member = { userId: "U0001", userName: "山田 花子", individualRecogniti
 
 /** Launches as the sample member (no intro, no coach mark) on the reservations tab. */
 async function openHistory(page: Page, tab: string): Promise<void> {
-  await page.addInitScript((record) => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    localStorage.setItem("slideFlg", "notFirst");
-    localStorage.setItem("topNavi", "notFirst");
-    localStorage.setItem("reserveGuide", "notFirst");
-    localStorage.setItem("nokaru", record);
-  }, JSON.stringify(member));
+  await storeBeforeLaunch(page, {
+    slideFlg: "notFirst",
+    topNavi: "notFirst",
+    reserveGuide: "notFirst",
+    ...signedIn(member),
+  });
   await page.goto("/");
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
   // The restored sign-in's refresh selects the map tab once more when it ends: let it end first.

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
+import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the screen after a booking and of the reviews land here for a person to look at. */
 const SHOTS = process.env.REVIEW_SHOTS_DIR ?? "test-results/shots";
@@ -13,13 +14,7 @@ const LOCKER = 20260105100000;
 
 /** Launches as the sample member, with the intro, the guides and the coach marks already seen. */
 async function asMember(page: Page): Promise<void> {
-  await page.addInitScript((record) => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const key of ["slideFlg", "topNavi", "reserveGuide", "menuNavi"])
-      localStorage.setItem(key, "notFirst");
-    localStorage.setItem("nokaru", record);
-  }, JSON.stringify(member));
+  await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(member) });
   await page.goto("/");
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
   // The restored sign-in's refresh selects the map tab once more when it ends: let it end first.

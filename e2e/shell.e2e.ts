@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the intro and the tab sets land here for a person to look at. */
 const SHOTS = process.env.SHELL_SHOTS_DIR ?? "test-results/shots";
@@ -15,11 +16,7 @@ const signedInRecord = JSON.stringify({
 
 /** Puts preference entries in place before the app starts, as an earlier run would have left them. */
 async function preset(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, entries);
+  await storeBeforeLaunch(page, entries);
 }
 
 /** Counts the coin-balance refreshes: KAP0004 asked for the zero area. */

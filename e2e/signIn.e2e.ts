@@ -22,6 +22,10 @@ async function skipIntroToSignInTab(page: Page): Promise<void> {
   await page.goto("/");
   await page.getByRole("button", { name: "skip" }).click();
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "guest");
+  // A fresh guest's main screen points at the sign-in tab a moment after it comes in: tap the
+  // mark away first, so that it never lands on the sign-in form later.
+  await page.getByTestId("coach-mark-hole").click();
+  await expect(page.getByTestId("coach-mark")).toHaveCount(0);
   await page.getByRole("tab").nth(1).click();
   await expect(page.getByTestId("login-screen")).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
 
 /** Screenshots of the space detail and the coupon shop land here for a person to look at. */
@@ -57,24 +58,10 @@ const SHOP = {
 };
 
 async function open(page: Page, member: boolean) {
-  await page.addInitScript((signedIn) => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    localStorage.setItem("slideFlg", "notFirst");
-    localStorage.setItem("topNavi", "notFirst");
-    localStorage.setItem("menuNavi", "notFirst");
-    localStorage.setItem("reserveGuide", "notFirst");
-    if (signedIn)
-      localStorage.setItem(
-        "nokaru",
-        JSON.stringify({
-          userId: "U0001",
-          userName: "山田 花子",
-          individualRecognitionId: "IR0001",
-          point: "1500",
-        }),
-      );
-  }, member);
+  await storeBeforeLaunch(page, {
+    ...firstRunSeen,
+    ...(member ? signedIn({ ...sampleMember, point: "1500" }) : {}),
+  });
   await showMap(page);
 }
 

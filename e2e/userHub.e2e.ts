@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the user hub, the deletion and the static profile land here for a person to look at. */
 const SHOTS = process.env.USER_HUB_SHOTS_DIR ?? "test-results/shots";
@@ -34,20 +35,13 @@ const texts = {
 
 /** Launches signed in as `user` (no intro, no coach marks, no booking guide) and opens the menu tab. */
 async function openMenuAs(page: Page, user: object): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem("preset-done")) return;
-      sessionStorage.setItem("preset-done", "1");
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    {
-      slideFlg: "notFirst",
-      topNavi: "notFirst",
-      reserveGuide: "notFirst",
-      menuNavi: "notFirst",
-      nokaru: JSON.stringify(user),
-    },
-  );
+  await storeBeforeLaunch(page, {
+    slideFlg: "notFirst",
+    topNavi: "notFirst",
+    reserveGuide: "notFirst",
+    menuNavi: "notFirst",
+    nokaru: JSON.stringify(user),
+  });
   await page.goto("/");
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
   // The map tab comes first and may still hold its loading overlay, which takes the first tap.

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
 import { WEB_VIEW_BRIDGE_SCRIPT } from "../src/platform/webViewBridge";
 import { backendUrl, resetBackend } from "./backend";
+import { signedIn, storeBeforeLaunch } from "./launch";
 
 const SHOTS = process.env.SHELL_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
@@ -10,19 +11,13 @@ const member = { userId: "9001", userName: "テスト利用者", individualRecog
 
 /** Launches signed in on the map tab, past every first-run guide. */
 async function launchSignedIn(page: Page): Promise<void> {
-  await page.addInitScript((record) => {
-    // Runs in the web view's frame too, where a sandboxed page has no storage at all.
-    try {
-      if (sessionStorage.getItem("preset-done")) return;
-      sessionStorage.setItem("preset-done", "1");
-      localStorage.setItem("slideFlg", "notFirst");
-      localStorage.setItem("topNavi", "first");
-      localStorage.setItem("reserveGuide", "notFirst");
-      localStorage.setItem("nokaru", record);
-    } catch {
-      // the frame
-    }
-  }, JSON.stringify(member));
+  // Runs in the web view's frame too, where a sandboxed page has no storage at all.
+  await storeBeforeLaunch(page, {
+    slideFlg: "notFirst",
+    topNavi: "first",
+    reserveGuide: "notFirst",
+    ...signedIn(member),
+  });
   // The stored sign-in is refreshed at start, which chooses the map tab again once it ends.
   const refreshed = page.waitForResponse((response) => response.url().endsWith("/api/KAP0016"));
   await page.goto("/");

@@ -7,9 +7,11 @@
  *   signed-in member on the main screen with the map tab) interleaved with those of a bare
  *   one-button React page built and served the same way; the first screen counts once it is
  *   painted and a press on its button has been handled; JavaScript downloaded until then (gzip).
- * - Dense map: 1,000 spaces in view, loaded through the local backend's test controls: pins drawn
- *   after the area answer arrives, and the main thread's long tasks during a 20-step drag and the
- *   drag back (medians of three rounds), beside the same drag over the map without pins.
+ * - Dense map: 1,000 spaces in view, nearly each with its own price, loaded through the local
+ *   backend's test controls: pins drawn after the map tab shows and after the area answer arrives,
+ *   and the main thread's longest tasks during a 20-step drag and the drag back and after the
+ *   release (medians of three rounds), each round beside the same drag over the map without pins,
+ *   whose longest task plus one frame is the drag's target.
  * - Pin pass: the map screen's pin pass with the map engine's update for 5,000 spaces in view.
  *
  * Set BENCH_RUNS for more or fewer rounds of cold starts (7 by default), and BENCH_ONLY to a
@@ -21,7 +23,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { startBackend } from "../local-backend/server.ts";
-import { denseMap } from "./bench/denseMap.ts";
+import { type DenseMapFigures, denseMap } from "./bench/denseMap.ts";
 import { pinPass } from "./bench/pins.ts";
 import { serve } from "./bench/serve.ts";
 import { interleavedStarts, median, type StartRoad } from "./bench/start.ts";
@@ -141,33 +143,60 @@ async function main() {
   }
 
   async function mapFigures() {
-    // The dense road three times (medians), then once without pins for the machine's floor.
+    // The dense road and the same map without pins (the machine's floor), interleaved round by round.
     const runs = [];
-    for (let run = 0; run < MAP_RUNS; run++) runs.push(await denseMap(browser, app.url, backend.url));
-    const bare = await denseMap(browser, app.url, backend.url, 0);
+    const floors = [];
+    for (let run = 0; run < MAP_RUNS; run++) {
+      runs.push(await denseMap(browser, app.url, backend.url));
+      floors.push(await denseMap(browser, app.url, backend.url, 0));
+    }
+    const medianOf = (list: DenseMapFigures[], key: keyof DenseMapFigures) =>
+      median(list.map((run) => run[key]));
     const map = {
-      pinsDrawnMs: median(runs.map((run) => run.pinsDrawnMs)),
-      longestTaskMs: median(runs.map((run) => run.longestTaskMs)),
-      longTasks: median(runs.map((run) => run.longTasks)),
-      dragFps: median(runs.map((run) => run.dragFps)),
+      pinsDrawnMs: medianOf(runs, "pinsDrawnMs"),
+      tabToPinsMs: medianOf(runs, "tabToPinsMs"),
+      longestTaskMs: medianOf(runs, "longestTaskMs"),
+      longestAfterReleaseMs: medianOf(runs, "longestAfterReleaseMs"),
+      longTasks: medianOf(runs, "longTasks"),
+      dragFps: medianOf(runs, "dragFps"),
+    };
+    const floor = {
+      longestTaskMs: medianOf(floors, "longestTaskMs"),
+      longestAfterReleaseMs: medianOf(floors, "longestAfterReleaseMs"),
+      longTasks: medianOf(floors, "longTasks"),
+      dragFps: medianOf(floors, "dragFps"),
     };
     console.log(
-      `\ndense map, 1,000 spaces in view (4x CPU slow-down, median of ${MAP_RUNS}): pins drawn ${ms(map.pinsDrawnMs)} after the area answer; drag and drag back: ${map.longTasks} long tasks, longest ${ms(map.longestTaskMs)}, ${map.dragFps.toFixed(0)} frames/s`,
+      `\ndense map, 1,000 spaces in view (4x CPU slow-down, median of ${MAP_RUNS} interleaved with the map without pins): pins drawn ${ms(map.tabToPinsMs)} after the map tab shows, ${ms(map.pinsDrawnMs)} after the area answer; drag and drag back: ${map.longTasks} long tasks, longest ${ms(map.longestTaskMs)}, after the release ${ms(map.longestAfterReleaseMs)}, ${map.dragFps.toFixed(0)} frames/s`,
     );
     console.log(
-      `  the same drag without pins (what the map engine and the browser cost alone here): ${bare.longTasks} long tasks, longest ${ms(bare.longestTaskMs)}, ${bare.dragFps.toFixed(0)} frames/s`,
+      `  the same drag without pins (what the map engine and the browser cost alone here): ${floor.longTasks} long tasks, longest ${ms(floor.longestTaskMs)}, after the release ${ms(floor.longestAfterReleaseMs)}, ${floor.dragFps.toFixed(0)} frames/s`,
     );
     figures.push({
-      name: "dense map, pins drawn after the area answer",
+      name: "dense map, tab shown -> pins",
+      value: ms(map.tabToPinsMs),
+      target: "<= 3000 ms",
+      holds: map.tabToPinsMs <= 3000,
+    });
+    figures.push({
+      name: "dense map, answer -> pins",
       value: ms(map.pinsDrawnMs),
       target: "<= 1500 ms",
       holds: map.pinsDrawnMs <= 1500,
     });
+    // The map alone already has long tasks at the drag's first move here: one frame over it.
+    const dragTarget = floor.longestTaskMs + 16;
     figures.push({
       name: "dense map, longest task in drag and drag back",
       value: ms(map.longestTaskMs),
+      target: `<= ${ms(dragTarget)}`,
+      holds: map.longestTaskMs <= dragTarget,
+    });
+    figures.push({
+      name: "dense map, longest task after the release",
+      value: ms(map.longestAfterReleaseMs),
       target: "<= 50 ms",
-      holds: map.longestTaskMs <= 50,
+      holds: map.longestAfterReleaseMs <= 50,
     });
   }
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { testBackend } from "@/test/backend";
 import { YCONNECT_CLIENT_ID, YCONNECT_CLIENT_SECRET } from "./yconnect.ts";
 

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (the app's uploads in these tests go by the browser's XMLHttpRequest)
 import { expect, it } from "vitest";
 import { BaseApiClient } from "@/api/BaseApiClient";
 import { readAnswer } from "@/api/callApi";

@@ -1,9 +1,10 @@
 /**
  * The dense-map road: a returning guest opens the map on a city centre with 1,000 spaces in view
  * (loaded through the local backend's test controls), at 390 × 844 with the CPU slowed down 4×.
- * Figures: the time from the area answer's arrival to the pins being drawn by the map, and the
- * main thread's long tasks (a PerformanceObserver in the page) during a 20-step drag, the drag
- * back over the same area, and the two seconds after. The same drag over the map without pins
+ * Figures: the time from the area answer's arrival, and from the map tab's view entering the page,
+ * to the pins being drawn by the map, and the main thread's long tasks (a PerformanceObserver in
+ * the page) during a 20-step drag and the drag back over the same area, and in the two seconds
+ * after the release. The same drag over the map without pins
  * gives the machine's floor: what the map engine and the browser cost alone.
  */
 import type { Browser } from "@playwright/test";
@@ -11,17 +12,21 @@ import type { Browser } from "@playwright/test";
 const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
 const SPACES = 1000;
 
-/** Category code and vehicle type of each kind of space, in turn. */
+/**
+ * Category code, vehicle type and rate range of each kind of space, in turn: priced as the sample
+ * service prices its spaces (to ten yen, twenty times the rate by the month), so that nearly every
+ * pin carries a price of its own.
+ */
 const KINDS = [
-  ["0", "5"],
-  ["0", "10"],
-  ["0", "30"],
-  ["1", "5"],
-  ["2", "5"],
-  ["3", "5"],
-  ["4", "5"],
-  ["5", "5"],
-  ["0", "60"],
+  ["0", "5", 50, 200],
+  ["0", "10", 100, 400],
+  ["0", "30", 300, 1500],
+  ["1", "5", 500, 2000],
+  ["2", "5", 1000, 5000],
+  ["3", "5", 300, 2500],
+  ["4", "5", 200, 600],
+  ["5", "5", 100, 500],
+  ["0", "60", 800, 3000],
 ] as const;
 
 /** `spaces` spaces inside the view of the map's first camera (zoom 18 at 390 × 844), some in groups. */
@@ -32,11 +37,13 @@ export function denseArea(spaces = SPACES): { area: Record<string, unknown[]>; p
     return seed / 2 ** 32;
   };
   const daily: Record<string, unknown>[] = [];
-  const monthly: Record<string, unknown>[] = [];
+  const monthlyList: Record<string, unknown>[] = [];
   const groups = new Set<string>();
   let plain = 0;
   for (let index = 0; index < spaces; index++) {
-    const [categoryCd, parkingCarType] = KINDS[index % KINDS.length];
+    const [categoryCd, parkingCarType, lowest, highest] = KINDS[index % KINDS.length];
+    const monthly = index % 6 === 0;
+    const rate = Math.round((lowest + next() * (highest - lowest)) / 10) * 10;
     const grouped = categoryCd === "0" && index % 10 === 0;
     const parkingGroupPk = grouped ? `G${index % 40}` : undefined;
     if (parkingGroupPk) groups.add(parkingGroupPk);
@@ -48,8 +55,8 @@ export function denseArea(spaces = SPACES): { area: Record<string, unknown[]>; p
       parkingLongitude: CENTRE.longitude + (next() - 0.5) * 0.0018,
       categoryCd,
       parkingCarType,
-      rate: 100 + 50 * Math.floor(next() * 40),
-      rentTime: "1時間",
+      rate: monthly ? rate * 20 : rate,
+      rentTime: monthly ? "1ヶ月" : "1時間",
       campaignFlg: index % 7 === 0 ? "1" : "0",
       promotionFlg: index % 11 === 0 ? "1" : "0",
       ownerFlg: "0",
@@ -58,12 +65,12 @@ export function denseArea(spaces = SPACES): { area: Record<string, unknown[]>; p
       donationCd: "1",
       ...(parkingGroupPk && { parkingGroupPk }),
     };
-    (index % 6 === 0 ? monthly : daily).push(space);
+    (monthly ? monthlyList : daily).push(space);
   }
   return {
     area: {
       parkingAreaList: daily,
-      monthlyParkingAreaList: monthly,
+      monthlyParkingAreaList: monthlyList,
       couponShopList: [],
       checkinShopList: [],
     },
@@ -72,8 +79,14 @@ export function denseArea(spaces = SPACES): { area: Record<string, unknown[]>; p
 }
 
 export interface DenseMapFigures {
+  /** From the area answer's arrival to the first frame with every pin. */
   pinsDrawnMs: number;
+  /** From the map tab's view entering the page to the first frame with every pin. */
+  tabToPinsMs: number;
+  /** The longest task begun during the drag and the drag back. */
   longestTaskMs: number;
+  /** The longest task begun in the two seconds after the release. */
+  longestAfterReleaseMs: number;
   longTasks: number;
   dragFps: number;
 }
@@ -101,7 +114,11 @@ export async function denseMap(
     await page.addInitScript(() => {
       localStorage.setItem("slideFlg", "notFirst");
       localStorage.setItem("topNavi", "notFirst");
-      const bench = { tasks: [] as { start: number; duration: number }[], drawn: [] as [number, number][] };
+      const bench = {
+        tasks: [] as { start: number; duration: number }[],
+        drawn: [] as [number, number][],
+        tabShown: undefined as number | undefined,
+      };
       (window as unknown as { __bench: typeof bench }).__bench = bench;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries())
@@ -109,9 +126,15 @@ export async function denseMap(
       }).observe({ type: "longtask", buffered: true });
       new MutationObserver(() => {
         const view = document.querySelector<HTMLElement>("[data-testid=map-view]");
+        if (view) bench.tabShown ??= performance.now();
         const drawn = Number(view?.dataset.pinsDrawn ?? 0);
         if (drawn > 0 && bench.drawn.at(-1)?.[1] !== drawn) bench.drawn.push([performance.now(), drawn]);
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-pins-drawn"] });
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ["data-pins-drawn"],
+      });
     });
     await page.goto(appUrl);
     if (pins === 0) {
@@ -126,7 +149,8 @@ export async function denseMap(
       pins > 0 &&
       (await page.waitForFunction(
         (expected) => {
-          const bench = (window as unknown as { __bench: { drawn: [number, number][] } }).__bench;
+          const bench = (window as unknown as { __bench: { drawn: [number, number][]; tabShown?: number } })
+            .__bench;
           const first = bench.drawn.find(([, count]) => count >= expected);
           if (!first) return undefined;
           const answers = performance
@@ -134,14 +158,26 @@ export async function denseMap(
             .filter((entry) => entry.name.includes("/api/KAP0004"))
             .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
             .filter((end) => end <= first[0]);
-          return first[0] - Math.max(...answers);
+          return { fromAnswer: first[0] - Math.max(...answers), fromTab: first[0] - (bench.tabShown ?? 0) };
         },
         pins,
         { timeout: 90_000, polling: 200 },
       ));
-    const pinsDrawnMs = drawn ? Number(await drawn.jsonValue()) : 0;
+    const { fromAnswer: pinsDrawnMs, fromTab: tabToPinsMs } = drawn
+      ? ((await drawn.jsonValue()) as { fromAnswer: number; fromTab: number })
+      : { fromAnswer: 0, fromTab: 0 };
 
-    await page.waitForTimeout(1000);
+    // The drag starts on a quiet page, with and without pins alike: a second without a long task.
+    await page.waitForFunction(
+      () => {
+        const { tasks } = (window as unknown as { __bench: { tasks: { start: number; duration: number }[] } })
+          .__bench;
+        const last = tasks.at(-1);
+        return !last || performance.now() - (last.start + last.duration) > 1000;
+      },
+      undefined,
+      { timeout: 30_000, polling: 200 },
+    );
     const box = await page.getByTestId("map-view").boundingBox();
     if (!box) throw new Error("no map view");
     const x = box.x + box.width / 2;
@@ -165,6 +201,7 @@ export async function denseMap(
         await page.waitForTimeout(16);
       }
     }
+    const released = await page.evaluate(() => performance.now());
     await page.mouse.up();
     const dragEnd = await page.evaluate(() => performance.now());
     const frames = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
@@ -176,9 +213,12 @@ export async function denseMap(
         ).__bench.tasks.filter((task) => task.start >= from),
       dragStart,
     );
+    const longest = (list: { duration: number }[]) => Math.max(0, ...list.map((task) => task.duration));
     return {
       pinsDrawnMs,
-      longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+      tabToPinsMs,
+      longestTaskMs: longest(tasks.filter((task) => task.start < released)),
+      longestAfterReleaseMs: longest(tasks.filter((task) => task.start >= released)),
       longTasks: tasks.length,
       dragFps: (frames / (dragEnd - dragStart)) * 1000,
     };

@@ -32,9 +32,13 @@ export function FitLines({
       measuredWidth = outer.clientWidth;
       fitInto(inner, outer, lines);
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    // Only a change of the width given changes the fit; the box's own height follows the text.
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    // The observer's first call comes once the page is laid out, before it is painted: the text
+    // is fitted then, without laying the page out ahead of time in this effect. After that only a
+    // change of the width given changes the fit; the box's own height follows the text.
     const observer = new ResizeObserver(() => {
       if (outer.clientWidth !== measuredWidth) measure();
     });

@@ -23,6 +23,11 @@ export const CommonUtiles = {
   /** The number with digit grouping ("1,200"); "" when there is none. */
   intToCommaString(value: number | null | undefined): string {
     if (value == null || Number.isNaN(value)) return "";
+    // A whole number is grouped by hand, as the format groups it: the map writes hundreds of
+    // prices at once, and the format costs much to make the first time.
+    if (Number.isSafeInteger(value) && !Object.is(value, -0)) {
+      return String(value).replace(/\B(?=(\d{3})+$)/g, ",");
+    }
     return groupedFormat().format(value);
   },
 

@@ -20,6 +20,12 @@ const errorsShown = () =>
     return id ? document.getElementById(id)?.textContent : undefined;
   });
 
+// Keys and taps without a pause between them: the screen's own state is what the tests wait on.
+let user: ReturnType<typeof userEvent.setup>;
+beforeEach(() => {
+  user = userEvent.setup({ delay: null });
+});
+
 beforeAll(() => S.load("en"));
 buildAccountScreensBeforeEach();
 
@@ -41,7 +47,7 @@ async function fillIn(texts: [string, string, string]) {
   const inputs = [current(), next(), confirmation()];
   for (const [index, text] of texts.entries()) {
     const input = inputs[index];
-    if (text && input) await userEvent.type(input, text);
+    if (text && input) await user.type(input, text);
   }
 }
 
@@ -81,7 +87,7 @@ describe("the checks", () => {
       const sent = recordRequests();
       await openChange();
       await fillIn(texts);
-      await userEvent.click(updateButton());
+      await user.click(updateButton());
       const shown = await alert();
       expect(shown).toHaveTextContent(last);
       expect(errorsShown()).toEqual(errors);
@@ -91,17 +97,17 @@ describe("the checks", () => {
 
   it("clears only the edited field's error", async () => {
     await openChange();
-    await userEvent.click(updateButton());
-    await userEvent.click(within(await alert()).getByRole("button", { name: "OK" }));
-    await userEvent.type(next(), "a");
+    await user.click(updateButton());
+    await user.click(within(await alert()).getByRole("button", { name: "OK" }));
+    await user.type(next(), "a");
     expect(errorsShown()).toEqual([enterCurrent, undefined, enterConfirmation]);
   });
 
   it("takes no 81st character, and only visible ASCII", async () => {
     await openChange();
-    await userEvent.type(current(), "p ä!~");
+    await user.type(current(), "p ä!~");
     expect(current()).toHaveValue("p!~");
-    await userEvent.type(next(), "x".repeat(CHANGE_PASSWORD_MAX + 1));
+    await user.type(next(), "x".repeat(CHANGE_PASSWORD_MAX + 1));
     expect(next()).toHaveValue("x".repeat(CHANGE_PASSWORD_MAX));
   });
 });
@@ -111,7 +117,7 @@ describe("the change", () => {
     const sent = recordRequests();
     await openChange();
     await fillIn(["hanako-2024", "hanako-2025", "hanako-2025"]);
-    await userEvent.dblClick(updateButton());
+    await user.dblClick(updateButton());
     const shown = await alert();
     expect(shown).toHaveTextContent("Password Changed");
     const requests = await sent.to("KAP0017");
@@ -125,7 +131,7 @@ describe("the change", () => {
     ]);
     act(() => void appNavigator.handleSystemBack());
     expect(screen.getByRole("alertdialog")).toBeInTheDocument();
-    await userEvent.click(within(shown).getByRole("button", { name: "OK" }));
+    await user.click(within(shown).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(screen.queryByTestId("change-password")).toBeNull());
     expect(screen.getByTestId("menu")).toBeInTheDocument();
   });
@@ -142,11 +148,11 @@ describe("the change", () => {
     if (body !== undefined) await testBackend.script({ path: "KAP0017", body });
     await openChange();
     await fillIn(["not-hers-1", "hanako-2025", "hanako-2025"]);
-    await userEvent.click(updateButton());
+    await user.click(updateButton());
     const shown = await alert();
     expect(shown).toHaveTextContent(message);
     expect(screen.queryByTestId("nokaru-overlay")).toBeNull();
-    await userEvent.click(within(shown).getByRole("button", { name: "OK" }));
+    await user.click(within(shown).getByRole("button", { name: "OK" }));
     expect([current(), next(), confirmation()].map((input) => (input as HTMLInputElement).value)).toEqual([
       "not-hers-1",
       "hanako-2025",

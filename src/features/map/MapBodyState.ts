@@ -71,6 +71,8 @@ export class MapBodyState extends ChangeNotifier implements MapScreen {
     this.#disposed = false;
     this.search.isSearching = "0";
     this.location.start();
+    // The first area is asked for as soon as its request is complete (it carries the version).
+    void this.location.versionRead.then(() => this.camera.requestFirstArea());
   }
 
   dispose(): void {

@@ -28,6 +28,7 @@ export class MapCamera {
    * move with the map meanwhile.
    */
   #passWhenStopped = false;
+  #firstAreaAsked = false;
 
   constructor(screen: MapScreen) {
     this.#screen = screen;
@@ -36,11 +37,21 @@ export class MapCamera {
     });
   }
 
-  /** The map view exists: the area around the initial centre is fetched. */
+  /** The map view exists: the area around the initial centre is fetched, unless it was already asked for. */
   onMapCreated(controller: MapController): void {
     if (this.#controller) return;
     this.#controller = controller;
     this.#completeController(controller);
+    this.requestFirstArea();
+  }
+
+  /**
+   * The area around where the map opens, asked for once per screen: from the mount, since it
+   * needs only the centre, so the answer comes while the map view is still being made.
+   */
+  requestFirstArea(): void {
+    if (this.#firstAreaAsked || this.#screen.disposed) return;
+    this.#firstAreaAsked = true;
     this.#screen.area.getTopInfo(this.#screen.location.currentLocation ?? this.initialCenter);
   }
 
@@ -58,7 +69,7 @@ export class MapCamera {
       if (isUpdateTopInfo(area.topInfoTarget, camera.target)) {
         this.#screen.search.isShowSearchPin = false;
         area.getTopInfo(camera.target);
-      } else if (platesShown && !pins.takePlatesAway()) {
+      } else if (platesShown && !(this.#controller && pins.hidePlates(this.#controller))) {
         // The first move takes the price plates away at once, redrawing the pins when no lone
         // pictures are ready.
         void pins.showMarkers(pins.isShowPrice);

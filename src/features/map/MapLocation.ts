@@ -42,9 +42,12 @@ export class MapLocation {
 
   // --- life cycle ---------------------------------------------------------------------------
 
+  /** The app's version read by the latest start: the area requests carry it. */
+  versionRead: Promise<void> = Promise.resolve();
+
   /** The screen's start: the version, a first read, the stream and the foreground returns. */
   start(): void {
-    void this.getVersionInfo();
+    this.versionRead = this.getVersionInfo();
     void this.getLocation();
     this.#stopStream?.();
     this.#stopStream = location.watchPosition((position) => this.#onStreamPosition(position));

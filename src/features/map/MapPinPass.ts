@@ -220,20 +220,16 @@ export class MapPinPass {
   }
 
   /**
-   * The price plates go and nothing else changes: each pin drawn stays, by the lone picture its
-   * painter drew beside the plated one (the map swaps those in without laying its pins out
-   * again), and any marker pass under way stops. False, changing nothing, when no pin has a lone
-   * picture ready; the pass over the camera's new region is the caller's to run.
+   * The price plates go at once and nothing else changes: the map shows each pin drawn by the
+   * lone picture its painter drew beside the plated one (without laying its pins out again), and
+   * any marker pass under way stops. The screen's own pin set follows in the pass the caller runs
+   * when the camera stops, so that a drag's first step does no more than that. False, changing
+   * nothing, when no pin has a lone picture ready.
    */
-  takePlatesAway(): boolean {
+  hidePlates(controller: MapController): boolean {
     if (!this.markers.some((marker) => marker.icon.alone)) return false;
     this.#markerPass += 1;
-    this.markers = this.markers.map((marker) => {
-      const { alone } = marker.icon;
-      return alone ? { ...marker, icon: alone } : marker;
-    });
-    this.markersVersion += 1;
-    this.#screen.rebuild();
+    controller.hideOverlays();
     return true;
   }
 

@@ -132,6 +132,28 @@ describe("area fetch", () => {
     ]);
   });
 
+  it("asks for the area when the screen mounts, before the map view exists, and once only", async () => {
+    await testBackend.load("areas", areas({ parkingAreaList: [space("P1")] }));
+    let createView: (() => void) | undefined;
+    // The map view is made only when the test says so.
+    setMapEngine({
+      mount(container, props) {
+        const instance = engine.mount(container, { ...props, onMapCreated: undefined });
+        createView = () => {
+          if (engine.current) props.onMapCreated?.(engine.current);
+        };
+        return instance;
+      },
+    });
+    showMap();
+    await waitFor(async () => expect(await testBackend.requests("KAP0004")).toHaveLength(1));
+    expect(new Map((await testBackend.requests("KAP0004"))[0].fields).get("appVersion")).toBe("3.0.2");
+    expect(pinIds()).toEqual([]);
+    act(() => createView?.());
+    await waitForPins(["P1"]);
+    expect(await testBackend.requests("KAP0004")).toHaveLength(1);
+  });
+
   it("takes only the answer to the latest request, whatever order the answers arrive in", async () => {
     const old = areas({ parkingAreaList: [space("OLD")] });
     await testBackend.script({ path: "KAP0004", body: topInfoAnswer("1", old), delayMs: 400 });
@@ -229,9 +251,15 @@ describe("pins during a camera move", () => {
     const iconKeys = () => engine.current?.markers.map((marker) => marker.icon.key);
     const platedKeys = iconKeys();
     act(() => engine.current?.userMoveStep({ target: { ...CENTRE, latitude: CENTRE.latitude + 0.0001 } }));
-    // The pins stay, by the lone pictures drawn with the plated ones: nothing is drawn again.
+    // The map shows the lone pictures drawn with the plated ones at once; the screen's pin set
+    // follows when the camera stops, and nothing is drawn again.
+    expect(engine.current?.overlaysHidden).toBe(true);
+    expect(iconKeys()).toEqual(platedKeys);
+    act(() => engine.current?.userStops());
     await waitFor(() => expect(iconKeys()).not.toEqual(platedKeys));
+    expect(pinIds()).toEqual(["P1"]);
     expect(iconKeys()?.some((key) => key.includes("1,200"))).toBe(false);
+    expect(engine.current?.overlaysHidden).toBe(true);
     expect(painter.plateTexts).toEqual(["1,200"]);
     act(() => engine.current?.userMoveStep({ target: { ...CENTRE, latitude: CENTRE.latitude + 0.002 } }));
     // While the camera moves, the pins drawn stay as they are.

@@ -9,7 +9,15 @@ import { svgSheet } from "@/assets/glyphs";
 import { loadPicture, loadSvgPicture, PRICE_PLATE_PATH, pictureSvg } from "@/assets/pictureUrl";
 import { appPlatform } from "@/platform/appPlatform";
 import type { MarkerIcon } from "@/platform/map/types";
-import { ImagePainter, pinBitmapSize, pinBox } from "@/ui/ImagePainter";
+import {
+  ImagePainter,
+  layoutPlateText,
+  PLATE_TEXT_COLOR,
+  pinBitmapSize,
+  pinBox,
+  pinGeometry,
+  plateFont,
+} from "@/ui/ImagePainter";
 import type { PinPainter } from "./pinMarkers";
 
 /** The painter's geometry: small on iOS at pixel ratio 2, large elsewhere. */
@@ -229,11 +237,7 @@ function blankImage(): HTMLCanvasElement {
   return blank;
 }
 
-/**
- * The price plate without a price, drawn once per geometry where the painter puts it on a pin's
- * bitmap: every price is written over a copy of it, where drawing the plate's picture again for
- * each price would rasterise it each time.
- */
+/** The price plate without a price, drawn once per geometry where the painter puts it on a pin's bitmap. */
 const emptyPlates = new Map<string, Promise<HTMLCanvasElement>>();
 
 function emptyPlate(code: string): Promise<HTMLCanvasElement> {
@@ -252,17 +256,142 @@ function emptyPlate(code: string): Promise<HTMLCanvasElement> {
   return plate;
 }
 
+/** The price plate alone, cut to what it draws: one picture under every price. */
+function platePart(code: string): Promise<MarkerIcon> {
+  const key = `plate@${code}`;
+  return sharedPart(key, async () => {
+    const plateFrame = await emptyPlate(code);
+    return pinPart(key, pinBitmapSize(code, true), pinPixelRatio(code), (context) =>
+      context.drawImage(plateFrame, 0, 0),
+    );
+  });
+}
+
+/**
+ * Canvas text lands on quarters of a pixel: a character drawn alone a quarter pixel off from
+ * where it was placed is the same pixels as in the line the painter writes.
+ */
+const QUARTERS = 4;
+/** Clear pixels around a character drawn alone, so that nothing of it is cut off. */
+const GLYPH_PAD = 8;
+
+/** One character of the plate text as the painter writes it, drawn at a quarter-pixel phase. */
+interface Glyph {
+  image: ImageData;
+  /** Where the drawn pixels stand from the character's whole-pixel origin. */
+  left: number;
+  top: number;
+}
+
+const glyphs = new Map<string, Glyph | null>();
+
+function glyphOf(character: string, phaseX: number, phaseY: number, code: string): Glyph | null {
+  const key = `${character}:${phaseX}:${phaseY}@${code}`;
+  let glyph = glyphs.get(key);
+  if (glyph !== undefined) return glyph;
+  const { fontSize } = pinGeometry(code);
+  const context = scratchContext(
+    Math.ceil(fontSize * 2) + 2 * GLYPH_PAD,
+    Math.ceil(fontSize * 1.5) + 2 * GLYPH_PAD,
+  );
+  context.font = plateFont(fontSize);
+  context.fillStyle = PLATE_TEXT_COLOR;
+  context.textAlign = "left";
+  context.textBaseline = "top";
+  context.direction = "ltr";
+  context.fillText(character, GLYPH_PAD + phaseX / QUARTERS, GLYPH_PAD + phaseY / QUARTERS);
+  const drawn = context.getImageData(0, 0, context.canvas.width, context.canvas.height);
+  const box = drawnBox(drawn);
+  const clear = box.left === 0 && box.top === 0 && box.right === drawn.width && box.bottom === drawn.height;
+  glyph = clear ? null : { image: cut(drawn, box), left: box.left - GLYPH_PAD, top: box.top - GLYPH_PAD };
+  glyphs.set(key, glyph);
+  return glyph;
+}
+
+/** A coordinate as a whole pixel and the quarter past it where canvas text lands. */
+function onQuarters(value: number): [number, number] {
+  const quarters = Math.round(value * QUARTERS);
+  const whole = Math.floor(quarters / QUARTERS);
+  return [whole, quarters - whole * QUARTERS];
+}
+
+/**
+ * The plate's text as pictures of its characters, each where the painter writes it on the pin's
+ * bitmap: every price is made of the same few pictures, so a new price draws nothing.
+ */
+const priceTexts = new Map<string, MarkerIcon[]>();
+
+/** Widths of plate texts in the plate's font, by geometry: prices share most of their pieces. */
+const measurers = new Map<string, (text: string) => number>();
+
+function measurer(code: string): (text: string) => number {
+  let measure = measurers.get(code);
+  if (!measure) {
+    // A canvas of its own: drawing the characters resets the scratch canvas.
+    const context = memoryCanvas(1, 1);
+    if (!context) throw new Error("no 2D canvas");
+    context.font = plateFont(pinGeometry(code).fontSize);
+    const widths = new Map<string, number>();
+    measure = (text) => {
+      let width = widths.get(text);
+      if (width === undefined) {
+        width = context.measureText(text).width;
+        widths.set(text, width);
+      }
+      return width;
+    };
+    measurers.set(code, measure);
+  }
+  return measure;
+}
+
+function priceParts(text: string, code: string): MarkerIcon[] {
+  const cacheKey = `${text}@${code}`;
+  const kept = priceTexts.get(cacheKey);
+  if (kept) return kept;
+  const geometry = pinGeometry(code);
+  const frame = pinBitmapSize(code, true);
+  const pixelRatio = pinPixelRatio(code);
+  const measure = measurer(code);
+  const parts: MarkerIcon[] = [];
+  for (const line of layoutPlateText(text, geometry, measure)) {
+    const characters = Array.from(line.text);
+    // Centred as the painter centres the line; each character after the ones before it.
+    const start = line.centerX - measure(line.text) / 2;
+    let before = "";
+    for (const character of characters) {
+      const x = start + measure(before + character) - measure(character);
+      before += character;
+      const [wholeX, phaseX] = onQuarters(x);
+      const [wholeY, phaseY] = onQuarters(line.top);
+      const glyph = glyphOf(character, phaseX, phaseY, code);
+      if (!glyph) continue;
+      parts.push({
+        key: `glyph:${character}:${phaseX}:${phaseY}@${code}`,
+        image: glyph.image,
+        pixelRatio,
+        offset: [
+          (wholeX + glyph.left - frame.width / 2) / pixelRatio,
+          (wholeY + glyph.top - frame.height) / pixelRatio,
+        ],
+      });
+    }
+  }
+  priceTexts.set(cacheKey, parts);
+  return parts;
+}
+
 export const canvasPinPainter: PinPainter = {
   prepare(pinPaths, withPlate) {
     lonePinsTogether(pinPaths, pinGeometryCode());
-    if (withPlate) void emptyPlate(pinGeometryCode()).catch(() => undefined);
+    if (withPlate) void platePart(pinGeometryCode()).catch(() => undefined);
   },
 
   /**
    * The pin picture, as the painter draws it alone; with a plate, the same picture where the
-   * painter puts it beside the plate, and over it the plate with its price, shared by every pin
-   * with that price. The map composes the two parts exactly where the painter would have drawn
-   * them on one bitmap, and keeps one copy of each.
+   * painter puts it beside the plate, and over it the plate and the characters of its price,
+   * each a picture shared by every pin. The map composes the parts exactly where the painter
+   * would have drawn them on one bitmap, and keeps one copy of each picture.
    */
   async spacePin(_key, pinPath, plateText): Promise<MarkerIcon> {
     const code = pinGeometryCode();
@@ -277,20 +406,17 @@ export const canvasPinPainter: PinPainter = {
     });
     if (plateText === undefined) return pin;
     const frame = pinBitmapSize(code, true);
-    const plate = await sharedPart(`plate:${plateText}@${code}`, async () => {
-      const plateFrame = await emptyPlate(code);
-      return pinPart(`plate:${plateText}@${code}`, frame, pixelRatio, (context) => {
-        // The empty plate as the painter draws it, then the price over it as the painter writes it.
-        context.drawImage(plateFrame, 0, 0);
-        new ImagePainter(blankImage(), blankImage(), plateText, code).paint(context, frame);
-      });
-    });
+    const plate = await platePart(code);
     // The lone pin's bitmap, moved to where the pin stands beside its plate.
     const [x, y] = pin.offset ?? [0, 0];
     const shift = pinBox(code, true).left - (frame.width - alone.width) / 2;
-    return { ...pin, offset: [x + shift / pixelRatio, y], overlay: plate, alone: pin };
+    return {
+      ...pin,
+      offset: [x + shift / pixelRatio, y],
+      overlays: [plate, ...priceParts(plateText, code)],
+      alone: pin,
+    };
   },
-
   async shopPin(path, width, height): Promise<MarkerIcon> {
     const shopImage = await picture(path);
     const image = pixelsOf(width, height, (context) => context.drawImage(shopImage, 0, 0, width, height));

@@ -353,11 +353,14 @@ describe("place search", () => {
     await waitFor(() => expect(map().markers.at(-1)?.id).toBe("searchPin"));
     expect(map().markers.at(-1)?.position).toEqual(TOKYO_STATION);
     expect(painter.plateTexts.at(-1)).toBe("100");
+    const plated = map().markers[0]?.icon;
+    expect(plated?.alone).toBeDefined();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1300);
     });
-    // After the wait the pins are drawn again, without their price plates.
-    await waitFor(() => expect(painter.plateTexts.at(-1)).toBeUndefined());
+    // After the wait the pins show without their price plates, by the lone pictures drawn with them.
+    await waitFor(() => expect(map().markers[0]?.icon).toBe(plated?.alone));
+    expect(painter.plateTexts).toEqual(["100"]);
     expect(map().markers.map((marker) => marker.id)).toEqual(["T1", "searchPin"]);
     expect(box()).toHaveValue("  東京駅 ");
   });

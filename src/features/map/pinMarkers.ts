@@ -127,6 +127,12 @@ export class PinImageCache {
     return picture;
   }
 
+  /** Takes `icon` as the bitmap of `look`, drawn elsewhere (a plated pin's lone picture). */
+  keep(look: SpacePinLook, icon: MarkerIcon): void {
+    this.icons.set(look.key, icon);
+    if (!this.#pictures.has(look.pictureKey)) this.#pictures.set(look.pictureKey, icon);
+  }
+
   /** How many different pictures have been drawn. */
   get pictureCount(): number {
     return this.#pictures.size;
@@ -194,8 +200,11 @@ export function sameMarkers(a: readonly MapMarker[], b: readonly MapMarker[]): b
   return true;
 }
 
-/** Longest stretch of drawing before the pass lets the interface draw a frame, in milliseconds. */
-const SLICE_MS = 8;
+/**
+ * Longest stretch of drawing before the pass lets the interface draw a frame, in milliseconds: a
+ * frame's time, since each frame the map draws between two stretches costs more than the stretch.
+ */
+const SLICE_MS = 16;
 
 const now = () => globalThis.performance?.now() ?? Date.now();
 /** A new task at once: a message, where nested timers would each wait a few milliseconds. */
@@ -257,6 +266,11 @@ export async function spaceMarkers(
     const selected = id === pass.selectedMarkerId;
     if (selected) pass.onSelected(space);
     const look = lookOf(space, selected, pass.withPlate);
+    if (!pass.cache.get(look) && !pass.withPlate) {
+      // The pin's lone picture, drawn with its plated one, when that was drawn.
+      const alone = pass.cache.get(lookOf(space, selected, true))?.alone;
+      if (alone) pass.cache.keep(look, alone);
+    }
     if (!pass.cache.get(look) && !missing.has(look.pictureKey)) missing.set(look.pictureKey, look);
     pins.push({ space, id, look, latitude, longitude });
   }

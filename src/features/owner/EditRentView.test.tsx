@@ -17,6 +17,9 @@ import {
   shown,
   type,
 } from "./rents/rentScreens.test.support";
+// The screen's code, loaded with the file: its route then opens at once, and the first find waits
+// only on what the screen asks the backend.
+import "./EditRentView";
 
 const s = S.current;
 const member = { userId: "U0001", individualRecognitionId: "IR0001", userName: "山田 花子" };

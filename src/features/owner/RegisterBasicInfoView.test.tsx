@@ -18,6 +18,9 @@ import {
 } from "./listing/MapView";
 import { RegisterBasicInfoView } from "./listing/pinHandOver";
 import { RegisterSelectCategoryView } from "./RegisterSelectCategoryView";
+// The screen's code, loaded with the file: its route then opens at once, and the first find waits
+// only on what the screen asks the backend.
+import "./RegisterBasicInfoView";
 
 const s = S.current;
 const member = { userId: "U0001", individualRecognitionId: "IR0001", userName: "山田 花子" };

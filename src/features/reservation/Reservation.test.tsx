@@ -8,6 +8,9 @@ import { freshInstallation, recordRequests, renderWithNavigator, resetNavigator 
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { restoreBrowser, standInBrowser } from "./detailTestSupport";
 import { amountLine, badgeOf, NO_HISTORY_TEXT, unlockLine } from "./historyRows";
+// The screen's code, loaded with the file: its route then opens at once, and the first find waits
+// only on what the screen asks the backend.
+import "./Reservation";
 
 const member = { userId: "U0001", individualRecognitionId: "IR0001" };
 

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactElement, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { loadMapEngine } from "./engineLoader";
 import { mapControlText } from "./mapControlTexts";
 import { pinsInReadingOrder } from "./pinList";
@@ -105,13 +105,19 @@ function PinList({
   const listed = lastListed.current;
   const latestActivate = useRef(onActivate);
   latestActivate.current = onActivate;
+  // The list last drawn, by what it reads: pins that only changed their pictures, or a camera
+  // that stopped where the order stays, leave the list as it is, with no work for the page.
+  const drawn = useRef<{ reads: string; list: ReactElement | null }>({ reads: "", list: null });
   // biome-ignore lint/correctness/useExhaustiveDependencies: `cameraStops` is what makes the list be read again
   return useMemo(() => {
     // A draggable pin is a control of its own on the map; the list holds the others.
     const fixed = listed.filter((marker) => !marker.draggable);
     const pins = pinsInReadingOrder(fixed, controller);
     if (pins.length === 0) return null;
-    return (
+    const reads = `${name}\u0002${pins.map((marker) => `${marker.id}\u0000${marker.label}`).join("\u0001")}`;
+    if (reads === drawn.current.reads) return drawn.current.list;
+    // A button acts by its pin's id: the pin's latest marker is the one the map taps.
+    const list = (
       <ul className="map-pin-list" aria-label={name} data-testid="map-pin-list">
         {pins.map((marker) => (
           <li key={marker.id}>
@@ -122,5 +128,7 @@ function PinList({
         ))}
       </ul>
     );
+    drawn.current = { reads, list };
+    return list;
   }, [listed, controller, cameraStops, name]);
 }

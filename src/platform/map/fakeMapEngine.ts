@@ -21,6 +21,8 @@ export class FakeMap implements MapController {
   flights: CameraPosition[] = [];
   /** The pins whose bubble was opened, in order (a pin opened twice is listed twice). */
   infoWindowsOpened: string[] = [];
+  /** The pins show their lone pictures in place of their plated ones, until the next plated set. */
+  overlaysHidden = false;
 
   constructor(props: MapViewProps) {
     this.props = props;
@@ -98,6 +100,17 @@ export class FakeMap implements MapController {
     return true;
   }
 
+  hideOverlays(): void {
+    this.overlaysHidden = true;
+  }
+
+  /** A new pin set: one with plated pins shows them plated. */
+  setProps(next: MapViewProps): void {
+    if (next.markers !== this.props.markers && next.markers.some((marker) => marker.icon.alone))
+      this.overlaysHidden = false;
+    this.props = next;
+  }
+
   /** Drags the pin `id` and drops it at `to`, as a user would; only a draggable pin moves. */
   dragMarker(id: string, to: LatLng): void {
     const marker = this.props.markers.find((candidate) => candidate.id === id);
@@ -138,7 +151,7 @@ export function createFakeMapEngine(): MapEngine & {
       queueMicrotask(() => props.onMapCreated?.(map));
       return {
         update(next) {
-          map.props = next;
+          map.setProps(next);
         },
         tapMarker: (id) => map.tapMarker(id),
         destroy() {},

@@ -37,6 +37,12 @@ const ALONE_LAYER = "pins-alone";
 /** Every other pin (shops, the search pin, pins without a plate), over the two above. */
 const LAYER = "pins";
 const LAYERS = [PLATED_LAYER, ALONE_LAYER, LAYER] as const;
+/**
+ * The zoom of the pins' tiles (MapLibre's levels): two kilometres across in Tokyo, where the view
+ * at the zoom the map opens with is two hundred metres wide, and fine enough that a pin stands
+ * within a quarter of a pixel of its place there.
+ */
+const PIN_TILE_ZOOM = 14;
 /** MapLibre's tiles are 512 pixels: its zoom is one level below the 256-pixel levels the app uses. */
 const ZOOM_OFFSET = 1;
 
@@ -67,16 +73,18 @@ function samePins(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
     const x = a[index];
     const y = b[index];
     if (x === y) continue;
-    if (
-      !samePinAndPlace(x, y) ||
-      x.icon.key !== y.icon.key ||
-      x.icon.overlay?.key !== y.icon.overlay?.key ||
-      x.icon.offset !== y.icon.offset ||
-      x.icon.overlay?.offset !== y.icon.overlay?.offset
-    )
-      return false;
+    if (!samePinAndPlace(x, y) || !samePicture(x.icon, y.icon) || !sameOverlays(x.icon, y.icon)) return false;
   }
   return true;
+}
+
+const samePicture = (x: MarkerIcon, y: MarkerIcon) => x.key === y.key && x.offset === y.offset;
+
+function sameOverlays(x: MarkerIcon, y: MarkerIcon): boolean {
+  const a = x.overlays ?? [];
+  const b = y.overlays ?? [];
+  if (a === b) return true;
+  return a.length === b.length && a.every((overlay, index) => samePicture(overlay, b[index]));
 }
 
 /** How a picture stands on its point: the symbol layer's anchor and offset. */
@@ -84,11 +92,20 @@ function placement(icon: MarkerIcon): { anchor: "bottom" | "top-left"; offset: r
   return icon.offset ? { anchor: "top-left", offset: icon.offset } : { anchor: "bottom", offset: [0, 0] };
 }
 
+/**
+ * Where a picture's top-left corner stands from its point, for the symbol layer, whose pictures
+ * all hang from their top-left corner: one anchor for every pin spares the map a property to
+ * work out for each.
+ */
+function topLeftOffset(icon: MarkerIcon): readonly [number, number] {
+  return icon.offset ?? [-icon.image.width / icon.pixelRatio / 2, -icon.image.height / icon.pixelRatio];
+}
+
 type PinLayer = (typeof LAYERS)[number];
 
 /**
- * The source's features, in drawing order: each pin's picture with its overlay right after it
- * (so that the next pin is drawn over both), and the lone picture of a pin with an overlay.
+ * The source's features, in drawing order: each pin's picture with its overlays right after it
+ * (so that the next pin is drawn over them all), and the lone picture of a pin with overlays.
  */
 function featuresOf(markers: readonly MapMarker[]): FeatureCollection {
   return {
@@ -98,14 +115,20 @@ function featuresOf(markers: readonly MapMarker[]): FeatureCollection {
       const geometry = { type: "Point" as const, coordinates: toLngLat(marker.position) };
       const feature = (icon: MarkerIcon, layer: PinLayer) => ({
         type: "Feature" as const,
-        properties: { id: marker.id, icon: icon.key, z, layer, ...placement(icon) },
+        properties: {
+          id: marker.id,
+          icon: icon.key,
+          layer,
+          offset: topLeftOffset(icon),
+          ...(z !== 0 && { z }),
+        },
         geometry,
       });
       const { icon } = marker;
-      if (!icon.overlay) return [feature(icon, LAYER)];
+      if (!icon.overlays?.length) return [feature(icon, LAYER)];
       return [
         feature(icon, PLATED_LAYER),
-        feature(icon.overlay, PLATED_LAYER),
+        ...icon.overlays.map((overlay) => feature(overlay, PLATED_LAYER)),
         ...(icon.alone ? [feature(icon.alone, ALONE_LAYER)] : []),
       ];
     }),
@@ -121,14 +144,49 @@ function allNowAlone(next: readonly MapMarker[], held: readonly MapMarker[]): bo
   for (let index = 0; index < next.length; index++) {
     const x = next[index];
     const y = held[index];
-    if (!samePinAndPlace(x, y) || x.icon !== (y.icon.overlay ? y.icon.alone : y.icon)) return false;
+    if (!samePinAndPlace(x, y) || x.icon !== (y.icon.overlays?.length ? y.icon.alone : y.icon)) return false;
   }
   return true;
 }
 
-function controllerOf(map: MapLibreMap, showMarkerInfoWindow: (id: string) => boolean): MapController {
+/**
+ * The pins of `next` are all held by the source, in the same drawing order, each showing what it
+ * shows there (its lone picture where the overlays are hidden), and the source's other pins are
+ * out of view (`inView` false): the source can stay as it is.
+ */
+function heldAlready(
+  next: readonly MapMarker[],
+  held: readonly MapMarker[],
+  aloneShown: boolean,
+  inView: (marker: MapMarker) => boolean,
+): boolean {
+  let at = 0;
+  const skip = (id: string | undefined) => {
+    while (at < held.length && held[at].id !== id) {
+      if (inView(held[at])) return false;
+      at++;
+    }
+    return true;
+  };
+  for (const marker of next) {
+    if (!skip(marker.id)) return false;
+    const kept = held[at];
+    if (!kept || !samePinAndPlace(marker, kept)) return false;
+    const shown = aloneShown && kept.icon.overlays?.length ? kept.icon.alone : kept.icon;
+    if (!shown || !samePicture(marker.icon, shown) || !sameOverlays(marker.icon, shown)) return false;
+    at++;
+  }
+  return skip(undefined);
+}
+
+function controllerOf(
+  map: MapLibreMap,
+  showMarkerInfoWindow: (id: string) => boolean,
+  hideOverlays: () => void,
+): MapController {
   return {
     showMarkerInfoWindow,
+    hideOverlays,
     animateCamera(camera, durationMs = 1000) {
       return new Promise((resolve) => {
         map.once("moveend", () => resolve());
@@ -327,9 +385,10 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
   const draggablePins = new DraggablePins(map);
 
   function applyMarkers() {
+    // Pins handed over before the map has loaded wait for it (the area can be answered first).
+    if (!loaded) return;
     // How many pins the map holds, for tests and inspection: the pins themselves are GPU drawings.
     container.dataset.pinCount = String(props.markers.length);
-    if (!loaded) return;
     const hasDraggable = props.markers.some((marker) => marker.draggable);
     draggablePins.apply(hasDraggable ? props.markers.filter((marker) => marker.draggable) : []);
     const fixed = hasDraggable ? props.markers.filter((marker) => !marker.draggable) : props.markers;
@@ -340,7 +399,7 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     };
     for (const { icon } of fixed) {
       addImage(icon);
-      if (icon.overlay) addImage(icon.overlay);
+      for (const overlay of icon.overlays ?? []) addImage(overlay);
       if (icon.alone) addImage(icon.alone);
     }
     // A screen may hand over an equal pin set again: send it only when it differs.
@@ -351,11 +410,16 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
       showAlone(true);
       return;
     }
+    // Pins that left the set (out of view after a drag) may stay in the source: laying out the
+    // source again costs the map more than drawing them.
+    const bounds = map.getBounds();
+    const inView = (marker: MapMarker) => bounds.contains(toLngLat(marker.position));
+    if (fixed.length > 0 && heldAlready(fixed, held, aloneShown, inView)) return;
     held = fixed;
     (map.getSource(SOURCE) as GeoJSONSource | undefined)?.setData(featuresOf(fixed));
     // Plated pins show again only when the new set has some: until the new features are laid
     // out, the old ones would bring back the overlays that went.
-    if (fixed.some((marker) => marker.icon.overlay)) showAlone(false);
+    if (fixed.some((marker) => marker.icon.overlays?.length)) showAlone(false);
   }
 
   let bubble: maplibregl.Popup | undefined;
@@ -400,7 +464,9 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
 
   map.on("load", () => {
     loaded = true;
-    map.addSource(SOURCE, { type: "geojson", data: featuresOf([]) });
+    // Mostly one tile for the pins in view, drawn over zoomed in: the pins are laid out and their
+    // pictures packed once, not again in each tile in view, and a drag brings no new tile.
+    map.addSource(SOURCE, { type: "geojson", data: featuresOf([]), maxzoom: PIN_TILE_ZOOM });
     for (const layer of LAYERS) {
       map.addLayer({
         id: layer,
@@ -410,18 +476,18 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
         paint: { "icon-opacity": layer === ALONE_LAYER ? 0 : 1 },
         layout: {
           "icon-image": ["get", "icon"],
-          "icon-anchor": ["get", "anchor"],
+          "icon-anchor": "top-left",
           "icon-offset": ["get", "offset"],
           "icon-allow-overlap": true,
           "icon-ignore-placement": true,
-          "symbol-sort-key": ["get", "z"],
+          "symbol-sort-key": ["coalesce", ["get", "z"], 0],
           "symbol-z-order": "source",
         },
       });
     }
     applyMarkers();
     applyMyLocation();
-    props.onMapCreated?.(controllerOf(map, showMarkerInfoWindow));
+    props.onMapCreated?.(controllerOf(map, showMarkerInfoWindow, () => showAlone(true)));
   });
   // How many pins the map has drawn, for tests and the bench: set on the first frame drawn once
   // the pins' source has taken the latest set (while they may still be fading in).

@@ -32,10 +32,11 @@ export interface MarkerIcon {
    */
   offset?: readonly [number, number];
   /**
-   * A picture drawn right over this one, as part of the same pin (a plate with its price):
-   * pins that differ only there share the picture below, and the map keeps one copy of each.
+   * Pictures drawn right over this one, in turn, as part of the same pin (a plate, then the
+   * characters of its price), each standing by its own offset: pins share these pictures, and
+   * the map keeps one copy of each.
    */
-  overlay?: MarkerIcon;
+  overlays?: readonly MarkerIcon[];
   /**
    * The same pin without its overlay, standing where it stands alone (a pin whose price plate
    * has gone): the map keeps it ready, so that every plate can go at once without the map
@@ -91,6 +92,11 @@ export interface MapController {
   containsPoint(point: LatLng): boolean;
   /** Opens the bubble of the pin `id`; false when there is no such pin or it has no bubble. */
   showMarkerInfoWindow(id: string): boolean;
+  /**
+   * Shows every pin with overlays by its lone picture at once, until a pin set with overlays
+   * comes: the screen hands over its lone pins later, and the map lays nothing out again then.
+   */
+  hideOverlays(): void;
 }
 
 export interface MapViewProps {

@@ -12,10 +12,12 @@ import {
 /** Turns an edit (the text before and after it) into the text the field keeps. */
 export type TextInputFormatter = (oldText: string, newText: string) => string;
 
-const segmenter = typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter() : undefined;
+/** Made at the first count: making one costs a start that may never type. */
+let segmenter: Intl.Segmenter | null | undefined;
 
 /** The characters of a text as a user counts them: one per grapheme, so an emoji or a kana with its mark is one. */
 export function characters(text: string): string[] {
+  segmenter ??= typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter() : null;
   if (segmenter) return Array.from(segmenter.segment(text), (part) => part.segment);
   return Array.from(text);
 }
