@@ -1,87 +1,80 @@
 /**
- * The one state of the space detail screen: every field of the screen and of its booking form,
- * with its initial value. The page's sections and the booking form's blocks read and write
- * these fields through the operations of their own modules (`spaceDetailBuild.ts`,
- * `favorite.ts`, `booking/…`) and call `rebuild()` to redraw the page. The screen component
- * (`SpaceDetailInfo.tsx`) creates it once and watches it.
+ * The state of the space detail screen: the page's own data, read from the opener's argument
+ * and the space answer (changed by `spaceDetailBuild.ts` when the page is built, and by a few
+ * marks such as the favourite), and the booking form's slices, each with its own readers:
+ * `schedule` (days, times, calendar, quote), `vehicle` (phone, vehicle and photo inputs, fines),
+ * `monthly` (the monthly contract form) and `wish` (payment tabs and the wish list).
+ * Every field changes only through `update`/`edit` or a slice's own methods, which redraw
+ * the blocks that watch it. The screen component (`SpaceDetailInfo.tsx`) creates it once.
  */
 import type { CallUi } from "@/api/callApi";
-import type { GetSpaceInfoResult, IllegalInfo, VehicleInfo } from "@/api/result";
+import type { GetSpaceInfoResult } from "@/api/result";
 import type { SpaceDetailInfoArgs } from "@/navigation/routeArgs";
-import { ChangeNotifier } from "@/state/ChangeNotifier";
 import { ConfettiController } from "@/ui/popups/ConfettiController";
 import { MonthlySlice } from "./slices/MonthlySlice";
 import { ScheduleSlice } from "./slices/ScheduleSlice";
+import { type Draft, StateSlice } from "./slices/StateSlice";
 import { VehicleSlice } from "./slices/VehicleSlice";
 import { WishListSlice } from "./slices/WishListSlice";
 
-export class SpaceDetailInfoState extends ChangeNotifier {
+export class SpaceDetailInfoState extends StateSlice<SpaceDetailInfoState> {
   // --- the route argument and what is read from it ------------------------------------------------
 
   /** The opener's argument; replaced only when the space is asked for again after a sign-in. */
-  args: SpaceDetailInfoArgs;
-  spaceInfo: GetSpaceInfoResult;
-  parkingAreaId: string | undefined;
-  monthlyFlg: string | undefined;
-  ownerFlg: string | undefined;
-  donationCd: string | undefined;
-  latitude: number | undefined;
-  longitude: number | undefined;
-  monthlyContractPossibleFlg: string | undefined;
+  readonly args: SpaceDetailInfoArgs;
+  readonly spaceInfo: GetSpaceInfoResult;
+  readonly parkingAreaId: string | undefined;
+  readonly monthlyFlg: string | undefined;
+  readonly ownerFlg: string | undefined;
+  readonly donationCd: string | undefined;
+  readonly latitude: number | undefined;
+  readonly longitude: number | undefined;
+  readonly monthlyContractPossibleFlg: string | undefined;
   /** The photo addresses of the carousel. */
-  imageList: string[] = [];
-  address: string | undefined;
-  ownerInfo: string | undefined;
-  rate: string | undefined;
-  precaution: string | undefined;
-  compensationExplanation: string | undefined;
-  parkingCarType: string | undefined;
-  promotionFlg = "0";
+  readonly imageList: readonly string[] = [];
+  readonly address: string | undefined;
+  readonly ownerInfo: string | undefined;
+  readonly rate: string | undefined;
+  readonly precaution: string | undefined;
+  readonly compensationExplanation: string | undefined;
+  readonly parkingCarType: string | undefined;
+  readonly promotionFlg: string = "0";
   /** "0" the user's view of a tie-up space, "1" the user's view, "2" any other view. */
-  userType: string | undefined;
-
-  // --- the calendar's reach and data --------------------------------------------------------------
-
+  readonly userType: string | undefined;
   /** The reference day of the calendar: the moment the screen was created. */
   readonly today: Date;
-  readonly schedule = new ScheduleSlice();
 
-  // --- which form shows ---------------------------------------------------------------------------
+  // --- which form shows, and the page's marks -----------------------------------------------------
 
-  timeRentForm = false;
-  dayRentForm = false;
-  calendarForm = false;
-  monthlyForm = false;
-  creditTimeRentForm = false;
-  creditDayRentForm = false;
+  readonly timeRentForm: boolean = false;
+  readonly dayRentForm: boolean = false;
+  readonly calendarForm: boolean = false;
+  readonly monthlyForm: boolean = false;
+  readonly creditTimeRentForm: boolean = false;
+  readonly creditDayRentForm: boolean = false;
   /** The first-build set-up has not yet run. */
-  isFirstBuild = true;
-  isFavorite = false;
+  readonly isFirstBuild: boolean = true;
+  readonly isFavorite: boolean = false;
   /** The first-free notice's title prefix. */
-  firstFreeLabel = "初回";
+  readonly firstFreeLabel: string = "初回";
   /** Whether the locker guide was seen before; unset until the first-use check has run. */
-  lockerGuideSeen: boolean | undefined;
+  readonly lockerGuideSeen: boolean | undefined;
   /** The loading overlay is shown by one of this screen's calls. */
-  isLoaderVisible = false;
-
-  // --- vehicle, phone and photo inputs ------------------------------------------------------------
-
-  readonly vehicle = new VehicleSlice();
-
-  // --- payment and the wish list ------------------------------------------------------------------
-
-  readonly wish = new WishListSlice();
-
-  // --- monthly contract ---------------------------------------------------------------------------
-
-  readonly monthly = new MonthlySlice();
+  readonly isLoaderVisible: boolean = false;
   /** The first-free prompt's confetti (at most 30 s of play). */
-  confettiController = new ConfettiController();
+  readonly confettiController = new ConfettiController();
+
+  // --- the booking form's slices ------------------------------------------------------------------
+
+  readonly schedule = new ScheduleSlice();
+  readonly vehicle = new VehicleSlice();
+  readonly monthly = new MonthlySlice();
+  readonly wish = new WishListSlice();
 
   // --- the screen around the state ----------------------------------------------------------------
 
   /** The screen's calls: its overlay, mirrored in `isLoaderVisible`, and the result-code dialog. */
-  callUi: CallUi;
+  readonly callUi: CallUi;
   /** Whether the screen is still on the navigator's stack. */
   isActive: () => boolean = () => true;
 
@@ -95,42 +88,48 @@ export class SpaceDetailInfoState extends ChangeNotifier {
 
   /**
    * Starts over on a new argument (the space asked for again): every field back to its initial
-   * value; the screen's call UI, its route check and its creation moment stay.
+   * value, the slices new; the screen's call UI, its route check and its creation moment stay.
    */
   restart(args: SpaceDetailInfoArgs): void {
     const { callUi, isActive, today } = this;
     Object.assign(this, new SpaceDetailInfoState(args, today));
-    this.callUi = callUi;
+    this.own.callUi = callUi;
     this.isActive = isActive;
   }
 
   /** The screen's call UI, with `isLoaderVisible` kept as the mirror of the overlay it shows. */
   attachCallUi(ui: CallUi): void {
-    this.callUi = this.mirroring(ui);
+    this.own.callUi = this.mirroring(ui);
+  }
+
+  /** The screen's wiring, which no block draws: written in place, without a redraw. */
+  private get own(): Draft<SpaceDetailInfoState> {
+    return this as Draft<SpaceDetailInfoState>;
   }
 
   private mirroring(ui: CallUi | undefined): CallUi {
     return {
       showOverlay: () => {
         ui?.showOverlay();
-        this.isLoaderVisible = true;
+        this.own.isLoaderVisible = true;
       },
       hideOverlay: () => {
         if (!this.isLoaderVisible) return;
         ui?.hideOverlay();
-        this.isLoaderVisible = false;
+        this.own.isLoaderVisible = false;
       },
       showError: (code) => ui?.showError(code),
     };
   }
 
+  /** Changes the space answer the page was built from (after a sign-up or a turned-down offer), then redraws. */
+  editSpaceInfo(change: (spaceInfo: GetSpaceInfoResult) => void): void {
+    change(this.spaceInfo);
+    this.notifyListeners();
+  }
+
   /** The first-free layout: no payment tabs, prices read "無料". */
   get isNeedDisplayFirstFreeLayout(): boolean {
     return this.spaceInfo.firstFreeCampaignTargetFlg === "1" && this.spaceInfo.firstFreeCampaignFlg === "1";
-  }
-
-  /** Redraws the page. */
-  rebuild(): void {
-    this.notifyListeners();
   }
 }

@@ -132,10 +132,8 @@ export function setFields(state: SpaceDetailInfoState, fields: Record<string, un
   const slices: StateSlice<unknown>[] = [state.wish, state.monthly, state.schedule, state.vehicle];
   for (const [key, value] of Object.entries(fields)) {
     const slice = slices.find((candidate) => key in candidate);
-    if (slice) slice.update({ [key]: value } as never);
-    else Object.assign(state, { [key]: value });
+    (slice ?? state).update({ [key]: value } as never);
   }
-  state.notifyListeners();
 }
 
 /** A time slot as the schedule leaves it after its quote. */

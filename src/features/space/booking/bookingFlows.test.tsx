@@ -278,7 +278,7 @@ describe("booking by coins", () => {
 
   it("sends a locker's days with vehicle type 0 and no photo", async () => {
     const state = await openState(LOCKER);
-    state.calendarForm = true;
+    state.update({ calendarForm: true });
     pickDays(state);
     state.schedule.update({ calendarDayList: state.schedule.calendarDayList?.slice(0, 1) });
     const sent = recordRequests();

@@ -155,13 +155,11 @@ describe("choosing days", () => {
     tap("2025/07/01");
     act(() => {
       state.wish.update({ isCoinPayment: false });
-      state.rebuild();
     });
     expect(screen.queryByTestId("day-rent-calendar")).toBeNull();
     expect(screen.queryByTestId("total-days")).toBeNull();
     act(() => {
       state.wish.update({ isCoinPayment: true });
-      state.rebuild();
     });
     expect(screen.getByRole("heading")).toHaveTextContent("2025年7月");
     expect(cell("2025/07/01")).toHaveAttribute("aria-pressed", "true");

@@ -23,8 +23,7 @@ function stateWith(current: Partial<VehicleInfo> | undefined, parkingAreaId = RE
     donationCd: undefined,
     firstFreeCampaignCheckFlg: undefined,
   });
-  state.parkingAreaId = parkingAreaId;
-  state.monthlyFlg = "0";
+  state.update({ parkingAreaId, monthlyFlg: "0" });
   state.attachCallUi({
     showOverlay() {},
     hideOverlay() {},

@@ -31,26 +31,27 @@ export async function setFirstFreeExistingFlg(): Promise<void> {
 
 /** The campaign is turned down for this screen: the payment tabs come back. */
 function leaveCampaign(state: SpaceDetailInfoState): void {
-  state.spaceInfo.firstFreeCampaignTargetFlg = "0";
-  state.rebuild();
+  state.editSpaceInfo((spaceInfo) => {
+    spaceInfo.firstFreeCampaignTargetFlg = "0";
+  });
 }
 
 /** The profile form was saved: the record and the form take the member's saved values. */
 function takeSavedProfile(state: SpaceDetailInfoState): void {
-  const { spaceInfo } = state;
   const user = appModels.get(UserManager).userInfo;
-  spaceInfo.userInfoCompleteFlg = "1";
-  spaceInfo.creditInfoCompleteFlg = "1";
-  spaceInfo.bikeRegistryNumber = user.bikeRegistryNumber;
-  spaceInfo.carNo = user.carNo;
-  spaceInfo.carType = user.carType;
-  spaceInfo.telNo = user.telNo;
+  state.editSpaceInfo((spaceInfo) => {
+    spaceInfo.userInfoCompleteFlg = "1";
+    spaceInfo.creditInfoCompleteFlg = "1";
+    spaceInfo.bikeRegistryNumber = user.bikeRegistryNumber;
+    spaceInfo.carNo = user.carNo;
+    spaceInfo.carType = user.carType;
+    spaceInfo.telNo = user.telNo;
+  });
   state.vehicle.update({
     bikeRegistryNumber: user.bikeRegistryNumber ?? "",
     carNo: user.carNo ?? "",
     telNo: user.telNo ?? "",
   });
-  state.rebuild();
 }
 
 /** Register: KAP0016, then KAP0037, then the profile form in the prompt's place. */

@@ -79,7 +79,6 @@ const total = () => screen.getByTestId("monthly-total");
 const payByCard = (state: SpaceDetailInfoState) =>
   act(() => {
     state.wish.update({ isCoinPayment: false });
-    state.rebuild();
   });
 
 beforeAll(() => S.load("ja_JP"));

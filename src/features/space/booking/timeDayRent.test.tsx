@@ -260,7 +260,6 @@ describe("day rent through the boxes", () => {
     const state = await drawn(DAY_SPACE);
     act(() => {
       state.wish.update({ isCoinPayment: false });
-      state.rebuild();
     });
     act(() => openCardRentDayPicker(state));
     const wheel = screen.getByRole("listbox");
