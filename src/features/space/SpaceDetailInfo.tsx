@@ -21,7 +21,9 @@ import { SpaceDetailMap } from "@/ui/SpaceDetailMap";
 import { sp, wp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { DayRentCalendarForm, TotalDaysForm } from "./booking/calendar";
+import { CouponForm } from "./booking/couponForm";
 import { monthlyTotalRate, openCardStartMonthPicker, StartMonthSelectForm } from "./booking/monthlyForm";
+import { FullSpaceLine, MonthlyNotes } from "./booking/monthlyNotes";
 import { ImageForm } from "./booking/photoInput";
 import {
   CreditCaution,
@@ -43,12 +45,9 @@ import { CarTypeForm, TelNoForm, VehicleForm } from "./booking/vehicleInputs";
 import { SpaceDetailInfoState } from "./SpaceDetailInfoState";
 import {
   ButtonsRow,
-  CouponForm,
   DonationCard,
-  FullSpaceLine,
   InformationRows,
   LockerGuideButton,
-  MonthlyNotes,
   NoticeBlock,
   PhotoBlock,
   RateChangeMessage,
