@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { WebViewSendUserInfoRequest } from "@/api/request";
 import { markFirstScreenInteractive } from "@/app/startupMark";
 import { TabIcon, type TabIconName } from "@/app/tabIcons";
@@ -168,6 +168,8 @@ export function Top() {
   const footer = useWatch(useModel(FooterModel));
   const s = useS();
   const frame = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLElement>(null);
+  const tabBar = useRef<HTMLElement>(null);
   const signInIcon = useRef<HTMLSpanElement>(null);
   const [coachTarget, setCoachTarget] = useState<CoachMarkTarget | null>(null);
   const mounted = useRef(false);
@@ -207,6 +209,13 @@ export function Top() {
     if (shown.tabs[shown.currentIndex]?.page === "map") preloadMapEngine();
   });
   const selected = footer.currentIndex;
+  const barAway = footer.footerPosition > 0;
+  // The bar goes inert as it slides away (the menu slides it on scrolling): a tab that held the
+  // focus hands it to the page, before the browser drops it to the document.
+  useLayoutEffect(() => {
+    if (barAway && tabBar.current?.contains(document.activeElement))
+      page.current?.focus({ preventScroll: true });
+  }, [barAway]);
   // A tab set's pages are made when the set is chosen, so that the reward page posts the identity of that moment.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `generation` moves whenever a set is chosen
   const pages = useMemo(() => footer.tabs.map((tab) => tabPage(tab.page)), [footer.tabs, footer.generation]);
@@ -218,7 +227,14 @@ export function Top() {
         data-testid="top"
         data-tab-set={footer.tabSet === 1 ? "signed-in" : "guest"}
       >
-        <div className="top-page" key={`${footer.generation}-${selected}`}>
+        {/* The selected tab's page, a region named after its tab: where focus goes on a tab chosen by keyboard. */}
+        <section
+          ref={page}
+          className="top-page"
+          aria-label={footer.tabs[selected] ? s[footer.tabs[selected].label] : undefined}
+          tabIndex={-1}
+          key={`${footer.generation}-${selected}`}
+        >
           <TabPageScope.Provider value={true}>
             <TabPageErrorBoundary>
               {afterFirstPaint ? (
@@ -228,12 +244,13 @@ export function Top() {
               )}
             </TabPageErrorBoundary>
           </TabPageScope.Provider>
-        </div>
+        </section>
         {/* Slid away under a card, the bar takes no focus and is hidden from screen readers. */}
         <nav
+          ref={tabBar}
           className="top-tabbar"
-          inert={footer.footerPosition > 0}
-          aria-hidden={footer.footerPosition > 0 || undefined}
+          inert={barAway}
+          aria-hidden={barAway || undefined}
           style={{ transform: `translateY(${footer.footerPosition}px)` }}
         >
           <div role="tablist" className="top-tabs">
@@ -244,8 +261,11 @@ export function Top() {
                 role="tab"
                 aria-selected={index === selected}
                 className="top-tab"
-                onClick={() => {
+                onClick={(event) => {
+                  // Chosen by a keyboard (a click with no pointer), focus moves on into the page.
+                  const byKeyboard = event.detail === 0;
                   footer.currentIndex = index;
+                  if (byKeyboard) requestAnimationFrame(() => page.current?.focus({ preventScroll: true }));
                 }}
               >
                 <span ref={footer.tabSet === 0 && index === 1 ? signInIcon : undefined}>

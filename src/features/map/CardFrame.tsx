@@ -2,7 +2,7 @@
  * The frame the map's bottom cards share: the card that slides by its offset, its photo and the
  * style of its buttons.
  */
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { ParkingAreaList } from "@/api/result";
 import { NO_IMAGE_PATH, pictureUrl } from "@/assets/pictureUrl";
 import { S } from "@/l10n";
@@ -116,7 +116,8 @@ export function Card({
     return () => observer.disconnect();
   }, [growthProperty, height]);
 
-  useEffect(() => {
+  // Before the paint that makes the card inert: by then the browser has dropped the focus it held.
+  useLayoutEffect(() => {
     const element = card.current;
     if (!element) return;
     if (!hidden) {

@@ -1,6 +1,7 @@
 import { type CSSProperties, useId, useMemo } from "react";
 import "@/ui/kit.css";
 import { sp } from "@/ui/tokens";
+import { useFieldHint } from "./fieldHint";
 import { type KeyboardType, keyboardProps, lengthLimiter, useFilteredText } from "./textInput";
 
 /** The borderless single-line field of the profile and the booking form's fixed vehicle data. */
@@ -34,6 +35,7 @@ export function ProfileForm({
   const formatters = useMemo(() => [lengthLimiter(maxLength)], [maxLength]);
   const field = useFilteredText({ initValue, value: textController, formatters, onChanged, onSaved });
   const hasError = errorText !== undefined && errorText !== null;
+  const hint = useFieldHint({ fieldId: id, hintText, label, errorId: hasError ? errorId : undefined });
   return (
     <div style={{ width: "100%" }}>
       <input
@@ -41,9 +43,10 @@ export function ProfileForm({
         className="kit-input"
         {...keyboardProps(keyboardType)}
         placeholder={hintText}
-        aria-label={label ?? hintText}
+        aria-label={hint.ariaLabel}
         aria-invalid={hasError || undefined}
-        aria-describedby={hasError ? errorId : undefined}
+        aria-describedby={hint.ariaDescribedBy}
+        aria-description={hint.ariaDescription}
         {...field}
         style={
           {

@@ -171,7 +171,7 @@ function DayCell({
       </span>
       <span
         style={{
-          fontSize: 9,
+          fontSize: 10,
           lineHeight: 1.1,
           whiteSpace: "nowrap",
           color: selectable ? "var(--black)" : "var(--icon-grey)",

@@ -3,8 +3,7 @@
  * cautions and the list's rows with their Reserve. What the handlers do lives in `wishList.ts`
  * and the payment roads beside it.
  */
-
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useS } from "@/l10n";
 import { useWatch } from "@/state/ChangeNotifier";
 import { BaseButton, BaseWhiteButton } from "@/ui/buttons";
@@ -80,6 +79,14 @@ export function ReservationListLayout({ state }: BlockProps): ReactNode {
   useWatch(state.wish);
   const s = useS();
   const color = useCategoryColor();
+  const list = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    const index = state.wish.focusWishRow;
+    const row = index === undefined ? undefined : list.current?.querySelectorAll<HTMLElement>("li")[index];
+    if (!row) return;
+    state.wish.focusTaken();
+    row.focus();
+  });
   if (state.wish.reservationWishList.length === 0 || (state.calendarForm && state.wish.isCoinPayment))
     return null;
   const parking = currentCategory() === "0";
@@ -89,13 +96,19 @@ export function ReservationListLayout({ state }: BlockProps): ReactNode {
     return `${CommonUtiles.intToCommaString(rate)} c`;
   };
   return (
-    <ul aria-label={s.reserve} data-testid="wish-list" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+    <ul
+      ref={list}
+      aria-label={s.reserve}
+      data-testid="wish-list"
+      style={{ listStyle: "none", margin: 0, padding: 0 }}
+    >
       {state.wish.reservationWishList.map((row, index) => (
         <li
           // Rows are the same slot at times; their place in the list tells them apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is only ever cut at a row's place
           key={index}
           data-testid="wish-row"
+          tabIndex={-1}
           style={{ padding: "8px 0", borderBottom: "1px solid var(--bar-grey)" }}
         >
           <RequestLine

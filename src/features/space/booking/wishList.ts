@@ -153,6 +153,7 @@ export function addToWishList(state: SpaceDetailInfoState): void {
     void showErrorAlert(s.cannotReserveMultipleByCard);
     return;
   }
+  // The button pressed goes inert with the emptied form: focus moves on to the new row.
   state.wish.addRow(row);
   if (kind === "day") resetDateForm(state);
   else resetTimeForm(state);

@@ -1,5 +1,5 @@
 import type { GetReservationPointInfo } from "@/api/request";
-import { StateSlice } from "./StateSlice";
+import { type Draft, StateSlice } from "./StateSlice";
 
 /** The payment tabs and the wish list of the hour, day and calendar bookings. */
 export class WishListSlice extends StateSlice<WishListSlice> {
@@ -7,20 +7,26 @@ export class WishListSlice extends StateSlice<WishListSlice> {
   readonly isCoinPayment: boolean = true;
   readonly paymentTabIndex: number = 0;
   readonly reservationWishList: readonly GetReservationPointInfo[] = [];
+  /** The wish-list row that takes focus once drawn: the one just added. */
+  readonly focusWishRow: number | undefined;
   /** The sum of the rows' rates. */
   readonly totalPointRate: number | undefined;
   readonly couponCode: string | undefined;
 
   /** The list becomes `rows`, and `totalPointRate` their sum. */
   setRows(rows: readonly GetReservationPointInfo[]): void {
-    this.update({
-      reservationWishList: rows,
-      totalPointRate: rows.reduce<number>((sum, row) => sum + (row.quote?.rate ?? 0), 0),
-    });
+    this.update(rowsOf(rows));
   }
 
+  /** Adds a row at the end; it takes focus once drawn. */
   addRow(row: GetReservationPointInfo): void {
-    this.setRows([...this.reservationWishList, row]);
+    const rows = [...this.reservationWishList, row];
+    this.update({ ...rowsOf(rows), focusWishRow: rows.length - 1 });
+  }
+
+  /** The row marked for focus has taken it. Nothing draws the mark, so nothing is redrawn. */
+  focusTaken(): void {
+    (this as Draft<WishListSlice>).focusWishRow = undefined;
   }
 
   removeRow(index: number): void {
@@ -35,4 +41,12 @@ export class WishListSlice extends StateSlice<WishListSlice> {
   setCouponCode(text: string): void {
     this.update({ couponCode: text });
   }
+}
+
+/** The list as `rows`, with `totalPointRate` their sum. */
+function rowsOf(rows: readonly GetReservationPointInfo[]) {
+  return {
+    reservationWishList: rows,
+    totalPointRate: rows.reduce<number>((sum, row) => sum + (row.quote?.rate ?? 0), 0),
+  };
 }
