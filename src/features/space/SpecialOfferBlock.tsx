@@ -2,7 +2,6 @@
  * The special offer of a monthly space: its wording, the use / no-use box and, when used, one
  * answer field (at most 100 characters) per question, whose error clears as the user types.
  */
-
 import { useId } from "react";
 import { useS } from "@/l10n";
 import { useWatch } from "@/state/ChangeNotifier";

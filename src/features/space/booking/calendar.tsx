@@ -3,7 +3,6 @@
  * its coins or why it cannot be booked, and the line of the chosen days. The selection lives in
  * the screen's state, so it survives the card tab hiding the calendar.
  */
-
 import { isSameDay, isSameMonth, startOfDay, startOfMonth } from "date-fns";
 import type { ReactNode } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";

@@ -2,7 +2,6 @@
  * The monthly contract form: the start month, the special offer's choice and the monthly
  * amount under the form.
  */
-
 import type { ReactNode } from "react";
 import { useS } from "@/l10n";
 import { useWatch } from "@/state/ChangeNotifier";

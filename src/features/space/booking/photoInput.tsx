@@ -3,7 +3,6 @@
  * (editable, and registered with its edit button). The photo always belongs to the current
  * vehicle, whose `imageFile` the bookings send.
  */
-
 import type { ReactNode } from "react";
 import { pictureUrl, SPACE_NO_IMAGE_PATH } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";

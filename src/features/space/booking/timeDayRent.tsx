@@ -3,7 +3,6 @@
  * and the card tab's date box, with their wheel sheets. What the wheels do to the schedule and
  * the price quote are in `scheduleChoice.ts`.
  */
-
 import type { ReactNode } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";

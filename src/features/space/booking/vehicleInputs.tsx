@@ -1,9 +1,9 @@
 /**
  * The booking form's inputs of who books with what: vehicle type, phone and the vehicle card.
  * The first fill and the vehicle preparation run from the screen's set-up; the blocks are drawn
- * by the booking form. What the inputs do to the state is in `vehicleChoice.ts`.
+ * by the booking form. What the inputs do to the vehicle slice is in `vehicleChoice.ts` (choices)
+ * and `vehicleFields.ts` (typing, checks).
  */
-
 import { type ReactNode, useId } from "react";
 import type { VehicleInfo } from "@/api/result";
 import { pictureUrl } from "@/assets/pictureUrl";
