@@ -471,6 +471,8 @@ const states: Array<{ name: string; reach: Reach }> = [
       await asMember(page);
       await openScreen(page, "QRCodeScannerView", {});
       await expect(page.getByText("QRコード読み取り")).toBeVisible();
+      // The test browser has no camera: the scanner says so in its view.
+      await expect(page.getByRole("status").filter({ hasText: "カメラを使用できません。" })).toBeVisible();
     },
   },
   {

@@ -1,10 +1,18 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { WebViewSendUserInfoRequest } from "@/api/request";
 import { markFirstScreenInteractive } from "@/app/startupMark";
 import { TabIcon, type TabIconName } from "@/app/tabIcons";
 import { S, useS } from "@/l10n";
 import { debugLog } from "@/log";
-import { appNavigator } from "@/navigation/navigator";
+import { appNavigator, useRoute } from "@/navigation/navigator";
 import { TabPageScope } from "@/navigation/tabPage";
 import { loadMapEngine } from "@/platform/map/engineLoader";
 import { hasStored, readStored, StoredKeys, writeStored } from "@/platform/storedKeys";
@@ -14,6 +22,7 @@ import { FooterModel, type TabPageKind } from "@/state/FooterModel";
 import { appModels, useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { CoachMark, type CoachMarkTarget } from "@/ui/CoachMark";
+import { mapGroundStyle } from "@/ui/mapGround";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { TabPageErrorBoundary } from "@/ui/navigator/RouteErrorBoundary";
 import { CommonUtiles } from "@/util/CommonUtiles";
@@ -159,6 +168,11 @@ function useAfterFirstPaint(beforePage: () => void): boolean {
   return painted;
 }
 
+/** What a tab shows before its page is drawn: for the map, the map's plain ground already. */
+function PageWaiting({ map }: { map: boolean }) {
+  return <div style={{ height: "100%", ...(map ? mapGroundStyle() : { background: "var(--white)" }) }} />;
+}
+
 /**
  * The main screen: the page of the selected tab, with the bottom tab bar over it. The tab set,
  * the selected tab and the bar's slide come from `FooterModel`.
@@ -174,13 +188,29 @@ export function Top() {
   const [coachTarget, setCoachTarget] = useState<CoachMarkTarget | null>(null);
   const mounted = useRef(false);
   const started = useRef(false);
+  // The coach mark points into this screen's tab bar: it shows only while this screen is the
+  // navigator's top route and the tab it was meant for is still the one shown.
+  const route = useRoute();
+  const isTopRoute = () => route === undefined || appNavigator.top?.id === route.id;
+  const onTop = useSyncExternalStore(appNavigator.subscribe, isTopRoute);
+  const coachTab = useRef<{ tabSet: number; index: number }>(undefined);
+  const stillMeant = () => {
+    const meant = coachTab.current;
+    const now = appModels.get(FooterModel);
+    return meant !== undefined && meant.tabSet === now.tabSet && meant.index === now.currentIndex;
+  };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once; the checks read the navigator and the footer when the wait ends
   useEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
+      const footerNow = appModels.get(FooterModel);
+      coachTab.current = { tabSet: footerNow.tabSet, index: footerNow.currentIndex };
       const wait = () =>
-        new Promise<boolean>((resolve) => setTimeout(() => resolve(mounted.current), COACH_MARK_DELAY_MS));
+        new Promise<boolean>((resolve) =>
+          setTimeout(() => resolve(mounted.current && isTopRoute() && stillMeant()), COACH_MARK_DELAY_MS),
+        );
       coachMarkCheck(wait)
         .then((show) => {
           const icon = signInIcon.current;
@@ -240,7 +270,7 @@ export function Top() {
               {afterFirstPaint ? (
                 pages[selected]
               ) : (
-                <div style={{ height: "100%", background: "var(--white)" }} />
+                <PageWaiting map={footer.tabs[selected]?.page === "map"} />
               )}
             </TabPageErrorBoundary>
           </TabPageScope.Provider>
@@ -278,7 +308,9 @@ export function Top() {
             ))}
           </div>
         </nav>
-        {coachTarget && <CoachMark target={coachTarget} onEnd={() => setCoachTarget(null)} />}
+        {coachTarget && onTop && stillMeant() && (
+          <CoachMark target={coachTarget} onEnd={() => setCoachTarget(null)} />
+        )}
       </div>
     </NokaruOverlay>
   );

@@ -1,8 +1,9 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { NO_IMAGE_PATH, pictureUrl } from "@/assets/pictureUrl";
+import { pictureUrl } from "@/assets/pictureUrl";
 import { useCarouselAutoplay } from "@/ui/carouselAutoplay";
 import { useCarouselWheel } from "@/ui/mouseStrip";
+import { NetworkImage, type NetworkImageState } from "@/ui/NetworkImage";
 import { ShadowText } from "@/ui/ShadowText";
 import { colors } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
@@ -20,7 +21,7 @@ const MONTHLY_BADGE_PATH = "assets/images/spaceDetail/ic_monthly_flg.png";
 
 /** One photo filling its page: a spinner while it loads, the placeholder when it cannot be loaded. */
 function CarouselPhoto({ src, label }: { src: string; label: string }) {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  const [state, setState] = useState<NetworkImageState>("loading");
   const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
   return (
     <>
@@ -29,12 +30,11 @@ function CarouselPhoto({ src, label }: { src: string; label: string }) {
           <Spinner />
         </div>
       )}
-      <img
-        src={state === "failed" ? pictureUrl(NO_IMAGE_PATH) : src}
+      <NetworkImage
+        src={src}
         alt={label}
         draggable={false}
-        onLoad={() => setState((now) => (now === "loading" ? "loaded" : now))}
-        onError={() => setState("failed")}
+        onStateChange={setState}
         style={{ ...fill, objectFit: "cover", visibility: state === "loading" ? "hidden" : "visible" }}
       />
     </>

@@ -4,6 +4,7 @@ import { debugLog } from "@/log";
 import { appPlatform } from "@/platform/appPlatform";
 import { MapView } from "@/platform/map/MapView";
 import type { MapMarker, MarkerIcon } from "@/platform/map/types";
+import { mapGroundStyle } from "@/ui/mapGround";
 import { hp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
@@ -134,6 +135,7 @@ export function SpaceDetailMap({ latitude, longitude, carType, categoryCd, owner
     <div
       data-testid="space-detail-map"
       style={{
+        ...mapGroundStyle(),
         position: "relative",
         width: "100%",
         height: hp(30),

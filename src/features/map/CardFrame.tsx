@@ -4,8 +4,8 @@
  */
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { ParkingAreaList } from "@/api/result";
-import { NO_IMAGE_PATH, pictureUrl } from "@/assets/pictureUrl";
 import { S } from "@/l10n";
+import { NetworkImage } from "@/ui/NetworkImage";
 import { CommonUtiles } from "@/util/CommonUtiles";
 import { parseWholeNumber } from "@/util/wholeNumber";
 
@@ -36,17 +36,7 @@ export function Photo({
   style: CSSProperties;
   label: string;
 }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const usable = src !== undefined && src !== "" && failed !== src;
-  return (
-    <img
-      className="map-card-photo"
-      src={usable ? src : pictureUrl(NO_IMAGE_PATH)}
-      alt={label}
-      style={style}
-      onError={() => setFailed(src)}
-    />
-  );
+  return <NetworkImage className="map-card-photo" src={src} alt={label} style={style} />;
 }
 
 /** The categories whose spaces form parking groups: only they get the grouped card. */

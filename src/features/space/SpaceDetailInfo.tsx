@@ -302,7 +302,7 @@ function SpaceDetailBody({ state }: FrameProps) {
   const { categoryCd } = useModel(CurrentSpace);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
-    <div onClick={blurOnPlainTap} style={{ paddingBottom: 40 }}>
+    <div onClick={blurOnPlainTap} style={{ paddingBottom: "calc(40px + env(safe-area-inset-bottom))" }}>
       <PhotoBlock state={state} />
       <div style={{ width: wp(94), margin: "0 auto" }}>
         <div style={{ paddingTop: 12 }}>

@@ -3,6 +3,7 @@ import type { DonationList, News, TieupLogo } from "@/api/result";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { LaunchUrl } from "@/platform/LaunchUrl";
+import { NetworkImage } from "@/ui/NetworkImage";
 import { type Logo, LogoCarousel } from "./LogoCarousel";
 
 /** One news card: the picture over the title; a tap opens the news page outside the app. */
@@ -16,7 +17,7 @@ function NewsCard({ news }: { news: News }) {
       }}
     >
       {news.imagePath ? (
-        <img className="menu-news-picture" src={news.imagePath} alt="" />
+        <NetworkImage className="menu-news-picture" src={news.imagePath} alt="" />
       ) : (
         <span className="menu-news-picture" />
       )}

@@ -5,6 +5,7 @@ import { debugLog } from "@/log";
 import { appPlatform } from "@/platform/appPlatform";
 import { MapView as PlatformMapView } from "@/platform/map/MapView";
 import type { LatLng, MapController, MapMarker, MarkerIcon } from "@/platform/map/types";
+import { mapGroundStyle } from "@/ui/mapGround";
 import { RegisterBasicInfoView } from "./pinHandOver";
 
 /** The id of the one pin. */
@@ -134,7 +135,10 @@ export function MapView({ position, categoryCd }: { position: LatLng; categoryCd
   };
 
   return (
-    <div data-testid="register-pin-picker" style={{ position: "relative", width: "100%", height: "100%" }}>
+    <div
+      data-testid="register-pin-picker"
+      style={{ ...mapGroundStyle(), position: "relative", width: "100%", height: "100%" }}
+    >
       <PlatformMapView
         initialCamera={initialCamera}
         markers={markers}

@@ -13,6 +13,7 @@ import { CurrentSpace } from "@/state/CurrentSpace";
 import { appModels, useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { bareButton } from "@/ui/kitStyles";
+import { NetworkImage } from "@/ui/NetworkImage";
 import { showPhotoSlotMenu } from "@/ui/photo/ImageSettingForm";
 import { takeOverPhoto } from "@/ui/photo/PhotoPipeline";
 import { useObjectUrl } from "@/ui/photo/useObjectUrl";
@@ -72,8 +73,9 @@ function openPhotoSheet(state: SpaceDetailInfoState): void {
 function VehiclePhoto({ photo, width }: { photo: Blob | undefined; width: string }) {
   const url = useObjectUrl(photo);
   return (
-    <img
-      src={url ?? pictureUrl(SPACE_NO_IMAGE_PATH)}
+    <NetworkImage
+      src={url}
+      placeholder={SPACE_NO_IMAGE_PATH}
       alt=""
       data-testid="booking-vehicle-photo"
       data-has-photo={Boolean(url)}
