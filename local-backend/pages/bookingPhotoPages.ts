@@ -28,7 +28,7 @@ const bookingPhotos = (store: Store) =>
 export function storeBookingPhoto(store: Store, file: ReceivedFile): string {
   const slice = bookingPhotos(store);
   slice.last += 1;
-  const contentType = pictureType(Buffer.from(file.base64, "base64"), file.mimeType);
+  const contentType = pictureType(Buffer.from(file.base64, "base64")) ?? file.mimeType;
   setOwnEntry(slice.photos, String(slice.last), { contentType, base64: file.base64 });
   return `/web/images/booking/${slice.last}`;
 }

@@ -34,7 +34,7 @@ export const vehiclePhotoPages: Page[] = [
       const saved = ownEntry(savedVehiclePhotos(store), vehiclePk);
       const bytes = saved ? Buffer.from(saved, "base64") : samplePhoto(vehiclePk);
       if (!bytes) return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };
-      return { contentType: pictureType(bytes), html: "", bytes };
+      return { contentType: pictureType(bytes) ?? "image/png", html: "", bytes };
     },
   },
 ];
