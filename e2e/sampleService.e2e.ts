@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { backendUrl, resetBackend } from "./backend";
+import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { CENTRE, offsetFromCentre } from "./mapGeometry";
 
 /*
  * Roads of the sample service from a fresh browser through the sign-in screen: what a booking's
@@ -121,4 +122,50 @@ test("an edited reservation keeps its vehicle photo through the save and the can
   await expect(detail).toContainText(name);
   await expect(detail).toContainText("東京都新宿区西新宿1-1-2");
   await page.screenshot({ path: "/tmp/facts/book-again.png" });
+});
+
+const SHOP = {
+  couponShopId: "C01",
+  couponShopName: "西新宿カフェ 2号店",
+  couponShopLatitude: String(CENTRE.latitude - 0.0006),
+  couponShopLongitude: String(CENTRE.longitude - 0.0006),
+  picturePath: "/web/images/sample/shop-1.svg",
+};
+
+test("the map's coupon shop lists its coupon, and its information button opens the shop's page", async ({
+  page,
+  request,
+}) => {
+  await loadBackendSlice(request, "areas", {
+    parkingAreaList: [],
+    monthlyParkingAreaList: [],
+    couponShopList: [SHOP],
+    checkinShopList: [],
+  });
+  await signInByMail(page);
+  const map = page.getByTestId("map-view");
+  await page.locator(".map-coupon-button").click();
+  await expect.poll(() => map.getAttribute("data-pin-count"), { timeout: 15_000 }).toBe("1");
+  const box = await map.boundingBox();
+  if (!box) throw new Error("no map view");
+  const { dx, dy } = offsetFromCentre(Number(SHOP.couponShopLatitude), Number(SHOP.couponShopLongitude));
+  const card = page.getByTestId("coupon-shop-card");
+  await expect(async () => {
+    await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
+    await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await card.click();
+  const shop = page.getByTestId("coupon-shop");
+  await expect(shop).toBeVisible();
+  await expect(shop.getByTestId("carousel-page")).toHaveCount(1);
+  await expect(shop.getByText(SHOP.couponShopName).first()).toBeVisible();
+  await expect(shop.getByRole("img").first()).toBeVisible();
+  await page.screenshot({ path: "/tmp/facts/coupon-shop.png" });
+
+  const opened = page.context().waitForEvent("page");
+  await shop.getByRole("button", { name: "店舗情報を見る" }).click();
+  const shopPage = await opened;
+  await expect(shopPage.getByRole("heading", { level: 1 })).toHaveText(SHOP.couponShopName);
+  await expect(shopPage.locator("body")).toContainText("営業時間");
+  await shopPage.screenshot({ path: "/tmp/facts/shop-page.png" });
 });
