@@ -10,6 +10,7 @@
  * its refusal too; its new photos are kept in "owner-space-pictures" and served under "/web/".
  */
 import type { Page } from "../pages/index.ts";
+import { pictureType } from "../pictureType.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
 import { refused } from "./memberIdentity.ts";
@@ -47,16 +48,6 @@ export function storeOwnerPicture(store: Store, base64: string): Json {
   const picturePk = pictures.nextPk++;
   pictures.pictures[String(picturePk)] = base64;
   return { picturePk, pictureFilePath: picturePath(picturePk), version: 1 };
-}
-
-/** The picture type of stored bytes (the app sends every picture as a PNG part, whatever it holds). */
-function pictureType(bytes: Buffer): string | undefined {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return "image/png";
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "image/jpeg";
-  const head = bytes.subarray(0, 512).toString("utf8").trimStart();
-  if (/^(?:<\?xml[^>]*>\s*)?<svg[\s>]/.test(head)) return "image/svg+xml";
-  return undefined;
 }
 
 /** The photos saved through the editors; 404 for a key that holds none or bytes that are no picture. */

@@ -10,7 +10,7 @@ import { findOwnerSpace, type OwnerListing } from "../ownerListings.ts";
 import { findOwnSampleSpace, ownsSampleSpaces } from "../ownerSamples.ts";
 import { withOwnerSamples, withStoredHalts } from "../ownerSections.ts";
 import { ownEntry } from "../ownKeys.ts";
-import { reviewCountsOf } from "../spaceFacts.ts";
+import { reviewCountsOf, spaceTexts } from "../spaceFacts.ts";
 import type { Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
 
@@ -26,19 +26,6 @@ function numberOf(parkingAreaId: string): number {
   const digits = Number(parkingAreaId.replace(/\D/g, ""));
   if (digits > 0) return digits;
   return [...parkingAreaId].reduce((sum, char) => sum + char.charCodeAt(0), 0);
-}
-
-const ADDRESS_STEMS: Array<[string, string]> = [
-  ["西新宿", "東京都新宿区西新宿"],
-  ["新宿", "東京都新宿区新宿"],
-  ["渋谷", "東京都渋谷区渋谷"],
-  ["東京", "東京都千代田区丸の内"],
-  ["池袋", "東京都豊島区南池袋"],
-];
-
-function addressOf(name: string, n: number): string {
-  const stem = ADDRESS_STEMS.find(([station]) => name.startsWith(station))?.[1] ?? "東京都新宿区西新宿";
-  return `${stem}${(n % 7) + 1}丁目${(n % 20) + 1}-${(n % 9) + 1}`;
 }
 
 const picture = (picturePk: number, pictureFilePath: string) => ({ picturePk, pictureFilePath, version: 1 });
@@ -103,19 +90,6 @@ function bookings(space: Json, carType: number, monthly: boolean, today: Date) {
   };
 }
 
-/** The pin's own counts when it carries them; otherwise by the number, none for every fifth space. */
-function reviewCounts(space: Json, n: number) {
-  if ("reviewCountGood" in space || "reviewCountNormal" in space || "reviewCountBad" in space) {
-    return {
-      reviewCountGood: space.reviewCountGood,
-      reviewCountNormal: space.reviewCountNormal,
-      reviewCountBad: space.reviewCountBad,
-    };
-  }
-  if (n % 5 === 3) return { reviewCountGood: 0, reviewCountNormal: 0, reviewCountBad: 0 };
-  return { reviewCountGood: (n % 9) + 3, reviewCountNormal: (n % 4) + 1, reviewCountBad: n % 3 };
-}
-
 /** The answer for one own space, before the editors' changes. */
 export function ownerSpaceDetail(space: Json, monthly: boolean, today: Date): Json {
   const parkingAreaId = String(space.parkingAreaId);
@@ -146,9 +120,8 @@ export function ownerSpaceDetail(space: Json, monthly: boolean, today: Date): Js
     parkingLongitude: space.parkingLongitude,
     parkingLatitude: space.parkingLatitude,
     parkingAreaName: name,
-    parkingAreaAddress: addressOf(name, n),
-    precaution: "ご利用の際は予約した区画番号をご確認ください。\n夜間はお静かにお願いします。",
-    ownerInformation: "駅から徒歩5分。使わない時間を貸し出しています。",
+    // The address, notes and appeal the user's view and the reservation detail show too.
+    ...spaceTexts(space),
     statusCd: "2",
     parkingAreaType: "1",
     promotionFlg: textOf(space.promotionFlg) ?? "0",
@@ -156,7 +129,6 @@ export function ownerSpaceDetail(space: Json, monthly: boolean, today: Date): Js
     carType,
     bikeRegistryNumberOptionFlg: categoryCd === "0" && carType === 5 ? "1" : "0",
     vehicleInteriorCount: interiors.length,
-    ...reviewCounts(space, n),
     campaignFlg: textOf(space.campaignFlg) ?? "0",
     campaignText: null,
     campaignUrl: null,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ownSampleSpaces } from "../ownerSamples.ts";
 import { Store } from "../store.ts";
 import type { ApiRequest } from "../types.ts";
 import { routes } from "./index.ts";
@@ -84,6 +85,25 @@ describe("one source per fact of a booked space", () => {
       });
       if (booking.parkingAreaId === "1036") expect(pick(booking, TEXTS)).toEqual(pick(space, TEXTS));
       expect(booking.parkingAreaAddress).not.toBeNull();
+    }
+  });
+});
+
+describe("the owner's view of an own sample space", () => {
+  it.each([
+    ["lent by time or day", false],
+    ["lent by the month", true],
+  ])("%s answers the address, notes, appeal and counts the user's view answers", async (_case, monthly) => {
+    const store = new Store();
+    const own = ownSampleSpaces(store, monthly);
+    expect(own.length).toBeGreaterThan(0);
+    const monthlyFlg = monthly ? "1" : "0";
+    for (const pin of own) {
+      const parkingAreaId = String(pin.parkingAreaId);
+      const owner = await ask(store, "KAP0028", { ...MEMBER, parkingAreaId, monthlyFlg });
+      const user = await ask(store, "KAP0005", { ...MEMBER, parkingAreaId, monthlyFlg, ownerFlg: "1" });
+      expect(owner.resultCode, parkingAreaId).toBe("10");
+      expect(pick(owner, [...TEXTS, ...COUNTS]), parkingAreaId).toEqual(pick(user, [...TEXTS, ...COUNTS]));
     }
   });
 });
