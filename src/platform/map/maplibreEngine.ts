@@ -503,7 +503,7 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     if (styleLoaded || fellBack) return;
     fellBack = true;
     debugLog("map: style not loaded, drawing the map without it", event.error);
-    map.setStyle(withPinLettering(FALLBACK_STYLE));
+    map.setStyle(FALLBACK_STYLE);
   });
 
   map.on("load", () => {

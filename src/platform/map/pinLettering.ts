@@ -26,23 +26,34 @@ function register(): void {
   if (registered) return;
   registered = true;
   maplibregl.addProtocol(PROTOCOL, async ({ url }, abort) => {
-    const match = /^[^:]+:\/\/([^/]*)\/([^/?]*)\.pbf(?:\?from=(.*))?$/.exec(url);
-    const stack = decodeURIComponent(match?.[1] ?? "");
-    const from = match?.[3] ? decodeURIComponent(match[3]) : undefined;
-    if (!match || stack.startsWith(LETTERING_FAMILY) || !from) {
-      // MapLibre draws a glyph range it cannot load in the browser, from the stack's families.
-      throw new Error(`glyphs of "${stack}" are drawn in the browser`);
-    }
-    const address = from.replace("{fontstack}", match[1]).replace("{range}", match[2]);
+    const address = glyphAddress(url);
+    // MapLibre draws a glyph range it cannot load in the browser, from the stack's families.
+    if (!address) throw new Error(`glyphs of ${url} are drawn in the browser`);
     const response = await fetch(address, { signal: abort.signal });
     if (!response.ok) throw new Error(`glyphs ${address}: ${response.status}`);
     return { data: await response.arrayBuffer() };
   });
 }
 
-/** `style` with its glyphs taken through the lettering's protocol (see above). */
+/**
+ * Where the glyphs of an address of the protocol come from: the style's own glyph address for
+ * the stack and range, or undefined for a lettering's stack (drawn in the browser).
+ */
+export function glyphAddress(url: string): string | undefined {
+  const match = /^[^:]+:\/\/([^/]*)\/([^/?]*)\.pbf\?from=(.+)$/.exec(url);
+  if (!match || decodeURIComponent(match[1]).startsWith(LETTERING_FAMILY)) return undefined;
+  return decodeURIComponent(match[3]).replace("{fontstack}", match[1]).replace("{range}", match[2]);
+}
+
+/**
+ * `style` with its glyphs taken through the lettering's protocol (see above). A style without
+ * glyphs of its own stays as it is: MapLibre then draws every glyph in the browser.
+ */
 export function withPinLettering(style: StyleSpecification): StyleSpecification {
+  if (!style.glyphs) return style;
   register();
-  const from = style.glyphs ? `?from=${encodeURIComponent(style.glyphs)}` : "";
-  return { ...style, glyphs: `${PROTOCOL}://{fontstack}/{range}.pbf${from}` };
+  return {
+    ...style,
+    glyphs: `${PROTOCOL}://{fontstack}/{range}.pbf?from=${encodeURIComponent(style.glyphs)}`,
+  };
 }
