@@ -68,17 +68,7 @@ export function pinBitmapSize(mode: string, withPlate: boolean): { width: number
 }
 
 export const PLATE_TEXT_COLOR = colors.plateText;
-/** The plate text's font families, in order; it is drawn bold. */
-export const PLATE_FONT_FAMILIES = [
-  "Hiragino Sans",
-  "Noto Sans CJK JP",
-  "Noto Sans JP",
-  "system-ui",
-  "sans-serif",
-] as const;
-const PLATE_FONT_FAMILY = PLATE_FONT_FAMILIES.map((family) =>
-  family.includes(" ") ? `"${family}"` : family,
-).join(", ");
+const PLATE_FONT_FAMILY = '"Hiragino Sans", "Noto Sans CJK JP", "Noto Sans JP", system-ui, sans-serif';
 
 export function plateFont(fontSize: number): string {
   return `700 ${fontSize}px ${PLATE_FONT_FAMILY}`;

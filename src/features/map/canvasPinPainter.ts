@@ -8,11 +8,10 @@
 import { svgSheet } from "@/assets/glyphs";
 import { loadPicture, loadSvgPicture, PRICE_PLATE_PATH, pictureSvg } from "@/assets/pictureUrl";
 import { appPlatform } from "@/platform/appPlatform";
-import type { MarkerIcon, MarkerText } from "@/platform/map/types";
+import type { MarkerIcon } from "@/platform/map/types";
 import {
   ImagePainter,
   layoutPlateText,
-  PLATE_FONT_FAMILIES,
   PLATE_TEXT_COLOR,
   pinBitmapSize,
   pinBox,
@@ -268,21 +267,72 @@ function platePart(code: string): Promise<MarkerIcon> {
   });
 }
 
-/** Widths of plate texts in the plate's font, by geometry, and where its baseline stands below the text's top. */
-const measurers = new Map<string, { measure: (text: string) => number; baseline: number }>();
+/**
+ * Canvas text lands on quarters of a pixel: a character drawn alone a quarter pixel off from
+ * where it was placed is the same pixels as in the line the painter writes.
+ */
+const QUARTERS = 4;
+/** Clear pixels around a character drawn alone, so that nothing of it is cut off. */
+const GLYPH_PAD = 8;
 
-function measurer(code: string): { measure: (text: string) => number; baseline: number } {
-  let kept = measurers.get(code);
-  if (!kept) {
+/** One character of the plate text as the painter writes it, drawn at a quarter-pixel phase. */
+interface Glyph {
+  image: ImageData;
+  /** Where the drawn pixels stand from the character's whole-pixel origin. */
+  left: number;
+  top: number;
+}
+
+const glyphs = new Map<string, Glyph | null>();
+
+function glyphOf(character: string, phaseX: number, phaseY: number, code: string): Glyph | null {
+  const key = `${character}:${phaseX}:${phaseY}@${code}`;
+  let glyph = glyphs.get(key);
+  if (glyph !== undefined) return glyph;
+  const { fontSize } = pinGeometry(code);
+  const context = scratchContext(
+    Math.ceil(fontSize * 2) + 2 * GLYPH_PAD,
+    Math.ceil(fontSize * 1.5) + 2 * GLYPH_PAD,
+  );
+  context.font = plateFont(fontSize);
+  context.fillStyle = PLATE_TEXT_COLOR;
+  context.textAlign = "left";
+  context.textBaseline = "top";
+  context.direction = "ltr";
+  context.fillText(character, GLYPH_PAD + phaseX / QUARTERS, GLYPH_PAD + phaseY / QUARTERS);
+  const drawn = context.getImageData(0, 0, context.canvas.width, context.canvas.height);
+  const box = drawnBox(drawn);
+  const clear = box.left === 0 && box.top === 0 && box.right === drawn.width && box.bottom === drawn.height;
+  glyph = clear ? null : { image: cut(drawn, box), left: box.left - GLYPH_PAD, top: box.top - GLYPH_PAD };
+  glyphs.set(key, glyph);
+  return glyph;
+}
+
+/** A coordinate as a whole pixel and the quarter past it where canvas text lands. */
+function onQuarters(value: number): [number, number] {
+  const quarters = Math.round(value * QUARTERS);
+  const whole = Math.floor(quarters / QUARTERS);
+  return [whole, quarters - whole * QUARTERS];
+}
+
+/**
+ * The plate's text as pictures of its characters, each where the painter writes it on the pin's
+ * bitmap: every price is made of the same few pictures, so a new price draws nothing.
+ */
+const priceTexts = new Map<string, MarkerIcon[]>();
+
+/** Widths of plate texts in the plate's font, by geometry: prices share most of their pieces. */
+const measurers = new Map<string, (text: string) => number>();
+
+function measurer(code: string): (text: string) => number {
+  let measure = measurers.get(code);
+  if (!measure) {
+    // A canvas of its own: drawing the characters resets the scratch canvas.
     const context = memoryCanvas(1, 1);
     if (!context) throw new Error("no 2D canvas");
     context.font = plateFont(pinGeometry(code).fontSize);
-    context.textBaseline = "top";
-    const fromTop = context.measureText("0").actualBoundingBoxAscent;
-    context.textBaseline = "alphabetic";
-    const baseline = context.measureText("0").actualBoundingBoxAscent - fromTop;
     const widths = new Map<string, number>();
-    const measure = (text: string) => {
+    measure = (text) => {
       let width = widths.get(text);
       if (width === undefined) {
         width = context.measureText(text).width;
@@ -290,33 +340,45 @@ function measurer(code: string): { measure: (text: string) => number; baseline: 
       }
       return width;
     };
-    kept = { measure, baseline };
-    measurers.set(code, kept);
+    measurers.set(code, measure);
   }
-  return kept;
+  return measure;
 }
 
-/**
- * The plate's price as the map writes it: the painter's lines, in its font and colour, with the
- * first line's baseline where the painter writes it on the pin's bitmap.
- */
-function priceText(text: string, code: string): MarkerText {
+function priceParts(text: string, code: string): MarkerIcon[] {
+  const cacheKey = `${text}@${code}`;
+  const kept = priceTexts.get(cacheKey);
+  if (kept) return kept;
   const geometry = pinGeometry(code);
   const frame = pinBitmapSize(code, true);
   const pixelRatio = pinPixelRatio(code);
-  const { measure, baseline } = measurer(code);
-  const lines = layoutPlateText(text, geometry, measure);
-  return {
-    value: lines.map((line) => line.text).join("\n"),
-    fonts: PLATE_FONT_FAMILIES,
-    bold: true,
-    size: geometry.fontSize / pixelRatio,
-    color: PLATE_TEXT_COLOR,
-    baseline: [
-      (lines[0].centerX - frame.width / 2) / pixelRatio,
-      (lines[0].top + baseline - frame.height) / pixelRatio,
-    ],
-  };
+  const measure = measurer(code);
+  const parts: MarkerIcon[] = [];
+  for (const line of layoutPlateText(text, geometry, measure)) {
+    const characters = Array.from(line.text);
+    // Centred as the painter centres the line; each character after the ones before it.
+    const start = line.centerX - measure(line.text) / 2;
+    let before = "";
+    for (const character of characters) {
+      const x = start + measure(before + character) - measure(character);
+      before += character;
+      const [wholeX, phaseX] = onQuarters(x);
+      const [wholeY, phaseY] = onQuarters(line.top);
+      const glyph = glyphOf(character, phaseX, phaseY, code);
+      if (!glyph) continue;
+      parts.push({
+        key: `glyph:${character}:${phaseX}:${phaseY}@${code}`,
+        image: glyph.image,
+        pixelRatio,
+        offset: [
+          (wholeX + glyph.left - frame.width / 2) / pixelRatio,
+          (wholeY + glyph.top - frame.height) / pixelRatio,
+        ],
+      });
+    }
+  }
+  priceTexts.set(cacheKey, parts);
+  return parts;
 }
 
 export const canvasPinPainter: PinPainter = {
@@ -327,8 +389,8 @@ export const canvasPinPainter: PinPainter = {
 
   /**
    * The pin picture, as the painter draws it alone; with a plate, the same picture where the
-   * painter puts it beside the plate, and over it the plate, one picture shared by every price,
-   * with the price for the map to write on it. The map composes the parts where the painter
+   * painter puts it beside the plate, and over it the plate and the characters of its price,
+   * each a picture shared by every pin. The map composes the parts exactly where the painter
    * would have drawn them on one bitmap, and keeps one copy of each picture.
    */
   async spacePin(_key, pinPath, plateText): Promise<MarkerIcon> {
@@ -351,7 +413,7 @@ export const canvasPinPainter: PinPainter = {
     return {
       ...pin,
       offset: [x + shift / pixelRatio, y],
-      overlays: [{ ...plate, text: priceText(plateText, code) }],
+      overlays: [plate, ...priceParts(plateText, code)],
       alone: pin,
     };
   },

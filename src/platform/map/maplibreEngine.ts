@@ -14,7 +14,6 @@ import "./maplibreControls.css";
 import { config } from "@/config";
 import { debugLog } from "@/log";
 import { mapControlTexts } from "./mapControlTexts";
-import { letteringStack, withPinLettering } from "./pinLettering";
 import {
   type CameraPosition,
   type LatLng,
@@ -24,7 +23,6 @@ import {
   type MapMarker,
   type MapViewProps,
   type MarkerIcon,
-  type MarkerText,
   samePinAndPlace,
 } from "./types";
 
@@ -80,29 +78,7 @@ function samePins(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
   return true;
 }
 
-const samePicture = (x: MarkerIcon, y: MarkerIcon) =>
-  x.key === y.key && x.offset === y.offset && x.text?.value === y.text?.value;
-
-/**
- * Where MapLibre puts the alphabetic baseline of a text's first line below the text's anchor
- * (its top, centred), and how far right of the canvas's place it draws a line of glyphs drawn
- * in the browser, in font sizes: its fixed shaping offsets, as measured against the canvas.
- */
-const TEXT_BASELINE_BELOW_TOP = 24.6 / 24;
-const TEXT_SHIFT_RIGHT = -0.45 / 24;
-
-/** A text's properties for the pins' layers. */
-function textProperties(text: MarkerText) {
-  return {
-    text: text.value,
-    size: text.size,
-    color: text.color,
-    textOffset: [
-      text.baseline[0] / text.size - TEXT_SHIFT_RIGHT,
-      text.baseline[1] / text.size - TEXT_BASELINE_BELOW_TOP,
-    ],
-  };
-}
+const samePicture = (x: MarkerIcon, y: MarkerIcon) => x.key === y.key && x.offset === y.offset;
 
 function sameOverlays(x: MarkerIcon, y: MarkerIcon): boolean {
   const a = x.overlays ?? [];
@@ -145,7 +121,6 @@ function featuresOf(markers: readonly MapMarker[]): FeatureCollection {
           layer,
           offset: topLeftOffset(icon),
           ...(z !== 0 && { z }),
-          ...(icon.text && textProperties(icon.text)),
         },
         geometry,
       });
@@ -354,6 +329,7 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
   const camera = initial.initialCamera;
   const map = new maplibregl.Map({
     container,
+    style: config.mapStyleUrl,
     center: toLngLat(camera.target),
     zoom: camera.zoom - ZOOM_OFFSET,
     bearing: camera.bearing,
@@ -365,8 +341,6 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     touchPitch: initial.tiltGesturesEnabled ?? true,
     locale: mapControlTexts(initial.language),
   });
-  // The pins' texts are lettered in the browser; the base map's glyphs still come from the style.
-  map.setStyle(config.mapStyleUrl, { transformStyle: (_, next) => withPinLettering(next) });
   map.addControl(new maplibregl.AttributionControl({ compact: true }), "bottom-left");
   if (initial.compassEnabled ?? true) {
     map.addControl(
@@ -405,27 +379,10 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     if (alone === aloneShown) return;
     aloneShown = alone;
     map.setPaintProperty(PLATED_LAYER, "icon-opacity", alone ? 0 : 1);
-    map.setPaintProperty(PLATED_LAYER, "text-opacity", alone ? 0 : 1);
     map.setPaintProperty(ALONE_LAYER, "icon-opacity", alone ? 1 : 0);
   }
 
   const draggablePins = new DraggablePins(map);
-
-  /**
-   * The font of the plated pins' texts, which the map cannot take from each pin: the first
-   * text's font serves the pin set (the pins' texts all share one).
-   */
-  let letteringFont = "";
-  function applyLettering(markers: readonly MapMarker[]) {
-    const text = markers
-      .find((marker) => marker.icon.overlays?.some((overlay) => overlay.text))
-      ?.icon.overlays?.find((overlay) => overlay.text)?.text;
-    if (!text) return;
-    const stack = letteringStack(text.fonts, text.bold);
-    if (stack.join(",") === letteringFont) return;
-    letteringFont = stack.join(",");
-    map.setLayoutProperty(PLATED_LAYER, "text-font", stack);
-  }
 
   function applyMarkers() {
     // Pins handed over before the map has loaded wait for it (the area can be answered first).
@@ -459,7 +416,6 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     const inView = (marker: MapMarker) => bounds.contains(toLngLat(marker.position));
     if (fixed.length > 0 && heldAlready(fixed, held, aloneShown, inView)) return;
     held = fixed;
-    applyLettering(fixed);
     (map.getSource(SOURCE) as GeoJSONSource | undefined)?.setData(featuresOf(fixed));
     // Plated pins show again only when the new set has some: until the new features are laid
     // out, the old ones would bring back the overlays that went.
@@ -517,23 +473,8 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
         type: "symbol",
         source: SOURCE,
         filter: ["==", ["get", "layer"], layer],
-        paint: {
-          "icon-opacity": layer === ALONE_LAYER ? 0 : 1,
-          ...(layer === PLATED_LAYER && { "text-color": ["get", "color"] }),
-        },
+        paint: { "icon-opacity": layer === ALONE_LAYER ? 0 : 1 },
         layout: {
-          ...(layer === PLATED_LAYER && {
-            "text-field": ["coalesce", ["get", "text"], ""],
-            "text-size": ["coalesce", ["get", "size"], 12],
-            "text-offset": ["coalesce", ["get", "textOffset"], ["literal", [0, 0]]],
-            "text-anchor": "top",
-            "text-justify": "center",
-            "text-line-height": 1.2,
-            "text-max-width": 1000,
-            "text-padding": 0,
-            "text-allow-overlap": true,
-            "text-ignore-placement": true,
-          }),
           "icon-image": ["get", "icon"],
           "icon-anchor": "top-left",
           "icon-offset": ["get", "offset"],

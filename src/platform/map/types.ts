@@ -32,38 +32,17 @@ export interface MarkerIcon {
    */
   offset?: readonly [number, number];
   /**
-   * Pictures drawn right over this one, in turn, as part of the same pin (a price plate), each
-   * standing by its own offset: pins share these pictures, and the map keeps one copy of each.
+   * Pictures drawn right over this one, in turn, as part of the same pin (a plate, then the
+   * characters of its price), each standing by its own offset: pins share these pictures, and
+   * the map keeps one copy of each.
    */
   overlays?: readonly MarkerIcon[];
-  /** A text the map writes over this picture (a plate's price), with the map's own glyphs. */
-  text?: MarkerText;
   /**
    * The same pin without its overlay, standing where it stands alone (a pin whose price plate
    * has gone): the map keeps it ready, so that every plate can go at once without the map
    * laying its pins out again.
    */
   alone?: MarkerIcon;
-}
-
-/**
- * A text written by the map: its lines centred on one another and 1.2 font sizes apart, in a
- * CSS font.
- */
-export interface MarkerText {
-  /** The lines, separated by line breaks. */
-  value: string;
-  /** The CSS font families, in order. */
-  fonts: readonly string[];
-  bold: boolean;
-  /** The font size, in logical pixels. */
-  size: number;
-  color: string;
-  /**
-   * Where the middle of the first line's alphabetic baseline stands from the pin's point, in
-   * logical pixels (x to the right, y down).
-   */
-  baseline: readonly [number, number];
 }
 
 /** A pin: a bitmap standing on its point (with its bottom centre, unless its icon says otherwise). */
