@@ -113,6 +113,41 @@ async function withSpaceCard(page: Page, request: Parameters<Reach>[1]): Promise
   await expect(page.getByTestId("space-card")).toHaveAttribute("aria-hidden", "false");
 }
 
+/** The sample time-rent space's booking form, opened as a member from the map. */
+async function timeRentForm(page: Page): Promise<import("@playwright/test").Locator> {
+  await asMemberOnTheMenu(page);
+  await inApp(
+    page,
+    `import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailInfo }) => {
+      const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+      void openSpaceDetailInfo(ui, { parkingAreaId: "1036", monthlyFlg: "0", ownerFlg: "0" }, "1");
+    })`,
+  );
+  const form = page.getByTestId("booking-form");
+  await expect(form).toBeVisible();
+  return form;
+}
+
+/** A day, a start and an end on the time form, each wheel turned and completed, then 「予約リストに追加」. */
+async function withWishRow(page: Page, byCard = false): Promise<void> {
+  const form = await timeRentForm(page);
+  if (byCard) await page.getByRole("tab", { name: "クレジット決済" }).click();
+  for (const [box, row] of [
+    [form.getByRole("button", { name: /^日付:/ }), 2],
+    [form.getByRole("button", { name: "開始時間" }), 3],
+    [form.getByRole("button", { name: "終了時間" }), 2],
+  ] as const) {
+    await box.click();
+    const sheet = page.getByTestId("picker-sheet").last();
+    await sheet.getByRole("option").nth(row).click();
+    await expect(sheet.getByRole("option").nth(row)).toHaveAttribute("aria-selected", "true");
+    await sheet.getByRole("button").last().click();
+    await expect(sheet).toBeHidden();
+  }
+  await page.getByTestId("reservation-button").getByRole("button", { name: "予約リストに追加" }).click();
+  await expect(page.getByTestId("wish-row")).toHaveCount(1);
+}
+
 const states: Array<{ name: string; reach: Reach }> = [
   {
     name: "intro",
@@ -436,6 +471,8 @@ const states: Array<{ name: string; reach: Reach }> = [
       await asMember(page);
       await openScreen(page, "QRCodeScannerView", {});
       await expect(page.getByText("QRコード読み取り")).toBeVisible();
+      // The test browser has no camera: the scanner says so in its view.
+      await expect(page.getByRole("status").filter({ hasText: "カメラを使用できません。" })).toBeVisible();
     },
   },
   {
@@ -844,6 +881,118 @@ const states: Array<{ name: string; reach: Reach }> = [
         categoryCd: "0",
       });
       await expect(page.getByRole("button", { name: "更新" })).toBeVisible();
+    },
+  },
+  {
+    name: "date picker sheet",
+    reach: async (page) => {
+      await asGuest(page);
+      await inApp(
+        page,
+        `import("/src/ui/picker/DatePickerSheet.tsx").then(({ showDatePicker }) => {
+          void showDatePicker({ min: new Date(2026, 0, 1), max: new Date(2026, 11, 31), initial: new Date(2026, 5, 15) });
+        })`,
+      );
+      await expect(page.locator('[data-route="sheet"]').getByRole("listbox").first()).toBeVisible();
+    },
+  },
+  {
+    name: "main screen's coach mark at the sign-in tab",
+    reach: async (page) => {
+      await page.addInitScript(() => localStorage.setItem("slideFlg", "notFirst"));
+      await page.goto("/");
+      await expect(page.getByTestId("coach-mark")).toBeVisible({ timeout: 10_000 });
+    },
+  },
+  {
+    name: "menu's coach mark at the user settings",
+    reach: async (page, request) => {
+      const detail = await (
+        await request.post(`${backendUrl()}/api/KAP0016`, {
+          form: { userId: "U0001", individualRecognitionId: "IR0001" },
+        })
+      ).json();
+      await loadBackendSlice(request, "userDetail", { ...detail, telNo: null });
+      await launch(page, {
+        slideFlg: "notFirst",
+        topNavi: "notFirst",
+        reserveGuide: "notFirst",
+        nokaru: JSON.stringify(member),
+      });
+      await page.getByRole("tab", { name: "メニュー" }).click();
+      await expect(page.getByTestId("coach-mark")).toBeVisible();
+    },
+  },
+  { name: "space detail, wish list with a row", reach: (page) => withWishRow(page) },
+  {
+    name: "after a coin booking",
+    reach: async (page) => {
+      await withWishRow(page);
+      await page.getByTestId("space-detail").getByRole("button", { name: "予約する", exact: true }).click();
+      await expect(page.getByText("手続きが完了しました").first()).toBeVisible();
+    },
+  },
+  {
+    name: "card gateway page",
+    reach: async (page) => {
+      await withWishRow(page, true);
+      await page.getByTestId("space-detail").getByRole("button", { name: "予約する", exact: true }).click();
+      const gateway = page.frameLocator('[data-testid="settlement-web-view"] iframe').last();
+      await expect(gateway.getByTestId("gateway-success")).toBeVisible();
+    },
+  },
+  {
+    name: "sign-in alert for a refused password",
+    reach: async (page) => {
+      await asGuest(page);
+      await page.getByRole("tab").nth(1).click();
+      await page.getByLabel("Email").pressSequentially("hanako.yamada@example.jp");
+      await page.getByLabel("Password").pressSequentially("not-her-password");
+      await page.getByRole("button", { name: "ログイン", exact: true }).click();
+      await expect(page.getByRole("alertdialog")).toHaveText(/パスワードが一致しません/);
+    },
+  },
+  {
+    name: "contact form with its marks",
+    reach: async (page) => {
+      await asGuest(page);
+      await page.getByRole("tab").first().click();
+      const form = page.getByTestId("contact-view");
+      await form.getByRole("button", { name: "送信" }).click();
+      await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+      await expect(form.getByText("メールアドレスを入力してください")).toBeVisible();
+      // Back at the top, where the marked fields' labels are in view (axe reads a label scrolled
+      // out of its box as no visible label).
+      await form.locator(".post-scroll").evaluate((scroll) => scroll.scrollTo({ top: 0 }));
+    },
+  },
+  {
+    name: "registration with its marks",
+    reach: async (page) => {
+      await asGuest(page);
+      await openScreen(page, "RegisterUser", { fromIntroFlg: "0" });
+      const registration = page.getByTestId("register-user");
+      await registration.getByRole("button", { name: "新規ユーザー登録" }).click();
+      await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+      await expect(page.locator('[data-route="dialog"]')).toHaveCount(0);
+      await expect(registration.getByRole("alert").first()).toBeVisible();
+    },
+  },
+  {
+    name: "place search with a query",
+    reach: async (page) => {
+      await asGuest(page);
+      const box = page.getByRole("searchbox", { name: "住所を入力" });
+      await box.fill("東京駅");
+      await expect(box).toHaveValue("東京駅");
+    },
+  },
+  {
+    name: "reservations tab, reached as a tab",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await page.getByRole("tab", { name: "予約一覧" }).click();
+      await expect(page.locator(".reservation-card").first()).toBeVisible();
     },
   },
 ];

@@ -165,7 +165,17 @@ for (const locale of ["ja", "en"] as const) {
       await expect(detail.getByTestId("wish-row")).toHaveCount(1);
       await detail.getByTestId("wish-list").scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/booking-wish-list-${locale}.png` });
-      await detail.getByRole("button", { name: t.reserve, exact: true }).click();
+      // At the end of the page, the button under the list stands whole above the bottom edge.
+      const reserve = detail.getByRole("button", { name: t.reserve, exact: true });
+      await detail.evaluate((page) => page.scrollTo({ top: page.scrollHeight, behavior: "instant" }));
+      await expect
+        .poll(async () => {
+          const box = await reserve.boundingBox();
+          return box ? box.y + box.height : Number.POSITIVE_INFINITY;
+        })
+        .toBeLessThan((page.viewportSize()?.height ?? 0) - 8);
+      await page.screenshot({ path: `${SHOTS}/booking-wish-list-end-${locale}.png` });
+      await reserve.click();
       await expect(page.getByText(t.done).first()).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/booking-after-coins-${locale}.png` });
       await page.getByRole("button", { name: t.top }).click();

@@ -114,6 +114,35 @@ test("a keyboard alone opens a space from the map and comes back to the card", a
   await expect(seeMore).toBeFocused();
 });
 
+test("Escape takes the card away, gives the tab bar back and returns focus to the pin", async ({ page }) => {
+  await openMap(page);
+  const pin = page.getByRole("button", { name: "西新宿ガーデン テラス 料金: 1,200c" });
+  await expect(pin).toHaveCount(1, { timeout: 15_000 });
+  await tabTo(page, pin);
+  await page.keyboard.press("Enter");
+  const card = page.getByTestId("space-card");
+  await expect(card).toHaveAttribute("aria-hidden", "false");
+  await expect(page.getByRole("tablist")).toHaveCount(0);
+
+  // From inside the card, on one of its buttons.
+  await tabTo(page, card.getByRole("button", { name: "詳細を見る" }), 3);
+  await page.keyboard.press("Escape");
+  await expect(card).toHaveAttribute("aria-hidden", "true");
+  await expect(pin).toBeFocused();
+  const tabs = page.getByRole("tablist");
+  await expect(tabs).toBeVisible();
+  // The tab bar is back within a keyboard's reach.
+  await tabTo(page, tabs.getByRole("tab").first(), 60);
+
+  // The same pin opens its card again, and Escape with the focus on the card itself closes it too.
+  await tabTo(page, pin, 60);
+  await page.keyboard.press("Enter");
+  await expect(card).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(card).toHaveAttribute("aria-hidden", "true");
+  await expect(pin).toBeFocused();
+});
+
 test.describe("dialogs take focus, give it back, and close with Escape as the system back would", () => {
   test("an alert takes focus, Escape closes it, focus returns to the control that opened it", async ({
     page,

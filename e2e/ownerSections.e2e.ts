@@ -181,6 +181,47 @@ test("the reservations an hourly space received", async ({ page }) => {
 test.describe("in English", () => {
   test.use({ locale: "en-US" });
 
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`every section button holds its whole label clear of its frame at ${size.width} × ${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openMapAsOwner(page);
+      await openOwnSpace(page, CAR_PARK.parkingAreaName, "See more");
+      await page.getByTestId("owner-tools").getByRole("button", { name: "Plot List" }).click();
+      const stopped = sectionCard(page, "A-3").getByRole("button", { name: "Lending Stopped" });
+      await expect(stopped).toBeVisible();
+      await settle(page);
+      const overflowing = await page
+        .getByTestId("owner-section")
+        .getByRole("button")
+        .evaluateAll((buttons) =>
+          buttons
+            .filter((button) => {
+              const box = button.getBoundingClientRect();
+              const range = document.createRange();
+              range.selectNodeContents(button);
+              const text = range.getBoundingClientRect();
+              // The label keeps clear of the frame by more than the frame's own width.
+              const clear = 4;
+              return (
+                button.scrollWidth > button.clientWidth ||
+                text.left < box.left + clear ||
+                text.right > box.right - clear ||
+                text.top < box.top + 1 ||
+                text.bottom > box.bottom - 1
+              );
+            })
+            .map((button) => button.textContent),
+        );
+      expect(overflowing).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}/sections-buttons-en-${size.width}.png` });
+    });
+  }
+
   test("the section list and the contracts of a monthly car park", async ({ page }) => {
     await openMapAsOwner(page);
     await openOwnSpace(page, CAR_PARK.parkingAreaName, "See more");

@@ -84,7 +84,13 @@ test("renter form from the menu's coach mark: a phone number and a vehicle photo
       form: { userId: "U0001", individualRecognitionId: "IR0001" },
     })
   ).json();
-  await loadBackendSlice(request, "userDetail", { ...detail, telNo: null });
+  // The second vehicle's photo is one the backend no longer has (it answers 404).
+  const [first, second] = detail.vehicleList;
+  await loadBackendSlice(request, "userDetail", {
+    ...detail,
+    telNo: null,
+    vehicleList: [first, { ...second, imagePath: "/web/images/profile/V01022-gone.svg" }],
+  });
   await launch(page, {});
   await openMenuTab(page);
   await expect(page.getByTestId("coach-mark")).toBeVisible();

@@ -101,12 +101,26 @@ test("the registration link signs a newly registered user in on its first arriva
     `import("/src/platform/createUserRecord.ts").then(({ CreateUserStore }) => CreateUserStore.write(${record}))`,
   );
 
+  // Every write of the signed-in record from here on, in order.
+  await page.evaluate(() => {
+    const writes: string[] = [];
+    (window as unknown as { nokaruWrites: string[] }).nokaruWrites = writes;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === "nokaru") writes.push(value);
+      setItem.call(this, key, value);
+    };
+  });
   await deliverLink(page, "nokaru://usercreated");
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("nokaru") ?? "{}"));
   expect(stored).toMatchObject({ individualRecognitionId: "IR-NEW" });
-  expect(Object.keys(stored)).not.toContain("parentName");
+  // The first sign-in writes the record without its last key; a later save (the new member's
+  // balance) writes it whole.
+  const [first] = await page.evaluate(() => (window as unknown as { nokaruWrites: string[] }).nokaruWrites);
+  expect(JSON.parse(first)).toMatchObject({ individualRecognitionId: "IR-NEW" });
+  expect(Object.keys(JSON.parse(first))).not.toContain("parentName");
 });
 
 test("pushed from a space's detail, the sign-in closes with true on the OK of Signed In", async ({

@@ -1,3 +1,4 @@
+import { ownEntry, setOwnEntry } from "./ownKeys.ts";
 import { type SampleAreas, sampleAreas } from "./sampleAreas.ts";
 import type { Store } from "./store.ts";
 
@@ -88,8 +89,7 @@ export function bookingsSlice(store: Store): Record<string, MemberBookings> {
 /** The member's bookings; empty lists for a member without any. */
 export function bookingsOf(store: Store, userId: string): MemberBookings {
   const slice = bookingsSlice(store);
-  slice[userId] ??= { reservations: [], contracts: [] };
-  return slice[userId];
+  return ownEntry(slice, userId) ?? setOwnEntry(slice, userId, { reservations: [], contracts: [] });
 }
 
 export function findReservation(

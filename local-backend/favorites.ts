@@ -1,3 +1,4 @@
+import { ownEntry, setOwnEntry } from "./ownKeys.ts";
 import type { Store } from "./store.ts";
 
 /** One favourite of a member: the space and whether it is one of the monthly list. */
@@ -16,7 +17,7 @@ export const favoritesSlice = (store: Store) =>
 /** The member's favourites, oldest first (an empty list for anyone without any). */
 export function favoritesOf(store: Store, userId: string | undefined): FavoriteEntry[] {
   if (userId === undefined || userId === "") return [];
-  return favoritesSlice(store)[userId] ?? [];
+  return ownEntry(favoritesSlice(store), userId) ?? [];
 }
 
 export function isFavorite(
@@ -30,6 +31,6 @@ export function isFavorite(
 /** Adds or removes one favourite; adding a space already held changes nothing. */
 export function setFavorite(store: Store, userId: string, entry: FavoriteEntry, favorite: boolean): void {
   const slice = favoritesSlice(store);
-  const others = (slice[userId] ?? []).filter((held) => held.parkingAreaId !== entry.parkingAreaId);
-  slice[userId] = favorite ? [...others, entry] : others;
+  const others = (ownEntry(slice, userId) ?? []).filter((held) => held.parkingAreaId !== entry.parkingAreaId);
+  setOwnEntry(slice, userId, favorite ? [...others, entry] : others);
 }

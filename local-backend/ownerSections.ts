@@ -9,6 +9,8 @@
  * The halts live in the slice "owner-section-halts", by space (identifier and monthly flag) and
  * section number; they are laid over the sections of every answer, editors' changes included.
  */
+
+import { ownEntry, setOwnEntry } from "./ownKeys.ts";
 import type { Store } from "./store.ts";
 
 type Json = Record<string, unknown>;
@@ -152,7 +154,7 @@ export function storeHalt(
 ): void {
   const all = halts(store);
   const key = spaceKey(parkingAreaId, monthly);
-  all[key] = { ...all[key], [vehicleInteriorNumber]: flag };
+  setOwnEntry(all, key, { ...ownEntry(all, key), [vehicleInteriorNumber]: flag });
 }
 
 /** Why a section cannot be halted: "71" it has a booking, "72" it is under contract; none when it can. */

@@ -6,6 +6,8 @@
  * `tieupParkingName`, `monthlyContractPossibleFlg` or `specialOfferFlg` itself (tests do).
  * Rent days start today and reach 30 days ahead, some full, some missing.
  */
+
+import { spaceTexts } from "./spaceFacts.ts";
 import type { VehicleRecord } from "./spaceVehicles.ts";
 
 type Json = Record<string, unknown>;
@@ -17,6 +19,9 @@ export interface MemberPart {
   carNo: string | null;
   bikeRegistryNumber: string | null;
   vehicleList: VehicleRecord[];
+  /** "0" while the member's renter profile is incomplete, "0" while no card is registered. */
+  userInfoCompleteFlg: string;
+  creditInfoCompleteFlg: string;
 }
 
 const pad = (value: number) => String(value).padStart(2, "0");
@@ -119,21 +124,19 @@ export function monthlyPart(space: Json, n: number, today: Date): Json {
   };
 }
 
-const PRECAUTIONS: Record<string, string> = {
-  "0": "区画番号の枠内に駐輪・駐車してください。\n出入口付近には停めないでください。",
-  "1": "区画からはみ出さないようご注意ください。\n道具はご自身でお持ちください。",
-  "2": "掲示物で壁を傷つけないでください。\n区画からはみ出さないようご注意ください。",
-  "3": "ご利用後はゴミをお持ち帰りください。",
-  "4": "ご利用後は蛇口をしっかり閉めてください。",
-  "5": "貴重品は入れないでください。\n扉は確実に閉めてください。",
-};
-
 /** The user's view of one sample space, for a member (with `member`) or a guest. */
 export function buildSpaceDetail(
   space: Json,
   monthly: boolean,
-  options: { today: Date; favorite: boolean; member?: MemberPart },
+  options: {
+    today: Date;
+    favorite: boolean;
+    member?: MemberPart;
+    /** The space's review counts, from the reviews every screen reads. */
+    reviewCounts?: Json;
+  },
 ): Json {
+  const texts = spaceTexts(space);
   const id = String(space.parkingAreaId);
   const n = numberOf(id);
   const category = String(space.categoryCd ?? "0");
@@ -150,7 +153,7 @@ export function buildSpaceDetail(
     parkingAreaName: space.parkingAreaName,
     parkingLatitude: space.parkingLatitude,
     parkingLongitude: space.parkingLongitude,
-    parkingAreaAddress: `東京都新宿区西新宿${(n % 8) + 1}-${(n % 20) + 1}-${(n % 9) + 1}`,
+    parkingAreaAddress: texts.parkingAreaAddress,
     ...photos(space, n),
     parkingCarType: space.parkingCarType,
     carTypeSample: null,
@@ -158,8 +161,8 @@ export function buildSpaceDetail(
     parkingAreaType: "1",
     tieupParkingName: tieup,
     tieupImagePath: null,
-    precaution: PRECAUTIONS[category] ?? PRECAUTIONS["0"],
-    ownerInformation: `駅から徒歩${(n % 9) + 1}分。${n % 2 === 0 ? "屋根付きで雨の日も安心です。" : "24時間ご利用いただけます。"}`,
+    precaution: texts.precaution,
+    ownerInformation: texts.ownerInformation,
     compensationExplanation:
       n % 3 === 1
         ? null
@@ -169,9 +172,7 @@ export function buildSpaceDetail(
     promotionFlg: space.promotionFlg ?? "0",
     bikeRegistrynumOptionFlg: "1",
     favoriteFlg: options.favorite ? "1" : "0",
-    reviewCountGood: n % 4 === 0 ? 0 : (n % 17) + 2,
-    reviewCountNormal: n % 4 === 0 ? 0 : n % 5,
-    reviewCountBad: n % 4 === 0 ? 0 : n % 2,
+    ...options.reviewCounts,
     campaignFlg: space.campaignFlg ?? "0",
     campaignText: "今月中のご予約でコイン20%還元キャンペーン実施中！",
     campaignUrl: "https://www.nokaru.example/campaign",

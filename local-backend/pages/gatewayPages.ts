@@ -1,3 +1,4 @@
+import { COIN_RETURN_LINKS, coinOrder, completeCoinOrder } from "../routes/coins.ts";
 import type { Page, PageRequest } from "./index.ts";
 import { readShiftJisForm } from "./servicePages.ts";
 
@@ -82,7 +83,15 @@ function gateway(request: PageRequest): { html: string } {
     { key: "error_url", label: "エラーにする", testId: "gateway-error" },
   ].flatMap(({ key, label, testId }) => {
     const href = field(key);
-    return href ? [{ href, label, testId }] : [];
+    if (!href) return [];
+    // Paying a coin order goes by the gateway's payment report, which credits the coins first.
+    const orderId = field("order_id");
+    if (key === "success_url" && coinOrder(request.store, orderId)) {
+      return [
+        { href: `/web/gateway/pay?${new URLSearchParams({ order_id: orderId ?? "" })}`, label, testId },
+      ];
+    }
+    return [{ href, label, testId }];
   });
   const fineReturns: GatewayLink[] = [
     { href: "nokaru://illegal-credit-success-url", label: "違反金のカード決済完了", testId: "fine-credit" },
@@ -110,12 +119,37 @@ ${linkList(fineReturns, "quiet")}`,
   );
 }
 
+/**
+ * The payment of a coin order: reports it to the service (the coins are credited), then follows
+ * the order's return link by itself, as a real gateway ends on it.
+ */
+function paid(request: PageRequest, next: string): { status?: number; html: string } {
+  const orderId = request.url.searchParams.get("order_id");
+  if (!completeCoinOrder(request.store, orderId)) {
+    return { status: 404, ...document("決済エラー", "<h1>注文が見つかりません</h1>") };
+  }
+  return document(
+    "決済完了",
+    `<h1>お支払いが完了しました</h1>
+${linkList([{ href: next, label: "アプリに戻る", testId: "gateway-return" }], "primary")}
+<script>document.querySelector('[data-testid="gateway-return"]').click();</script>`,
+  );
+}
+
 /** A page of the gateway that leads nowhere: its load is one the settlement page ignores. */
 function gatewayHelp(): { html: string } {
   return document(
     "ご利用ガイド",
     `<h1>ご利用ガイド</h1><p>カード番号・有効期限を入力して決済します。（開発用の代わりのページ）</p>`,
   );
+}
+
+const PAYPAY_RETURN = "nokaru://purchase-paypay-coin-success";
+
+/** PayPay's way back to the app: through the payment report for a coin order placed here. */
+function payPayReturn(request: PageRequest, orderId: string): string {
+  if (!coinOrder(request.store, orderId)) return PAYPAY_RETURN;
+  return `/web/paypay/pay?${new URLSearchParams({ order_id: orderId })}`;
 }
 
 /** PayPay's own page, opened outside the app; it ends on the app link that refreshes the balance. */
@@ -125,7 +159,7 @@ function paypay(request: PageRequest): { html: string } {
     "PayPay（開発用の代わり）",
     `<h1>PayPayで支払う</h1>
 <p>注文番号: <span data-testid="paypay-order">${escapeHtml(order)}</span></p>
-${linkList([{ href: "nokaru://purchase-paypay-coin-success", label: "支払ってアプリに戻る", testId: "paypay-success" }], "primary")}`,
+${linkList([{ href: payPayReturn(request, order), label: "支払ってアプリに戻る", testId: "paypay-success" }], "primary")}`,
   );
 }
 
@@ -133,4 +167,12 @@ export const gatewayPages: Page[] = [
   { matches: (pathname) => pathname === "/web/gateway", render: gateway },
   { matches: (pathname) => pathname === "/web/gateway/help", render: gatewayHelp },
   { matches: (pathname) => pathname === "/web/paypay", render: paypay },
+  {
+    matches: (pathname) => pathname === "/web/gateway/pay",
+    render: (request) => paid(request, COIN_RETURN_LINKS.success_url),
+  },
+  {
+    matches: (pathname) => pathname === "/web/paypay/pay",
+    render: (request) => paid(request, PAYPAY_RETURN),
+  },
 ];

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { ownEntry } from "../ownKeys.ts";
 import type { Store } from "../store.ts";
 import type { Page } from "./index.ts";
 
@@ -29,7 +30,7 @@ export const vehiclePhotoPages: Page[] = [
     matches: (pathname) => PATH.test(pathname),
     render: ({ url, store }) => {
       const vehiclePk = (PATH.exec(url.pathname) as RegExpExecArray)[1];
-      const saved = savedVehiclePhotos(store)[vehiclePk];
+      const saved = ownEntry(savedVehiclePhotos(store), vehiclePk);
       const bytes = saved ? Buffer.from(saved, "base64") : samplePhoto(vehiclePk);
       if (!bytes) return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };
       return { contentType: "image/png", html: "", bytes };

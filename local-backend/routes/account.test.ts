@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (the app's uploads in these tests go by the browser's XMLHttpRequest)
 import { expect, it } from "vitest";
 import { BaseApiClient } from "@/api/BaseApiClient";
 import { readAnswer } from "@/api/callApi";
@@ -162,7 +164,9 @@ describe("KAP0017 edit type 40", () => {
   it.each([
     ["/web/images/profile/U0001-face.svg", 200],
     ["/web/images/profile/V00917.svg", 200],
-    ["/web/images/profile/V01022.svg", 404],
+    ["/web/images/profile/V01022.svg", 200],
+    ["/web/images/profile/V09999.svg", 404],
+    ["/web/images/profile/__proto__", 404],
   ])("serves the sample photo %s with %i", async (path, status) => {
     expect((await fetch(`${testBackend.url()}${path}`)).status).toBe(status);
   });

@@ -3,9 +3,12 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { bookingsSlice } from "../bookings.ts";
 import userDetailFixture from "../fixtures/userDetail.json" with { type: "json" };
+import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import type { Page } from "../pages/index.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ReceivedFile, Route } from "../types.ts";
+import { bindInstallation, issueInstallation, unbindMember } from "./memberIdentity.ts";
+import { seedUsers } from "./topInfo.ts";
 
 /** One sign-in account of the "accounts" slice. */
 export interface Account {
@@ -59,6 +62,18 @@ function newAccount(store: Store, mailAddress: string, password: string): Accoun
     ownerMonthlyParkingAreaIdList: null,
   };
   slice.accounts.push(account);
+  // A member from the first sign-in on: no coins yet, the ordinary user's tab set, neither the
+  // renter profile nor a card registered.
+  setOwnEntry(seedUsers(store), userId, {
+    userName: null,
+    userPoint: 0,
+    carType: null,
+    userType: "1",
+    footerType: "1",
+    userImagePath: null,
+    userInfoCompleteFlg: "0",
+    creditInfoCompleteFlg: "0",
+  });
   return account;
 }
 
@@ -79,19 +94,26 @@ function signedIn(account: Account) {
 
 let issued = 0;
 
-/** KAP0000: a fresh installation identifier on every call. */
-const individualRecognitionId: Route = () => {
+/** KAP0000: a fresh installation identifier on every call, known from then on and bound to nobody yet. */
+const individualRecognitionId: Route = (_request, store) => {
   issued += 1;
-  return answer("10", { individualRecognitionId: `IR-${Date.now().toString(36)}-${issued}` });
+  const installation = `IR-${Date.now().toString(36)}-${issued}`;
+  issueInstallation(store, installation);
+  return answer("10", { individualRecognitionId: installation });
 };
 
 /**
  * KAP0001: type 2 signs in by e-mail and password ("31" for a wrong pair); type 1 registers
  * ("30" for an address in use) an account that can sign in at once, as no mail is sent here;
- * types 4 to 8 sign in by "sns_id", and an unknown id makes a new user.
+ * types 4 to 8 sign in by "sns_id", and an unknown id makes a new user. A sign-in binds the
+ * installation identifier it carries to the member, whose writes it then authorises.
  */
 const login: Route = (request, store) => {
   const fields = new Map(request.fields);
+  const signedInOn = (account: Account) => {
+    bindInstallation(store, fields.get("individualRecognitionId"), account.userId);
+    return signedIn(account);
+  };
   const loginType = fields.get("loginType") ?? "";
   const mailAddress = fields.get("mailAddress");
   const password = fields.get("password");
@@ -101,7 +123,7 @@ const login: Route = (request, store) => {
   if (loginType === "2") {
     const account = accounts.find((candidate) => candidate.mailAddress === mailAddress);
     if (!account || password === undefined || account.password !== password) return answer("31");
-    return signedIn(account);
+    return signedInOn(account);
   }
   if (loginType === "1") {
     if (password === undefined || password === "") return answer("20");
@@ -113,10 +135,10 @@ const login: Route = (request, store) => {
     const snsId = fields.get("sns_id");
     if (snsId === undefined || snsId === "") return answer("20");
     const known = accounts.find((candidate) => candidate.providerIds[loginType] === snsId);
-    if (known) return signedIn(known);
+    if (known) return signedInOn(known);
     const account = newAccount(store, mailAddress, "");
     account.providerIds[loginType] = snsId;
-    return signedIn(account);
+    return signedInOn(account);
   }
   return answer("20");
 };
@@ -282,11 +304,13 @@ const deleteUser: Route = (request, store) => {
   const slice = accountsOf(store);
   const index = slice.accounts.findIndex((candidate) => candidate.userId === userId);
   if (userId === undefined || index < 0) return answer("40");
-  const bookings = bookingsSlice(store)[userId];
+  const bookings = ownEntry(bookingsSlice(store), userId);
   const reserving = bookings?.reservations.some((booking) => booking.reservationStatus === 0) ?? false;
   if (reserving || BOOKING_UNDER_WAY.has(userId)) return answer("71");
   if (bookings?.contracts.some((contract) => contract.contractStatus === "0")) return answer("72");
   slice.accounts.splice(index, 1);
+  delete seedUsers(store)[userId];
+  unbindMember(store, userId);
   return answer("10");
 };
 
@@ -311,7 +335,20 @@ const SAMPLE_PROFILE_PICTURES: Record<string, string> = {
     '<path d="M24 100c4-18 18-28 36-28s32 10 36 28z" fill="#ef7d2d"/></svg>',
   "U0001-cycle.svg": bicyclePicture("#2f80ed"),
   "V00917.svg": bicyclePicture("#27ae60"),
+  "V01022.svg": scooterPicture("#c0392b"),
 };
+
+function scooterPicture(body: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100"><rect width="120" height="100" fill="#fff4e8"/>' +
+    '<rect y="78" width="120" height="22" fill="#d9cfc4"/>' +
+    '<g fill="#333"><circle cx="30" cy="70" r="12"/><circle cx="90" cy="70" r="12"/></g>' +
+    '<g fill="#eee"><circle cx="30" cy="70" r="5"/><circle cx="90" cy="70" r="5"/></g>' +
+    `<path d="M22 62c2-14 14-20 30-20h18l8-16h8l-6 18c10 2 18 10 20 18z" fill="${body}"/>` +
+    '<rect x="44" y="34" width="24" height="6" rx="3" fill="#333"/><path d="M80 26h12" stroke="#333" stroke-width="4" stroke-linecap="round"/>' +
+    "</svg>"
+  );
+}
 
 function bicyclePicture(frame: string): string {
   return (
@@ -332,9 +369,9 @@ export const accountPages: Page[] = [
     matches: (pathname) => pathname.startsWith(PROFILE_PICTURES),
     render: ({ url, store }) => {
       const name = url.pathname.slice(PROFILE_PICTURES.length);
-      const saved = profileSliceOf(store).photos[name];
+      const saved = ownEntry(profileSliceOf(store).photos, name);
       if (saved) return { contentType: saved.mimeType, html: "", bytes: Buffer.from(saved.base64, "base64") };
-      const drawn = SAMPLE_PROFILE_PICTURES[name];
+      const drawn = ownEntry(SAMPLE_PROFILE_PICTURES, name);
       if (drawn) return { contentType: "image/svg+xml", html: drawn };
       return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };
     },

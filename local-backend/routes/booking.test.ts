@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (the app's uploads in these tests go by the browser's XMLHttpRequest)
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   type ContractPointUpload,

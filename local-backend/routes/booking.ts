@@ -6,11 +6,12 @@ import {
   bookingsOf,
   bookingsSlice,
 } from "../bookings.ts";
+import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import { buildSpaceDetail } from "../spaceDetails.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ApiResponse, Route } from "../types.ts";
 import { appOrigin, knownMember, refused } from "./memberIdentity.ts";
-import { seedUsers } from "./topInfo.ts";
+import { memberRecord } from "./topInfo.ts";
 
 /**
  * The booking interfaces: reservations by coins (KAP0009) and by card (KAP0008), monthly
@@ -162,13 +163,13 @@ function usedFirstFree(store: Store, userId: string): boolean {
 function couponRefusal(store: Store, userId: string, couponCd: string | undefined): string | undefined {
   if (!given(couponCd)) return undefined;
   if (couponCd !== COUPON) return "21";
-  return (extras(store).coupons[userId] ?? []).includes(couponCd) ? "22" : undefined;
+  return (ownEntry(extras(store).coupons, userId) ?? []).includes(couponCd) ? "22" : undefined;
 }
 
 function spendCoupon(store: Store, userId: string, couponCd: string | undefined): number {
   if (!given(couponCd)) return 1;
   const used = extras(store).coupons;
-  used[userId] = [...(used[userId] ?? []), couponCd];
+  setOwnEntry(used, userId, [...(ownEntry(used, userId) ?? []), couponCd]);
   return 0.9;
 }
 
@@ -290,7 +291,7 @@ const reservationPoint: Route = (request, store) => {
   const coupon = couponRefusal(store, userId, couponCd);
   if (coupon) return refused(coupon);
 
-  const user = seedUsers(store)[userId];
+  const user = memberRecord(store, userId);
   const factor = firstFree ? 0 : given(couponCd) ? 0.9 : 1;
   const price = Math.round(rows.reduce((sum, row) => sum + row.rate, 0) * factor);
   const balance = user?.userPoint ?? 0;
@@ -498,7 +499,7 @@ const contractPoint: Route = (request, store) => {
     applyForOffer(store, userId, fields);
     return ok();
   }
-  const user = seedUsers(store)[userId];
+  const user = memberRecord(store, userId);
   const factor = given(fields.get("couponCd")) ? 0.9 : 1;
   const price = Math.round(numberOr(fields.get("rate"), 0) * factor);
   const balance = user?.userPoint ?? 0;

@@ -2,10 +2,11 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
 import type { Store } from "../store.ts";
 import type { Route } from "../types.ts";
-import { seedUsers } from "./topInfo.ts";
+import { memberRecord } from "./topInfo.ts";
 
 const envFile = join(dirname(fileURLToPath(import.meta.url)), "..", "..", ".env.development");
 
@@ -50,17 +51,17 @@ const qrCheckin: Route = (request, store) => {
     .update(`${userId}${checkinShopId}${longitude}${latitude}${qrCheckinKey()}`, "utf8")
     .digest("hex");
   if (fields.get("qrHashcode") !== expected) return refused("90");
-  const user = seedUsers(store)[userId];
+  const user = memberRecord(store, userId);
   if (!user) return refused("40");
   const areas = store.slice<SampleAreas>("areas", sampleAreas);
   const shop = areas.checkinShopList.find((candidate) => candidate.checkinShopId === checkinShopId);
   if (!shop) return refused("50");
   const dayRepeatFlg = String(shop.dayRepeatFlg ?? "0");
   const checkins = checkinsOf(store);
-  const last = checkins[userId]?.[checkinShopId];
+  const last = ownEntry(ownEntry(checkins, userId) ?? {}, checkinShopId);
   if (last !== undefined && (dayRepeatFlg === "0" || last === today()))
     return refused("81", { dayRepeatFlg });
-  checkins[userId] = { ...checkins[userId], [checkinShopId]: today() };
+  setOwnEntry(checkins, userId, { ...ownEntry(checkins, userId), [checkinShopId]: today() });
   const reward = Number(shop.userReward ?? 0);
   user.userPoint = (user.userPoint ?? 0) + reward;
   return { json: { resultCode: "10", errorMessage: null, userReward: String(reward), dayRepeatFlg } };

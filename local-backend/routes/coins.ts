@@ -1,7 +1,9 @@
 import { createHash } from "node:crypto";
+import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
-import { seedUsers } from "./topInfo.ts";
+import { appOrigin, knownMember } from "./memberIdentity.ts";
+import { memberRecord } from "./topInfo.ts";
 
 /** One coin pack on sale. */
 export interface CoinPack {
@@ -33,6 +35,8 @@ interface CoinOrder {
   userId: string;
   settlementCd: string;
   pack: CoinPack;
+  /** Set once the gateway reported the payment: the coins are then in the balance. */
+  paid?: boolean;
 }
 
 /** The return links of a coin purchase on the settlement page. */
@@ -54,29 +58,6 @@ const histories = (store: Store) =>
 const receipts = (store: Store) => store.slice<IssuedReceipt[]>("receipts", () => []);
 const orders = (store: Store) => store.slice<CoinOrder[]>("coin-orders", () => []);
 
-/** The member the request names, when its identity matches the one the backend knows. */
-function memberOf(request: ApiRequest, store: Store): string | undefined {
-  const fields = fieldsOf(request);
-  const userId = fields.get("userId");
-  if (!userId) return undefined;
-  const user = seedUsers(store)[userId];
-  if (!user) return undefined;
-  const installation = fields.get("individualRecognitionId");
-  if (user.individualRecognitionId && installation !== user.individualRecognitionId) return undefined;
-  return userId;
-}
-
-/**
- * Where the app reached this backend from, so that the gateway's address lies on the same
- * origin (the dev server forwards "/web/" here and keeps the browser's host).
- */
-function appOrigin(request: ApiRequest): string {
-  const origin = request.headers.origin;
-  if (typeof origin === "string" && /^https?:\/\/[^/]+$/.test(origin)) return origin;
-  const host = request.headers.host;
-  return `http://${typeof host === "string" && host !== "" ? host : "127.0.0.1"}`;
-}
-
 function timestamp(date: Date): string {
   const two = (value: number) => String(value).padStart(2, "0");
   return `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}${two(date.getHours())}${two(date.getMinutes())}${two(date.getSeconds())}`;
@@ -94,11 +75,11 @@ const coinSalesInfo: Route = (_request, store) => ({
  * or an unknown method with "20".
  */
 const coinPurchase: Route = (request, store) => {
-  const userId = memberOf(request, store);
+  const userId = knownMember(request, store);
   if (!userId) return refused("40");
   const fields = fieldsOf(request);
   const settlementCd = fields.get("settlementCd") ?? "";
-  const payMethod = payMethods[settlementCd];
+  const payMethod = ownEntry(payMethods, settlementCd);
   const pack = coinPacks(store).find(
     (candidate) =>
       String(candidate.additionPoint) === fields.get("additionPoint") &&
@@ -142,6 +123,49 @@ const coinPurchase: Route = (request, store) => {
   return { json: { resultCode: "10", errorMessage: null, access_url: accessUrl, ...form } };
 };
 
+function dayText(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
+}
+
+/** The coin order with this id, before or after its payment. */
+export function coinOrder(store: Store, orderId: string | null | undefined): CoinOrder | undefined {
+  return orders(store).find((order) => order.orderId === orderId);
+}
+
+/**
+ * What the gateway's payment report does for a coin order: the pack's coins go into the
+ * member's balance (KAP0004) and a row into the coin history (KAP0023), newest first. A second
+ * report of the same order changes nothing; false for an order nobody placed.
+ */
+export function completeCoinOrder(store: Store, orderId: string | null | undefined): boolean {
+  const order = coinOrder(store, orderId);
+  if (!order) return false;
+  if (order.paid) return true;
+  order.paid = true;
+  const user = memberRecord(store, order.userId);
+  if (user) user.userPoint = (user.userPoint ?? 0) + order.pack.additionPoint;
+  const all = histories(store);
+  const history = ownEntry(all, order.userId) ?? setOwnEntry(all, order.userId, {});
+  const list = history.pointPurchaseList ?? [];
+  const now = new Date();
+  const oneYearOn = new Date(now.getFullYear() + 1, now.getMonth(), now.getDate());
+  const nextPk = Math.max(1000, ...list.map((row) => Number(row.pointPurchasePk) || 0)) + 1;
+  history.pointPurchaseList = [
+    {
+      pointPurchasePk: nextPk,
+      obtainPoint: order.pack.additionPoint,
+      paymentAmount: order.pack.purchasePrice + order.pack.consumptionTax,
+      obtainDate: dayText(now),
+      receiptCreationFlg: "1",
+      obtainType: "1",
+      validityPointDate: dayText(oneYearOn),
+    },
+    ...list,
+  ];
+  return true;
+}
+
 /** Whether a receipt was issued for the row: its button then gives way. */
 function issued(
   list: IssuedReceipt[],
@@ -168,10 +192,10 @@ const withReceiptState = (row: Record<string, unknown>, done: boolean) =>
  * longer issue one. A list the member's data lacks is left out of the answer.
  */
 const paymentHistory: Route = (request, store) => {
-  const userId = memberOf(request, store);
+  const userId = knownMember(request, store);
   if (!userId) return refused("40");
   const purchaseType = fieldsOf(request).get("purchaseType");
-  const history = histories(store)[userId] ?? {};
+  const history = ownEntry(histories(store), userId) ?? {};
   const refusal = purchaseType === undefined ? undefined : history.resultCodes?.[purchaseType];
   if (refusal) return refused(refusal);
   const issuedReceipts = receipts(store);

@@ -1,7 +1,7 @@
 import { favoritesOf } from "../favorites.ts";
 import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
 import type { Route } from "../types.ts";
-import { seedUsers } from "./topInfo.ts";
+import { memberRecord } from "./topInfo.ts";
 
 type Json = Record<string, unknown>;
 
@@ -30,7 +30,7 @@ function favoriteEntry(space: Json, monthly: boolean, first: boolean): Json {
 /** KAP0019: the member's favourites from the "favorites" slice, daily and monthly apart, oldest first. */
 const favoriteInfo: Route = (request, store) => {
   const userId = new Map(request.fields).get("userId");
-  if (userId === undefined || userId === "" || !seedUsers(store)[userId]) {
+  if (userId === undefined || userId === "" || !memberRecord(store, userId)) {
     return { json: { resultCode: "40", errorMessage: null } };
   }
   const areas = store.slice<SampleAreas>("areas", sampleAreas);

@@ -6,8 +6,11 @@
  * pin may carry its own; every fifth space has none). The slice "owner-space-edits" (by
  * `parkingAreaId`) overrides fields of the answer: the owner's editors write it, tests load it.
  */
+import { findOwnerSpace, type OwnerListing } from "../ownerListings.ts";
 import { findOwnSampleSpace, ownsSampleSpaces } from "../ownerSamples.ts";
 import { withOwnerSamples, withStoredHalts } from "../ownerSections.ts";
+import { ownEntry } from "../ownKeys.ts";
+import { reviewCountsOf } from "../spaceFacts.ts";
 import type { Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
 
@@ -197,24 +200,100 @@ function basicInfoSample(parkingAreaId: string, today: Date): Json {
   }
 }
 
-/** KAP0028: a known member who lends spaces asks for one of the own spaces; "40" or "50" otherwise. */
+/** A listed space's name: the one given, else its street address, as the listing form asks for none. */
+export function listedName(listing: OwnerListing): string {
+  return listing.basicInfo.parkingAreaName || listing.basicInfo.parkingAreaAddress || "";
+}
+
+/**
+ * The owner's view of a space the member listed through the listing steps: what the steps
+ * registered (basic information, photos, sections), no bookings or reviews yet. The service
+ * publishes a new listing at once (`statusCd` "2").
+ */
+export function listedSpaceDetail(listing: OwnerListing, today: Date): Json {
+  const info = listing.basicInfo;
+  const monthly = info.monthlyFlg === "1";
+  const number = (value: string | undefined) => (value === undefined || value === "" ? null : Number(value));
+  const orNull = (value: string | undefined) => (value === undefined || value === "" ? null : value);
+  const pin: Json = {
+    parkingAreaId: listing.parkingAreaId,
+    parkingAreaName: listedName(listing),
+    categoryCd: info.categoryCd,
+    parkingCarType: info.carType,
+    parkingLongitude: number(info.parkingAreaLongitude),
+    parkingLatitude: number(info.parkingAreaLatitude),
+    promotionFlg: info.promotionFlg,
+  };
+  const count = Number(info.vehicleInteriorCount) || 1;
+  const sections = Array.isArray(listing.details.vehicleInteriorList)
+    ? (listing.details.vehicleInteriorList as Json[]).map((section) => ({
+        vehicleInteriorPrecaution: null,
+        ...section,
+      }))
+    : Array.from({ length: count }, (_, index) => ({
+        compartmentImageList: [],
+        vehicleInteriorNumber: `A-${index + 1}`,
+        vehicleInteriorPrecaution: null,
+        rentHaltFlg: "0",
+        lockerOpenNumber: null,
+      }));
+  const list = (name: string) => (Array.isArray(listing.details[name]) ? listing.details[name] : []);
+  return {
+    ...ownerSpaceDetail(pin, monthly, today),
+    wholeImageList: list("wholeImageList"),
+    peripheryImageList: list("peripheryImageList"),
+    vehicleInteriorList: sections,
+    vehicleInteriorCount: sections.length,
+    reservationList: [],
+    contractList: [],
+    ...(monthly && { idleTime: number(info.idleTime) }),
+    parkingAreaAddress: `${info.parkingAreaAddressPrefectures ?? ""}${info.parkingAreaAddress ?? ""}`,
+    precaution: orNull(info.precaution),
+    ownerInformation: orNull(info.ownerInformation),
+    bikeRegistryNumberOptionFlg: info.bikeRegistryNumberOptionFlg === "1" ? "1" : "0",
+    reviewCountGood: 0,
+    reviewCountNormal: 0,
+    reviewCountBad: 0,
+    firstFreeCampaignFlg: info.firstFreeCampaignFlg === "1" ? "1" : "0",
+    firstFreeCampaignStartDay: orNull(info.firstFreeCampaignStartDay),
+    firstFreeCampaignEndDay: orNull(info.firstFreeCampaignEndDay),
+  };
+}
+
+/**
+ * KAP0028: a known member asks for one of the own spaces: one listed through the listing steps,
+ * or (for a member who lends the sample spaces) a sample space; "40" or "50" otherwise.
+ */
 const ownerSpaceInfo: Route = (request, store) => {
   const userId = knownMember(request, store);
-  if (!userId || !ownsSampleSpaces(store, userId)) return refused("40");
+  if (!userId) return refused("40");
   const fields = new Map(request.fields);
-  const parkingAreaId = fields.get("parkingAreaId");
+  const parkingAreaId = fields.get("parkingAreaId") ?? "";
   const monthly = fields.get("monthlyFlg") === "1";
+  const edited =
+    ownEntry(
+      store.slice<Record<string, Json>>("owner-space-edits", () => ({})),
+      parkingAreaId,
+    ) ?? {};
+  const today = new Date();
+  const listing = findOwnerSpace(store, parkingAreaId, userId);
+  if (listing && (listing.basicInfo.monthlyFlg === "1") === monthly) {
+    return {
+      json: withStoredHalts(store, parkingAreaId, monthly, {
+        ...listedSpaceDetail(listing, today),
+        ...edited,
+      }),
+    };
+  }
+  if (!ownsSampleSpaces(store, userId)) return refused(listing ? "50" : "40");
   const space = findOwnSampleSpace(store, parkingAreaId, monthly);
   if (!space) return refused("50");
-  const edits = store.slice<Record<string, Json>>("owner-space-edits", () => ({}));
-  const edited =
-    parkingAreaId !== undefined && Object.hasOwn(edits, parkingAreaId) ? edits[parkingAreaId] : {};
-  const today = new Date();
   const detail = withOwnerSamples(ownerSpaceDetail(space, monthly, today), monthly, today);
   return {
-    json: withStoredHalts(store, String(parkingAreaId), monthly, {
+    json: withStoredHalts(store, parkingAreaId, monthly, {
       ...detail,
-      ...basicInfoSample(String(parkingAreaId), today),
+      ...reviewCountsOf(store, parkingAreaId, monthly, space),
+      ...basicInfoSample(parkingAreaId, today),
       ...edited,
     }),
   };

@@ -1,9 +1,10 @@
+import { ownerSpacesOf } from "../ownerListings.ts";
 import { ownerSalesOf, ownSampleSpaces } from "../ownerSamples.ts";
 import { withOwnerSamples } from "../ownerSections.ts";
 import type { Store } from "../store.ts";
 import type { Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
-import { ownerSpaceDetail } from "./ownerSpace.ts";
+import { listedName, ownerSpaceDetail } from "./ownerSpace.ts";
 
 type Json = Record<string, unknown>;
 
@@ -30,10 +31,32 @@ function listedSpaces(store: Store, monthly: boolean, today: Date): Json[] {
   });
 }
 
+/** The spaces the member listed through the listing steps, of one list, in the answer's shape. */
+function registeredSpaces(store: Store, userId: string, monthly: boolean): Json[] {
+  return ownerSpacesOf(store, userId)
+    .filter((listing) => (listing.basicInfo.monthlyFlg === "1") === monthly)
+    .map((listing) => {
+      const photos = Array.isArray(listing.details.wholeImageList)
+        ? (listing.details.wholeImageList as Json[])
+        : [];
+      return {
+        parkingAreaId: listing.parkingAreaId,
+        parkingAreaName: listedName(listing),
+        parkingAreaImagePath: textOrNull(photos[0]?.pictureFilePath),
+        reserveCount: 0,
+        contractCount: 0,
+        statusCd: "2",
+        carType: textOrNull(listing.basicInfo.carType),
+        categoryCd: textOrNull(listing.basicInfo.categoryCd),
+      };
+    });
+}
+
 /**
  * KAP0027: the member's own spaces with the sales summary; any known member may ask (one who
- * lends no spaces gets empty lists and no sales). Spaces still under review come with
- * `statusCd` "1", after the listed ones of their list.
+ * lends no spaces gets empty lists and no sales). The spaces the member listed through the
+ * listing steps are published at once and follow the sample ones; spaces still under review come
+ * with `statusCd` "1", after the listed ones of their list.
  */
 const ownerParkingInfo: Route = (request, store) => {
   const userId = knownMember(request, store);
@@ -44,8 +67,8 @@ const ownerParkingInfo: Route = (request, store) => {
       json: {
         resultCode: "10",
         errorMessage: null,
-        managementParkingAreaList: [],
-        managementMonthlyParkingAreaList: [],
+        managementParkingAreaList: registeredSpaces(store, userId, false),
+        managementMonthlyParkingAreaList: registeredSpaces(store, userId, true),
         transferCd: "0",
         currentMonthRevenue: 0,
         obtainAmount: 0,
@@ -72,8 +95,16 @@ const ownerParkingInfo: Route = (request, store) => {
     json: {
       resultCode: "10",
       errorMessage: null,
-      managementParkingAreaList: [...listedSpaces(store, false, today), ...underReview("0")],
-      managementMonthlyParkingAreaList: [...listedSpaces(store, true, today), ...underReview("1")],
+      managementParkingAreaList: [
+        ...listedSpaces(store, false, today),
+        ...registeredSpaces(store, userId, false),
+        ...underReview("0"),
+      ],
+      managementMonthlyParkingAreaList: [
+        ...listedSpaces(store, true, today),
+        ...registeredSpaces(store, userId, true),
+        ...underReview("1"),
+      ],
       transferCd: sales.transferCd,
       currentMonthRevenue: sales.currentMonthRevenue,
       obtainAmount: sales.obtainAmount,

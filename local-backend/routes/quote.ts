@@ -3,7 +3,7 @@ import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
 import { buildSpaceDetail } from "../spaceDetails.ts";
 import type { Store } from "../store.ts";
 import type { Route } from "../types.ts";
-import { seedUsers } from "./topInfo.ts";
+import { memberRecord } from "./topInfo.ts";
 
 type Json = Record<string, unknown>;
 
@@ -67,7 +67,7 @@ function meetsBooking(store: Store, parkingAreaId: string, day: string, start: s
 const interiorInfo: Route = (request, store) => {
   const fields = new Map(request.fields);
   const userId = fields.get("userId");
-  if (!userId || !seedUsers(store)[userId]) return refused("40");
+  if (!userId || !memberRecord(store, userId)) return refused("40");
   const parkingAreaId = fields.get("parkingAreaId");
   const space = store
     .slice<SampleAreas>("areas", sampleAreas)

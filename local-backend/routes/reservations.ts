@@ -6,9 +6,10 @@ import {
   findContract,
   findReservation,
 } from "../bookings.ts";
+import { reviewCountsOf, spaceTexts } from "../spaceFacts.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
-import { seedUsers } from "./topInfo.ts";
+import { memberRecord } from "./topInfo.ts";
 
 type Json = Record<string, unknown>;
 
@@ -19,22 +20,42 @@ const refused = (resultCode: string) => ({ json: { resultCode, errorMessage: nul
 function memberOf(store: Store, request: ApiRequest): string | undefined {
   const userId = fieldsOf(request).get("userId");
   if (userId === undefined || userId === "") return undefined;
-  return seedUsers(store)[userId] ? userId : undefined;
+  return memberRecord(store, userId) ? userId : undefined;
 }
 
-/** What the answers show of the booked space: the sample space, then the booking's own extras. */
+/** Facts the space's own record holds, which a booking's extras never override. */
+const SPACE_FACTS = [
+  "parkingAreaAddress",
+  "precaution",
+  "ownerInformation",
+  "reviewCountGood",
+  "reviewCountNormal",
+  "reviewCountBad",
+];
+
+/**
+ * What the answers show of the booked space: the sample space (its address, notes, appeal and
+ * review counts as the space's detail shows them), then the booking's own extras.
+ */
 function spaceOf(store: Store, booking: BookedReservation | BookedContract, monthly: boolean): Json {
-  const space = bookedSpace(store, booking.parkingAreaId, monthly) ?? {};
+  const space = bookedSpace(store, booking.parkingAreaId, monthly);
+  const extras = Object.fromEntries(
+    Object.entries(booking.space ?? {}).filter(([name]) => !(space && SPACE_FACTS.includes(name))),
+  );
   return {
+    ...(space && {
+      ...spaceTexts(space),
+      ...reviewCountsOf(store, booking.parkingAreaId, monthly, space),
+    }),
     parkingAreaId: booking.parkingAreaId,
-    parkingAreaName: space.parkingAreaName ?? null,
-    parkingAreaImagePath: space.parkingAreaImagePath ?? "",
-    parkingLatitude: space.parkingLatitude ?? null,
-    parkingLongitude: space.parkingLongitude ?? null,
+    parkingAreaName: space?.parkingAreaName ?? null,
+    parkingAreaImagePath: space?.parkingAreaImagePath ?? "",
+    parkingLatitude: space?.parkingLatitude ?? null,
+    parkingLongitude: space?.parkingLongitude ?? null,
     // The areas keep the vehicle type as text; the detail answers it as a number.
-    parkingCarType: space.parkingCarType === undefined ? null : Number(space.parkingCarType),
-    categoryCd: space.categoryCd ?? "0",
-    ...booking.space,
+    parkingCarType: space?.parkingCarType === undefined ? null : Number(space.parkingCarType),
+    categoryCd: space?.categoryCd ?? "0",
+    ...extras,
   };
 }
 

@@ -1,41 +1,13 @@
 import { bookedSpace, findContract, findReservation } from "../bookings.ts";
+import { reviewSlice, reviewsOfSpace, type StoredReview } from "../spaceFacts.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
-
-/** One review as KAP0006 answers it. */
-interface StoredReview {
-  contributionNo: number;
-  /** 5 good, 3 normal, 1 bad (older reviews hold other values too). */
-  evaluationValue: number;
-  reviews: string;
-  /** "yyyy/MM/dd HH:mm". */
-  contributionDate: string;
-  useDay: string | null;
-  useMonth: string | null;
-}
-
-/** A review a member posted, with the space it is about. */
-interface PostedReview extends StoredReview {
-  parkingAreaId: string;
-  monthlyFlg: string;
-  userId: string;
-}
-
-/**
- * The "reviews" slice: the reviews every sample space shows (`sample`) and the ones members
- * posted here (`posted`, newest last), which their space lists first.
- */
-interface ReviewSlice {
-  sample: StoredReview[];
-  posted: PostedReview[];
-}
 
 const MAX_REVIEW_LENGTH = 2000;
 const RATINGS = new Set(["5", "3", "1"]);
 
 const fieldsOf = (request: ApiRequest) => new Map(request.fields);
-const reviewSlice = (store: Store) => store.slice<ReviewSlice>("reviews", () => ({ sample: [], posted: [] }));
 
 const pad = (value: number) => String(value).padStart(2, "0");
 const minuteText = (date: Date) =>
@@ -60,15 +32,11 @@ const reviewList: Route = (request, store) => {
   if (fields.get("requestDataType") !== "1" || (monthlyFlg !== "0" && monthlyFlg !== "1"))
     return refused("20");
   if (!bookedSpace(store, parkingAreaId, monthlyFlg === "1")) return refused("50");
-  const slice = reviewSlice(store);
-  const posted = slice.posted
-    .filter((review) => review.parkingAreaId === parkingAreaId && review.monthlyFlg === monthlyFlg)
-    .reverse();
   return {
     json: {
       resultCode: "10",
       errorMessage: null,
-      reviewsList: [...posted, ...slice.sample].map(answerOf),
+      reviewsList: reviewsOfSpace(store, parkingAreaId, monthlyFlg).map(answerOf),
     },
   };
 };

@@ -1,10 +1,11 @@
 import { isFavorite, setFavorite } from "../favorites.ts";
 import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
 import { buildSpaceDetail, type MemberPart } from "../spaceDetails.ts";
+import { reviewCountsOf } from "../spaceFacts.ts";
 import { vehiclesOf } from "../spaceVehicles.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
-import { seedUsers } from "./topInfo.ts";
+import { memberRecord } from "./topInfo.ts";
 
 type Json = Record<string, unknown>;
 
@@ -27,7 +28,7 @@ function findSpace(store: Store, parkingAreaId: string | undefined, monthlyFlg: 
 
 /** What a member's answer adds: phone, the profile's vehicle fields and the registered vehicles. */
 function memberPart(store: Store, userId: string): MemberPart | undefined {
-  const user = seedUsers(store)[userId];
+  const user = memberRecord(store, userId);
   if (!user) return undefined;
   const vehicleList = vehiclesOf(store, userId);
   const text = (value: unknown) => (typeof value === "string" ? value : null);
@@ -41,6 +42,8 @@ function memberPart(store: Store, userId: string): MemberPart | undefined {
       vehicleList.find((vehicle) => vehicle.carType === "5")?.bikeRegistryNumber ??
       null,
     vehicleList,
+    userInfoCompleteFlg: text(user.userInfoCompleteFlg) ?? "1",
+    creditInfoCompleteFlg: text(user.creditInfoCompleteFlg) ?? "1",
   };
 }
 
@@ -59,6 +62,7 @@ const spaceInfo: Route = (request, store) => {
       today: new Date(),
       favorite: isFavorite(store, userId, space.parkingAreaId as string),
       member,
+      reviewCounts: reviewCountsOf(store, String(space.parkingAreaId), monthly, space),
     }),
   };
 };
@@ -67,7 +71,7 @@ const spaceInfo: Route = (request, store) => {
 const sendFavorite: Route = (request, store) => {
   const fields = fieldsOf(request);
   const userId = fields.get("userId");
-  if (!given(userId) || !seedUsers(store)[userId]) return refused("40");
+  if (!given(userId) || !memberRecord(store, userId)) return refused("40");
   const dataType = fields.get("dataType");
   if (dataType !== "1" && dataType !== "2") return refused("20");
   const monthlyFlg = fields.get("monthlyFlg") === "1" ? "1" : "0";

@@ -1,3 +1,4 @@
+import { ownEntry } from "../ownKeys.ts";
 import { areasInBox, sampleAreas } from "../sampleAreas.ts";
 import type { Store } from "../store.ts";
 import type { Route } from "../types.ts";
@@ -17,6 +18,10 @@ export interface SeedUser {
 
 export const seedUsers = (store: Store) => store.slice<Record<string, SeedUser>>("users", () => ({}));
 
+/** The member `userId` names, when the "users" slice holds one under that very key. */
+export const memberRecord = (store: Store, userId: string | undefined): SeedUser | undefined =>
+  ownEntry(seedUsers(store), userId);
+
 /**
  * KAP0004: the pins inside the requested box (from the "areas" slice: the sample spaces around
  * a few Tokyo stations unless a test loads its own) and, for a known member, the coin balance
@@ -33,7 +38,7 @@ const topInfo: Route = (request, store) => {
     longitudeMax: coordinate("longitudeMax"),
   });
   const userId = fields.get("userId");
-  const user = userId === undefined ? undefined : seedUsers(store)[userId];
+  const user = userId === undefined ? undefined : memberRecord(store, userId);
   const requestIndex = fields.get("requestIndex");
   return {
     json: {

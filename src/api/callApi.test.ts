@@ -6,7 +6,15 @@ import type { ApiRequest } from "../../local-backend/types.ts";
 import { type ApiInterface, ApiPaths } from "./ApiPaths";
 import { BaseApiClient } from "./BaseApiClient";
 import { BaseApiResult } from "./BaseApiResult";
-import { type CallOptions, type CallUi, callApi, callWith, type UploadRequest, upload } from "./callApi";
+import {
+  type CallOptions,
+  type CallUi,
+  callApi,
+  callWith,
+  type UploadRequest,
+  upload,
+  whileWanted,
+} from "./callApi";
 import { integer, type JsonObject, readFields, required } from "./fields";
 import {
   ContactRequest,
@@ -169,6 +177,39 @@ describe("a call whose screen fails to show it", () => {
     await testBackend.script({ path: KAP0004, body: '{"resultCode":"28"}' });
     const { ui, events } = broken(step, how);
     await expect(callWith(ui, post(), PointAnswer)).resolves.toEqual({ ok: false, code: "28" });
+    expect(events).toEqual(["show overlay", "hide overlay", "error 28"]);
+  });
+});
+
+describe("a call whose answer is no longer wanted", () => {
+  it.each([
+    ["told by its options", (start: () => Promise<unknown>) => start(), true],
+    ["started inside whileWanted", (start: () => Promise<unknown>) => whileWanted(() => false, start), false],
+  ])("ends silently when %s, its overlay taken down", async (_, run, byOption) => {
+    await testBackend.script({ path: KAP0004, body: '{"resultCode":"28"}' });
+    const { ui, events } = fakeUi();
+    const seen: string[] = [];
+    const options: CallOptions = {
+      onCode: (code) => {
+        seen.push(code);
+        return false;
+      },
+      ...(byOption ? { stillWanted: () => false } : {}),
+    };
+    const outcome = await run(() => callWith(ui, post(), PointAnswer, options));
+    expect(outcome).toEqual({ ok: false, code: "28" });
+    expect(events).toEqual(["show overlay", "hide overlay"]);
+    expect(seen).toEqual([]);
+  });
+
+  it("a call started after whileWanted has returned is not bound by it", async () => {
+    await testBackend.script({ path: KAP0004, body: '{"resultCode":"28"}' });
+    const { ui, events } = fakeUi();
+    whileWanted(
+      () => false,
+      () => undefined,
+    );
+    await callWith(ui, post(), PointAnswer);
     expect(events).toEqual(["show overlay", "hide overlay", "error 28"]);
   });
 });

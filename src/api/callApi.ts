@@ -76,6 +76,12 @@ export interface CallOptions {
    * A failure on the road shows "9999" either way.
    */
   lookUp?: LookUp | ((code: string) => LookUp);
+  /**
+   * Whether the call's answer is still wanted. A call that is no longer wanted when its answer
+   * arrives (a later load superseded it, or its screen's effect was torn down) ends silently:
+   * no message and no `onCode`. Calls started inside `whileWanted` take its check by default.
+   */
+  stillWanted?: () => boolean;
 }
 
 /** The text of a refusal that its error dialog looks up. */
@@ -89,6 +95,22 @@ function shownCode(code: string, envelope: JsonObject | undefined, options: Call
   const text = envelope.errorMessage;
   // Not a code of the table: the connection-error message.
   return typeof text === "string" ? text : NETWORK_ERROR_CODE;
+}
+
+let ambientStillWanted: (() => boolean) | undefined;
+
+/**
+ * Runs `start` so that every call it starts synchronously (the usual `() => callApi(…)`) ends
+ * silently once `stillWanted` says no: a load that has been superseded shows no second message.
+ */
+export function whileWanted<R>(stillWanted: () => boolean, start: () => R): R {
+  const previous = ambientStillWanted;
+  ambientStillWanted = stillWanted;
+  try {
+    return start();
+  } finally {
+    ambientStillWanted = previous;
+  }
 }
 
 /** How one call ended: the full record on success, the code otherwise ("9999" for any failure). */
@@ -145,6 +167,7 @@ export async function callWith<T>(
   reader: AnswerReader<T>,
   options: CallOptions = {},
 ): Promise<CallOutcome<T>> {
+  const stillWanted = options.stillWanted ?? ambientStillWanted;
   let outcome: CallOutcome<T>;
   let envelope: JsonObject | undefined;
   void showing(() => ui.showOverlay());
@@ -156,6 +179,10 @@ export async function callWith<T>(
     envelope = undefined;
   } finally {
     void showing(() => ui.hideOverlay());
+  }
+  if (!outcome.ok && stillWanted && !stillWanted()) {
+    debugLog("answer no longer wanted, ended silently: ", outcome.code);
+    return outcome;
   }
   if (!outcome.ok) {
     let handled: boolean | undefined;

@@ -82,3 +82,49 @@ describe("the main screen's tab pages", () => {
     expect(screen.getAllByRole("tab")).toHaveLength(4);
   });
 });
+
+function MapDrawn() {
+  return <p>map drawn</p>;
+}
+
+describe("the first-run coach mark", () => {
+  beforeEach(() => {
+    // A guest's first main screen after the intro.
+    installMemoryPreferences({ slideFlg: "notFirst" });
+    appModels.reset();
+    unregister.push(registerFeature({ screens: { Map: async () => MapDrawn } }));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { name: "shows after the wait on the screen it points into", move: () => {}, shown: true },
+    {
+      name: "stays away once the guest has moved to another tab",
+      move: () => {
+        appModels.get(FooterModel).currentIndex = 1;
+      },
+      shown: false,
+    },
+    {
+      name: "stays away while another page lies over the main screen",
+      move: () => void appNavigator.push(<p>another page</p>),
+      shown: false,
+    },
+  ])("$name", async ({ move, shown }) => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    showTop();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    act(move);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByTestId("coach-mark") !== null).toBe(shown);
+  });
+
+  it("goes when a page is pushed over it", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    showTop();
+    await act(() => vi.advanceTimersByTimeAsync(3500));
+    expect(screen.getByTestId("coach-mark")).toBeInTheDocument();
+    act(() => void appNavigator.push(<p>another page</p>));
+    expect(screen.queryByTestId("coach-mark")).toBeNull();
+  });
+});

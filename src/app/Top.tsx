@@ -1,10 +1,18 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { WebViewSendUserInfoRequest } from "@/api/request";
 import { markFirstScreenInteractive } from "@/app/startupMark";
 import { TabIcon, type TabIconName } from "@/app/tabIcons";
 import { S, useS } from "@/l10n";
 import { debugLog } from "@/log";
-import { appNavigator } from "@/navigation/navigator";
+import { appNavigator, useRoute } from "@/navigation/navigator";
 import { TabPageScope } from "@/navigation/tabPage";
 import { loadMapEngine } from "@/platform/map/engineLoader";
 import { hasStored, readStored, StoredKeys, writeStored } from "@/platform/storedKeys";
@@ -14,6 +22,7 @@ import { FooterModel, type TabPageKind } from "@/state/FooterModel";
 import { appModels, useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { CoachMark, type CoachMarkTarget } from "@/ui/CoachMark";
+import { mapGroundStyle } from "@/ui/mapGround";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { TabPageErrorBoundary } from "@/ui/navigator/RouteErrorBoundary";
 import { CommonUtiles } from "@/util/CommonUtiles";
@@ -159,6 +168,11 @@ function useAfterFirstPaint(beforePage: () => void): boolean {
   return painted;
 }
 
+/** What a tab shows before its page is drawn: for the map, the map's plain ground already. */
+function PageWaiting({ map }: { map: boolean }) {
+  return <div style={{ height: "100%", ...(map ? mapGroundStyle() : { background: "var(--white)" }) }} />;
+}
+
 /**
  * The main screen: the page of the selected tab, with the bottom tab bar over it. The tab set,
  * the selected tab and the bar's slide come from `FooterModel`.
@@ -168,17 +182,35 @@ export function Top() {
   const footer = useWatch(useModel(FooterModel));
   const s = useS();
   const frame = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLElement>(null);
+  const tabBar = useRef<HTMLElement>(null);
   const signInIcon = useRef<HTMLSpanElement>(null);
   const [coachTarget, setCoachTarget] = useState<CoachMarkTarget | null>(null);
   const mounted = useRef(false);
   const started = useRef(false);
+  // The coach mark points into this screen's tab bar: it shows only while this screen is the
+  // navigator's top route and the tab it was meant for is still the one shown.
+  const route = useRoute();
+  const isTopRoute = () => route === undefined || appNavigator.top?.id === route.id;
+  const onTop = useSyncExternalStore(appNavigator.subscribe, isTopRoute);
+  const coachTab = useRef<{ tabSet: number; index: number }>(undefined);
+  const stillMeant = () => {
+    const meant = coachTab.current;
+    const now = appModels.get(FooterModel);
+    return meant !== undefined && meant.tabSet === now.tabSet && meant.index === now.currentIndex;
+  };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once; the checks read the navigator and the footer when the wait ends
   useEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
+      const footerNow = appModels.get(FooterModel);
+      coachTab.current = { tabSet: footerNow.tabSet, index: footerNow.currentIndex };
       const wait = () =>
-        new Promise<boolean>((resolve) => setTimeout(() => resolve(mounted.current), COACH_MARK_DELAY_MS));
+        new Promise<boolean>((resolve) =>
+          setTimeout(() => resolve(mounted.current && isTopRoute() && stillMeant()), COACH_MARK_DELAY_MS),
+        );
       coachMarkCheck(wait)
         .then((show) => {
           const icon = signInIcon.current;
@@ -207,6 +239,13 @@ export function Top() {
     if (shown.tabs[shown.currentIndex]?.page === "map") preloadMapEngine();
   });
   const selected = footer.currentIndex;
+  const barAway = footer.footerPosition > 0;
+  // The bar goes inert as it slides away (the menu slides it on scrolling): a tab that held the
+  // focus hands it to the page, before the browser drops it to the document.
+  useLayoutEffect(() => {
+    if (barAway && tabBar.current?.contains(document.activeElement))
+      page.current?.focus({ preventScroll: true });
+  }, [barAway]);
   // A tab set's pages are made when the set is chosen, so that the reward page posts the identity of that moment.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `generation` moves whenever a set is chosen
   const pages = useMemo(() => footer.tabs.map((tab) => tabPage(tab.page)), [footer.tabs, footer.generation]);
@@ -218,22 +257,30 @@ export function Top() {
         data-testid="top"
         data-tab-set={footer.tabSet === 1 ? "signed-in" : "guest"}
       >
-        <div className="top-page" key={`${footer.generation}-${selected}`}>
+        {/* The selected tab's page, a region named after its tab: where focus goes on a tab chosen by keyboard. */}
+        <section
+          ref={page}
+          className="top-page"
+          aria-label={footer.tabs[selected] ? s[footer.tabs[selected].label] : undefined}
+          tabIndex={-1}
+          key={`${footer.generation}-${selected}`}
+        >
           <TabPageScope.Provider value={true}>
             <TabPageErrorBoundary>
               {afterFirstPaint ? (
                 pages[selected]
               ) : (
-                <div style={{ height: "100%", background: "var(--white)" }} />
+                <PageWaiting map={footer.tabs[selected]?.page === "map"} />
               )}
             </TabPageErrorBoundary>
           </TabPageScope.Provider>
-        </div>
+        </section>
         {/* Slid away under a card, the bar takes no focus and is hidden from screen readers. */}
         <nav
+          ref={tabBar}
           className="top-tabbar"
-          inert={footer.footerPosition > 0}
-          aria-hidden={footer.footerPosition > 0 || undefined}
+          inert={barAway}
+          aria-hidden={barAway || undefined}
           style={{ transform: `translateY(${footer.footerPosition}px)` }}
         >
           <div role="tablist" className="top-tabs">
@@ -244,8 +291,11 @@ export function Top() {
                 role="tab"
                 aria-selected={index === selected}
                 className="top-tab"
-                onClick={() => {
+                onClick={(event) => {
+                  // Chosen by a keyboard (a click with no pointer), focus moves on into the page.
+                  const byKeyboard = event.detail === 0;
                   footer.currentIndex = index;
+                  if (byKeyboard) requestAnimationFrame(() => page.current?.focus({ preventScroll: true }));
                 }}
               >
                 <span ref={footer.tabSet === 0 && index === 1 ? signInIcon : undefined}>
@@ -258,7 +308,9 @@ export function Top() {
             ))}
           </div>
         </nav>
-        {coachTarget && <CoachMark target={coachTarget} onEnd={() => setCoachTarget(null)} />}
+        {coachTarget && onTop && stillMeant() && (
+          <CoachMark target={coachTarget} onEnd={() => setCoachTarget(null)} />
+        )}
       </div>
     </NokaruOverlay>
   );

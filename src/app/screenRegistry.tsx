@@ -2,6 +2,7 @@ import { type ComponentType, lazy, Suspense } from "react";
 import type { FeatureRegistration, ScreenLoader } from "@/navigation/featureRegistration";
 import type { ScreenName } from "@/navigation/screens";
 import { AppBarParts } from "@/ui/appbar/BaseAppbar";
+import { mapGroundStyle } from "@/ui/mapGround";
 
 const registrations: FeatureRegistration[] = Object.values(
   import.meta.glob<FeatureRegistration>("../features/*/featureRegistration.ts", {
@@ -76,8 +77,10 @@ export function RegisteredScreen({ name, title }: { name: ScreenName; title: str
   const loader = screenLoader(name);
   if (!loader) return <PlainPage title={title} />;
   const Screen = lazyScreen(name, loader);
+  // While its code arrives, the map already shows its plain ground rather than a white page.
+  const waiting = name === "Map" ? mapGroundStyle() : { background: "var(--white)" };
   return (
-    <Suspense fallback={<div style={{ height: "100%", background: "var(--white)" }} />}>
+    <Suspense fallback={<div style={{ height: "100%", ...waiting }} />}>
       <Screen />
     </Suspense>
   );

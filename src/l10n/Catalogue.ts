@@ -107,6 +107,7 @@ export const messageKeys = [
   "buttonNext",
   "buttonSeeMore",
   "buttonUserRegistration",
+  "cameraUnavailable",
   "campaign",
   "campaignTargetSpace",
   "cancel",

@@ -13,6 +13,11 @@ export interface QrScannerHandlers {
   onRead(text: string | undefined): void;
   /** The camera could not be had (refused, or none). */
   onUnavailable(): void;
+  /**
+   * The line a scanner without a phone's own camera screen (the browser's) shows in its view
+   * when the camera could not be had, so that the view is never black without a word.
+   */
+  unavailableText?: string;
 }
 
 export interface QrScannerSession {
@@ -67,11 +72,34 @@ const browserScanner: QrScannerLayer = {
       video.pause();
     };
 
+    const unavailable = () => {
+      if (handlers.unavailableText) {
+        const line = document.createElement("p");
+        line.setAttribute("role", "status");
+        line.dataset.testid = "qr-camera-unavailable";
+        line.textContent = handlers.unavailableText;
+        Object.assign(line.style, {
+          position: "absolute",
+          top: "50%",
+          left: "0",
+          right: "0",
+          margin: "0",
+          padding: "0 24px",
+          transform: "translateY(-50%)",
+          textAlign: "center",
+          color: "var(--white)",
+          fontSize: "15px",
+          fontWeight: "700",
+        });
+        video.replaceWith(line);
+      }
+      handlers.onUnavailable();
+    };
     const camera = globalThis.navigator?.mediaDevices?.getUserMedia?.({
       video: { facingMode: "environment" },
       audio: false,
     });
-    if (!camera) handlers.onUnavailable();
+    if (!camera) unavailable();
     camera
       ?.then(async (media) => {
         if (!active) {
@@ -96,7 +124,7 @@ const browserScanner: QrScannerLayer = {
       })
       .catch((error: unknown) => {
         debugLog("qr: no camera ", error);
-        if (active) handlers.onUnavailable();
+        if (active) unavailable();
       });
 
     return {
@@ -110,6 +138,7 @@ const browserScanner: QrScannerLayer = {
         stopInjected();
         stopCamera();
         video.remove();
+        host.querySelector('[data-testid="qr-camera-unavailable"]')?.remove();
       },
     };
   },

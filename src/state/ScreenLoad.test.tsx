@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { BaseApiResult } from "@/api/BaseApiResult";
-import { type CallOutcome, callApi, silently } from "@/api/callApi";
+import { type CallOutcome, type CallUi, callApi, silently } from "@/api/callApi";
 import { testBackend } from "@/test/backend";
 import { ScreenLoad, useScreenLoad } from "./ScreenLoad";
 
@@ -59,10 +59,8 @@ describe("a screen's load", () => {
   });
 });
 
-function Notices() {
-  const { state, reload } = useScreenLoad(() =>
-    callApi(silently, ApiPaths.KAP0032, undefined, BaseApiResult),
-  );
+function Notices({ ui = silently }: { ui?: CallUi }) {
+  const { state, reload } = useScreenLoad(() => callApi(ui, ApiPaths.KAP0032, undefined, BaseApiResult));
   return (
     <div>
       <p>{state.status === "failed" ? `failed ${state.code}` : state.status}</p>
@@ -96,5 +94,32 @@ describe("useScreenLoad", () => {
       </StrictMode>,
     );
     expect(await screen.findByText("loaded")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a failed answer", '{"resultCode":"90"}', "90"],
+    ["a network error", "not json", "9999"],
+  ])("shows %s once when a development build opens the screen twice", async (_, body, code) => {
+    await testBackend.script({ path: ApiPaths.KAP0032.path, body, times: 2 });
+    const ui = { showOverlay: vi.fn(), hideOverlay: vi.fn(), showError: vi.fn() };
+    render(
+      <StrictMode>
+        <Notices ui={ui} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText(`failed ${code}`)).toBeInTheDocument();
+    expect(await testBackend.requests(ApiPaths.KAP0032.path)).toHaveLength(2);
+    expect(ui.showError.mock.calls).toEqual([[code]]);
+    // The superseded call still took its overlay down.
+    expect(ui.hideOverlay).toHaveBeenCalledTimes(ui.showOverlay.mock.calls.length);
+  });
+
+  it("a load whose screen has closed shows no message", async () => {
+    await testBackend.script({ path: ApiPaths.KAP0032.path, body: '{"resultCode":"90"}', delayMs: 100 });
+    const ui = { showOverlay: vi.fn(), hideOverlay: vi.fn(), showError: vi.fn() };
+    const view = render(<Notices ui={ui} />);
+    view.unmount();
+    await vi.waitFor(() => expect(ui.hideOverlay).toHaveBeenCalledTimes(1));
+    expect(ui.showError).not.toHaveBeenCalled();
   });
 });

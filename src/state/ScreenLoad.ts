@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import type { CallOutcome } from "@/api/callApi";
+import { type CallOutcome, whileWanted } from "@/api/callApi";
 import { ChangeNotifier, useWatch } from "./ChangeNotifier";
 
 /** What a screen that loads shows: a load under way, what it loaded, or the code it failed with. */
@@ -10,8 +10,8 @@ export type LoadState<T> =
 
 /**
  * The loading state of one screen. Each `load()` supersedes the loads before it: only the latest
- * one's answer is taken, so a slow early answer never overwrites a later one. A load that throws
- * counts as the network error "9999".
+ * one's answer is taken, so a slow early answer never overwrites a later one, and the calls of a
+ * superseded load show no message. A load that throws counts as the network error "9999".
  */
 export class ScreenLoad<T> extends ChangeNotifier {
   state: LoadState<T> = { status: "loading" };
@@ -32,7 +32,11 @@ export class ScreenLoad<T> extends ChangeNotifier {
     }
     let outcome: CallOutcome<T>;
     try {
-      outcome = await this.#fetch();
+      // A load superseded (or cancelled with its screen) before its answer ends silently.
+      outcome = await whileWanted(
+        () => mine === this.#latest,
+        () => this.#fetch(),
+      );
     } catch {
       outcome = { ok: false, code: "9999" };
     }

@@ -1,7 +1,9 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { NO_IMAGE_PATH, pictureUrl } from "@/assets/pictureUrl";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { pictureUrl } from "@/assets/pictureUrl";
+import { useCarouselAutoplay } from "@/ui/carouselAutoplay";
 import { useCarouselWheel } from "@/ui/mouseStrip";
+import { NetworkImage, type NetworkImageState } from "@/ui/NetworkImage";
 import { ShadowText } from "@/ui/ShadowText";
 import { colors } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
@@ -19,7 +21,7 @@ const MONTHLY_BADGE_PATH = "assets/images/spaceDetail/ic_monthly_flg.png";
 
 /** One photo filling its page: a spinner while it loads, the placeholder when it cannot be loaded. */
 function CarouselPhoto({ src, label }: { src: string; label: string }) {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  const [state, setState] = useState<NetworkImageState>("loading");
   const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
   return (
     <>
@@ -28,12 +30,11 @@ function CarouselPhoto({ src, label }: { src: string; label: string }) {
           <Spinner />
         </div>
       )}
-      <img
-        src={state === "failed" ? pictureUrl(NO_IMAGE_PATH) : src}
+      <NetworkImage
+        src={src}
         alt={label}
         draggable={false}
-        onLoad={() => setState((now) => (now === "loading" ? "loaded" : now))}
-        onError={() => setState("failed")}
+        onStateChange={setState}
         style={{ ...fill, objectFit: "cover", visibility: state === "loading" ? "hidden" : "visible" }}
       />
     </>
@@ -65,37 +66,6 @@ function Spinner() {
   );
 }
 
-/**
- * Moves the carousel one page on every 5 s; from the last page it goes back to the first (the
- * carousel does not wrap). A touch pauses it, and the interval starts over once the finger is
- * lifted, so a swipe is never followed at once by an automatic move.
- */
-function useAutoPlay(api: ReturnType<typeof useEmblaCarousel>[1]): void {
-  useEffect(() => {
-    if (!api) return;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const stop = () => {
-      if (timer !== undefined) clearInterval(timer);
-      timer = undefined;
-    };
-    const start = () => {
-      stop();
-      timer = setInterval(() => {
-        if (api.canScrollNext()) api.scrollNext();
-        else api.scrollTo(0);
-      }, AUTO_PLAY_INTERVAL_MS);
-    };
-    api.on("pointerDown", stop);
-    api.on("pointerUp", start);
-    start();
-    return () => {
-      stop();
-      api.off("pointerDown", stop);
-      api.off("pointerUp", start);
-    };
-  }, [api]);
-}
-
 export interface PhotoCarouselProps {
   /** Photo addresses, one page each, in this order. */
   imageList: readonly string[];
@@ -107,11 +77,13 @@ export interface PhotoCarouselProps {
 
 /**
  * A 16:9 photo carousel as wide as the screen: one whole page in view, starting at the first,
- * no wrap-around, automatic play every 5 s.
+ * no wrap-around, automatic play every 5 s (from the last page back to the first). A pointer, a
+ * finger or focus on it pauses the play, which starts its interval over once they leave, so a
+ * swipe is never followed at once by an automatic move; under reduced motion it does not play.
  */
 export function PhotoCarousel({ imageList, label, children }: PhotoCarouselProps) {
-  const [viewport, api] = useEmblaCarousel({ loop: false, startIndex: 0, duration: MOVE_DURATION });
-  useAutoPlay(api);
+  const autoplay = useCarouselAutoplay(AUTO_PLAY_INTERVAL_MS, false);
+  const [viewport, api] = useEmblaCarousel({ loop: false, startIndex: 0, duration: MOVE_DURATION }, autoplay);
   useCarouselWheel(api);
   return (
     <section

@@ -1,8 +1,12 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 
+/** The smallest text a fitted label is shrunk to, in CSS pixels; below it the label wraps. */
+const MIN_FITTED_PX = 10;
+
 /**
  * One line of text that shrinks to fit the width its parent gives it, never growing past its
  * own size. Scaling keeps the layout box stable, so a long label never pushes its button wider.
+ * A label that would have to shrink below 10 px wraps at its own size instead.
  */
 export function FitLabel({
   children,
@@ -15,16 +19,24 @@ export function FitLabel({
 }) {
   const box = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  const [fit, setFit] = useState<{ scale: number; wrap: boolean }>({ scale: 1, wrap: false });
 
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = text.current;
     if (!outer || !inner) return;
     const measure = () => {
+      // Measured on one line, whatever the last fit was.
+      const wrapping = inner.style.whiteSpace;
+      inner.style.whiteSpace = "nowrap";
       const natural = inner.scrollWidth;
+      inner.style.whiteSpace = wrapping;
       const available = outer.clientWidth;
-      setScale(natural > 0 && available > 0 && natural > available ? available / natural : 1);
+      const scale = natural > 0 && available > 0 && natural > available ? available / natural : 1;
+      const fontSize = Number.parseFloat(getComputedStyle(inner).fontSize) || 0;
+      const next =
+        scale < 1 && fontSize * scale < MIN_FITTED_PX ? { scale: 1, wrap: true } : { scale, wrap: false };
+      setFit((now) => (now.scale === next.scale && now.wrap === next.wrap ? now : next));
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;
@@ -46,11 +58,15 @@ export function FitLabel({
     >
       <span
         ref={text}
-        data-scale={scale}
+        data-scale={fit.scale}
+        data-wrap={fit.wrap || undefined}
         style={{
-          whiteSpace: "nowrap",
+          whiteSpace: fit.wrap ? "normal" : "nowrap",
           display: "inline-block",
-          transform: scale < 1 ? `scale(${scale})` : undefined,
+          maxWidth: fit.wrap ? "100%" : undefined,
+          textAlign: fit.wrap ? (align === "center" ? "center" : "start") : undefined,
+          overflowWrap: fit.wrap ? "anywhere" : undefined,
+          transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined,
           transformOrigin: align === "center" ? "center" : "left center",
           ...style,
         }}

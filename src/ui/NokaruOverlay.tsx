@@ -1,4 +1,11 @@
-import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import { detachedOverlay, type OverlayController } from "@/navigation/RouteOverlay";
 import { useWatch } from "@/state/ChangeNotifier";
 import { colors } from "@/ui/tokens";
@@ -40,12 +47,27 @@ const layerStyle: CSSProperties = {
 /**
  * Draws one overlay over its content: while shown, a transparent layer takes every touch (the
  * content is also made inert, so the keyboard cannot reach it either) and the spinner turns.
+ * The control that had the focus gets it back when the overlay goes, unless focus moved on.
  */
 function OverlayLayer({ overlay, children }: { overlay: OverlayController; children: ReactNode }) {
   const visible = useWatch(overlay).visible;
+  const content = useRef<HTMLDivElement>(null);
+  const held = useRef<HTMLElement | null>(null);
+  // Before the paint that makes the content inert, which drops its focus to the document.
+  useLayoutEffect(() => {
+    if (visible) {
+      const active = document.activeElement;
+      held.current = active instanceof HTMLElement && content.current?.contains(active) ? active : null;
+      return;
+    }
+    const back = held.current;
+    held.current = null;
+    const dropped = document.activeElement === null || document.activeElement === document.body;
+    if (back?.isConnected && dropped && !back.closest("[inert]")) back.focus({ preventScroll: true });
+  }, [visible]);
   return (
     <>
-      <div style={{ display: "contents" }} inert={visible}>
+      <div ref={content} style={{ display: "contents" }} inert={visible}>
         {children}
       </div>
       {visible && (

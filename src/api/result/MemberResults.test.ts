@@ -61,8 +61,15 @@ describe("list answers", () => {
     expect(result.newsList).toEqual([
       { title: "夏のキャンペーン", imagePath: "n.png", url: "https://www.nokaru.example/news/1" },
     ]);
-    expect(result.tieupLogoList).toEqual([{ imagePath: "t.png" }]);
-    expect(result.donationLogoList).toEqual([{ imagePath: "d.png" }]);
+    expect(result.tieupLogoList).toEqual([{ imagePath: "t.png", name: "渋谷商店会" }]);
+    expect(result.donationLogoList).toEqual([{ imagePath: "d.png", name: "こども食堂" }]);
+    expect(
+      MenuNewsInfoResult.fromJson({
+        newsList: [],
+        tieupLogoList: [{ imagePath: "t.png" }],
+        donationLogoList: [],
+      }).tieupLogoList,
+    ).toEqual([{ imagePath: "t.png" }]);
   });
 
   it("reads the coin packs; a fractional price fails", () => {

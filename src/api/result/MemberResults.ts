@@ -15,11 +15,13 @@ export class News {
   }
 }
 
-const logoFields = { imagePath: text };
+const logoFields = { imagePath: text, name: text };
 
 /** A partner's logo. */
 export class TieupLogo {
   imagePath?: string;
+  /** The partner's name, where the answer gives one. */
+  name?: string;
 
   static fromJson(json: JsonObject): TieupLogo {
     return Object.assign(new TieupLogo(), readFields(json, logoFields));
@@ -29,6 +31,8 @@ export class TieupLogo {
 /** A donation recipient's logo. */
 export class DonationList {
   imagePath?: string;
+  /** The recipient's name, where the answer gives one. */
+  name?: string;
 
   static fromJson(json: JsonObject): DonationList {
     return Object.assign(new DonationList(), readFields(json, logoFields));

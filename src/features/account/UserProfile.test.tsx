@@ -28,7 +28,13 @@ beforeEach(async () => {
 
 afterEach(resetNavigator);
 
-const detailJson = () => structuredClone(userDetailFixture) as Record<string, unknown>;
+/** The sample member's detail, the second vehicle's photo one the backend no longer has (it answers 404). */
+const detailJson = () => {
+  const detail = structuredClone(userDetailFixture) as Record<string, unknown>;
+  const [first, second] = detail.vehicleList as Array<Record<string, unknown>>;
+  detail.vehicleList = [first, { ...second, imagePath: "/web/images/profile/V01022-gone.svg" }];
+  return detail;
+};
 
 /** Opens the form over a first screen; `closed` resolves with the value it closes with. */
 async function openForm(

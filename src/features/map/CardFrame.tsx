@@ -2,10 +2,10 @@
  * The frame the map's bottom cards share: the card that slides by its offset, its photo and the
  * style of its buttons.
  */
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { ParkingAreaList } from "@/api/result";
-import { NO_IMAGE_PATH, pictureUrl } from "@/assets/pictureUrl";
 import { S } from "@/l10n";
+import { NetworkImage } from "@/ui/NetworkImage";
 import { CommonUtiles } from "@/util/CommonUtiles";
 import { parseWholeNumber } from "@/util/wholeNumber";
 
@@ -36,17 +36,7 @@ export function Photo({
   style: CSSProperties;
   label: string;
 }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const usable = src !== undefined && src !== "" && failed !== src;
-  return (
-    <img
-      className="map-card-photo"
-      src={usable ? src : pictureUrl(NO_IMAGE_PATH)}
-      alt={label}
-      style={style}
-      onError={() => setFailed(src)}
-    />
-  );
+  return <NetworkImage className="map-card-photo" src={src} alt={label} style={style} />;
 }
 
 /** The categories whose spaces form parking groups: only they get the grouped card. */
@@ -116,7 +106,8 @@ export function Card({
     return () => observer.disconnect();
   }, [growthProperty, height]);
 
-  useEffect(() => {
+  // Before the paint that makes the card inert: by then the browser has dropped the focus it held.
+  useLayoutEffect(() => {
     const element = card.current;
     if (!element) return;
     if (!hidden) {

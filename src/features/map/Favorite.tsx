@@ -8,7 +8,7 @@ import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
 import { FavoriteInfoRequest } from "@/api/request";
 import { FavoriteInfoResult, type ParkingAreaInfo } from "@/api/result";
-import { NO_IMAGE_PATH, pictureUrl } from "@/assets/pictureUrl";
+import { pictureUrl } from "@/assets/pictureUrl";
 import { type Catalogue, useS } from "@/l10n";
 import { debugLog } from "@/log";
 import { MapViewModel } from "@/navigation/MapViewModel";
@@ -19,6 +19,7 @@ import { useScreenLoad } from "@/state/ScreenLoad";
 import { UserManager } from "@/state/UserManager";
 import { silently, withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
+import { hasAddress, NetworkImage, type NetworkImageState } from "@/ui/NetworkImage";
 import { FadingCircle } from "@/ui/NokaruOverlay";
 import { TextStyles } from "@/ui/TextStyles";
 import { CommonUtiles } from "@/util/CommonUtiles";
@@ -71,21 +72,23 @@ function useBackOnTop(route: AppRoute | undefined, onBack: () => void): void {
 }
 
 function Picture({ space }: { space: ParkingAreaInfo }) {
-  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   const src = space.parkingAreaImagePath;
-  const usable = src !== undefined && src !== "" && state !== "failed";
+  const [state, setState] = useState<{ src: string | undefined; status: NetworkImageState }>({
+    src,
+    status: "loading",
+  });
+  const loading = hasAddress(src) && (state.src !== src || state.status === "loading");
   return (
     <div style={{ position: "relative", width: 110, height: 120, flexShrink: 0, overflow: "hidden" }}>
-      <img
-        src={usable ? src : pictureUrl(NO_IMAGE_PATH)}
+      <NetworkImage
+        src={src}
         alt=""
         width={110}
         height={120}
         style={{ objectFit: "cover", display: "block" }}
-        onLoad={() => setState((now) => (now === "failed" ? now : "shown"))}
-        onError={() => setState("failed")}
+        onStateChange={(status) => setState({ src, status })}
       />
-      {usable && state === "loading" && (
+      {loading && (
         <span style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
           <FadingCircle />
         </span>

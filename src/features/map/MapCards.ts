@@ -64,6 +64,26 @@ export class MapCards {
     this.changeAnimationSetting(false, 0);
   }
 
+  /** Whether a card is up, even part of the way. */
+  get isCardShown(): boolean {
+    const height = this.SPACE_DETAIL_HEIGHT;
+    return (
+      this.spaceDetailOffset < height || this.couponDetailOffset < height || this.checkinDetailOffset < height
+    );
+  }
+
+  /**
+   * Escape on the map: the card slides out and the tab bar comes back, as on a camera move, and
+   * the pin that was lit is drawn plain again. False when no card was up.
+   */
+  closeCards(): boolean {
+    if (!this.isCardShown) return false;
+    this.hideCards();
+    const { pins } = this.#screen;
+    void pins.showMarkers(pins.isShowPrice);
+    return true;
+  }
+
   /** Slides the card of `kind` in (hiding the others and the tab bar), or every card out. */
   changeAnimationSetting(show: boolean, kind: CardKind): void {
     const footerPosition = show ? 100 : 0;

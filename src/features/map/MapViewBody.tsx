@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { currentLocaleName, useS } from "@/l10n";
 import { appPlatform } from "@/platform/appPlatform";
@@ -75,6 +75,18 @@ export function MapViewBody() {
     return () => state.dispose();
   }, [state]);
 
+  // Escape inside the map with a card up takes the card away; the card gives focus back to its pin.
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = body.current;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || event.isComposing) return;
+      if (state.cards.closeCards()) event.preventDefault();
+    };
+    element?.addEventListener("keydown", onKey);
+    return () => element?.removeEventListener("keydown", onKey);
+  }, [state]);
+
   const member = user.isLogin();
 
   // What every build does once it is on screen: the fine-paid hook, the pop-ups, the balance.
@@ -92,6 +104,7 @@ export function MapViewBody() {
       className="map-body"
       data-testid="map-body"
       style={{ backgroundImage: `url(${JSON.stringify(pictureUrl("map/fallback_ground"))})` }}
+      ref={body}
     >
       <MapView
         initialCamera={initialCamera}

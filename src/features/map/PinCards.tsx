@@ -7,6 +7,7 @@ import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { BaseWhiteNoShadowButton } from "@/ui/buttons";
 import { FitLines } from "@/ui/FitLines";
+import { NetworkImage } from "@/ui/NetworkImage";
 import { pictureAlt } from "@/ui/pictureAlt";
 import { hp, wp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
@@ -57,7 +58,9 @@ export function categoryColor(space: ParkingAreaList): string {
 function DonationAlliance({ space }: { space: ParkingAreaList }) {
   const s = useS();
   if (space.tieupImagePath !== undefined && space.tieupImagePath !== "") {
-    return <img src={space.tieupImagePath} alt="" width={38} height={38} style={{ objectFit: "cover" }} />;
+    return (
+      <NetworkImage src={space.tieupImagePath} alt="" width={38} height={38} style={{ objectFit: "cover" }} />
+    );
   }
   if (space.donationCd === "1") {
     return (

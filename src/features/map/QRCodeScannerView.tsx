@@ -5,6 +5,7 @@
  * and inert, to be left with its back button.
  */
 import { useEffect, useRef, useState } from "react";
+import { S } from "@/l10n";
 import { appNavigator, useIsRouteActive, useScreenArgs } from "@/navigation/navigator";
 import { type QrScannerSession, qrScanner } from "@/platform/qrScanner";
 import { AppBarParts } from "@/ui/appbar/BaseAppbar";
@@ -97,6 +98,7 @@ export function QRCodeScannerView() {
       onUnavailable() {
         // The screen stays with its back button.
       },
+      unavailableText: S.current.cameraUnavailable,
     });
     return () => {
       clearTimeout(snackTimer.current);

@@ -273,6 +273,24 @@ describe("the news and logos", () => {
     ).toBeInTheDocument();
   });
 
+  it("each logo is named once by its partner's name; a logo without a name is left out of the names", async () => {
+    await testBackend.load("menu-news", {
+      newsList: [],
+      tieupLogoList: [
+        { name: "みどり市", imagePath: "/web/images/menu/tieup-1.svg" },
+        { imagePath: "/web/images/menu/tieup-2.svg" },
+      ],
+      donationLogoList: [{ name: "こども食堂", imagePath: "/web/images/menu/donation-1.svg" }],
+    });
+    await showMenu();
+    const names = (testId: string) =>
+      within(screen.getByTestId(testId))
+        .queryAllByRole("img")
+        .map((logo) => logo.getAttribute("alt"));
+    expect(names("menu-tieups")).toEqual(["みどり市"]);
+    expect(names("menu-donations")).toEqual(["こども食堂"]);
+  });
+
   it("the news cards keep the answer's order", async () => {
     await showMenu();
     const titles = within(screen.getByTestId("menu-news"))

@@ -50,6 +50,22 @@ describe("the reservation detail", () => {
     expect(screen.queryByRole("button", { name: S.current.useThisSpace })).toBeNull();
   });
 
+  it("names the review counters by their ratings, as the space detail does", async () => {
+    await testBackend.script({
+      path: "KAP0010",
+      body: answer({ reviewCountGood: 4, reviewCountNormal: 2, reviewCountBad: 1 }),
+    });
+    await openDetail({ reservationPk: 5, monthlyFlg: "0", categoryCd: "0", lockerOpenNumber: "" });
+    await screen.findByRole("region", { name: S.current.reservationInfo });
+    for (const [name, count] of [
+      ["良い", "4"],
+      ["普通", "2"],
+      ["悪い", "1"],
+    ]) {
+      expect(screen.getByRole("img", { name }).nextElementSibling?.textContent).toBe(count);
+    }
+  });
+
   it("shows the unlock number the opener knows, not the answer's", async () => {
     await testBackend.script({
       path: "KAP0010",

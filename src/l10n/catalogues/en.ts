@@ -91,6 +91,7 @@ const en: Catalogue = {
   buttonNext: "Next",
   buttonSeeMore: "See more",
   buttonUserRegistration: "User Registration",
+  cameraUnavailable: "No camera can be used.",
   campaign: "Campaign",
   campaignTargetSpace: "Campaign Target Space",
   cancel: "Cancel",

@@ -91,6 +91,7 @@ const ja: Catalogue = {
   buttonNext: "次へ",
   buttonSeeMore: "詳細を見る",
   buttonUserRegistration: "新規ユーザー登録",
+  cameraUnavailable: "カメラを使用できません。",
   campaign: "キャンペーン",
   campaignTargetSpace: "キャンペーン対象スペース",
   cancel: "キャンセル",

@@ -44,6 +44,7 @@ const vi: Catalogue = {
   buttonSeeMore: "Xem thêm",
   buttonUserRegistration: "Đăng ký người dùng",
   cannotContractCurrentlyAsItIsFilled: "*Cannot Contract Currently as It Is Filled",
+  cameraUnavailable: "Không thể sử dụng máy ảnh.",
   changeCardInformation: "Change Card Information",
   closeButton: "Đóng",
   coinBackAboutReturnLock: "Về việc trả lại khóa",

@@ -93,6 +93,7 @@ const zhHans: Catalogue = {
   buttonNext: "下一步",
   buttonSeeMore: "查看详情",
   buttonUserRegistration: "用户注册",
+  cameraUnavailable: "无法使用相机。",
   campaign: "活动",
   campaignTargetSpace: "活动对象空间",
   cancel: "取消",

@@ -94,6 +94,7 @@ const zhHant: Catalogue = {
   buttonNext: "下一步",
   buttonSeeMore: "查看詳情",
   buttonUserRegistration: "用戶注冊",
+  cameraUnavailable: "無法使用相機。",
   campaign: "活動",
   campaignTargetSpace: "活動對象空間",
   cancel: "取消",

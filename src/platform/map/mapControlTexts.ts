@@ -1,12 +1,14 @@
 /**
  * The texts MapLibre writes into its own controls (the map's name, the compass, attribution),
- * in the app's languages. Keys are MapLibre's; a language not listed keeps MapLibre's English.
+ * in the app's languages. Keys are MapLibre's, but "MyLocation.Title", the name of the map's mark of
+ * the user's own position; a language not listed keeps MapLibre's English.
  */
 type ControlTexts = Record<string, string>;
 
 const japanese: ControlTexts = {
   "Map.Title": "地図",
   "Marker.Title": "地図のピン",
+  "MyLocation.Title": "現在地",
   "NavigationControl.ResetBearing": "ドラッグで地図を回転、クリックで北を上に戻す",
   "NavigationControl.ZoomIn": "拡大",
   "NavigationControl.ZoomOut": "縮小",
@@ -24,6 +26,7 @@ const japanese: ControlTexts = {
 const simplifiedChinese: ControlTexts = {
   "Map.Title": "地图",
   "Marker.Title": "地图标记",
+  "MyLocation.Title": "我的位置",
   "NavigationControl.ResetBearing": "拖动以旋转地图，点击恢复正北",
   "NavigationControl.ZoomIn": "放大",
   "NavigationControl.ZoomOut": "缩小",
@@ -37,6 +40,7 @@ const simplifiedChinese: ControlTexts = {
 const traditionalChinese: ControlTexts = {
   "Map.Title": "地圖",
   "Marker.Title": "地圖標記",
+  "MyLocation.Title": "我的位置",
   "NavigationControl.ResetBearing": "拖曳以旋轉地圖，點擊恢復正北",
   "NavigationControl.ZoomIn": "放大",
   "NavigationControl.ZoomOut": "縮小",
@@ -50,6 +54,7 @@ const traditionalChinese: ControlTexts = {
 const vietnamese: ControlTexts = {
   "Map.Title": "Bản đồ",
   "Marker.Title": "Ghim bản đồ",
+  "MyLocation.Title": "Vị trí của tôi",
   "NavigationControl.ResetBearing": "Kéo để xoay bản đồ, nhấn để đưa hướng bắc lên trên",
   "NavigationControl.ZoomIn": "Phóng to",
   "NavigationControl.ZoomOut": "Thu nhỏ",
@@ -64,6 +69,7 @@ const vietnamese: ControlTexts = {
 const english: ControlTexts = {
   "Map.Title": "Map",
   "GeolocateControl.FindMyLocation": "Find my location",
+  "MyLocation.Title": "Your location",
 };
 
 /** One control text in the language of a locale name, MapLibre's English where none is listed. */

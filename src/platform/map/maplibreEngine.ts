@@ -13,7 +13,7 @@ import "maplibre-gl/dist/maplibre-gl.css";
 import "./maplibreControls.css";
 import { config } from "@/config";
 import { debugLog } from "@/log";
-import { mapControlTexts } from "./mapControlTexts";
+import { mapControlText, mapControlTexts } from "./mapControlTexts";
 import {
   type CameraPosition,
   type LatLng,
@@ -353,6 +353,7 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
   }
   const dot = document.createElement("div");
   dot.className = "map-my-location";
+  dot.setAttribute("aria-label", mapControlText(initial.language, "MyLocation.Title"));
   const myLocation = new maplibregl.Marker({ element: dot });
   let markersByIdOf: readonly MapMarker[] | undefined;
   let markersByIdMap = new Map<string, MapMarker>();

@@ -14,6 +14,7 @@ import { FitLabel } from "@/ui/FitLabel";
 import { BaseTextForm } from "@/ui/forms/BaseTextForm";
 import { ArrowRightIcon } from "@/ui/icons";
 import { bareButton } from "@/ui/kitStyles";
+import { NetworkImage } from "@/ui/NetworkImage";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { PhotoSlotMenu } from "@/ui/photo/ImageSettingForm";
 import { takeOverPhoto } from "@/ui/photo/PhotoPipeline";
@@ -312,8 +313,9 @@ function Editor({ vehicleInfo, categoryCd, imageFile, close }: EditVehicleDataDi
               onClick={openPhotoMenu}
               style={{ ...bareButton, position: "relative", display: "block", width: wp(55), height: 110 }}
             >
-              <img
-                src={photoUrl ?? pictureUrl(SPACE_NO_IMAGE_PATH)}
+              <NetworkImage
+                src={photoUrl}
+                placeholder={SPACE_NO_IMAGE_PATH}
                 alt=""
                 data-testid="vehicle-photo"
                 data-has-photo={Boolean(vehicle.imageFile)}

@@ -1,7 +1,7 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import { useEffect, useState } from "react";
 import type { VehicleInfo } from "@/api/result";
-import { pictureUrl, SPACE_NO_IMAGE_PATH } from "@/assets/pictureUrl";
+import { SPACE_NO_IMAGE_PATH } from "@/assets/pictureUrl";
 import { config } from "@/config";
 import { S } from "@/l10n";
 import { appNavigator, useBackGuard } from "@/navigation/navigator";
@@ -9,6 +9,7 @@ import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { BackChevronIcon, CloseIcon, ForwardChevronIcon } from "@/ui/icons";
 import { bareButton } from "@/ui/kitStyles";
 import { useCarouselWheel } from "@/ui/mouseStrip";
+import { NetworkImage } from "@/ui/NetworkImage";
 import { useObjectUrl } from "@/ui/photo/useObjectUrl";
 import { sp, wp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
@@ -47,7 +48,7 @@ function VehicleCard({
   onTap: () => void;
 }) {
   const photo = useObjectUrl(vehicle.imageFile);
-  const picture = photo ?? backendPictureUrl(vehicle.imagePath) ?? pictureUrl(SPACE_NO_IMAGE_PATH);
+  const picture = photo ?? backendPictureUrl(vehicle.imagePath);
   const bicycle = CategoryUtils.isBicycle(Number(vehicle.carType), 0);
   return (
     <div
@@ -88,8 +89,9 @@ function VehicleCard({
           flexDirection: "column",
         }}
       >
-        <img
+        <NetworkImage
           src={picture}
+          placeholder={SPACE_NO_IMAGE_PATH}
           alt=""
           data-testid="vehicle-card-picture"
           style={{ width: "100%", height: 205, objectFit: "cover", display: "block" }}

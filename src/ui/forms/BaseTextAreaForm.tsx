@@ -2,6 +2,7 @@ import { type CSSProperties, type Ref, useId, useMemo, useState } from "react";
 import "@/ui/kit.css";
 import { sp } from "@/ui/tokens";
 import { outlineOf, outlineState } from "./BaseTextForm";
+import { useFieldHint } from "./fieldHint";
 import { lengthLimiter, useFilteredText } from "./textInput";
 
 const LINE_HEIGHT = 1.4;
@@ -41,6 +42,7 @@ export function BaseTextAreaForm({
   const hasError = errorText !== undefined && errorText !== null;
   const state = outlineState(hasError, focused);
   const outline = outlineOf(state, "var(--grey)", focusColor);
+  const hint = useFieldHint({ fieldId: id, hintText, label, errorId: hasError ? errorId : undefined });
 
   return (
     <div style={{ width: "100%" }}>
@@ -52,10 +54,11 @@ export function BaseTextAreaForm({
         data-outline={state}
         rows={lineCount}
         placeholder={hintText}
-        aria-label={labelledBy ? undefined : (label ?? hintText)}
+        aria-label={labelledBy ? undefined : hint.ariaLabel}
         aria-labelledby={labelledBy}
         aria-invalid={hasError || undefined}
-        aria-describedby={hasError ? errorId : undefined}
+        aria-describedby={hint.ariaDescribedBy}
+        aria-description={hint.ariaDescription}
         {...field}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -141,6 +141,51 @@ describe("BaseTextAreaForm and ProfileForm", () => {
   });
 });
 
+describe("field names and hints", () => {
+  it.each([
+    ["a visible label for it", "label-for"],
+    ["its own label", "label"],
+    ["a labelling element", "labelledBy"],
+  ] as const)("with %s, the label names the field and the hint describes it", (_, naming) => {
+    const fields = [
+      (props: object) => <BaseTextForm hintText="任意" {...props} />,
+      (props: object) => <BaseTextAreaForm maxLength={10} hintText="任意" {...props} />,
+      (props: object) => <ProfileForm maxLength={10} hintText="任意" {...props} />,
+    ];
+    for (const [index, field] of fields.entries()) {
+      // Only the single-line field takes an id for a label, only the profile field has no labelledBy.
+      if ((naming === "label-for" && index > 0) || (naming === "labelledBy" && index === 2)) continue;
+      const id = `field-${index}`;
+      const { unmount } = render(
+        naming === "label-for" ? (
+          <>
+            <label htmlFor={id}>名称</label>
+            {field({ id })}
+          </>
+        ) : naming === "label" ? (
+          field({ label: "名称" })
+        ) : (
+          <>
+            <span id="title">名称</span>
+            {field({ labelledBy: "title" })}
+          </>
+        ),
+      );
+      const input = screen.getByRole("textbox");
+      expect(input).toHaveAccessibleName("名称");
+      expect(input).toHaveAccessibleDescription("任意");
+      unmount();
+    }
+  });
+
+  it("a field with no label is named by its hint, read once, and an error describes it", () => {
+    render(<BaseTextForm hintText="メールアドレス" errorText="入力してください" />);
+    const input = screen.getByRole("textbox");
+    expect(input).toHaveAccessibleName("メールアドレス");
+    expect(input).toHaveAccessibleDescription("入力してください");
+  });
+});
+
 describe("saving a form", () => {
   it("hands every field's text to its save callback", () => {
     const saver = new FormSaver();

@@ -1,6 +1,7 @@
 import { type CSSProperties, type Ref, useId, useMemo, useState } from "react";
 import "@/ui/kit.css";
 import { sp } from "@/ui/tokens";
+import { useFieldHint } from "./fieldHint";
 import {
   type KeyboardType,
   keyboardProps,
@@ -98,6 +99,7 @@ export function BaseTextForm({
   const state = outlineState(hasError, focused);
   const outline = outlineOf(state, hintColor ?? borderColor ?? "var(--grey)", focusColor ?? "var(--orange)");
   const keyboard = keyboardProps(keyboardType);
+  const hint = useFieldHint({ fieldId: inputId, hintText, label, errorId: hasError ? errorId : undefined });
 
   return (
     <div style={{ width: "100%" }}>
@@ -121,10 +123,11 @@ export function BaseTextForm({
           type={isObscureText ? "password" : keyboard.type}
           readOnly={disabled}
           placeholder={hintText}
-          aria-label={labelledBy ? undefined : (label ?? hintText)}
+          aria-label={labelledBy ? undefined : hint.ariaLabel}
           aria-labelledby={labelledBy}
           aria-invalid={hasError || invalid || undefined}
-          aria-describedby={hasError ? errorId : undefined}
+          aria-describedby={hint.ariaDescribedBy}
+          aria-description={hint.ariaDescription}
           {...field}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

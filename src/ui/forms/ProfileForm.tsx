@@ -1,9 +1,23 @@
-import { type CSSProperties, useId, useMemo } from "react";
+import { type CSSProperties, useId, useLayoutEffect, useMemo, useRef } from "react";
 import "@/ui/kit.css";
 import { sp } from "@/ui/tokens";
-import { type KeyboardType, keyboardProps, lengthLimiter, useFilteredText } from "./textInput";
+import { useFieldHint } from "./fieldHint";
+import {
+  type KeyboardType,
+  keyboardProps,
+  lengthLimiter,
+  type TextInputFormatter,
+  useFilteredText,
+} from "./textInput";
 
-/** The borderless single-line field of the profile and the booking form's fixed vehicle data. */
+/** The value is one line of text: a pasted line break goes. */
+const oneLine: TextInputFormatter = (_, next) => next.replace(/[\r\n]+/g, "");
+
+/**
+ * The borderless field of the profile and the booking form's fixed vehicle data. It holds one
+ * line of text but wraps it on screen, growing with it, so that a long e-mail address or street
+ * address shows whole instead of being cut at the frame's edge.
+ */
 export function ProfileForm({
   hintText,
   maxLength,
@@ -31,19 +45,36 @@ export function ProfileForm({
 }) {
   const id = useId();
   const errorId = `${id}-error`;
-  const formatters = useMemo(() => [lengthLimiter(maxLength)], [maxLength]);
+  const formatters = useMemo(() => [oneLine, lengthLimiter(maxLength)], [maxLength]);
   const field = useFilteredText({ initValue, value: textController, formatters, onChanged, onSaved });
   const hasError = errorText !== undefined && errorText !== null;
+  const hint = useFieldHint({ fieldId: id, hintText, label, errorId: hasError ? errorId : undefined });
+  const { type: _single, ...keyboard } = keyboardProps(keyboardType);
+  const box = useRef<HTMLTextAreaElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    element.style.height = "auto";
+    element.style.height = `${element.scrollHeight}px`;
+  }, [field.value]);
   return (
     <div style={{ width: "100%" }}>
-      <input
+      <textarea
+        ref={box}
         id={id}
         className="kit-input"
-        {...keyboardProps(keyboardType)}
+        rows={1}
+        {...keyboard}
+        onKeyDown={(event) => {
+          // One line: Enter adds no line break (the one that ends a conversion is the IME's).
+          if (event.key === "Enter" && !event.nativeEvent.isComposing) event.preventDefault();
+        }}
         placeholder={hintText}
-        aria-label={label ?? hintText}
+        aria-label={hint.ariaLabel}
         aria-invalid={hasError || undefined}
-        aria-describedby={hasError ? errorId : undefined}
+        aria-describedby={hint.ariaDescribedBy}
+        aria-description={hint.ariaDescription}
         {...field}
         style={
           {
@@ -51,6 +82,11 @@ export function ProfileForm({
             border: "none",
             background: "transparent",
             padding: "4px 0",
+            display: "block",
+            resize: "none",
+            overflow: "hidden",
+            overflowWrap: "anywhere",
+            lineHeight: 1.35,
             color: "var(--grey)",
             fontSize: sp(11.5),
             fontWeight: 700,

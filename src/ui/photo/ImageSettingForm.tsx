@@ -1,8 +1,9 @@
 import { type ReactNode, useRef, useState } from "react";
-import { type PictureName, pictureUrl } from "@/assets/pictureUrl";
+import { type PictureName, pictureUrl, SPACE_NO_IMAGE_PATH } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
 import { bareButton } from "@/ui/kitStyles";
+import { NetworkImage } from "@/ui/NetworkImage";
 import { nameOf } from "@/ui/navigator/routeFocus";
 import { ImageSelectButton } from "./ImageSelectButton";
 import { ensurePhotoPermission } from "./photoPermission";
@@ -27,8 +28,9 @@ export interface ImageSettingFormProps {
 function SlotPhoto({ photo, index }: { photo: Blob; index: number }) {
   const url = useObjectUrl(photo);
   return (
-    <img
+    <NetworkImage
       src={url}
+      placeholder={SPACE_NO_IMAGE_PATH}
       alt=""
       data-testid={`slot-photo-${index + 1}`}
       style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}

@@ -75,7 +75,7 @@ describe("the pick", () => {
   it.each([
     { name: "a crop is handed over", cropped: true },
     { name: "a cancelled crop hands over nothing", cropped: false },
-  ])("$name, after the wait under the overlay, and the sheet closes", async ({ cropped }) => {
+  ])("$name after the wait under the overlay; the sheet closes with the crop screen", async ({ cropped }) => {
     photos.give(tinyPicture());
     crop.result = cropped ? tinyPicture() : undefined;
     const { apply, overlay } = open();
@@ -84,12 +84,11 @@ describe("the pick", () => {
     await act(() => vi.advanceTimersByTimeAsync(PHOTO_TAKEOVER_WAIT_MS - 10));
     expect(overlay.showOverlay).toHaveBeenCalledTimes(1);
     expect(overlay.hideOverlay).not.toHaveBeenCalled();
-    expect(sheet()).not.toBeNull();
+    expect(apply).not.toHaveBeenCalled();
+    expect(sheet()).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(overlay.hideOverlay).toHaveBeenCalledTimes(1);
     expect(apply).toHaveBeenCalledTimes(cropped ? 1 : 0);
-    vi.useRealTimers();
-    await waitFor(() => expect(sheet()).toBeNull());
   });
 
   it("a second tap while a pick runs starts nothing", async () => {

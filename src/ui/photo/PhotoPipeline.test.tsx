@@ -86,6 +86,18 @@ describe("takeOverPhoto", () => {
     expect(screen.getByTestId("first-screen")).toBeInTheDocument();
   });
 
+  it("the menu closes with the crop screen, before the wait, so that it never shows again", async () => {
+    fake.give(tinyPicture());
+    const menuId = appNavigator.top?.id ?? -1;
+    const menuOpen: boolean[] = [];
+    const overlay = {
+      showOverlay: vi.fn(() => menuOpen.push(appNavigator.isMounted(menuId))),
+      hideOverlay: vi.fn(() => menuOpen.push(appNavigator.isMounted(menuId))),
+    };
+    await act(() => takeOverPhoto("gallery", vi.fn(), overlay));
+    expect(menuOpen).toEqual([false, false]);
+  });
+
   it("a cancelled camera under a covering overlay takes the overlay down and leaves the menu open", async () => {
     const overlay = { showOverlay: vi.fn(), hideOverlay: vi.fn() };
     await act(() => takeOverPhoto("camera", vi.fn(), overlay, { coverCamera: true }));

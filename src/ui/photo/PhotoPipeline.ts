@@ -21,13 +21,14 @@ export interface TakeOverOptions {
 }
 
 /**
- * Takes or chooses a picture, crops it at 1.2 : 1 and waits 1.5 seconds under the screen's
- * overlay (none when `overlay` is left out), then hands the crop to `apply` and closes the
- * photo menu or sheet that started the pick: the route on top when the pick began, and only
- * while that route is still open, so a dialog beneath a menu that was dismissed meanwhile stays.
+ * Takes or chooses a picture and crops it at 1.2 : 1. When the crop screen closes, the photo
+ * menu or sheet that started the pick closes with it (the route on top when the pick began, and
+ * only while that route is still open, so a dialog beneath a menu that was dismissed meanwhile
+ * stays), so that the menu never shows again; the crop then waits 1.5 seconds under the
+ * screen's overlay (none when `overlay` is left out) and goes to `apply`.
  *
- * A cancelled pick changes nothing and leaves the menu open; a cancelled crop still waits and
- * closes the menu, but applies nothing; a crop screen that fails leaves the menu open. Every
+ * A cancelled pick changes nothing and leaves the menu open; a cancelled crop still closes the
+ * menu and waits, but applies nothing; a crop screen that fails leaves the menu open. Every
  * overlay shown here is hidden on every way out. Resolves once everything has happened.
  */
 export async function takeOverPhoto(
@@ -37,6 +38,9 @@ export async function takeOverPhoto(
   options: TakeOverOptions = {},
 ): Promise<void> {
   const menu = appNavigator.top;
+  const closeMenu = () => {
+    if (menu && appNavigator.isMounted(menu.id)) appNavigator.close(menu.id);
+  };
   let covering = false;
   const cover = () => {
     if (covering || !overlay) return;
@@ -60,13 +64,13 @@ export async function takeOverPhoto(
       debugLog("crop failed", error);
       return;
     }
+    closeMenu();
     cover();
     await wait(PHOTO_TAKEOVER_WAIT_MS);
     if (cropped) apply(cropped);
   } finally {
     uncover();
   }
-  if (menu && appNavigator.isMounted(menu.id)) appNavigator.close(menu.id);
 }
 
 /** The photo list after a pick for slot `index`: appended at the list's end, else replacing that photo. */

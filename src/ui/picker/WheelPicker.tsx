@@ -2,7 +2,7 @@ import { type KeyboardEvent, useEffect, useId, useLayoutEffect, useRef, useState
 import "@/ui/kit.css";
 import { sp, wp } from "@/ui/tokens";
 
-/** The height of one row of the wheel, in logical pixels. */
+/** The height of one row of the wheel, in logical pixels, while its text fits in it. */
 export const WHEEL_ROW_HEIGHT = 36;
 const MAGNIFICATION = 1.3;
 /** How far each row away from the centre turns on the cylinder (squeezed rows sit closer). */
@@ -11,7 +11,9 @@ const SQUEEZE = 0.9;
 
 /**
  * An iOS-style wheel of one-line rows. It reports the row in its centre each time that row
- * changes while the wheel turns, and never for the row it starts on.
+ * changes while the wheel turns, and never for the row it starts on. Rows grow with enlarged
+ * text, so that the magnified centre row never overlaps its neighbours. Focused, its centre
+ * band shows the focus mark (kit.css).
  */
 export function WheelPicker({
   labels,
@@ -30,20 +32,30 @@ export function WheelPicker({
   const listId = useId();
   const wheel = useRef<HTMLDivElement>(null);
   const reported = useRef(initialIndex);
+  const [rowHeight, setRowHeight] = useState(WHEEL_ROW_HEIGHT);
   const [offset, setOffset] = useState(initialIndex * WHEEL_ROW_HEIGHT);
   const last = labels.length - 1;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the opening position; later turns belong to the user
+  // The row height follows the text's own line (the browser's text size), magnified in the centre.
   useLayoutEffect(() => {
-    if (wheel.current) wheel.current.scrollTop = initialIndex * WHEEL_ROW_HEIGHT;
+    const line = wheel.current?.querySelector<HTMLElement>("[data-wheel-text]")?.offsetHeight ?? 0;
+    setRowHeight(Math.max(WHEEL_ROW_HEIGHT, Math.ceil(line * MAGNIFICATION)));
   }, []);
+
+  // The opening position, and the same row again once the rows have their height.
+  useLayoutEffect(() => {
+    const element = wheel.current;
+    if (!element) return;
+    element.scrollTop = reported.current * rowHeight;
+    setOffset(reported.current * rowHeight);
+  }, [rowHeight]);
 
   const follow = () => {
     const element = wheel.current;
     if (!element) return;
     const top = element.scrollTop;
     setOffset(top);
-    const centre = Math.min(last, Math.max(0, Math.round(top / WHEEL_ROW_HEIGHT)));
+    const centre = Math.min(last, Math.max(0, Math.round(top / rowHeight)));
     if (centre !== reported.current) {
       reported.current = centre;
       onCentreChanged(centre);
@@ -54,7 +66,7 @@ export function WheelPicker({
     const element = wheel.current;
     if (!element) return;
     const target = Math.min(last, Math.max(0, index));
-    element.scrollTop = target * WHEEL_ROW_HEIGHT;
+    element.scrollTop = target * rowHeight;
     follow();
   };
 
@@ -76,12 +88,12 @@ export function WheelPicker({
     if (reported.current > last) turnTo(last);
   });
 
-  const centreFloat = offset / WHEEL_ROW_HEIGHT;
+  const centreFloat = offset / rowHeight;
   return (
     <div style={{ position: "relative", height }}>
       <div
         ref={wheel}
-        className="kit-wheel"
+        className="kit-wheel kit-wheel-focusable"
         role="listbox"
         tabIndex={0}
         aria-label={label}
@@ -94,13 +106,12 @@ export function WheelPicker({
           overflowY: "auto",
           scrollSnapType: "y mandatory",
           overscrollBehavior: "contain",
-          outline: "none",
           perspective: 600,
           position: "relative",
           background: "var(--white)",
         }}
       >
-        <div aria-hidden="true" style={{ height: `calc((${height} - ${WHEEL_ROW_HEIGHT}px) / 2)` }} />
+        <div aria-hidden="true" style={{ height: `calc((${height} - ${rowHeight}px) / 2)` }} />
         {labels.map((text, index) => {
           const distance = index - centreFloat;
           const near = Math.abs(distance) < 0.5;
@@ -115,7 +126,7 @@ export function WheelPicker({
               aria-selected={index === reported.current}
               onClick={() => turnTo(index)}
               style={{
-                height: WHEEL_ROW_HEIGHT,
+                height: rowHeight,
                 display: "flex",
                 justifyContent: "center",
                 alignItems: "center",
@@ -126,6 +137,7 @@ export function WheelPicker({
               }}
             >
               <span
+                data-wheel-text
                 style={{
                   width: wp(74),
                   textAlign: "center",
@@ -141,16 +153,17 @@ export function WheelPicker({
             </div>
           );
         })}
-        <div aria-hidden="true" style={{ height: `calc((${height} - ${WHEEL_ROW_HEIGHT}px) / 2)` }} />
+        <div aria-hidden="true" style={{ height: `calc((${height} - ${rowHeight}px) / 2)` }} />
       </div>
       <div
         aria-hidden="true"
+        className="kit-wheel-band"
         style={{
           position: "absolute",
           left: 0,
           right: 0,
-          top: `calc(50% - ${WHEEL_ROW_HEIGHT / 2}px)`,
-          height: WHEEL_ROW_HEIGHT,
+          top: `calc(50% - ${rowHeight / 2}px)`,
+          height: rowHeight,
           borderTop: "0.5px solid var(--hint-grey)",
           borderBottom: "0.5px solid var(--hint-grey)",
           pointerEvents: "none",

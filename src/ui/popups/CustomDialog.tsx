@@ -8,6 +8,7 @@ import { openableUrl } from "@/platform/externalOpener";
 import { LaunchUrl } from "@/platform/LaunchUrl";
 import { campaignKey, writeStored } from "@/platform/storedKeys";
 import { bareButton } from "@/ui/kitStyles";
+import { NetworkImage } from "@/ui/NetworkImage";
 import { pictureAlt } from "@/ui/pictureAlt";
 import { wp } from "@/ui/tokens";
 import type { ConfettiController } from "./ConfettiController";
@@ -108,7 +109,7 @@ function OneButtonPopup({
       style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <div style={{ position: "relative", width: wp(80) }}>
-        <img
+        <NetworkImage
           id={pictureId}
           src={picture}
           alt={label}

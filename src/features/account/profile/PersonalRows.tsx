@@ -1,7 +1,7 @@
 import { format, parse, subYears } from "date-fns";
 import type { CallUi } from "@/api/callApi";
-import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
+import { NetworkImage } from "@/ui/NetworkImage";
 import { useObjectUrl } from "@/ui/photo/useObjectUrl";
 import { NokaruPicker } from "@/ui/picker/NokaruPicker";
 import { FormatUtils } from "@/util/FormatUtils";
@@ -31,7 +31,7 @@ function UserPhotoRow({ state, ui }: { state: ProfileFormState; ui: CallUi }) {
         aria-haspopup="menu"
         onClick={() => showProfilePhotoMenu((picked) => state.setUserPhoto(picked), ui)}
       >
-        <img src={url ?? pictureUrl(DEFAULT_USER_ICON)} alt="" data-testid="user-photo" />
+        <NetworkImage src={url} placeholder={DEFAULT_USER_ICON} alt="" data-testid="user-photo" />
       </button>
     </ProfileRow>
   );

@@ -4,6 +4,7 @@ import { useS } from "@/l10n";
 import { BaseWhiteButton } from "@/ui/buttons/BaseWhiteButton";
 import { ProfileForm } from "@/ui/forms/ProfileForm";
 import { CloseIcon } from "@/ui/icons";
+import { NetworkImage } from "@/ui/NetworkImage";
 import { useObjectUrl } from "@/ui/photo/useObjectUrl";
 import { pictureAlt } from "@/ui/pictureAlt";
 import { showSelectCarTypeDialog } from "@/ui/SelectCarTypeDialog";
@@ -109,8 +110,9 @@ function VehicleCardView({
             aria-describedby={vehicle.imageErrorText ? `vehicle-photo-error-${key}` : undefined}
             onClick={() => showProfilePhotoMenu((photo) => state.setVehiclePhoto(key, photo), ui)}
           >
-            <img
-              src={photoUrl ?? pictureUrl(SPACE_NO_IMAGE_PATH)}
+            <NetworkImage
+              src={photoUrl}
+              placeholder={SPACE_NO_IMAGE_PATH}
               alt=""
               data-testid={vehicle.imageFile ? "vehicle-photo" : "vehicle-photo-placeholder"}
             />

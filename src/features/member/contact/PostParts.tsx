@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { pictureUrl, SPACE_NO_IMAGE_PATH } from "@/assets/pictureUrl";
 import { useObjectUrl } from "@/ui/photo/useObjectUrl";
 import "./contact.css";
+import { NetworkImage } from "@/ui/NetworkImage";
 
 /** The grey page with one white card in the middle that the contact and post screens share. */
 export function FormCard({ children, testId }: { children: ReactNode; testId?: string }) {
@@ -36,8 +37,9 @@ export function PhotoBox({
   const shown = (picture && pictureAddress) || (fallback && fallbackAddress) || undefined;
   return (
     <button type="button" className="post-photo" aria-label={label} aria-haspopup="menu" onClick={onPress}>
-      <img
-        src={shown ?? pictureUrl(SPACE_NO_IMAGE_PATH)}
+      <NetworkImage
+        src={shown}
+        placeholder={SPACE_NO_IMAGE_PATH}
         alt=""
         data-testid="post-photo"
         data-shows={picture ? "picture" : fallback ? "fallback" : "none"}

@@ -63,7 +63,8 @@ const rows: readonly (readonly Tile[])[] = [
 const badgeTextStyle: CSSProperties = {
   color: "var(--white)",
   fontWeight: 700,
-  fontSize: sp(6.5),
+  // Never under 10 px, the smallest helper text the app draws.
+  fontSize: `max(10px, ${sp(6.5)})`,
   lineHeight: 1.1,
 };
 

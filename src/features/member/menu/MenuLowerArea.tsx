@@ -3,7 +3,8 @@ import type { DonationList, News, TieupLogo } from "@/api/result";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { LaunchUrl } from "@/platform/LaunchUrl";
-import { LogoCarousel } from "./LogoCarousel";
+import { NetworkImage } from "@/ui/NetworkImage";
+import { type Logo, LogoCarousel } from "./LogoCarousel";
 
 /** One news card: the picture over the title; a tap opens the news page outside the app. */
 function NewsCard({ news }: { news: News }) {
@@ -16,7 +17,7 @@ function NewsCard({ news }: { news: News }) {
       }}
     >
       {news.imagePath ? (
-        <img className="menu-news-picture" src={news.imagePath} alt="" />
+        <NetworkImage className="menu-news-picture" src={news.imagePath} alt="" />
       ) : (
         <span className="menu-news-picture" />
       )}
@@ -48,7 +49,7 @@ function NewsBlock({ newsList }: { newsList: News[] }) {
 }
 
 /** A logo block on the orange ground: its heading, an orange bar and the drifting logos. */
-function LogoBlock({ heading, logos, testId }: { heading: string; logos: string[]; testId: string }) {
+function LogoBlock({ heading, logos, testId }: { heading: string; logos: Logo[]; testId: string }) {
   return (
     <section className="menu-logo-block" data-testid={testId}>
       <h2 className="menu-block-heading menu-logo-heading">{heading}</h2>
@@ -71,8 +72,8 @@ export function MenuLowerArea({
   donationLogoList: DonationList[];
 }) {
   const s = useS();
-  const paths = (logos: Array<{ imagePath?: string }>) =>
-    logos.flatMap((logo) => (logo.imagePath ? [logo.imagePath] : []));
+  const paths = (logos: Array<{ imagePath?: string; name?: string }>) =>
+    logos.flatMap(({ imagePath, name }) => (imagePath ? [{ picture: imagePath, name: name ?? "" }] : []));
   return (
     <div data-testid="menu-lower-area">
       <NewsBlock newsList={newsList} />

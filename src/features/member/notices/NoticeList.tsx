@@ -56,7 +56,11 @@ function NoticeRows({ notices, onOpen }: { notices: NoticeInfo[]; onOpen: (index
     <ul className="notice-list" style={{ height: ROW_HEIGHT * notices.length + 20 }}>
       {notices.map((notice, index) => (
         <li key={notice.informationPk ?? `row-${index}`} className="notice-row">
-          <button type="button" className="notice-card" onClick={() => onOpen(index)}>
+          <button
+            type="button"
+            className={notice.alreadyReadFlg === "0" ? "notice-card notice-card-unread" : "notice-card"}
+            onClick={() => onOpen(index)}
+          >
             <span className="notice-text" style={TextStyles.listTitleTextStyle}>
               {notice.information}
             </span>

@@ -113,6 +113,13 @@ describe("the two lists", () => {
     await waitFor(() => expect(headers(1)).toEqual(shown));
   });
 
+  it("is left by a back button named like every other one", async () => {
+    await history({ pointPurchaseList: [], reserveList: [], monthlyContractList: [] });
+    await openHistory();
+    fireEvent.click(screen.getByRole("button", { name: S.current.buttonBack }));
+    await waitFor(() => expect(screen.queryByText(S.current.coinEarningHistoryAndPaymentHistory)).toBeNull());
+  });
+
   it("shows the empty texts for lists without rows", async () => {
     await history({ pointPurchaseList: [] });
     await openHistory();

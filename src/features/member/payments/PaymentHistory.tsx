@@ -133,7 +133,7 @@ export function PaymentHistory() {
       <div className="history-bar">
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.buttonBack}
           className="history-back"
           onClick={() => (route ? appNavigator.close(route.id) : appNavigator.pop())}
         >

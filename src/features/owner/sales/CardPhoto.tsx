@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { NO_IMAGE_PATH, pictureUrl } from "@/assets/pictureUrl";
+import { hasAddress, NetworkImage, type NetworkImageState } from "@/ui/NetworkImage";
 import { FadingCircle } from "@/ui/NokaruOverlay";
 
 /**
@@ -7,20 +7,23 @@ import { FadingCircle } from "@/ui/NokaruOverlay";
  * when it has no address or cannot be loaded.
  */
 export function CardPhoto({ src }: { src: string | undefined }) {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">(src ? "loading" : "failed");
+  const [state, setState] = useState<{ src: string | undefined; status: NetworkImageState }>({
+    src,
+    status: "loading",
+  });
+  const status = !hasAddress(src) ? "none" : state.src === src ? state.status : "loading";
   return (
-    <span className="owner-card-photo" data-photo-state={state}>
-      {state === "loading" && (
+    <span className="owner-card-photo" data-photo-state={status === "none" ? "failed" : status}>
+      {status === "loading" && (
         <span className="owner-card-photo-spinner" role="progressbar" aria-busy="true">
           <FadingCircle />
         </span>
       )}
-      <img
-        src={state === "failed" ? pictureUrl(NO_IMAGE_PATH) : src}
+      <NetworkImage
+        src={src}
         alt=""
         draggable={false}
-        onLoad={() => setState((now) => (now === "loading" ? "loaded" : now))}
-        onError={() => setState("failed")}
+        onStateChange={(next) => setState({ src, status: next })}
       />
     </span>
   );

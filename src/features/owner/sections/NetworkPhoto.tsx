@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { NO_IMAGE_PATH, pictureUrl } from "@/assets/pictureUrl";
+import { hasAddress, NetworkImage, type NetworkImageState } from "@/ui/NetworkImage";
 import { FadingCircle } from "@/ui/NokaruOverlay";
 
 /**
@@ -7,35 +7,35 @@ import { FadingCircle } from "@/ui/NokaruOverlay";
  * loads, the no-image picture when there is no address or the photo cannot be loaded.
  */
 export function NetworkPhoto({ src, size, label }: { src: string | undefined; size: number; label: string }) {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
-  const missing = src === undefined || src === "" || state === "failed";
+  const [state, setState] = useState<{ src: string | undefined; status: NetworkImageState }>({
+    src,
+    status: "loading",
+  });
+  const status = !hasAddress(src) ? "none" : state.src === src ? state.status : "loading";
   return (
     <div
       style={{ position: "relative", width: size, height: size, flexShrink: 0, overflow: "hidden" }}
       data-testid="network-photo"
-      data-state={missing ? "none" : state}
+      data-state={status}
     >
-      {!missing && state === "loading" && (
+      {status === "loading" && (
         <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
           <FadingCircle />
         </div>
       )}
-      <img
-        // A new address starts loading afresh.
-        key={missing ? "none" : src}
-        src={missing ? pictureUrl(NO_IMAGE_PATH) : src}
+      <NetworkImage
+        src={src}
         alt={label}
         width={size}
         height={size}
         draggable={false}
-        onLoad={() => setState((now) => (now === "loading" ? "loaded" : now))}
-        onError={() => setState("failed")}
+        onStateChange={(next) => setState({ src, status: next })}
         style={{
           display: "block",
           width: size,
           height: size,
           objectFit: "cover",
-          visibility: !missing && state === "loading" ? "hidden" : "visible",
+          visibility: status === "loading" ? "hidden" : "visible",
         }}
       />
     </div>

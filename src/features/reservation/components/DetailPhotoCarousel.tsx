@@ -1,5 +1,5 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect } from "react";
+import { useCarouselAutoplay } from "@/ui/carouselAutoplay";
 import { useCarouselWheel } from "@/ui/mouseStrip";
 import { ShadowText } from "@/ui/ShadowText";
 import { RemotePhoto } from "./RemotePhoto";
@@ -11,7 +11,8 @@ const SLIDE_DURATION = 40;
 
 /**
  * The photos at the top of a booking's detail: 16:9, one photo a page, moving on by itself every
- * 4 s and by a swipe; it does not wrap around (after the last photo it stops). The space's name
+ * 4 s and by a swipe; it does not wrap around (after the last photo it stops). A pointer, a
+ * finger or focus on it pauses the play; under reduced motion it does not play. The space's name
  * lies over the lower left, its kind over the lower right.
  */
 export function DetailPhotoCarousel({
@@ -23,15 +24,9 @@ export function DetailPhotoCarousel({
   name: string;
   kind: string;
 }) {
-  const [viewport, api] = useEmblaCarousel({ loop: false, duration: SLIDE_DURATION });
+  const autoplay = useCarouselAutoplay(DETAIL_PHOTO_INTERVAL_MS, true);
+  const [viewport, api] = useEmblaCarousel({ loop: false, duration: SLIDE_DURATION }, autoplay);
   useCarouselWheel(api);
-  useEffect(() => {
-    if (!api) return;
-    const timer = setInterval(() => {
-      if (api.canScrollNext()) api.scrollNext();
-    }, DETAIL_PHOTO_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [api]);
   return (
     <section aria-roledescription="carousel" aria-label={name} className="detail-carousel">
       <div ref={viewport} className="detail-carousel-viewport">

@@ -7,6 +7,7 @@ import { NokaruUtils } from "@/util/NokaruUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
 import { amountText, compatibleVehicleText, periodText, usageTimeText } from "../detailTexts";
 import type { ReservationDetailState } from "../ReservationDetailState";
+import { REVIEW_LABELS } from "../reviews/reviewCounts";
 
 const INFO_ICONS = {
   name: "assets/images/spaceDetail/info/menu_regist_all.png",
@@ -109,9 +110,13 @@ export function ReviewsRow({ detail, button }: { detail: ReservationDetailInfoRe
   return (
     <div className="detail-reviews">
       <span className="detail-review-counts">
-        <ReviewCount icon={REVIEW_ICONS.good} count={detail.reviewCountGood} label="good" />
-        <ReviewCount icon={REVIEW_ICONS.normal} count={detail.reviewCountNormal} label="normal" />
-        <ReviewCount icon={REVIEW_ICONS.bad} count={detail.reviewCountBad} label="bad" />
+        <ReviewCount icon={REVIEW_ICONS.good} count={detail.reviewCountGood} label={REVIEW_LABELS.good} />
+        <ReviewCount
+          icon={REVIEW_ICONS.normal}
+          count={detail.reviewCountNormal}
+          label={REVIEW_LABELS.normal}
+        />
+        <ReviewCount icon={REVIEW_ICONS.bad} count={detail.reviewCountBad} label={REVIEW_LABELS.bad} />
       </span>
       <span className="detail-reviews-button">{button}</span>
     </div>

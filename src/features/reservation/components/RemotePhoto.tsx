@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from "react";
-import { NO_IMAGE_PATH, pictureUrl } from "@/assets/pictureUrl";
+import { hasAddress, NetworkImage, type NetworkImageState } from "@/ui/NetworkImage";
 import { FadingCircle } from "@/ui/NokaruOverlay";
 
 /**
@@ -15,32 +15,26 @@ export function RemotePhoto({
   label: string;
   style?: CSSProperties;
 }) {
-  const [state, setState] = useState<{ src: string | undefined; status: "loading" | "loaded" | "failed" }>({
+  const [state, setState] = useState<{ src: string | undefined; status: NetworkImageState }>({
     src,
     status: "loading",
   });
   // A new address starts loading afresh.
-  const status = state.src === src ? state.status : "loading";
-  const usable = src !== undefined && src !== "" && status !== "failed";
+  const loading = hasAddress(src) && (state.src !== src || state.status === "loading");
   const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
   return (
     <span style={{ display: "block", position: "relative", overflow: "hidden", ...style }}>
-      {usable && status === "loading" && (
+      {loading && (
         <span style={{ ...fill, display: "grid", placeItems: "center" }} data-testid="photo-loading">
           <FadingCircle />
         </span>
       )}
-      <img
-        src={usable ? src : pictureUrl(NO_IMAGE_PATH)}
+      <NetworkImage
+        src={src}
         alt={label}
         draggable={false}
-        onLoad={() => setState({ src, status: "loaded" })}
-        onError={() => setState({ src, status: "failed" })}
-        style={{
-          ...fill,
-          objectFit: "cover",
-          visibility: usable && status === "loading" ? "hidden" : "visible",
-        }}
+        onStateChange={(status) => setState({ src, status })}
+        style={{ ...fill, objectFit: "cover", visibility: loading ? "hidden" : "visible" }}
       />
     </span>
   );

@@ -7,6 +7,7 @@ import { SelectBoxButton } from "@/ui/buttons/SelectBoxButton";
 import { useApiCall } from "@/ui/callUi";
 import { BaseTextAreaForm, BaseTextForm, FormParts } from "@/ui/forms";
 import { ArrowRightIcon } from "@/ui/icons";
+import { NetworkImage } from "@/ui/NetworkImage";
 import { showOptionsDialog } from "@/ui/photo/PhotoOptionsSheet";
 import { useObjectUrl } from "@/ui/photo/useObjectUrl";
 import { NokaruPicker } from "@/ui/picker/NokaruPicker";
@@ -139,8 +140,9 @@ function VehiclePhoto({
         aria-haspopup="menu"
         onClick={() => void showOptionsDialog((photo) => state.pickVehicleImage(photo), ui)}
       >
-        <img
-          src={photoUrl ?? pictureUrl(SPACE_NO_IMAGE_PATH)}
+        <NetworkImage
+          src={photoUrl}
+          placeholder={SPACE_NO_IMAGE_PATH}
           alt=""
           data-testid="vehicle-photo"
           data-photo={state.vehicleImageFile ? "set" : "none"}

@@ -3,8 +3,9 @@
  * cautions and the list's rows with their Reserve. What the handlers do lives in `wishList.ts`
  * and the payment roads beside it.
  */
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useS } from "@/l10n";
+import { useWatch } from "@/state/ChangeNotifier";
 import { BaseButton, BaseWhiteButton } from "@/ui/buttons";
 import { sp } from "@/ui/tokens";
 import { CommonUtiles } from "@/util/CommonUtiles";
@@ -17,6 +18,9 @@ import { mainButtonState, removeRow } from "./wishList";
 
 /** The main booking button under the form (guests see it too). */
 export function ReservationButton({ state }: BlockProps): ReactNode {
+  useWatch(state.schedule);
+  useWatch(state.monthly);
+  useWatch(state.wish);
   const s = useS();
   const color = useCategoryColor();
   const { label, press } = mainButtonState(state);
@@ -28,7 +32,7 @@ export function ReservationButton({ state }: BlockProps): ReactNode {
 }
 
 /** The cautions show with the card tab, but never on the monthly form. */
-const showsCardCautions = (state: SpaceDetailInfoState) => !state.monthlyForm && !state.isCoinPayment;
+const showsCardCautions = (state: SpaceDetailInfoState) => !state.monthlyForm && !state.wish.isCoinPayment;
 
 const cautionStyle = {
   margin: "4px 0",
@@ -72,23 +76,39 @@ function RequestLine({ label, value }: { label: string; value: string }) {
 
 /** The wish list's rows; nothing while it is empty or the calendar books by coins. */
 export function ReservationListLayout({ state }: BlockProps): ReactNode {
+  useWatch(state.wish);
   const s = useS();
   const color = useCategoryColor();
-  if (state.reservationWishList.length === 0 || (state.calendarForm && state.isCoinPayment)) return null;
+  const list = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    const index = state.wish.focusWishRow;
+    const row = index === undefined ? undefined : list.current?.querySelectorAll<HTMLElement>("li")[index];
+    if (!row) return;
+    state.wish.focusTaken();
+    row.focus();
+  });
+  if (state.wish.reservationWishList.length === 0 || (state.calendarForm && state.wish.isCoinPayment))
+    return null;
   const parking = currentCategory() === "0";
   const amountOf = (rate: number | undefined, creditTotal: number | undefined) => {
-    if (state.paymentTabIndex !== 0) return `${CommonUtiles.intToCommaString(creditTotal)}${s.yen}`;
+    if (state.wish.paymentTabIndex !== 0) return `${CommonUtiles.intToCommaString(creditTotal)}${s.yen}`;
     if (state.spaceInfo.firstFreeCampaignTargetFlg === "1") return s.free;
     return `${CommonUtiles.intToCommaString(rate)} c`;
   };
   return (
-    <ul aria-label={s.reserve} data-testid="wish-list" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-      {state.reservationWishList.map((row, index) => (
+    <ul
+      ref={list}
+      aria-label={s.reserve}
+      data-testid="wish-list"
+      style={{ listStyle: "none", margin: 0, padding: 0 }}
+    >
+      {state.wish.reservationWishList.map((row, index) => (
         <li
           // Rows are the same slot at times; their place in the list tells them apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is only ever cut at a row's place
           key={index}
           data-testid="wish-row"
+          tabIndex={-1}
           style={{ padding: "8px 0", borderBottom: "1px solid var(--bar-grey)" }}
         >
           <RequestLine

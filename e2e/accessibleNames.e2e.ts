@@ -1,0 +1,27 @@
+import { expect, test } from "@playwright/test";
+import { resetBackend } from "./backend";
+
+const SHIBUYA = { latitude: 35.658, longitude: 139.7016 };
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+for (const [locale, name] of [
+  ["ja-JP", "現在地"],
+  ["en-US", "Your location"],
+] as const) {
+  test.describe(`with the browser's position, in ${locale}`, () => {
+    test.use({ locale, geolocation: SHIBUYA, permissions: ["geolocation"] });
+
+    test("the map's mark of the user's own position is named as such, not as a pin", async ({ page }) => {
+      await page.addInitScript(() => {
+        localStorage.setItem("slideFlg", "notFirst");
+        localStorage.setItem("topNavi", "notFirst");
+      });
+      await page.goto("/");
+      const mark = page.locator(".map-my-location");
+      await expect(mark).toBeAttached({ timeout: 15_000 });
+      await expect(mark).toHaveAccessibleName(name);
+      await expect(page.getByRole("img", { name: /地図のピン|Map marker/ })).toHaveCount(0);
+    });
+  });
+}

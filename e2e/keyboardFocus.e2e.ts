@@ -1,0 +1,115 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { resetBackend } from "./backend";
+
+/*
+ * Where focus lands after a keyboard press that takes its own control away: it moves on to
+ * what the press brought, never falls to the document.
+ */
+
+const SEED_MAIL = "hanako.yamada@example.jp";
+const SEED_PASSWORD = "hanako-2024";
+
+/** Presses Tab until `target` has focus; fails after `limit` presses. */
+async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
+  for (let press = 0; press < limit; press++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press("Tab");
+  }
+  throw new Error("never reached by Tab");
+}
+
+const focusIsOnDocument = (page: Page) =>
+  page.evaluate(() => document.activeElement === null || document.activeElement === document.body);
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+test("from a fresh browser through the sign-in tab, the menu tab chosen by keyboard hands focus to its page", async ({
+  page,
+}) => {
+  // Only the first-use guides are marked seen: the member signs in here.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("guides-seen")) return;
+    sessionStorage.setItem("guides-seen", "1");
+    localStorage.setItem("reserveGuide", "notFirst");
+    localStorage.setItem("menuNavi", "notFirst");
+  });
+  await page.goto("/");
+  await page.getByRole("button", { name: "skip" }).click();
+  await page.getByRole("tab").nth(1).click();
+  await page.getByLabel("Email").pressSequentially(SEED_MAIL);
+  await page.getByLabel("Password").pressSequentially(SEED_PASSWORD);
+  await page.getByRole("button", { name: "ログイン", exact: true }).click();
+  const alert = page.getByRole("alertdialog");
+  await alert.getByRole("button", { name: "OK" }).press("Enter");
+  await expect(alert).toHaveCount(0);
+
+  const menuTab = page.getByRole("tab", { name: "メニュー" });
+  await tabTo(page, menuTab);
+  await page.keyboard.press("Enter");
+  await expect(menuTab).toHaveAttribute("aria-selected", "true");
+  const main = page.getByRole("region", { name: "メニュー" });
+  await expect(main).toBeFocused();
+  // The menu's load covers the page for a moment; focus is still on the page once it is in.
+  await expect(page.getByTestId("menu-lower-area")).toBeVisible();
+  await expect(main).toBeFocused();
+  // The next Tab goes into the menu, not back to the start of the document.
+  await page.keyboard.press("Tab");
+  await expect.poll(() => main.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+});
+
+test("a tab chosen by mouse leaves focus where the mouse left it", async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem("slideFlg", "notFirst");
+    localStorage.setItem("topNavi", "notFirst");
+  });
+  await page.goto("/");
+  await page.getByRole("tab").first().click();
+  await expect(page.getByTestId("contact-view")).toBeVisible();
+  await expect(page.getByRole("region", { name: "お問い合わせ" })).not.toBeFocused();
+});
+
+test("「予約リストに追加」 pressed by keyboard moves focus to the new row of the list", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("preset-done")) return;
+    sessionStorage.setItem("preset-done", "1");
+    for (const key of ["slideFlg", "topNavi", "menuNavi", "reserveGuide"])
+      localStorage.setItem(key, "notFirst");
+    localStorage.setItem(
+      "nokaru",
+      JSON.stringify({ userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" }),
+    );
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("top")).toBeVisible();
+  await page.evaluate(`import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailInfo }) => {
+    const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+    void openSpaceDetailInfo(ui, { parkingAreaId: "1036", monthlyFlg: "0", ownerFlg: "0" }, "1");
+  })`);
+  const form = page.getByTestId("booking-form");
+  await expect(form).toBeVisible({ timeout: 15_000 });
+
+  // Each wheel by keyboard: open its box, turn the wheel, complete.
+  for (const [box, turns] of [
+    [form.getByRole("button", { name: /^日付:/ }), 2],
+    [form.getByRole("button", { name: "開始時間" }), 3],
+    [form.getByRole("button", { name: "終了時間" }), 2],
+  ] as const) {
+    await tabTo(page, box);
+    await page.keyboard.press("Enter");
+    const sheet = page.getByTestId("picker-sheet").last();
+    await tabTo(page, sheet.getByRole("listbox"), 5);
+    for (let turn = 0; turn < turns; turn++) await page.keyboard.press("ArrowDown");
+    await tabTo(page, sheet.getByRole("button").last(), 5);
+    await page.keyboard.press("Enter");
+    await expect(sheet).toBeHidden();
+  }
+
+  const add = page.getByTestId("reservation-button").getByRole("button", { name: "予約リストに追加" });
+  await expect(add).toBeEnabled({ timeout: 15_000 });
+  await tabTo(page, add);
+  await page.keyboard.press("Enter");
+  const row = page.getByTestId("wish-row");
+  await expect(row).toHaveCount(1);
+  await expect(row).toBeFocused();
+  expect(await focusIsOnDocument(page)).toBe(false);
+});

@@ -1,0 +1,205 @@
+import { expect, type Page, test } from "@playwright/test";
+import { resetBackend } from "./backend";
+
+/*
+ * The wheels' focus mark and the screens at 200 % text. The phone's text size is modelled as
+ * Chromium applies it on a phone: a mobile page whose text is scaled by `text-size-adjust` (set
+ * over the app's own 100 % as a user style sheet would), which enlarges every font size,
+ * screen-relative ones included, and nothing else.
+ */
+
+/** The user's text size at 200 %, over the app's own 100 % as a user style sheet would set it. */
+async function enlargeText(page: Page): Promise<void> {
+  await page.addStyleTag({
+    content: "body { text-size-adjust: 200% !important; -webkit-text-size-adjust: 200% !important; }",
+  });
+}
+
+async function asGuest(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem("slideFlg", "notFirst");
+    localStorage.setItem("topNavi", "notFirst");
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("top")).toBeVisible();
+}
+
+/** Opens the list picker with `rows`, the sheet the booking form's wheels use. */
+async function openWheel(page: Page, rows: string[]): Promise<void> {
+  await page.evaluate(
+    `import("/src/ui/picker/NokaruPicker.tsx").then(({ NokaruPicker }) => {
+      new NokaruPicker().showModalPickerOld(${JSON.stringify(rows)}, 1, () => {});
+    })`,
+  );
+  await expect(page.getByTestId("picker-sheet")).toBeVisible();
+}
+
+const band = (page: Page) => page.getByTestId("picker-sheet").locator(".kit-wheel-band");
+const outline = (page: Page) => band(page).evaluate((element) => getComputedStyle(element).outlineStyle);
+
+/** Launches as the member U0001 with the first-use guides seen. */
+async function asMember(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("preset-done")) return;
+    sessionStorage.setItem("preset-done", "1");
+    for (const key of ["slideFlg", "topNavi", "menuNavi", "reserveGuide"])
+      localStorage.setItem(key, "notFirst");
+    localStorage.setItem(
+      "nokaru",
+      JSON.stringify({ userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" }),
+    );
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("top")).toBeVisible();
+}
+
+async function openScreen(page: Page, name: string, args: object): Promise<void> {
+  await page.evaluate(
+    `import("/src/navigation/navigator.tsx").then(({ appNavigator }) => {
+      void appNavigator.openScreen(${JSON.stringify(name)}, ${JSON.stringify(args)});
+    })`,
+  );
+}
+
+/** The smallest text size drawn among `locator`'s elements: font size times any scaling on the way. */
+const smallestDrawnPx = (locator: import("@playwright/test").Locator) =>
+  locator.evaluateAll((elements) =>
+    Math.min(
+      ...elements.map((element) => {
+        let scale = 1;
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          const transform = getComputedStyle(at).transform;
+          if (transform && transform !== "none") scale *= new DOMMatrix(transform).a;
+        }
+        return Number.parseFloat(getComputedStyle(element).fontSize) * scale;
+      }),
+    ),
+  );
+
+const DETAIL = { reservationPk: 70001, monthlyFlg: "0", categoryCd: "0", lockerOpenNumber: "" };
+
+/** The label of the reservation detail's 「レビューを見る」, once the detail is in. */
+async function reviewButtonLabel(page: Page) {
+  await openScreen(page, "ReservationDetailView", DETAIL);
+  await expect(page.getByTestId("time-left")).toBeVisible({ timeout: 15_000 });
+  return page.getByRole("button", { name: "レビューを見る" }).locator("[data-scale]");
+}
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+test.describe("helper texts are at least 10 px at 390 wide", () => {
+  test("the reservation detail's 「レビューを見る」", async ({ page }) => {
+    await asMember(page);
+    const label = await reviewButtonLabel(page);
+    await expect.poll(() => smallestDrawnPx(label)).toBeGreaterThanOrEqual(10);
+  });
+
+  test("the review dates", async ({ page }) => {
+    await asMember(page);
+    await openScreen(page, "ReviewView", { parkingAreaId: "1040", monthlyFlg: "0" });
+    await expect(page.locator(".review-row-date").first()).toBeVisible({ timeout: 15_000 });
+    expect(await smallestDrawnPx(page.locator(".review-row-date"))).toBeGreaterThanOrEqual(10);
+  });
+
+  test("the menu's badges", async ({ page }) => {
+    await asMember(page);
+    await page.getByRole("tab", { name: "メニュー" }).click();
+    const badges = page.getByTestId("menu-badge").locator(".kit-menu-tile-badge-text");
+    await expect(badges.first()).toBeVisible();
+    expect(await smallestDrawnPx(badges)).toBeGreaterThanOrEqual(10);
+  });
+
+  test("the booking calendar's day notes", async ({ page }) => {
+    await asMember(page);
+    await page.evaluate(`import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailInfo }) => {
+      const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+      void openSpaceDetailInfo(ui, { parkingAreaId: "1038", monthlyFlg: "0", ownerFlg: "0" }, "1");
+    })`);
+    const notes = page.getByTestId("day-rent-calendar").locator("[data-day] > span:last-child");
+    await expect(notes.first()).toBeAttached();
+    await expect(page.getByTestId("day-rent-calendar").getByText("利用不可").first()).toBeVisible();
+    expect(await smallestDrawnPx(notes)).toBeGreaterThanOrEqual(10);
+  });
+});
+
+test("a wheel reached by Tab marks its centre band; unfocused, the band has no mark", async ({ page }) => {
+  await asGuest(page);
+  await openWheel(page, ["1台", "2台", "3台"]);
+  const wheel = page.getByTestId("picker-sheet").getByRole("listbox");
+  await expect(wheel).not.toBeFocused();
+  expect(await outline(page)).toBe("none");
+  for (let press = 0; press < 4 && !(await wheel.evaluate((e) => e === document.activeElement)); press++)
+    await page.keyboard.press("Tab");
+  await expect(wheel).toBeFocused();
+  expect(await outline(page)).toBe("solid");
+  await page.keyboard.press("ArrowDown");
+  await expect(wheel.getByRole("option", { selected: true })).toHaveText("3台");
+  await page.keyboard.press("Shift+Tab");
+  expect(await outline(page)).toBe("none");
+});
+
+test.describe("at 200 % text", () => {
+  test.use({ isMobile: true });
+  test("a fitted label is never shrunk under 10 px: 「レビューを見る」 wraps at its own size", async ({
+    page,
+  }) => {
+    await asMember(page);
+    await enlargeText(page);
+    const label = await reviewButtonLabel(page);
+    await expect(label).toHaveAttribute("data-wrap", "true");
+    expect(await smallestDrawnPx(label)).toBeGreaterThanOrEqual(20);
+    // Wrapped, it stays inside its button.
+    const inside = await label.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const button = (element.closest("button") as HTMLElement).getBoundingClientRect();
+      return box.left >= button.left - 0.5 && box.right <= button.right + 0.5;
+    });
+    expect(inside).toBe(true);
+  });
+
+  test("the rating wheel's last choice shows whole in its sheet", async ({ page }) => {
+    await asMember(page);
+    await enlargeText(page);
+    await openScreen(page, "PostReviewView", {
+      parkingAreaId: "1040",
+      reservationPk: 70004,
+      monthlyFlg: "0",
+      categoryCd: "1",
+    });
+    await page.getByRole("button", { name: "選択してください" }).click();
+    const sheet = page.getByTestId("picker-sheet");
+    const wheel = sheet.getByRole("listbox");
+    await wheel.focus();
+    await page.keyboard.press("End");
+    const last = sheet.getByRole("option", { name: "悪い" });
+    await expect(last).toHaveAttribute("aria-selected", "true");
+    await expect
+      .poll(() =>
+        last.evaluate((option) => {
+          const text = (option.firstElementChild as HTMLElement).getBoundingClientRect();
+          const box = (option.closest("[data-testid=picker-sheet]") as HTMLElement).getBoundingClientRect();
+          return text.top >= box.top && text.bottom <= Math.min(box.bottom, window.innerHeight);
+        }),
+      )
+      .toBe(true);
+  });
+
+  test("the wheel's rows grow with the text: the magnified centre row fits its row", async ({ page }) => {
+    await asGuest(page);
+    await enlargeText(page);
+    await openWheel(page, ["1台", "2台", "3台"]);
+    const sizes = await page
+      .getByTestId("picker-sheet")
+      .getByRole("option")
+      .evaluateAll((options) =>
+        options.map((option) => ({
+          row: (option as HTMLElement).offsetHeight,
+          text: (option.firstElementChild as HTMLElement).getBoundingClientRect().height,
+          font: Number.parseFloat(getComputedStyle(option.firstElementChild as HTMLElement).fontSize),
+        })),
+      );
+    // The text really is enlarged (twice its 18 px at 390 wide).
+    expect(sizes[1].font).toBeGreaterThan(30);
+    for (const { row, text } of sizes) expect(text).toBeLessThanOrEqual(row + 0.5);
+  });
+});

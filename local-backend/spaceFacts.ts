@@ -1,0 +1,107 @@
+/**
+ * The facts of a sample space that several interfaces answer, each kept in one place: its
+ * reviews (the "reviews" slice) with the counts drawn from them, and its address, notes and
+ * owner's appeal. The user's view (KAP0005), the reservation detail (KAP0010), the review list
+ * (KAP0006) and the owner's view (KAP0028) all read them here, so they never disagree.
+ */
+import type { Store } from "./store.ts";
+
+type Json = Record<string, unknown>;
+
+/** One review as KAP0006 answers it. */
+export interface StoredReview {
+  contributionNo: number;
+  /** 5 good, 3 normal, 1 bad (older reviews hold other values too). */
+  evaluationValue: number;
+  reviews: string;
+  /** "yyyy/MM/dd HH:mm". */
+  contributionDate: string;
+  useDay: string | null;
+  useMonth: string | null;
+}
+
+/** A review a member posted, with the space it is about. */
+export interface PostedReview extends StoredReview {
+  parkingAreaId: string;
+  monthlyFlg: string;
+  userId: string;
+}
+
+/**
+ * The "reviews" slice: the reviews the sample spaces show (`sample`) and the ones members
+ * posted here (`posted`, newest last), which their space lists first.
+ */
+export interface ReviewSlice {
+  sample: StoredReview[];
+  posted: PostedReview[];
+}
+
+export const reviewSlice = (store: Store) =>
+  store.slice<ReviewSlice>("reviews", () => ({ sample: [], posted: [] }));
+
+/** The space's number: its digits, or a small hash of its id when it has none. */
+function numberOf(parkingAreaId: string): number {
+  const digits = Number(parkingAreaId.replace(/\D/g, ""));
+  if (digits > 0) return digits;
+  return [...parkingAreaId].reduce((sum, char) => sum + char.charCodeAt(0), 0);
+}
+
+/** Every fifth sample space has no reviews yet, so that the screens show that state too. */
+const hasSampleReviews = (parkingAreaId: string) => numberOf(parkingAreaId) % 5 !== 3;
+
+/** The reviews of one space, the ones posted here first (newest first), then the sample ones. */
+export function reviewsOfSpace(store: Store, parkingAreaId: string, monthlyFlg: string): StoredReview[] {
+  const slice = reviewSlice(store);
+  const posted = slice.posted
+    .filter((review) => review.parkingAreaId === parkingAreaId && review.monthlyFlg === monthlyFlg)
+    .reverse();
+  return [...posted, ...(hasSampleReviews(parkingAreaId) ? slice.sample : [])];
+}
+
+const COUNT_KEYS = ["reviewCountGood", "reviewCountNormal", "reviewCountBad"] as const;
+
+/**
+ * The counts the screens show beside the reviews: 4 and 5 good, 2 and 3 normal, below that bad.
+ * A pin of a test's own areas may carry counts of its own, which then stand for every screen.
+ */
+export function reviewCountsOf(store: Store, parkingAreaId: string, monthly: boolean, pin?: Json) {
+  if (pin && COUNT_KEYS.some((key) => key in pin)) {
+    return {
+      reviewCountGood: pin.reviewCountGood,
+      reviewCountNormal: pin.reviewCountNormal,
+      reviewCountBad: pin.reviewCountBad,
+    };
+  }
+  const reviews = reviewsOfSpace(store, parkingAreaId, monthly ? "1" : "0");
+  const count = (keep: (value: number) => boolean) =>
+    reviews.filter((review) => keep(review.evaluationValue)).length;
+  return {
+    reviewCountGood: count((value) => value >= 4),
+    reviewCountNormal: count((value) => value >= 2 && value < 4),
+    reviewCountBad: count((value) => value < 2),
+  };
+}
+
+const PRECAUTIONS: Record<string, string> = {
+  "0": "区画番号の枠内に駐輪・駐車してください。\n出入口付近には停めないでください。",
+  "1": "区画からはみ出さないようご注意ください。\n道具はご自身でお持ちください。",
+  "2": "掲示物で壁を傷つけないでください。\n区画からはみ出さないようご注意ください。",
+  "3": "ご利用後はゴミをお持ち帰りください。",
+  "4": "ご利用後は蛇口をしっかり閉めてください。",
+  "5": "貴重品は入れないでください。\n扉は確実に閉めてください。",
+};
+
+/** The space's address, notes for users and the owner's appeal. */
+export function spaceTexts(space: Json): {
+  parkingAreaAddress: string;
+  precaution: string;
+  ownerInformation: string;
+} {
+  const n = numberOf(String(space.parkingAreaId ?? ""));
+  const category = String(space.categoryCd ?? "0");
+  return {
+    parkingAreaAddress: `東京都新宿区西新宿${(n % 8) + 1}-${(n % 20) + 1}-${(n % 9) + 1}`,
+    precaution: PRECAUTIONS[category] ?? PRECAUTIONS["0"],
+    ownerInformation: `駅から徒歩${(n % 9) + 1}分。${n % 2 === 0 ? "屋根付きで雨の日も安心です。" : "24時間ご利用いただけます。"}`,
+  };
+}
