@@ -2,7 +2,7 @@ import { couponShopOf } from "../couponShops.ts";
 import { isFavorite, setFavorite } from "../favorites.ts";
 import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
 import { buildSpaceDetail, type MemberPart } from "../spaceDetails.ts";
-import { reviewCountsOf } from "../spaceFacts.ts";
+import { reviewCountsOf, spaceTexts } from "../spaceFacts.ts";
 import { vehiclesOf } from "../spaceVehicles.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
@@ -64,6 +64,7 @@ const spaceInfo: Route = (request, store) => {
       favorite: isFavorite(store, userId, space.parkingAreaId as string),
       member,
       reviewCounts: reviewCountsOf(store, String(space.parkingAreaId), monthly, space),
+      texts: spaceTexts(store, space),
     }),
   };
 };
