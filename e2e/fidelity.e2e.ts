@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
 
 /** Screenshots for a person to look at. */
 const SHOTS = process.env.FIDELITY_SHOTS_DIR ?? "test-results/shots";
@@ -16,10 +17,7 @@ function inApp<T>(page: Page, expression: string): Promise<T> {
 
 /** Opens the app as a returning guest: straight to the main screen, map tab first. */
 async function openMainScreen(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem("slideFlg", "notFirst");
-    localStorage.setItem("topNavi", "notFirst");
-  });
+  await storeBeforeLaunch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
   await page.goto("/");
   await expect(page.getByTestId("map-body")).toBeVisible();
 }

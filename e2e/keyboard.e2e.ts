@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
 
 /** A space right beside the start, and a coupon shop, so that the map shows two labelled pins. */
 const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
@@ -31,10 +32,7 @@ const FAR_SPACE = {
 };
 
 async function openMap(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem("slideFlg", "notFirst");
-    localStorage.setItem("topNavi", "notFirst");
-  });
+  await storeBeforeLaunch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
   await page.goto("/");
   await expect(page.getByTestId("map-body")).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { lastBackendRequest, loadBackendSlice, resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
 
 const SHOTS = "/tmp/shots";
@@ -38,10 +39,7 @@ const BICYCLE = space("9002", "西新宿駅前駐輪場", "0", "5", -0.0004, 0.0
 
 /** Opens the app as a returning guest: straight to the main screen, map tab first. */
 async function openMap(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem("slideFlg", "notFirst");
-    localStorage.setItem("topNavi", "notFirst");
-  });
+  await storeBeforeLaunch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
   await page.goto("/");
   await expect(page.getByTestId("map-body")).toBeVisible();
 }
