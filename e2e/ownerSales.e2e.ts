@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
+import { firstRunSeen, openMenuTab, signedIn, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the owner's list and sales land here for a person to look at. */
 const SHOTS = process.env.OWNER_SALES_SHOTS_DIR ?? "test-results/shots";
@@ -12,11 +12,7 @@ async function openMenu(page: Page): Promise<void> {
   await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(member) });
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible({ timeout: 20_000 });
-  // The map tab comes first and may still hold its loading overlay, which takes the first tap.
-  await expect(async () => {
-    await page.getByRole("tab").first().click();
-    await expect(page.getByTestId("menu")).toBeAttached({ timeout: 1000 });
-  }).toPass();
+  await openMenuTab(page);
 }
 
 async function openOwnerList(page: Page, tile: string) {
