@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { storeBeforeLaunch } from "./launch";
+import { animationsDone } from "./settle";
 
 /** Screenshots for a person to look at. */
 const SHOTS = process.env.FIDELITY_SHOTS_DIR ?? "test-results/shots";
@@ -208,7 +209,7 @@ for (const locale of ["ja", "en"] as const) {
         })`,
       );
       await expect(page.getByTestId("picker-sheet")).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await page.screenshot({ path: `${SHOTS}/fidelity-picker-${locale}.png` });
     });
 
@@ -271,7 +272,7 @@ for (const locale of ["ja", "en"] as const) {
       expect(fit.fontSize).toBeLessThan(14);
       expect(fit.overflowsWidth).toBe(false);
       expect(fit.clipped).toBe(false);
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await page.screenshot({ path: `${SHOTS}/fidelity-long-name-${locale}.png` });
     });
   });

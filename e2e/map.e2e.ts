@@ -3,6 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { lastBackendRequest, loadBackendSlice, resetBackend } from "./backend";
 import { storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { animationsDone, pinsDrawn } from "./settle";
 
 const SHOTS = "/tmp/shots";
 
@@ -70,7 +71,7 @@ test("the map tab shows the sample spaces around the start", async ({ page }) =>
     await page.waitForTimeout(80);
   }
   await expect.poll(async () => Number(await pinCount(page)), { timeout: 10_000 }).toBeGreaterThan(5);
-  await page.waitForTimeout(600);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/map-pins.png` });
 });
 
@@ -86,22 +87,31 @@ test("a chip filters the pins, a pin opens its card, and the card opens the spac
   });
   await openMap(page);
   await expect.poll(() => pinCount(page), { timeout: 15_000 }).toBe("2");
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/map-two-pins.png` });
 
   await page.getByRole("button", { name: "ガーデン", exact: true }).click();
-  await expect.poll(() => pinCount(page)).toBe("1");
+  await pinsDrawn(page, "1");
   const card = page.getByTestId("space-card");
-  // The bicycle parking's place is empty now: a tap there opens nothing.
+  // The bicycle parking's place is empty now: a tap there opens nothing, so the first card to
+  // open after it is the one the garden's pin opens.
+  await card.evaluate((element) => {
+    const opened: string[] = [];
+    (window as unknown as { cardsOpened: string[] }).cardsOpened = opened;
+    new MutationObserver(() => {
+      if (element.getAttribute("aria-hidden") === "false") opened.push(element.textContent ?? "");
+    }).observe(element, { attributes: true, attributeFilter: ["aria-hidden"] });
+  });
   await tapPin(page, BICYCLE);
-  await page.waitForTimeout(800);
   await expect(card).toHaveAttribute("aria-hidden", "true");
 
   await tapPin(page, GARDEN);
-  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+  await expect(card).toHaveAttribute("aria-hidden", "false");
   await expect(card.getByText("西新宿ガーデン テラス")).toBeVisible();
+  const opened = await page.evaluate(() => (window as unknown as { cardsOpened: string[] }).cardsOpened);
+  expect(opened[0]).toContain("西新宿ガーデン テラス");
   await expect(card.getByText("料金: 1,200c")).toBeVisible();
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/map-card.png` });
 
   await card.getByRole("button", { name: "詳細を見る" }).click();
@@ -123,8 +133,7 @@ test("where two pins overlap, a tap opens the card of the one drawn on top", asy
     checkinShopList: [],
   });
   await openMap(page);
-  await expect.poll(() => pinCount(page), { timeout: 15_000 }).toBe("2");
-  await page.waitForTimeout(300);
+  await pinsDrawn(page, "2");
   await tapPin(page, {
     parkingLatitude: above.parkingLatitude,
     parkingLongitude: above.parkingLongitude - 0.00001,
@@ -168,8 +177,7 @@ test("the first drag takes the price plates away; the pins stay where they were 
   const plateSpot = { x: centre.x + pin.dx + 22, y: centre.y + pin.dy - 30, width: 16, height: 10 };
   const emptySpot = { ...plateSpot, x: centre.x - 150, y: centre.y + 150 };
   const shot = (clip: typeof plateSpot) => page.screenshot({ clip });
-  await page.waitForTimeout(500);
-  expect((await shot(plateSpot)).equals(await shot(emptySpot))).toBe(false);
+  await expect.poll(async () => (await shot(plateSpot)).equals(await shot(emptySpot))).toBe(false);
 
   // A drag there and back, with a pause so that the map does not glide on.
   await page.mouse.move(centre.x - 100, centre.y + 100);
@@ -180,7 +188,6 @@ test("the first drag takes the price plates away; the pins stay where they were 
   }
   await page.waitForTimeout(300);
   await page.mouse.up();
-  await page.waitForTimeout(800);
   await expect.poll(async () => (await shot(plateSpot)).equals(await shot(emptySpot))).toBe(true);
 
   await tapPin(page, GARDEN);

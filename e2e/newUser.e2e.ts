@@ -249,9 +249,13 @@ test("backend photos that cannot be loaded show the no-image picture on the map 
 test("the map tab never shows a blank white page after the intro's skip, even while its code is slow", async ({
   page,
 }) => {
-  // The map screen's code arrives a second late.
+  // The map screen's code is held back until the waiting page has been looked at.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   await page.route(/\/src\/features\/map\/Map\.tsx/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await held;
     await route.continue();
   });
   await page.goto("/");
@@ -262,6 +266,7 @@ test("the map tab never shows a blank white page after the intro's skip, even wh
   await expect(page.getByTestId("map-body")).toHaveCount(0);
   expect(await page0.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/^url\(/);
   await page.screenshot({ path: `${SHOTS}/new-user-map-waiting-ja.png` });
+  release();
   await mapShown(page);
 });
 
