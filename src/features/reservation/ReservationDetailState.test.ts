@@ -3,14 +3,9 @@ import { ChangeableVehicleInteriorNumberInfo } from "@/api/result";
 import { ReservationDetailInfoResult } from "@/api/result/ReservationDetailInfoResult";
 import { S } from "@/l10n";
 import type { ReservationDetailViewArgs } from "@/navigation/routeArgs";
-import {
-  BIKE_PLATE_EXAMPLE,
-  CAR_PLATE_EXAMPLE,
-  changeReasonKeys,
-  detailBlocks,
-  MOTORBIKE_PLATE_EXAMPLE,
-  ReservationDetailState,
-} from "./ReservationDetailState";
+import { changeReasonKeys } from "./changeReasons";
+import { BIKE_PLATE_EXAMPLE, CAR_PLATE_EXAMPLE, detailBlocks, MOTORBIKE_PLATE_EXAMPLE } from "./detailValues";
+import { ReservationDetailState } from "./ReservationDetailState";
 
 const reservationArgs: ReservationDetailViewArgs = { reservationPk: 1, monthlyFlg: "0", categoryCd: "0" };
 const contractArgs: ReservationDetailViewArgs = { monthlyContractPk: "9", monthlyFlg: "1", categoryCd: "0" };

@@ -8,24 +8,21 @@ import { FooterModel } from "@/state/FooterModel";
 import { useModel } from "@/state/ModelScope";
 import { TransparentAppbar } from "@/ui/appbar/BaseAppbar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
-import { BaseWhiteButton } from "@/ui/buttons/BaseWhiteButton";
 import { ButtonParts } from "@/ui/buttons/ButtonParts";
-import { useApiCall, withoutOverlay } from "@/ui/callUi";
+import { withoutOverlay } from "@/ui/callUi";
 import { FadingCircle, NokaruOverlay } from "@/ui/NokaruOverlay";
 import { SpaceDetailMap } from "@/ui/SpaceDetailMap";
 import { wp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { MapUtils } from "@/util/MapUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
+import { DetailButtons } from "./components/DetailButtons";
 import { DetailPhotoCarousel } from "./components/DetailPhotoCarousel";
 import { BookingInfoBox, ReviewsRow, SettingsBlock, SpaceInfoRows } from "./components/DetailSections";
-import { detailActions } from "./detailActions";
 import { SettingsForms } from "./detailForms/SettingsForms";
 import { ReservationDetailState } from "./ReservationDetailState";
 import "./detail.css";
 
-/** The grey of a cancel button that cannot act (a first-free reservation on its own day). */
-const INERT_CANCEL_GREY = "var(--reservation-inert-grey)";
 /** How long "Change plot" takes to scroll down to the plot change form. */
 const SCROLL_TO_END_MS = 1000;
 
@@ -62,7 +59,6 @@ function DetailPage({
   scroller: RefObject<HTMLDivElement | null>;
 }) {
   const s = useS();
-  const ui = useApiCall();
   const blocks = state.blocks;
   if (!blocks) return null;
   const { monthlyFlg } = state.args;
@@ -71,7 +67,6 @@ function DetailPage({
   const name = detail.parkingAreaName ?? "";
   const kind = CategoryUtils.checkSpaceName(detail.parkingCarType ?? 0, category ?? 0);
   const hasPosition = detail.parkingLatitude !== undefined && detail.parkingLongitude !== undefined;
-  const cancelInert = detail.firstFreeCampaignTargetFlg === "1" && state.isShowTimeLeft;
 
   const openMap = () => {
     if (detail.parkingLatitude === undefined || detail.parkingLongitude === undefined) return;
@@ -81,16 +76,6 @@ function DetailPage({
   };
   const viewReviews = () =>
     void appNavigator.openScreen("ReviewView", { parkingAreaId: detail.parkingAreaId ?? "", monthlyFlg });
-  const evaluate = () =>
-    void appNavigator
-      .openScreen("PostReviewView", {
-        parkingAreaId: detail.parkingAreaId ?? "",
-        reservationPk: state.args.reservationPk,
-        monthlyFlg,
-        monthlyContractPk: parseWholeNumber(state.args.monthlyContractPk),
-        categoryCd: detail.categoryCd ?? "",
-      })
-      .then((value) => state.onGoBack(value, ui));
 
   return (
     <>
@@ -129,33 +114,7 @@ function DetailPage({
         </SettingsBlock>
       )}
       <div className="detail-gap-15" />
-      <div className="detail-buttons">
-        {blocks.edit && (
-          <BaseButton
-            label={s.changeRegisteredInfo}
-            color={categoryColour}
-            press={() => void detailActions.changeRegisteredInfo(state, ui)}
-          />
-        )}
-        {blocks.cancel && (
-          <BaseWhiteButton
-            label={s.cancelReservation}
-            color={cancelInert ? INERT_CANCEL_GREY : categoryColour}
-            press={cancelInert ? undefined : () => detailActions.cancelReservation(state)}
-          />
-        )}
-        {blocks.review && (
-          <BaseWhiteButton label={s.evaluateThisSpace} color={categoryColour} press={evaluate} />
-        )}
-        {blocks.again && (
-          <BaseButton
-            label={s.useThisSpace}
-            color={categoryColour}
-            press={() => void detailActions.bookAgain(state, ui)}
-          />
-        )}
-        {blocks.campaign && <p className="detail-campaign-note">{s.noCancelForCampaign}</p>}
-      </div>
+      <DetailButtons state={state} detail={detail} blocks={blocks} colour={categoryColour} />
       <div className="detail-gap-30" />
     </>
   );

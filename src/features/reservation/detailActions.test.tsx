@@ -1,77 +1,32 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { type CallUi, silently } from "@/api/callApi";
 import { buildScreen } from "@/app/routeTable";
 import { S } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
-import type { ReservationDetailViewArgs, SpaceDetailInfoArgs } from "@/navigation/routeArgs";
+import type { ReservationDetailViewArgs } from "@/navigation/routeArgs";
 import { FakePermissions, setPermissionLayer } from "@/platform/permissions";
 import { FakePhotos, setPhotoLayer } from "@/platform/photos";
-import { readStored, StoredKeys, writeStored } from "@/platform/storedKeys";
-import { FooterModel } from "@/state/FooterModel";
-import { appModels } from "@/state/ModelScope";
-import { ReservationViewForm } from "@/state/ReservationViewForm";
 import { testBackend } from "@/test/backend";
-import {
-  freshInstallation,
-  recordRequests,
-  renderWithNavigator,
-  resetNavigator,
-  type SentRequest,
-  tinyPicture,
-} from "@/test/kitTestUtils";
+import { recordRequests, renderWithNavigator, tinyPicture } from "@/test/kitTestUtils";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { detailActions } from "./detailActions";
-import { restoreBrowser, standInBrowser } from "./detailTestSupport";
+import {
+  alertText,
+  answer,
+  bicycle,
+  contract,
+  field,
+  identity,
+  loaded,
+  names,
+  pressInAlert,
+  setUpActionTests,
+  withoutPhoto,
+} from "./detailActionsTestSupport";
 import { ReservationDetailState } from "./ReservationDetailState";
 
-const member = { userId: "U0001", individualRecognitionId: "IR0001" };
-const identity = [
-  ["userId", "U0001"],
-  ["individualRecognitionId", "IR0001"],
-];
-/** The sample member's bicycle reservation in plot 3 (may move to 12 or 15), with a registered photo. */
-const bicycle: ReservationDetailViewArgs = { reservationPk: 70003, monthlyFlg: "0", categoryCd: "0" };
-/** Today's first-free bicycle reservation, without a photo. */
-const withoutPhoto: ReservationDetailViewArgs = { reservationPk: 70001, monthlyFlg: "0", categoryCd: "0" };
-/** The running car contract with a photo and four end months to choose from. */
-const contract: ReservationDetailViewArgs = { monthlyContractPk: "5101", monthlyFlg: "1", categoryCd: "0" };
-
-const answer = (fields: Record<string, unknown>) =>
-  JSON.stringify({ resultCode: "10", errorMessage: null, parkingAreaId: "1000", ...fields });
-
-let store: ReturnType<typeof freshInstallation>;
-
-beforeAll(() => import("./ReservationDetailView"));
-
-beforeEach(async () => {
-  await testBackend.reset();
-  store = freshInstallation(member);
-  appNavigator.setScreenBuilder(buildScreen);
-  standInBrowser();
-});
-
-afterEach(async () => {
-  resetNavigator();
-  restoreBrowser();
-  await S.load("en");
-});
-
-/** The booking's state after its first answer, with its registered photo fetched. */
-async function loaded(args: ReservationDetailViewArgs) {
-  const state = new ReservationDetailState(args);
-  await state.open(silently);
-  await state.registeredPhotoLoad;
-  return state;
-}
-
-/** The message of the alert on top (its title left out). */
-const alertText = async () => {
-  const alerts = await screen.findAllByRole("alertdialog");
-  return alerts.at(-1)?.querySelector("p")?.textContent ?? "";
-};
-const pressInAlert = (label: string) =>
-  fireEvent.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: label }));
+setUpActionTests(buildScreen);
 
 /**
  * Saves the settings block from a page standing in for the detail, and hands back what the
@@ -97,9 +52,6 @@ function silentUi(): CallUi {
     showError: (code) => ErrorUtiles.errorDialog(ErrorUtiles.resultCodeToErrorMessage(code)),
   };
 }
-
-const field = (request: SentRequest, name: string) => request.fields.find(([key]) => key === name)?.[1];
-const names = (request: SentRequest) => request.fields.map(([key]) => key);
 
 describe("saving the settings block", () => {
   beforeEach(() => renderWithNavigator());
@@ -311,167 +263,5 @@ describe("the vehicle photo", () => {
       await waitFor(() => expect(screen.queryByRole("menu")).toBeNull(), { timeout: 4000 });
       expect(screen.getByTestId("vehicle-photo").dataset.photo).toBe("set");
     });
-  });
-});
-
-describe("cancelling a reservation", () => {
-  /** A reserved reservation three days on, first-free or not. */
-  const upcoming = (firstFree: string) =>
-    answer({
-      categoryCd: "0",
-      reservationStatus: 0,
-      reservationDay: "2099/01/05",
-      startTime: "09:00",
-      endTime: "18:00",
-      telNo: "09012345678",
-      carType: 5,
-      firstFreeCampaignTargetFlg: firstFree,
-    });
-
-  async function openCancel(args: ReservationDetailViewArgs) {
-    renderWithNavigator(<div />);
-    let closed: Promise<unknown> | undefined;
-    act(() => {
-      closed = appNavigator.openScreen("ReservationDetailView", args);
-    });
-    fireEvent.click(await screen.findByRole("button", { name: S.current.cancelReservation }));
-    const dialog = await screen.findByRole("alertdialog", { name: S.current.areYouSureToCancel });
-    return { dialog, closed: closed as Promise<unknown> };
-  }
-
-  it.each([
-    ["1", true],
-    ["0", false],
-  ])(
-    "with the first-free flag %s shows the fee rule, and the red note only for first-free",
-    async (flag, note) => {
-      await testBackend.script({ path: "KAP0010", body: upcoming(flag) });
-      const { dialog } = await openCancel(bicycle);
-      expect(dialog.textContent).toContain(S.current.cancelRates.split("\n")[0]);
-      expect(dialog.querySelector(".detail-cancel-free-note")?.textContent).toBe(
-        note ? S.current.noCancelFeesForFreeCampaign : undefined,
-      );
-    },
-  );
-
-  it('sends one KAP0012 for a double tap; "Canceled complete" closes the detail with true and the booking is cancelled', async () => {
-    const calls = recordRequests();
-    const { dialog, closed } = await openCancel(bicycle);
-    const ok = within(dialog).getByRole("button", { name: "OK" });
-    fireEvent.click(ok);
-    fireEvent.click(ok);
-    expect(await screen.findByText(S.current.canceled)).toBeInTheDocument();
-    expect((await calls.to("KAP0012")).map((request) => request.fields)).toEqual([
-      [...identity, ["parkingAreaId", "1000"], ["reservationPk", "70003"]],
-    ]);
-    pressInAlert("OK");
-    expect(await closed).toBe(true);
-    const reopened = await loaded(bicycle);
-    expect(reopened.detailInfo?.reservationStatus).toBe(2);
-  });
-
-  it('a refusal leaves the notice open, and its "OK" sends again', async () => {
-    await testBackend.script({
-      path: "KAP0012",
-      body: JSON.stringify({ resultCode: "61", errorMessage: null }),
-    });
-    const calls = recordRequests();
-    const { dialog } = await openCancel(bicycle);
-    fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
-    expect(await screen.findByText(ErrorUtiles.resultCodeToErrorMessage("61"))).toBeInTheDocument();
-    fireEvent.click(screen.getAllByRole("button", { name: "OK" }).at(-1) as HTMLElement);
-    await waitFor(() => expect(screen.getAllByRole("alertdialog")).toHaveLength(1));
-    fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
-    expect(await screen.findByText(S.current.canceled)).toBeInTheDocument();
-    expect(await calls.to("KAP0012")).toHaveLength(2);
-  });
-
-  it.each([
-    ["1", "0", true],
-    ["0", "0", false],
-    [undefined, null, false],
-  ])('"Back" with the first-free mark %s leaves %s', async (stored, after, written) => {
-    if (stored !== undefined) await writeStored(StoredKeys.firstFreeExistingFlg, stored);
-    const writes = vi.spyOn(store, "set");
-    const calls = recordRequests();
-    const { dialog } = await openCancel(bicycle);
-    fireEvent.click(within(dialog).getByRole("button", { name: S.current.buttonBack }));
-    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
-    await waitFor(async () => expect(await readStored(StoredKeys.firstFreeExistingFlg)).toBe(after));
-    expect(writes.mock.calls.some(([key]) => key === "firstFreeExistingFlg")).toBe(written);
-    expect(await calls.to("KAP0012")).toEqual([]);
-  });
-});
-
-describe("booking the space again", () => {
-  /** The sample member's used garden reservation. */
-  const used: ReservationDetailViewArgs = { reservationPk: 70004, monthlyFlg: "0", categoryCd: "1" };
-  const space = (categoryCd: string, parkingCarType: string) =>
-    JSON.stringify({
-      resultCode: "10",
-      errorMessage: null,
-      parkingAreaId: "1040",
-      categoryCd,
-      parkingCarType,
-      parkingAreaList: [],
-    });
-
-  beforeEach(() => renderWithNavigator());
-
-  it.each([
-    ["0", "5", "0"],
-    ["0", "30", "1"],
-    ["2", "5", "2"],
-    ["1", "5", "3"],
-    ["5", "5", "3"],
-  ])(
-    "category %s with vehicle type %s sets the form type %s, selects the map and replaces the detail",
-    async (categoryCd, carType, formType) => {
-      const state = await loaded(used);
-      act(() => void appNavigator.push(<div />));
-      const detailRoute = appNavigator.top;
-      appModels.get(FooterModel).currentIndex = 1;
-      await testBackend.script({ path: "KAP0005", body: space(categoryCd, carType) });
-      await act(() => detailActions.bookAgain(state, silently));
-      expect(appModels.get(ReservationViewForm).formType).toBe(formType);
-      expect(appModels.get(FooterModel).currentIndex).toBe(2);
-      const top = appNavigator.top;
-      expect(top?.name).toBe("/SpaceDetailInfo");
-      expect(appNavigator.routes).not.toContain(detailRoute);
-      const args = top?.args as SpaceDetailInfoArgs;
-      expect([args.parkingAreaId, args.monthlyFlg, args.ownerFlg, args.donationCd]).toEqual([
-        "1040",
-        "0",
-        "0",
-        undefined,
-      ]);
-    },
-  );
-
-  it.each([
-    ["en", "1"],
-    ["vi", "4"],
-    ["ja_JP", "0"],
-  ])("in %s sends languageCd %s with the first-free check off", async (locale, code) => {
-    await S.load(locale);
-    const state = await loaded(used);
-    const calls = recordRequests();
-    await act(() => detailActions.bookAgain(state, silently));
-    const [request] = await calls.to("KAP0005");
-    expect([field(request, "languageCd"), field(request, "firstFreeCampaignCheckFlg")]).toEqual([code, "0"]);
-    expect(field(request, "parkingAreaId")).toBe("1040");
-  });
-
-  it("a refusal keeps the detail", async () => {
-    const state = await loaded(used);
-    act(() => void appNavigator.push(<div data-testid="detail" />));
-    const detailRoute = appNavigator.top;
-    appModels.get(FooterModel).currentIndex = 1;
-    await testBackend.script({
-      path: "KAP0005",
-      body: JSON.stringify({ resultCode: "90", errorMessage: null }),
-    });
-    await act(() => detailActions.bookAgain(state, silently));
-    expect([appNavigator.top, appModels.get(FooterModel).currentIndex]).toEqual([detailRoute, 1]);
   });
 });

@@ -10,16 +10,11 @@ import { readStored, StoredKeys, writeStored } from "@/platform/storedKeys";
 import { CurrentSpace } from "@/state/CurrentSpace";
 import { FooterModel, MAP_TAB } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
+import { sectionChange } from "./changeReasons";
 import { showCancelConfirm, showFlowEndAlert } from "./detailForms/detailDialogs";
+import { memberIdentity } from "./memberIdentity";
 import type { ReservationDetailState } from "./ReservationDetailState";
-
-/** The signed-in member's identity fields. */
-function identity() {
-  const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
-  return { userId: userId ?? "", individualRecognitionId: individualRecognitionId ?? "" };
-}
 
 /**
  * The edit upload of the settings block: every field that has a value, changed or not; the
@@ -28,14 +23,14 @@ function identity() {
 function editUpload(state: ReservationDetailState) {
   const detail = state.detailInfo;
   return {
-    ...identity(),
+    ...memberIdentity(),
     carType: detail?.carType === undefined ? "" : String(detail.carType),
     telNo: state.telNo ?? "",
     categoryCd: detail?.categoryCd ?? "",
     carNo: state.carNo,
     bikeRegistryNumber: state.bikeRegistryNumber,
     cycleImage: state.vehicleImageFile,
-    ...state.sectionChange(),
+    ...sectionChange(state),
   };
 }
 
@@ -110,7 +105,7 @@ export const detailActions = {
         if (state.isCanceling) return;
         state.update((current) => (current.isCanceling = true));
         const request = new CancelRequest({
-          ...identity(),
+          ...memberIdentity(),
           parkingAreaId: detail.parkingAreaId ?? "",
           reservationPk: state.args.reservationPk ?? "",
         });

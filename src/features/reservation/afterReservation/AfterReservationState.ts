@@ -11,9 +11,9 @@ import { ChangeNotifier } from "@/state/ChangeNotifier";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
 import { ReservationViewModel } from "@/state/ReservationViewModel";
-import { UserManager } from "@/state/UserManager";
 import { withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
+import { memberIdentity } from "../memberIdentity";
 import { showFlowEndAlert } from "./flowEndAlert";
 
 /** The reservations tab of the signed-in tab set. */
@@ -21,11 +21,6 @@ const RESERVATIONS_TAB = 1;
 
 /** What the bulk plot change shows below the table: its panel, the button that opens it, or nothing. */
 export type BulkBlock = "panel" | "button" | undefined;
-
-function identity() {
-  const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
-  return { userId: userId ?? "", individualRecognitionId: individualRecognitionId ?? "" };
-}
 
 /**
  * The after-reservation screen's state: the units booked under the last booking request's time
@@ -95,7 +90,7 @@ export class AfterReservationState extends ChangeNotifier {
     const mine = ++this.#latestLoad;
     this.timestamp = appModels.get(ReservationViewModel).timestamp;
     const request = new RecentReservationInfoRequest({
-      ...identity(),
+      ...memberIdentity(),
       monthlyFlg: this.args.monthlyFlg,
       // Unset before any booking: the request then cannot be sent and ends as "9999".
       timestamp: this.timestamp as number,
@@ -216,7 +211,7 @@ export class AfterReservationState extends ChangeNotifier {
     let moved: boolean;
     try {
       const request = new ChangeVehicleInfoRequest({
-        ...identity(),
+        ...memberIdentity(),
         monthlyFlg: this.args.monthlyFlg,
         timestamp: this.timestamp as number,
         vehicleInteriorNumber: plot,

@@ -3,13 +3,9 @@ import { ChangeableVehicleInteriorNumberInfo } from "@/api/result";
 import { ReservationDetailInfoResult } from "@/api/result/ReservationDetailInfoResult";
 import { S } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
-import {
-  changeReasonCode,
-  OTHER_REASON_ERROR_TEXT,
-  otherReasonIndex,
-  ReservationDetailState,
-  TEL_NO_ERROR_TEXT,
-} from "../ReservationDetailState";
+import { changeReasonCode, otherReasonIndex } from "../changeReasons";
+import { OTHER_REASON_ERROR_TEXT, TEL_NO_ERROR_TEXT } from "../detailChecks";
+import { ReservationDetailState } from "../ReservationDetailState";
 
 const sections = (...numbers: string[]) =>
   numbers.map((number) =>
