@@ -4,6 +4,7 @@ import { useScreenArgs } from "@/navigation/navigator";
 import type { EditBasicInfoViewArgs } from "@/navigation/routeArgs";
 import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
+import { releaseFieldFocus } from "@/ui/forms/fieldFocus";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { NokaruPicker, NokaruPickerItem } from "@/ui/picker/NokaruPicker";
 import { CategoryUtils } from "@/util/CategoryUtils";
@@ -21,7 +22,6 @@ import {
 import { showFirstFreeExplanation, showPromotionExplanation } from "./editBasicInfo/dialogs";
 import { PhotoListRow } from "./editBasicInfo/PhotoListRow";
 import { useBasicInfoEditor } from "./editBasicInfo/useBasicInfoEditor";
-import { releaseFieldFocus } from "./fieldFocus";
 import "./editBasicInfo/editBasicInfo.css";
 
 /** The date boxes' captions: the day in Japanese whatever the app's language, or "設定しない". */

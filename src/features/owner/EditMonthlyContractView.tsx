@@ -8,8 +8,8 @@ import { useScreenLoad } from "@/state/ScreenLoad";
 import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
 import { withoutOverlay } from "@/ui/callUi";
+import { releaseFieldFocus } from "@/ui/forms/fieldFocus";
 import { FadingCircle, NokaruOverlay } from "@/ui/NokaruOverlay";
-import { releaseFieldFocus } from "./fieldFocus";
 import {
   FeeRows,
   LendingMonthRows,

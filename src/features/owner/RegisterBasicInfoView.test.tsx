@@ -10,12 +10,8 @@ import { setMapEngine } from "@/platform/map/MapView";
 import { testBackend } from "@/test/backend";
 import { freshInstallation, recordRequests, renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
 import { WHEEL_ROW_HEIGHT } from "@/ui/picker/WheelPicker";
-import {
-  PIN_MARKER_ID,
-  type RegisterPinSize,
-  registerPinSize,
-  setRegisterPinPainter,
-} from "./listing/MapView";
+import { type PinSize, setSmallMapPinPainter } from "@/ui/SmallMap";
+import { PIN_MARKER_ID, registerPinSize } from "./listing/MapView";
 import { RegisterBasicInfoView } from "./listing/pinHandOver";
 import { RegisterSelectCategoryView } from "./RegisterSelectCategoryView";
 // The screen's code, loaded with the file: its route then opens at once, and the first find waits
@@ -30,7 +26,7 @@ const termsUrl = () => `${testBackend.url()}/web/tieup/chiyoda-terms.txt`;
 
 let engine: ReturnType<typeof createFakeMapEngine>;
 let geocoder: FakeGeocoding;
-const painted: Array<{ path: string; size: RegisterPinSize }> = [];
+const painted: Array<{ path: string; size: PinSize }> = [];
 
 beforeEach(async () => {
   await testBackend.reset();
@@ -41,7 +37,7 @@ beforeEach(async () => {
   geocoder = new FakeGeocoding({ "東京都千代田区丸の内1-9-1": looked, "東京都新宿区西新宿2-8-1": looked });
   setGeocodingLayer(geocoder);
   painted.length = 0;
-  setRegisterPinPainter(async (path, size) => {
+  setSmallMapPinPainter(async (path, size) => {
     painted.push({ path, size });
     return {
       key: path,
@@ -56,7 +52,7 @@ afterEach(() => {
   resetNavigator();
   setMapEngine(undefined);
   setGeocodingLayer(undefined);
-  setRegisterPinPainter(undefined);
+  setSmallMapPinPainter(undefined);
   vi.useRealTimers();
 });
 

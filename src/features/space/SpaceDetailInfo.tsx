@@ -21,7 +21,9 @@ import { SpaceDetailMap } from "@/ui/SpaceDetailMap";
 import { sp, wp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { DayRentCalendarForm, TotalDaysForm } from "./booking/calendar";
+import { CouponForm } from "./booking/couponForm";
 import { monthlyTotalRate, openCardStartMonthPicker, StartMonthSelectForm } from "./booking/monthlyForm";
+import { FullSpaceLine, MonthlyNotes } from "./booking/monthlyNotes";
 import { ImageForm } from "./booking/photoInput";
 import {
   CreditCaution,
@@ -43,12 +45,9 @@ import { CarTypeForm, TelNoForm, VehicleForm } from "./booking/vehicleInputs";
 import { SpaceDetailInfoState } from "./SpaceDetailInfoState";
 import {
   ButtonsRow,
-  CouponForm,
   DonationCard,
-  FullSpaceLine,
   InformationRows,
   LockerGuideButton,
-  MonthlyNotes,
   NoticeBlock,
   PhotoBlock,
   RateChangeMessage,
@@ -115,6 +114,7 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function PaymentTabs({ state }: FrameProps) {
+  useWatch(state.wish);
   const s = useS();
   const color = useCategoryColor();
   const tabs = [s.coinPayment, s.creditCardPayment];
@@ -130,7 +130,7 @@ function PaymentTabs({ state }: FrameProps) {
       }}
     >
       {tabs.map((label, index) => {
-        const selected = state.isCoinPayment === (index === 0);
+        const selected = state.wish.isCoinPayment === (index === 0);
         return (
           <button
             key={label}
@@ -175,6 +175,8 @@ function ScheduleBlocks({ state }: FrameProps) {
 }
 
 function CardPart({ state }: FrameProps) {
+  useWatch(state.schedule);
+  useWatch(state.monthly);
   const s = useS();
   return (
     <div data-testid="card-part">
@@ -185,7 +187,7 @@ function CardPart({ state }: FrameProps) {
       {state.monthlyForm && (
         <Labelled label={s.startMonth}>
           <SelectBoxButton
-            label={state.startMonthLabel}
+            label={state.monthly.startMonthLabel}
             ariaLabel={s.startMonth}
             press={() => openCardStartMonthPicker(state)}
           />
@@ -194,7 +196,7 @@ function CardPart({ state }: FrameProps) {
       {(state.creditDayRentForm || state.creditTimeRentForm) && (
         <Labelled label={s.date2}>
           <SelectBoxButton
-            label={state.rentDayLabel}
+            label={state.schedule.rentDayLabel}
             ariaLabel={s.date2}
             press={() => openCardRentDayPicker(state)}
           />
@@ -215,6 +217,7 @@ function CardPart({ state }: FrameProps) {
 
 /** The booking form: its title bar, then the first-free layout or the payment tabs with their parts. */
 function BookingForm({ state }: FrameProps) {
+  useWatch(state.wish);
   const s = useS();
   const { categoryCd } = useModel(CurrentSpace);
   const locker = CategoryUtils.isLocker(categoryCd);
@@ -242,7 +245,7 @@ function BookingForm({ state }: FrameProps) {
       ) : (
         <>
           <PaymentTabs state={state} />
-          {state.isCoinPayment ? (
+          {state.wish.isCoinPayment ? (
             <div data-testid="coin-part">
               <CarTypeForm state={state} />
               <TelNoForm state={state} />
@@ -260,10 +263,14 @@ function BookingForm({ state }: FrameProps) {
 }
 
 function MonthlyTotal({ state }: FrameProps) {
+  useWatch(state.monthly);
+  useWatch(state.wish);
   const color = useCategoryColor();
   const small =
     state.isNeedDisplayFirstFreeLayout ||
-    (state.specialOfferIndex === 1 && state.spaceInfo.specialOfferRate === 0 && !state.isCoinPayment);
+    (state.monthly.specialOfferIndex === 1 &&
+      state.spaceInfo.specialOfferRate === 0 &&
+      !state.wish.isCoinPayment);
   return (
     <p
       data-testid="monthly-total"
@@ -283,13 +290,14 @@ function MonthlyTotal({ state }: FrameProps) {
 
 /** The page's column, top to bottom. */
 function SpaceDetailBody({ state }: FrameProps) {
+  useWatch(state.wish);
   const s = useS();
   const color = useCategoryColor();
   const signedIn = useWatch(useModel(UserManager)).isLogin();
   const { spaceInfo } = state;
   const userView = state.ownerFlg === "0";
-  const wishes = state.reservationWishList.length > 0;
-  const wishDivider = wishes && !(state.calendarForm && state.isCoinPayment);
+  const wishes = state.wish.reservationWishList.length > 0;
+  const wishDivider = wishes && !(state.calendarForm && state.wish.isCoinPayment);
   const rateChanged = spaceInfo.monthlyRateAfterChange !== undefined;
   const { categoryCd } = useModel(CurrentSpace);
   return (

@@ -1,235 +1,135 @@
 /**
- * The one state of the space detail screen: every field of the screen and of its booking form,
- * with its initial value. The page's sections and the booking form's blocks read and write
- * these fields through the operations of their own modules (`spaceDetailBuild.ts`,
- * `favorite.ts`, `booking/…`) and call `rebuild()` to redraw the page. The screen component
- * (`SpaceDetailInfo.tsx`) creates it once and watches it.
+ * The state of the space detail screen: the page's own data, read from the opener's argument
+ * and the space answer (changed by `spaceDetailBuild.ts` when the page is built, and by a few
+ * marks such as the favourite), and the booking form's slices, each with its own readers:
+ * `schedule` (days, times, calendar, quote), `vehicle` (phone, vehicle and photo inputs, fines),
+ * `monthly` (the monthly contract form) and `wish` (payment tabs and the wish list).
+ * Every field changes only through `update`/`edit` or a slice's own methods, which redraw
+ * the blocks that watch it. The screen component (`SpaceDetailInfo.tsx`) creates it once.
  */
 import type { CallUi } from "@/api/callApi";
-import type { GetReservationPointInfo, GetReservationTargetVehicleInteriorResponse } from "@/api/request";
-import type { GetSpaceInfoResult, IllegalInfo, VehicleInfo } from "@/api/result";
-import { S } from "@/l10n";
+import type { GetSpaceInfoResult } from "@/api/result";
 import type { SpaceDetailInfoArgs } from "@/navigation/routeArgs";
-import { ChangeNotifier } from "@/state/ChangeNotifier";
 import { ConfettiController } from "@/ui/popups/ConfettiController";
+import { MonthlySlice } from "./slices/MonthlySlice";
+import { ScheduleSlice } from "./slices/ScheduleSlice";
+import { type Draft, StateSlice } from "./slices/StateSlice";
+import { VehicleSlice } from "./slices/VehicleSlice";
+import { WishListSlice } from "./slices/WishListSlice";
 
-/** The vehicle type selector's label before a type is chosen (fixed Japanese in every locale). */
-export const CAR_TYPE_PLACEHOLDER = "選択してください";
-
-export class SpaceDetailInfoState extends ChangeNotifier {
+export class SpaceDetailInfoState extends StateSlice<SpaceDetailInfoState> {
   // --- the route argument and what is read from it ------------------------------------------------
 
   /** The opener's argument; replaced only when the space is asked for again after a sign-in. */
-  args: SpaceDetailInfoArgs;
-  spaceInfo: GetSpaceInfoResult;
-  parkingAreaId: string | undefined;
-  monthlyFlg: string | undefined;
-  ownerFlg: string | undefined;
-  donationCd: string | undefined;
-  latitude: number | undefined;
-  longitude: number | undefined;
-  monthlyContractPossibleFlg: string | undefined;
+  readonly args: SpaceDetailInfoArgs;
+  readonly spaceInfo: GetSpaceInfoResult;
+  readonly parkingAreaId: string | undefined;
+  readonly monthlyFlg: string | undefined;
+  readonly ownerFlg: string | undefined;
+  readonly donationCd: string | undefined;
+  readonly latitude: number | undefined;
+  readonly longitude: number | undefined;
+  readonly monthlyContractPossibleFlg: string | undefined;
   /** The photo addresses of the carousel. */
-  imageList: string[] = [];
-  address: string | undefined;
-  ownerInfo: string | undefined;
-  rate: string | undefined;
-  precaution: string | undefined;
-  compensationExplanation: string | undefined;
-  parkingCarType: string | undefined;
-  promotionFlg = "0";
+  readonly imageList: readonly string[] = [];
+  readonly address: string | undefined;
+  readonly ownerInfo: string | undefined;
+  readonly rate: string | undefined;
+  readonly precaution: string | undefined;
+  readonly compensationExplanation: string | undefined;
+  readonly parkingCarType: string | undefined;
+  readonly promotionFlg: string = "0";
   /** "0" the user's view of a tie-up space, "1" the user's view, "2" any other view. */
-  userType: string | undefined;
-
-  // --- the calendar's reach and data --------------------------------------------------------------
-
+  readonly userType: string | undefined;
   /** The reference day of the calendar: the moment the screen was created. */
   readonly today: Date;
-  /** The last calendar day offered, at midnight. */
-  maxDate: Date | undefined;
-  /** Whole days from `today` to `maxDate`. */
-  displayDays: number | undefined;
-  availableDays: string[] = [];
-  fullDays: string[] = [];
-  /** The section and rate offered on each bookable day, by "yyyy/MM/dd". */
-  dayVehicleInteriorMap = new Map<string, GetReservationTargetVehicleInteriorResponse>();
-  rentDayItems: string[] = [];
-  startMonthItems: string[] = [];
-  /** One answer text per entry of the special-offer form; created after the first frame. */
-  specialOfferControllers: string[] | undefined;
-  specialOfferErrorTexts: (string | undefined)[] | undefined;
 
-  // --- which form shows ---------------------------------------------------------------------------
+  // --- which form shows, and the page's marks -----------------------------------------------------
 
-  timeRentForm = false;
-  dayRentForm = false;
-  calendarForm = false;
-  monthlyForm = false;
-  creditTimeRentForm = false;
-  creditDayRentForm = false;
+  readonly timeRentForm: boolean = false;
+  readonly dayRentForm: boolean = false;
+  readonly calendarForm: boolean = false;
+  readonly monthlyForm: boolean = false;
+  readonly creditTimeRentForm: boolean = false;
+  readonly creditDayRentForm: boolean = false;
   /** The first-build set-up has not yet run. */
-  isFirstBuild = true;
-  isFavorite = false;
+  readonly isFirstBuild: boolean = true;
+  readonly isFavorite: boolean = false;
   /** The first-free notice's title prefix. */
-  firstFreeLabel = "初回";
+  readonly firstFreeLabel: string = "初回";
   /** Whether the locker guide was seen before; unset until the first-use check has run. */
-  lockerGuideSeen: boolean | undefined;
+  readonly lockerGuideSeen: boolean | undefined;
   /** The loading overlay is shown by one of this screen's calls. */
-  isLoaderVisible = false;
-
-  // --- vehicle, phone and photo inputs ------------------------------------------------------------
-
-  telNo = "";
-  bikeRegistryNumber = "";
-  carNo = "";
-  manufacturer = "";
-  telNoErrorText: string | undefined;
-  userVehicleList: VehicleInfo[] = [];
-  /** The vehicles that fit the chosen type; the first is the current vehicle. */
-  filteredVehicleList: VehicleInfo[] = [];
-  isRegisteredVehicleCard = false;
-  isVehicleFromProfile = false;
-  selectedCarType = "";
-  carTypeLabel = CAR_TYPE_PLACEHOLDER;
-  carTypeError = false;
-  plateImagePath: string | undefined;
-  plateSampleText: string | undefined;
-  hasInputError = false;
-  /** The wall's photo, or the current vehicle's. */
-  imageFile: Blob | undefined;
-  imageWidth: number | undefined;
-  illegalList: IllegalInfo[] = [];
-  /** The unpaid-fine fetch now under way or last run; its `done` tells whether both lists came. */
-  illegalListFetch: { done: Promise<boolean> } | undefined;
-  /** The photo set-up run now in force: a run's late downloads are dropped once a newer one starts. */
-  imageSetUpRun = 0;
-
-  // --- payment and the wish list ------------------------------------------------------------------
-
-  /** The coin tab is selected (false: the card tab). */
-  isCoinPayment = true;
-  paymentTabIndex = 0;
-  reservationWishList: GetReservationPointInfo[] = [];
-  /** The wish-list row that takes focus once drawn: the one just added. */
-  focusWishRow: number | undefined = undefined;
-  totalPointRate: number | undefined;
-  couponCode: string | undefined;
-
-  // --- day and time rent --------------------------------------------------------------------------
-
-  rentDayIndex = 0;
-  rentDayLabel: string;
-  startTimeLabel: string;
-  endTimeLabel: string;
-  selectedRentDay: string | undefined;
-  selectedStartTime: string | undefined;
-  reservationStartTime: string | undefined;
-  reservationEndTime: string | undefined;
-  isRentDaySelected = false;
-  isEndTimeSelectable = false;
-  startTimeItems: string[] = [];
-  endTimeItems: string[] = [];
-  startTimeIndex = 0;
-  endTimeIndex = 0;
-  rentEndTime: string | undefined;
-  timeUnitText: string | undefined;
-  maxRateText: string | undefined;
-  repeatText: string | undefined;
-  rateTableHeight: number | undefined;
-  rateErrorMessage: string | undefined;
-  quotePointRate: number | undefined;
-  quoteCreditTotal: number | undefined;
-  quoteCommissionAmount: number | undefined;
-  quoteConsumptionTax: number | undefined;
-  quoteRentPk: string | undefined;
-  quoteCancelWaitConfirmFlg: string | undefined;
-  vehicleInteriorNumber: string | undefined;
-  /** Counts quote requests and choice changes: an answer is taken only while it is unchanged. */
-  quoteRequestIndex = 0;
-
-  // --- calendar block booking ---------------------------------------------------------------------
-
-  selectedDates: Date[] = [];
-  /** The chosen calendar days, at midnight, in the order they were picked. */
-  calendarDayList: Date[] | undefined;
-  totalDays: number | undefined;
-  sumRateValue = 0;
-  /** The month the calendar shows (its first day); kept while the card tab hides it. */
-  calendarShownMonth: Date | undefined;
-
-  // --- monthly contract ---------------------------------------------------------------------------
-
-  startMonthIndex = 0;
-  startMonthLabel: string;
-  contractStartMonth: string | undefined;
-  /** [not applied, applied]. */
-  specialOfferItems: string[];
-  /** 0 not applied, 1 applied. */
-  specialOfferIndex = 0;
-  isContractSending = false;
-  isProfileFetching = false;
+  readonly isLoaderVisible: boolean = false;
   /** The first-free prompt's confetti (at most 30 s of play). */
-  confettiController = new ConfettiController();
+  readonly confettiController = new ConfettiController();
+
+  // --- the booking form's slices ------------------------------------------------------------------
+
+  readonly schedule = new ScheduleSlice();
+  readonly vehicle = new VehicleSlice();
+  readonly monthly = new MonthlySlice();
+  readonly wish = new WishListSlice();
 
   // --- the screen around the state ----------------------------------------------------------------
 
   /** The screen's calls: its overlay, mirrored in `isLoaderVisible`, and the result-code dialog. */
-  callUi: CallUi;
+  readonly callUi: CallUi;
   /** Whether the screen is still on the navigator's stack. */
   isActive: () => boolean = () => true;
 
   constructor(args: SpaceDetailInfoArgs, now: Date = new Date()) {
     super();
-    const s = S.current;
     this.args = args;
     this.spaceInfo = args.spaceInfo;
     this.today = now;
-    this.rentDayLabel = s.unspecified;
-    this.startTimeLabel = s.unspecified;
-    this.endTimeLabel = s.unspecified;
-    this.startMonthLabel = s.unspecified;
-    this.specialOfferItems = [s.noUse, s.use];
     this.callUi = this.mirroring(undefined);
   }
 
   /**
    * Starts over on a new argument (the space asked for again): every field back to its initial
-   * value; the screen's call UI, its route check and its creation moment stay.
+   * value, the slices new; the screen's call UI, its route check and its creation moment stay.
    */
   restart(args: SpaceDetailInfoArgs): void {
     const { callUi, isActive, today } = this;
     Object.assign(this, new SpaceDetailInfoState(args, today));
-    this.callUi = callUi;
+    this.own.callUi = callUi;
     this.isActive = isActive;
   }
 
   /** The screen's call UI, with `isLoaderVisible` kept as the mirror of the overlay it shows. */
   attachCallUi(ui: CallUi): void {
-    this.callUi = this.mirroring(ui);
+    this.own.callUi = this.mirroring(ui);
+  }
+
+  /** The screen's wiring, which no block draws: written in place, without a redraw. */
+  private get own(): Draft<SpaceDetailInfoState> {
+    return this as Draft<SpaceDetailInfoState>;
   }
 
   private mirroring(ui: CallUi | undefined): CallUi {
     return {
       showOverlay: () => {
         ui?.showOverlay();
-        this.isLoaderVisible = true;
+        this.own.isLoaderVisible = true;
       },
       hideOverlay: () => {
         if (!this.isLoaderVisible) return;
         ui?.hideOverlay();
-        this.isLoaderVisible = false;
+        this.own.isLoaderVisible = false;
       },
       showError: (code) => ui?.showError(code),
     };
   }
 
+  /** Changes the space answer the page was built from (after a sign-up or a turned-down offer), then redraws. */
+  editSpaceInfo(change: (spaceInfo: GetSpaceInfoResult) => void): void {
+    change(this.spaceInfo);
+    this.notifyListeners();
+  }
+
   /** The first-free layout: no payment tabs, prices read "無料". */
   get isNeedDisplayFirstFreeLayout(): boolean {
     return this.spaceInfo.firstFreeCampaignTargetFlg === "1" && this.spaceInfo.firstFreeCampaignFlg === "1";
-  }
-
-  /** Redraws the page. */
-  rebuild(): void {
-    this.notifyListeners();
   }
 }

@@ -4,7 +4,7 @@
  * editors and lists. Tools that can change the space reload it (KAP0028) when they close with a
  * value.
  */
-import { type PointerEvent, useCallback, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import type { CallUi } from "@/api/callApi";
 import type { GetOwnerSpaceInfoResult } from "@/api/result";
 import { MapViewModel } from "@/navigation/MapViewModel";
@@ -16,6 +16,7 @@ import { useModel } from "@/state/ModelScope";
 import { TransparentAppbar } from "@/ui/appbar/BaseAppbar";
 import { CarouselSliderView } from "@/ui/CarouselSliderView";
 import { withoutOverlay } from "@/ui/callUi";
+import { releaseFieldFocus } from "@/ui/forms/fieldFocus";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { SpaceDetailMap } from "@/ui/SpaceDetailMap";
 import { wp } from "@/ui/tokens";
@@ -44,13 +45,6 @@ export function SpaceDetailOwner() {
     );
   }
   return <OwnerSpacePage args={args} />;
-}
-
-/** Moves the keyboard focus out of a text field when the page is touched elsewhere. */
-function releaseTextFocus(event: PointerEvent<HTMLElement>) {
-  const active = document.activeElement;
-  if (!(active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement)) return;
-  if (event.target !== active) active.blur();
 }
 
 function OwnerSpacePage({ args }: { args: SpaceDetailOwnerArgs }) {
@@ -97,7 +91,7 @@ function OwnerSpacePage({ args }: { args: SpaceDetailOwnerArgs }) {
         </div>
         <div
           style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-          onPointerDown={releaseTextFocus}
+          onPointerDown={releaseFieldFocus}
           data-testid="owner-space"
         >
           <CarouselSliderView

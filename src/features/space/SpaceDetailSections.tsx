@@ -1,10 +1,10 @@
 /**
  * The blocks of the space detail page that are not booking inputs: photos, notices, the locker
  * guide, the rate change, the buttons row, reviews, donation, information rows, the supporter
- * appeal, recommend and report, the coupon field, the full-space line and the monthly notes.
- * Each reads the screen's state; the frame (`SpaceDetailInfo.tsx`) decides where and when.
+ * appeal, recommend and report. Each reads the page's own data (the booking form's coupon
+ * field and monthly notes are in `booking/`); the frame (`SpaceDetailInfo.tsx`) decides where
+ * and when.
  */
-import { useId } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { debugLog } from "@/log";
@@ -14,7 +14,6 @@ import { useModel } from "@/state/ModelScope";
 import { BaseNotice } from "@/ui/BaseNotice";
 import { BaseButton, BaseWhiteButton, ButtonParts } from "@/ui/buttons";
 import { PhotoCaptions, PhotoCarousel, spaceKindName } from "@/ui/CarouselSliderView";
-import { BaseTextForm, FormParts } from "@/ui/forms";
 import { CustomDialog } from "@/ui/popups/CustomDialog";
 import { TextStyles } from "@/ui/TextStyles";
 import { sp } from "@/ui/tokens";
@@ -338,65 +337,6 @@ export function RecommendReportButtons({ state }: SectionProps) {
           press={() => void appNavigator.openScreen("PostReportView", { parkingAreaId, monthlyFlg })}
         />
       </div>
-    </div>
-  );
-}
-
-/** The coupon code, at most 20 characters, kept as typed. */
-export function CouponForm({ state }: SectionProps) {
-  const s = useS();
-  const color = useCategoryColor();
-  const id = useId();
-  return (
-    <div style={{ padding: "8px 0" }}>
-      {FormParts.formTitleContainer(s.couponCode, id)}
-      <BaseTextForm
-        id={id}
-        maxLength={20}
-        focusColor={color}
-        textController={state.couponCode ?? ""}
-        onChanged={(text) => {
-          state.couponCode = text;
-          state.rebuild();
-        }}
-        onSaved={(text) => {
-          state.couponCode = text;
-        }}
-      />
-    </div>
-  );
-}
-
-export function FullSpaceLine({ state }: SectionProps) {
-  const s = useS();
-  if (state.monthlyContractPossibleFlg !== "0") return null;
-  return (
-    <p style={{ margin: "8px 0", color: "var(--red)", fontWeight: 700, fontSize: sp(11) }}>
-      {s.cannotContractCurrentlyAsItIsFilled}
-    </p>
-  );
-}
-
-export function MonthlyNotes({ state }: SectionProps) {
-  const s = useS();
-  const fee = state.spaceInfo.creditTotal === undefined ? "" : String(state.spaceInfo.creditTotal);
-  const notes = [
-    state.isNeedDisplayFirstFreeLayout
-      ? s.firstMonthIsFreeUponApplicationStartingFromNextMonthMonthlyFeeYenWillBeAutomaticallyChargedAtTheBeginningOfEachMonth(
-          fee,
-        )
-      : s.forTheFirstMonthAtApplicationThenMonthlyFeeAtTheBeginningOfEachMonth,
-    s.forCancellationPleaseSetTheContractEndMonthFromTheUsageDetailsScreen,
-    s.theUsageDetailsScreenCanBeAccessedByPressingReservationsContractsFromTheMenuScreenAndSelectingTheRelevantSpace,
-    s.shortestCancellationForMonthlySubscriptionIsEndOfCurrentMonthIfBy15ThEndOfNextMonthIfAfter16Th,
-  ];
-  return (
-    <div data-testid="monthly-notes" style={{ padding: "8px 0" }}>
-      {notes.map((note) => (
-        <p key={note} style={{ margin: "4px 0", color: "var(--red)", fontSize: sp(9) }}>
-          {note}
-        </p>
-      ))}
     </div>
   );
 }

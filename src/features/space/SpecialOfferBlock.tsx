@@ -4,6 +4,7 @@
  */
 import { useId } from "react";
 import { useS } from "@/l10n";
+import { useWatch } from "@/state/ChangeNotifier";
 import { SelectBoxButton } from "@/ui/buttons";
 import { BaseTextForm, FormParts } from "@/ui/forms";
 import { NokaruPicker } from "@/ui/picker/NokaruPicker";
@@ -21,6 +22,7 @@ function QuestionField({
   index: number;
   question: string;
 }) {
+  useWatch(state.monthly);
   const id = useId();
   const color = useCategoryColor();
   return (
@@ -30,36 +32,35 @@ function QuestionField({
         id={id}
         maxLength={100}
         focusColor={color}
-        textController={state.specialOfferControllers?.[index] ?? ""}
-        errorText={state.specialOfferErrorTexts?.[index]}
-        onChanged={(text) => {
-          if (state.specialOfferControllers) state.specialOfferControllers[index] = text;
-          if (state.specialOfferErrorTexts) state.specialOfferErrorTexts[index] = undefined;
-          state.rebuild();
-        }}
+        textController={state.monthly.specialOfferControllers?.[index] ?? ""}
+        errorText={state.monthly.specialOfferErrorTexts?.[index]}
+        onChanged={(text) => state.monthly.answer(index, text)}
       />
     </div>
   );
 }
 
 export function SpecialOfferBlock({ state }: { state: SpaceDetailInfoState }) {
+  useWatch(state.monthly);
   const s = useS();
   const { spaceInfo } = state;
   const openChoice = () =>
-    new NokaruPicker().showModalPickerOld(state.specialOfferItems, state.specialOfferIndex, (index) =>
-      onSelectedUseSpecialOfferFormItemChanged(state, index),
+    new NokaruPicker().showModalPickerOld(
+      state.monthly.specialOfferItems,
+      state.monthly.specialOfferIndex,
+      (index) => onSelectedUseSpecialOfferFormItemChanged(state, index),
     );
   return (
     <div data-testid="special-offer" style={{ padding: "8px 0" }}>
       {FormParts.formTitleContainer(spaceInfo.specialOfferWording ?? "")}
       <SelectBoxButton
-        label={state.specialOfferItems[state.specialOfferIndex] ?? ""}
+        label={state.monthly.specialOfferItems[state.monthly.specialOfferIndex] ?? ""}
         press={openChoice}
         ariaLabel={spaceInfo.specialOfferWording}
       />
       <p style={{ margin: "6px 0 0", color: "var(--red)", fontSize: sp(9) }}>{s.specialOfferCaution1}</p>
       <p style={{ margin: "2px 0 0", color: "var(--red)", fontSize: sp(9) }}>{s.specialOfferCaution2}</p>
-      {state.specialOfferIndex === 1 &&
+      {state.monthly.specialOfferIndex === 1 &&
         (spaceInfo.specialOfferForm ?? []).map((question, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the questions are fixed for the screen's life
           <QuestionField key={index} state={state} index={index} question={question} />

@@ -21,8 +21,7 @@ export async function sendFavorite(state: SpaceDetailInfoState): Promise<void> {
     return;
   }
   const wasFavorite = state.isFavorite;
-  state.isFavorite = !wasFavorite;
-  state.rebuild();
+  state.update({ isFavorite: !wasFavorite });
   const request = new SendFavoriteInfoRequest({
     userId: user.userInfo.userId,
     parkingAreaId: state.parkingAreaId,
@@ -31,10 +30,7 @@ export async function sendFavorite(state: SpaceDetailInfoState): Promise<void> {
   });
   await callApi(state.callUi, ApiPaths.KAP0020, request, SendFavoriteInfoResult, {
     onCode: () => {
-      if (state.isActive()) {
-        state.isFavorite = wasFavorite;
-        state.rebuild();
-      }
+      if (state.isActive()) state.update({ isFavorite: wasFavorite });
       return false;
     },
   });

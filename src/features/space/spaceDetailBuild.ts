@@ -152,32 +152,33 @@ export function startMonthItemsOf(spaceInfo: GetSpaceInfoResult): string[] {
 /** What every build reads from the argument (the first build included). */
 export function applyArgs(state: SpaceDetailInfoState, args: SpaceDetailInfoArgs): void {
   const spaceInfo = args.spaceInfo;
-  state.args = args;
-  state.spaceInfo = spaceInfo;
-  state.parkingAreaId = args.parkingAreaId;
-  state.monthlyFlg = args.monthlyFlg;
-  state.ownerFlg = args.ownerFlg;
-  state.donationCd = args.donationCd;
   const current = appModels.get(CurrentSpace);
   current.parkingAreaName = spaceInfo.parkingAreaName;
-  state.imageList = imageListOf(spaceInfo);
-  state.latitude = spaceInfo.parkingLatitude;
-  state.longitude = spaceInfo.parkingLongitude;
-  state.monthlyContractPossibleFlg = spaceInfo.monthlyContractPossibleFlg;
-  if (args.ownerFlg === "0") {
-    state.address = spaceInfo.parkingAreaAddress;
-    state.rate = rateText(spaceInfo, args.monthlyFlg);
-    state.precaution = spaceInfo.precaution ?? "";
-    state.ownerInfo = spaceInfo.ownerInformation ?? "";
-    state.compensationExplanation = spaceInfo.compensationExplanation ?? "";
-    state.parkingCarType = spaceInfo.parkingCarType;
-    current.categoryCd = spaceInfo.categoryCd;
-  }
-  state.userType = userTypeOf(args.ownerFlg, spaceInfo.tieupParkingName);
-  state.promotionFlg = spaceInfo.promotionFlg ?? "0";
+  state.edit((page) => {
+    page.args = args;
+    page.spaceInfo = spaceInfo;
+    page.parkingAreaId = args.parkingAreaId;
+    page.monthlyFlg = args.monthlyFlg;
+    page.ownerFlg = args.ownerFlg;
+    page.donationCd = args.donationCd;
+    page.imageList = imageListOf(spaceInfo);
+    page.latitude = spaceInfo.parkingLatitude;
+    page.longitude = spaceInfo.parkingLongitude;
+    page.monthlyContractPossibleFlg = spaceInfo.monthlyContractPossibleFlg;
+    if (args.ownerFlg === "0") {
+      page.address = spaceInfo.parkingAreaAddress;
+      page.rate = rateText(spaceInfo, args.monthlyFlg);
+      page.precaution = spaceInfo.precaution ?? "";
+      page.ownerInfo = spaceInfo.ownerInformation ?? "";
+      page.compensationExplanation = spaceInfo.compensationExplanation ?? "";
+      page.parkingCarType = spaceInfo.parkingCarType;
+      current.categoryCd = spaceInfo.categoryCd;
+    }
+    page.userType = userTypeOf(args.ownerFlg, spaceInfo.tieupParkingName);
+    page.promotionFlg = spaceInfo.promotionFlg ?? "0";
+  });
   const reach = calendarReach(state.today, spaceInfo.promotionFlg);
-  state.maxDate = reach.maxDate;
-  state.displayDays = reach.displayDays;
+  state.schedule.update({ maxDate: reach.maxDate, displayDays: reach.displayDays });
 }
 
 /**
@@ -189,28 +190,17 @@ export function runFirstBuild(state: SpaceDetailInfoState): void {
   const { spaceInfo } = state;
   const s = S.current;
   firstFillInputs(state);
-  state.isFirstBuild = false;
-  if (state.monthlyFlg === "0") {
-    state.firstFreeLabel = s.firstTime;
-    state.rentDayItems = rentDayItemsOf(spaceInfo);
-  } else {
-    state.firstFreeLabel = s.firstMonth;
-    state.startMonthItems = startMonthItemsOf(spaceInfo);
-  }
-  state.isFavorite = spaceInfo.favoriteFlg === "1";
-  const flags = formFlags(spaceInfo, state.monthlyFlg);
-  state.timeRentForm = flags.timeRentForm;
-  state.dayRentForm = flags.dayRentForm;
-  state.calendarForm = flags.calendarForm;
-  state.monthlyForm = flags.monthlyForm;
-  state.creditTimeRentForm = flags.creditTimeRentForm;
-  state.creditDayRentForm = flags.creditDayRentForm;
-  if (state.monthlyFlg === "0" && state.calendarForm) {
-    const data = calendarData(spaceInfo.rentDayList ?? []);
-    state.availableDays = data.availableDays;
-    state.fullDays = data.fullDays;
-    state.dayVehicleInteriorMap = data.dayVehicleInteriorMap;
-  }
+  const byTime = state.monthlyFlg === "0";
+  if (byTime) state.schedule.update({ rentDayItems: rentDayItemsOf(spaceInfo) });
+  else state.monthly.update({ startMonthItems: startMonthItemsOf(spaceInfo) });
+  const { title: _title, ...flags } = formFlags(spaceInfo, state.monthlyFlg);
+  state.update({
+    isFirstBuild: false,
+    firstFreeLabel: byTime ? s.firstTime : s.firstMonth,
+    isFavorite: spaceInfo.favoriteFlg === "1",
+    ...flags,
+  });
+  if (byTime && state.calendarForm) state.schedule.update(calendarData(spaceInfo.rentDayList ?? []));
 }
 
 /** The form title's message key of the state's form. */
@@ -222,6 +212,5 @@ export function formTitleKey(state: SpaceDetailInfoState): FormFlags["title"] {
 export function createSpecialOfferFields(state: SpaceDetailInfoState): void {
   const form = state.spaceInfo.specialOfferForm;
   if (form === undefined) return;
-  state.specialOfferControllers = form.map(() => "");
-  state.specialOfferErrorTexts = form.map(() => undefined);
+  state.monthly.createAnswers(form);
 }

@@ -28,7 +28,7 @@ function showLockerGuide(): void {
 async function checkLockerFirstUse(state: SpaceDetailInfoState): Promise<void> {
   const seen = await hasStored(StoredKeys.firstTimeUseLocker);
   if (!state.isActive()) return;
-  state.lockerGuideSeen = seen;
+  state.update({ lockerGuideSeen: seen });
   if (!seen) showLockerGuide();
 }
 
@@ -51,15 +51,12 @@ export async function runPostFrameSetUp(state: SpaceDetailInfoState): Promise<vo
     (spaceInfo.userInfoCompleteFlg !== "1" || spaceInfo.creditInfoCompleteFlg !== "1")
   ) {
     registerUserAndCreditInfo(state);
-    return;
   }
-  state.rebuild();
 }
 
 /** After the post-frame set-up: the special-offer answer fields. */
 export function runDeferredRead(state: SpaceDetailInfoState): void {
   createSpecialOfferFields(state);
-  state.rebuild();
 }
 
 /** The first build's part of opening: the argument read and the first-build set-up. */
@@ -81,6 +78,5 @@ export function reopenWithAnswer(state: SpaceDetailInfoState, spaceInfo: GetSpac
   applyBookingFormVariant(spaceInfo);
   state.restart({ ...state.args, spaceInfo });
   buildFirst(state);
-  state.rebuild();
   afterFirstFrame(state);
 }

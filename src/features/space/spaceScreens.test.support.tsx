@@ -15,6 +15,7 @@ import { type PinSize, setDetailPinPainter } from "@/ui/SpaceDetailMap";
 import { SpaceDetailCouponView } from "./SpaceDetailCouponView";
 import { SpaceDetailInfo } from "./SpaceDetailInfo";
 import { SpaceDetailInfoState } from "./SpaceDetailInfoState";
+import type { StateSlice } from "./slices/StateSlice";
 import { buildFirst } from "./spaceDetailSetup";
 
 export const MEMBER = { userId: "U0001", individualRecognitionId: "IR0001", userName: "山田 花子" };
@@ -116,7 +117,7 @@ export async function openBookingState(parkingAreaId: string, monthlyFlg = "0") 
     manufacturer: "ブリヂストン",
     imageFile: tinyPicture(),
   });
-  Object.assign(state, {
+  setFields(state, {
     telNo: "09012345678",
     selectedCarType: "5",
     bikeRegistryNumber: "東京 1",
@@ -126,9 +127,18 @@ export async function openBookingState(parkingAreaId: string, monthlyFlg = "0") 
   return state;
 }
 
+/** Sets fields of the state as the blocks leave them, each in the slice that holds it. */
+export function setFields(state: SpaceDetailInfoState, fields: Record<string, unknown>): void {
+  const slices: StateSlice<unknown>[] = [state.wish, state.monthly, state.schedule, state.vehicle];
+  for (const [key, value] of Object.entries(fields)) {
+    const slice = slices.find((candidate) => key in candidate);
+    (slice ?? state).update({ [key]: value } as never);
+  }
+}
+
 /** A time slot as the schedule leaves it after its quote. */
 export function quoteSlot(state: SpaceDetailInfoState, start: string, end: string, rate = 500) {
-  Object.assign(state, {
+  setFields(state, {
     selectedRentDay: "2031/05/01",
     selectedStartTime: start,
     reservationEndTime: end,

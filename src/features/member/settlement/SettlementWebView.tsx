@@ -1,13 +1,12 @@
-import { useEffect, useRef, useSyncExternalStore } from "react";
 import type { SettlementSendInfoResult } from "@/api/request";
 import { config } from "@/config";
 import { debugLog } from "@/log";
 import { appNavigator, useRoute, useScreenArgs } from "@/navigation/navigator";
-import { appPlatform } from "@/platform/appPlatform";
-import { createWebView, type InAppWebView } from "@/platform/webView";
+import type { InAppWebView } from "@/platform/webView";
 import { AppBarParts } from "@/ui/appbar/BaseAppbar";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { useOverlay } from "@/ui/NokaruOverlay";
+import { useHostedWebView } from "@/ui/webViewHost";
 import { findReturnLink, followReturnLink } from "./returnLinks";
 
 /** The page's own title, the same in every language. */
@@ -66,24 +65,18 @@ async function postGatewayForm(
  */
 export function SettlementWebView() {
   const { settlementSendInfo } = useScreenArgs("SettlementWebView");
-  const host = useRef<HTMLDivElement>(null);
-  const view = useRef<InAppWebView | null>(null);
   const route = useRoute();
   const overlay = useOverlay();
-  const onTop = useSyncExternalStore(
-    appNavigator.subscribe,
-    () => route === undefined || appNavigator.top === route,
-  );
 
-  useEffect(() => {
-    const element = host.current;
-    if (!element) return;
+  const host = useHostedWebView(() => {
+    // Reports that arrive before the view is made or after the page has closed are not acted on.
+    let live = false;
     // The page leaves on the first return link; reports that arrive while it goes are not acted on.
     let followed = false;
     // The first load's end, its failure or the time-out, whichever comes first, ends the overlay.
     let settled = false;
     const settle = (failed: boolean) => {
-      if (settled || view.current !== created) return;
+      if (settled || !live) return;
       settled = true;
       clearTimeout(deadline);
       overlay.hide();
@@ -91,33 +84,31 @@ export function SettlementWebView() {
     };
     overlay.show();
     const deadline = setTimeout(() => settle(true), config.requestTimeoutMs);
-    const created = createWebView(element, {
-      onLoadStop: () => settle(false),
-      onLoadError: () => settle(true),
-      onLoadStart(address: string | null | undefined) {
-        if (followed || route === undefined || !appNavigator.isMounted(route.id)) return;
-        const entry = findReturnLink(address);
-        if (!entry) return;
-        followed = true;
-        followReturnLink(entry, route.id);
+    return {
+      events: {
+        onLoadStop: () => settle(false),
+        onLoadError: () => settle(true),
+        onLoadStart(address: string | null | undefined) {
+          if (followed || route === undefined || !appNavigator.isMounted(route.id)) return;
+          const entry = findReturnLink(address);
+          if (!entry) return;
+          followed = true;
+          followReturnLink(entry, route.id);
+        },
       },
-    });
-    view.current = created;
-    void postGatewayForm(created, settlementSendInfo, () => view.current === created).then((posted) => {
-      if (!posted) settle(true);
-    });
-    return () => {
-      clearTimeout(deadline);
-      if (!settled) overlay.hide();
-      view.current = null;
-      created.close();
+      start(view) {
+        live = true;
+        void postGatewayForm(view, settlementSendInfo, () => live).then((posted) => {
+          if (!posted) settle(true);
+        });
+      },
+      stop() {
+        clearTimeout(deadline);
+        if (!settled) overlay.hide();
+        live = false;
+      },
     };
   }, [route, settlementSendInfo, overlay]);
-
-  // The phone's web view lies above the app's own screen: it gives way to whatever comes on top.
-  useEffect(() => {
-    if (appPlatform.isNative()) view.current?.setHidden(!onTop);
-  }, [onTop]);
 
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--white)" }}>

@@ -27,10 +27,10 @@ export const needsPhoto = (categoryCd: string) => categoryCd === "0" || category
 
 /** Clears the mark and runs the phone and vehicle checks; true when one of them failed. */
 export function failsInputChecks(state: SpaceDetailInfoState): boolean {
-  state.hasInputError = false;
+  state.vehicle.update({ hasInputError: false });
   checkTelNoValue(state);
   checkCarTypeValue(state);
-  return state.hasInputError;
+  return state.vehicle.hasInputError;
 }
 
 /** Screens with a press of a booking button under way, from its gate to its first answer. */

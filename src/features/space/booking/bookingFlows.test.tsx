@@ -22,6 +22,7 @@ import {
   MEMBER,
   openBookingState as openState,
   quoteSlot,
+  setFields,
   standInBrowserObservers,
   undrawScreens,
 } from "../spaceScreens.test.support";
@@ -94,14 +95,12 @@ const setCoins = (userPoint: number) =>
 function pickDays(state: SpaceDetailInfoState) {
   const days = [new Date(2031, 4, 1), new Date(2031, 4, 2), new Date(2031, 4, 4)];
   const keys = ["2031/05/01", "2031/05/02", "2031/05/04"];
+  const map = new Map(state.schedule.dayVehicleInteriorMap);
   keys.forEach((key, index) => {
     const rate = index === 2 ? 700 : 500;
-    state.dayVehicleInteriorMap.set(
-      key,
-      new GetReservationTargetVehicleInteriorResponse({ rentPk: String(800 + index), rate }),
-    );
+    map.set(key, new GetReservationTargetVehicleInteriorResponse({ rentPk: String(800 + index), rate }));
   });
-  state.calendarDayList = days;
+  state.schedule.update({ dayVehicleInteriorMap: map, calendarDayList: days });
 }
 
 /** A message's first line, as a pattern: alerts keep their line breaks. */
@@ -146,8 +145,8 @@ describe("the main button", () => {
   ])("%s", async (_case, fields, label, live) => {
     const state = await openState(TIME_BICYCLE);
     const { listed, ...rest } = fields as Record<string, unknown> & { listed?: number };
-    Object.assign(state, { calendarForm: false, timeRentForm: true, ...rest });
-    if (listed) state.reservationWishList = [{} as never];
+    setFields(state, { calendarForm: false, timeRentForm: true, ...rest });
+    if (listed) state.wish.update({ reservationWishList: [{} as never] });
     expect(mainButtonState(state)).toMatchObject({ label });
     expect(mainButtonState(state).press !== undefined).toBe(live);
   });
@@ -156,15 +155,15 @@ describe("the main button", () => {
 describe("the wish list", () => {
   it("adds time and day rows from the quote, keeping the coupon typed at adding", async () => {
     const state = await openState(TIME_BICYCLE);
-    state.couponCode = "NOKARU10";
+    state.wish.update({ couponCode: "NOKARU10" });
     quoteSlot(state, "10:00", "12:00");
     addToWishList(state);
-    state.couponCode = undefined;
-    Object.assign(state, { dayRentForm: true, reservationStartTime: "00:00", reservationEndTime: "24:00" });
+    state.wish.update({ couponCode: undefined });
+    setFields(state, { dayRentForm: true, reservationStartTime: "00:00", reservationEndTime: "24:00" });
     quoteSlot(state, "00:00", "24:00", 900);
-    state.reservationEndTime = "24:00";
+    state.schedule.update({ reservationEndTime: "24:00" });
     addToWishList(state);
-    const [time, day] = state.reservationWishList;
+    const [time, day] = state.wish.reservationWishList;
     expect(time).toMatchObject({
       reservationStartTime: "10:00",
       reservationEndTime: "12:00",
@@ -180,26 +179,26 @@ describe("the wish list", () => {
       vehicleInfoCreateFlg: "0",
       couponCd: undefined,
     });
-    expect(state.totalPointRate).toBe(1400);
+    expect(state.wish.totalPointRate).toBe(1400);
     // The slot and its quote are cleared: nothing more to add until a new quote.
     expect(mainButtonState(state).press).toBeUndefined();
   });
 
   it("refuses a row without photo and a second card row", async () => {
     const state = await openState(TIME_BICYCLE);
-    state.filteredVehicleList[0].imageFile = undefined;
+    state.vehicle.filteredVehicleList[0].imageFile = undefined;
     quoteSlot(state, "10:00", "11:00");
     addToWishList(state);
     expect(await screen.findByText("写真を登録してください")).toBeInTheDocument();
-    expect(state.reservationWishList).toHaveLength(0);
+    expect(state.wish.reservationWishList).toHaveLength(0);
     press("OK");
-    state.filteredVehicleList[0].imageFile = tinyPicture();
+    state.vehicle.filteredVehicleList[0].imageFile = tinyPicture();
     selectPaymentTab(state, 1);
     addToWishList(state);
     quoteSlot(state, "12:00", "13:00");
     addToWishList(state);
     expect(await screen.findByText(s.cannotReserveMultipleByCard)).toBeInTheDocument();
-    expect(state.reservationWishList).toHaveLength(1);
+    expect(state.wish.reservationWishList).toHaveLength(1);
   });
 
   it.each([
@@ -212,9 +211,9 @@ describe("the wish list", () => {
     act(() => selectPaymentTab(state, 1));
     expect(dialog().getByText(s.reservationWishListWillBeResetIsThisOkay)).toBeInTheDocument();
     press(answerLabel);
-    expect(state.reservationWishList).toHaveLength(rows);
-    expect(state.paymentTabIndex).toBe(tab);
-    expect(state.isCoinPayment).toBe(tab === 0);
+    expect(state.wish.reservationWishList).toHaveLength(rows);
+    expect(state.wish.paymentTabIndex).toBe(tab);
+    expect(state.wish.isCoinPayment).toBe(tab === 0);
   });
 });
 
@@ -279,15 +278,15 @@ describe("booking by coins", () => {
 
   it("sends a locker's days with vehicle type 0 and no photo", async () => {
     const state = await openState(LOCKER);
-    state.calendarForm = true;
+    state.update({ calendarForm: true });
     pickDays(state);
-    state.calendarDayList = state.calendarDayList?.slice(0, 1);
+    state.schedule.update({ calendarDayList: state.schedule.calendarDayList?.slice(0, 1) });
     const sent = recordRequests();
     await act(() => reserveCalendar(state));
     const [booking] = await sent.to("KAP0009");
     expect(fieldsOf(booking)).toMatchObject({ categoryCd: "5", "reservationList[0].carType": "0" });
     expect(booking.files).toEqual([]);
-    expect(state.selectedCarType).toBe("0");
+    expect(state.vehicle.selectedCarType).toBe("0");
   });
 
   it.each(["calendar", "wishList"] as const)("asks to buy coins when 1,699 fall short (%s)", async (road) => {
@@ -351,7 +350,7 @@ describe("booking by coins", () => {
     act(() => void reserveWishList(state));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(routeNames()).not.toContain("AfterReservation");
-    expect(state.reservationWishList).toHaveLength(1);
+    expect(state.wish.reservationWishList).toHaveLength(1);
   });
 
   it("stores the first-free mark when the refusal 67 is closed", async () => {
@@ -444,32 +443,31 @@ describe("booking by card", () => {
 describe("monthly contracts", () => {
   async function monthly(id = MONTHLY, month?: string) {
     const state = await openState(id, "1");
-    const chosen = month ?? state.startMonthItems[1];
-    Object.assign(state, { startMonthLabel: chosen, contractStartMonth: chosen });
-    state.specialOfferControllers = (state.spaceInfo.specialOfferForm ?? []).map(() => "");
-    state.specialOfferErrorTexts = (state.spaceInfo.specialOfferForm ?? []).map(() => undefined);
+    const chosen = month ?? state.monthly.startMonthItems[1];
+    setFields(state, { startMonthLabel: chosen, contractStartMonth: chosen });
+    state.monthly.createAnswers(state.spaceInfo.specialOfferForm ?? []);
     return state;
   }
 
   it("checks a locker's phone and a bicycle space's number and photo", async () => {
     const locker = await monthly(MONTHLY_LOCKER);
-    locker.telNo = "";
+    locker.vehicle.update({ telNo: "" });
     act(() => void pressMonthlyContract(locker));
-    expect(locker.telNoErrorText).toBe(s.pleaseEnterAPhoneNumber);
+    expect(locker.vehicle.telNoErrorText).toBe(s.pleaseEnterAPhoneNumber);
     expect(await screen.findByText(s.thereIsAnErrorInTheEnteredContent)).toBeInTheDocument();
     press("OK");
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     const bicycle = await monthly();
-    Object.assign(bicycle, { bikeRegistryNumber: "", specialOfferIndex: 1 });
-    bicycle.filteredVehicleList[0].imageFile = undefined;
+    setFields(bicycle, { bikeRegistryNumber: "", specialOfferIndex: 1 });
+    bicycle.vehicle.filteredVehicleList[0].imageFile = undefined;
     const sent = recordRequests();
     act(() => void pressMonthlyContract(bicycle));
     await screen.findByText(s.thereIsAnErrorInTheEnteredContent);
-    const vehicle = bicycle.filteredVehicleList[0];
+    const vehicle = bicycle.vehicle.filteredVehicleList[0];
     expect(vehicle.bikeRegistryNumberErrorText).toBe(s.pleaseEnter);
     expect(vehicle.carNoErrorText).toBeUndefined();
     expect(vehicle.imageErrorText).toBe(s.pleaseSelectAPhoto);
-    expect(bicycle.specialOfferErrorTexts).toEqual([
+    expect(bicycle.monthly.specialOfferErrorTexts).toEqual([
       s.youNeedEnterSpecialOfferForm,
       s.youNeedEnterSpecialOfferForm,
     ]);
@@ -550,7 +548,7 @@ describe("monthly contracts", () => {
     const state = await monthly(MONTHLY_LOCKER);
     if (offer) {
       state.spaceInfo.specialOfferRate = 0;
-      state.specialOfferIndex = 1;
+      state.monthly.update({ specialOfferIndex: 1 });
     }
     const sent = recordRequests();
     act(() => void pressMonthlyContract(state));
@@ -627,8 +625,8 @@ describe("the first-free prompt", () => {
       carNo: "",
     });
     act(() => appNavigator.pop("1"));
-    await waitFor(() => expect(state.telNo).toBe("08011112222"));
-    expect(state.bikeRegistryNumber).toBe("新 9");
+    await waitFor(() => expect(state.vehicle.telNo).toBe("08011112222"));
+    expect(state.vehicle.bikeRegistryNumber).toBe("新 9");
     expect(state.spaceInfo).toMatchObject({
       userInfoCompleteFlg: "1",
       creditInfoCompleteFlg: "1",

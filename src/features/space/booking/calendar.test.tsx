@@ -121,15 +121,15 @@ describe("choosing days", () => {
     tap("2025/06/04", "2025/06/02", "2025/06/03");
     expect(screen.getByTestId("total-days")).toHaveTextContent("3日分");
     expect(screen.getByTestId("display-total-rate")).toHaveTextContent("1,700 c");
-    expect(state.calendarDayList?.map((day) => day.getDate())).toEqual([4, 2, 3]);
-    expect(state).toMatchObject({ totalDays: 3, sumRateValue: 1700, quotePointRate: 1700 });
+    expect(state.schedule.calendarDayList?.map((day) => day.getDate())).toEqual([4, 2, 3]);
+    expect(state.schedule).toMatchObject({ totalDays: 3, sumRateValue: 1700, quotePointRate: 1700 });
     expect(cell("2025/06/02")).toHaveAttribute("aria-pressed", "true");
   });
 
   it("a second tap takes a day out; none left shows the hint again", () => {
     const state = drawn();
     tap("2025/06/02", "2025/06/02");
-    expect(state).toMatchObject({ totalDays: 0, quotePointRate: 0 });
+    expect(state.schedule).toMatchObject({ totalDays: 0, quotePointRate: 0 });
     expect(screen.getByTestId("display-total-rate")).toHaveTextContent("日時を選択すると料金が表示されます");
   });
 
@@ -137,14 +137,14 @@ describe("choosing days", () => {
     const state = drawn();
     // July 1 is bookable, but belongs to the next page.
     tap("2025/06/05", "2025/06/06", "2025/07/01");
-    expect(state.selectedDates).toEqual([]);
+    expect(state.schedule.selectedDates).toEqual([]);
   });
 
   it("takes one day at no charge in the first-free layout", () => {
     const state = drawn({ firstFreeCampaignFlg: "1", firstFreeCampaignTargetFlg: "1" });
     expect(cell("2025/06/02")).toHaveAccessibleName("2025/06/02 無料");
     tap("2025/06/02", "2025/06/04");
-    expect(state.calendarDayList?.map((day) => day.getDate())).toEqual([4]);
+    expect(state.schedule.calendarDayList?.map((day) => day.getDate())).toEqual([4]);
     expect(screen.getByTestId("total-days")).toHaveTextContent("1日分");
     expect(screen.getByTestId("display-total-rate")).toHaveTextContent("無料");
   });
@@ -154,14 +154,12 @@ describe("choosing days", () => {
     fireEvent.click(screen.getByRole("button", { name: "2025年7月" }));
     tap("2025/07/01");
     act(() => {
-      state.isCoinPayment = false;
-      state.rebuild();
+      state.wish.update({ isCoinPayment: false });
     });
     expect(screen.queryByTestId("day-rent-calendar")).toBeNull();
     expect(screen.queryByTestId("total-days")).toBeNull();
     act(() => {
-      state.isCoinPayment = true;
-      state.rebuild();
+      state.wish.update({ isCoinPayment: true });
     });
     expect(screen.getByRole("heading")).toHaveTextContent("2025年7月");
     expect(cell("2025/07/01")).toHaveAttribute("aria-pressed", "true");

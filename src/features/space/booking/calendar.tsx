@@ -7,6 +7,7 @@ import { isSameDay, isSameMonth, startOfDay, startOfMonth } from "date-fns";
 import type { ReactNode } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { currentLocaleName, useS } from "@/l10n";
+import { useWatch } from "@/state/ChangeNotifier";
 import { CurrentSpace } from "@/state/CurrentSpace";
 import { useModel } from "@/state/ModelScope";
 import { sp } from "@/ui/tokens";
@@ -30,32 +31,36 @@ import type { BlockProps } from "./vehicleInputs";
 function calendarDaysOf(state: SpaceDetailInfoState): CalendarDays {
   return {
     today: state.today,
-    maxDate: state.maxDate ?? startOfDay(state.today),
-    availableDays: state.availableDays,
-    fullDays: state.fullDays,
-    dayVehicleInteriorMap: state.dayVehicleInteriorMap,
+    maxDate: state.schedule.maxDate ?? startOfDay(state.today),
+    availableDays: state.schedule.availableDays,
+    fullDays: state.schedule.fullDays,
+    dayVehicleInteriorMap: state.schedule.dayVehicleInteriorMap,
   };
 }
 
 /** Takes a new selection: its count, its sum, and the days the Reserve button books. */
 export function onSelectionChanged(state: SpaceDetailInfoState, selection: readonly Date[]): void {
   const selected = [...selection];
-  state.selectedDates = selected;
-  state.totalDays = selected.length;
-  state.sumRateValue = sumRate(selected, state.dayVehicleInteriorMap);
-  state.calendarDayList = selected;
-  state.quotePointRate = state.sumRateValue;
-  state.rebuild();
+  const sum = sumRate(selected, state.schedule.dayVehicleInteriorMap);
+  state.schedule.update({
+    selectedDates: selected,
+    totalDays: selected.length,
+    sumRateValue: sum,
+    calendarDayList: selected,
+    quotePointRate: sum,
+  });
 }
 
 function tapDay(state: SpaceDetailInfoState, day: Date): void {
   if (!isSelectable(day, calendarDaysOf(state))) return;
-  onSelectionChanged(state, toggledSelection(state.selectedDates, day, state.isNeedDisplayFirstFreeLayout));
+  onSelectionChanged(
+    state,
+    toggledSelection(state.schedule.selectedDates, day, state.isNeedDisplayFirstFreeLayout),
+  );
 }
 
 function showMonth(state: SpaceDetailInfoState, month: Date): void {
-  state.calendarShownMonth = shownMonthWithin(month, calendarDaysOf(state));
-  state.rebuild();
+  state.schedule.update({ calendarShownMonth: shownMonthWithin(month, calendarDaysOf(state)) });
 }
 
 /** The BCP 47 tag of the catalogue's locale, for month and weekday names. */
@@ -117,10 +122,11 @@ function DayCell({
   month: Date;
   color: string;
 }) {
+  useWatch(state.schedule);
   const days = calendarDaysOf(state);
   const inMonth = isSameMonth(day, month);
   const selectable = inMonth && isSelectable(day, days);
-  const selected = selectable && state.selectedDates.some((chosen) => isSameDay(chosen, day));
+  const selected = selectable && state.schedule.selectedDates.some((chosen) => isSameDay(chosen, day));
   const label = dayLabel(day, days, state.isNeedDisplayFirstFreeLayout);
   const ink = selected ? "var(--white)" : selectable ? "var(--black)" : "var(--icon-grey)";
   return (
@@ -178,12 +184,14 @@ function DayCell({
 
 /** The calendar over `availableDays`, `fullDays` and `dayVehicleInteriorMap`, from today to `maxDate`. */
 export function DayRentCalendarForm({ state }: BlockProps): ReactNode {
+  useWatch(state.schedule);
+  useWatch(state.wish);
   useS();
   const { categoryCd } = useModel(CurrentSpace);
   const color = CategoryUtils.changeBtnColor(parseWholeNumber(categoryCd) ?? -1);
-  if (!state.calendarForm || !(state.isCoinPayment || state.isNeedDisplayFirstFreeLayout)) return null;
+  if (!state.calendarForm || !(state.wish.isCoinPayment || state.isNeedDisplayFirstFreeLayout)) return null;
   const days = calendarDaysOf(state);
-  const month = shownMonthWithin(state.calendarShownMonth ?? state.today, days);
+  const month = shownMonthWithin(state.schedule.calendarShownMonth ?? state.today, days);
   const tag = languageTag();
   const monthTitle = new Intl.DateTimeFormat(tag, { year: "numeric", month: "long" });
   const weekday = new Intl.DateTimeFormat(tag, { weekday: "short" });
@@ -231,11 +239,15 @@ export function DayRentCalendarForm({ state }: BlockProps): ReactNode {
 
 /** "3日分" for the chosen days, else the request to choose. */
 export function TotalDaysForm({ state }: BlockProps): ReactNode {
-  if (!state.calendarForm || !(state.isCoinPayment || state.isNeedDisplayFirstFreeLayout)) return null;
+  useWatch(state.schedule);
+  useWatch(state.wish);
+  if (!state.calendarForm || !(state.wish.isCoinPayment || state.isNeedDisplayFirstFreeLayout)) return null;
   return (
     <div data-testid="total-days" style={{ display: "flex", alignItems: "center", gap: 8, padding: "6px 0" }}>
       <img src={pictureUrl("assets/images/spaceDetail/ic_calendar.png")} alt="" width={24} height={24} />
-      <span style={{ fontSize: sp(12), color: "var(--grey)" }}>{totalDaysText(state.totalDays)}</span>
+      <span style={{ fontSize: sp(12), color: "var(--grey)" }}>
+        {totalDaysText(state.schedule.totalDays)}
+      </span>
     </div>
   );
 }

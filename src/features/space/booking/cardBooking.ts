@@ -59,7 +59,7 @@ function openSettlement(result: SettlementSendInfoResult): void {
 
 /** `reserveCredit`: the first row by card. */
 export async function reserveCardRow(state: SpaceDetailInfoState, timestamp: number): Promise<void> {
-  const row = state.reservationWishList[0];
+  const row = state.wish.reservationWishList[0];
   if (!row) return;
   let resending = false;
 

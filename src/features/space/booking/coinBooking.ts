@@ -92,8 +92,8 @@ export function pointUpload(
     ...identity(),
     parkingAreaId: state.parkingAreaId ?? "",
     categoryCd: Number(state.spaceInfo.categoryCd ?? "0"),
-    couponCd: state.couponCode || undefined,
-    reservationList: [...state.reservationWishList],
+    couponCd: state.wish.couponCode || undefined,
+    reservationList: [...state.wish.reservationWishList],
     timestamp,
     ...flags,
   };
@@ -200,7 +200,7 @@ class CoinAttempt {
   }
 
   #succeed(): void {
-    finishCoinBooking(this.balance, this.state.totalPointRate, "0", this.routeId);
+    finishCoinBooking(this.balance, this.state.wish.totalPointRate, "0", this.routeId);
   }
 }
 
@@ -212,7 +212,7 @@ export async function reserveCoin(state: SpaceDetailInfoState, timestamp: number
   const routeId = screenRouteId();
   const balance = await fetchCoinBalance(state);
   if (balance === undefined) return;
-  if (balance < (state.totalPointRate ?? 0)) {
+  if (balance < (state.wish.totalPointRate ?? 0)) {
     askToBuyCoins();
     return;
   }

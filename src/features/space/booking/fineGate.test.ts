@@ -23,8 +23,7 @@ function stateWith(current: Partial<VehicleInfo> | undefined, parkingAreaId = RE
     donationCd: undefined,
     firstFreeCampaignCheckFlg: undefined,
   });
-  state.parkingAreaId = parkingAreaId;
-  state.monthlyFlg = "0";
+  state.update({ parkingAreaId, monthlyFlg: "0" });
   state.attachCallUi({
     showOverlay() {},
     hideOverlay() {},
@@ -33,7 +32,7 @@ function stateWith(current: Partial<VehicleInfo> | undefined, parkingAreaId = RE
       return undefined;
     },
   });
-  if (current) state.filteredVehicleList = [Object.assign(new VehicleInfo(), current)];
+  if (current) state.vehicle.update({ filteredVehicleList: [Object.assign(new VehicleInfo(), current)] });
   return state;
 }
 
@@ -69,7 +68,7 @@ describe("the fetch", () => {
   it("asks for the space's reports of status 0, then 5, and keeps both in order", async () => {
     const state = stateWith(undefined);
     getIllegalList(state);
-    expect(await state.illegalListFetch?.done).toBe(true);
+    expect(await state.vehicle.illegalListFetch?.done).toBe(true);
     const sent = await testBackend.requests("go/illegals");
     expect(sent.map((request) => request.fields)).toEqual(
       ["0", "5"].map((illegalStatus) => [
@@ -80,7 +79,7 @@ describe("the fetch", () => {
         ["appVersion", "3.0.2"],
       ]),
     );
-    expect(state.illegalList.map((entry) => entry.goIllegalReportPk)).toEqual([501, 502]);
+    expect(state.vehicle.illegalList.map((entry) => entry.goIllegalReportPk)).toEqual([501, 502]);
     expect(errors).toEqual([]);
   });
 
@@ -100,9 +99,9 @@ describe("the fetch", () => {
     for (const answer of answers) await testBackend.script({ path: "go/illegals", ...answer });
     const state = stateWith(undefined);
     getIllegalList(state);
-    expect(await state.illegalListFetch?.done).toBe(false);
+    expect(await state.vehicle.illegalListFetch?.done).toBe(false);
     expect(errors).toEqual([code]);
-    expect(state.illegalList.map((entry) => entry.goIllegalReportPk)).toEqual(kept);
+    expect(state.vehicle.illegalList.map((entry) => entry.goIllegalReportPk)).toEqual(kept);
   });
 });
 
@@ -138,7 +137,7 @@ describe("the gate", () => {
   it("a match marks the user as stopped here and opens the restriction screen, sending nothing else", async () => {
     const state = stateWith(carPlate("品川500あ1234"));
     getIllegalList(state);
-    await state.illegalListFetch?.done;
+    await state.vehicle.illegalListFetch?.done;
     const before = (await testBackend.requests()).length;
     expect(await passesFineGate(state)).toBe(false);
     const fines = appModels.get(GoIllegalModel);
@@ -155,7 +154,7 @@ describe("the gate", () => {
     });
     const state = stateWith(carPlate("品川500あ1234"));
     getIllegalList(state);
-    expect(state.illegalList).toEqual([]);
+    expect(state.vehicle.illegalList).toEqual([]);
     expect(await passesFineGate(state)).toBe(false);
     expect(opened).toEqual(["GoFugitive"]);
   });
@@ -164,7 +163,7 @@ describe("the gate", () => {
     await testBackend.script({ path: "go/illegals", status: 500 });
     const state = stateWith(carPlate("品川500あ1234"));
     getIllegalList(state);
-    expect(await state.illegalListFetch?.done).toBe(false);
+    expect(await state.vehicle.illegalListFetch?.done).toBe(false);
     expect(await passesFineGate(state)).toBe(false);
     expect(errors).toEqual(["9999"]);
     expect(opened).toEqual(["GoFugitive"]);

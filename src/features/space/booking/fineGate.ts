@@ -22,7 +22,7 @@ const STATUSES = [0, 5] as const;
 
 async function fetchReports(state: SpaceDetailInfoState, run: { done: Promise<boolean> }): Promise<boolean> {
   const user = appModels.get(UserManager).userInfo;
-  const stillMine = () => state.illegalListFetch === run && state.isActive();
+  const stillMine = () => state.vehicle.illegalListFetch === run && state.isActive();
   for (const illegalStatus of STATUSES) {
     const request = new GetIllegalInfoRequest({
       userId: user.userId,
@@ -33,32 +33,31 @@ async function fetchReports(state: SpaceDetailInfoState, run: { done: Promise<bo
     });
     const outcome = await callApi(state.callUi, ApiPaths.GO_ILLEGALS, request, GetIllegalsResult);
     if (!stillMine() || !outcome.ok) return false;
-    state.illegalList = [...state.illegalList, ...(outcome.result.illegals ?? [])];
+    state.vehicle.update({ illegalList: [...state.vehicle.illegalList, ...(outcome.result.illegals ?? [])] });
   }
   return true;
 }
 
 /** Starts the fetch of the space's unpaid-fine reports into `illegalList` (replacing any earlier one). */
 export function getIllegalList(state: SpaceDetailInfoState): void {
-  state.illegalList = [];
   const run = { done: Promise.resolve(false) };
-  state.illegalListFetch = run;
+  state.vehicle.update({ illegalList: [], illegalListFetch: run });
   run.done = fetchReports(state, run);
 }
 
 /** Waits for the latest fetch, also one started while waiting. */
 async function latestFetch(state: SpaceDetailInfoState): Promise<boolean> {
   for (;;) {
-    const run = state.illegalListFetch;
+    const run = state.vehicle.illegalListFetch;
     if (!run) return false;
     const ok = await run.done;
-    if (state.illegalListFetch === run) return ok;
+    if (state.vehicle.illegalListFetch === run) return ok;
   }
 }
 
 /** Whether the reports are at hand: the fetch under way waited for, a failed one run once more. */
 async function reportsAtHand(state: SpaceDetailInfoState): Promise<boolean> {
-  if (state.illegalListFetch && (await latestFetch(state))) return true;
+  if (state.vehicle.illegalListFetch && (await latestFetch(state))) return true;
   if (!state.isActive()) return false;
   getIllegalList(state);
   return latestFetch(state);
@@ -73,11 +72,11 @@ export async function passesFineGate(state: SpaceDetailInfoState): Promise<boole
   if (!appModels.get(UserManager).isLogin()) return true;
   const atHand = await reportsAtHand(state);
   if (!state.isActive() || !atHand) return false;
-  if (state.illegalList.length === 0) return true;
+  if (state.vehicle.illegalList.length === 0) return true;
   const number = vehicleNumberOf(currentVehicle(state));
   // A vehicle without a number is named in no report.
   if (!number) return true;
-  if (searchVehicleList(state.illegalList, number).length === 0) return true;
+  if (searchVehicleList(state.vehicle.illegalList, number).length === 0) return true;
   const fines = appModels.get(GoIllegalModel);
   fines.changeRunoutUserStatus(true);
   fines.changeParkingAreaId(state.parkingAreaId);

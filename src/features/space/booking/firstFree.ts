@@ -31,29 +31,32 @@ export async function setFirstFreeExistingFlg(): Promise<void> {
 
 /** The campaign is turned down for this screen: the payment tabs come back. */
 function leaveCampaign(state: SpaceDetailInfoState): void {
-  state.spaceInfo.firstFreeCampaignTargetFlg = "0";
-  state.rebuild();
+  state.editSpaceInfo((spaceInfo) => {
+    spaceInfo.firstFreeCampaignTargetFlg = "0";
+  });
 }
 
 /** The profile form was saved: the record and the form take the member's saved values. */
 function takeSavedProfile(state: SpaceDetailInfoState): void {
-  const { spaceInfo } = state;
   const user = appModels.get(UserManager).userInfo;
-  spaceInfo.userInfoCompleteFlg = "1";
-  spaceInfo.creditInfoCompleteFlg = "1";
-  spaceInfo.bikeRegistryNumber = user.bikeRegistryNumber;
-  spaceInfo.carNo = user.carNo;
-  spaceInfo.carType = user.carType;
-  spaceInfo.telNo = user.telNo;
-  state.bikeRegistryNumber = user.bikeRegistryNumber ?? "";
-  state.carNo = user.carNo ?? "";
-  state.telNo = user.telNo ?? "";
-  state.rebuild();
+  state.editSpaceInfo((spaceInfo) => {
+    spaceInfo.userInfoCompleteFlg = "1";
+    spaceInfo.creditInfoCompleteFlg = "1";
+    spaceInfo.bikeRegistryNumber = user.bikeRegistryNumber;
+    spaceInfo.carNo = user.carNo;
+    spaceInfo.carType = user.carType;
+    spaceInfo.telNo = user.telNo;
+  });
+  state.vehicle.update({
+    bikeRegistryNumber: user.bikeRegistryNumber ?? "",
+    carNo: user.carNo ?? "",
+    telNo: user.telNo ?? "",
+  });
 }
 
 /** Register: KAP0016, then KAP0037, then the profile form in the prompt's place. */
 async function register(state: SpaceDetailInfoState, dialog: CustomDialog): Promise<void> {
-  state.isProfileFetching = true;
+  state.monthly.update({ isProfileFetching: true });
   const detail = await callApi(
     state.callUi,
     ApiPaths.KAP0016,
@@ -61,11 +64,11 @@ async function register(state: SpaceDetailInfoState, dialog: CustomDialog): Prom
     GetUserDetailResult,
   );
   if (!detail.ok) {
-    state.isProfileFetching = false;
+    state.monthly.update({ isProfileFetching: false });
     return;
   }
   const banks = await callApi(state.callUi, ApiPaths.KAP0037, undefined, GetBankingResult);
-  state.isProfileFetching = false;
+  state.monthly.update({ isProfileFetching: false });
   if (!banks.ok || !state.isActive()) return;
   dialog.hideCustomDialog();
   const saved = await appNavigator.openScreen("UserProfile", {
@@ -103,11 +106,11 @@ export function registerUserAndCreditInfo(state: SpaceDetailInfoState): Promise<
       s.register2,
       s.cancel,
       () => {
-        if (!state.isProfileFetching) void register(state, dialog);
+        if (!state.monthly.isProfileFetching) void register(state, dialog);
       },
       () => {
-        if (state.isProfileFetching) return;
-        state.isProfileFetching = false;
+        if (state.monthly.isProfileFetching) return;
+        state.monthly.update({ isProfileFetching: false });
         leaveCampaign(state);
         dialog.hideCustomDialog();
       },

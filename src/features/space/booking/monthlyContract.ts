@@ -39,27 +39,22 @@ import { FIRST_FREE_USED, setFirstFreeExistingFlg } from "./firstFree";
 export function failsMonthlyChecks(state: SpaceDetailInfoState): boolean {
   const s = S.current;
   let failed = false;
-  if (state.telNo === "") {
-    state.telNoErrorText = s.pleaseEnterAPhoneNumber;
-    failed = true;
-  }
-  if (state.specialOfferIndex === 1) {
-    (state.specialOfferControllers ?? []).forEach((answer, index) => {
-      if (answer !== "" || !state.specialOfferErrorTexts) return;
-      state.specialOfferErrorTexts[index] = s.youNeedEnterSpecialOfferForm;
+  if (state.monthly.markEmptyAnswers(s.youNeedEnterSpecialOfferForm)) failed = true;
+  state.vehicle.edit((v) => {
+    if (v.telNo === "") {
+      v.telNoErrorText = s.pleaseEnterAPhoneNumber;
       failed = true;
-    });
-  }
-  if (currentCategory() === "0") {
+    }
+    if (currentCategory() !== "0") return;
     const vehicle = currentVehicle(state);
-    const type = state.selectedCarType;
+    const type = v.selectedCarType;
     if (type === "" || type === "0") {
-      state.carTypeError = true;
+      v.carTypeError = true;
       failed = true;
-    } else if (type === "5" && state.bikeRegistryNumber === "") {
+    } else if (type === "5" && v.bikeRegistryNumber === "") {
       if (vehicle) vehicle.bikeRegistryNumberErrorText = s.pleaseEnter;
       failed = true;
-    } else if (type !== "5" && state.carNo === "") {
+    } else if (type !== "5" && v.carNo === "") {
       if (vehicle) vehicle.carNoErrorText = s.pleaseEnter;
       failed = true;
     }
@@ -68,8 +63,7 @@ export function failsMonthlyChecks(state: SpaceDetailInfoState): boolean {
       if (vehicle) vehicle.imageErrorText = s.pleaseSelectAPhoto;
       failed = true;
     }
-  }
-  state.rebuild();
+  });
   return failed;
 }
 
@@ -83,7 +77,8 @@ export function pressMonthlyContract(state: SpaceDetailInfoState): Promise<void>
     if (currentCategory() === "0" && !(await passesFineGate(state))) return;
     const timestamp = takeBookingTimestamp();
     // A first-free contract always goes by card, whichever tab is selected.
-    if (state.isCoinPayment && !state.isNeedDisplayFirstFreeLayout) await contractWithCoin(state, timestamp);
+    if (state.wish.isCoinPayment && !state.isNeedDisplayFirstFreeLayout)
+      await contractWithCoin(state, timestamp);
     else await contractWithCredit(state, timestamp);
   });
 }
@@ -92,28 +87,28 @@ export function pressMonthlyContract(state: SpaceDetailInfoState): Promise<void>
 function offerAnswers(state: SpaceDetailInfoState): string[] | undefined {
   const questions = state.spaceInfo.specialOfferForm;
   if (!questions) return undefined;
-  return questions.map((_, index) => state.specialOfferControllers?.[index] ?? "");
+  return questions.map((_, index) => state.monthly.specialOfferControllers?.[index] ?? "");
 }
 
 /** What both contract uploads share, from the form as it stands. */
 function contractBase(state: SpaceDetailInfoState, timestamp: number) {
   const space = state.spaceInfo;
-  if (!takesVehicle(currentCategory())) state.selectedCarType = "0";
+  if (!takesVehicle(currentCategory())) state.vehicle.update({ selectedCarType: "0" });
   return {
     ...identity(),
     parkingAreaId: state.parkingAreaId ?? "",
-    contractStartMonth: state.contractStartMonth ?? "",
+    contractStartMonth: state.monthly.contractStartMonth ?? "",
     startTime: space.monthlyRentStartTime ?? "",
     endTime: space.monthlyRentEndTime ?? "",
     rate: space.monthlyRate ?? 0,
-    telNo: state.telNo,
-    carType: Number(state.selectedCarType || "0"),
+    telNo: state.vehicle.telNo,
+    carType: Number(state.vehicle.selectedCarType || "0"),
     categoryCd: Number(space.categoryCd ?? "0"),
-    couponCd: state.couponCode || undefined,
+    couponCd: state.wish.couponCode || undefined,
     timestamp,
     monthlyRentRateChangeMonth: space.monthlyRentRateChangeMonth,
     monthlyRateAfterChange: space.monthlyRateAfterChange,
-    specialOfferFlg: String(state.specialOfferIndex),
+    specialOfferFlg: String(state.monthly.specialOfferIndex),
     specialOfferFormContent: offerAnswers(state),
     specialOfferRate: space.specialOfferRate,
     cycleImage: currentVehicle(state)?.imageFile,
@@ -129,8 +124,8 @@ export function contractCreditUpload(state: SpaceDetailInfoState, timestamp: num
   const base = contractBase(state, timestamp);
   const vehicle = currentVehicle(state);
   // The change month's commission and tax; the rate stays `monthlyRate` (the backend relies on it).
-  const changeMonth = state.startMonthLabel === space.monthlyRentRateChangeMonth;
-  const bicycle = state.selectedCarType === "5";
+  const changeMonth = state.monthly.startMonthLabel === space.monthlyRentRateChangeMonth;
+  const bicycle = state.vehicle.selectedCarType === "5";
   return {
     ...base,
     settlementCommissionAmount:
@@ -142,7 +137,7 @@ export function contractCreditUpload(state: SpaceDetailInfoState, timestamp: num
     firstFreeCampaignTargetFlg: state.isNeedDisplayFirstFreeLayout ? "1" : "0",
     vehicleInfoCreateFlg: newVehicleFlag(state),
     vehiclePk: vehicle?.vehiclePk,
-    manufacturer: state.manufacturer,
+    manufacturer: state.vehicle.manufacturer,
     settlementCommissionAmountSpecialOffer: space.settlementCommissionAmountSpecialOffer,
     consumptionTaxSpecialOffer: space.consumptionTaxSpecialOffer,
   };
@@ -218,15 +213,15 @@ function askDuplicateContract(
     {
       label: s.no,
       onPress: (question) => {
-        state.isContractSending = false;
+        state.monthly.update({ isContractSending: false });
         question.close();
       },
     },
     {
       label: s.yes,
       onPress: (question) => {
-        if (state.isContractSending) return;
-        state.isContractSending = true;
+        if (state.monthly.isContractSending) return;
+        state.monthly.update({ isContractSending: true });
         void sendAgain(question);
       },
     },
@@ -264,7 +259,7 @@ export async function contractWithCredit(state: SpaceDetailInfoState, timestamp:
     }),
   );
   if (!outcome.ok) return;
-  if (state.specialOfferIndex === 1) {
+  if (state.monthly.specialOfferIndex === 1) {
     void showCloseAlert(s.inAuthWaitList);
     return;
   }
@@ -288,9 +283,9 @@ async function secondCreditSend(state: SpaceDetailInfoState, timestamp: number):
     SettlementSendInfoResult,
     handledBy((code) => (code === "62" || code === "69") && showContractRefusal(code)),
   );
-  state.isContractSending = false;
+  state.monthly.update({ isContractSending: false });
   if (!outcome.ok) return;
-  if (state.specialOfferIndex === 1) void showCloseAlert(S.current.inAuthWaitList);
+  if (state.monthly.specialOfferIndex === 1) void showCloseAlert(S.current.inAuthWaitList);
   else openSettlement(outcome.result);
 }
 
@@ -305,7 +300,7 @@ export async function contractWithCoin(state: SpaceDetailInfoState, timestamp: n
     void showErrorAlert(S.current.networkError);
     return;
   }
-  const offered = state.specialOfferIndex === 1;
+  const offered = state.monthly.specialOfferIndex === 1;
   // The change month's rate is not looked at here: the test and the balance use `monthlyRate`.
   const price = offered ? (space.specialOfferRate ?? 0) : monthlyRate;
   if (balance < price) {
@@ -326,7 +321,7 @@ export async function contractWithCoin(state: SpaceDetailInfoState, timestamp: n
       ReservationPointResult,
       {
         onCode: (code) => {
-          state.isContractSending = false;
+          state.monthly.update({ isContractSending: false });
           if (code !== "9999") question.close();
           if (code === "69") void showCloseAlert(S.current.specialOfferAllowAmountExceeded);
           else showNetworkErrorLater();
@@ -335,7 +330,7 @@ export async function contractWithCoin(state: SpaceDetailInfoState, timestamp: n
       },
     );
     if (!outcome.ok) return;
-    state.isContractSending = false;
+    state.monthly.update({ isContractSending: false });
     question.close();
     finish(outcome);
   };

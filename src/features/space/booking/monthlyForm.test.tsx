@@ -49,6 +49,8 @@ function monthlyState(more: Partial<GetSpaceInfoResult> = {}): SpaceDetailInfoSt
 
 function MonthlyBlocks({ state }: { state: SpaceDetailInfoState }) {
   useWatch(state);
+  useWatch(state.monthly);
+  useWatch(state.wish);
   return (
     <>
       <StartMonthSelectForm state={state} />
@@ -76,8 +78,7 @@ function choose(row: number) {
 const total = () => screen.getByTestId("monthly-total");
 const payByCard = (state: SpaceDetailInfoState) =>
   act(() => {
-    state.isCoinPayment = false;
-    state.rebuild();
+    state.wish.update({ isCoinPayment: false });
   });
 
 beforeAll(() => S.load("ja_JP"));
@@ -87,11 +88,11 @@ afterEach(resetNavigator);
 describe("the start month", () => {
   it("is chosen on its wheel; the change month switches both amounts", () => {
     const state = drawn();
-    expect(state.startMonthItems).toEqual(["未指定", "2025/07", "2025/08", "2025/09"]);
+    expect(state.monthly.startMonthItems).toEqual(["未指定", "2025/07", "2025/08", "2025/09"]);
     expect(isMonthlyContractEnabled(state)).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: /^開始月:/ }));
     choose(1);
-    expect(state).toMatchObject({
+    expect(state.monthly).toMatchObject({
       startMonthIndex: 1,
       startMonthLabel: "2025/07",
       contractStartMonth: "2025/07",
@@ -110,7 +111,7 @@ describe("the start month", () => {
     payByCard(state);
     act(() => openCardStartMonthPicker(state));
     choose(3);
-    expect(state.contractStartMonth).toBe("2025/09");
+    expect(state.monthly.contractStartMonth).toBe("2025/09");
     expect(total()).toHaveTextContent("月極 13,200 円");
   });
 });
@@ -123,7 +124,7 @@ describe("the special offer", () => {
     expect(screen.queryByText("ご希望の利用目的")).toBeNull();
     fireEvent.click(offerBox());
     choose(1);
-    expect(state.specialOfferIndex).toBe(1);
+    expect(state.monthly.specialOfferIndex).toBe(1);
     expect(total()).toHaveTextContent("月極 11,500 c");
     const answer = screen.getByLabelText("ご希望の利用目的");
     fireEvent.change(answer, { target: { value: "通勤" } });
@@ -154,13 +155,11 @@ describe("the special offer", () => {
     fireEvent.click(offerBox());
     choose(1);
     act(() => {
-      if (state.specialOfferErrorTexts)
-        state.specialOfferErrorTexts[0] = S.current.youNeedEnterSpecialOfferForm;
-      state.rebuild();
+      state.monthly.update({ specialOfferErrorTexts: [S.current.youNeedEnterSpecialOfferForm, undefined] });
     });
     expect(screen.getByText(S.current.youNeedEnterSpecialOfferForm)).toBeInTheDocument();
     fireEvent.change(screen.getByLabelText("ご希望の利用目的"), { target: { value: "あ".repeat(101) } });
-    expect(state.specialOfferControllers?.[0]).toHaveLength(100);
+    expect(state.monthly.specialOfferControllers?.[0]).toHaveLength(100);
     expect(screen.queryByText(S.current.youNeedEnterSpecialOfferForm)).toBeNull();
   });
 

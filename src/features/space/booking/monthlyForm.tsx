@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from "react";
 import { useS } from "@/l10n";
+import { useWatch } from "@/state/ChangeNotifier";
 import { SelectBoxButton } from "@/ui/buttons";
 import { FormParts } from "@/ui/forms";
 import { NokaruPicker } from "@/ui/picker/NokaruPicker";
@@ -13,29 +14,27 @@ import type { BlockProps } from "./vehicleInputs";
 
 /** The start month wheel reported entry `index`. */
 export function onSelectedAvailableMonthItemChanged(state: SpaceDetailInfoState, index: number): void {
-  const month = state.startMonthItems[index];
-  if (month === undefined) return;
-  state.startMonthIndex = index;
-  state.startMonthLabel = month;
-  state.contractStartMonth = month;
-  state.rebuild();
+  state.monthly.chooseStartMonth(index);
 }
 
 function openStartMonthPicker(state: SpaceDetailInfoState): void {
-  new NokaruPicker().showModalPickerOld(state.startMonthItems, state.startMonthIndex, (index) =>
-    onSelectedAvailableMonthItemChanged(state, index),
+  new NokaruPicker().showModalPickerOld(
+    state.monthly.startMonthItems,
+    state.monthly.startMonthIndex,
+    (index) => onSelectedAvailableMonthItemChanged(state, index),
   );
 }
 
 /** The coin tab's start month box. */
 export function StartMonthSelectForm({ state }: BlockProps): ReactNode {
+  useWatch(state.monthly);
   const s = useS();
   if (!state.monthlyForm) return null;
   return (
     <div data-testid="start-month-form" style={{ padding: "6px 0" }}>
       {FormParts.formTitleContainer(s.startMonth)}
       <SelectBoxButton
-        label={state.startMonthLabel}
+        label={state.monthly.startMonthLabel}
         ariaLabel={s.startMonth}
         press={() => openStartMonthPicker(state)}
       />
@@ -51,9 +50,9 @@ export function openCardStartMonthPicker(state: SpaceDetailInfoState): void {
 function monthlyChoiceOf(state: SpaceDetailInfoState): MonthlyChoice {
   return {
     firstFree: state.isNeedDisplayFirstFreeLayout,
-    isCoinPayment: state.isCoinPayment,
-    specialOfferIndex: state.specialOfferIndex,
-    startMonthLabel: state.startMonthLabel,
+    isCoinPayment: state.wish.isCoinPayment,
+    specialOfferIndex: state.monthly.specialOfferIndex,
+    startMonthLabel: state.monthly.startMonthLabel,
   };
 }
 
@@ -69,6 +68,5 @@ export function isMonthlyContractEnabled(state: SpaceDetailInfoState): boolean {
 
 /** The special offer's wheel reported an entry: 0 not applied, 1 applied. */
 export function onSelectedUseSpecialOfferFormItemChanged(state: SpaceDetailInfoState, index: number): void {
-  state.specialOfferIndex = index;
-  state.rebuild();
+  state.monthly.update({ specialOfferIndex: index });
 }

@@ -8,6 +8,7 @@ import { pictureUrl, SPACE_NO_IMAGE_PATH } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { type PermissionKind, permissions } from "@/platform/permissions";
 import type { PhotoSource } from "@/platform/photos";
+import { useWatch } from "@/state/ChangeNotifier";
 import { CurrentSpace } from "@/state/CurrentSpace";
 import { appModels, useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
@@ -62,9 +63,9 @@ export function showOptionsDialog(state: SpaceDetailInfoState): Promise<void> {
 
 /** A tap on a photo area: its error goes, and the sheet opens. */
 function openPhotoSheet(state: SpaceDetailInfoState): void {
-  const vehicle = currentVehicle(state);
-  if (vehicle) vehicle.imageErrorText = undefined;
-  state.rebuild();
+  state.vehicle.editCurrent((vehicle) => {
+    vehicle.imageErrorText = undefined;
+  });
   void showOptionsDialog(state);
 }
 
@@ -94,6 +95,7 @@ function PhotoError({ text }: { text: string | undefined }) {
 
 /** A photo area that opens the sheet anywhere on it, with the camera mark in its corner. */
 function TappablePhoto({ state, label }: { state: SpaceDetailInfoState; label: string }) {
+  useWatch(state.vehicle);
   const vehicle = currentVehicle(state);
   return (
     <>
@@ -123,6 +125,7 @@ export function FormImageInput({ state, label }: BlockProps & { label: string })
 
 /** The photo row of the registered card: only its edit button reacts. */
 export function FormConstImageInput({ state, label }: BlockProps & { label: string }): ReactNode {
+  useWatch(state.vehicle);
   const s = useS();
   const vehicle = currentVehicle(state);
   return (
@@ -159,10 +162,11 @@ export function FormConstImageInput({ state, label }: BlockProps & { label: stri
 
 /** The wall's photo input of the booking form. */
 export function ImageForm({ state }: BlockProps): ReactNode {
+  useWatch(state.vehicle);
   const { categoryCd } = useModel(CurrentSpace);
   const category = Number(categoryCd);
   if (categoryCd === undefined || !CategoryUtils.isWall(category)) return null;
-  const title = CategoryUtils.changeImageTitle(category, state.selectedCarType);
+  const title = CategoryUtils.changeImageTitle(category, state.vehicle.selectedCarType);
   return (
     <div data-testid="wall-photo-form" style={{ padding: "6px 0" }}>
       <div style={{ color: "var(--grey)", fontSize: sp(11.5), margin: "10px 0 6px" }}>{title}</div>

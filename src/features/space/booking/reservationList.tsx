@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useS } from "@/l10n";
+import { useWatch } from "@/state/ChangeNotifier";
 import { BaseButton, BaseWhiteButton } from "@/ui/buttons";
 import { sp } from "@/ui/tokens";
 import { CommonUtiles } from "@/util/CommonUtiles";
@@ -17,6 +18,9 @@ import { mainButtonState, removeRow } from "./wishList";
 
 /** The main booking button under the form (guests see it too). */
 export function ReservationButton({ state }: BlockProps): ReactNode {
+  useWatch(state.schedule);
+  useWatch(state.monthly);
+  useWatch(state.wish);
   const s = useS();
   const color = useCategoryColor();
   const { label, press } = mainButtonState(state);
@@ -28,7 +32,7 @@ export function ReservationButton({ state }: BlockProps): ReactNode {
 }
 
 /** The cautions show with the card tab, but never on the monthly form. */
-const showsCardCautions = (state: SpaceDetailInfoState) => !state.monthlyForm && !state.isCoinPayment;
+const showsCardCautions = (state: SpaceDetailInfoState) => !state.monthlyForm && !state.wish.isCoinPayment;
 
 const cautionStyle = {
   margin: "4px 0",
@@ -72,20 +76,22 @@ function RequestLine({ label, value }: { label: string; value: string }) {
 
 /** The wish list's rows; nothing while it is empty or the calendar books by coins. */
 export function ReservationListLayout({ state }: BlockProps): ReactNode {
+  useWatch(state.wish);
   const s = useS();
   const color = useCategoryColor();
   const list = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => {
-    const index = state.focusWishRow;
+    const index = state.wish.focusWishRow;
     const row = index === undefined ? undefined : list.current?.querySelectorAll<HTMLElement>("li")[index];
     if (!row) return;
-    state.focusWishRow = undefined;
+    state.wish.focusTaken();
     row.focus();
   });
-  if (state.reservationWishList.length === 0 || (state.calendarForm && state.isCoinPayment)) return null;
+  if (state.wish.reservationWishList.length === 0 || (state.calendarForm && state.wish.isCoinPayment))
+    return null;
   const parking = currentCategory() === "0";
   const amountOf = (rate: number | undefined, creditTotal: number | undefined) => {
-    if (state.paymentTabIndex !== 0) return `${CommonUtiles.intToCommaString(creditTotal)}${s.yen}`;
+    if (state.wish.paymentTabIndex !== 0) return `${CommonUtiles.intToCommaString(creditTotal)}${s.yen}`;
     if (state.spaceInfo.firstFreeCampaignTargetFlg === "1") return s.free;
     return `${CommonUtiles.intToCommaString(rate)} c`;
   };
@@ -96,7 +102,7 @@ export function ReservationListLayout({ state }: BlockProps): ReactNode {
       data-testid="wish-list"
       style={{ listStyle: "none", margin: 0, padding: 0 }}
     >
-      {state.reservationWishList.map((row, index) => (
+      {state.wish.reservationWishList.map((row, index) => (
         <li
           // Rows are the same slot at times; their place in the list tells them apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is only ever cut at a row's place

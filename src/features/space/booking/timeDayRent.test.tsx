@@ -15,19 +15,21 @@ import {
 import { WHEEL_ROW_HEIGHT } from "@/ui/picker/WheelPicker";
 import { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import { buildFirst } from "../spaceDetailSetup";
-import { MEMBER } from "../spaceScreens.test.support";
+import { MEMBER, setFields } from "../spaceScreens.test.support";
 import {
-  CreditRateText,
   checkRateOfDayRent,
-  DaySelectForm,
-  DisplayTotalRate,
   onSelectedAvailableDayItemChanged,
   onSelectedAvailableDayTimeItemChanged,
   onSelectedEndTimeItemChanged,
   onSelectedStartTimeItemChanged,
-  openCardRentDayPicker,
   resetDateForm,
   resetTimeForm,
+} from "./scheduleChoice";
+import {
+  CreditRateText,
+  DaySelectForm,
+  DisplayTotalRate,
+  openCardRentDayPicker,
   StartEndSelectForm,
   TimeRateTable,
 } from "./timeDayRent";
@@ -159,7 +161,7 @@ describe("time rent through the boxes", () => {
       reservationEndTime: "10:30",
       dayRentFlg: "0",
     });
-    expect(state).toMatchObject({
+    expect(state.schedule).toMatchObject({
       quotePointRate: 300,
       quoteCreditTotal: 310,
       quoteRentPk: "700101",
@@ -186,7 +188,7 @@ describe("time rent through the boxes", () => {
     expect(screen.queryByTestId("picker-sheet")).toBeNull();
     pick(s().startTime, 1);
     pick(s().startTime, 0);
-    expect(state).toMatchObject({
+    expect(state.schedule).toMatchObject({
       selectedStartTime: undefined,
       reservationStartTime: undefined,
       endTimeItems: [],
@@ -200,9 +202,13 @@ describe("time rent through the boxes", () => {
     pick(s().date2, TOMORROW_ROW);
     pick(s().startTime, 1);
     pick(s().endTime, 18);
-    await waitFor(() => expect(state.quotePointRate).toBe(300));
+    await waitFor(() => expect(state.schedule.quotePointRate).toBe(300));
     pick(s().date2, TOMORROW_ROW + 1, "cancel");
-    expect(state).toMatchObject({ rentDayIndex: TOMORROW_ROW, selectedRentDay: TOMORROW, quotePointRate: 0 });
+    expect(state.schedule).toMatchObject({
+      rentDayIndex: TOMORROW_ROW,
+      selectedRentDay: TOMORROW,
+      quotePointRate: 0,
+    });
     expect(box(s().startTime)).toHaveTextContent(s().unspecified);
     expect(box(s().endTime)).toHaveTextContent(s().unspecified);
     expect(coinLine()).toHaveTextContent(s().feeDisplayedWhenSelectingDateAndTime);
@@ -238,9 +244,9 @@ describe("day rent through the boxes", () => {
     const sent = recordRequests();
     const state = await drawn(DAY_SPACE);
     pick(s().date2, TOMORROW_ROW);
-    await waitFor(() => expect(state.quotePointRate).toBe(100));
+    await waitFor(() => expect(state.schedule.quotePointRate).toBe(100));
     pick(s().date2, 0);
-    expect(state).toMatchObject({
+    expect(state.schedule).toMatchObject({
       selectedRentDay: undefined,
       reservationStartTime: undefined,
       reservationEndTime: undefined,
@@ -253,8 +259,7 @@ describe("day rent through the boxes", () => {
     const sent = recordRequests();
     const state = await drawn(DAY_SPACE);
     act(() => {
-      state.isCoinPayment = false;
-      state.rebuild();
+      state.wish.update({ isCoinPayment: false });
     });
     act(() => openCardRentDayPicker(state));
     const wheel = screen.getByRole("listbox");
@@ -277,9 +282,9 @@ describe("the quote's answers", () => {
   const ask = (state: SpaceDetailInfoState) =>
     checkRateOfDayRent(
       state,
-      state.selectedRentDay,
-      state.reservationStartTime,
-      state.reservationEndTime,
+      state.schedule.selectedRentDay,
+      state.schedule.reservationStartTime,
+      state.schedule.reservationEndTime,
       "0",
     );
 
@@ -309,10 +314,10 @@ describe("the quote's answers", () => {
       expect(line).toHaveTextContent("空きがないため予約できません");
       expect(within(line).getByTestId("price-text").style.color).toBe("var(--red)");
     }
-    expect(state).toMatchObject({ quotePointRate: 0, quoteCreditTotal: 0 });
+    expect(state.schedule).toMatchObject({ quotePointRate: 0, quoteCreditTotal: 0 });
     // A new choice clears the message.
     act(() => onSelectedEndTimeItemChanged(state, 6));
-    expect(state.rateErrorMessage).toBeUndefined();
+    expect(state.schedule.rateErrorMessage).toBeUndefined();
   });
 
   it("an answer for an earlier choice is dropped, however late it comes", async () => {
@@ -321,11 +326,11 @@ describe("the quote's answers", () => {
     onSelectedEndTimeItemChanged(state, 6);
     const later = ask(state);
     await Promise.all([earlier, later]);
-    expect(state.quotePointRate).toBe(100);
+    expect(state.schedule.quotePointRate).toBe(100);
     const stale = ask(state);
     onSelectedStartTimeItemChanged(state, 2);
     await stale;
-    expect(state.quotePointRate).toBe(0);
+    expect(state.schedule.quotePointRate).toBe(0);
   });
 
   it("an answer without a rate stores 0 coins, so the hint shows", async () => {
@@ -336,7 +341,11 @@ describe("the quote's answers", () => {
     const state = await timeChoice();
     renderWithNavigator(<Blocks state={state} />);
     await act(() => ask(state));
-    expect(state).toMatchObject({ quotePointRate: 0, quoteRentPk: "5", vehicleInteriorNumber: "B-1" });
+    expect(state.schedule).toMatchObject({
+      quotePointRate: 0,
+      quoteRentPk: "5",
+      vehicleInteriorNumber: "B-1",
+    });
     expect(coinLine()).toHaveTextContent(s().feeDisplayedWhenSelectingDateAndTime);
   });
 
@@ -358,7 +367,7 @@ describe("the quote's answers", () => {
     expect(await screen.findByText(expected)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await act(() => asking);
-    expect(state).toMatchObject({
+    expect(state.schedule).toMatchObject({
       quotePointRate: 0,
       reservationEndTime: "10:00",
       rateErrorMessage: undefined,
@@ -369,7 +378,7 @@ describe("the quote's answers", () => {
 describe("the choices drop the quote", () => {
   async function quoted(parkingAreaId: string) {
     const state = await stateOf(parkingAreaId);
-    Object.assign(state, {
+    setFields(state, {
       quotePointRate: 300,
       quoteCreditTotal: 310,
       quoteCommissionAmount: 9,
@@ -402,7 +411,7 @@ describe("the choices drop the quote", () => {
       TIME_SPACE,
       (state: SpaceDetailInfoState) => {
         onSelectedAvailableDayTimeItemChanged(state, 3);
-        state.quotePointRate = 300;
+        state.schedule.update({ quotePointRate: 300 });
         onSelectedStartTimeItemChanged(state, 4);
       },
     ],
@@ -412,7 +421,7 @@ describe("the choices drop the quote", () => {
       (state: SpaceDetailInfoState) => {
         onSelectedAvailableDayTimeItemChanged(state, 3);
         onSelectedStartTimeItemChanged(state, 4);
-        state.quotePointRate = 300;
+        state.schedule.update({ quotePointRate: 300 });
         onSelectedEndTimeItemChanged(state, 2);
       },
     ],
@@ -421,14 +430,18 @@ describe("the choices drop the quote", () => {
   ])("%s", async (_case, parkingAreaId, change) => {
     const state = await quoted(parkingAreaId);
     change(state);
-    expect(state).toMatchObject(dropped);
+    expect(state.schedule).toMatchObject(dropped);
   });
 
   it("the time form's reset hides the rate table and the time boxes", async () => {
     const state = await stateOf(TIME_SPACE);
     onSelectedAvailableDayTimeItemChanged(state, TOMORROW_ROW);
     resetTimeForm(state);
-    expect(state).toMatchObject({ isRentDaySelected: false, selectedRentDay: undefined, rentDayIndex: 0 });
+    expect(state.schedule).toMatchObject({
+      isRentDaySelected: false,
+      selectedRentDay: undefined,
+      rentDayIndex: 0,
+    });
   });
 });
 
@@ -440,14 +453,14 @@ describe("wheel indexes after a shorter list", () => {
     onSelectedEndTimeItemChanged(state, 20);
     // A start near the end of the day leaves fewer ends than the end index.
     onSelectedStartTimeItemChanged(state, 140);
-    expect(state.endTimeItems.length).toBeLessThanOrEqual(20);
-    expect(state.endTimeIndex).toBe(0);
+    expect(state.schedule.endTimeItems.length).toBeLessThanOrEqual(20);
+    expect(state.schedule.endTimeIndex).toBe(0);
     // A day with fewer starts than the start index.
     state.spaceInfo.rentDayList?.forEach((entry) => {
       if (entry.rentDay === dayAhead(2)) entry.startTime = "20:00";
     });
     onSelectedAvailableDayTimeItemChanged(state, TOMORROW_ROW + 1);
-    expect(state.startTimeItems.length).toBeLessThanOrEqual(140);
-    expect(state.startTimeIndex).toBe(0);
+    expect(state.schedule.startTimeItems.length).toBeLessThanOrEqual(140);
+    expect(state.schedule.startTimeIndex).toBe(0);
   });
 });

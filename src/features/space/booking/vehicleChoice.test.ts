@@ -8,16 +8,18 @@ import { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import {
   applyCarType,
   applyChosenVehicle,
-  bookingVehicleNumbers,
-  changeTelNo,
-  changeVehicleNumberText,
-  checkCarTypeValue,
-  checkTelNoValue,
   currentVehicle,
   fillInputsFromAnswer,
   filterVehicleFunc,
   prepareVehicleList,
 } from "./vehicleChoice";
+import {
+  bookingVehicleNumbers,
+  changeTelNo,
+  changeVehicleNumberText,
+  checkCarTypeValue,
+  checkTelNoValue,
+} from "./vehicleFields";
 
 const s = S.current;
 
@@ -94,14 +96,22 @@ describe("the first fill", () => {
     ["the plain case", { carType: "10", parkingCarType: "30" }, "10", "motorcycle"],
   ] as const)("%s", (_, answer, selected, name) => {
     const state = stateFor({ telNo: "0311112222", carNo: "品川 1", bikeRegistryNumber: "東京 2", ...answer });
-    expect(state.selectedCarType).toBe(selected);
-    expect(state.carTypeLabel).toBe(name === "" ? "" : s[name]);
-    expect([state.telNo, state.carNo, state.bikeRegistryNumber]).toEqual(["0311112222", "品川 1", "東京 2"]);
+    expect(state.vehicle.selectedCarType).toBe(selected);
+    expect(state.vehicle.carTypeLabel).toBe(name === "" ? "" : s[name]);
+    expect([state.vehicle.telNo, state.vehicle.carNo, state.vehicle.bikeRegistryNumber]).toEqual([
+      "0311112222",
+      "品川 1",
+      "東京 2",
+    ]);
   });
 
   it("absent phone and numbers give empty fields", () => {
     const state = stateFor({ carType: "5", parkingCarType: "5" });
-    expect([state.telNo, state.carNo, state.bikeRegistryNumber]).toEqual(["", "", ""]);
+    expect([state.vehicle.telNo, state.vehicle.carNo, state.vehicle.bikeRegistryNumber]).toEqual([
+      "",
+      "",
+      "",
+    ]);
   });
 });
 
@@ -112,32 +122,36 @@ describe("the vehicle preparation", () => {
       parkingCarType: "40",
       vehicleList: [bicycle("B1"), car("C1", "30"), bicycle("B2")],
     });
-    expect(state.selectedCarType).toBe("5");
-    expect(state.filteredVehicleList.map((entry) => entry.vehiclePk)).toEqual(["B1", "B2"]);
-    expect(state.isRegisteredVehicleCard).toBe(true);
-    expect([state.bikeRegistryNumber, state.carNo, state.manufacturer]).toEqual(["B-B1", "", "maker B1"]);
+    expect(state.vehicle.selectedCarType).toBe("5");
+    expect(state.vehicle.filteredVehicleList.map((entry) => entry.vehiclePk)).toEqual(["B1", "B2"]);
+    expect(state.vehicle.isRegisteredVehicleCard).toBe(true);
+    expect([state.vehicle.bikeRegistryNumber, state.vehicle.carNo, state.vehicle.manufacturer]).toEqual([
+      "B-B1",
+      "",
+      "maker B1",
+    ]);
     expect(fineFetches).toBe(1);
   });
 
   it("none fits: type 5, an editable card with the profile's entry and no vehicle buttons", () => {
     const state = prepared({ carType: "40", parkingCarType: "40", vehicleList: [car("L1", "60")] });
-    expect(state.selectedCarType).toBe("5");
-    expect(state.isRegisteredVehicleCard).toBe(false);
-    expect(state.isVehicleFromProfile).toBe(true);
+    expect(state.vehicle.selectedCarType).toBe("5");
+    expect(state.vehicle.isRegisteredVehicleCard).toBe(false);
+    expect(state.vehicle.isVehicleFromProfile).toBe(true);
     const entry = currentVehicle(state) as VehicleInfo;
     expect(entry).toMatchObject({ carType: "5", needsCreate: true, vehiclePk: undefined });
-    expect(state.userVehicleList).toContain(entry);
+    expect(state.vehicle.userVehicleList).toContain(entry);
   });
 
   it("no vehicles and a light-car profile: the entry stays a light car and takes the profile's plate", () => {
     const state = prepared({ carType: "20", parkingCarType: "20", carNo: "横浜 580 さ 77-01" });
-    expect(state.selectedCarType).toBe("20");
+    expect(state.vehicle.selectedCarType).toBe("20");
     expect(currentVehicle(state)).toMatchObject({
       carType: "20",
       carNo: "横浜 580 さ 77-01",
       needsCreate: true,
     });
-    expect(state.carNo).toBe("横浜 580 さ 77-01");
+    expect(state.vehicle.carNo).toBe("横浜 580 さ 77-01");
     // A plate typed into the card stays a plate, on the field and on the entry, and is what is sent.
     changeVehicleNumberText(state, "横浜 1");
     expect(currentVehicle(state)).toMatchObject({ carNo: "横浜 1", bikeRegistryNumber: undefined });
@@ -150,10 +164,10 @@ describe("the vehicle preparation", () => {
     ["locker", "5", false],
   ])("on a %s (category %s) the registered card shows: %s", (_, categoryCd, registered) => {
     const state = prepared({ carType: "5", parkingCarType: "5", vehicleList: [bicycle("B1")] }, categoryCd);
-    expect(state.isRegisteredVehicleCard).toBe(registered);
+    expect(state.vehicle.isRegisteredVehicleCard).toBe(registered);
     expect(currentVehicle(state)?.needsCreate).toBe(!registered);
     // A registered vehicle is never turned into another type.
-    expect(state.userVehicleList[0]).toMatchObject({ vehiclePk: "B1", carType: "5" });
+    expect(state.vehicle.userVehicleList[0]).toMatchObject({ vehiclePk: "B1", carType: "5" });
   });
 });
 
@@ -165,36 +179,36 @@ describe("the type choice", () => {
       vehicleList: [car("C1", "40"), car("C2", "40")],
     });
     applyCarType(state, "20");
-    expect(state.isRegisteredVehicleCard).toBe(false);
-    expect(state.isVehicleFromProfile).toBe(false);
+    expect(state.vehicle.isRegisteredVehicleCard).toBe(false);
+    expect(state.vehicle.isVehicleFromProfile).toBe(false);
     expect(currentVehicle(state)).toMatchObject({
       carType: "20",
       carNo: "横浜 580 さ 77-01",
       needsCreate: true,
     });
-    expect(state.carNo).toBe("横浜 580 さ 77-01");
-    expect(state.userVehicleList.filter((entry) => entry.needsCreate)).toHaveLength(1);
+    expect(state.vehicle.carNo).toBe("横浜 580 さ 77-01");
+    expect(state.vehicle.userVehicleList.filter((entry) => entry.needsCreate)).toHaveLength(1);
     // Back to medium cars: the profile's entry goes, the registered ones come back.
     applyCarType(state, "40");
-    expect(state.filteredVehicleList.map((entry) => entry.vehiclePk)).toEqual(["C1", "C2"]);
-    expect(state.userVehicleList.some((entry) => entry.needsCreate)).toBe(false);
-    expect(state.isRegisteredVehicleCard).toBe(true);
+    expect(state.vehicle.filteredVehicleList.map((entry) => entry.vehiclePk)).toEqual(["C1", "C2"]);
+    expect(state.vehicle.userVehicleList.some((entry) => entry.needsCreate)).toBe(false);
+    expect(state.vehicle.isRegisteredVehicleCard).toBe(true);
   });
 
   it("the type already chosen keeps what was typed and the list", () => {
     const state = prepared({ carType: "20", parkingCarType: "20" });
     changeVehicleNumberText(state, "typed");
-    const list = state.filteredVehicleList;
+    const list = state.vehicle.filteredVehicleList;
     applyCarType(state, "20");
-    expect(state.carNo).toBe("typed");
-    expect(state.filteredVehicleList).toBe(list);
+    expect(state.vehicle.carNo).toBe("typed");
+    expect(state.vehicle.filteredVehicleList).toBe(list);
   });
 
   it("no type at all shows the placeholder and clears the red selector", () => {
     const state = prepared({ carType: "5", parkingCarType: "30", vehicleList: [bicycle("B1")] });
-    state.carTypeError = true;
+    state.vehicle.update({ carTypeError: true });
     applyCarType(state, undefined);
-    expect([state.selectedCarType, state.carTypeLabel, state.carTypeError]).toEqual([
+    expect([state.vehicle.selectedCarType, state.vehicle.carTypeLabel, state.vehicle.carTypeError]).toEqual([
       "0",
       s.pleaseSelect,
       false,
@@ -209,28 +223,35 @@ describe("another vehicle", () => {
       parkingCarType: "60",
       vehicleList: [car("M1", "10"), bicycle("B1"), car("M2", "10")],
     });
-    expect(state.selectedCarType).toBe("10");
-    const chosen = state.filteredVehicleList[1].copy();
+    expect(state.vehicle.selectedCarType).toBe("10");
+    const chosen = state.vehicle.filteredVehicleList[1].copy();
     applyChosenVehicle(state, chosen);
-    expect(state.filteredVehicleList.map((entry) => entry.vehiclePk)).toEqual(["B1", "M1", "M2"]);
-    expect(state.userVehicleList.map((entry) => entry.vehiclePk)).toEqual(["B1", "M1", "M2"]);
-    expect(state.filteredVehicleList[0]).toBe(state.userVehicleList[0]);
-    expect([state.selectedCarType, state.carTypeLabel]).toEqual(["5", s.bicycle]);
-    expect([state.bikeRegistryNumber, state.carNo, state.manufacturer]).toEqual(["B-B1", "", "maker B1"]);
+    expect(state.vehicle.filteredVehicleList.map((entry) => entry.vehiclePk)).toEqual(["B1", "M1", "M2"]);
+    expect(state.vehicle.userVehicleList.map((entry) => entry.vehiclePk)).toEqual(["B1", "M1", "M2"]);
+    expect(state.vehicle.filteredVehicleList[0]).toBe(state.vehicle.userVehicleList[0]);
+    expect([state.vehicle.selectedCarType, state.vehicle.carTypeLabel]).toEqual(["5", s.bicycle]);
+    expect([state.vehicle.bikeRegistryNumber, state.vehicle.carNo, state.vehicle.manufacturer]).toEqual([
+      "B-B1",
+      "",
+      "maker B1",
+    ]);
   });
 });
 
 describe("the checks", () => {
   it("an empty phone is an error under the field, cleared by typing; one digit passes", () => {
     const state = prepared({ carType: "5", parkingCarType: "5", vehicleList: [bicycle("B1")] });
-    state.telNo = "";
+    state.vehicle.update({ telNo: "" });
     checkTelNoValue(state);
-    expect([state.hasInputError, state.telNoErrorText]).toEqual([true, s.validatePhoneNumber]);
+    expect([state.vehicle.hasInputError, state.vehicle.telNoErrorText]).toEqual([
+      true,
+      s.validatePhoneNumber,
+    ]);
     changeTelNo(state, "0");
-    expect(state.telNoErrorText).toBeUndefined();
-    state.hasInputError = false;
+    expect(state.vehicle.telNoErrorText).toBeUndefined();
+    state.vehicle.update({ hasInputError: false });
     checkTelNoValue(state);
-    expect(state.hasInputError).toBe(false);
+    expect(state.vehicle.hasInputError).toBe(false);
   });
 
   it.each([
@@ -241,22 +262,22 @@ describe("the checks", () => {
     ["a car with its plate", "30", "品川 1", "", { carTypeError: false, on: undefined }],
   ] as const)("%s", (_, type, carNo, bikeNumber, expected) => {
     const state = prepared({ carType: "20", parkingCarType: "60" });
-    state.selectedCarType = type;
-    state.carNo = carNo;
-    state.bikeRegistryNumber = bikeNumber;
+    state.vehicle.update({ selectedCarType: type });
+    state.vehicle.update({ carNo: carNo });
+    state.vehicle.update({ bikeRegistryNumber: bikeNumber });
     checkCarTypeValue(state);
     const entry = currentVehicle(state) as VehicleInfo;
-    expect(state.hasInputError).toBe(expected.on !== undefined);
-    expect(state.carTypeError).toBe(expected.carTypeError);
+    expect(state.vehicle.hasInputError).toBe(expected.on !== undefined);
+    expect(state.vehicle.carTypeError).toBe(expected.carTypeError);
     for (const key of ["carNoErrorText", "bikeRegistryNumberErrorText"] as const)
       expect(entry[key]).toBe(key === expected.on ? s.pleaseEnter : undefined);
   });
 
   it("a cycle wash passes the vehicle check whatever the number fields hold", () => {
     const state = prepared({ carType: "5", parkingCarType: "5" }, "4");
-    state.selectedCarType = "0";
-    state.bikeRegistryNumber = "";
+    state.vehicle.update({ selectedCarType: "0" });
+    state.vehicle.update({ bikeRegistryNumber: "" });
     checkCarTypeValue(state);
-    expect([state.hasInputError, state.carTypeError]).toEqual([false, false]);
+    expect([state.vehicle.hasInputError, state.vehicle.carTypeError]).toEqual([false, false]);
   });
 });

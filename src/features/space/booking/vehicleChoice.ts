@@ -1,7 +1,7 @@
 /**
- * What the booking form's vehicle inputs do to the screen's state: the first fill, the vehicle
- * preparation, the choices of type and of vehicle, adding and editing a vehicle, and the two
- * input checks the booking buttons run. The blocks that draw them are in `vehicleInputs.tsx`.
+ * What the booking form's vehicle inputs do to the vehicle slice: the first fill, the vehicle
+ * preparation, the choices of type and of vehicle, and adding and editing a vehicle. Typing in
+ * the fields and the input checks are in `vehicleFields.ts`; the blocks in `vehicleInputs.tsx`.
  *
  * The number fields: `bikeRegistryNumber` holds the anti-theft number of a bicycle ("5"),
  * `carNo` the plate of every other type. What the user types is kept in the field of the chosen
@@ -9,7 +9,6 @@
  */
 import { VehicleInfo } from "@/api/result";
 import { S } from "@/l10n";
-import { debugLog } from "@/log";
 import { CurrentSpace } from "@/state/CurrentSpace";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
@@ -21,18 +20,16 @@ import { CategoryUtils } from "@/util/CategoryUtils";
 import { NokaruUtils } from "@/util/NokaruUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
+import type { Draft } from "../slices/StateSlice";
+import type { VehicleSlice } from "../slices/VehicleSlice";
 import { createImageFile } from "./vehiclePhotos";
 
 /** The bicycle's type code: its number is the anti-theft registration number. */
 export const BICYCLE = "5";
 /** "No type chosen". */
-const NO_TYPE = "0";
+export const NO_TYPE = "0";
 
-/** Input limits, counted after an input method has committed. */
-export const TEL_NO_MAX_LENGTH = 11;
-export const MANUFACTURER_MAX_LENGTH = 50;
-export const PLATE_MAX_LENGTH = 20;
-export const BIKE_REGISTRY_NUMBER_MAX_LENGTH = 72;
+type VehicleDraft = Draft<VehicleSlice>;
 
 /** The example of entry and the photo row's title for a vehicle type. */
 export interface PlateExample {
@@ -65,26 +62,13 @@ export function plateExample(carType: string | undefined): PlateExample {
 
 /** The current vehicle: the first entry of the vehicles that fit the chosen type. */
 export function currentVehicle(state: SpaceDetailInfoState): VehicleInfo | undefined {
-  return state.filteredVehicleList[0];
+  return state.vehicle.filteredVehicleList[0];
 }
 
 /** A vehicle's own number: the anti-theft number of a bicycle, else the plate. */
 export function vehicleNumberOf(vehicle: VehicleInfo | undefined): string | undefined {
   if (!vehicle) return undefined;
   return vehicle.carType === BICYCLE ? vehicle.bikeRegistryNumber : vehicle.carNo;
-}
-
-/**
- * The numbers a booking sends: the field of the chosen type, the other one empty, so that a
- * number typed or left over under another type never travels with the booking.
- */
-export function bookingVehicleNumbers(state: SpaceDetailInfoState): {
-  carNo: string;
-  bikeRegistryNumber: string;
-} {
-  return state.selectedCarType === BICYCLE
-    ? { carNo: "", bikeRegistryNumber: state.bikeRegistryNumber }
-    : { carNo: state.carNo, bikeRegistryNumber: "" };
 }
 
 function typeName(code: string | undefined): string {
@@ -107,70 +91,67 @@ export function filterVehicleFunc(list: readonly VehicleInfo[], carType: string 
 }
 
 /** Adds one entry made from the profile, of type `carType`, to both lists. */
-export function createVehicleList(
-  state: SpaceDetailInfoState,
-  carType: string,
-  number: string | undefined,
-): void {
+function createVehicleList(v: VehicleDraft, carType: string, number: string | undefined): void {
   const entry = new VehicleInfo();
   entry.carType = carType;
   entry.needsCreate = true;
   if (carType === BICYCLE) entry.bikeRegistryNumber = number ?? "";
   else entry.carNo = number ?? "";
-  state.userVehicleList = [...state.userVehicleList, entry];
-  state.filteredVehicleList = [...state.filteredVehicleList, entry];
+  v.userVehicleList = [...v.userVehicleList, entry];
+  v.filteredVehicleList = [...v.filteredVehicleList, entry];
 }
 
 /**
  * The profile's entry for the chosen type: that type, and the profile's number of that type
  * (the space answer's, when the stored profile holds none).
  */
-function addProfileEntry(state: SpaceDetailInfoState): void {
+function addProfileEntry(state: SpaceDetailInfoState, v: VehicleDraft): void {
   const profile = appModels.get(UserManager).userInfo;
-  const type = state.selectedCarType || NO_TYPE;
+  const type = v.selectedCarType || NO_TYPE;
   const number =
     type === BICYCLE
       ? (profile.bikeRegistryNumber ?? state.spaceInfo.bikeRegistryNumber)
       : (profile.carNo ?? state.spaceInfo.carNo);
-  createVehicleList(state, type, number);
+  createVehicleList(v, type, number);
 }
 
 /** The number fields from `vehicle`: its number in the field of `type`, the other field empty. */
-function fillNumberFields(state: SpaceDetailInfoState, vehicle: VehicleInfo, type: string | undefined): void {
+function fillNumberFields(v: VehicleDraft, vehicle: VehicleInfo, type: string | undefined): void {
   if (type === BICYCLE) {
-    state.bikeRegistryNumber = vehicle.bikeRegistryNumber ?? "";
-    state.carNo = "";
+    v.bikeRegistryNumber = vehicle.bikeRegistryNumber ?? "";
+    v.carNo = "";
   } else {
-    state.bikeRegistryNumber = "";
-    state.carNo = vehicle.carNo ?? "";
+    v.bikeRegistryNumber = "";
+    v.carNo = vehicle.carNo ?? "";
   }
 }
 
 /** The manufacturer and the number of the chosen type from the current vehicle; missing values give "". */
-function refillFromCurrent(state: SpaceDetailInfoState): void {
-  const vehicle = currentVehicle(state);
+function refillFromCurrent(v: VehicleDraft): void {
+  const vehicle = v.filteredVehicleList[0];
   if (!vehicle) return;
-  state.manufacturer = vehicle.manufacturer ?? "";
-  if (state.selectedCarType === BICYCLE) state.bikeRegistryNumber = vehicle.bikeRegistryNumber ?? "";
-  else state.carNo = vehicle.carNo ?? "";
+  v.manufacturer = vehicle.manufacturer ?? "";
+  if (v.selectedCarType === BICYCLE) v.bikeRegistryNumber = vehicle.bikeRegistryNumber ?? "";
+  else v.carNo = vehicle.carNo ?? "";
 }
 
 /** The manufacturer field and the example of entry from the current vehicle. */
 export function carTypePlateImage(state: SpaceDetailInfoState): void {
-  const vehicle = currentVehicle(state);
-  let exampleType: string | undefined = BICYCLE;
-  if (vehicle) {
-    if (vehicle.manufacturer != null) state.manufacturer = vehicle.manufacturer;
-    if (vehicle.carType === BICYCLE) {
-      if (vehicle.bikeRegistryNumber != null) state.bikeRegistryNumber = vehicle.bikeRegistryNumber;
-    } else if (["10", "20", "30", "40", "50", "60"].includes(vehicle.carType ?? "")) {
-      exampleType = vehicle.carType;
+  state.vehicle.edit((v) => {
+    const vehicle = v.filteredVehicleList[0];
+    let exampleType: string | undefined = BICYCLE;
+    if (vehicle) {
+      if (vehicle.manufacturer != null) v.manufacturer = vehicle.manufacturer;
+      if (vehicle.carType === BICYCLE) {
+        if (vehicle.bikeRegistryNumber != null) v.bikeRegistryNumber = vehicle.bikeRegistryNumber;
+      } else if (["10", "20", "30", "40", "50", "60"].includes(vehicle.carType ?? "")) {
+        exampleType = vehicle.carType;
+      }
     }
-  }
-  const example = plateExample(exampleType);
-  state.plateImagePath = example.plateImagePath;
-  state.plateSampleText = example.plateSampleText;
-  state.rebuild();
+    const example = plateExample(exampleType);
+    v.plateImagePath = example.plateImagePath;
+    v.plateSampleText = example.plateSampleText;
+  });
 }
 
 /**
@@ -179,27 +160,29 @@ export function carTypePlateImage(state: SpaceDetailInfoState): void {
  */
 export function fillInputsFromAnswer(state: SpaceDetailInfoState): void {
   const { spaceInfo } = state;
-  state.telNo = spaceInfo.telNo ?? "";
-  state.bikeRegistryNumber = spaceInfo.bikeRegistryNumber ?? "";
-  state.carNo = spaceInfo.carNo ?? "";
-  const answerType = spaceInfo.carType;
-  const spaceType = spaceInfo.parkingCarType;
-  const spaceValue = parseWholeNumber(spaceType);
-  const answerValue = parseWholeNumber(answerType);
-  if (answerType == null || answerType === "") {
-    state.selectedCarType = NO_TYPE;
-    state.carTypeLabel = "";
-  } else if (spaceType === BICYCLE) {
-    state.selectedCarType = BICYCLE;
-    state.carTypeLabel = typeName(BICYCLE);
-  } else if (spaceValue !== undefined && answerValue !== undefined && spaceValue < answerValue) {
-    state.selectedCarType = NO_TYPE;
-    state.carTypeLabel = "";
-  } else {
-    state.selectedCarType = answerType;
-    state.carTypeLabel = typeName(answerType);
-  }
-  if (state.carTypeLabel === NO_TYPE) state.carTypeLabel = "";
+  state.vehicle.edit((v) => {
+    v.telNo = spaceInfo.telNo ?? "";
+    v.bikeRegistryNumber = spaceInfo.bikeRegistryNumber ?? "";
+    v.carNo = spaceInfo.carNo ?? "";
+    const answerType = spaceInfo.carType;
+    const spaceType = spaceInfo.parkingCarType;
+    const spaceValue = parseWholeNumber(spaceType);
+    const answerValue = parseWholeNumber(answerType);
+    if (answerType == null || answerType === "") {
+      v.selectedCarType = NO_TYPE;
+      v.carTypeLabel = "";
+    } else if (spaceType === BICYCLE) {
+      v.selectedCarType = BICYCLE;
+      v.carTypeLabel = typeName(BICYCLE);
+    } else if (spaceValue !== undefined && answerValue !== undefined && spaceValue < answerValue) {
+      v.selectedCarType = NO_TYPE;
+      v.carTypeLabel = "";
+    } else {
+      v.selectedCarType = answerType;
+      v.carTypeLabel = typeName(answerType);
+    }
+    if (v.carTypeLabel === NO_TYPE) v.carTypeLabel = "";
+  });
   carTypePlateImage(state);
 }
 
@@ -210,18 +193,20 @@ export function fillInputsFromAnswer(state: SpaceDetailInfoState): void {
  */
 export function prepareVehicleList(state: SpaceDetailInfoState, startFineFetch: () => void): void {
   carTypePlateImage(state);
-  state.userVehicleList = [...(state.spaceInfo.vehicleList ?? [])];
+  state.vehicle.update({ userVehicleList: [...(state.spaceInfo.vehicleList ?? [])] });
   startFineFetch();
   const vehicleSpace = CategoryUtils.isVehicle(Number(appModels.get(CurrentSpace).categoryCd));
-  if (state.userVehicleList.length === 0 || !vehicleSpace) {
-    state.isRegisteredVehicleCard = false;
-    state.isVehicleFromProfile = true;
-    addProfileEntry(state);
-    const entry = currentVehicle(state) as VehicleInfo;
-    state.manufacturer = entry.manufacturer ?? "";
-    fillNumberFields(state, entry, state.selectedCarType);
-  } else {
-    const first = state.userVehicleList[0];
+  state.vehicle.edit((v) => {
+    if (v.userVehicleList.length === 0 || !vehicleSpace) {
+      v.isRegisteredVehicleCard = false;
+      v.isVehicleFromProfile = true;
+      addProfileEntry(state, v);
+      const entry = v.filteredVehicleList[0] as VehicleInfo;
+      v.manufacturer = entry.manufacturer ?? "";
+      fillNumberFields(v, entry, v.selectedCarType);
+      return;
+    }
+    const first = v.userVehicleList[0];
     const spaceType = state.spaceInfo.parkingCarType;
     const firstValue = parseWholeNumber(first.carType);
     const spaceValue = parseWholeNumber(spaceType);
@@ -229,25 +214,24 @@ export function prepareVehicleList(state: SpaceDetailInfoState, startFineFetch: 
       firstValue !== undefined && spaceValue !== undefined && firstValue < spaceValue
         ? first.carType
         : spaceType;
-    state.filteredVehicleList = filterVehicleFunc(state.userVehicleList, limit);
-    const fitting = currentVehicle(state);
+    v.filteredVehicleList = filterVehicleFunc(v.userVehicleList, limit);
+    const fitting = v.filteredVehicleList[0];
     if (fitting) {
-      state.selectedCarType = fitting.carType ?? NO_TYPE;
-      state.carTypeLabel = typeName(fitting.carType);
-      state.isRegisteredVehicleCard = true;
+      v.selectedCarType = fitting.carType ?? NO_TYPE;
+      v.carTypeLabel = typeName(fitting.carType);
+      v.isRegisteredVehicleCard = true;
     } else {
-      state.selectedCarType = BICYCLE;
-      state.carTypeLabel = typeName(BICYCLE);
-      state.isRegisteredVehicleCard = false;
-      state.isVehicleFromProfile = true;
-      addProfileEntry(state);
+      v.selectedCarType = BICYCLE;
+      v.carTypeLabel = typeName(BICYCLE);
+      v.isRegisteredVehicleCard = false;
+      v.isVehicleFromProfile = true;
+      addProfileEntry(state, v);
     }
-    const vehicle = currentVehicle(state) as VehicleInfo;
-    fillNumberFields(state, vehicle, state.selectedCarType);
-    state.manufacturer = vehicle.manufacturer ?? "";
-  }
+    const vehicle = v.filteredVehicleList[0] as VehicleInfo;
+    fillNumberFields(v, vehicle, v.selectedCarType);
+    v.manufacturer = vehicle.manufacturer ?? "";
+  });
   void createImageFile(state);
-  state.rebuild();
 }
 
 /**
@@ -256,32 +240,38 @@ export function prepareVehicleList(state: SpaceDetailInfoState, startFineFetch: 
  */
 export function applyCarType(state: SpaceDetailInfoState, answer: string | undefined): void {
   const code = answer || NO_TYPE;
-  if (code === (state.selectedCarType || NO_TYPE)) return;
-  state.userVehicleList = state.userVehicleList.filter((vehicle) => vehicle.vehiclePk);
-  state.carNo = "";
-  state.bikeRegistryNumber = "";
-  state.manufacturer = "";
-  state.selectedCarType = code;
-  state.carTypeLabel = code === NO_TYPE ? S.current.pleaseSelect : typeName(code);
-  state.carTypeError = false;
-  state.filteredVehicleList = filterVehicleFunc(state.userVehicleList, code);
-  const fitting = currentVehicle(state);
-  if (fitting) {
-    fillNumberFields(state, fitting, fitting.carType);
-    state.manufacturer = fitting.manufacturer ?? "";
-    state.isRegisteredVehicleCard = true;
-  } else {
-    state.isRegisteredVehicleCard = false;
-    addProfileEntry(state);
-    fillNumberFields(state, currentVehicle(state) as VehicleInfo, code);
-  }
+  if (code === (state.vehicle.selectedCarType || NO_TYPE)) return;
+  state.vehicle.edit((v) => {
+    v.userVehicleList = v.userVehicleList.filter((vehicle) => vehicle.vehiclePk);
+    v.carNo = "";
+    v.bikeRegistryNumber = "";
+    v.manufacturer = "";
+    v.selectedCarType = code;
+    v.carTypeLabel = code === NO_TYPE ? S.current.pleaseSelect : typeName(code);
+    v.carTypeError = false;
+    v.filteredVehicleList = filterVehicleFunc(v.userVehicleList, code);
+    const fitting = v.filteredVehicleList[0];
+    if (fitting) {
+      fillNumberFields(v, fitting, fitting.carType);
+      v.manufacturer = fitting.manufacturer ?? "";
+      v.isRegisteredVehicleCard = true;
+    } else {
+      v.isRegisteredVehicleCard = false;
+      addProfileEntry(state, v);
+      fillNumberFields(v, v.filteredVehicleList[0] as VehicleInfo, code);
+    }
+  });
   void createImageFile(state);
   carTypePlateImage(state);
 }
 
 /** The vehicle type selector's tap. */
 export async function selectCarType(state: SpaceDetailInfoState): Promise<void> {
-  const answer = await showSelectCarTypeDialog(state.selectedCarType, false, state.spaceInfo.parkingCarType);
+  const answer = await showSelectCarTypeDialog(
+    state.vehicle.selectedCarType,
+    false,
+    state.spaceInfo.parkingCarType,
+  );
   if (!state.isActive()) return;
   applyCarType(state, answer);
 }
@@ -291,13 +281,13 @@ export async function selectCarType(state: SpaceDetailInfoState): Promise<void> 
  * type; fewer than two vehicles leave nothing to choose between.
  */
 export async function selectVehicle(state: SpaceDetailInfoState): Promise<void> {
-  if (state.filteredVehicleList.length < 2) {
+  if (state.vehicle.filteredVehicleList.length < 2) {
     await ErrorUtiles.errorDialog(S.current.noOtherVehicle);
     return;
   }
-  const sources = state.filteredVehicleList.filter((vehicle) => {
+  const sources = state.vehicle.filteredVehicleList.filter((vehicle) => {
     const own = parseWholeNumber(vehicle.carType);
-    const limit = parseWholeNumber(state.selectedCarType);
+    const limit = parseWholeNumber(state.vehicle.selectedCarType);
     return own !== undefined && limit !== undefined && own <= limit;
   });
   const offered = sources.map((vehicle) => vehicle.copy());
@@ -317,13 +307,14 @@ export function applyChosenVehicle(
   const front = pk ? chosen : (source ?? chosen);
   const others = (list: readonly VehicleInfo[]) =>
     list.filter((vehicle) => vehicle !== front && (pk ? vehicle.vehiclePk !== pk : vehicle !== source));
-  state.filteredVehicleList = [front, ...others(state.filteredVehicleList)];
-  state.userVehicleList = [front, ...others(state.userVehicleList)];
-  state.manufacturer = front.manufacturer ?? "";
-  state.selectedCarType = front.carType ?? NO_TYPE;
-  state.carTypeLabel = typeName(front.carType);
-  fillNumberFields(state, front, front.carType);
-  state.rebuild();
+  state.vehicle.edit((v) => {
+    v.filteredVehicleList = [front, ...others(v.filteredVehicleList)];
+    v.userVehicleList = [front, ...others(v.userVehicleList)];
+    v.manufacturer = front.manufacturer ?? "";
+    v.selectedCarType = front.carType ?? NO_TYPE;
+    v.carTypeLabel = typeName(front.carType);
+    fillNumberFields(v, front, front.carType);
+  });
 }
 
 /** The vehicle dialog on the current vehicle; resolves with its answer (none after a tap outside). */
@@ -340,114 +331,43 @@ function editVehicleData(state: SpaceDetailInfoState): Promise<VehicleInfo | nul
 export async function addNewVehicle(state: SpaceDetailInfoState): Promise<void> {
   const rememberedPhoto = currentVehicle(state)?.imageFile;
   const entry = new VehicleInfo();
-  entry.carType = state.selectedCarType;
+  entry.carType = state.vehicle.selectedCarType;
   entry.manufacturer = "";
   entry.carNo = "";
   entry.bikeRegistryNumber = "";
   entry.isNew = true;
-  state.filteredVehicleList = [entry, ...state.filteredVehicleList];
-  state.rebuild();
+  state.vehicle.update({ filteredVehicleList: [entry, ...state.vehicle.filteredVehicleList] });
   const answer = await editVehicleData(state);
   if (!state.isActive()) return;
-  if (answer) {
-    state.filteredVehicleList = state.filteredVehicleList.map((vehicle) =>
-      vehicle === entry ? answer : vehicle,
-    );
-  } else {
-    state.filteredVehicleList = state.filteredVehicleList.filter((vehicle) => vehicle !== entry);
-    const vehicle = currentVehicle(state);
-    if (vehicle) vehicle.imageFile = rememberedPhoto;
-  }
-  refillFromCurrent(state);
-  state.rebuild();
+  state.vehicle.edit((v) => {
+    if (answer) {
+      v.filteredVehicleList = v.filteredVehicleList.map((vehicle) => (vehicle === entry ? answer : vehicle));
+    } else {
+      v.filteredVehicleList = v.filteredVehicleList.filter((vehicle) => vehicle !== entry);
+      const vehicle = v.filteredVehicleList[0];
+      if (vehicle) vehicle.imageFile = rememberedPhoto;
+    }
+    refillFromCurrent(v);
+  });
 }
 
 /** The registered card's edit button: the dialog's answer takes the current vehicle's place. */
 export async function editRegisteredVehicle(state: SpaceDetailInfoState): Promise<void> {
   const vehicle = currentVehicle(state);
   if (!vehicle) return;
-  vehicle.imageErrorText = undefined;
-  vehicle.isNew = false;
-  state.rebuild();
+  state.vehicle.editCurrent((current) => {
+    current.imageErrorText = undefined;
+    current.isNew = false;
+  });
   const answer = await editVehicleData(state);
   if (!answer || !state.isActive()) return;
-  state.filteredVehicleList = state.filteredVehicleList.map((entry) => (entry === vehicle ? answer : entry));
-  if (answer.manufacturer != null) state.manufacturer = answer.manufacturer;
-  const number = state.selectedCarType === BICYCLE ? answer.bikeRegistryNumber : answer.carNo;
-  if (number != null) {
-    if (state.selectedCarType === BICYCLE) state.bikeRegistryNumber = number;
-    else state.carNo = number;
-  }
-  state.rebuild();
-}
-
-/** A change of the phone field: the text, and its error cleared. */
-export function changeTelNo(state: SpaceDetailInfoState, text: string): void {
-  state.telNo = text;
-  state.telNoErrorText = undefined;
-  debugLog("Second text field: ", text);
-  state.rebuild();
-}
-
-/** A change of the editable card's number: the field of the chosen type and the current vehicle. */
-export function changeVehicleNumberText(state: SpaceDetailInfoState, text: string): void {
-  const vehicle = currentVehicle(state);
-  if (state.selectedCarType === BICYCLE) {
-    state.bikeRegistryNumber = text;
-    if (vehicle) vehicle.bikeRegistryNumber = text;
-  } else {
-    state.carNo = text;
-    if (vehicle) vehicle.carNo = text;
-  }
-  debugLog("Second text field: ", text);
-  state.rebuild();
-}
-
-/** A change of the editable card's manufacturer. */
-export function changeManufacturer(state: SpaceDetailInfoState, text: string): void {
-  state.manufacturer = text;
-  const vehicle = currentVehicle(state);
-  if (vehicle) vehicle.manufacturer = text;
-}
-
-/** The phone check: an empty field is an error under it. Never clears anything. */
-export function checkTelNoValue(state: SpaceDetailInfoState): void {
-  if (state.telNo !== "") return;
-  state.hasInputError = true;
-  state.telNoErrorText = S.current.validatePhoneNumber;
-  state.rebuild();
-}
-
-/**
- * The vehicle check, on parking spaces only: a type must be chosen, and the number of that type
- * (anti-theft number for a bicycle, plate otherwise) must be given. Never clears anything.
- */
-export function checkCarTypeValue(state: SpaceDetailInfoState): void {
-  if (appModels.get(CurrentSpace).categoryCd !== "0") return;
-  const vehicle = currentVehicle(state);
-  const pleaseEnter = S.current.pleaseEnter;
-  const type = state.selectedCarType;
-  if (type === "" || type === NO_TYPE) {
-    state.hasInputError = true;
-    state.carTypeError = true;
-    if (vehicle) vehicle.carNoErrorText = pleaseEnter;
-  } else if (type === BICYCLE) {
-    if (state.bikeRegistryNumber === "") {
-      state.hasInputError = true;
-      if (vehicle) vehicle.bikeRegistryNumberErrorText = pleaseEnter;
+  state.vehicle.edit((v) => {
+    v.filteredVehicleList = v.filteredVehicleList.map((entry) => (entry === vehicle ? answer : entry));
+    if (answer.manufacturer != null) v.manufacturer = answer.manufacturer;
+    const number = v.selectedCarType === BICYCLE ? answer.bikeRegistryNumber : answer.carNo;
+    if (number != null) {
+      if (v.selectedCarType === BICYCLE) v.bikeRegistryNumber = number;
+      else v.carNo = number;
     }
-  } else if (state.carNo === "") {
-    state.hasInputError = true;
-    if (vehicle) vehicle.carNoErrorText = pleaseEnter;
-  }
-  state.rebuild();
-}
-
-/** The section of the last price quote. */
-export function changeVehicleNumber(
-  state: SpaceDetailInfoState,
-  vehicleInteriorNumber: string | undefined,
-): void {
-  state.vehicleInteriorNumber = vehicleInteriorNumber;
-  state.rebuild();
+  });
 }

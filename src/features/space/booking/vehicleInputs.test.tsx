@@ -86,7 +86,7 @@ describe("the vehicle buttons", () => {
     expect(currentVehicle(state)).toMatchObject({ isNew: true, carType: "5" });
     fireEvent.click(within(dialog).getByRole("button", { name: EditorTexts.cancel }));
     await waitFor(() => expect(currentVehicle(state)?.vehiclePk).toBe("B1"));
-    expect(state.filteredVehicleList).toHaveLength(1);
+    expect(state.vehicle.filteredVehicleList).toHaveLength(1);
     expect(currentVehicle(state)?.imageFile).toBe(photo);
   });
 
@@ -97,7 +97,7 @@ describe("the vehicle buttons", () => {
     fireEvent.click(within(dialog).getByRole("button", { name: EditorTexts.cancel }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(currentVehicle(state)).toMatchObject({ vehiclePk: "B1", bikeRegistryNumber: "B-B1" });
-    expect(state.bikeRegistryNumber).toBe("B-B1");
+    expect(state.vehicle.bikeRegistryNumber).toBe("B-B1");
   });
 });
 
@@ -133,6 +133,6 @@ describe("the phone field", () => {
     const state = show([bicycle("B1")]);
     const field = screen.getByRole("textbox", { name: s.phoneNumber });
     fireEvent.change(field, { target: { value: "0901234567890" } });
-    expect(state.telNo).toBe("09012345678");
+    expect(state.vehicle.telNo).toBe("09012345678");
   });
 });

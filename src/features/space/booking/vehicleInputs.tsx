@@ -1,12 +1,14 @@
 /**
  * The booking form's inputs of who books with what: vehicle type, phone and the vehicle card.
  * The first fill and the vehicle preparation run from the screen's set-up; the blocks are drawn
- * by the booking form. What the inputs do to the state is in `vehicleChoice.ts`.
+ * by the booking form. What the inputs do to the vehicle slice is in `vehicleChoice.ts` (choices)
+ * and `vehicleFields.ts` (typing, checks).
  */
 import { type ReactNode, useId } from "react";
 import type { VehicleInfo } from "@/api/result";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
+import { useWatch } from "@/state/ChangeNotifier";
 import { CurrentSpace } from "@/state/CurrentSpace";
 import { useModel } from "@/state/ModelScope";
 import { BaseWhiteButton, SelectBoxButton } from "@/ui/buttons";
@@ -20,29 +22,26 @@ import { FormConstImageInput, FormImageInput } from "./photoInput";
 import {
   addNewVehicle,
   BICYCLE,
-  BIKE_REGISTRY_NUMBER_MAX_LENGTH,
-  changeManufacturer,
-  changeTelNo,
-  changeVehicleNumberText,
   currentVehicle,
   fillInputsFromAnswer,
-  MANUFACTURER_MAX_LENGTH,
-  PLATE_MAX_LENGTH,
   plateExample,
   prepareVehicleList,
   selectCarType,
   selectVehicle,
-  TEL_NO_MAX_LENGTH,
   vehicleNumberOf,
 } from "./vehicleChoice";
+import {
+  BIKE_REGISTRY_NUMBER_MAX_LENGTH,
+  changeManufacturer,
+  changeTelNo,
+  changeVehicleNumberText,
+  MANUFACTURER_MAX_LENGTH,
+  PLATE_MAX_LENGTH,
+  TEL_NO_MAX_LENGTH,
+} from "./vehicleFields";
 
-export {
-  bookingVehicleNumbers,
-  checkCarTypeValue,
-  checkTelNoValue,
-  currentVehicle,
-  filterVehicleFunc,
-} from "./vehicleChoice";
+export { currentVehicle, filterVehicleFunc } from "./vehicleChoice";
+export { bookingVehicleNumbers, checkCarTypeValue, checkTelNoValue } from "./vehicleFields";
 
 export interface BlockProps {
   state: SpaceDetailInfoState;
@@ -85,10 +84,11 @@ function useFocusColor(): string {
 
 /** The vehicle type selector, on parking spaces only. */
 export function CarTypeForm({ state }: BlockProps): ReactNode {
+  useWatch(state.vehicle);
   const s = useS();
   const { categoryCd } = useModel(CurrentSpace);
   if (categoryCd !== "0") return null;
-  const label = state.carTypeLabel === "" ? s.pleaseSelect : state.carTypeLabel;
+  const label = state.vehicle.carTypeLabel === "" ? s.pleaseSelect : state.vehicle.carTypeLabel;
   return (
     <div data-testid="car-type-form" style={{ padding: "6px 0" }}>
       {FormParts.formTitleContainer(s.vehicleType)}
@@ -97,7 +97,7 @@ export function CarTypeForm({ state }: BlockProps): ReactNode {
           label={label}
           ariaLabel={s.vehicleType}
           width={wp(50)}
-          color={state.carTypeError ? "var(--red)" : undefined}
+          color={state.vehicle.carTypeError ? "var(--red)" : undefined}
           press={() => void selectCarType(state)}
         />
       </div>
@@ -107,6 +107,7 @@ export function CarTypeForm({ state }: BlockProps): ReactNode {
 
 /** The phone field. */
 export function TelNoForm({ state }: BlockProps): ReactNode {
+  useWatch(state.vehicle);
   const s = useS();
   const id = useId();
   const focusColor = useFocusColor();
@@ -116,8 +117,8 @@ export function TelNoForm({ state }: BlockProps): ReactNode {
       <div style={{ width: wp(70), marginTop: 6 }}>
         <BaseTextForm
           id={id}
-          textController={state.telNo}
-          errorText={state.telNoErrorText}
+          textController={state.vehicle.telNo}
+          errorText={state.vehicle.telNoErrorText}
           keyboardType="number"
           maxLength={TEL_NO_MAX_LENGTH}
           focusColor={focusColor}
@@ -197,17 +198,20 @@ function ExampleOfEntry({ picture, text }: { picture: string; text: string }) {
 
 /** The vehicle card: a registered vehicle shown as it is, or editable fields. */
 function VehicleCardForm({ state }: BlockProps) {
+  useWatch(state.vehicle);
   const s = useS();
   const ids = useId();
   const focusColor = useFocusColor();
   const vehicle = currentVehicle(state);
-  const registered = state.isRegisteredVehicleCard;
-  const example = plateExample(state.userVehicleList.length === 0 ? BICYCLE : state.selectedCarType);
+  const registered = state.vehicle.isRegisteredVehicleCard;
+  const example = plateExample(
+    state.vehicle.userVehicleList.length === 0 ? BICYCLE : state.vehicle.selectedCarType,
+  );
   const bicycleNumber = registered
     ? vehicle
       ? vehicle.carType === BICYCLE
-      : state.selectedCarType === BICYCLE
-    : state.selectedCarType === BICYCLE;
+      : state.vehicle.selectedCarType === BICYCLE
+    : state.vehicle.selectedCarType === BICYCLE;
   const numberError = bicycleNumber ? vehicle?.bikeRegistryNumberErrorText : vehicle?.carNoErrorText;
   return (
     <section
@@ -238,7 +242,7 @@ function VehicleCardForm({ state }: BlockProps) {
       <div style={{ padding: "4px 12px 12px" }}>
         <CardRow title={s.vehicleManufacturer} titleId={`${ids}-maker`} required={false}>
           {registered ? (
-            <ConstField value={state.manufacturer} titleId={`${ids}-maker`} />
+            <ConstField value={state.vehicle.manufacturer} titleId={`${ids}-maker`} />
           ) : (
             <BaseTextForm
               key={entryKey(vehicle)}
@@ -273,7 +277,7 @@ function VehicleCardForm({ state }: BlockProps) {
               maxLength={bicycleNumber ? BIKE_REGISTRY_NUMBER_MAX_LENGTH : PLATE_MAX_LENGTH}
               keyboardType="text"
               focusColor={focusColor}
-              textController={bicycleNumber ? state.bikeRegistryNumber : state.carNo}
+              textController={bicycleNumber ? state.vehicle.bikeRegistryNumber : state.vehicle.carNo}
               onChanged={(text) => changeVehicleNumberText(state, text)}
             />
           )}
@@ -293,9 +297,10 @@ function VehicleCardForm({ state }: BlockProps) {
 
 /** The vehicle block of a vehicle space: the warning, the card and the two vehicle buttons. */
 export function VehicleForm({ state }: BlockProps): ReactNode {
+  useWatch(state.vehicle);
   const s = useS();
   const color = useFocusColor();
-  const buttons = state.filteredVehicleList.length > 0 && !state.isVehicleFromProfile;
+  const buttons = state.vehicle.filteredVehicleList.length > 0 && !state.vehicle.isVehicleFromProfile;
   return (
     <div data-testid="vehicle-form" style={{ padding: "6px 0" }}>
       <p style={{ margin: "8px 0", color: "var(--notice-red)", fontSize: sp(10), whiteSpace: "pre-line" }}>

@@ -23,7 +23,7 @@ function stateWith(list: VehicleInfo[]) {
     donationCd: undefined,
     firstFreeCampaignCheckFlg: undefined,
   });
-  state.filteredVehicleList = list;
+  state.vehicle.update({ filteredVehicleList: list });
   return state;
 }
 
@@ -104,7 +104,7 @@ describe("the photo set-up", () => {
     const state = stateWith([bicycle, other]);
     const run = createImageFile(state);
     await vi.waitFor(() => expect(globalThis.fetch).toHaveBeenCalled());
-    state.filteredVehicleList = [other, bicycle];
+    state.vehicle.update({ filteredVehicleList: [other, bicycle] });
     release();
     await run;
     expect(other.imageFile).toBeUndefined();
@@ -119,7 +119,7 @@ describe("the photo set-up", () => {
     await vi.waitFor(() => expect(globalThis.fetch).toHaveBeenCalled());
     // The same vehicle's key, now with another photo address.
     const current = entry("V1001", photo("V2001"));
-    state.filteredVehicleList = [current];
+    state.vehicle.update({ filteredVehicleList: [current] });
     await createImageFile(state);
     expect(current.imageFile?.size).toBe(CAR_PHOTO_BYTES);
     release();

@@ -27,12 +27,13 @@ function placePhoto(
   before: Blob | undefined,
   photo: Blob,
 ) {
-  const entry = state.filteredVehicleList.find((vehicle) =>
+  const entry = state.vehicle.filteredVehicleList.find((vehicle) =>
     vehiclePk ? vehicle.vehiclePk === vehiclePk : !vehicle.vehiclePk && vehicle.needsCreate,
   );
   if (!entry || entry.imageFile !== before) return;
-  entry.imageFile = photo;
-  state.rebuild();
+  state.vehicle.edit(() => {
+    entry.imageFile = photo;
+  });
 }
 
 /**
@@ -43,9 +44,9 @@ function placePhoto(
  */
 export async function createImageFile(state: SpaceDetailInfoState): Promise<void> {
   const run = ++lastRun;
-  state.imageSetUpRun = run;
-  const inForce = () => state.imageSetUpRun === run && state.isActive();
-  const entries: readonly VehicleInfo[] = [...state.filteredVehicleList];
+  state.vehicle.update({ imageSetUpRun: run });
+  const inForce = () => state.vehicle.imageSetUpRun === run && state.isActive();
+  const entries: readonly VehicleInfo[] = [...state.vehicle.filteredVehicleList];
   if (entries.length === 0) return;
   const profilePhoto = appModels.get(UserManager).userInfo.cycleImagePath;
   if (entries.length === 1 && !entries[0].imagePath && profilePhoto) {
@@ -67,9 +68,10 @@ export async function createImageFile(state: SpaceDetailInfoState): Promise<void
 /** A cropped pick becomes the current vehicle's photo; with no current vehicle it is dropped. */
 export function editImage(state: SpaceDetailInfoState, photo: Blob): void {
   if (!state.isActive()) return;
-  const vehicle = state.filteredVehicleList[0];
+  const vehicle = state.vehicle.filteredVehicleList[0];
   if (!vehicle) return;
-  vehicle.imageFile = photo;
-  state.imageFile = photo;
-  state.rebuild();
+  state.vehicle.edit((v) => {
+    vehicle.imageFile = photo;
+    v.imageFile = photo;
+  });
 }

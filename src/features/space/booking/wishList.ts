@@ -27,7 +27,7 @@ import { reserveCoin } from "./coinBooking";
 import { reserveFirstFreeCampaign } from "./firstFree";
 import { pressMonthlyContract } from "./monthlyContract";
 import { isMonthlyContractEnabled } from "./monthlyForm";
-import { resetDateForm, resetTimeForm } from "./timeDayRent";
+import { resetDateForm, resetTimeForm } from "./scheduleChoice";
 
 /** The main button: its label and, when it is live, what its press does. */
 export interface MainButtonState {
@@ -39,16 +39,16 @@ const isSetAndNotZero = (value: number | undefined) => value !== undefined && va
 
 /** The main button's state: the first rule that applies wins. */
 export function mainButtonState(state: SpaceDetailInfoState): MainButtonState {
-  const listed = state.reservationWishList.length > 0;
-  if (state.calendarForm && state.isCoinPayment) return { label: "reserve", press: reserveCalendar };
+  const listed = state.wish.reservationWishList.length > 0;
+  if (state.calendarForm && state.wish.isCoinPayment) return { label: "reserve", press: reserveCalendar };
   // At most one row for the first-free campaign and for card payment.
   if (
-    (state.rateErrorMessage ?? "") !== "" ||
+    (state.schedule.rateErrorMessage ?? "") !== "" ||
     (state.isNeedDisplayFirstFreeLayout && listed) ||
-    (listed && !state.isCoinPayment)
+    (listed && !state.wish.isCoinPayment)
   )
     return { label: "addToReserveList" };
-  if (isSetAndNotZero(state.quotePointRate) || isSetAndNotZero(state.quoteCreditTotal))
+  if (isSetAndNotZero(state.schedule.quotePointRate) || isSetAndNotZero(state.schedule.quoteCreditTotal))
     return { label: "addToReserveList", press: addToWishList };
   if (state.monthlyForm)
     return isMonthlyContractEnabled(state)
@@ -57,28 +57,22 @@ export function mainButtonState(state: SpaceDetailInfoState): MainButtonState {
   return { label: "addToReserveList" };
 }
 
-/** `totalPointRate` becomes the sum of the rows' rates. */
-export function changeReservationList(state: SpaceDetailInfoState, rows: readonly GetReservationPointInfo[]) {
-  state.totalPointRate = rows.reduce((sum, row) => sum + (row.quote?.rate ?? 0), 0);
-  state.rebuild();
-}
-
 type RowKind = "day" | "time" | "calendar";
 
 /** Who books with what: the values every kind of row shares. */
 function commonValues(state: SpaceDetailInfoState, category: string, vehicle: VehicleInfo | undefined) {
   // A space that takes no vehicle data books with the vehicle type "0".
-  if (!takesVehicle(category)) state.selectedCarType = "0";
-  const carType = state.selectedCarType;
+  if (!takesVehicle(category)) state.vehicle.update({ selectedCarType: "0" });
+  const carType = state.vehicle.selectedCarType;
   const bicycle = carType === "5";
   return {
     parkingAreaId: state.parkingAreaId,
-    telNo: state.telNo,
+    telNo: state.vehicle.telNo,
     carType,
-    carNo: takesVehicle(category) && !bicycle ? state.carNo : undefined,
-    bikeRegistryNumber: takesVehicle(category) && bicycle ? state.bikeRegistryNumber : undefined,
+    carNo: takesVehicle(category) && !bicycle ? state.vehicle.carNo : undefined,
+    bikeRegistryNumber: takesVehicle(category) && bicycle ? state.vehicle.bikeRegistryNumber : undefined,
     cycleImage: needsPhoto(category) ? vehicle?.imageFile : undefined,
-    couponCd: state.couponCode || undefined,
+    couponCd: state.wish.couponCode || undefined,
   };
 }
 
@@ -107,23 +101,23 @@ export function buildRow(state: SpaceDetailInfoState, kind: RowKind, day?: Date)
       reservationStartTime: state.spaceInfo.startTime,
       reservationEndTime: state.spaceInfo.endTime,
       dayRentFlg: "1",
-      quote: state.dayVehicleInteriorMap.get(date),
+      quote: state.schedule.dayVehicleInteriorMap.get(date),
     });
   }
   const quote = new GetReservationTargetVehicleInteriorResponse({
-    rentPk: state.quoteRentPk === undefined ? undefined : String(state.quoteRentPk),
-    vehicleInteriorNumber: state.vehicleInteriorNumber,
-    rate: state.quotePointRate,
-    settlementCommissionAmount: state.quoteCommissionAmount,
-    consumptionTax: state.quoteConsumptionTax,
-    creditTotal: state.quoteCreditTotal,
+    rentPk: state.schedule.quoteRentPk === undefined ? undefined : String(state.schedule.quoteRentPk),
+    vehicleInteriorNumber: state.schedule.vehicleInteriorNumber,
+    rate: state.schedule.quotePointRate,
+    settlementCommissionAmount: state.schedule.quoteCommissionAmount,
+    consumptionTax: state.schedule.quoteConsumptionTax,
+    creditTotal: state.schedule.quoteCreditTotal,
   });
   if (kind === "day")
     return new GetReservationPointInfo({
       ...common,
-      reservationDate: state.selectedRentDay,
-      reservationStartTime: state.reservationStartTime,
-      reservationEndTime: state.reservationEndTime,
+      reservationDate: state.schedule.selectedRentDay,
+      reservationStartTime: state.schedule.reservationStartTime,
+      reservationEndTime: state.schedule.reservationEndTime,
       dayRentFlg: "1",
       dayFormFlg: "1",
       vehicleInfoCreateFlg: vehicle?.vehiclePk === undefined && category === "0" ? "1" : "0",
@@ -132,9 +126,9 @@ export function buildRow(state: SpaceDetailInfoState, kind: RowKind, day?: Date)
     });
   return new GetReservationPointInfo({
     ...common,
-    reservationDate: state.selectedRentDay,
-    reservationStartTime: state.selectedStartTime,
-    reservationEndTime: state.reservationEndTime,
+    reservationDate: state.schedule.selectedRentDay,
+    reservationStartTime: state.schedule.selectedStartTime,
+    reservationEndTime: state.schedule.reservationEndTime,
     dayRentFlg: "0",
     quote,
   });
@@ -147,7 +141,7 @@ export function addToWishList(state: SpaceDetailInfoState): void {
     void showErrorAlert(s.thereIsAnErrorInTheEnteredContent);
     return;
   }
-  const byCard = !state.isCoinPayment;
+  const byCard = !state.wish.isCoinPayment;
   const kind: RowKind =
     (state.dayRentForm && !byCard) || (state.creditDayRentForm && byCard) ? "day" : "time";
   const row = buildRow(state, kind);
@@ -155,17 +149,14 @@ export function addToWishList(state: SpaceDetailInfoState): void {
     void showErrorAlert(PHOTO_REQUIRED);
     return;
   }
-  if (byCard && state.reservationWishList.length > 0) {
+  if (byCard && state.wish.reservationWishList.length > 0) {
     void showErrorAlert(s.cannotReserveMultipleByCard);
     return;
   }
-  state.reservationWishList.push(row);
   // The button pressed goes inert with the emptied form: focus moves on to the new row.
-  state.focusWishRow = state.reservationWishList.length - 1;
-  changeReservationList(state, state.reservationWishList);
+  state.wish.addRow(row);
   if (kind === "day") resetDateForm(state);
   else resetTimeForm(state);
-  state.rebuild();
 }
 
 /** The calendar's Reserve (coins): checks, one row per picked day, the gate, then the coin road. */
@@ -175,27 +166,27 @@ export function reserveCalendar(state: SpaceDetailInfoState): Promise<void> {
       await showNeedLogin(state);
       return;
     }
-    state.reservationWishList = [];
+    state.wish.setRows([]);
     const category = currentCategory();
     let failed = failsInputChecks(state);
     const vehicle = currentVehicle(state);
     if (needsPhoto(category) && !vehicle?.imageFile) {
       failed = true;
-      state.hasInputError = true;
-      if (vehicle) vehicle.imageErrorText = PHOTO_REQUIRED;
+      state.vehicle.update({ hasInputError: true });
+      state.vehicle.editCurrent((current) => {
+        current.imageErrorText = PHOTO_REQUIRED;
+      });
     }
-    state.rebuild();
     if (failed) {
       void showErrorAlert(S.current.thereIsAnErrorInTheEnteredContent);
       return;
     }
-    const days = state.calendarDayList ?? [];
+    const days = state.schedule.calendarDayList ?? [];
     if (days.length === 0) {
       void showErrorAlert("予約日を選択してください");
       return;
     }
-    state.reservationWishList = days.map((day) => buildRow(state, "calendar", day));
-    changeReservationList(state, state.reservationWishList);
+    state.wish.setRows(days.map((day) => buildRow(state, "calendar", day)));
     if (!(await passesFineGate(state))) return;
     const timestamp = takeBookingTimestamp();
     if (state.isNeedDisplayFirstFreeLayout) await reserveFirstFreeCampaign(state, timestamp);
@@ -208,7 +199,7 @@ export function reserveWishList(state: SpaceDetailInfoState): Promise<void> {
   return onePressAtATime(state, async () => {
     if (!(await passesFineGate(state))) return;
     const timestamp = takeBookingTimestamp();
-    if (!state.isCoinPayment) await reserveCardRow(state, timestamp);
+    if (!state.wish.isCoinPayment) await reserveCardRow(state, timestamp);
     else if (state.isNeedDisplayFirstFreeLayout) await reserveFirstFreeCampaign(state, timestamp);
     else await reserveCoin(state, timestamp, "wishList");
   });
@@ -216,13 +207,7 @@ export function reserveWishList(state: SpaceDetailInfoState): Promise<void> {
 
 /** A row's Cancel: removes it, no question asked. */
 export function removeRow(state: SpaceDetailInfoState, index: number): void {
-  state.reservationWishList.splice(index, 1);
-  changeReservationList(state, state.reservationWishList);
-}
-
-function switchTab(state: SpaceDetailInfoState, index: number): void {
-  state.paymentTabIndex = index;
-  state.isCoinPayment = index === 0;
+  state.wish.removeRow(index);
 }
 
 /**
@@ -230,10 +215,9 @@ function switchTab(state: SpaceDetailInfoState, index: number): void {
  * with rows in the list the user is asked first, and `S.no` keeps the old tab and the rows.
  */
 export function selectPaymentTab(state: SpaceDetailInfoState, index: number): void {
-  if (index === state.paymentTabIndex) return;
-  if (state.reservationWishList.length === 0) {
-    switchTab(state, index);
-    state.rebuild();
+  if (index === state.wish.paymentTabIndex) return;
+  if (state.wish.reservationWishList.length === 0) {
+    state.wish.selectTab(index);
     return;
   }
   const s = S.current;
@@ -242,9 +226,8 @@ export function selectPaymentTab(state: SpaceDetailInfoState, index: number): vo
     {
       label: s.yes,
       onPress: (question) => {
-        state.reservationWishList = [];
-        switchTab(state, index);
-        changeReservationList(state, state.reservationWishList);
+        state.wish.setRows([]);
+        state.wish.selectTab(index);
         question.close();
       },
     },
