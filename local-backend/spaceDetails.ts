@@ -7,7 +7,7 @@
  * Rent days start today and reach 30 days ahead, some full, some missing.
  */
 
-import { spaceTexts } from "./spaceFacts.ts";
+import type { SpaceTexts } from "./spaceFacts.ts";
 import type { VehicleRecord } from "./spaceVehicles.ts";
 
 type Json = Record<string, unknown>;
@@ -134,9 +134,11 @@ export function buildSpaceDetail(
     member?: MemberPart;
     /** The space's review counts, from the reviews every screen reads. */
     reviewCounts?: Json;
+    /** The space's address, notes and appeal, as every screen reads them (`spaceTexts`). */
+    texts: SpaceTexts;
   },
 ): Json {
-  const texts = spaceTexts(space);
+  const { texts } = options;
   const id = String(space.parkingAreaId);
   const n = numberOf(id);
   const category = String(space.categoryCd ?? "0");

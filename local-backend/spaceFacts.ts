@@ -1,8 +1,9 @@
 /**
  * The facts of a sample space that several interfaces answer, each kept in one place: its
  * reviews (the "reviews" slice) with the counts drawn from them, and its address, notes and
- * owner's appeal. The user's view (KAP0005), the reservation detail (KAP0010), the review list
- * (KAP0006) and the owner's view (KAP0028) all read them here, so they never disagree.
+ * owner's appeal (what the owner saved in the "space-texts" slice, over the sample texts). The
+ * user's view (KAP0005), the reservation detail (KAP0010), the review list (KAP0006) and the
+ * owner's view (KAP0028) all read them here, so they never disagree.
  */
 import type { Store } from "./store.ts";
 
@@ -92,11 +93,36 @@ const PRECAUTIONS: Record<string, string> = {
 };
 
 /** The space's address, notes for users and the owner's appeal. */
-export function spaceTexts(space: Json): {
-  parkingAreaAddress: string;
-  precaution: string;
-  ownerInformation: string;
-} {
+export interface SpaceTexts {
+  parkingAreaAddress: string | null;
+  precaution: string | null;
+  ownerInformation: string | null;
+}
+
+const TEXT_NAMES = ["parkingAreaAddress", "precaution", "ownerInformation"] as const;
+
+/** The texts owners saved, by `parkingAreaId`: only the ones they changed. */
+const savedTexts = (store: Store) =>
+  store.slice<Record<string, Partial<SpaceTexts>>>("space-texts", () => ({}));
+
+/** Keeps what an owner saved of a space's texts; the names not in `change` stay as they are. */
+export function saveSpaceTexts(store: Store, parkingAreaId: string, change: Partial<SpaceTexts>): void {
+  const saved = savedTexts(store);
+  const own = Object.hasOwn(saved, parkingAreaId) ? saved[parkingAreaId] : {};
+  const kept = Object.fromEntries(
+    TEXT_NAMES.filter((name) => name in change).map((name) => [name, change[name]]),
+  );
+  saved[parkingAreaId] = { ...own, ...kept };
+}
+
+/** `base` (the texts the space was built or listed with) with what its owner saved over it. */
+export function textsOverSaved(store: Store, parkingAreaId: string, base: SpaceTexts): SpaceTexts {
+  const saved = savedTexts(store);
+  return { ...base, ...(Object.hasOwn(saved, parkingAreaId) ? saved[parkingAreaId] : {}) };
+}
+
+/** The texts a sample space is built with, chosen by its number and kind. */
+function sampleTexts(space: Json): SpaceTexts {
   const n = numberOf(String(space.parkingAreaId ?? ""));
   const category = String(space.categoryCd ?? "0");
   return {
@@ -104,4 +130,9 @@ export function spaceTexts(space: Json): {
     precaution: PRECAUTIONS[category] ?? PRECAUTIONS["0"],
     ownerInformation: `駅から徒歩${(n % 9) + 1}分。${n % 2 === 0 ? "屋根付きで雨の日も安心です。" : "24時間ご利用いただけます。"}`,
   };
+}
+
+/** A sample space's address, notes and appeal as every screen shows them. */
+export function spaceTexts(store: Store, space: Json): SpaceTexts {
+  return textsOverSaved(store, String(space.parkingAreaId ?? ""), sampleTexts(space));
 }

@@ -4,6 +4,7 @@ import { accountPages } from "../routes/account.ts";
 import { contactPages } from "../routes/contact.ts";
 import { ownerSpacePicturePages } from "../routes/ownerEdits.ts";
 import type { Store } from "../store.ts";
+import { bookingPhotoPages } from "./bookingPhotoPages.ts";
 import { finePages } from "./finePages.ts";
 import { gatewayPages } from "./gatewayPages.ts";
 import { mapPages } from "./mapPages.ts";
@@ -50,6 +51,7 @@ export const pages: Page[] = [
   ...mapPages,
   ...spacePages,
   ...vehiclePhotoPages,
+  ...bookingPhotoPages,
   ...ownerSpacePicturePages,
   ...menuPages,
   ...accountPages,

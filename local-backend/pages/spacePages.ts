@@ -1,8 +1,9 @@
+import { couponShopOf } from "../couponShops.ts";
 import type { Page } from "./index.ts";
 
 /**
  * The drawn pictures of the space detail's samples: the surroundings of a space and the
- * coupons of a coupon shop, and the stand-in page a coupon leads to.
+ * coupons of a coupon shop, and the shop's stand-in page a coupon leads to.
  */
 
 function streetPhoto(variant: number): string {
@@ -56,13 +57,22 @@ export const spacePages: Page[] = [
     },
   },
   {
-    matches: (pathname) => /^\/web\/coupon\/[\w-]+\/[1-3]$/.test(pathname),
-    render: ({ url }) => {
-      const [, , , shop, coupon] = url.pathname.split("/");
+    matches: (pathname) => /^\/web\/coupon\/[\w-]+\/\d+$/.test(pathname),
+    render: ({ url, store }) => {
+      const [, , , id, number] = url.pathname.split("/");
+      const shop = couponShopOf(store, id);
+      if (!shop || Number(number) < 1 || Number(number) > shop.couponCount)
+        return {
+          status: 404,
+          html: "<!doctype html><meta charset=utf-8><title>見つかりません</title><p>店舗が見つかりません</p>",
+        };
+      const lines = shop.couponShopInformation.split("\n").map((line) => `<p>${escapeHtml(line)}</p>`);
       return {
         html:
-          "<!doctype html><meta charset=utf-8><meta name=viewport content='width=device-width'>" +
-          `<title>クーポン</title><h1>店舗のクーポン ${escapeHtml(coupon)}</h1><p>店舗 ${escapeHtml(shop)}</p>`,
+          "<!doctype html><html lang=ja><head><meta charset=utf-8><meta name=viewport content='width=device-width'>" +
+          `<title>${escapeHtml(shop.couponShopName)}</title></head><body>` +
+          `<h1>${escapeHtml(shop.couponShopName)}</h1><p>${escapeHtml(shop.couponShopAddress)}</p>${lines.join("")}` +
+          `<h2>クーポン ${escapeHtml(number)}</h2><p>有効期限 2027/03/31</p></body></html>`,
       };
     },
   },

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ownEntry } from "../ownKeys.ts";
+import { pictureType } from "../pictureType.ts";
 import type { Store } from "../store.ts";
 import type { Page } from "./index.ts";
 
@@ -24,7 +25,7 @@ function samplePhoto(vehiclePk: string): Uint8Array | undefined {
   }
 }
 
-/** A vehicle's photo: the one saved last, else its drawn sample; 404 for a vehicle without either. */
+/** A vehicle's photo (typed by its bytes): the one saved last, else its drawn sample; 404 for a vehicle without either. */
 export const vehiclePhotoPages: Page[] = [
   {
     matches: (pathname) => PATH.test(pathname),
@@ -33,7 +34,7 @@ export const vehiclePhotoPages: Page[] = [
       const saved = ownEntry(savedVehiclePhotos(store), vehiclePk);
       const bytes = saved ? Buffer.from(saved, "base64") : samplePhoto(vehiclePk);
       if (!bytes) return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };
-      return { contentType: "image/png", html: "", bytes };
+      return { contentType: pictureType(bytes) ?? "image/png", html: "", bytes };
     },
   },
 ];

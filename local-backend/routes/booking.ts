@@ -8,6 +8,7 @@ import {
 } from "../bookings.ts";
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import { buildSpaceDetail } from "../spaceDetails.ts";
+import { spaceTexts } from "../spaceFacts.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ApiResponse, Route } from "../types.ts";
 import { appOrigin, knownMember, refused } from "./memberIdentity.ts";
@@ -191,8 +192,12 @@ function nextContractPk(store: Store): string {
 }
 
 /** The section a row's rent entry offers, as the space's answer lists it. */
-function sectionOf(space: Json, row: Row): string {
-  const detail = buildSpaceDetail(space, false, { today: new Date(), favorite: false });
+function sectionOf(store: Store, space: Json, row: Row): string {
+  const detail = buildSpaceDetail(space, false, {
+    today: new Date(),
+    favorite: false,
+    texts: spaceTexts(store, space),
+  });
   const days = (detail.rentDayList as Json[] | undefined) ?? [];
   const entry = days.find((day) => String(day.rentPk) === row.rentPk);
   return typeof entry?.vehicleInteriorNumber === "string" ? entry.vehicleInteriorNumber : "A-1";
@@ -218,7 +223,7 @@ function recordReservation(
     endTime: row.reservationEndTime,
     reservationStatus: 0,
     firstFreeCampaignTargetFlg: paid.firstFree ? "1" : "0",
-    vehicleInteriorNumber: paid.section ?? sectionOf(space, row),
+    vehicleInteriorNumber: paid.section ?? sectionOf(store, space, row),
     paymentAmount: paid.amount,
     paymentType: paid.paymentType,
     telNo: row.telNo ?? null,
@@ -436,7 +441,14 @@ function recordContract(
 function contractSpace(store: Store, fields: Fields) {
   const space = bookedSpace(store, fields.get("parkingAreaId") ?? "", true);
   if (!space) return undefined;
-  return { space, detail: buildSpaceDetail(space, true, { today: new Date(), favorite: false }) };
+  return {
+    space,
+    detail: buildSpaceDetail(space, true, {
+      today: new Date(),
+      favorite: false,
+      texts: spaceTexts(store, space),
+    }),
+  };
 }
 
 /**

@@ -3,13 +3,17 @@
  * type has its handler, which checks the member and the space itself and answers the fields of
  * the owner's view (KAP0028) it changes, or the code it refuses with ("20" for a field that does
  * not read). The changes go into the slice "owner-space-edits" (by `parkingAreaId`), over which
- * KAP0028 answers, so a reopened editor and the owner's page show the saved state.
+ * KAP0028 answers, so a reopened editor and the owner's page show the saved state; the notes and
+ * the appeal go to the space's texts (`saveSpaceTexts`), which the user's view and the reservation
+ * detail read too.
  *
  * Edit type "10" (basic information and photos) works on the space KAP0028 answers for the same
  * member, space and monthly flag, so a refusal there ("40" not an owner, "50" not an own space) is
  * its refusal too; its new photos are kept in "owner-space-pictures" and served under "/web/".
  */
 import type { Page } from "../pages/index.ts";
+import { pictureType } from "../pictureType.ts";
+import { type SpaceTexts, saveSpaceTexts } from "../spaceFacts.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
 import { refused } from "./memberIdentity.ts";
@@ -47,16 +51,6 @@ export function storeOwnerPicture(store: Store, base64: string): Json {
   const picturePk = pictures.nextPk++;
   pictures.pictures[String(picturePk)] = base64;
   return { picturePk, pictureFilePath: picturePath(picturePk), version: 1 };
-}
-
-/** The picture type of stored bytes (the app sends every picture as a PNG part, whatever it holds). */
-function pictureType(bytes: Buffer): string | undefined {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return "image/png";
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "image/jpeg";
-  const head = bytes.subarray(0, 512).toString("utf8").trimStart();
-  if (/^(?:<\?xml[^>]*>\s*)?<svg[\s>]/.test(head)) return "image/svg+xml";
-  return undefined;
 }
 
 /** The photos saved through the editors; 404 for a key that holds none or bytes that are no picture. */
@@ -163,14 +157,16 @@ const editBasicInfo: EditHandler = async (request, store) => {
     change.firstFreeCampaignStartDay = firstFreeFlg === "1" ? (startDay ?? null) : null;
     change.firstFreeCampaignEndDay = firstFreeFlg === "1" ? (endDay ?? null) : null;
   }
-  for (const name of ["precaution", "ownerInformation"]) {
-    const value = fields.get(name);
-    if (value !== undefined) change[name] = value;
-  }
   const entries = imageEntries(request);
   const lists = ["wholeImageList", "peripheryImageList"];
   if (!lists.every((list) => readable(entries[list]))) return { refusal: "20" };
   for (const list of lists) change[list] = editedList(current[list], entries[list], store);
+  const texts: Partial<SpaceTexts> = {};
+  for (const name of ["precaution", "ownerInformation"] as const) {
+    const value = fields.get(name);
+    if (value !== undefined) texts[name] = value;
+  }
+  saveSpaceTexts(store, String(fields.get("parkingAreaId")), texts);
   return { change };
 };
 

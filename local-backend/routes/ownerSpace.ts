@@ -3,14 +3,17 @@
  * in the "areas" slice (the pins marked with `ownerFlg` "1"). What a pin does not say is chosen
  * by the space's number, the same on every start: three drawn photos of its kind and one of its
  * street, three sections (the last one halted), two bookings or one contract, review counts (a
- * pin may carry its own; every fifth space has none). The slice "owner-space-edits" (by
- * `parkingAreaId`) overrides fields of the answer: the owner's editors write it, tests load it.
+ * pin may carry its own; every fifth space has none). Its address, notes and appeal are the ones
+ * the user's view shows (`spaceTexts`, with what the owner saved). The slice "owner-space-edits"
+ * (by `parkingAreaId`) overrides other fields of the answer: the owner's editors write it, tests
+ * load it.
  */
 import { findOwnerSpace, type OwnerListing } from "../ownerListings.ts";
 import { findOwnSampleSpace, ownsSampleSpaces } from "../ownerSamples.ts";
 import { withOwnerSamples, withStoredHalts } from "../ownerSections.ts";
 import { ownEntry } from "../ownKeys.ts";
-import { reviewCountsOf } from "../spaceFacts.ts";
+import { reviewCountsOf, type SpaceTexts, spaceTexts, textsOverSaved } from "../spaceFacts.ts";
+import type { Store } from "../store.ts";
 import type { Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
 
@@ -26,19 +29,6 @@ function numberOf(parkingAreaId: string): number {
   const digits = Number(parkingAreaId.replace(/\D/g, ""));
   if (digits > 0) return digits;
   return [...parkingAreaId].reduce((sum, char) => sum + char.charCodeAt(0), 0);
-}
-
-const ADDRESS_STEMS: Array<[string, string]> = [
-  ["西新宿", "東京都新宿区西新宿"],
-  ["新宿", "東京都新宿区新宿"],
-  ["渋谷", "東京都渋谷区渋谷"],
-  ["東京", "東京都千代田区丸の内"],
-  ["池袋", "東京都豊島区南池袋"],
-];
-
-function addressOf(name: string, n: number): string {
-  const stem = ADDRESS_STEMS.find(([station]) => name.startsWith(station))?.[1] ?? "東京都新宿区西新宿";
-  return `${stem}${(n % 7) + 1}丁目${(n % 20) + 1}-${(n % 9) + 1}`;
 }
 
 const picture = (picturePk: number, pictureFilePath: string) => ({ picturePk, pictureFilePath, version: 1 });
@@ -103,21 +93,8 @@ function bookings(space: Json, carType: number, monthly: boolean, today: Date) {
   };
 }
 
-/** The pin's own counts when it carries them; otherwise by the number, none for every fifth space. */
-function reviewCounts(space: Json, n: number) {
-  if ("reviewCountGood" in space || "reviewCountNormal" in space || "reviewCountBad" in space) {
-    return {
-      reviewCountGood: space.reviewCountGood,
-      reviewCountNormal: space.reviewCountNormal,
-      reviewCountBad: space.reviewCountBad,
-    };
-  }
-  if (n % 5 === 3) return { reviewCountGood: 0, reviewCountNormal: 0, reviewCountBad: 0 };
-  return { reviewCountGood: (n % 9) + 3, reviewCountNormal: (n % 4) + 1, reviewCountBad: n % 3 };
-}
-
-/** The answer for one own space, before the editors' changes. */
-export function ownerSpaceDetail(space: Json, monthly: boolean, today: Date): Json {
+/** The answer for one own space, before the editors' changes other than its texts. */
+export function ownerSpaceDetail(space: Json, monthly: boolean, today: Date, texts: SpaceTexts): Json {
   const parkingAreaId = String(space.parkingAreaId);
   const n = numberOf(parkingAreaId);
   const name = textOf(space.parkingAreaName) ?? "";
@@ -146,9 +123,8 @@ export function ownerSpaceDetail(space: Json, monthly: boolean, today: Date): Js
     parkingLongitude: space.parkingLongitude,
     parkingLatitude: space.parkingLatitude,
     parkingAreaName: name,
-    parkingAreaAddress: addressOf(name, n),
-    precaution: "ご利用の際は予約した区画番号をご確認ください。\n夜間はお静かにお願いします。",
-    ownerInformation: "駅から徒歩5分。使わない時間を貸し出しています。",
+    // The address, notes and appeal the user's view and the reservation detail show too.
+    ...texts,
     statusCd: "2",
     parkingAreaType: "1",
     promotionFlg: textOf(space.promotionFlg) ?? "0",
@@ -156,7 +132,6 @@ export function ownerSpaceDetail(space: Json, monthly: boolean, today: Date): Js
     carType,
     bikeRegistryNumberOptionFlg: categoryCd === "0" && carType === 5 ? "1" : "0",
     vehicleInteriorCount: interiors.length,
-    ...reviewCounts(space, n),
     campaignFlg: textOf(space.campaignFlg) ?? "0",
     campaignText: null,
     campaignUrl: null,
@@ -210,7 +185,7 @@ export function listedName(listing: OwnerListing): string {
  * registered (basic information, photos, sections), no bookings or reviews yet. The service
  * publishes a new listing at once (`statusCd` "2").
  */
-export function listedSpaceDetail(listing: OwnerListing, today: Date): Json {
+export function listedSpaceDetail(store: Store, listing: OwnerListing, today: Date): Json {
   const info = listing.basicInfo;
   const monthly = info.monthlyFlg === "1";
   const number = (value: string | undefined) => (value === undefined || value === "" ? null : Number(value));
@@ -238,8 +213,14 @@ export function listedSpaceDetail(listing: OwnerListing, today: Date): Json {
         lockerOpenNumber: null,
       }));
   const list = (name: string) => (Array.isArray(listing.details[name]) ? listing.details[name] : []);
+  // The texts as listed, with what the owner saved since over them.
+  const texts = textsOverSaved(store, listing.parkingAreaId, {
+    parkingAreaAddress: `${info.parkingAreaAddressPrefectures ?? ""}${info.parkingAreaAddress ?? ""}`,
+    precaution: orNull(info.precaution),
+    ownerInformation: orNull(info.ownerInformation),
+  });
   return {
-    ...ownerSpaceDetail(pin, monthly, today),
+    ...ownerSpaceDetail(pin, monthly, today, texts),
     wholeImageList: list("wholeImageList"),
     peripheryImageList: list("peripheryImageList"),
     vehicleInteriorList: sections,
@@ -247,9 +228,6 @@ export function listedSpaceDetail(listing: OwnerListing, today: Date): Json {
     reservationList: [],
     contractList: [],
     ...(monthly && { idleTime: number(info.idleTime) }),
-    parkingAreaAddress: `${info.parkingAreaAddressPrefectures ?? ""}${info.parkingAreaAddress ?? ""}`,
-    precaution: orNull(info.precaution),
-    ownerInformation: orNull(info.ownerInformation),
     bikeRegistryNumberOptionFlg: info.bikeRegistryNumberOptionFlg === "1" ? "1" : "0",
     reviewCountGood: 0,
     reviewCountNormal: 0,
@@ -280,7 +258,7 @@ const ownerSpaceInfo: Route = (request, store) => {
   if (listing && (listing.basicInfo.monthlyFlg === "1") === monthly) {
     return {
       json: withStoredHalts(store, parkingAreaId, monthly, {
-        ...listedSpaceDetail(listing, today),
+        ...listedSpaceDetail(store, listing, today),
         ...edited,
       }),
     };
@@ -288,7 +266,11 @@ const ownerSpaceInfo: Route = (request, store) => {
   if (!ownsSampleSpaces(store, userId)) return refused(listing ? "50" : "40");
   const space = findOwnSampleSpace(store, parkingAreaId, monthly);
   if (!space) return refused("50");
-  const detail = withOwnerSamples(ownerSpaceDetail(space, monthly, today), monthly, today);
+  const detail = withOwnerSamples(
+    ownerSpaceDetail(space, monthly, today, spaceTexts(store, space)),
+    monthly,
+    today,
+  );
   return {
     json: withStoredHalts(store, parkingAreaId, monthly, {
       ...detail,

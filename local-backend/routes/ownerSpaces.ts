@@ -1,6 +1,7 @@
 import { ownerSpacesOf } from "../ownerListings.ts";
 import { ownerSalesOf, ownSampleSpaces } from "../ownerSamples.ts";
 import { withOwnerSamples } from "../ownerSections.ts";
+import { spaceTexts } from "../spaceFacts.ts";
 import type { Store } from "../store.ts";
 import type { Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
@@ -16,7 +17,11 @@ const textOrNull = (value: unknown) => (typeof value === "string" ? value : null
  */
 function listedSpaces(store: Store, monthly: boolean, today: Date): Json[] {
   return ownSampleSpaces(store, monthly).map((space) => {
-    const detail = withOwnerSamples(ownerSpaceDetail(space, monthly, today), monthly, today);
+    const detail = withOwnerSamples(
+      ownerSpaceDetail(space, monthly, today, spaceTexts(store, space)),
+      monthly,
+      today,
+    );
     const count = (key: string) => (Array.isArray(detail[key]) ? (detail[key] as unknown[]).length : 0);
     return {
       parkingAreaId: space.parkingAreaId,

@@ -1,6 +1,7 @@
 import { bookingsSlice } from "../bookings.ts";
 import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
 import { buildSpaceDetail } from "../spaceDetails.ts";
+import { spaceTexts } from "../spaceFacts.ts";
 import type { Store } from "../store.ts";
 import type { Route } from "../types.ts";
 import { memberRecord } from "./topInfo.ts";
@@ -77,7 +78,11 @@ const interiorInfo: Route = (request, store) => {
   const start = fields.get("reservationStartTime") ?? "";
   const end = fields.get("reservationEndTime") ?? "";
   if (!DAY.test(day) || !TIME.test(start) || !TIME.test(end) || start >= end) return refused("20");
-  const detail = buildSpaceDetail(space, false, { today: new Date(), favorite: false });
+  const detail = buildSpaceDetail(space, false, {
+    today: new Date(),
+    favorite: false,
+    texts: spaceTexts(store, space),
+  });
   const entries = (detail.rentDayList as Json[]).filter((entry) => entry.rentDay === day);
   if (entries.length === 0) return refused("20");
   const entry = entries.find((candidate) => candidate.fullFlg === "0");

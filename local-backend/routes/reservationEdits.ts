@@ -1,5 +1,7 @@
 import { type BookedContract, type BookedReservation, findContract, findReservation } from "../bookings.ts";
-import type { ApiRequest, ReceivedFile, Route } from "../types.ts";
+import { storeBookingPhoto } from "../pages/bookingPhotoPages.ts";
+import type { Store } from "../store.ts";
+import type { ApiRequest, Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
 
 const fieldsOf = (request: ApiRequest) => new Map(request.fields);
@@ -22,15 +24,13 @@ const REASON_CODES = new Set([
   "99",
 ]);
 
-/** A stored vehicle photo, kept whole in the booking so that the detail can hand it out again. */
-const photoAddress = (file: ReceivedFile) => `data:${file.mimeType || "image/png"};base64,${file.base64}`;
-
 /**
  * Writes an edit into the booking: phone, plate and registration numbers, the photo, and a
- * plot change with its reason. A plot the booking may not move to, or a change without a known
+ * plot change with its reason. The photo is kept and served under a path of its own, with the
+ * type its bytes have. A plot the booking may not move to, or a change without a known
  * reason ("99" needs its text), is refused with "20" and changes nothing.
  */
-function applyEdit(booking: BookedReservation | BookedContract, request: ApiRequest): string {
+function applyEdit(store: Store, booking: BookedReservation | BookedContract, request: ApiRequest): string {
   const fields = fieldsOf(request);
   const section = fields.get("vehicleInteriorNumber");
   if (section !== undefined) {
@@ -45,7 +45,7 @@ function applyEdit(booking: BookedReservation | BookedContract, request: ApiRequ
   if (fields.has("carNo")) booking.carNo = fields.get("carNo");
   if (fields.has("bikeRegistryNumber")) booking.bikeRegistryNumber = fields.get("bikeRegistryNumber");
   const photo = request.files.find((file) => file.name === "cycleImage");
-  if (photo) booking.cycleImagePath = photoAddress(photo);
+  if (photo) booking.cycleImagePath = storeBookingPhoto(store, photo);
   if (section !== undefined) {
     // The plot left behind becomes one the booking may move back to.
     booking.changeableVehicleInteriorNumbers = [
@@ -66,7 +66,7 @@ const editReserve: Route = (request, store) => {
   if (userId === undefined) return refused("40");
   const booking = findReservation(store, userId, Number(fieldsOf(request).get("reservationPk")));
   if (booking?.reservationStatus !== 0) return refused("50");
-  return answer(applyEdit(booking, request));
+  return answer(applyEdit(store, booking, request));
 };
 
 /** KAP0055: edit a running contract of the member, its last month too ("" leaves it open). */
@@ -80,7 +80,7 @@ const editContract: Route = (request, store) => {
   if (endMonth === undefined) return refused("20");
   if (endMonth !== "" && !(booking.monthlyContractEndMonthList ?? []).includes(endMonth))
     return refused("20");
-  const outcome = applyEdit(booking, request);
+  const outcome = applyEdit(store, booking, request);
   if (outcome === "10") booking.contractEndMonth = endMonth === "" ? null : endMonth;
   return answer(outcome);
 };

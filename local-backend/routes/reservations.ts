@@ -44,7 +44,7 @@ function spaceOf(store: Store, booking: BookedReservation | BookedContract, mont
   );
   return {
     ...(space && {
-      ...spaceTexts(space),
+      ...spaceTexts(store, space),
       ...reviewCountsOf(store, booking.parkingAreaId, monthly, space),
     }),
     parkingAreaId: booking.parkingAreaId,

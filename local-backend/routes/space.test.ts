@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { pages } from "../pages/index.ts";
+import { sampleAreas } from "../sampleAreas.ts";
 import { Store } from "../store.ts";
 import type { ApiRequest } from "../types.ts";
 import { favoriteRoutes } from "./favorites.ts";
@@ -114,9 +116,43 @@ describe("KAP0020 and the favourites slice", () => {
 });
 
 describe("KAP0058", () => {
-  it("answers one shop with three coupons and another with none", async () => {
+  it("answers every shop of the sample map with its coupons, each leading to the shop's own page", async () => {
     const store = new Store();
-    expect((await call("KAP0058", { couponShopId: "C00" }, store)).couponList).toHaveLength(3);
-    expect((await call("KAP0058", { couponShopId: "C01" }, store)).couponList).toEqual([]);
+    const shops = sampleAreas().couponShopList;
+    expect(shops.length).toBeGreaterThan(2);
+    const counts = new Set<number>();
+    for (const { couponShopId } of shops) {
+      const answer = await call("KAP0058", { couponShopId: String(couponShopId) }, store);
+      const coupons = answer.couponList as Array<Record<string, string>>;
+      counts.add(coupons.length);
+      expect(coupons.length, String(couponShopId)).toBeGreaterThan(0);
+      for (const coupon of coupons) {
+        const url = new URL(coupon.couponTransitionURL);
+        const page = pages.find((candidate) => candidate.matches(url.pathname));
+        const shown = await page?.render({ url, method: "GET", body: Buffer.alloc(0), store });
+        expect(shown?.status ?? 200).toBe(200);
+        expect(shown?.html).toContain(String(answer.couponShopName));
+        expect(shown?.html).toContain(String(answer.couponShopAddress));
+      }
+    }
+    // Shops show both a full carousel and a single coupon.
+    expect([...counts].sort()).toEqual([1, 3]);
+  });
+
+  it.each([
+    ["an unknown shop", "/web/coupon/C99/1"],
+    ["a coupon the shop does not offer", "/web/coupon/C01/2"],
+    ["a prototype key", "/web/coupon/constructor/1"],
+  ])("has no page for %s", async (_case, path) => {
+    const url = new URL(path, "http://local");
+    const page = pages.find((candidate) => candidate.matches(url.pathname));
+    expect(
+      (await page?.render({ url, method: "GET", body: Buffer.alloc(0), store: new Store() }))?.status,
+    ).toBe(404);
+  });
+
+  it("refuses an unknown shop, a prototype key too", async () => {
+    for (const couponShopId of ["C99", "__proto__", "toString"])
+      expect((await call("KAP0058", { couponShopId }, new Store())).resultCode).toBe("50");
   });
 });

@@ -1,7 +1,8 @@
+import { couponShopOf } from "../couponShops.ts";
 import { isFavorite, setFavorite } from "../favorites.ts";
 import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
 import { buildSpaceDetail, type MemberPart } from "../spaceDetails.ts";
-import { reviewCountsOf } from "../spaceFacts.ts";
+import { reviewCountsOf, spaceTexts } from "../spaceFacts.ts";
 import { vehiclesOf } from "../spaceVehicles.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
@@ -63,6 +64,7 @@ const spaceInfo: Route = (request, store) => {
       favorite: isFavorite(store, userId, space.parkingAreaId as string),
       member,
       reviewCounts: reviewCountsOf(store, String(space.parkingAreaId), monthly, space),
+      texts: spaceTexts(store, space),
     }),
   };
 };
@@ -87,30 +89,30 @@ function ownPage(request: ApiRequest, path: string): string {
   return `http://${Array.isArray(host) ? host[0] : host}${path}`;
 }
 
-/** KAP0058: a coupon shop; the first shop near each station has three coupons, the second none. */
+/**
+ * KAP0058: a coupon shop with its coupons; each coupon leads to the shop's stand-in page, which
+ * the shop view's information button opens.
+ */
 const couponShopInfo: Route = (request, store) => {
-  const shopId = fieldsOf(request).get("couponShopId");
-  const shop = areas(store).couponShopList.find((candidate) => candidate.couponShopId === shopId);
+  const shop = couponShopOf(store, fieldsOf(request).get("couponShopId"));
   if (!shop) return refused("50");
-  const withCoupons = String(shop.couponShopId).endsWith("0");
-  const couponList: Json[] = withCoupons
-    ? [0, 1, 2].map((index) => ({
-        couponImagePath: `/web/images/sample/coupon-${index}.svg`,
-        couponTransitionURL: ownPage(request, `/web/coupon/${shopId}/${index + 1}`),
-        couponValidatedDate: "2027/03/31",
-      }))
-    : [];
+  const couponList: Json[] = Array.from({ length: shop.couponCount }, (_, index) => ({
+    couponImagePath: `/web/images/sample/coupon-${index % 3}.svg`,
+    couponTransitionURL: ownPage(
+      request,
+      `/web/coupon/${encodeURIComponent(shop.couponShopId)}/${index + 1}`,
+    ),
+    couponValidatedDate: "2027/03/31",
+  }));
   return {
     json: {
       resultCode: "10",
       errorMessage: null,
       couponShopName: shop.couponShopName,
-      couponShopLatitude: Number(shop.couponShopLatitude),
-      couponShopLongitude: Number(shop.couponShopLongitude),
-      couponShopAddress: "東京都新宿区西新宿1-1-1",
-      couponShopInformation: withCoupons
-        ? "会員の方はクーポンをご利用いただけます。\n営業時間 10:00〜20:00"
-        : null,
+      couponShopLatitude: shop.couponShopLatitude,
+      couponShopLongitude: shop.couponShopLongitude,
+      couponShopAddress: shop.couponShopAddress,
+      couponShopInformation: shop.couponShopInformation,
       couponList,
     },
   };

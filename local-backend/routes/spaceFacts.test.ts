@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { findContract, findReservation } from "../bookings.ts";
+import { ownSampleSpaces } from "../ownerSamples.ts";
 import { Store } from "../store.ts";
 import type { ApiRequest } from "../types.ts";
 import { routes } from "./index.ts";
@@ -85,6 +87,111 @@ describe("one source per fact of a booked space", () => {
       if (booking.parkingAreaId === "1036") expect(pick(booking, TEXTS)).toEqual(pick(space, TEXTS));
       expect(booking.parkingAreaAddress).not.toBeNull();
     }
+  });
+});
+
+describe("the owner's view of an own sample space", () => {
+  it.each([
+    ["lent by time or day", false],
+    ["lent by the month", true],
+  ])("%s answers the address, notes, appeal and counts the user's view answers", async (_case, monthly) => {
+    const store = new Store();
+    const own = ownSampleSpaces(store, monthly);
+    expect(own.length).toBeGreaterThan(0);
+    const monthlyFlg = monthly ? "1" : "0";
+    for (const pin of own) {
+      const parkingAreaId = String(pin.parkingAreaId);
+      const owner = await ask(store, "KAP0028", { ...MEMBER, parkingAreaId, monthlyFlg });
+      const user = await ask(store, "KAP0005", { ...MEMBER, parkingAreaId, monthlyFlg, ownerFlg: "1" });
+      expect(owner.resultCode, parkingAreaId).toBe("10");
+      expect(pick(owner, [...TEXTS, ...COUNTS]), parkingAreaId).toEqual(pick(user, [...TEXTS, ...COUNTS]));
+    }
+  });
+});
+
+describe("texts an owner saves in the basic-information editor", () => {
+  /** The sample member's booking moved onto one of the member's own spaces (no seed booking is). */
+  function bookOwnSpace(store: Store, parkingAreaId: string, monthly: boolean): Record<string, string> {
+    if (monthly) {
+      const contract = findContract(store, MEMBER.userId, "5101");
+      if (!contract) throw new Error("the seed holds no contract 5101");
+      contract.parkingAreaId = parkingAreaId;
+      return { monthlyFlg: "1", monthlyContractPk: "5101" };
+    }
+    const reservation = findReservation(store, MEMBER.userId, 70001);
+    if (!reservation) throw new Error("the seed holds no reservation 70001");
+    reservation.parkingAreaId = parkingAreaId;
+    return { monthlyFlg: "0", reservationPk: "70001" };
+  }
+
+  /** The owner's view, the user's view and the booking's detail of the space. */
+  async function threeViews(store: Store, parkingAreaId: string, booking: Record<string, string>) {
+    const { monthlyFlg } = booking;
+    return {
+      owner: await ask(store, "KAP0028", { ...MEMBER, parkingAreaId, monthlyFlg }),
+      user: await ask(store, "KAP0005", { ...MEMBER, parkingAreaId, monthlyFlg, ownerFlg: "0" }),
+      booking: await ask(store, "KAP0010", { ...MEMBER, ...booking }),
+    };
+  }
+
+  const save = (store: Store, parkingAreaId: string, monthlyFlg: string, texts: Record<string, string>) =>
+    ask(store, "KAP0029", {
+      ...MEMBER,
+      editType: "10",
+      parkingAreaId,
+      monthlyFlg,
+      categoryCd: "0",
+      promotionFlg: "0",
+      bikeRegistryNumberOptionFlg: "0",
+      ...texts,
+    });
+
+  it.each([
+    ["the notes", "1007", false, { precaution: "夜間は施錠します。" }],
+    ["the appeal", "1013", false, { ownerInformation: "駅の東口から徒歩2分です。" }],
+    ["both", "1029", true, { precaution: "車高2mまで。", ownerInformation: "屋根付きです。" }],
+    ["the notes cleared", "1023", true, { precaution: "" }],
+  ])(
+    "%s show the same on the owner's view, the user's view and the booking's detail",
+    async (_case, id, monthly, texts) => {
+      const store = new Store();
+      const booking = bookOwnSpace(store, id, monthly);
+      const before = await threeViews(store, id, booking);
+      expect(await save(store, id, booking.monthlyFlg, texts)).toEqual({
+        resultCode: "10",
+        errorMessage: null,
+      });
+      const after = await threeViews(store, id, booking);
+      const expected = { ...pick(before.user, TEXTS), ...texts };
+      for (const [view, answer] of Object.entries(after)) {
+        expect(answer.resultCode, view).toBe("10");
+        expect(pick(answer, TEXTS), view).toEqual(expected);
+      }
+    },
+  );
+
+  it("a refused save changes no screen's texts", async () => {
+    const store = new Store();
+    const booking = bookOwnSpace(store, "1007", false);
+    const before = await threeViews(store, "1007", booking);
+    // An overall photo entry that neither deletes nor brings a picture does not read.
+    const refused = await save(store, "1007", "0", {
+      precaution: "夜間は施錠します。",
+      "wholeImageList[0].deleteFlg": "0",
+    });
+    expect(refused.resultCode).toBe("20");
+    const after = await threeViews(store, "1007", booking);
+    for (const view of ["owner", "user", "booking"] as const) {
+      expect(pick(after[view], TEXTS), view).toEqual(pick(before[view], TEXTS));
+    }
+  });
+
+  it("a save for one space leaves another space's texts as they were", async () => {
+    const store = new Store();
+    const other = await ask(store, "KAP0005", { ...MEMBER, parkingAreaId: "1013", monthlyFlg: "0" });
+    await save(store, "1007", "0", { precaution: "夜間は施錠します。", ownerInformation: "屋根付きです。" });
+    const again = await ask(store, "KAP0005", { ...MEMBER, parkingAreaId: "1013", monthlyFlg: "0" });
+    expect(pick(again, TEXTS)).toEqual(pick(other, TEXTS));
   });
 });
 

@@ -2,12 +2,12 @@ import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createFakeMapEngine } from "@/platform/map/fakeMapEngine";
 import { setMapEngine } from "@/platform/map/MapView";
+import { setSmallMapPinPainter } from "./SmallMap";
 import {
   COUPON_PIN_PATH,
   type PinSize,
   pinSizeFor,
   SpaceDetailMap,
-  setDetailPinPainter,
   spaceDetailPinPath,
 } from "./SpaceDetailMap";
 
@@ -46,7 +46,7 @@ describe("the small map", () => {
     drawn.length = 0;
     engine = createFakeMapEngine();
     setMapEngine(engine);
-    setDetailPinPainter(async (path, size) => {
+    setSmallMapPinPainter(async (path, size) => {
       drawn.push({ path, size });
       return {
         key: path,
@@ -57,7 +57,7 @@ describe("the small map", () => {
   });
   afterEach(() => {
     setMapEngine(undefined);
-    setDetailPinPainter(undefined);
+    setSmallMapPinPainter(undefined);
   });
 
   it("centres on the place at zoom 14 and draws its one marker once, whatever re-renders", async () => {

@@ -1,5 +1,5 @@
 import { appPlatform } from "@/platform/appPlatform";
-import { type PinSize, pinPlatform, SmallMap, setSmallMapPinPainter } from "@/ui/SmallMap";
+import { type PinSize, pinPlatform, SmallMap } from "@/ui/SmallMap";
 import { hp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
@@ -35,8 +35,6 @@ export function spaceDetailPinPath(
 }
 
 export type { PinSize };
-/** Lets tests draw pins without a canvas (jsdom has none). */
-export const setDetailPinPainter = setSmallMapPinPainter;
 
 export interface SpaceDetailMapProps {
   latitude: number;

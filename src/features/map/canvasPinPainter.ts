@@ -18,6 +18,7 @@ import {
   pinGeometry,
   plateFont,
 } from "@/ui/ImagePainter";
+import { PromiseCache } from "@/util/PromiseCache";
 import type { PinPainter } from "./pinMarkers";
 
 /** The painter's geometry: small on iOS at pixel ratio 2, large elsewhere. */
@@ -29,16 +30,10 @@ export function pinGeometryCode(): string {
 /** Bitmap pixels per logical pixel of the pins: their pictures are drawn for three (two for the small geometry). */
 const pinPixelRatio = (code: string) => (code === "1" ? 2 : 3);
 
-const pictures = new Map<string, Promise<HTMLImageElement>>();
+const pictures = new PromiseCache<HTMLImageElement>();
 
 function picture(path: string): Promise<HTMLImageElement> {
-  let loading = pictures.get(path);
-  if (!loading) {
-    loading = loadPicture(path);
-    loading.catch(() => pictures.delete(path));
-    pictures.set(path, loading);
-  }
-  return loading;
+  return pictures.get(path, () => loadPicture(path));
 }
 
 let scratch: CanvasRenderingContext2D | undefined;
@@ -137,7 +132,7 @@ function pinPart(
 }
 
 /** Pin pictures rasterised at the size the painter draws them, by path and size. */
-const rasters = new Map<string, Promise<CanvasImageSource>>();
+const rasters = new PromiseCache<CanvasImageSource>();
 
 const rasterKey = (path: string, width: number, height: number) => `${path}@${width}x${height}`;
 
@@ -149,39 +144,22 @@ function memoryCanvas(width: number, height: number): CanvasRenderingContext2D |
   return canvas.getContext("2d", { willReadFrequently: true });
 }
 
-function keepRaster(key: string, raster: Promise<CanvasImageSource>): Promise<CanvasImageSource> {
-  raster.catch(() => rasters.delete(key));
-  rasters.set(key, raster);
-  return raster;
-}
-
 function pinRaster(path: string, width: number, height: number): Promise<CanvasImageSource> {
-  const key = rasterKey(path, width, height);
-  return (
-    rasters.get(key) ??
-    keepRaster(
-      key,
-      picture(path).then((image) => {
-        const context = memoryCanvas(width, height);
-        if (!context) return image;
-        context.drawImage(image, 0, 0, width, height);
-        return context.canvas;
-      }),
-    )
+  return rasters.get(rasterKey(path, width, height), () =>
+    picture(path).then((image) => {
+      const context = memoryCanvas(width, height);
+      if (!context) return image;
+      context.drawImage(image, 0, 0, width, height);
+      return context.canvas;
+    }),
   );
 }
 
 /** Parts shared by many pins: a pin picture alone, and a plate with its price. */
-const sharedParts = new Map<string, Promise<MarkerIcon>>();
-
-function keepPart(key: string, part: Promise<MarkerIcon>): Promise<MarkerIcon> {
-  part.catch(() => sharedParts.delete(key));
-  sharedParts.set(key, part);
-  return part;
-}
+const sharedParts = new PromiseCache<MarkerIcon>();
 
 function sharedPart(key: string, draw: () => Promise<MarkerIcon>): Promise<MarkerIcon> {
-  return sharedParts.get(key) ?? keepPart(key, draw());
+  return sharedParts.get(key, draw);
 }
 
 const lonePinKey = (pinPath: string, code: string) => `${pinPath}@${code}`;
@@ -219,7 +197,7 @@ function lonePinsTogether(paths: readonly string[], code: string): void {
   for (const { path, x, y } of placed) {
     const key = lonePinKey(path, code);
     const region = { left: x, top: y, right: x + alone.width, bottom: y + alone.height };
-    keepPart(
+    sharedParts.keep(
       key,
       sheet.then((pixels) => partOf(key, cut(pixels, region), pixelRatio)),
     );
@@ -238,22 +216,18 @@ function blankImage(): HTMLCanvasElement {
 }
 
 /** The price plate without a price, drawn once per geometry where the painter puts it on a pin's bitmap. */
-const emptyPlates = new Map<string, Promise<HTMLCanvasElement>>();
+const emptyPlates = new PromiseCache<HTMLCanvasElement>();
 
 function emptyPlate(code: string): Promise<HTMLCanvasElement> {
-  let plate = emptyPlates.get(code);
-  if (!plate) {
-    plate = picture(PRICE_PLATE_PATH).then((plateImage) => {
+  return emptyPlates.get(code, () =>
+    picture(PRICE_PLATE_PATH).then((plateImage) => {
       const frame = pinBitmapSize(code, true);
       const context = memoryCanvas(frame.width, frame.height);
       if (!context) throw new Error("no 2D canvas");
       new ImagePainter(blankImage(), plateImage, "", code).paint(context, frame);
       return context.canvas;
-    });
-    plate.catch(() => emptyPlates.delete(code));
-    emptyPlates.set(code, plate);
-  }
-  return plate;
+    }),
+  );
 }
 
 /** The price plate alone, cut to what it draws: one picture under every price. */

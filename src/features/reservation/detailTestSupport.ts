@@ -2,7 +2,7 @@
 import { vi } from "vitest";
 import { createFakeMapEngine } from "@/platform/map/fakeMapEngine";
 import { setMapEngine } from "@/platform/map/MapView";
-import { setDetailPinPainter } from "@/ui/SpaceDetailMap";
+import { setSmallMapPinPainter } from "@/ui/SmallMap";
 
 class Quiet {
   observe() {}
@@ -18,7 +18,7 @@ export function standInBrowser(): void {
   vi.stubGlobal("ResizeObserver", Quiet);
   vi.stubGlobal("IntersectionObserver", Quiet);
   setMapEngine(createFakeMapEngine());
-  setDetailPinPainter(async (path, size) => ({
+  setSmallMapPinPainter(async (path, size) => ({
     key: path,
     image: { width: size.width, height: size.height } as ImageData,
     pixelRatio: size.pixelRatio,
@@ -28,5 +28,5 @@ export function standInBrowser(): void {
 export function restoreBrowser(): void {
   vi.unstubAllGlobals();
   setMapEngine(undefined);
-  setDetailPinPainter(undefined);
+  setSmallMapPinPainter(undefined);
 }

@@ -30,14 +30,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The shop as the map hands it over: KAP0058 from the local backend, optionally with its coupons changed. */
-async function showShop(couponShopId: string, coupons?: Array<Record<string, string>>) {
+/**
+ * The shop as the map hands it over: KAP0058 from the local backend, optionally with its coupons
+ * (and other fields of the answer) changed.
+ */
+async function showShop(
+  couponShopId: string,
+  coupons?: Array<Record<string, string>>,
+  more: Record<string, unknown> = {},
+) {
   if (coupons) {
     const answer = await fetch(`${testBackend.url()}/api/KAP0058`, {
       method: "POST",
       body: new URLSearchParams({ couponShopId }),
     }).then((response) => response.json());
-    await testBackend.script({ path: "KAP0058", body: JSON.stringify({ ...answer, couponList: coupons }) });
+    await testBackend.script({
+      path: "KAP0058",
+      body: JSON.stringify({ ...answer, ...more, couponList: coupons }),
+    });
   }
   const outcome = await callApi(
     silently,
@@ -86,7 +96,7 @@ describe("the coupon shop", () => {
   });
 
   it("shows a shop without coupons and information with an empty carousel and an empty information row", async () => {
-    const view = await showShop("C01");
+    const view = await showShop("C01", [], { couponShopInformation: "" });
     expect(view.queryAllByTestId("carousel-page")).toHaveLength(0);
     expect(view.getByText("西新宿カフェ 2号店", { selector: "p[style*='text-shadow']" })).toBeInTheDocument();
     expect(view.getAllByRole("heading")).toHaveLength(3);

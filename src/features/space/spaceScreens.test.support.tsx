@@ -11,7 +11,7 @@ import { UserInfo } from "@/state/UserInfo";
 import { UserManager } from "@/state/UserManager";
 import { tinyPicture } from "@/test/kitTestUtils";
 import { withoutOverlay } from "@/ui/callUi";
-import { type PinSize, setDetailPinPainter } from "@/ui/SpaceDetailMap";
+import { type PinSize, setSmallMapPinPainter } from "@/ui/SmallMap";
 import { SpaceDetailCouponView } from "./SpaceDetailCouponView";
 import { SpaceDetailInfo } from "./SpaceDetailInfo";
 import { SpaceDetailInfoState } from "./SpaceDetailInfoState";
@@ -63,7 +63,7 @@ export function drawScreens(options: { signsIn?: boolean } = {}) {
   const pins: Array<{ path: string; size: PinSize }> = [];
   const engine = createFakeMapEngine();
   setMapEngine(engine);
-  setDetailPinPainter(async (path, size) => {
+  setSmallMapPinPainter(async (path, size) => {
     pins.push({ path, size });
     return {
       key: path,
@@ -90,7 +90,7 @@ export function drawScreens(options: { signsIn?: boolean } = {}) {
 
 export function undrawScreens(): void {
   setMapEngine(undefined);
-  setDetailPinPainter(undefined);
+  setSmallMapPinPainter(undefined);
 }
 
 /** The space's state as the screen has it after opening, with the member's inputs filled in. */

@@ -1,0 +1,171 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { CENTRE, offsetFromCentre } from "./mapGeometry";
+
+/*
+ * Roads of the sample service from a fresh browser through the sign-in screen: what a booking's
+ * edit, cancellation and "use this space again" show, and the coupon shop of the map.
+ */
+
+const MEMBER = { mail: "hanako.yamada@example.jp", password: "hanako-2024" };
+
+async function signInByMail(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("guides-seen")) return;
+    sessionStorage.setItem("guides-seen", "1");
+    for (const key of ["topNavi", "menuNavi", "reserveGuide"]) localStorage.setItem(key, "notFirst");
+  });
+  await page.goto("/");
+  await page.getByRole("button", { name: "skip" }).click({ timeout: 20_000 });
+  await page.getByRole("tab").nth(1).click();
+  await page.getByLabel("Email").pressSequentially(MEMBER.mail);
+  await page.getByLabel("Password").pressSequentially(MEMBER.password);
+  await page.getByRole("button", { name: "ログイン", exact: true }).click();
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toHaveText(/ログインしました/);
+  await alert.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
+}
+
+async function openTab(page: Page, name: string, shown: Locator): Promise<void> {
+  await expect(async () => {
+    await page.getByRole("tab", { name }).click();
+    await expect(shown).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+const card = (page: Page, name: string) => page.locator(".reservation-card").filter({ hasText: name });
+
+test.describe.configure({ timeout: 120_000 });
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+/** Waits until no dialog, sheet or loading overlay is left on the page. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[role="alertdialog"], [data-testid="nokaru-overlay"]')).toHaveCount(0);
+}
+
+/** The width the browser decoded a picture to: 0 for a picture that did not load. */
+const decodedWidth = (image: Locator) => image.evaluate((element: HTMLImageElement) => element.naturalWidth);
+
+/** Loads a picture of the backend in the page and answers its decoded width. */
+const widthOfPicture = (page: Page, url: string) =>
+  page.evaluate(
+    (src) =>
+      new Promise<number>((resolve) => {
+        const image = new Image();
+        image.onload = () => resolve(image.naturalWidth);
+        image.onerror = () => resolve(0);
+        image.src = src;
+      }),
+    url,
+  );
+
+async function detailOf(page: Page, reservationPk: string) {
+  const answer = await page.request.post(`${backendUrl()}/api/KAP0010`, {
+    form: { userId: "U0001", individualRecognitionId: "IR0001", monthlyFlg: "0", reservationPk },
+  });
+  return (await answer.json()) as { cycleImagePath: string; reservationStatus: number };
+}
+
+test("an edited reservation keeps its vehicle photo through the save and the cancellation, then opens its space again", async ({
+  page,
+}) => {
+  await signInByMail(page);
+  const name = "西新宿駐輪場 1";
+  await openTab(page, "予約一覧", card(page, name));
+  await card(page, name).click();
+  const photo = page.getByTestId("vehicle-photo");
+  await expect(photo).toHaveAttribute("data-photo", "set");
+  // A saved edit sends the photo back with the plot change.
+  await page.getByRole("button", { name: "区画変更: 3" }).click();
+  const sheet = page.getByTestId("picker-sheet");
+  await sheet.getByRole("option", { name: "15", exact: true }).click();
+  await sheet.getByRole("button", { name: "完了" }).click();
+  await page.getByRole("button", { name: "区画変更の理由: 選択してください" }).click();
+  await sheet.getByRole("option", { name: "その他", exact: true }).click();
+  await sheet.getByRole("button", { name: "完了" }).click();
+  await page.getByPlaceholder("区画変更の理由を入力してください").fill("屋根のある区画に移りたいため");
+  await settled(page);
+  await page.getByRole("button", { name: "登録情報の変更" }).click();
+  await page
+    .getByRole("alertdialog")
+    .filter({ hasText: "更新しました" })
+    .getByRole("button", { name: "OK" })
+    .click();
+  await expect(photo).toHaveCount(0);
+
+  await card(page, name).click();
+  await expect(photo).toHaveAttribute("data-photo", "set");
+  // The photo itself, not the no-image picture shown in place of one that does not decode.
+  await expect(photo).toHaveAttribute("src", /^blob:/);
+  await expect(photo).not.toHaveAttribute("data-image-state", "none");
+  await expect.poll(() => decodedWidth(photo)).toBeGreaterThan(0);
+  await page.getByRole("button", { name: "予約をキャンセル" }).click();
+  await page
+    .getByRole("alertdialog", { name: "キャンセルしますか？" })
+    .getByRole("button", { name: "OK" })
+    .click();
+  await page
+    .getByRole("alertdialog")
+    .filter({ hasText: "キャンセルしました" })
+    .getByRole("button", { name: "OK" })
+    .click();
+  await expect(card(page, name)).toContainText("キャンセル済");
+  const cancelled = await detailOf(page, "70003");
+  expect(cancelled.reservationStatus).toBe(2);
+  // Through the app's own origin, as the app loads it.
+  expect(await widthOfPicture(page, cancelled.cycleImagePath)).toBeGreaterThan(0);
+
+  await card(page, name).click();
+  await page.getByRole("button", { name: "このスペースを利用する" }).click();
+  const detail = page.getByTestId("space-detail");
+  await expect(detail).toContainText(name);
+  await expect(detail).toContainText("東京都新宿区西新宿1-1-2");
+  await page.screenshot({ path: "/tmp/facts/book-again.png" });
+});
+
+const SHOP = {
+  couponShopId: "C01",
+  couponShopName: "西新宿カフェ 2号店",
+  couponShopLatitude: String(CENTRE.latitude - 0.0006),
+  couponShopLongitude: String(CENTRE.longitude - 0.0006),
+  picturePath: "/web/images/sample/shop-1.svg",
+};
+
+test("the map's coupon shop lists its coupon, and its information button opens the shop's page", async ({
+  page,
+  request,
+}) => {
+  await loadBackendSlice(request, "areas", {
+    parkingAreaList: [],
+    monthlyParkingAreaList: [],
+    couponShopList: [SHOP],
+    checkinShopList: [],
+  });
+  await signInByMail(page);
+  const map = page.getByTestId("map-view");
+  await page.locator(".map-coupon-button").click();
+  await expect.poll(() => map.getAttribute("data-pin-count"), { timeout: 15_000 }).toBe("1");
+  const box = await map.boundingBox();
+  if (!box) throw new Error("no map view");
+  const { dx, dy } = offsetFromCentre(Number(SHOP.couponShopLatitude), Number(SHOP.couponShopLongitude));
+  const card = page.getByTestId("coupon-shop-card");
+  await expect(async () => {
+    await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
+    await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await card.click();
+  const shop = page.getByTestId("coupon-shop");
+  await expect(shop).toBeVisible();
+  await expect(shop.getByTestId("carousel-page")).toHaveCount(1);
+  await expect(shop.getByText(SHOP.couponShopName).first()).toBeVisible();
+  await expect(shop.getByRole("img").first()).toBeVisible();
+  await page.screenshot({ path: "/tmp/facts/coupon-shop.png" });
+
+  const opened = page.context().waitForEvent("page");
+  await shop.getByRole("button", { name: "店舗情報を見る" }).click();
+  const shopPage = await opened;
+  await expect(shopPage.getByRole("heading", { level: 1 })).toHaveText(SHOP.couponShopName);
+  await expect(shopPage.locator("body")).toContainText("営業時間");
+  await shopPage.screenshot({ path: "/tmp/facts/shop-page.png" });
+});

@@ -1,0 +1,47 @@
+import { ownEntry, setOwnEntry } from "../ownKeys.ts";
+import { pictureType } from "../pictureType.ts";
+import type { Store } from "../store.ts";
+import type { ReceivedFile } from "../types.ts";
+import type { Page } from "./index.ts";
+
+/** One photo a member sent with a booking edit: its bytes and the type they really have. */
+interface StoredPhoto {
+  contentType: string;
+  base64: string;
+}
+
+/** The "booking-photos" slice: photos sent with booking edits, by number, and the last number given. */
+interface BookingPhotos {
+  last: number;
+  photos: Record<string, StoredPhoto>;
+}
+
+const PATH = /^\/web\/images\/booking\/(\d+)$/;
+
+const bookingPhotos = (store: Store) =>
+  store.slice<BookingPhotos>("booking-photos", () => ({ last: 0, photos: {} }));
+
+/**
+ * Keeps a photo sent with a booking edit and answers the path it is served under. Each photo
+ * gets a path of its own, so that a photo sent later is never mistaken for a cached earlier one.
+ */
+export function storeBookingPhoto(store: Store, file: ReceivedFile): string {
+  const slice = bookingPhotos(store);
+  slice.last += 1;
+  const contentType = pictureType(Buffer.from(file.base64, "base64")) ?? file.mimeType;
+  setOwnEntry(slice.photos, String(slice.last), { contentType, base64: file.base64 });
+  return `/web/images/booking/${slice.last}`;
+}
+
+/** The photos of booking edits, with the type of their bytes; 404 for a number never given. */
+export const bookingPhotoPages: Page[] = [
+  {
+    matches: (pathname) => PATH.test(pathname),
+    render: ({ url, store }) => {
+      const number = (PATH.exec(url.pathname) as RegExpExecArray)[1];
+      const photo = ownEntry(bookingPhotos(store).photos, number);
+      if (!photo) return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };
+      return { contentType: photo.contentType, html: "", bytes: Buffer.from(photo.base64, "base64") };
+    },
+  },
+];
