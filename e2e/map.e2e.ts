@@ -46,7 +46,6 @@ async function openMap(page: Page) {
 }
 
 const pinCount = (page: Page) => page.getByTestId("map-view").getAttribute("data-pin-count");
-const pinsDrawn = (page: Page) => page.getByTestId("map-view").getAttribute("data-pins-drawn");
 
 /** Taps just above a pin's anchor, inside its picture. */
 async function tapPin(page: Page, pin: { parkingLatitude: number; parkingLongitude: number }) {
@@ -145,9 +144,8 @@ test("a map style that cannot be loaded still leaves a map with its pins", async
     checkinShopList: [],
   });
   await openMap(page);
-  await expect.poll(() => pinCount(page), { timeout: 15_000 }).toBe("2");
   // Tapped once the map has drawn them: a tap finds the pins the map has drawn.
-  await expect.poll(() => pinsDrawn(page), { timeout: 15_000 }).toBe("2");
+  await pinsDrawn(page, "2");
   await tapPin(page, GARDEN);
   await expect(page.getByTestId("space-card")).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
 });
