@@ -349,8 +349,12 @@ const states: Array<{ name: string; reach: Reach }> = [
     name: "payment history, payments tab",
     reach: async (page) => {
       // Past the map's booking guide, which would lie over the screen.
-      await page.addInitScript(() => localStorage.setItem("reserveGuide", "notFirst"));
-      await asMember(page);
+      await launch(page, {
+        slideFlg: "notFirst",
+        topNavi: "notFirst",
+        reserveGuide: "notFirst",
+        nokaru: JSON.stringify(member),
+      });
       await openScreen(page, "PaymentHistory");
       await page.getByRole("tab", { name: "予約購入履歴" }).click();
       await expect(page.locator("#history-page-1 .history-cell").first()).toBeVisible();
@@ -899,7 +903,7 @@ const states: Array<{ name: string; reach: Reach }> = [
   {
     name: "main screen's coach mark at the sign-in tab",
     reach: async (page) => {
-      await page.addInitScript(() => localStorage.setItem("slideFlg", "notFirst"));
+      await storeBeforeLaunch(page, { slideFlg: "notFirst" });
       await page.goto("/");
       await expect(page.getByTestId("coach-mark")).toBeVisible({ timeout: 10_000 });
     },

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
 
 const SHIBUYA = { latitude: 35.658, longitude: 139.7016 };
 
@@ -13,10 +14,7 @@ for (const [locale, name] of [
     test.use({ locale, geolocation: SHIBUYA, permissions: ["geolocation"] });
 
     test("the map's mark of the user's own position is named as such, not as a pin", async ({ page }) => {
-      await page.addInitScript(() => {
-        localStorage.setItem("slideFlg", "notFirst");
-        localStorage.setItem("topNavi", "notFirst");
-      });
+      await storeBeforeLaunch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
       await page.goto("/");
       const mark = page.locator(".map-my-location");
       await expect(mark).toBeAttached({ timeout: 15_000 });

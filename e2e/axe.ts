@@ -33,6 +33,7 @@ const PINNED_PAIRS: ReadonlyArray<{ text: string; background: string; where: str
     where: "inert buttons and steps not reached",
   },
   { text: colors.white, background: colors.beigeGrey, where: "the beige-grey buttons" },
+  { text: colors.white, background: colors.requiredRed, where: "the forms' required badges" },
   { text: colors.iosBlue, background: colors.white, where: "the alerts' buttons" },
   { text: colors.blue, background: colors.barGrey, where: "the picker sheets' header buttons" },
   { text: colors.white, background: colors.pinkBadge, where: "pink badges" },

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
 import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { animationsDone, pinsDrawn } from "./settle";
 
 /** Screenshots of the booking roads land here for a person to look at. */
 const SHOTS = process.env.BOOKING_SHOTS_DIR ?? "test-results/shots";
@@ -80,10 +81,7 @@ async function open(page: Page) {
 async function showMap(page: Page) {
   await page.goto("/");
   await expect(page.getByTestId("map-body")).toBeVisible();
-  await expect
-    .poll(() => page.getByTestId("map-view").getAttribute("data-pin-count"), { timeout: 15_000 })
-    .toBe("3");
-  await page.waitForTimeout(500);
+  await pinsDrawn(page, "3");
 }
 
 async function openSpace(
@@ -96,13 +94,13 @@ async function openSpace(
   const { dx, dy } = offsetFromCentre(pin.parkingLatitude, pin.parkingLongitude);
   await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
   const card = page.getByTestId("space-card");
-  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+  await expect(card).toHaveAttribute("aria-hidden", "false");
   await card.getByRole("button", { name: seeMore }).click();
   const detail = page.getByTestId("space-detail");
   await expect(detail).toBeVisible();
   // The vehicle preparation (with its photo) has run once the vehicle card shows.
   await expect(detail.getByTestId("booking-form")).toBeVisible();
-  await page.waitForTimeout(800);
+  await animationsDone(page);
   return detail;
 }
 
@@ -112,7 +110,7 @@ async function pick(page: Page, box: Locator, index: number) {
   const sheet = page.getByTestId("picker-sheet").last();
   await expect(sheet).toBeVisible();
   await sheet.getByRole("option").nth(index).click();
-  await page.waitForTimeout(250);
+  await expect(sheet.getByRole("option").nth(index)).toHaveAttribute("aria-selected", "true");
   await sheet.getByRole("button").last().click();
   await expect(sheet).toBeHidden();
 }

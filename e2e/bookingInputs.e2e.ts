@@ -3,6 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
 import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { pinsDrawn } from "./settle";
 
 /** Screenshots of the booking form's inputs land here for a person to look at. */
 const SHOTS = process.env.BOOKING_SHOTS_DIR ?? "test-results/shots";
@@ -46,10 +47,7 @@ async function open(
 async function showMap(page: Page) {
   await page.goto("/");
   await expect(page.getByTestId("map-body")).toBeVisible();
-  await expect
-    .poll(() => page.getByTestId("map-view").getAttribute("data-pin-count"), { timeout: 15_000 })
-    .toBe("2");
-  await page.waitForTimeout(500);
+  await pinsDrawn(page, "2");
 }
 
 const HANAKO = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001", carType: "5" };
@@ -64,7 +62,7 @@ async function openSpace(
   const { dx, dy } = offsetFromCentre(pin.parkingLatitude, pin.parkingLongitude);
   await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
   const card = page.getByTestId("space-card");
-  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+  await expect(card).toHaveAttribute("aria-hidden", "false");
   await card.getByRole("button", { name: seeMore }).click();
   const detail = page.getByTestId("space-detail");
   await expect(detail).toBeVisible();

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
 import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
+import { animationsDone } from "./settle";
 
 /** Screenshots of the editor land here for a person to look at. */
 const SHOTS = process.env.EDIT_SHOTS_DIR ?? "test-results/shots";
@@ -75,7 +76,7 @@ test("the owner replaces a photo and the notices, saves, and the own-space page 
   await expect(editor.getByTestId("photos-periphery").locator(SLOT_PHOTOS)).toHaveCount(1);
   // The stored period opens with both date rows.
   await expect(editor.getByRole("button", { name: /^初回無料キャンペーン開始日: \d{4}年/ })).toBeVisible();
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/edit-basic-ja.png` });
 
   await whole.getByRole("button", { name: /^写真登録 1 / }).click();
@@ -101,7 +102,7 @@ test("the owner replaces a photo and the notices, saves, and the own-space page 
   await editor.getByRole("button", { name: "更新", exact: true }).click();
   const saved = page.getByRole("alertdialog");
   await expect(saved).toContainText("更新しました");
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/edit-basic-saved-ja.png` });
   await saved.getByRole("button", { name: "OK" }).click();
   await expect(editor).toBeHidden();
@@ -141,7 +142,7 @@ test.describe("in English", () => {
     await expect(sheet).toBeHidden();
     await expect(editor.getByRole("button", { name: /Start Date: \d{4}年\d+月\d+日\(.\)$/ })).toBeVisible();
     await expect(editor.getByRole("button", { name: /End Date: 設定しない$/ })).toBeVisible();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/edit-basic-period-en.png` });
   });
 });

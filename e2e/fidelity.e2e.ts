@@ -1,6 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
+import { animationsDone } from "./settle";
 
 /** Screenshots for a person to look at. */
 const SHOTS = process.env.FIDELITY_SHOTS_DIR ?? "test-results/shots";
@@ -16,10 +18,7 @@ function inApp<T>(page: Page, expression: string): Promise<T> {
 
 /** Opens the app as a returning guest: straight to the main screen, map tab first. */
 async function openMainScreen(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem("slideFlg", "notFirst");
-    localStorage.setItem("topNavi", "notFirst");
-  });
+  await storeBeforeLaunch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
   await page.goto("/");
   await expect(page.getByTestId("map-body")).toBeVisible();
 }
@@ -210,7 +209,7 @@ for (const locale of ["ja", "en"] as const) {
         })`,
       );
       await expect(page.getByTestId("picker-sheet")).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await page.screenshot({ path: `${SHOTS}/fidelity-picker-${locale}.png` });
     });
 
@@ -273,7 +272,7 @@ for (const locale of ["ja", "en"] as const) {
       expect(fit.fontSize).toBeLessThan(14);
       expect(fit.overflowsWidth).toBe(false);
       expect(fit.clipped).toBe(false);
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await page.screenshot({ path: `${SHOTS}/fidelity-long-name-${locale}.png` });
     });
   });

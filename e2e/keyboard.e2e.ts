@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
+import { animationsDone, framesDrawn } from "./settle";
 
 /** A space right beside the start, and a coupon shop, so that the map shows two labelled pins. */
 const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
@@ -31,10 +33,7 @@ const FAR_SPACE = {
 };
 
 async function openMap(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem("slideFlg", "notFirst");
-    localStorage.setItem("topNavi", "notFirst");
-  });
+  await storeBeforeLaunch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
   await page.goto("/");
   await expect(page.getByTestId("map-body")).toBeVisible();
 }
@@ -168,7 +167,8 @@ test.describe("dialogs take focus, give it back, and close with Escape as the sy
     const popup = page.getByRole("dialog", { name: /予約のしかた/ });
     await expect(popup).toBeVisible();
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
+    await animationsDone(page);
     await expect(popup).toBeVisible();
     await expect(popup.getByRole("button", { name: "閉じる" })).toBeFocused();
     await page.keyboard.press("Enter");

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
+import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
 
 /*
  * Where focus lands after a keyboard press that takes its own control away: it moves on to
@@ -27,12 +28,7 @@ test("from a fresh browser through the sign-in tab, the menu tab chosen by keybo
   page,
 }) => {
   // Only the first-use guides are marked seen: the member signs in here.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("guides-seen")) return;
-    sessionStorage.setItem("guides-seen", "1");
-    localStorage.setItem("reserveGuide", "notFirst");
-    localStorage.setItem("menuNavi", "notFirst");
-  });
+  await storeBeforeLaunch(page, { reserveGuide: "notFirst", menuNavi: "notFirst" });
   await page.goto("/");
   await page.getByRole("button", { name: "skip" }).click();
   await page.getByRole("tab").nth(1).click();
@@ -58,10 +54,7 @@ test("from a fresh browser through the sign-in tab, the menu tab chosen by keybo
 });
 
 test("a tab chosen by mouse leaves focus where the mouse left it", async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem("slideFlg", "notFirst");
-    localStorage.setItem("topNavi", "notFirst");
-  });
+  await storeBeforeLaunch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
   await page.goto("/");
   await page.getByRole("tab").first().click();
   await expect(page.getByTestId("contact-view")).toBeVisible();
@@ -69,16 +62,7 @@ test("a tab chosen by mouse leaves focus where the mouse left it", async ({ page
 });
 
 test("「予約リストに追加」 pressed by keyboard moves focus to the new row of the list", async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const key of ["slideFlg", "topNavi", "menuNavi", "reserveGuide"])
-      localStorage.setItem(key, "notFirst");
-    localStorage.setItem(
-      "nokaru",
-      JSON.stringify({ userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" }),
-    );
-  });
+  await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(sampleMember) });
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible();
   await page.evaluate(`import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailInfo }) => {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
+import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
 
 /*
  * The wheels' focus mark and the screens at 200 % text. The phone's text size is modelled as
@@ -16,10 +17,7 @@ async function enlargeText(page: Page): Promise<void> {
 }
 
 async function asGuest(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem("slideFlg", "notFirst");
-    localStorage.setItem("topNavi", "notFirst");
-  });
+  await storeBeforeLaunch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible();
 }
@@ -39,16 +37,7 @@ const outline = (page: Page) => band(page).evaluate((element) => getComputedStyl
 
 /** Launches as the member U0001 with the first-use guides seen. */
 async function asMember(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const key of ["slideFlg", "topNavi", "menuNavi", "reserveGuide"])
-      localStorage.setItem(key, "notFirst");
-    localStorage.setItem(
-      "nokaru",
-      JSON.stringify({ userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" }),
-    );
-  });
+  await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(sampleMember) });
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible();
 }

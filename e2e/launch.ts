@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /*
  * What the browser tests store before the app launches: the sign-in record and the first-run keys
@@ -54,5 +54,17 @@ export async function openMenuTab(page: Page): Promise<void> {
   await expect(async () => {
     if ((await menu.count()) === 0) await page.getByRole("tab").first().click({ timeout: 2000 });
     await expect(menu).toBeAttached({ timeout: 2000 });
+  }).toPass();
+}
+
+/**
+ * Opens `tab` of the main screen and waits for `shown`, what it brings. The tab is tapped only
+ * while it is not the chosen one: a first load may take the tap, or choose another tab when it
+ * ends; a tap that did land is never repeated over what it opened.
+ */
+export async function openTab(tab: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await tab.getAttribute("aria-selected")) !== "true") await tab.click({ timeout: 2000 });
+    await expect(shown).toBeVisible({ timeout: 2000 });
   }).toPass();
 }

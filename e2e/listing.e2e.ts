@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { storeBeforeLaunch } from "./launch";
+import { openMenuTab, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the listing steps land here for a person to look at. */
 const SHOTS = process.env.LISTING_SHOTS_DIR ?? "test-results/shots";
@@ -20,10 +20,7 @@ async function openMenu(page: Page): Promise<void> {
   });
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible();
-  await expect(async () => {
-    await page.getByRole("tab").first().click();
-    await expect(page.getByTestId("menu")).toBeAttached({ timeout: 1000 });
-  }).toPass();
+  await openMenuTab(page);
 }
 
 /** The navigator's top route: its name and arguments. */

@@ -1,7 +1,9 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { lastBackendRequest, loadBackendSlice, resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { animationsDone, pinsDrawn } from "./settle";
 
 const SHOTS = "/tmp/shots";
 
@@ -38,16 +40,12 @@ const BICYCLE = space("9002", "西新宿駅前駐輪場", "0", "5", -0.0004, 0.0
 
 /** Opens the app as a returning guest: straight to the main screen, map tab first. */
 async function openMap(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem("slideFlg", "notFirst");
-    localStorage.setItem("topNavi", "notFirst");
-  });
+  await storeBeforeLaunch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
   await page.goto("/");
   await expect(page.getByTestId("map-body")).toBeVisible();
 }
 
 const pinCount = (page: Page) => page.getByTestId("map-view").getAttribute("data-pin-count");
-const pinsDrawn = (page: Page) => page.getByTestId("map-view").getAttribute("data-pins-drawn");
 
 /** Taps just above a pin's anchor, inside its picture. */
 async function tapPin(page: Page, pin: { parkingLatitude: number; parkingLongitude: number }) {
@@ -73,7 +71,7 @@ test("the map tab shows the sample spaces around the start", async ({ page }) =>
     await page.waitForTimeout(80);
   }
   await expect.poll(async () => Number(await pinCount(page)), { timeout: 10_000 }).toBeGreaterThan(5);
-  await page.waitForTimeout(600);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/map-pins.png` });
 });
 
@@ -89,22 +87,23 @@ test("a chip filters the pins, a pin opens its card, and the card opens the spac
   });
   await openMap(page);
   await expect.poll(() => pinCount(page), { timeout: 15_000 }).toBe("2");
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/map-two-pins.png` });
 
   await page.getByRole("button", { name: "ガーデン", exact: true }).click();
-  await expect.poll(() => pinCount(page)).toBe("1");
+  await pinsDrawn(page, "1");
   const card = page.getByTestId("space-card");
-  // The bicycle parking's place is empty now: a tap there opens nothing.
+  // The bicycle parking's place is empty now: a tap there opens nothing. A card opens a while
+  // after its pin's tap, and nothing marks a tap that opened none: this waits out that while.
   await tapPin(page, BICYCLE);
   await page.waitForTimeout(800);
   await expect(card).toHaveAttribute("aria-hidden", "true");
 
   await tapPin(page, GARDEN);
-  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+  await expect(card).toHaveAttribute("aria-hidden", "false");
   await expect(card.getByText("西新宿ガーデン テラス")).toBeVisible();
   await expect(card.getByText("料金: 1,200c")).toBeVisible();
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/map-card.png` });
 
   await card.getByRole("button", { name: "詳細を見る" }).click();
@@ -126,8 +125,7 @@ test("where two pins overlap, a tap opens the card of the one drawn on top", asy
     checkinShopList: [],
   });
   await openMap(page);
-  await expect.poll(() => pinCount(page), { timeout: 15_000 }).toBe("2");
-  await page.waitForTimeout(300);
+  await pinsDrawn(page, "2");
   await tapPin(page, {
     parkingLatitude: above.parkingLatitude,
     parkingLongitude: above.parkingLongitude - 0.00001,
@@ -146,9 +144,8 @@ test("a map style that cannot be loaded still leaves a map with its pins", async
     checkinShopList: [],
   });
   await openMap(page);
-  await expect.poll(() => pinCount(page), { timeout: 15_000 }).toBe("2");
   // Tapped once the map has drawn them: a tap finds the pins the map has drawn.
-  await expect.poll(() => pinsDrawn(page), { timeout: 15_000 }).toBe("2");
+  await pinsDrawn(page, "2");
   await tapPin(page, GARDEN);
   await expect(page.getByTestId("space-card")).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
 });
@@ -173,8 +170,7 @@ test("the first drag takes the price plates away; the pins stay where they were 
   const plateSpot = { x: centre.x + pin.dx + 22, y: centre.y + pin.dy - 30, width: 16, height: 10 };
   const emptySpot = { ...plateSpot, x: centre.x - 150, y: centre.y + 150 };
   const shot = (clip: typeof plateSpot) => page.screenshot({ clip });
-  await page.waitForTimeout(500);
-  expect((await shot(plateSpot)).equals(await shot(emptySpot))).toBe(false);
+  await expect.poll(async () => (await shot(plateSpot)).equals(await shot(emptySpot))).toBe(false);
 
   // A drag there and back, with a pause so that the map does not glide on.
   await page.mouse.move(centre.x - 100, centre.y + 100);
@@ -185,7 +181,6 @@ test("the first drag takes the price plates away; the pins stay where they were 
   }
   await page.waitForTimeout(300);
   await page.mouse.up();
-  await page.waitForTimeout(800);
   await expect.poll(async () => (await shot(plateSpot)).equals(await shot(emptySpot))).toBe(true);
 
   await tapPin(page, GARDEN);

@@ -3,6 +3,7 @@ import { type APIRequestContext, expect, type Page, test } from "@playwright/tes
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { animationsDone, framesDrawn, pinsDrawn } from "./settle";
 
 const SHOTS = "/tmp/mapsearch";
 const SHIBUYA = { latitude: 35.658, longitude: 139.7016 };
@@ -56,7 +57,7 @@ test.describe("located at Shibuya", () => {
       )
       .toBe(true);
     await expect.poll(() => pinCount(page), { timeout: 10_000 }).not.toBeNull();
-    await page.waitForTimeout(1500);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/located-shibuya.png` });
   });
 });
@@ -78,12 +79,18 @@ test("a place search pins 東京駅 and fetches around it", async ({ page, reque
   await expect.poll(async () => Number(await pinCount(page)), { timeout: 10_000 }).toBeGreaterThan(1);
   const searched = await requestsTo(request, "maps/api/place/autocomplete/json");
   expect(searched[0].get("input")).toBe("東京駅");
-  await page.waitForTimeout(2000);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/search-tokyo-station.png` });
 
   await box.fill("どこにもない場所");
+  const answered = page.waitForResponse(
+    (response) =>
+      response.url().includes("place/autocomplete/json") &&
+      new URL(response.url()).searchParams.get("input") === "どこにもない場所",
+  );
   await box.press("Enter");
-  await page.waitForTimeout(500);
+  await answered;
+  await framesDrawn(page);
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
 });
 
@@ -116,18 +123,17 @@ test("a grouped card opens the group's list, whose row opens a space", async ({ 
     checkinShopList: [],
   });
   await asGuest(page);
-  await expect.poll(() => pinCount(page), { timeout: 15_000 }).toBe("1");
-  await page.waitForTimeout(500);
+  await pinsDrawn(page, "1");
   const view = await page.getByTestId("map-view").boundingBox();
   if (!view) throw new Error("no map view");
   const { dx, dy } = offsetFromCentre(CENTRE.latitude + 0.0004, CENTRE.longitude + 0.0005);
   await page.mouse.click(view.x + view.width / 2 + dx, view.y + view.height / 2 + dy - 20);
   const card = page.getByTestId("space-card");
-  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+  await expect(card).toHaveAttribute("aria-hidden", "false");
   await card.getByRole("button", { name: "詳細を見る" }).click();
   const title = page.getByRole("heading", { name: "西新宿駅前パーキング 区画3" });
   await expect(title).toBeVisible();
-  await page.waitForTimeout(600);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/group-list.png` });
   await page.getByRole("listitem").nth(1).getByRole("button", { name: "詳細を見る" }).click();
   await expect
@@ -140,7 +146,7 @@ test("the favourites tab lists the member's favourites", async ({ page, request 
   await page.getByRole("tab", { name: "お気に入り" }).click();
   await expect(page.getByRole("heading", { name: "お気に入り一覧" })).toBeVisible();
   await expect(page.getByRole("listitem")).toHaveCount(5);
-  await page.waitForTimeout(800);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/favorites.png` });
   await page.getByRole("listitem").first().getByRole("button").click();
   await expect
@@ -151,7 +157,7 @@ test("the favourites tab lists the member's favourites", async ({ page, request 
       ]),
     )
     .toEqual([["1005", "1"]]);
-  await page.waitForTimeout(800);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/favorite-opened.png` });
 });
 
@@ -162,7 +168,7 @@ test("an injected check-in code earns the reward and the new balance", async ({ 
     void appNavigator.openScreen("QRCodeScannerView", { longitude: 139.693329, latitude: 35.692986 });
   })`);
   await expect(page.getByText("QRコード読み取り")).toBeVisible();
-  await page.waitForTimeout(600);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/scanner.png` });
   const origin = new URL(page.url()).host;
   await page.evaluate(
@@ -170,7 +176,7 @@ test("an injected check-in code earns the reward and the new balance", async ({ 
     `https://${origin}/qrCheckinCertification?id=Q00`,
   );
   await expect(page.getByText("10コイン獲得しました")).toBeVisible();
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/reward.png` });
   await page.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
@@ -186,12 +192,12 @@ test.describe("in English", () => {
   }) => {
     await asMember(page);
     await expect(page.getByRole("searchbox", { name: "Enter Address" })).toBeVisible();
-    await page.waitForTimeout(800);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/en-map.png` });
     await page.getByRole("tab", { name: "Favorites" }).click();
     await expect(page.getByRole("heading", { name: "Favorites List" })).toBeVisible();
     await expect(page.getByText("Rental Period:2026/04~2027/03")).toBeVisible();
-    await page.waitForTimeout(800);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/en-favorites.png` });
   });
 });

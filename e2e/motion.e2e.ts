@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
+import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
 
 /*
  * What moves by itself: the photo carousel moves on every 5 s, but not under reduced motion, and
@@ -21,10 +22,7 @@ const SHOP = {
 
 async function openCarousel(page: Page): Promise<void> {
   await page.clock.install();
-  await page.addInitScript(() => {
-    localStorage.setItem("slideFlg", "notFirst");
-    localStorage.setItem("topNavi", "notFirst");
-  });
+  await storeBeforeLaunch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible();
   await page.evaluate(
@@ -78,14 +76,7 @@ test("a pointer over the photos holds them; once it leaves the interval starts o
 
 test.describe("the menu's logo strips", () => {
   async function openMenu(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      for (const key of ["slideFlg", "topNavi", "menuNavi", "reserveGuide"])
-        localStorage.setItem(key, "notFirst");
-      localStorage.setItem(
-        "nokaru",
-        JSON.stringify({ userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" }),
-      );
-    });
+    await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(sampleMember) });
     await page.goto("/");
     await page.getByRole("tab", { name: "メニュー" }).click();
     await expect(page.getByTestId("menu-tieups").getByRole("img").first()).toBeVisible();

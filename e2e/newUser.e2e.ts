@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { openMenuTab, storeBeforeLaunch } from "./launch";
 import { CENTRE } from "./mapGeometry";
 
 /** Screenshots of what a new user meets land here for a person to look at. */
@@ -13,11 +14,7 @@ const member = { userId: "U0001", userName: "山田 花子", individualRecogniti
 
 /** Launches with `stored` in the preference store (once: a reload keeps what the app wrote). */
 async function launch(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("preset-done")) return;
-    sessionStorage.setItem("preset-done", "1");
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
+  await storeBeforeLaunch(page, stored);
   await page.goto("/");
 }
 
@@ -174,11 +171,7 @@ test("a new user: no coach mark over the sign-in screen, then a cropped photo la
   await alert.getByRole("button", { name: "OK" }).click();
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
 
-  // The menu's own coach mark points at the user settings; its tile opens the profile.
-  await expect(async () => {
-    await page.getByRole("tab").first().click();
-    await expect(page.getByTestId("menu")).toBeAttached({ timeout: 1000 });
-  }).toPass();
+  await openMenuTab(page);
   const settings = page.getByTestId("coach-mark").getByRole("button", { name: "ユーザー設定" });
   if (await settings.isVisible()) await settings.click();
   else await page.getByRole("button", { name: /ユーザー設定/ }).click();
@@ -256,9 +249,13 @@ test("backend photos that cannot be loaded show the no-image picture on the map 
 test("the map tab never shows a blank white page after the intro's skip, even while its code is slow", async ({
   page,
 }) => {
-  // The map screen's code arrives a second late.
+  // The map screen's code is held back until the waiting page has been looked at.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   await page.route(/\/src\/features\/map\/Map\.tsx/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await held;
     await route.continue();
   });
   await page.goto("/");
@@ -269,6 +266,7 @@ test("the map tab never shows a blank white page after the intro's skip, even wh
   await expect(page.getByTestId("map-body")).toHaveCount(0);
   expect(await page0.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/^url\(/);
   await page.screenshot({ path: `${SHOTS}/new-user-map-waiting-ja.png` });
+  release();
   await mapShown(page);
 });
 
@@ -377,10 +375,7 @@ for (const locale of ["ja", "en"] as const) {
 
     test("an unread notice's bell sits inside its card", async ({ page }) => {
       await asMember(page);
-      await expect(async () => {
-        await page.getByRole("tab").first().click();
-        await expect(page.getByTestId("menu")).toBeAttached({ timeout: 1000 });
-      }).toPass();
+      await openMenuTab(page);
       await page.getByRole("button", { name: t.notices }).click();
       const unread = page
         .getByTestId("notice-list")

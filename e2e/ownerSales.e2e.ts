@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
+import { firstRunSeen, openMenuTab, signedIn, storeBeforeLaunch } from "./launch";
+import { animationsDone } from "./settle";
 
 /** Screenshots of the owner's list and sales land here for a person to look at. */
 const SHOTS = process.env.OWNER_SALES_SHOTS_DIR ?? "test-results/shots";
@@ -12,11 +13,7 @@ async function openMenu(page: Page): Promise<void> {
   await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(member) });
   await page.goto("/");
   await expect(page.getByTestId("top")).toBeVisible({ timeout: 20_000 });
-  // The map tab comes first and may still hold its loading overlay, which takes the first tap.
-  await expect(async () => {
-    await page.getByRole("tab").first().click();
-    await expect(page.getByTestId("menu")).toBeAttached({ timeout: 1000 });
-  }).toPass();
+  await openMenuTab(page);
 }
 
 async function openOwnerList(page: Page, tile: string) {
@@ -38,7 +35,7 @@ test("the owner requests the payout once, comes back and opens a space from its 
   const list = await openOwnerList(page, "登録リスト");
   await expect(list.getByTestId("revenue")).toHaveText("12,800 円");
   await expect(list.locator(".owner-card").first()).toContainText("月極登録件数：");
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/owner-list-ja.png` });
 
   await list.getByRole("button", { name: "獲得金額を確認する" }).click();
@@ -46,7 +43,7 @@ test("the owner requests the payout once, comes back and opens a space from its 
   await expect(sales.getByRole("heading", { name: "獲得金額確認" })).toBeVisible();
   await expect(sales.getByTestId("obtain-amount")).toHaveText("45,600 円");
   await expect(sales.getByTestId("sold-list")).toBeVisible();
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/owner-sales-receive-ja.png` });
 
   await sales.getByRole("button", { name: "獲得金額を受け取る" }).click();
@@ -56,7 +53,7 @@ test("the owner requests the payout once, comes back and opens a space from its 
   const sent = sales.getByRole("button", { name: "振込希望を送信済みです" });
   await expect(sent).toHaveAttribute("aria-disabled", "true");
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/owner-sales-sent-ja.png` });
   await sent.click({ force: true });
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
@@ -103,7 +100,7 @@ test.describe("in English", () => {
     });
     const list = await openOwnerList(page, "Reg. List");
     await expect(list.getByTestId("revenue")).toHaveText("1,234,567 yen");
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/owner-list-en.png` });
 
     await list.getByRole("button", { name: "Check Acquisition Amount" }).click();
@@ -111,7 +108,7 @@ test.describe("in English", () => {
     await expect(sales.getByRole("heading", { name: "Check Donated Amount" })).toBeVisible();
     await expect(sales.getByText("No Sales")).toBeVisible();
     await expect(sales.getByTestId("obtain-amount")).toHaveText("0 yen");
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/owner-sales-donation-en.png` });
     await sales.getByRole("button", { name: "Apply for Donation" }).click();
     await expect(page.getByRole("alertdialog")).toContainText("Donation Application Sent");

@@ -3,6 +3,7 @@ import { type APIRequestContext, expect, type Page, test } from "@playwright/tes
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { firstRunSeen, sampleOwner, signedIn, storeBeforeLaunch } from "./launch";
 import { ownSpace } from "./ownSpaces";
+import { animationsDone, framesDrawn } from "./settle";
 
 /** Screenshots of the section list and the bookings received land here for a person to look at. */
 const SHOTS = process.env.OWNER_SHOTS_DIR ?? "test-results/shots";
@@ -73,7 +74,7 @@ async function choices(page: Page, number: string): Promise<string[]> {
 /** Waits for the photos on show to finish loading (or to fall back), then for transitions to end. */
 async function settle(page: Page) {
   await expect(page.locator('[data-testid="network-photo"][data-state="loading"]')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await animationsDone(page);
 }
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
@@ -107,7 +108,7 @@ test("the owner halts and resumes sections, meets the refusals, and the page rel
   await page.getByRole("alertdialog").getByRole("button", { name: "はい" }).click();
   const refusal = page.getByRole("alertdialog");
   await expect(refusal).toHaveText(/予約があるため、更新できませんでした。/);
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/sections-refused-ja.png` });
   await refusal.getByRole("button", { name: "閉じる" }).click();
   expect(await choices(page, "A-1")).toEqual(["貸出中*", "貸出停止"]);
@@ -116,13 +117,13 @@ test("the owner halts and resumes sections, meets the refusals, and the page rel
   await sectionCard(page, "A-2").getByRole("button", { name: "貸出停止" }).click();
   const question = page.getByRole("alertdialog");
   await expect(question).toHaveText(/貸出を停止しますか？/);
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/sections-question-ja.png` });
   await question.getByRole("button", { name: "はい" }).click();
   const done = page.getByRole("alertdialog");
   await expect(done).toHaveText(/更新が完了しました/);
   expect(await choices(page, "A-2")).toEqual(["貸出す", "貸出停止中*"]);
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/sections-updated-ja.png` });
   await done.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
@@ -153,7 +154,8 @@ test("the owner halts and resumes sections, meets the refusals, and the page rel
   const loadsUnchanged = await ownerSpaceLoads(request);
   await page.getByRole("button", { name: "戻る" }).last().click();
   await expect(page.getByRole("heading", { name: "区画リスト" })).toBeHidden();
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
+  await animationsDone(page);
   expect(await ownerSpaceLoads(request)).toBe(loadsUnchanged);
 });
 
@@ -234,7 +236,7 @@ test.describe("in English", () => {
     await sectionCard(page, "A-1").getByRole("button", { name: "Stop Lending" }).click();
     await page.getByRole("alertdialog").getByRole("button", { name: "Yes" }).click();
     await expect(page.getByRole("alertdialog")).toHaveText(/Could Not Update Due to Existing Contract\./);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/sections-contract-refused-en.png` });
     await page.getByRole("alertdialog").getByRole("button", { name: "Close" }).click();
     await page.getByRole("button", { name: "Back" }).last().click();
@@ -257,7 +259,7 @@ test.describe("in English", () => {
     await expect(card).toHaveCount(1);
     await expect(card.getByTestId("no-photo-place")).toBeVisible();
     await expect(card.locator(".owner-booking-row")).toHaveCount(2);
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/bookings-locker-en.png` });
   });
 });

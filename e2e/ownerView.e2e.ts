@@ -4,6 +4,7 @@ import { loadBackendSlice, resetBackend } from "./backend";
 import { firstRunSeen, sampleOwner, signedIn, storeBeforeLaunch } from "./launch";
 import { offsetFromCentre } from "./mapGeometry";
 import { ownSpace } from "./ownSpaces";
+import { animationsDone, pinsDrawn } from "./settle";
 
 /** Screenshots of the owner's page land here for a person to look at. */
 const SHOTS = process.env.OWNER_SHOTS_DIR ?? "test-results/shots";
@@ -30,10 +31,7 @@ async function openMapAsOwner(page: Page) {
 async function showMap(page: Page) {
   await page.goto("/");
   await expect(page.getByTestId("map-body")).toBeVisible();
-  await expect
-    .poll(() => page.getByTestId("map-view").getAttribute("data-pin-count"), { timeout: 15_000 })
-    .toBe("2");
-  await page.waitForTimeout(500);
+  await pinsDrawn(page, "2");
 }
 
 /** From the map: the own pin, its card's button, then the owner's page with its photos drawn. */
@@ -47,12 +45,12 @@ async function openOwnSpace(
   const { dx, dy } = offsetFromCentre(pin.parkingLatitude, pin.parkingLongitude);
   await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
   const card = page.getByTestId("space-card");
-  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+  await expect(card).toHaveAttribute("aria-hidden", "false");
   await card.getByRole("button", { name: seeMore }).click();
   const owner = page.getByTestId("owner-space");
   await expect(owner).toBeVisible();
   await expect(owner.getByTestId("carousel-page").first().locator("img")).toBeVisible();
-  await page.waitForTimeout(600);
+  await animationsDone(page);
   return owner;
 }
 
@@ -82,13 +80,13 @@ test("the owner opens an own space from the map, uses a tool and comes back", as
   await expect(owner.getByRole("button", { name: "シェア" })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/owner-time-ja.png` });
   await owner.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/owner-time-ja-rows.png` });
 
   // The rent editor is a plain titled page until it is built; its back button returns here.
   await tools.getByRole("button", { name: "貸出編集" }).click();
   await expect(page.getByRole("heading", { name: "貸出編集" })).toBeVisible();
-  await page.waitForTimeout(600);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/owner-tool-plain-ja.png` });
   await page.getByRole("button", { name: "戻る" }).last().click();
   await expect(page.getByRole("heading", { name: "貸出編集" })).toBeHidden();
@@ -117,7 +115,7 @@ test.describe("in English", () => {
     await expect(owner.getByRole("heading", { name: "Compatible Vehicle Type" })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/owner-monthly-en.png` });
     await owner.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/owner-monthly-en-rows.png` });
   });
 });

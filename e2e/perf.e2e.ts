@@ -6,6 +6,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { build } from "vite";
 import { type BenchServer, serve } from "../scripts/bench/serve.ts";
 import { backendUrl, resetBackend } from "./backend";
+import { signedIn, storeBeforeLaunch } from "./launch";
 
 /*
  * What the production build asks for at launch, and in what order (no timings): these hold only
@@ -71,12 +72,12 @@ function entryOf(list: Fetched[], path: string): Fetched {
 }
 
 async function launchSignedIn(page: Page): Promise<void> {
-  await page.addInitScript((record) => {
-    localStorage.setItem("slideFlg", "notFirst");
-    localStorage.setItem("topNavi", "notFirst");
-    localStorage.setItem("reserveGuide", "notFirst");
-    localStorage.setItem("nokaru", record);
-  }, JSON.stringify(member));
+  await storeBeforeLaunch(page, {
+    slideFlg: "notFirst",
+    topNavi: "notFirst",
+    reserveGuide: "notFirst",
+    ...signedIn(member),
+  });
   await page.goto(server.url);
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
   await expect(page.getByTestId("map-body")).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { animationsDone } from "./settle";
 
 /** The kit gallery, served on its own by the dev server. */
 const GALLERY = "/src/ui/gallery/index.html";
@@ -147,10 +148,10 @@ test("the kit gallery at phone size", async ({ page }) => {
 
   const shoot = async (name: string, open: () => Promise<unknown>, close: () => Promise<unknown>) => {
     await open();
-    await page.waitForTimeout(450);
+    await animationsDone(page);
     await page.screenshot({ path: `${dir}/${name}.png` });
     await close();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
   };
   const press = (name: string) => gallery.getByRole("button", { name, exact: true }).click();
   const closePopup = () => page.getByRole("button", { name: "閉じる" }).click();

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
+import { openTab, storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
 
 /*
@@ -16,11 +17,7 @@ const MEMBER = { mail: "hanako.yamada@example.jp", password: "hanako-2024" };
 
 /** Launches with nothing stored but the guides seen, skips the intro and opens the sign-in tab. */
 async function toSignInTab(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("guides-seen")) return;
-    sessionStorage.setItem("guides-seen", "1");
-    for (const key of ["topNavi", "menuNavi", "reserveGuide"]) localStorage.setItem(key, "notFirst");
-  });
+  await storeBeforeLaunch(page, { topNavi: "notFirst", menuNavi: "notFirst", reserveGuide: "notFirst" });
   await page.goto("/");
   await page.getByRole("button", { name: "skip" }).click({ timeout: 20_000 });
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "guest");
@@ -74,14 +71,6 @@ async function registerAndFollowMailLink(page: Page): Promise<void> {
 
 const storedUserId = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem("nokaru") ?? "{}") as { userId?: string }).userId);
-
-/** Opens a tab of the member's tab bar once the map's first load no longer takes the tap. */
-async function openTab(page: Page, name: string, shown: Locator): Promise<void> {
-  await expect(async () => {
-    await page.getByRole("tab", { name }).click();
-    await expect(shown).toBeVisible({ timeout: 1000 });
-  }).toPass();
-}
 
 /** Waits until no dialog, sheet or loading overlay is left on the page. */
 async function settled(page: Page): Promise<void> {
@@ -187,7 +176,10 @@ test("signed in by e-mail, the member books a slot by coins and then cancels tha
   await page.mouse.up();
   await expect(card).toHaveAttribute("aria-hidden", "true");
 
-  await openTab(page, "予約一覧", reservationCard(page, TIME_RENT.parkingAreaName).first());
+  await openTab(
+    page.getByRole("tab", { name: "予約一覧" }),
+    reservationCard(page, TIME_RENT.parkingAreaName).first(),
+  );
   await reservationCard(page, TIME_RENT.parkingAreaName).first().click();
   await page.getByRole("button", { name: "予約をキャンセル" }).click();
   const notice = page.getByRole("alertdialog", { name: "キャンセルしますか？" });
@@ -199,7 +191,7 @@ test("signed in by e-mail, the member books a slot by coins and then cancels tha
 
 test("signed in by e-mail, the member moves a reservation to another plot and saves", async ({ page }) => {
   await signInByMail(page);
-  await openTab(page, "予約一覧", reservationCard(page, "西新宿駐輪場 1"));
+  await openTab(page.getByRole("tab", { name: "予約一覧" }), reservationCard(page, "西新宿駐輪場 1"));
   await reservationCard(page, "西新宿駐輪場 1").click();
   await expect(page.getByTestId("vehicle-photo")).toHaveAttribute("data-photo", "set");
   await page.getByRole("button", { name: "区画変更: 3" }).click();
@@ -247,7 +239,7 @@ test("signed in by e-mail, the owner lists a space, finds it in the list and ope
   page,
 }) => {
   await signInByMail(page);
-  await openTab(page, "メニュー", page.getByTestId("menu"));
+  await openTab(page.getByRole("tab", { name: "メニュー" }), page.getByTestId("menu"));
   await page.getByRole("button", { name: /新規登録/ }).click();
   await page.getByRole("button", { name: "次へ" }).click();
   await expect(page.getByRole("heading", { name: "基本情報" })).toBeVisible();
@@ -266,7 +258,7 @@ test("signed in by e-mail, the owner lists a space, finds it in the list and ope
   // The space is registered with step 2; the app starts again from the sign-in it stored.
   await page.reload();
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
-  await openTab(page, "メニュー", page.getByTestId("menu"));
+  await openTab(page.getByRole("tab", { name: "メニュー" }), page.getByTestId("menu"));
   await page.getByText("登録リスト", { exact: true }).click();
   const list = page.getByTestId("owner-parking");
   const listed = list.locator(".owner-card").filter({ hasText: "新宿区西新宿2-8-1" });

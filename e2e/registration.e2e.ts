@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
-import { storeBeforeLaunch } from "./launch";
+import { openMenuTab, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the registration and password screens land here for a person to look at. */
 const SHOTS = process.env.REGISTRATION_SHOTS_DIR ?? "test-results/shots";
@@ -118,10 +118,7 @@ test("a member changes the password from the menu and signs in with the new one"
   });
   await page.goto("/");
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
-  await expect(async () => {
-    await page.getByRole("tab").first().click();
-    await expect(page.getByTestId("menu")).toBeAttached({ timeout: 1000 });
-  }).toPass();
+  await openMenuTab(page);
   await page.getByRole("button", { name: "パスワード変更" }).click();
 
   const change = page.getByTestId("change-password");

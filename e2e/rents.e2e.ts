@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { storeBeforeLaunch } from "./launch";
+import { openMenuTab, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the rent calendars land here for a person to look at. */
 const SHOTS = process.env.RENTS_SHOTS_DIR ?? "test-results/shots";
@@ -66,10 +66,7 @@ test("a new hourly space: step 3 sets Wednesday for every weekday and a date, re
   page,
 }) => {
   await launch(page);
-  await expect(async () => {
-    await page.getByRole("tab").first().click();
-    await expect(page.getByTestId("menu")).toBeAttached({ timeout: 1000 });
-  }).toPass();
+  await openMenuTab(page);
   await page.getByRole("button", { name: /新規登録/ }).click();
   await page.getByRole("button", { name: "次へ" }).click();
   await expect(page.getByRole("heading", { name: "基本情報" })).toBeVisible();

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
-import { signedIn, storeBeforeLaunch } from "./launch";
+import { openTab, signedIn, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the settings block and the cancel notice land here for a person to look at. */
 const SHOTS = process.env.RESERVATION_SHOTS_DIR ?? "test-results/shots";
@@ -21,10 +21,7 @@ async function openHistory(page: Page, tab: string): Promise<void> {
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
   // The restored sign-in's refresh selects the map tab once more when it ends: let it end first.
   await page.waitForLoadState("networkidle");
-  await expect(async () => {
-    await page.getByRole("tab", { name: tab }).click();
-    await expect(page.locator(".reservation-card").first()).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await openTab(page.getByRole("tab", { name: tab }), page.locator(".reservation-card").first());
 }
 
 const card = (page: Page, name: string) => page.locator(".reservation-card").filter({ hasText: name });

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
+import { firstRunSeen, openTab, signedIn, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the screen after a booking and of the reviews land here for a person to look at. */
 const SHOTS = process.env.REVIEW_SHOTS_DIR ?? "test-results/shots";
@@ -103,10 +103,7 @@ test("a locker booking shows its unlock number; the way on leads to the reservat
 
 test("the member reads a used space's reviews and posts one", async ({ page }) => {
   await asMember(page);
-  await expect(async () => {
-    await page.getByRole("tab", { name: "予約一覧" }).click();
-    await expect(page.locator(".reservation-card").first()).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await openTab(page.getByRole("tab", { name: "予約一覧" }), page.locator(".reservation-card").first());
   await page.locator(".reservation-card").filter({ hasText: "西新宿ガーデン 駅前" }).click();
 
   await page.getByRole("button", { name: "レビューを見る" }).click();

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
+import { openTab, storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
 
 /*
@@ -10,11 +11,7 @@ import { CENTRE, offsetFromCentre } from "./mapGeometry";
 const MEMBER = { mail: "hanako.yamada@example.jp", password: "hanako-2024" };
 
 async function signInByMail(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("guides-seen")) return;
-    sessionStorage.setItem("guides-seen", "1");
-    for (const key of ["topNavi", "menuNavi", "reserveGuide"]) localStorage.setItem(key, "notFirst");
-  });
+  await storeBeforeLaunch(page, { topNavi: "notFirst", menuNavi: "notFirst", reserveGuide: "notFirst" });
   await page.goto("/");
   await page.getByRole("button", { name: "skip" }).click({ timeout: 20_000 });
   await page.getByRole("tab").nth(1).click();
@@ -25,13 +22,6 @@ async function signInByMail(page: Page): Promise<void> {
   await expect(alert).toHaveText(/ログインしました/);
   await alert.getByRole("button", { name: "OK" }).click();
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
-}
-
-async function openTab(page: Page, name: string, shown: Locator): Promise<void> {
-  await expect(async () => {
-    await page.getByRole("tab", { name }).click();
-    await expect(shown).toBeVisible({ timeout: 1000 });
-  }).toPass();
 }
 
 const card = (page: Page, name: string) => page.locator(".reservation-card").filter({ hasText: name });
@@ -72,7 +62,7 @@ test("an edited reservation keeps its vehicle photo through the save and the can
 }) => {
   await signInByMail(page);
   const name = "西新宿駐輪場 1";
-  await openTab(page, "予約一覧", card(page, name));
+  await openTab(page.getByRole("tab", { name: "予約一覧" }), card(page, name));
   await card(page, name).click();
   const photo = page.getByTestId("vehicle-photo");
   await expect(photo).toHaveAttribute("data-photo", "set");

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
 import { storeBeforeLaunch } from "./launch";
+import { animationsDone, framesDrawn } from "./settle";
 
 /** Screenshots of the intro and the tab sets land here for a person to look at. */
 const SHOTS = process.env.SHELL_SHOTS_DIR ?? "test-results/shots";
@@ -97,7 +98,7 @@ test("the first launch shows the intro; skip leads to the guest tabs with the ma
   const pages = page.getByTestId("intro-pages");
   for (let slide = 0; slide < 4; slide++) {
     await pages.evaluate((element, index) => element.scrollTo({ left: index * element.clientWidth }), slide);
-    await page.waitForTimeout(250);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/intro-${slide + 1}.png` });
   }
   expect(await page.evaluate(() => localStorage.getItem("slideFlg"))).toBe("notFirst");
@@ -106,7 +107,7 @@ test("the first launch shows the intro; skip leads to the guest tabs with the ma
   await expect(tabBar(page).getByRole("tab")).toHaveCount(4);
   await expect(tabBar(page).getByRole("tab", { selected: true })).toHaveText("マップ");
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "guest");
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/tabs-guest.png` });
 
   // The second launch goes straight to the main screen.
@@ -139,7 +140,7 @@ test("a stored signed-in record launches into the signed-in tab set", async ({ p
   await expect(tabBar(page).getByRole("tab")).toHaveCount(5);
   await expect(tabBar(page).getByRole("tab", { selected: true })).toHaveText("マップ");
   await expect(page.getByTestId("intro")).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/tabs-signed-in.png` });
 });
 
@@ -149,7 +150,7 @@ test("a cold start through the PayPay coin link refreshes the balance once", asy
   await page.goto("/?appLink=nokaru://purchase-paypay-coin-success");
   await expect(page.getByTestId("top")).toBeVisible();
   await expect.poll(refreshes.count).toBe(1);
-  await page.waitForTimeout(1000);
+  await page.waitForLoadState("networkidle");
   expect(refreshes.count()).toBe(1);
   // The link is taken off the address, so a reload does not deliver it again.
   expect(new URL(page.url()).searchParams.has("appLink")).toBe(false);
@@ -200,7 +201,7 @@ test.describe("incoming links: the first contained text wins, whatever surrounds
       const reloadsBefore = reloads.count();
 
       await deliverLink(page, link);
-      await page.waitForTimeout(600);
+      await framesDrawn(page);
 
       // Polled: a busy main thread (the map tab drawing) may delay the app root's build.
       await expect.poll(refreshes.count).toBe(coins);
@@ -221,7 +222,8 @@ test.describe("incoming links: the first contained text wins, whatever surrounds
     await deliverLink(page, "nokaru://purchase-paypay-coin-success");
     await expect.poll(refreshes.count).toBe(2);
     await deliverLink(page, "nokaru://usercreated");
-    await page.waitForTimeout(600);
+    await framesDrawn(page);
+    await page.waitForLoadState("networkidle");
     expect(refreshes.count()).toBe(2);
   });
 });
@@ -241,7 +243,8 @@ test("the system back does nothing while the loading overlay is up", async ({ pa
   await inApp(page, `import("/src/ui/callUi.ts").then(({ apiCallUi }) => apiCallUi.showOverlay())`);
   await expect(page.getByTestId("nokaru-overlay")).toBeVisible();
   await page.goBack();
-  await page.waitForTimeout(500);
+  await framesDrawn(page);
+  await animationsDone(page);
   await expect(pushed).toBeVisible();
   await expect(page.getByTestId("nokaru-overlay")).toBeVisible();
 

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
+import { signedIn, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the sign-in tab and the terms dialog land here for a person to look at. */
 const SHOTS = process.env.SIGN_IN_SHOTS_DIR ?? "test-results/shots";
@@ -11,11 +12,7 @@ const SEED_PASSWORD = "hanako-2024";
 
 /** Keeps the map's first-use booking guide from covering the alerts (it has its own tests). */
 async function guideSeen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("guide-preset")) return;
-    sessionStorage.setItem("guide-preset", "1");
-    localStorage.setItem("reserveGuide", "notFirst");
-  });
+  await storeBeforeLaunch(page, { reserveGuide: "notFirst" });
 }
 
 async function skipIntroToSignInTab(page: Page): Promise<void> {
@@ -149,13 +146,11 @@ test("pushed from a space's detail, the sign-in closes with true on the OK of Si
 });
 
 test("a sign-in restored at start-up is refreshed without an alert", async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("preset")) return;
-    sessionStorage.setItem("preset", "1");
-    localStorage.setItem("slideFlg", "notFirst");
-    localStorage.setItem("topNavi", "notFirst");
-    localStorage.setItem("reserveGuide", "notFirst");
-    localStorage.setItem("nokaru", JSON.stringify({ userId: "U0001", individualRecognitionId: "IR0001" }));
+  await storeBeforeLaunch(page, {
+    slideFlg: "notFirst",
+    topNavi: "notFirst",
+    reserveGuide: "notFirst",
+    ...signedIn({ userId: "U0001", individualRecognitionId: "IR0001" }),
   });
   const refresh = page.waitForRequest((request) => request.url().endsWith("/api/KAP0016"));
   await page.goto("/");

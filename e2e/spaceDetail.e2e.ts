@@ -3,6 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { animationsDone, pinsDrawn } from "./settle";
 
 /** Screenshots of the space detail and the coupon shop land here for a person to look at. */
 const SHOTS = process.env.SPACE_SHOTS_DIR ?? "test-results/shots";
@@ -69,10 +70,7 @@ async function open(page: Page, member: boolean) {
 async function showMap(page: Page) {
   await page.goto("/");
   await expect(page.getByTestId("map-body")).toBeVisible();
-  await expect
-    .poll(() => page.getByTestId("map-view").getAttribute("data-pin-count"), { timeout: 15_000 })
-    .toBe("3");
-  await page.waitForTimeout(500);
+  await pinsDrawn(page, "3");
 }
 
 async function tapPin(page: Page, latitude: number, longitude: number) {
@@ -90,12 +88,12 @@ async function openSpace(
 ) {
   await tapPin(page, pin.parkingLatitude, pin.parkingLongitude);
   const card = page.getByTestId("space-card");
-  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+  await expect(card).toHaveAttribute("aria-hidden", "false");
   await card.getByRole("button", { name: seeMore }).click();
   const detail = page.getByTestId("space-detail");
   await expect(detail).toBeVisible();
   await expect(detail.locator("img").first()).toBeVisible();
-  await page.waitForTimeout(600);
+  await animationsDone(page);
   return detail;
 }
 
@@ -140,7 +138,7 @@ test("a member opens a time-rent, a block-booking and a monthly space, and marks
     )
     .toContain('"9201"');
   await detail.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/space-time-member-ja-form.png` });
   await back(page);
 
@@ -171,17 +169,16 @@ test("a guest sees the space without the booking form, and a coupon card opens t
   await back(page);
 
   await page.locator(".map-coupon-button").click();
-  await expect.poll(() => page.getByTestId("map-view").getAttribute("data-pin-count")).toBe("4");
-  await page.waitForTimeout(400);
+  await pinsDrawn(page, "4");
   await tapPin(page, Number(SHOP.couponShopLatitude), Number(SHOP.couponShopLongitude));
   const card = page.getByTestId("coupon-shop-card");
-  await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
+  await expect(card).toHaveAttribute("aria-hidden", "false");
   await card.click();
   const shop = page.getByTestId("coupon-shop");
   await expect(shop).toBeVisible();
   await expect(shop.getByTestId("carousel-page")).toHaveCount(3);
   await expect(shop.getByText("西新宿カフェ 本店").first()).toBeVisible();
-  await page.waitForTimeout(600);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/coupon-shop-ja.png` });
 });
 

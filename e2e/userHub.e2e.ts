@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
-import { storeBeforeLaunch } from "./launch";
+import { openMenuTab, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the user hub, the deletion and the static profile land here for a person to look at. */
 const SHOTS = process.env.USER_HUB_SHOTS_DIR ?? "test-results/shots";
@@ -44,11 +44,7 @@ async function openMenuAs(page: Page, user: object): Promise<void> {
   });
   await page.goto("/");
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
-  // The map tab comes first and may still hold its loading overlay, which takes the first tap.
-  await expect(async () => {
-    await page.getByRole("tab").first().click();
-    await expect(page.getByTestId("menu")).toBeAttached({ timeout: 1000 });
-  }).toPass();
+  await openMenuTab(page);
   await expect(page.getByTestId("menu-lower-area")).toBeAttached();
 }
 

@@ -175,13 +175,7 @@ test("the dev server forwards only interface paths, and the backend's test contr
  * would cover the alerts): past the intro, signed in on the sign-in tab as the sample member.
  */
 async function signInFromAFreshStart(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem("reserveGuide", "notFirst");
-    } catch {
-      // the web view's frame has no storage
-    }
-  });
+  await storeBeforeLaunch(page, { reserveGuide: "notFirst" });
   await page.goto("/");
   await page.getByRole("button", { name: "skip" }).click();
   await page.getByRole("tab").nth(1).click();
