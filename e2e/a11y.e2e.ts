@@ -472,7 +472,8 @@ const states: Array<{ name: string; reach: Reach }> = [
   {
     name: "QR check-in scanner",
     reach: async (page) => {
-      await asMember(page);
+      // Past the map's booking guide, which would come up over the scanner and hide its line.
+      await asMemberOnTheMenu(page);
       await openScreen(page, "QRCodeScannerView", {});
       await expect(page.getByText("QRコード読み取り")).toBeVisible();
       // The test browser has no camera: the scanner says so in its view.
