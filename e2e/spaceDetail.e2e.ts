@@ -170,9 +170,13 @@ test("a guest sees the space without the booking form, and a coupon card opens t
 
   await page.locator(".map-coupon-button").click();
   await pinsDrawn(page, "4");
-  await tapPin(page, Number(SHOP.couponShopLatitude), Number(SHOP.couponShopLongitude));
   const card = page.getByTestId("coupon-shop-card");
-  await expect(card).toHaveAttribute("aria-hidden", "false");
+  // The shop pins come in after the filter's camera settles: a tap while the map still moves opens
+  // nothing, so the pin is tapped again until its card is up.
+  await expect(async () => {
+    await tapPin(page, Number(SHOP.couponShopLatitude), Number(SHOP.couponShopLongitude));
+    await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 3000 });
+  }).toPass();
   await card.click();
   const shop = page.getByTestId("coupon-shop");
   await expect(shop).toBeVisible();
