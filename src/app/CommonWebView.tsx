@@ -1,6 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useRef } from "react";
 import { debugLog } from "@/log";
-import { appNavigator, useRoute } from "@/navigation/navigator";
+import { appNavigator, useIsOnTop, useRoute } from "@/navigation/navigator";
 import type { CommonWebViewArgs } from "@/navigation/routeArgs";
 import { useIsTabPage } from "@/navigation/tabPage";
 import { appPlatform } from "@/platform/appPlatform";
@@ -34,10 +34,7 @@ export function CommonWebView(props: CommonWebViewProps) {
   const view = useRef<InAppWebView | null>(null);
   const route = useRoute();
   const inTabPage = useIsTabPage();
-  const onTop = useSyncExternalStore(
-    appNavigator.subscribe,
-    () => route === undefined || appNavigator.top === route,
-  );
+  const onTop = useIsOnTop();
   // The fields never change; the latest are read when the page reports.
   const latest = useRef(props);
   latest.current = props;

@@ -1,18 +1,10 @@
-import {
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { WebViewSendUserInfoRequest } from "@/api/request";
 import { markFirstScreenInteractive } from "@/app/startupMark";
 import { TabIcon, type TabIconName } from "@/app/tabIcons";
 import { S, useS } from "@/l10n";
 import { debugLog } from "@/log";
-import { appNavigator, useRoute } from "@/navigation/navigator";
+import { appNavigator, isOnTop, useIsOnTop, useRoute } from "@/navigation/navigator";
 import { TabPageScope } from "@/navigation/tabPage";
 import { loadMapEngine } from "@/platform/map/engineLoader";
 import { hasStored, readStored, StoredKeys, writeStored } from "@/platform/storedKeys";
@@ -191,8 +183,8 @@ export function Top() {
   // The coach mark points into this screen's tab bar: it shows only while this screen is the
   // navigator's top route and the tab it was meant for is still the one shown.
   const route = useRoute();
-  const isTopRoute = () => route === undefined || appNavigator.top?.id === route.id;
-  const onTop = useSyncExternalStore(appNavigator.subscribe, isTopRoute);
+  const isTopRoute = () => isOnTop(route);
+  const onTop = useIsOnTop();
   const coachTab = useRef<{ tabSet: number; index: number }>(undefined);
   const stillMeant = () => {
     const meant = coachTab.current;

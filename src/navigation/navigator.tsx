@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { debugLog } from "@/log";
 import type { BackOutcome } from "@/platform/backButton";
 import { OverlayController } from "./RouteOverlay";
@@ -437,6 +445,17 @@ export function useNavigator(): AppNavigator {
 /** The route the calling screen lives in (undefined outside the navigator). */
 export function useRoute(): AppRoute | undefined {
   return useContext(RouteScope);
+}
+
+/** Whether the route is the navigator's top one; a component outside the navigator always is. */
+export function isOnTop(route: AppRoute | undefined): boolean {
+  return route === undefined || appNavigator.top?.id === route.id;
+}
+
+/** Whether the calling screen's route is the top one, redrawn as the stack changes. */
+export function useIsOnTop(): boolean {
+  const route = useRoute();
+  return useSyncExternalStore(appNavigator.subscribe, () => isOnTop(route));
 }
 
 /** The arguments a screen of the table was built with; the app root's screen builder provides them. */

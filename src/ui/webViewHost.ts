@@ -1,5 +1,5 @@
-import { type DependencyList, type RefObject, useEffect, useRef, useSyncExternalStore } from "react";
-import { appNavigator, useRoute } from "@/navigation/navigator";
+import { type DependencyList, type RefObject, useEffect, useRef } from "react";
+import { useIsOnTop } from "@/navigation/navigator";
 import { appPlatform } from "@/platform/appPlatform";
 import { createWebView, type InAppWebView, type WebViewEvents } from "@/platform/webView";
 
@@ -23,11 +23,7 @@ export function useHostedWebView(
 ): RefObject<HTMLDivElement | null> {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<InAppWebView | null>(null);
-  const route = useRoute();
-  const onTop = useSyncExternalStore(
-    appNavigator.subscribe,
-    () => route === undefined || appNavigator.top === route,
-  );
+  const onTop = useIsOnTop();
 
   useEffect(
     () => {

@@ -19,6 +19,7 @@ export class MapPopups {
   #finePaidQueued = false;
   #popupCheck: Promise<void> | undefined;
   #popupCheckAgain = false;
+  #onTop: () => boolean = () => true;
 
   constructor(screen: MapScreen, goIllegalModel: GoIllegalModel) {
     this.#screen = screen;
@@ -40,11 +41,15 @@ export class MapPopups {
   }
 
   /**
-   * The booking guide once per installation and each campaign's banner once, for members.
+   * The booking guide once per installation and each campaign's banner once, for members, while
+   * the map is shown on top (`onTop`): an area answer arriving under another screen or tab shows
+   * nothing over it, and the next build with the map shown checks again.
    * Checks never overlap: a build during a check runs one more check after it.
    */
-  runPopupRule(): Promise<void> {
+  runPopupRule(onTop: () => boolean = () => true): Promise<void> {
+    this.#onTop = onTop;
     if ((appModels.get(UserManager).userInfo.userId ?? "") === "") return Promise.resolve();
+    if (!onTop()) return Promise.resolve();
     if (this.#popupCheck) {
       this.#popupCheckAgain = true;
       return this.#popupCheck;
@@ -59,7 +64,8 @@ export class MapPopups {
     return this.#popupCheck;
   }
 
-  // The campaign is the one of the latest area answer.
+  // The campaign is the one of the latest area answer. What is shown is marked seen only once it
+  // is up: a check that finds the map under another screen leaves it for the next one.
   async #popupStep(): Promise<void> {
     try {
       const { area } = this.#screen;
@@ -67,18 +73,19 @@ export class MapPopups {
       const imageUrl = area.nowOnCampaignImageUrl ?? "";
       const link = area.campaignUrl ?? "";
       const guideShown = await hasStored(StoredKeys.reserveGuide);
+      const campaignShown = pk === undefined || (await hasStored(campaignKey(pk)));
+      if (guideShown && campaignShown) return;
+      await nextFrame();
+      if (!this.#onTop()) return;
       if (!guideShown) {
+        if (pk === undefined) new CustomDialog().showReserveUrlDialog();
+        else new CustomDialog().showReserveDialog(imageUrl, link, pk);
         await writeStored(StoredKeys.reserveGuide, "notFirst");
-        if (pk === undefined) {
-          afterFrame(() => new CustomDialog().showReserveUrlDialog());
-        } else {
-          await writeStored(campaignKey(pk), pk);
-          afterFrame(() => new CustomDialog().showReserveDialog(imageUrl, link, pk));
-        }
+        if (pk !== undefined) await writeStored(campaignKey(pk), pk);
         return;
       }
-      if (pk !== undefined && !(await hasStored(campaignKey(pk)))) {
-        afterFrame(() => new CustomDialog().showCustomDialog(imageUrl, link));
+      if (pk !== undefined) {
+        new CustomDialog().showCustomDialog(imageUrl, link);
         await writeStored(campaignKey(pk), pk);
       }
     } catch (error) {
@@ -87,6 +94,6 @@ export class MapPopups {
   }
 }
 
-function afterFrame(run: () => void): void {
-  requestAnimationFrame(() => run());
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }

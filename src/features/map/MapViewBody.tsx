@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { currentLocaleName, useS } from "@/l10n";
+import { isOnTop, useIsOnTop, useRoute } from "@/navigation/navigator";
 import { appPlatform } from "@/platform/appPlatform";
 import { MapView } from "@/platform/map/MapView";
 import { mapControlText } from "@/platform/map/mapControlTexts";
 import type { CameraPosition } from "@/platform/map/types";
 import { useWatch } from "@/state/ChangeNotifier";
-import { FooterModel } from "@/state/FooterModel";
+import { FooterModel, MAP_TAB } from "@/state/FooterModel";
 import { GoIllegalModel } from "@/state/GoIllegalModel";
 import { useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
@@ -88,11 +89,14 @@ export function MapViewBody() {
   }, [state]);
 
   const member = user.isLogin();
+  // Redrawn as the stack changes, so the pop-ups wait until the map is shown on top again.
+  const route = useRoute();
+  useIsOnTop();
 
   // What every build does once it is on screen: the fine-paid hook, the pop-ups, the balance.
   useEffect(() => {
     state.popups.runFinePaidHook();
-    void state.popups.runPopupRule();
+    void state.popups.runPopupRule(() => isOnTop(route) && footerModel.currentIndex === MAP_TAB);
     void state.area.getPoint();
   });
 

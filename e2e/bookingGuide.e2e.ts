@@ -1,0 +1,88 @@
+import { expect, type Page, test } from "@playwright/test";
+import { resetBackend } from "./backend";
+import { storeBeforeLaunch } from "./launch";
+import { framesDrawn, pinsDrawn } from "./settle";
+
+/*
+ * The map's booking guide: once per installation, for a member, over the map itself and never
+ * over another screen or tab that stands on top when the map's area answer comes in.
+ */
+
+const MEMBER = { mail: "hanako.yamada@example.jp", password: "hanako-2024" };
+
+const guide = (page: Page) => page.getByRole("dialog", { name: "予約のしかた" });
+const storedGuideMark = (page: Page) => page.evaluate(() => localStorage.getItem("reserveGuide"));
+
+/** Waits until the map has drawn every pin of its area answer. */
+async function mapDrawn(page: Page): Promise<void> {
+  const map = page.getByTestId("map-view");
+  await expect(map).toHaveAttribute("data-pins-drawn", /\d+/, { timeout: 15_000 });
+  await pinsDrawn(page, (await map.getAttribute("data-pin-count")) ?? "");
+}
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+test("a member's first sign-in shows the guide on the map once; a reload shows it no more", async ({
+  page,
+}) => {
+  await storeBeforeLaunch(page, { topNavi: "notFirst", menuNavi: "notFirst" });
+  await page.goto("/");
+  await page.getByRole("button", { name: "skip" }).click({ timeout: 20_000 });
+  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "guest");
+  // A guest meets no guide.
+  await pinsDrawn(
+    page,
+    (await page.getByTestId("map-view").getAttribute("data-pin-count", { timeout: 15_000 })) ?? "0",
+  );
+  await expect(guide(page)).toHaveCount(0);
+
+  await page.getByRole("tab").nth(1).click();
+  await page.getByLabel("Email").pressSequentially(MEMBER.mail);
+  await page.getByLabel("Password").pressSequentially(MEMBER.password);
+  await page.getByRole("button", { name: "ログイン", exact: true }).click();
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toHaveText(/ログインしました/);
+  await alert.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
+
+  await expect(guide(page)).toBeVisible();
+  await guide(page).getByRole("button").last().click();
+  await expect(guide(page)).toHaveCount(0);
+  expect(await storedGuideMark(page)).toBe("notFirst");
+
+  await page.reload();
+  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
+  await mapDrawn(page);
+  await framesDrawn(page);
+  await expect(guide(page)).toHaveCount(0);
+});
+
+test("a sign-in pushed over the map shows no guide over it; the guide comes up once back on the map", async ({
+  page,
+}) => {
+  await storeBeforeLaunch(page, { slideFlg: "notFirst", topNavi: "notFirst", menuNavi: "notFirst" });
+  await page.goto("/");
+  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "guest");
+  // The sign-in a space's detail pushes for a guest who wants to book.
+  await page.evaluate(
+    `import("/src/navigation/navigator.tsx").then(({ appNavigator }) =>
+      void appNavigator.openScreen("Login", { modeFlg: "0", fromReservationFlg: "1" }))`,
+  );
+  const pushed = page.getByTestId("login-screen");
+  await expect(pushed).toBeVisible();
+  await pushed.getByLabel("Email").pressSequentially(MEMBER.mail);
+  await pushed.getByLabel("Password").pressSequentially(MEMBER.password);
+  await pushed.getByRole("button", { name: "ログイン", exact: true }).click();
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toHaveText(/ログインしました/);
+  // Signed in, the map below redraws as a member's: no guide while the sign-in is on top.
+  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
+  await framesDrawn(page);
+  await expect(guide(page)).toHaveCount(0);
+  expect(await storedGuideMark(page)).toBeNull();
+
+  await alert.getByRole("button", { name: "OK" }).click();
+  await expect(pushed).toHaveCount(0);
+  await expect(guide(page)).toBeVisible();
+  expect(await storedGuideMark(page)).toBe("notFirst");
+});
