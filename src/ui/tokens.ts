@@ -111,6 +111,8 @@ export const colors = {
   // Coin purchase and the payment history.
   /** The coin screen's explanation block and the payment choice's ground. */
   coinGround: "#f2f2f2",
+  /** The labels of the coin screen's outlined buttons: a dark orange that reads on white. */
+  coinButtonText: "#a85d00",
   /** The payment history's warm white ground. */
   historyGround: "#fffaf2",
   /** The header strips of the history cells and of its note box. */

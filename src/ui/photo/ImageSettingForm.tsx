@@ -155,8 +155,17 @@ export function ImageSettingForm({
 }: ImageSettingFormProps) {
   const s = useS();
   const busy = useRef(false);
+  // The name holds what the slot shows (its number and, on an empty first slot, the required
+  // mark), so that a spoken command of the visible text finds it.
   const slotName = (index: number, set: boolean) =>
-    `${s.photoRegistration} ${index + 1} ${set ? s.registered : s.unset}`;
+    [
+      s.photoRegistration,
+      index + 1,
+      photos.length === 0 && index === 0 ? s.req : "",
+      set ? s.registered : s.unset,
+    ]
+      .filter((part) => part !== "")
+      .join(" ");
 
   const run = async (kind: "camera" | "photos", action: SlotAction, index: number) => {
     if (!(await ensurePhotoPermission(kind))) return;

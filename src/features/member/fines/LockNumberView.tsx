@@ -1,4 +1,3 @@
-import { useId } from "react";
 import type { IllegalLockNumberResult } from "@/api/result";
 import { useS } from "@/l10n";
 import { RoundedBaseButton } from "@/ui/buttons";
@@ -29,14 +28,13 @@ export function LockNumberView({
   onBackToBooking: () => void;
 }) {
   const s = useS();
-  const boxTitle = useId();
   return (
     <div className="fine-lock-view">
       <p className="fine-thanks" style={{ width: wp(80), fontSize: sp(12) }}>
         {THANKS_TEXT}
       </p>
-      <section className="fine-lock-box" style={{ width: wp(90) }} aria-labelledby={boxTitle}>
-        <h2 id={boxTitle} className="fine-lock-box-title" style={{ fontSize: sp(14) }}>
+      <div className="fine-lock-box" style={{ width: wp(90) }}>
+        <h2 className="fine-lock-box-title" style={{ fontSize: sp(14) }}>
           {s.coinBackAboutReturnLock}
         </h2>
         <p className="fine-caution" style={{ width: wp(76), fontSize: sp(10) }} data-testid="caution-msg">
@@ -46,7 +44,7 @@ export function LockNumberView({
         <p className="fine-handling" style={{ width: wp(76), fontSize: sp(10) }} data-testid="handling-msg">
           {answer.handlingLockMsg ?? ""}
         </p>
-      </section>
+      </div>
       <div className="fine-number-block" style={{ width: wp(76) }}>
         <h2 className="fine-number-title">
           <FitLabel style={TextStyles.crackedDownGrayTitleText}>{s.unLockNumberTitle}</FitLabel>
