@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { currentLocaleName, useS } from "@/l10n";
 import { isOnTop, useIsOnTop, useRoute } from "@/navigation/navigator";
@@ -71,7 +71,9 @@ export function MapViewBody() {
     [current, state],
   );
   // Under StrictMode a mount is run, undone and run again: starting revives a disposed state.
-  useEffect(() => {
+  // Started as the screen is laid out, ahead of the map view's own effect, which makes the map: the
+  // first area's request is on its way while the map is being made.
+  useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
