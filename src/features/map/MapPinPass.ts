@@ -13,6 +13,7 @@ import type { MapScreen } from "./mapScreen";
 import { filterPins } from "./pinFilter";
 import {
   MarkerMemo,
+  nextTask,
   PinImageCache,
   type PinKind,
   type PinPainter,
@@ -190,6 +191,9 @@ export class MapPinPass {
     const markers = [...spaces, ...shops, ...searchPin];
     // An unchanged pin set stays the same list: neither the screen nor the map has anything to redo.
     if (sameMarkers(markers, this.markers)) return;
+    // The screen and the map take the new set in a task of their own, after the pass's.
+    await nextTask();
+    if (!isCurrent()) return;
     this.markers = markers;
     this.markersVersion += 1;
     this.#screen.rebuild();
