@@ -20,6 +20,7 @@ import {
 } from "@/ui/ImagePainter";
 import { PromiseCache } from "@/util/PromiseCache";
 import type { PinPainter } from "./pinMarkers";
+import { cut, drawnBox, memoryCanvas, pixelsOf, scratchContext } from "./pinPixels";
 
 /** The painter's geometry: small on iOS at pixel ratio 2, large elsewhere. */
 export function pinGeometryCode(): string {
@@ -34,74 +35,6 @@ const pictures = new PromiseCache<HTMLImageElement>();
 
 function picture(path: string): Promise<HTMLImageElement> {
   return pictures.get(path, () => loadPicture(path));
-}
-
-let scratch: CanvasRenderingContext2D | undefined;
-
-function scratchContext(width: number, height: number): CanvasRenderingContext2D {
-  if (!scratch) {
-    const made = document.createElement("canvas").getContext("2d", { willReadFrequently: true });
-    if (!made) throw new Error("no 2D canvas");
-    scratch = made;
-  }
-  // A new size also clears the canvas and resets its drawing state.
-  scratch.canvas.width = width;
-  scratch.canvas.height = height;
-  return scratch;
-}
-
-function pixelsOf(
-  width: number,
-  height: number,
-  draw: (context: CanvasRenderingContext2D) => void,
-): ImageData {
-  const context = scratchContext(width, height);
-  draw(context);
-  return context.getImageData(0, 0, width, height);
-}
-
-/** A box of pixels, right and bottom edges excluded. */
-interface PixelBox {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-/** The smallest box holding every pixel that is not fully clear; the whole bitmap when all are. */
-function drawnBox({ data, width, height }: ImageData): PixelBox {
-  // A fully clear pixel reads back as four zero bytes: one 32-bit test per pixel.
-  const pixels = new Uint32Array(data.buffer, data.byteOffset, width * height);
-  let left = width;
-  let top = height;
-  let right = 0;
-  let bottom = 0;
-  for (let y = 0; y < height; y++) {
-    const row = y * width;
-    let first = 0;
-    while (first < width && pixels[row + first] === 0) first++;
-    if (first === width) continue;
-    let last = width - 1;
-    while (pixels[row + last] === 0) last--;
-    if (first < left) left = first;
-    if (last + 1 > right) right = last + 1;
-    if (y < top) top = y;
-    bottom = y + 1;
-  }
-  return right === 0 ? { left: 0, top: 0, right: width, bottom: height } : { left, top, right, bottom };
-}
-
-/** The pixels of a box of `image`. */
-function cut(image: ImageData, box: PixelBox): ImageData {
-  const width = box.right - box.left;
-  const height = box.bottom - box.top;
-  if (width === image.width && height === image.height) return image;
-  const part = new ImageData(width, height);
-  for (let y = 0; y < height; y++) {
-    const from = ((box.top + y) * image.width + box.left) * 4;
-    part.data.set(image.data.subarray(from, from + width * 4), y * width * 4);
-  }
-  return part;
 }
 
 /**
@@ -135,14 +68,6 @@ function pinPart(
 const rasters = new PromiseCache<CanvasImageSource>();
 
 const rasterKey = (path: string, width: number, height: number) => `${path}@${width}x${height}`;
-
-/** A canvas whose pixels stay in memory: drawing it into another such canvas is a plain copy. */
-function memoryCanvas(width: number, height: number): CanvasRenderingContext2D | null {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  return canvas.getContext("2d", { willReadFrequently: true });
-}
 
 function pinRaster(path: string, width: number, height: number): Promise<CanvasImageSource> {
   return rasters.get(rasterKey(path, width, height), () =>
@@ -319,6 +244,31 @@ function measurer(code: string): (text: string) => number {
   return measure;
 }
 
+/**
+ * Where each character of a line starts as the line is written: the width of the line up to and
+ * with the character, less the character's own. Made from the characters' widths and the
+ * kerning of each pair when those add up to the line's width (as they do for prices), so that
+ * a new price measures only itself; otherwise measured prefix by prefix.
+ */
+function characterStarts(characters: readonly string[], measure: (text: string) => number): number[] {
+  const starts: number[] = [];
+  let x = 0;
+  for (let index = 0; index < characters.length; index++) {
+    starts.push(x);
+    const character = characters[index];
+    const next = characters[index + 1];
+    x += measure(character);
+    if (next !== undefined) x += measure(character + next) - measure(character) - measure(next);
+  }
+  if (Math.abs(x - measure(characters.join(""))) < 1e-3) return starts;
+  let before = "";
+  return characters.map((character) => {
+    const start = measure(before + character) - measure(character);
+    before += character;
+    return start;
+  });
+}
+
 function priceParts(text: string, code: string): MarkerIcon[] {
   const cacheKey = `${text}@${code}`;
   const kept = priceTexts.get(cacheKey);
@@ -332,11 +282,9 @@ function priceParts(text: string, code: string): MarkerIcon[] {
     const characters = Array.from(line.text);
     // Centred as the painter centres the line; each character after the ones before it.
     const start = line.centerX - measure(line.text) / 2;
-    let before = "";
-    for (const character of characters) {
-      const x = start + measure(before + character) - measure(character);
-      before += character;
-      const [wholeX, phaseX] = onQuarters(x);
+    const starts = characterStarts(characters, measure);
+    for (const [index, character] of characters.entries()) {
+      const [wholeX, phaseX] = onQuarters(start + starts[index]);
       const [wholeY, phaseY] = onQuarters(line.top);
       const glyph = glyphOf(character, phaseX, phaseY, code);
       if (!glyph) continue;
