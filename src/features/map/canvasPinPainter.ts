@@ -220,53 +220,88 @@ function onQuarters(value: number): [number, number] {
  */
 const priceTexts = new Map<string, MarkerIcon[]>();
 
-/** Widths of plate texts in the plate's font, by geometry: prices share most of their pieces. */
-const measurers = new Map<string, (text: string) => number>();
-
-function measurer(code: string): (text: string) => number {
-  let measure = measurers.get(code);
-  if (!measure) {
-    // A canvas of its own: drawing the characters resets the scratch canvas.
-    const context = memoryCanvas(1, 1);
-    if (!context) throw new Error("no 2D canvas");
-    context.font = plateFont(pinGeometry(code).fontSize);
-    const widths = new Map<string, number>();
-    measure = (text) => {
-      let width = widths.get(text);
-      if (width === undefined) {
-        width = context.measureText(text).width;
-        widths.set(text, width);
-      }
-      return width;
-    };
-    measurers.set(code, measure);
-  }
-  return measure;
+/**
+ * Widths of plate texts in the plate's font, by geometry, and where each character of a text
+ * starts as the text is written (the width up to and with the character, less its own).
+ */
+interface Measurer {
+  width(text: string): number;
+  starts(characters: readonly string[]): number[];
 }
 
+const measurers = new Map<string, Measurer>();
+
+/** Texts measured whole before the widths of their characters and pairs are taken as adding up. */
+const ADDITIVE_CHECKS = 8;
+
 /**
- * Where each character of a line starts as the line is written: the width of the line up to and
- * with the character, less the character's own. Made from the characters' widths and the
- * kerning of each pair when those add up to the line's width (as they do for prices), so that
- * a new price measures only itself; otherwise measured prefix by prefix.
+ * A text's width is its characters' widths plus the kerning of each pair where the font shapes
+ * no more than pairs, as it does for prices: once that has held for the first texts measured
+ * whole, a new price costs no measuring of its own. Should it fail once, every text is measured.
  */
-function characterStarts(characters: readonly string[], measure: (text: string) => number): number[] {
-  const starts: number[] = [];
-  let x = 0;
-  for (let index = 0; index < characters.length; index++) {
-    starts.push(x);
-    const character = characters[index];
-    const next = characters[index + 1];
-    x += measure(character);
-    if (next !== undefined) x += measure(character + next) - measure(character) - measure(next);
-  }
-  if (Math.abs(x - measure(characters.join(""))) < 1e-3) return starts;
-  let before = "";
-  return characters.map((character) => {
-    const start = measure(before + character) - measure(character);
-    before += character;
-    return start;
-  });
+function measurer(code: string): Measurer {
+  let kept = measurers.get(code);
+  if (kept) return kept;
+  // A canvas of its own: drawing the characters resets the scratch canvas.
+  const context = memoryCanvas(1, 1);
+  if (!context) throw new Error("no 2D canvas");
+  context.font = plateFont(pinGeometry(code).fontSize);
+  const measured = new Map<string, number>();
+  const measure = (text: string) => {
+    let width = measured.get(text);
+    if (width === undefined) {
+      width = context.measureText(text).width;
+      measured.set(text, width);
+    }
+    return width;
+  };
+  /** Where each character starts, from the widths of the characters and of each pair. */
+  const added = (characters: readonly string[]) => {
+    const starts: number[] = [];
+    let x = 0;
+    for (let index = 0; index < characters.length; index++) {
+      starts.push(x);
+      const character = characters[index];
+      const next = characters[index + 1];
+      x += measure(character);
+      if (next !== undefined) x += measure(character + next) - measure(character) - measure(next);
+    }
+    return { starts, width: x };
+  };
+  let checks = 0;
+  let additive = true;
+  const widths = new Map<string, number>();
+  const width = (text: string) => {
+    let known = widths.get(text);
+    if (known !== undefined) return known;
+    const characters = Array.from(text);
+    if (characters.length <= 2 || !additive || checks < ADDITIVE_CHECKS) {
+      known = measure(text);
+      if (additive && characters.length > 2) {
+        if (Math.abs(added(characters).width - known) > 1e-3) additive = false;
+        checks += 1;
+      }
+    } else {
+      known = added(characters).width;
+    }
+    widths.set(text, known);
+    return known;
+  };
+  kept = {
+    width,
+    starts(characters) {
+      width(characters.join(""));
+      if (additive) return added(characters).starts;
+      let before = "";
+      return characters.map((character) => {
+        const start = measure(before + character) - measure(character);
+        before += character;
+        return start;
+      });
+    },
+  };
+  measurers.set(code, kept);
+  return kept;
 }
 
 function priceParts(text: string, code: string): MarkerIcon[] {
@@ -278,11 +313,11 @@ function priceParts(text: string, code: string): MarkerIcon[] {
   const pixelRatio = pinPixelRatio(code);
   const measure = measurer(code);
   const parts: MarkerIcon[] = [];
-  for (const line of layoutPlateText(text, geometry, measure)) {
+  for (const line of layoutPlateText(text, geometry, measure.width)) {
     const characters = Array.from(line.text);
     // Centred as the painter centres the line; each character after the ones before it.
-    const start = line.centerX - measure(line.text) / 2;
-    const starts = characterStarts(characters, measure);
+    const start = line.centerX - measure.width(line.text) / 2;
+    const starts = measure.starts(characters);
     for (const [index, character] of characters.entries()) {
       const [wholeX, phaseX] = onQuarters(start + starts[index]);
       const [wholeY, phaseY] = onQuarters(line.top);
