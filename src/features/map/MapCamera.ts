@@ -38,6 +38,11 @@ export class MapCamera {
     });
   }
 
+  /** Whether the map view exists yet. */
+  get hasMap(): boolean {
+    return this.#controller !== undefined;
+  }
+
   /** The map view exists: the area around the initial centre is fetched, unless it was already asked for. */
   onMapCreated(controller: MapController): void {
     if (this.#controller) return;

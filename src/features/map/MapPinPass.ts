@@ -8,8 +8,9 @@ import { debugLog } from "@/log";
 import type { MapController, MapMarker, MarkerIcon } from "@/platform/map/types";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
+import { regionAround } from "./areaFetch";
 import { SEARCH_PIN_ID } from "./MapPlaceSearch";
-import type { MapScreen } from "./mapScreen";
+import { INITIAL_ZOOM, type MapScreen } from "./mapScreen";
 import { filterPins } from "./pinFilter";
 import {
   MarkerMemo,
@@ -90,6 +91,7 @@ export class MapPinPass {
    * plate flag.
    */
   async showMarkers(withPlate: boolean): Promise<void> {
+    if (!this.#screen.camera.hasMap) this.#drawAhead(withPlate);
     const controller = await this.#screen.camera.mapController;
     if (this.#screen.disposed) return;
     if (this.#passInFrame) {
@@ -130,6 +132,43 @@ export class MapPinPass {
     this.showCouponShopList = result.showCouponShopList;
     this.showCheckinShopList = result.showCheckinShopList;
     void this.setMarkers(withPlate);
+  }
+
+  /**
+   * Before the map view exists (the area can be answered while the map is being made): the
+   * pictures of the pins where the map opens are drawn ahead, into the cache its first pass
+   * reads, and stop once a pass starts.
+   */
+  #drawAhead(withPlate: boolean): void {
+    const { area, camera, location, disposed } = this.#screen;
+    if (disposed) return;
+    const view = globalThis.document?.querySelector<HTMLElement>("[data-testid=map-view]");
+    const size = {
+      width: view?.clientWidth || globalThis.innerWidth || 390,
+      height: view?.clientHeight || globalThis.innerHeight || 844,
+    };
+    const user = appModels.get(UserManager);
+    const { showParkingAreaList } = filterPins({
+      region: regionAround(location.currentLocation ?? camera.initialCenter, INITIAL_ZOOM, size),
+      parkingAreaList: area.parkingAreaList,
+      monthlyParkingAreaList: area.monthlyParkingAreaList,
+      couponShopList: [],
+      checkinShopList: [],
+      selectedCategory: this.selectedCategory,
+      isShowCouponShop: false,
+      isLogin: (user.userInfo.userId ?? "") !== "",
+      parkingGroupCarTypeMap: new Map(this.parkingGroupCarTypeMap),
+    });
+    const pass = this.#markerPass;
+    void spaceMarkers(showParkingAreaList, {
+      selectedMarkerId: "",
+      withPlate,
+      cache: this.pinImageCache,
+      painter: this.painter,
+      isCurrent: () => !this.#screen.disposed && pass === this.#markerPass,
+      onTap: () => {},
+      onSelected: () => {},
+    });
   }
 
   /** Loads the four shop pins once per screen. */
