@@ -46,6 +46,11 @@ const nextFrame = (): Promise<void> =>
     setTimeout(finish, 50);
   });
 
+/** How long a marker pass may have taken before the new pin set is taken in a task of its own. */
+const OWN_TASK_AFTER_MS = 16;
+
+const now = () => globalThis.performance?.now() ?? Date.now();
+
 export class MapPinPass {
   readonly #screen: MapScreen;
   readonly painter: PinPainter;
@@ -189,6 +194,7 @@ export class MapPinPass {
   /** The marker pass: bitmaps from the cache (drawing the missing ones), then the new pin set. */
   async setMarkers(withPlate: boolean): Promise<void> {
     const pass = ++this.#markerPass;
+    const started = now();
     const isCurrent = () => !this.#screen.disposed && pass === this.#markerPass;
     // The shop pins load while the space pins are drawn; they are needed after them.
     const shopPinsLoaded = this.setCustomMapPin();
@@ -230,9 +236,12 @@ export class MapPinPass {
     const markers = [...spaces, ...shops, ...searchPin];
     // An unchanged pin set stays the same list: neither the screen nor the map has anything to redo.
     if (sameMarkers(markers, this.markers)) return;
-    // The screen and the map take the new set in a task of their own, after the pass's.
-    await nextTask();
-    if (!isCurrent()) return;
+    // After a pass that took a frame's time, the screen and the map take the new set in a task of
+    // their own: the two together would be one long task.
+    if (now() - started > OWN_TASK_AFTER_MS) {
+      await nextTask();
+      if (!isCurrent()) return;
+    }
     this.markers = markers;
     this.markersVersion += 1;
     this.#screen.rebuild();
