@@ -371,7 +371,8 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     const bounds = map.getBounds();
     const inView = (marker: MapMarker) => bounds.contains(toLngLat(marker.position));
     if (fixed.length > 0 && heldAlready(fixed, held, aloneShown, inView)) {
-      map.triggerRepaint();
+      // The frame on the screen already shows them.
+      container.dataset.pinsDrawn = String(sentCount);
       return;
     }
     held = fixed;
