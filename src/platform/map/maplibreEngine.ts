@@ -425,6 +425,7 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
   map.on("style.load", () => {
     if (!map.getLayer(PIN_LAYER)) map.addLayer(pinLayer);
   });
+  map.on("webglcontextrestored", () => pinLayer.contextRestored());
   map.on("load", () => {
     loaded = true;
     applyMarkers();

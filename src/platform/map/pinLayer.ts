@@ -138,6 +138,11 @@ export class PinLayer implements CustomLayerInterface {
     this.#map = undefined;
   }
 
+  /** A lost GL context came back without what this layer had made in it: made again at the next frame. */
+  contextRestored(): void {
+    this.#state = undefined;
+  }
+
   /** The pins of each group, in drawing order; the groups are drawn in turn. */
   setGroups(groups: readonly (readonly DrawnPin[])[]): void {
     let quads = 0;
@@ -299,6 +304,8 @@ export class PinLayer implements CustomLayerInterface {
     const { gl, locations } = state;
     // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's call, no React hook
     gl.useProgram(state.program);
+    // Over everything the map draws, whatever depth its layers left.
+    gl.disable(gl.DEPTH_TEST);
     this.#uploadPictures(state);
     gl.bindBuffer(gl.ARRAY_BUFFER, state.buffer);
     if (this.#dirty) {
