@@ -1,12 +1,10 @@
 /**
  * The pins as one layer of the map drawn by the app itself: every picture once in one texture,
- * every picture of every pin one instance of a quad (eight numbers in one buffer), drawn in the
- * order given in one call per group and frame. The map's own symbol layers would place, sort and
- * pack each picture of each pin again in a worker for every tile; here a new pin set costs
- * filling one buffer, a camera move one matrix.
+ * every pin a few quads in one vertex buffer, drawn in the order given in one call per frame.
+ * The map's own symbol layers would place, sort and pack each picture of each pin again in a
+ * worker for every tile; here a new pin set costs filling one buffer, a camera move one matrix.
  */
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
-import { debugLog } from "@/log";
 import type { LatLng, MapMarker, MarkerIcon } from "./types";
 
 /** A pin as drawn: its pictures in turn, each standing by its top-left corner's offset. */
@@ -33,13 +31,9 @@ const ATLAS_WIDTH = 2048;
 const FIRST_ATLAS_HEIGHT = 512;
 /** Clear texels around each picture, so that filtering never reaches a neighbour. */
 const GAP = 2;
-/**
- * Per picture of a pin: its point (from the set's reference point), its box from there (left,
- * top, width, height in CSS pixels) and its texels (left, top, width, height).
- */
-const FLOATS_PER_QUAD = 10;
-/** The two triangles of a quad, as corners of its box. */
-const CORNERS = new Float32Array([0, 0, 1, 0, 0, 1, 1, 0, 1, 1, 0, 1]);
+/** Anchor (relative to the set's reference point), corner offset (CSS px), texel: per vertex. */
+const FLOATS_PER_VERTEX = 6;
+const VERTICES_PER_QUAD = 6;
 
 const VERTEX_SHADER = `
 precision highp float;
@@ -47,10 +41,9 @@ uniform mat4 u_matrix;
 uniform vec2 u_viewport;
 uniform float u_pixel_ratio;
 uniform vec2 u_atlas;
-attribute vec2 a_corner;
 attribute vec2 a_anchor;
-attribute vec4 a_box;
-attribute vec4 a_texel;
+attribute vec2 a_offset;
+attribute vec2 a_texel;
 varying vec2 v_texel;
 void main() {
   vec4 point = u_matrix * vec4(a_anchor, 0.0, 1.0);
@@ -60,10 +53,9 @@ void main() {
   }
   // The pin's point on a whole device pixel; its pictures stand from there, upright, at their size.
   vec2 device = floor((point.xy / point.w * 0.5 + 0.5) * u_viewport + 0.5);
-  vec2 corner = a_box.xy + a_corner * a_box.zw;
-  device += vec2(corner.x, -corner.y) * u_pixel_ratio;
+  device += vec2(a_offset.x, -a_offset.y) * u_pixel_ratio;
   gl_Position = vec4(device / u_viewport * 2.0 - 1.0, 0.0, 1.0);
-  v_texel = (a_texel.xy + a_corner * a_texel.zw) / u_atlas;
+  v_texel = a_texel / u_atlas;
 }`;
 
 const FRAGMENT_SHADER = `
@@ -74,26 +66,6 @@ void main() {
   gl_FragColor = texture2D(u_image, v_texel);
 }`;
 
-/** Instanced drawing: WebGL 2's own, or WebGL 1's extension. */
-interface Instancing {
-  divisor(location: number, divisor: number): void;
-  draw(vertices: number, instances: number): void;
-}
-
-function instancingOf(gl: WebGLRenderingContext | WebGL2RenderingContext): Instancing | undefined {
-  if (typeof WebGL2RenderingContext !== "undefined" && gl instanceof WebGL2RenderingContext)
-    return {
-      divisor: (location, divisor) => gl.vertexAttribDivisor(location, divisor),
-      draw: (vertices, instances) => gl.drawArraysInstanced(gl.TRIANGLES, 0, vertices, instances),
-    };
-  const extension = gl.getExtension("ANGLE_instanced_arrays");
-  if (!extension) return undefined;
-  return {
-    divisor: (location, divisor) => extension.vertexAttribDivisorANGLE(location, divisor),
-    draw: (vertices, instances) => extension.drawArraysInstancedANGLE(gl.TRIANGLES, 0, vertices, instances),
-  };
-}
-
 interface Slot {
   x: number;
   y: number;
@@ -102,9 +74,7 @@ interface Slot {
 
 interface GlState {
   gl: WebGLRenderingContext | WebGL2RenderingContext;
-  instancing: Instancing | undefined;
   program: WebGLProgram;
-  corners: WebGLBuffer;
   buffer: WebGLBuffer;
   texture: WebGLTexture;
   /** The texture's height; pictures uploaded to it so far. */
@@ -116,9 +86,8 @@ interface GlState {
     pixelRatio: WebGLUniformLocation | null;
     atlas: WebGLUniformLocation | null;
     image: WebGLUniformLocation | null;
-    corner: number;
     anchor: number;
-    box: number;
+    offset: number;
     texel: number;
   };
 }
@@ -146,13 +115,12 @@ export class PinLayer implements CustomLayerInterface {
   #map: MapLibreMap | undefined;
   #state: GlState | undefined;
   readonly #slots = new Map<string, Slot>();
-  readonly #quadsOf = new WeakMap<MarkerIcon, readonly number[]>();
   /** The slots in the order they were placed, for uploading the new ones. */
   readonly #placed: Slot[] = [];
   #shelf = { x: 0, y: 0, height: 0 };
   #atlasHeight = FIRST_ATLAS_HEIGHT;
-  /** The pins' quads and where each group's start and end in them. */
-  #quads = new Float32Array(0);
+  /** The pins' vertices and where each group's quads start and end in them. */
+  #vertices = new Float32Array(0);
   #groupRanges: [number, number][] = [];
   #reference: [number, number] = [0, 0];
   #dirty = false;
@@ -179,7 +147,7 @@ export class PinLayer implements CustomLayerInterface {
   setGroups(groups: readonly (readonly DrawnPin[])[]): void {
     let quads = 0;
     for (const group of groups) for (const pin of group) quads += pin.pictures.length;
-    const data = new Float32Array(quads * FLOATS_PER_QUAD);
+    const vertices = new Float32Array(quads * VERTICES_PER_QUAD * FLOATS_PER_VERTEX);
     const first = groups.find((group) => group.length > 0)?.[0];
     const reference = first ? mercator(first.marker.position) : ([0, 0] as [number, number]);
     const ranges: [number, number][] = [];
@@ -192,17 +160,57 @@ export class PinLayer implements CustomLayerInterface {
         const ax = x - reference[0];
         const ay = y - reference[1];
         for (const picture of pictures) {
-          const box = this.#quadOf(picture);
-          data[at] = ax;
-          data[at + 1] = ay;
-          for (let index = 0; index < 8; index++) data[at + 2 + index] = box[index];
-          at += FLOATS_PER_QUAD;
+          const slot = this.#slot(picture);
+          const [left, top] = topLeftOffset(picture);
+          const width = picture.image.width / picture.pixelRatio;
+          const height = picture.image.height / picture.pixelRatio;
+          const right = left + width;
+          const bottom = top + height;
+          const s0 = slot.x;
+          const t0 = slot.y;
+          const s1 = slot.x + picture.image.width;
+          const t1 = slot.y + picture.image.height;
+          // Two triangles: top-left, top-right, bottom-left; top-right, bottom-right, bottom-left.
+          const corners = [
+            left,
+            top,
+            s0,
+            t0,
+            right,
+            top,
+            s1,
+            t0,
+            left,
+            bottom,
+            s0,
+            t1,
+            right,
+            top,
+            s1,
+            t0,
+            right,
+            bottom,
+            s1,
+            t1,
+            left,
+            bottom,
+            s0,
+            t1,
+          ];
+          for (let corner = 0; corner < corners.length; corner += 4) {
+            vertices[at++] = ax;
+            vertices[at++] = ay;
+            vertices[at++] = corners[corner];
+            vertices[at++] = corners[corner + 1];
+            vertices[at++] = corners[corner + 2];
+            vertices[at++] = corners[corner + 3];
+          }
           quad++;
         }
       }
       ranges.push([start, quad]);
     }
-    this.#quads = data;
+    this.#vertices = vertices;
     this.#groupRanges = ranges;
     this.#reference = reference;
     this.#dirty = true;
@@ -213,22 +221,6 @@ export class PinLayer implements CustomLayerInterface {
   showGroups(shown: readonly boolean[]): void {
     this.#shown = shown;
     this.#map?.triggerRepaint();
-  }
-
-  /**
-   * A picture's box from its point and its texels, as its quads carry them: by picture, since
-   * pictures with one key (one place in the texture) may stand at different offsets.
-   */
-  #quadOf(picture: MarkerIcon): readonly number[] {
-    let quad = this.#quadsOf.get(picture);
-    if (!quad) {
-      const { x, y } = this.#slot(picture);
-      const { width, height } = picture.image;
-      const [left, top] = topLeftOffset(picture);
-      quad = [left, top, width / picture.pixelRatio, height / picture.pixelRatio, x, y, width, height];
-      this.#quadsOf.set(picture, quad);
-    }
-    return quad;
   }
 
   /** A picture's place in the texture, found a place the first time it is met. */
@@ -253,22 +245,15 @@ export class PinLayer implements CustomLayerInterface {
 
   #setUp(gl: WebGLRenderingContext | WebGL2RenderingContext): GlState {
     const program = gl.createProgram();
-    const corners = gl.createBuffer();
     const buffer = gl.createBuffer();
     const texture = gl.createTexture();
-    if (!program || !corners || !buffer || !texture) throw new Error("pins: no GL objects");
+    if (!program || !buffer || !texture) throw new Error("pins: no GL objects");
     gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER));
     gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT_SHADER));
     gl.linkProgram(program);
-    gl.bindBuffer(gl.ARRAY_BUFFER, corners);
-    gl.bufferData(gl.ARRAY_BUFFER, CORNERS, gl.STATIC_DRAW);
-    const instancing = instancingOf(gl);
-    if (!instancing) debugLog("map: no instanced drawing, no pins drawn");
     return {
       gl,
-      instancing,
       program,
-      corners,
       buffer,
       texture,
       height: 0,
@@ -279,9 +264,8 @@ export class PinLayer implements CustomLayerInterface {
         pixelRatio: gl.getUniformLocation(program, "u_pixel_ratio"),
         atlas: gl.getUniformLocation(program, "u_atlas"),
         image: gl.getUniformLocation(program, "u_image"),
-        corner: gl.getAttribLocation(program, "a_corner"),
         anchor: gl.getAttribLocation(program, "a_anchor"),
-        box: gl.getAttribLocation(program, "a_box"),
+        offset: gl.getAttribLocation(program, "a_offset"),
         texel: gl.getAttribLocation(program, "a_texel"),
       },
     };
@@ -325,7 +309,7 @@ export class PinLayer implements CustomLayerInterface {
     this.#uploadPictures(state);
     gl.bindBuffer(gl.ARRAY_BUFFER, state.buffer);
     if (this.#dirty) {
-      gl.bufferData(gl.ARRAY_BUFFER, this.#quads, gl.DYNAMIC_DRAW);
+      gl.bufferData(gl.ARRAY_BUFFER, this.#vertices, gl.DYNAMIC_DRAW);
       this.#dirty = false;
     }
     // From the set's reference point (in world fractions) to clip space, worked out in doubles.
@@ -344,42 +328,21 @@ export class PinLayer implements CustomLayerInterface {
     gl.uniform1f(locations.pixelRatio, map.getPixelRatio());
     gl.uniform2f(locations.atlas, ATLAS_WIDTH, state.height);
     gl.uniform1i(locations.image, 0);
-    const { instancing } = state;
-    if (instancing) {
-      gl.bindBuffer(gl.ARRAY_BUFFER, state.corners);
-      gl.enableVertexAttribArray(locations.corner);
-      gl.vertexAttribPointer(locations.corner, 2, gl.FLOAT, false, 0, 0);
-      gl.bindBuffer(gl.ARRAY_BUFFER, state.buffer);
-      const stride = FLOATS_PER_QUAD * 4;
-      const perQuad: [number, number, number][] = [
-        [locations.anchor, 2, 0],
-        [locations.box, 4, 2],
-        [locations.texel, 4, 6],
-      ];
-      for (const [location] of perQuad) {
-        gl.enableVertexAttribArray(location);
-        instancing.divisor(location, 1);
-      }
-      this.#groupRanges.forEach(([start, end], group) => {
-        if (end <= start || this.#shown[group] === false) return;
-        for (const [location, size, first] of perQuad)
-          gl.vertexAttribPointer(
-            location,
-            size,
-            gl.FLOAT,
-            false,
-            stride,
-            (start * FLOATS_PER_QUAD + first) * 4,
-          );
-        instancing.draw(CORNERS.length / 2, end - start);
-      });
-      // The map's own drawing counts on attributes read per vertex.
-      for (const [location] of perQuad) {
-        instancing.divisor(location, 0);
-        gl.disableVertexAttribArray(location);
-      }
-      gl.disableVertexAttribArray(locations.corner);
+    const stride = FLOATS_PER_VERTEX * 4;
+    const attributes: [number, number][] = [
+      [locations.anchor, 0],
+      [locations.offset, 2],
+      [locations.texel, 4],
+    ];
+    for (const [location, first] of attributes) {
+      gl.enableVertexAttribArray(location);
+      gl.vertexAttribPointer(location, 2, gl.FLOAT, false, stride, first * 4);
     }
+    this.#groupRanges.forEach(([start, end], group) => {
+      if (end > start && this.#shown[group] !== false)
+        gl.drawArrays(gl.TRIANGLES, start * VERTICES_PER_QUAD, (end - start) * VERTICES_PER_QUAD);
+    });
+    for (const [location] of attributes) gl.disableVertexAttribArray(location);
     this.onDrawn?.();
   }
 }
