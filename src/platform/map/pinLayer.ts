@@ -115,6 +115,7 @@ export class PinLayer implements CustomLayerInterface {
   #map: MapLibreMap | undefined;
   #state: GlState | undefined;
   readonly #slots = new Map<string, Slot>();
+  readonly #corners = new WeakMap<MarkerIcon, readonly number[]>();
   /** The slots in the order they were placed, for uploading the new ones. */
   readonly #placed: Slot[] = [];
   #shelf = { x: 0, y: 0, height: 0 };
@@ -160,43 +161,7 @@ export class PinLayer implements CustomLayerInterface {
         const ax = x - reference[0];
         const ay = y - reference[1];
         for (const picture of pictures) {
-          const slot = this.#slot(picture);
-          const [left, top] = topLeftOffset(picture);
-          const width = picture.image.width / picture.pixelRatio;
-          const height = picture.image.height / picture.pixelRatio;
-          const right = left + width;
-          const bottom = top + height;
-          const s0 = slot.x;
-          const t0 = slot.y;
-          const s1 = slot.x + picture.image.width;
-          const t1 = slot.y + picture.image.height;
-          // Two triangles: top-left, top-right, bottom-left; top-right, bottom-right, bottom-left.
-          const corners = [
-            left,
-            top,
-            s0,
-            t0,
-            right,
-            top,
-            s1,
-            t0,
-            left,
-            bottom,
-            s0,
-            t1,
-            right,
-            top,
-            s1,
-            t0,
-            right,
-            bottom,
-            s1,
-            t1,
-            left,
-            bottom,
-            s0,
-            t1,
-          ];
+          const corners = this.#cornersOf(picture);
           for (let corner = 0; corner < corners.length; corner += 4) {
             vertices[at++] = ax;
             vertices[at++] = ay;
@@ -221,6 +186,30 @@ export class PinLayer implements CustomLayerInterface {
   showGroups(shown: readonly boolean[]): void {
     this.#shown = shown;
     this.#map?.triggerRepaint();
+  }
+
+  /**
+   * The six corners of a picture's quad, each its place from the pin's point (CSS pixels) and
+   * its texel: by picture, since pictures with one key (one place in the texture) may stand at
+   * different offsets.
+   */
+  #cornersOf(picture: MarkerIcon): readonly number[] {
+    let corners = this.#corners.get(picture);
+    if (corners) return corners;
+    const slot = this.#slot(picture);
+    const [left, top] = topLeftOffset(picture);
+    const right = left + picture.image.width / picture.pixelRatio;
+    const bottom = top + picture.image.height / picture.pixelRatio;
+    const s0 = slot.x;
+    const t0 = slot.y;
+    const s1 = slot.x + picture.image.width;
+    const t1 = slot.y + picture.image.height;
+    // Two triangles: top-left, top-right, bottom-left; top-right, bottom-right, bottom-left.
+    const made = [left, top, s0, t0, right, top, s1, t0, left, bottom, s0, t1];
+    made.push(right, top, s1, t0, right, bottom, s1, t1, left, bottom, s0, t1);
+    corners = made;
+    this.#corners.set(picture, corners);
+    return corners;
   }
 
   /** A picture's place in the texture, found a place the first time it is met. */
