@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
 import { storeBeforeLaunch } from "./launch";
-import { framesDrawn, pinsDrawn } from "./settle";
+import { areaPinsDrawn, framesDrawn } from "./settle";
 
 /*
  * The map's booking guide: once per installation, for a member, over the map itself and never
@@ -13,13 +13,6 @@ const MEMBER = { mail: "hanako.yamada@example.jp", password: "hanako-2024" };
 const guide = (page: Page) => page.getByRole("dialog", { name: "予約のしかた" });
 const storedGuideMark = (page: Page) => page.evaluate(() => localStorage.getItem("reserveGuide"));
 
-/** Waits until the map has drawn every pin of its area answer. */
-async function mapDrawn(page: Page): Promise<void> {
-  const map = page.getByTestId("map-view");
-  await expect(map).toHaveAttribute("data-pins-drawn", /\d+/, { timeout: 15_000 });
-  await pinsDrawn(page, (await map.getAttribute("data-pin-count")) ?? "");
-}
-
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test("a member's first sign-in shows the guide on the map once; a reload shows it no more", async ({
@@ -30,10 +23,7 @@ test("a member's first sign-in shows the guide on the map once; a reload shows i
   await page.getByRole("button", { name: "skip" }).click({ timeout: 20_000 });
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "guest");
   // A guest meets no guide.
-  await pinsDrawn(
-    page,
-    (await page.getByTestId("map-view").getAttribute("data-pin-count", { timeout: 15_000 })) ?? "0",
-  );
+  await areaPinsDrawn(page);
   await expect(guide(page)).toHaveCount(0);
 
   await page.getByRole("tab").nth(1).click();
@@ -52,7 +42,7 @@ test("a member's first sign-in shows the guide on the map once; a reload shows i
 
   await page.reload();
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
-  await mapDrawn(page);
+  await areaPinsDrawn(page);
   await framesDrawn(page);
   await expect(guide(page)).toHaveCount(0);
 });
