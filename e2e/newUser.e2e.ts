@@ -3,6 +3,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from "@
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { openMenuTab, storeBeforeLaunch } from "./launch";
 import { CENTRE } from "./mapGeometry";
+import { cameraPicture } from "./pictures";
 
 /** Screenshots of what a new user meets land here for a person to look at. */
 const SHOTS = process.env.NEW_USER_SHOTS_DIR ?? "test-results/shots";
@@ -50,27 +51,6 @@ async function openProfile(page: Page): Promise<void> {
 /** The main map's tab, once its tiles and pins may be drawn. */
 async function mapShown(page: Page): Promise<void> {
   await expect(page.getByTestId("map-body")).toBeVisible({ timeout: 15_000 });
-}
-
-/** A JPEG drawn by the browser, as a phone's camera would give one. */
-async function cameraPicture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 1200;
-    canvas.height = 1000;
-    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-    context.fillStyle = "#1f2c56";
-    context.fillRect(0, 0, 1200, 1000);
-    context.fillStyle = "#ffa500";
-    context.fillRect(300, 300, 600, 400);
-    const blob = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((made) => resolve(made as Blob), "image/jpeg", 0.9),
-    );
-    let text = "";
-    for (const byte of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, "base64");
 }
 
 /** The pictures on the page that the browser could not show (its broken-picture mark). */
