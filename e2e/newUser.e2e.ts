@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { openMenuTab, storeBeforeLaunch } from "./launch";
+import { closeSignInAlert, openMenuTab, storeBeforeLaunch, submitSignIn } from "./launch";
 import { CENTRE } from "./mapGeometry";
 import { cameraPicture } from "./pictures";
 
@@ -9,8 +9,6 @@ import { cameraPicture } from "./pictures";
 const SHOTS = process.env.NEW_USER_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
 
-const SEED_MAIL = "hanako.yamada@example.jp";
-const SEED_PASSWORD = "hanako-2024";
 const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 /** Launches with `stored` in the preference store (once: a reload keeps what the app wrote). */
@@ -143,13 +141,7 @@ test("a new user: no coach mark over the sign-in screen, then a cropped photo la
   await expect(page.getByTestId("coach-mark")).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/new-user-sign-in-ja.png` });
 
-  await page.getByLabel("Email").pressSequentially(SEED_MAIL);
-  await page.getByLabel("Password").pressSequentially(SEED_PASSWORD);
-  await page.getByRole("button", { name: "ログイン", exact: true }).click();
-  const alert = page.getByRole("alertdialog");
-  await expect(alert).toHaveText(/ログインしました/);
-  await alert.getByRole("button", { name: "OK" }).click();
-  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
+  await closeSignInAlert(page, await submitSignIn(page));
 
   await openMenuTab(page);
   const settings = page.getByTestId("coach-mark").getByRole("button", { name: "ユーザー設定" });

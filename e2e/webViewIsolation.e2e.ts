@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
 import { WEB_VIEW_BRIDGE_SCRIPT } from "../src/platform/webViewBridge";
 import { backendUrl, resetBackend } from "./backend";
-import { signedIn, storeBeforeLaunch } from "./launch";
+import { signedIn, signInFromFreshBrowser, storeBeforeLaunch } from "./launch";
 
 const SHOTS = process.env.SHELL_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
@@ -175,16 +175,7 @@ test("the dev server forwards only interface paths, and the backend's test contr
  * would cover the alerts): past the intro, signed in on the sign-in tab as the sample member.
  */
 async function signInFromAFreshStart(page: Page): Promise<void> {
-  await storeBeforeLaunch(page, { reserveGuide: "notFirst" });
-  await page.goto("/");
-  await page.getByRole("button", { name: "skip" }).click();
-  await page.getByRole("tab").nth(1).click();
-  await page.getByLabel("Email").pressSequentially("hanako.yamada@example.jp");
-  await page.getByLabel("Password").pressSequentially("hanako-2024");
-  await page.getByRole("button", { name: "ログイン", exact: true }).click();
-  const alert = page.getByRole("alertdialog");
-  await expect(alert).toHaveText(/ログインしました/);
-  await alert.getByRole("button", { name: "OK" }).click();
+  await signInFromFreshBrowser(page, { seen: { reserveGuide: "notFirst" } });
   await expect(page.getByRole("tab", { name: "もらう" })).toBeVisible();
 }
 
