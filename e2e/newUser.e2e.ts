@@ -226,7 +226,7 @@ test("the map tab never shows a blank white page after the intro's skip, even wh
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(/\/src\/features\/map\/Map\.tsx/, async (route) => {
+  await page.route("**/src/features/map/Map.tsx", async (route) => {
     await held;
     await route.continue();
   });

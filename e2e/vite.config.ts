@@ -10,20 +10,24 @@ import app from "../vite.config.ts";
  * stand-ins), but bundled, so that a launch loads a few dozen files instead of hundreds of modules.
  *
  * Tests reach the running app's own modules from the page by their source paths
- * (`import("/src/navigation/navigator.tsx")`). Each module a test names that way is an entry of
- * this build, written to that very path: the app's chunks import it from there as well, so the
- * test gets the instance the app runs on, never a second copy.
+ * (`import("/src/navigation/navigator.tsx")`, or a route on such a path that holds the module
+ * back). Each module a test names that way is an entry of this build, written to that
+ * very path: the app's chunks import it from there as well, so the test gets the instance the app
+ * runs on, never a second copy, and a route meets the request that loads it.
  */
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const e2e = join(root, "e2e");
 
-/** The source modules the browser tests import in the page, from the paths written in them. */
+/**
+ * The source modules the browser tests reach in the page (an import, or a route that holds a
+ * module back), from the paths written in them.
+ */
 function modulesTestsImport(): string[] {
   const paths = new Set<string>();
   for (const file of readdirSync(e2e).filter((name) => name.endsWith(".ts"))) {
     for (const [, path] of readFileSync(join(e2e, file), "utf8").matchAll(
-      /["'`(](\/src\/[\w./-]+\.tsx?)\b/g,
+      /["'`(*](\/src\/[\w./-]+\.tsx?)\b/g,
     )) {
       if (!existsSync(join(root, path))) throw new Error(`${file} imports ${path}, which does not exist`);
       paths.add(path);
