@@ -17,8 +17,10 @@ if (backendPort) process.env.E2E_BACKEND_PORT = backendPort;
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
-  // Files spread over the workers; the tests of one file run in order, in one worker.
-  fullyParallel: false,
+  // Every test starts from a reset backend and a fresh page: tests, not whole files, spread over
+  // the workers, so that no long file is left running alone at the end. A file with a beforeAll
+  // hook (a build to make once) keeps its tests together in one worker.
+  fullyParallel: true,
   workers: Math.min(8, availableParallelism()),
   // A test that passes only on a second try is a fault to mend, not a pass.
   retries: 0,

@@ -70,7 +70,7 @@ async function openSpace(
   return detail;
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
   await loadBackendSlice(request, "areas", {

@@ -16,7 +16,7 @@ async function asMember(page: Page): Promise<void> {
   await expect(page.getByTestId("top")).toBeVisible({ timeout: 20_000 });
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test("buys coins by card through the stand-in gateway, from the map's coin button", async ({ page }) => {

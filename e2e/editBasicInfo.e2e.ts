@@ -40,7 +40,7 @@ async function ownerSpaceCalls(request: import("@playwright/test").APIRequestCon
   return received.filter((call) => call.path === "KAP0028").length;
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test("the owner replaces a photo and the notices, saves, and the own-space page shows the change", async ({

@@ -46,7 +46,7 @@ async function expectUnlockNumber(page: Page): Promise<void> {
   await expect(screen.locator(".fine-drop-picture").first()).toHaveJSProperty("complete", true);
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test("back from PayPay, a stopped user gets the unlock number and goes straight back to the space", async ({

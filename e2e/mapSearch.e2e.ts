@@ -36,7 +36,7 @@ async function requestsTo(request: APIRequestContext, path: string) {
 
 const pinCount = (page: Page) => page.getByTestId("map-view").getAttribute("data-pin-count");
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test.describe("located at Shibuya", () => {
