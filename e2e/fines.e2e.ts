@@ -13,7 +13,7 @@ const member = { userId: "U0002", userName: "佐藤 一郎", individualRecogniti
 async function asMember(page: Page, path = "/"): Promise<void> {
   await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(member) });
   await page.goto(path);
-  // The first launch of a run waits for the dev server to prepare the app.
+  // A launch on a busy machine may take longer than the usual wait.
   await expect(page.getByTestId("top")).toBeVisible({ timeout: 20_000 });
 }
 

@@ -70,7 +70,7 @@ async function expectAppUntouched(page: Page): Promise<void> {
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test("a hostile page in the reward tab runs on no origin of the app's", async ({ page }) => {
-  // The page comes from the app's own origin, forwarded by the dev server, as the service's pages do.
+  // The page comes from the app's own origin, forwarded by the app's server, as the service's pages do.
   await page.route("**/web/rewardList", (route) =>
     route.fulfill({ contentType: "text/html; charset=utf-8", body: hostilePage }),
   );
@@ -154,7 +154,7 @@ test("the page's policy lets the map and the reward tab load everything they nee
   ).toEqual([]);
 });
 
-test("the dev server forwards only interface paths, and the backend's test controls refuse it", async ({
+test("the app's server forwards only interface paths, and the backend's test controls refuse it", async ({
   request,
   baseURL,
 }) => {
