@@ -5,8 +5,8 @@ import { findChromium } from "./scripts/chromium.ts";
 /*
  * e2e/servers.ts builds the app once (e2e/vite.config.ts) and starts a local backend and a preview
  * server of the build for each worker (a worker's data is its own), and passes their ports in the
- * environment. Workers re-read this file: each takes the pair of
- * its parallel index, and `backendUrl()` (e2e/backend.ts) reads E2E_BACKEND_PORT.
+ * environment. Workers re-read this file: each takes the pair of its parallel index, and
+ * `backendUrl()` (e2e/backend.ts) reads E2E_BACKEND_PORT.
  */
 const slot =
   process.env.TEST_PARALLEL_INDEX === undefined ? undefined : Number(process.env.TEST_PARALLEL_INDEX);
