@@ -188,3 +188,33 @@ test("the first drag takes the price plates away; the pins stay where they were 
   await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
   await expect(card.getByText("西新宿ガーデン テラス")).toBeVisible();
 });
+
+test("a pointer over a pin or its price plate shows that it can be pressed, and nowhere else", async ({
+  page,
+  request,
+}) => {
+  await loadBackendSlice(request, "areas", {
+    parkingAreaList: [GARDEN],
+    monthlyParkingAreaList: [],
+    couponShopList: [],
+    checkinShopList: [],
+  });
+  await openMap(page);
+  await pinsDrawn(page, "1");
+  const box = await page.getByTestId("map-view").boundingBox();
+  if (!box) throw new Error("no map view");
+  const pin = offsetFromCentre(GARDEN.parkingLatitude, GARDEN.parkingLongitude);
+  const at = { x: box.x + box.width / 2 + pin.dx, y: box.y + box.height / 2 + pin.dy };
+  const canvas = page.locator("canvas.maplibregl-canvas");
+  for (const { spot, dx, dy, cursor } of [
+    { spot: "the pin's picture", dx: 0, dy: -20, cursor: "pointer" },
+    { spot: "the plate, right of the pin", dx: 30, dy: -30, cursor: "pointer" },
+    { spot: "just under the pin's point", dx: 0, dy: 12, cursor: "" },
+    { spot: "far from the pin", dx: -150, dy: 150, cursor: "" },
+  ]) {
+    await page.mouse.move(at.x + dx, at.y + dy);
+    await expect
+      .poll(() => canvas.evaluate((element) => (element as HTMLElement).style.cursor), { message: spot })
+      .toBe(cursor);
+  }
+});

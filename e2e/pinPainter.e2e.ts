@@ -42,6 +42,22 @@ test.describe("map-pin painter", () => {
   test("the map's pin parts, put together where their offsets say, are the painter's pin", async ({
     page,
   }) => {
+    // More prices than the painter measures whole before it adds up character widths.
+    const prices = [
+      "1,200",
+      "50",
+      "60,000",
+      "3,470",
+      "12,340",
+      "7,777",
+      "100,000",
+      "98,760",
+      "1,010",
+      "45,600",
+      "2,222",
+      "31,415",
+      "880",
+    ];
     const paths = [
       "assets/images/top/pin_car@3x/pin_normal_n_n@3x.png",
       "assets/images/top/pin_car@3x/pin_normal_c_s@3x.png",
@@ -49,7 +65,7 @@ test.describe("map-pin painter", () => {
       "assets/images/top/pin_car@3x/pin_owner_n_n@3x.png",
     ];
     const results = await page.evaluate(
-      async ({ paths, painterPath, imagePainterPath }) => {
+      async ({ paths, prices, painterPath, imagePainterPath }) => {
         const { canvasPinPainter } = (await import(
           painterPath
         )) as typeof import("../src/features/map/canvasPinPainter");
@@ -60,7 +76,7 @@ test.describe("map-pin painter", () => {
         canvasPinPainter.prepare?.(paths, true);
         const compared = [];
         for (const pinPath of paths) {
-          for (const plateText of ["1,200", "50", "60,000", "3,470", undefined]) {
+          for (const plateText of [...prices, undefined]) {
             const icon = await canvasPinPainter.spacePin(pinPath, pinPath, plateText);
             const size = pinBitmapSize("2", plateText !== undefined);
             const canvas = document.createElement("canvas");
@@ -99,16 +115,15 @@ test.describe("map-pin painter", () => {
       },
       {
         paths,
+        prices,
         painterPath: "/src/features/map/canvasPinPainter.ts",
         imagePainterPath: "/src/ui/ImagePainter.ts",
       },
     );
     expect(results).toEqual(
       paths.flatMap((pinPath) => [
-        { pinPath, plateText: "1,200", parts: 7, differing: 0 },
-        { pinPath, plateText: "50", parts: 4, differing: 0 },
-        { pinPath, plateText: "60,000", parts: 8, differing: 0 },
-        { pinPath, plateText: "3,470", parts: 7, differing: 0 },
+        // The pin, the plate and one picture per character of the price.
+        ...prices.map((plateText) => ({ pinPath, plateText, parts: 2 + plateText.length, differing: 0 })),
         { pinPath, plateText: undefined, parts: 1, differing: 0 },
       ]),
     );

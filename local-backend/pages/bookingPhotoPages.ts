@@ -2,7 +2,7 @@ import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import { pictureType } from "../pictureType.ts";
 import type { Store } from "../store.ts";
 import type { ReceivedFile } from "../types.ts";
-import type { Page } from "./index.ts";
+import type { Page } from "./page.ts";
 
 /** One photo a member sent with a booking edit: its bytes and the type they really have. */
 interface StoredPhoto {

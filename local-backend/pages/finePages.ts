@@ -1,4 +1,4 @@
-import type { Page } from "./index.ts";
+import type { Page } from "./page.ts";
 
 /**
  * The drawn pictures of where a wheel lock goes back after the fine is paid ("go/lock" hands

@@ -1,5 +1,5 @@
 import { COIN_RETURN_LINKS, coinOrder, completeCoinOrder } from "../routes/coins.ts";
-import type { Page, PageRequest } from "./index.ts";
+import type { Page, PageRequest } from "./page.ts";
 import { readShiftJisForm } from "./servicePages.ts";
 
 /**

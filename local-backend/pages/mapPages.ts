@@ -1,4 +1,4 @@
-import type { Page } from "./index.ts";
+import type { Page } from "./page.ts";
 
 /**
  * What the map needs from the web host in development and tests: a blank map style (so that no

@@ -1,4 +1,4 @@
-import type { Page } from "./index.ts";
+import type { Page } from "./page.ts";
 
 /**
  * What the menu shows from the web host: the drawn pictures of its news cards, the partners'

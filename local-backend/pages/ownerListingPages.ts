@@ -1,4 +1,4 @@
-import type { Page } from "./index.ts";
+import type { Page } from "./page.ts";
 
 /**
  * What the listing steps need from the web host: the terms of the sample affiliated area

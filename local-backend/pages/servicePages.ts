@@ -1,4 +1,4 @@
-import type { Page, PageRequest } from "./index.ts";
+import type { Page, PageRequest } from "./page.ts";
 
 /**
  * Stand-ins for the service's own web pages that the app shows inside itself. The posted pages

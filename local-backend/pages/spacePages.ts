@@ -1,5 +1,5 @@
 import { couponShopOf } from "../couponShops.ts";
-import type { Page } from "./index.ts";
+import type { Page } from "./page.ts";
 
 /**
  * The drawn pictures of the space detail's samples: the surroundings of a space and the

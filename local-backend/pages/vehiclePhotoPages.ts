@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { ownEntry } from "../ownKeys.ts";
 import { pictureType } from "../pictureType.ts";
 import type { Store } from "../store.ts";
-import type { Page } from "./index.ts";
+import type { Page } from "./page.ts";
 
 /** The drawn sample photos of the seeded vehicles, one PNG per vehicle key. */
 const picturesDir = join(dirname(fileURLToPath(import.meta.url)), "..", "pictures");

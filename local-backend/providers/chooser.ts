@@ -1,4 +1,4 @@
-import type { Page } from "../pages/index.ts";
+import type { Page } from "../pages/page.ts";
 import { type StandInLink, standInPage } from "./standInPage.ts";
 
 /**

@@ -1,4 +1,4 @@
-import type { Page } from "../pages/index.ts";
+import type { Page } from "../pages/page.ts";
 import { chooserPages } from "./chooser.ts";
 import { twitterPages } from "./twitter.ts";
 import { yconnectPages } from "./yconnect.ts";

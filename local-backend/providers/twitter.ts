@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from "node:crypto";
-import type { Page, PageRequest } from "../pages/index.ts";
+import type { Page, PageRequest } from "../pages/page.ts";
 import type { Store } from "../store.ts";
 import { providerFaults } from "./faults.ts";
 import { formAnswer, header, jsonAnswer, standInPage } from "./standInPage.ts";

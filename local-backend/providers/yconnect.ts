@@ -1,5 +1,5 @@
 import { createHash, generateKeyPairSync, type KeyObject, randomBytes, sign } from "node:crypto";
-import type { Page, PageRequest } from "../pages/index.ts";
+import type { Page, PageRequest } from "../pages/page.ts";
 import type { Store } from "../store.ts";
 import { providerFaults } from "./faults.ts";
 import { header, jsonAnswer, type StandInLink, standInPage } from "./standInPage.ts";

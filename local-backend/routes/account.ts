@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { bookingsSlice } from "../bookings.ts";
 import userDetailFixture from "../fixtures/userDetail.json" with { type: "json" };
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
-import type { Page } from "../pages/index.ts";
+import type { Page } from "../pages/page.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ReceivedFile, Route } from "../types.ts";
 import { bindInstallation, issueInstallation, unbindMember } from "./memberIdentity.ts";

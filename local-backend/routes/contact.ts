@@ -1,4 +1,4 @@
-import type { Page } from "../pages/index.ts";
+import type { Page } from "../pages/page.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";

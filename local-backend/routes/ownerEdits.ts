@@ -11,14 +11,13 @@
  * member, space and monthly flag, so a refusal there ("40" not an owner, "50" not an own space) is
  * its refusal too; its new photos are kept in "owner-space-pictures" and served under "/web/".
  */
-import type { Page } from "../pages/index.ts";
-import { pictureType } from "../pictureType.ts";
 import { type SpaceTexts, saveSpaceTexts } from "../spaceFacts.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
 import { refused } from "./memberIdentity.ts";
 import { editMonthlyTerms } from "./ownerMonthly.ts";
 import { editSections } from "./ownerPhotos.ts";
+import { storeOwnerPicture } from "./ownerPictures.ts";
 import { editRents } from "./ownerRents.ts";
 import { ownerSpaceInfoRoutes } from "./ownerSpace.ts";
 
@@ -29,44 +28,6 @@ type EditOutcome = { change: Json } | { refusal: string };
 type EditHandler = (request: ApiRequest, store: Store) => EditOutcome | Promise<EditOutcome>;
 
 const spaceEdits = (store: Store) => store.slice<Record<string, Json>>("owner-space-edits", () => ({}));
-
-// --- pictures ---------------------------------------------------------------------------------
-
-interface StoredPictures {
-  /** The key the next new picture gets; far above the keys of the built sample photos. */
-  nextPk: number;
-  /** Picture bytes (base64) by key. */
-  pictures: Record<string, string>;
-}
-
-const picturesOf = (store: Store) =>
-  store.slice<StoredPictures>("owner-space-pictures", () => ({ nextPk: 900001, pictures: {} }));
-
-const PICTURE_PATH = /^\/web\/images\/owner-space\/(\d+)$/;
-const picturePath = (picturePk: number) => `/web/images/owner-space/${picturePk}`;
-
-/** Keeps the bytes (base64) of a new picture under a key of its own; its stored photo entry. */
-export function storeOwnerPicture(store: Store, base64: string): Json {
-  const pictures = picturesOf(store);
-  const picturePk = pictures.nextPk++;
-  pictures.pictures[String(picturePk)] = base64;
-  return { picturePk, pictureFilePath: picturePath(picturePk), version: 1 };
-}
-
-/** The photos saved through the editors; 404 for a key that holds none or bytes that are no picture. */
-export const ownerSpacePicturePages: Page[] = [
-  {
-    matches: (pathname) => PICTURE_PATH.test(pathname),
-    render: ({ url, store }) => {
-      const key = (PICTURE_PATH.exec(url.pathname) as RegExpExecArray)[1];
-      const { pictures } = picturesOf(store);
-      const bytes = Object.hasOwn(pictures, key) ? Buffer.from(pictures[key], "base64") : undefined;
-      const type = bytes && pictureType(bytes);
-      if (!bytes || !type) return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };
-      return { contentType: type, html: "", bytes };
-    },
-  },
-];
 
 // --- edit type "10": basic information and photos ------------------------------------------------
 
@@ -120,14 +81,9 @@ function editedList(current: unknown, entries: Map<number, ImageEntry>, store: S
   const ordered = [...entries.entries()].sort(([a], [b]) => a - b).map(([, entry]) => entry);
   const deleted = new Set(ordered.filter((entry) => entry.deleteFlg === "1").map((entry) => entry.picturePk));
   const kept = stored.filter((photo) => !deleted.has(String(photo.picturePk)));
-  const pictures = picturesOf(store);
   const added = ordered
     .filter((entry) => entry.deleteFlg === "0")
-    .map((entry) => {
-      const picturePk = pictures.nextPk++;
-      pictures.pictures[String(picturePk)] = entry.picture as string;
-      return { picturePk, pictureFilePath: picturePath(picturePk), version: 1 };
-    });
+    .map((entry) => storeOwnerPicture(store, entry.picture as string));
   return [...kept, ...added];
 }
 

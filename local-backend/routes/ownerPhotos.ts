@@ -10,7 +10,7 @@ import { findOwnerSpace, updateOwnerSpace } from "../ownerListings.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
-import { storeOwnerPicture } from "./ownerEdits.ts";
+import { storeOwnerPicture } from "./ownerPictures.ts";
 import { ownerSpaceInfoRoutes } from "./ownerSpace.ts";
 
 type Json = Record<string, unknown>;

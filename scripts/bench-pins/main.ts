@@ -84,7 +84,8 @@ async function pinPassBench(count: number, runs = 30): Promise<{ medianMs: numbe
     disposed: false,
     rebuild: () => rebuilt(),
     area,
-    camera: { mapController: created },
+    // The map is made before the first pass.
+    camera: { mapController: created, hasMap: true },
     cards: { selectedMarkerId: "", updateSelectedPin: async () => {} },
     search: { isShowSearchPin: false, searchPosition: undefined },
   } as unknown as MapScreen;

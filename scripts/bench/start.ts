@@ -45,6 +45,14 @@ export async function coldStart(browser: Browser, road: StartRoad): Promise<Star
     await page.exposeFunction("__benchPainted", (x: number, y: number) => {
       pressed ??= page.mouse.click(x, y);
     });
+    // The page says when the press has been handled: no script of the bench's own is evaluated in
+    // the page before then (Playwright's page-side helpers take a long task of their own, which
+    // would fall into the app's start but after the bare page's).
+    let signalHandled: () => void = () => {};
+    const handledSignal = new Promise<void>((resolve) => {
+      signalHandled = resolve;
+    });
+    await page.exposeFunction("__benchHandled", () => signalHandled());
     await page.addInitScript((selector) => {
       const state: { painted?: number; handled?: number } = {};
       (window as unknown as { __bench: typeof state }).__bench = state;
@@ -71,30 +79,33 @@ export async function coldStart(browser: Browser, road: StartRoad): Promise<Star
         }
       }).observe({ type: "element", buffered: true });
       window.addEventListener("click", () => {
-        state.handled ??= performance.now();
+        if (state.handled !== undefined) return;
+        state.handled = performance.now();
+        (window as unknown as { __benchHandled(): void }).__benchHandled();
       });
     }, road.selector);
     await page.goto(road.url);
-    const handle = await page.waitForFunction(
-      () => {
-        const state = (window as unknown as { __bench: { painted?: number; handled?: number } }).__bench;
-        if (state?.handled === undefined) return undefined;
-        const scripts = performance
-          .getEntriesByType("resource")
-          .filter((entry) => /\.js(\?|$)/.test(entry.name))
-          .map((entry) => entry as PerformanceResourceTiming)
-          .filter((entry) => entry.responseEnd <= (state.handled ?? 0));
-        return {
-          paintMs: state.painted ?? 0,
-          handledMs: state.handled,
-          jsGzipBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
-          jsFiles: scripts.map((entry) => new URL(entry.name).pathname),
-        };
-      },
-      undefined,
-      { timeout: 60_000, polling: 100 },
-    );
-    const sample = (await handle.jsonValue()) as StartSample;
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      handledSignal,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${road.name}: no press handled in 60 s`)), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    const sample = (await page.evaluate(() => {
+      const state = (window as unknown as { __bench: { painted?: number; handled?: number } }).__bench;
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\.js(\?|$)/.test(entry.name))
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => entry.responseEnd <= (state.handled ?? 0));
+      return {
+        paintMs: state.painted ?? 0,
+        handledMs: state.handled,
+        jsGzipBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+        jsFiles: scripts.map((entry) => new URL(entry.name).pathname),
+      };
+    })) as StartSample;
     await pressed;
     return sample;
   } finally {

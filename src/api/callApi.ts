@@ -131,15 +131,7 @@ export function readAnswer<T>(
   return { ok: true, result: reader.fromJson(json) };
 }
 
-/**
- * The call UI of code that shows nothing: no overlay and no dialog, a failure ends silently
- * (the models' background refreshes, the app root's own operations).
- */
-export const silently: CallUi = {
-  showOverlay() {},
-  hideOverlay() {},
-  showError: () => undefined,
-};
+export { silently } from "./silently";
 
 /**
  * The calling pattern every screen follows: show the overlay, post `request` to `api`, hide the

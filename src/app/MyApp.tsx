@@ -1,20 +1,19 @@
 import { useEffect, useRef, useState } from "react";
-import { silently } from "@/api/callApi";
+import { silently } from "@/api/silently";
 import { PendingLinkRequests } from "@/app/appLinkRequests";
 import { Home } from "@/app/Home";
 import { buildScreen } from "@/app/routeTable";
 import { featureService } from "@/app/screenRegistry";
 import { recordFirstUserLoad } from "@/app/startupLoad";
+import { afterFirstScreen } from "@/app/startupMark";
 import { debugLog } from "@/log";
 import { appNavigator } from "@/navigation/navigator";
 import { appLinks } from "@/platform/appLinks";
 import { appPlatform } from "@/platform/appPlatform";
 import { listenToSystemBack } from "@/platform/backButton";
 import { GoIllegalModel } from "@/state/GoIllegalModel";
-import { useModel } from "@/state/ModelScope";
-import { ParkingManager } from "@/state/ParkingManager";
+import { appModels, useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
-import { apiCallUi } from "@/ui/callUi";
 import { NavigatorView } from "@/ui/navigator/NavigatorView";
 
 /**
@@ -29,11 +28,18 @@ export function MyApp() {
   const mounted = useRef(false);
   const initialUriHandled = useRef(false);
   const users = useModel(UserManager);
-  const coins = useModel(ParkingManager);
   const fines = useModel(GoIllegalModel);
-  // Before any load (a screen's included): a restored sign-in is refreshed by the sign-in feature.
+  // Before any load (a screen's included): a restored sign-in is refreshed by the sign-in feature,
+  // once the first screen is up (its code and its call are no part of the first screen's needs).
   useState(() => {
-    users.signInRefresh = featureService("signInRefresh");
+    const refresh = featureService("signInRefresh");
+    users.signInRefresh =
+      refresh &&
+      ((ui) =>
+        void afterFirstScreen().then(() => {
+          // A sign-out meanwhile leaves nothing to refresh.
+          if (users.isLogin()) refresh(ui);
+        }));
   });
 
   useEffect(() => {
@@ -103,7 +109,9 @@ export function MyApp() {
     if (pending.loginAfterSignUp) {
       const loginFirstWithEmail = featureService("loginFirstWithEmail");
       if (loginFirstWithEmail)
-        void loginFirstWithEmail(apiCallUi).catch((error) => debugLog("first sign-in failed ", error));
+        void import("@/ui/callUi")
+          .then(({ apiCallUi }) => loginFirstWithEmail(apiCallUi))
+          .catch((error) => debugLog("first sign-in failed ", error));
       else debugLog("first sign-in after registration: no sign-in feature");
       pending.loginAfterSignUp = false;
     }
@@ -115,13 +123,15 @@ export function MyApp() {
     }
     if (pending.refreshCoins) {
       pending.refreshCoins = false;
-      void coins.getCoinBalance();
+      void import("@/state/ParkingManager")
+        .then(({ ParkingManager }) => appModels.get(ParkingManager).getCoinBalance())
+        .catch((error) => debugLog("coin balance refresh not started ", error));
     }
     if (pending.afterIllegalPayPay) {
       pending.afterIllegalPayPay = false;
       fines.changeAfterIllegalPayPayStatus(true);
     }
-  }, [build, pending, users, coins, fines]);
+  }, [build, pending, users, fines]);
 
   return <NavigatorView navigator={appNavigator} />;
 }

@@ -1,5 +1,4 @@
-import type { ReactNode } from "react";
-import { CommonWebView } from "@/app/CommonWebView";
+import { lazy, type ReactNode, Suspense } from "react";
 import { ExamplePage } from "@/app/ExamplePage";
 import { RegisteredScreen } from "@/app/screenRegistry";
 import { Top } from "@/app/Top";
@@ -7,6 +6,11 @@ import { S } from "@/l10n";
 import { ScreenArgsScope } from "@/navigation/navigator";
 import type { CommonWebViewArgs } from "@/navigation/routeArgs";
 import { type ScreenName, Screens } from "@/navigation/screens";
+
+/** The service's pages in the app: the web view and its bridge load with the first of them. */
+const CommonWebView = lazy(() =>
+  import("@/app/CommonWebView").then((module) => ({ default: module.CommonWebView })),
+);
 
 /** The title of a screen's plain page: its title message, or its name where it has none. */
 function plainTitle(name: ScreenName): string {
@@ -30,7 +34,11 @@ function screenContent(name: ScreenName, args: unknown): ReactNode {
     case "ExamplePage":
       return <ExamplePage />;
     case "CommonWebView":
-      return <CommonWebView {...(args as CommonWebViewArgs)} />;
+      return (
+        <Suspense fallback={<div style={{ height: "100%", background: "var(--white)" }} />}>
+          <CommonWebView {...(args as CommonWebViewArgs)} />
+        </Suspense>
+      );
     default:
       return <RegisteredScreen name={name} title={plainTitle(name)} />;
   }

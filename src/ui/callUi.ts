@@ -4,7 +4,8 @@
  * screens.
  */
 import { useMemo } from "react";
-import { type CallUi, silently } from "@/api/callApi";
+import type { CallUi } from "@/api/callApi";
+import { silently } from "@/api/silently";
 import { appNavigator } from "@/navigation/navigator";
 import { detachedOverlay, type OverlayController } from "@/navigation/RouteOverlay";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";

@@ -8,6 +8,7 @@ import { UserManager } from "@/state/UserManager";
 import { isUpdateTopInfo, MIN_PIN_ZOOM } from "./areaFetch";
 import { showZoomAlert } from "./mapOpeners";
 import { type MapScreen, wait } from "./mapScreen";
+import { nextTask } from "./pinMarkers";
 
 /** Shown once per stay below the pin zoom. */
 export const ZOOM_ALERT_MESSAGE = "データを更新するには地図を拡大してください";
@@ -35,6 +36,11 @@ export class MapCamera {
     this.mapController = new Promise((resolve) => {
       this.#completeController = resolve;
     });
+  }
+
+  /** Whether the map view exists yet. */
+  get hasMap(): boolean {
+    return this.#controller !== undefined;
   }
 
   /** The map view exists: the area around the initial centre is fetched, unless it was already asked for. */
@@ -86,11 +92,16 @@ export class MapCamera {
     void showZoomAlert(ZOOM_ALERT_MESSAGE);
   }
 
-  /** The camera stopped: the pass a move asked for runs over where it now stands. */
+  /**
+   * The camera stopped: the pass a move asked for runs over where it now stands, in a task of
+   * its own (the stop is reported in one of the map's frames).
+   */
   onCameraStopped(): void {
     if (!this.#passWhenStopped || this.#screen.disposed) return;
     this.#passWhenStopped = false;
-    void this.#screen.pins.showMarkers(this.#screen.pins.isShowPrice);
+    void nextTask().then(() => {
+      if (!this.#screen.disposed) void this.#screen.pins.showMarkers(this.#screen.pins.isShowPrice);
+    });
   }
 
   /** Back from a space: the area where the user was looking, which is where the camera is. */

@@ -118,17 +118,20 @@ export class MapCards {
     this.#set({ checkinDetailOffset: show ? 0 : this.SPACE_DETAIL_HEIGHT });
   }
 
-  // Offsets change on every camera step; only a real change re-renders the screen.
+  // Offsets change on every camera step; only a change that shows re-renders the screen. The
+  // badges show only for a selected space: until one is, their offset waits for the next build
+  // (the first camera move then redraws nothing).
   #set(offsets: Partial<Offsets>): void {
     if (this.#screen.disposed) return;
-    let changed = false;
+    let shows = false;
     for (const [name, value] of Object.entries(offsets) as [keyof Offsets, number][]) {
       if (this[name] !== value) {
         this[name] = value;
-        changed = true;
+        if (name !== "campaignBadgeOffset" || this.selectedParkingArea.parkingAreaId !== undefined)
+          shows = true;
       }
     }
-    if (changed) this.#screen.rebuild();
+    if (shows) this.#screen.rebuild();
   }
 
   /** The distance line of the space card. */

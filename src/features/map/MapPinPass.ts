@@ -8,11 +8,13 @@ import { debugLog } from "@/log";
 import type { MapController, MapMarker, MarkerIcon } from "@/platform/map/types";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
+import { regionAround } from "./areaFetch";
 import { SEARCH_PIN_ID } from "./MapPlaceSearch";
-import type { MapScreen } from "./mapScreen";
+import { INITIAL_ZOOM, type MapScreen } from "./mapScreen";
 import { filterPins } from "./pinFilter";
 import {
   MarkerMemo,
+  nextTask,
   PinImageCache,
   type PinKind,
   type PinPainter,
@@ -43,6 +45,11 @@ const nextFrame = (): Promise<void> =>
     if (typeof globalThis.requestAnimationFrame === "function") requestAnimationFrame(finish);
     setTimeout(finish, 50);
   });
+
+/** How long a marker pass may have taken before the new pin set is taken in a task of its own. */
+const OWN_TASK_AFTER_MS = 16;
+
+const now = () => globalThis.performance?.now() ?? Date.now();
 
 export class MapPinPass {
   readonly #screen: MapScreen;
@@ -89,6 +96,7 @@ export class MapPinPass {
    * plate flag.
    */
   async showMarkers(withPlate: boolean): Promise<void> {
+    if (!this.#screen.camera.hasMap) this.#drawAhead(withPlate);
     const controller = await this.#screen.camera.mapController;
     if (this.#screen.disposed) return;
     if (this.#passInFrame) {
@@ -131,6 +139,43 @@ export class MapPinPass {
     void this.setMarkers(withPlate);
   }
 
+  /**
+   * Before the map view exists (the area can be answered while the map is being made): the
+   * pictures of the pins where the map opens are drawn ahead, into the cache its first pass
+   * reads, and stop once a pass starts.
+   */
+  #drawAhead(withPlate: boolean): void {
+    const { area, camera, location, disposed } = this.#screen;
+    if (disposed) return;
+    const view = globalThis.document?.querySelector<HTMLElement>("[data-testid=map-view]");
+    const size = {
+      width: view?.clientWidth || globalThis.innerWidth || 390,
+      height: view?.clientHeight || globalThis.innerHeight || 844,
+    };
+    const user = appModels.get(UserManager);
+    const { showParkingAreaList } = filterPins({
+      region: regionAround(location.currentLocation ?? camera.initialCenter, INITIAL_ZOOM, size),
+      parkingAreaList: area.parkingAreaList,
+      monthlyParkingAreaList: area.monthlyParkingAreaList,
+      couponShopList: [],
+      checkinShopList: [],
+      selectedCategory: this.selectedCategory,
+      isShowCouponShop: false,
+      isLogin: (user.userInfo.userId ?? "") !== "",
+      parkingGroupCarTypeMap: new Map(this.parkingGroupCarTypeMap),
+    });
+    const pass = this.#markerPass;
+    void spaceMarkers(showParkingAreaList, {
+      selectedMarkerId: "",
+      withPlate,
+      cache: this.pinImageCache,
+      painter: this.painter,
+      isCurrent: () => !this.#screen.disposed && pass === this.#markerPass,
+      onTap: () => {},
+      onSelected: () => {},
+    });
+  }
+
   /** Loads the four shop pins once per screen. */
   async setCustomMapPin(): Promise<void> {
     if (this.isLoadedShopIcons) return;
@@ -149,6 +194,7 @@ export class MapPinPass {
   /** The marker pass: bitmaps from the cache (drawing the missing ones), then the new pin set. */
   async setMarkers(withPlate: boolean): Promise<void> {
     const pass = ++this.#markerPass;
+    const started = now();
     const isCurrent = () => !this.#screen.disposed && pass === this.#markerPass;
     // The shop pins load while the space pins are drawn; they are needed after them.
     const shopPinsLoaded = this.setCustomMapPin();
@@ -190,6 +236,12 @@ export class MapPinPass {
     const markers = [...spaces, ...shops, ...searchPin];
     // An unchanged pin set stays the same list: neither the screen nor the map has anything to redo.
     if (sameMarkers(markers, this.markers)) return;
+    // After a pass that took a frame's time, the screen and the map take the new set in a task of
+    // their own: the two together would be one long task.
+    if (now() - started > OWN_TASK_AFTER_MS) {
+      await nextTask();
+      if (!isCurrent()) return;
+    }
     this.markers = markers;
     this.markersVersion += 1;
     this.#screen.rebuild();

@@ -76,6 +76,33 @@ describe("area fetch", () => {
     expect(await testBackend.requests("KAP0004")).toHaveLength(1);
   });
 
+  it("draws the pictures of the pins in view ahead while the map view is being made, and not again", async () => {
+    const painter = createTestPainter();
+    setPinPainter(painter);
+    // In view where the map opens, and in the box asked for but a few screens east of the view.
+    const away = { ...CENTRE, longitude: CENTRE.longitude + 0.01 };
+    await testBackend.load(
+      "areas",
+      areas({ parkingAreaList: [space("NEAR"), space("AWAY", { rate: 3400 }, away)] }),
+    );
+    let createView: (() => void) | undefined;
+    setMapEngine({
+      mount(container, props) {
+        const instance = engine.mount(container, { ...props, onMapCreated: undefined });
+        createView = () => {
+          if (engine.current) props.onMapCreated?.(engine.current);
+        };
+        return instance;
+      },
+    });
+    showMap();
+    await waitFor(() => expect(painter.plateTexts).toEqual(["1,200"]));
+    expect(pinIds()).toEqual([]);
+    act(() => createView?.());
+    await waitForPins(["NEAR"]);
+    expect(painter.plateTexts).toEqual(["1,200"]);
+  });
+
   it("takes only the answer to the latest request, whatever order the answers arrive in", async () => {
     const old = areas({ parkingAreaList: [space("OLD")] });
     await testBackend.script({ path: "KAP0004", body: topInfoAnswer("1", old), delayMs: 400 });

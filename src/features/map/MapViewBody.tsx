@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { currentLocaleName, useS } from "@/l10n";
 import { isOnTop, useIsOnTop, useRoute } from "@/navigation/navigator";
@@ -16,7 +16,7 @@ import { Phrases } from "./CardFrame";
 import { CategoryBar } from "./CategoryBar";
 import { canvasPinPainter } from "./canvasPinPainter";
 import { MapBodyState } from "./MapBodyState";
-import { COIN_BUTTON_HEIGHT } from "./mapScreen";
+import { COIN_BUTTON_HEIGHT, INITIAL_ZOOM } from "./mapScreen";
 import {
   CampaignBadges,
   CheckinShopCard,
@@ -67,11 +67,13 @@ export function MapViewBody() {
   // Only the camera the map view is created with counts: a position known by then is where it starts.
   const current = state.location.currentLocation;
   const initialCamera = useMemo<CameraPosition>(
-    () => ({ target: current ?? state.camera.initialCenter, zoom: 18, bearing: 0, tilt: 0 }),
+    () => ({ target: current ?? state.camera.initialCenter, zoom: INITIAL_ZOOM, bearing: 0, tilt: 0 }),
     [current, state],
   );
   // Under StrictMode a mount is run, undone and run again: starting revives a disposed state.
-  useEffect(() => {
+  // Started as the screen is laid out, ahead of the map view's own effect, which makes the map: the
+  // first area's request is on its way while the map is being made.
+  useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);

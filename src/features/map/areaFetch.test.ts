@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { areaBox, distanceBetween, isUpdateTopInfo, nextFirstFreeFlags } from "./areaFetch";
+import { areaBox, distanceBetween, isUpdateTopInfo, nextFirstFreeFlags, regionAround } from "./areaFetch";
 
 describe("areaBox", () => {
   it("gives the box around the default centre to the last digit", () => {
@@ -9,6 +9,30 @@ describe("areaBox", () => {
       longitudeMin: 139.42292781076273,
       longitudeMax: 139.96373018923728,
     });
+  });
+});
+
+describe("regionAround", () => {
+  // Degrees per logical pixel at zoom 18 (of 256-pixel levels) along the equator, and north-south
+  // at a latitude, where the map's scale shrinks with the cosine.
+  const perPixel = 360 / (256 * 2 ** 18);
+  const centre = { latitude: 35.692986, longitude: 139.693329 };
+
+  it.each([
+    ["a phone-sized view", { width: 390, height: 844 }, 0],
+    ["the same view, widened by a tenth of itself on each side", { width: 390, height: 844 }, 0.1],
+    ["a wide view", { width: 1280, height: 720 }, 0],
+  ])("%s spans the view's pixels around the camera's target", (_, view, margin) => {
+    const { southwest, northeast } = regionAround(centre, 18, view, margin);
+    const width = view.width * (1 + 2 * margin);
+    const height = view.height * (1 + 2 * margin);
+    expect((northeast.longitude - southwest.longitude) / perPixel).toBeCloseTo(width, 6);
+    const cos = Math.cos((centre.latitude * Math.PI) / 180);
+    expect((northeast.latitude - southwest.latitude) / (perPixel * cos) / height).toBeCloseTo(1, 4);
+    expect((southwest.longitude + northeast.longitude) / 2).toBeCloseTo(centre.longitude, 9);
+    // North of the target the map's degrees are smaller: the middle lies a hair to the south.
+    expect((southwest.latitude + northeast.latitude) / 2).toBeLessThan(centre.latitude);
+    expect((southwest.latitude + northeast.latitude) / 2).toBeCloseTo(centre.latitude, 6);
   });
 });
 

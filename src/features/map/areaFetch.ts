@@ -2,7 +2,7 @@
  * What the map asks the backend for: the box around a centre, when a camera move asks again,
  * and the first-free flags that follow from the answers.
  */
-import type { LatLng } from "@/platform/map/types";
+import type { LatLng, VisibleRegion } from "@/platform/map/types";
 
 /** Half the height and half the width of the box the map asks for, in degrees. */
 export const BOX_HALF_LATITUDE = 0.3289921414647418;
@@ -64,5 +64,30 @@ export function nextFirstFreeFlags(flags: FirstFreeFlags, usedStatusCd: string |
     firstFreeCampaignCheckFlg: "0",
     firstFreeCampaignTargetFlg:
       flags.firstFreeCampaignTargetFlg === "1" ? "1" : usedStatusCd === "0" ? "1" : "0",
+  };
+}
+
+/**
+ * The region a camera looking straight down at `target` shows at `zoom` (of 256-pixel levels) on
+ * a view of `width` × `height` logical pixels, each edge moved out by `margin` of the view's size:
+ * where the map will open, before the map view can say so itself.
+ */
+export function regionAround(
+  target: LatLng,
+  zoom: number,
+  view: { width: number; height: number },
+  margin = 0.1,
+): VisibleRegion {
+  const world = 256 * 2 ** zoom;
+  const x = ((target.longitude + 180) / 360) * world;
+  const sin = Math.sin(radians(target.latitude));
+  const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world;
+  const halfWidth = view.width * (0.5 + margin);
+  const halfHeight = view.height * (0.5 + margin);
+  const longitude = (px: number) => (px / world) * 360 - 180;
+  const latitude = (py: number) => (Math.atan(Math.sinh(Math.PI * (1 - (2 * py) / world))) * 180) / Math.PI;
+  return {
+    southwest: { latitude: latitude(y + halfHeight), longitude: longitude(x - halfWidth) },
+    northeast: { latitude: latitude(y - halfHeight), longitude: longitude(x + halfWidth) },
   };
 }

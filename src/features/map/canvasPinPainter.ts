@@ -20,6 +20,7 @@ import {
 } from "@/ui/ImagePainter";
 import { PromiseCache } from "@/util/PromiseCache";
 import type { PinPainter } from "./pinMarkers";
+import { cut, drawnBox, memoryCanvas, pixelsOf, scratchContext } from "./pinPixels";
 
 /** The painter's geometry: small on iOS at pixel ratio 2, large elsewhere. */
 export function pinGeometryCode(): string {
@@ -34,74 +35,6 @@ const pictures = new PromiseCache<HTMLImageElement>();
 
 function picture(path: string): Promise<HTMLImageElement> {
   return pictures.get(path, () => loadPicture(path));
-}
-
-let scratch: CanvasRenderingContext2D | undefined;
-
-function scratchContext(width: number, height: number): CanvasRenderingContext2D {
-  if (!scratch) {
-    const made = document.createElement("canvas").getContext("2d", { willReadFrequently: true });
-    if (!made) throw new Error("no 2D canvas");
-    scratch = made;
-  }
-  // A new size also clears the canvas and resets its drawing state.
-  scratch.canvas.width = width;
-  scratch.canvas.height = height;
-  return scratch;
-}
-
-function pixelsOf(
-  width: number,
-  height: number,
-  draw: (context: CanvasRenderingContext2D) => void,
-): ImageData {
-  const context = scratchContext(width, height);
-  draw(context);
-  return context.getImageData(0, 0, width, height);
-}
-
-/** A box of pixels, right and bottom edges excluded. */
-interface PixelBox {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-/** The smallest box holding every pixel that is not fully clear; the whole bitmap when all are. */
-function drawnBox({ data, width, height }: ImageData): PixelBox {
-  // A fully clear pixel reads back as four zero bytes: one 32-bit test per pixel.
-  const pixels = new Uint32Array(data.buffer, data.byteOffset, width * height);
-  let left = width;
-  let top = height;
-  let right = 0;
-  let bottom = 0;
-  for (let y = 0; y < height; y++) {
-    const row = y * width;
-    let first = 0;
-    while (first < width && pixels[row + first] === 0) first++;
-    if (first === width) continue;
-    let last = width - 1;
-    while (pixels[row + last] === 0) last--;
-    if (first < left) left = first;
-    if (last + 1 > right) right = last + 1;
-    if (y < top) top = y;
-    bottom = y + 1;
-  }
-  return right === 0 ? { left: 0, top: 0, right: width, bottom: height } : { left, top, right, bottom };
-}
-
-/** The pixels of a box of `image`. */
-function cut(image: ImageData, box: PixelBox): ImageData {
-  const width = box.right - box.left;
-  const height = box.bottom - box.top;
-  if (width === image.width && height === image.height) return image;
-  const part = new ImageData(width, height);
-  for (let y = 0; y < height; y++) {
-    const from = ((box.top + y) * image.width + box.left) * 4;
-    part.data.set(image.data.subarray(from, from + width * 4), y * width * 4);
-  }
-  return part;
 }
 
 /**
@@ -135,14 +68,6 @@ function pinPart(
 const rasters = new PromiseCache<CanvasImageSource>();
 
 const rasterKey = (path: string, width: number, height: number) => `${path}@${width}x${height}`;
-
-/** A canvas whose pixels stay in memory: drawing it into another such canvas is a plain copy. */
-function memoryCanvas(width: number, height: number): CanvasRenderingContext2D | null {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  return canvas.getContext("2d", { willReadFrequently: true });
-}
 
 function pinRaster(path: string, width: number, height: number): Promise<CanvasImageSource> {
   return rasters.get(rasterKey(path, width, height), () =>
@@ -295,28 +220,88 @@ function onQuarters(value: number): [number, number] {
  */
 const priceTexts = new Map<string, MarkerIcon[]>();
 
-/** Widths of plate texts in the plate's font, by geometry: prices share most of their pieces. */
-const measurers = new Map<string, (text: string) => number>();
+/**
+ * Widths of plate texts in the plate's font, by geometry, and where each character of a text
+ * starts as the text is written (the width up to and with the character, less its own).
+ */
+interface Measurer {
+  width(text: string): number;
+  starts(characters: readonly string[]): number[];
+}
 
-function measurer(code: string): (text: string) => number {
-  let measure = measurers.get(code);
-  if (!measure) {
-    // A canvas of its own: drawing the characters resets the scratch canvas.
-    const context = memoryCanvas(1, 1);
-    if (!context) throw new Error("no 2D canvas");
-    context.font = plateFont(pinGeometry(code).fontSize);
-    const widths = new Map<string, number>();
-    measure = (text) => {
-      let width = widths.get(text);
-      if (width === undefined) {
-        width = context.measureText(text).width;
-        widths.set(text, width);
+const measurers = new Map<string, Measurer>();
+
+/** Texts measured whole before the widths of their characters and pairs are taken as adding up. */
+const ADDITIVE_CHECKS = 8;
+
+/**
+ * A text's width is its characters' widths plus the kerning of each pair where the font shapes
+ * no more than pairs, as it does for prices: once that has held for the first texts measured
+ * whole, a new price costs no measuring of its own. Should it fail once, every text is measured.
+ */
+function measurer(code: string): Measurer {
+  let kept = measurers.get(code);
+  if (kept) return kept;
+  // A canvas of its own: drawing the characters resets the scratch canvas.
+  const context = memoryCanvas(1, 1);
+  if (!context) throw new Error("no 2D canvas");
+  context.font = plateFont(pinGeometry(code).fontSize);
+  const measured = new Map<string, number>();
+  const measure = (text: string) => {
+    let width = measured.get(text);
+    if (width === undefined) {
+      width = context.measureText(text).width;
+      measured.set(text, width);
+    }
+    return width;
+  };
+  /** Where each character starts, from the widths of the characters and of each pair. */
+  const added = (characters: readonly string[]) => {
+    const starts: number[] = [];
+    let x = 0;
+    for (let index = 0; index < characters.length; index++) {
+      starts.push(x);
+      const character = characters[index];
+      const next = characters[index + 1];
+      x += measure(character);
+      if (next !== undefined) x += measure(character + next) - measure(character) - measure(next);
+    }
+    return { starts, width: x };
+  };
+  let checks = 0;
+  let additive = true;
+  const widths = new Map<string, number>();
+  const width = (text: string) => {
+    let known = widths.get(text);
+    if (known !== undefined) return known;
+    const characters = Array.from(text);
+    if (characters.length <= 2 || !additive || checks < ADDITIVE_CHECKS) {
+      known = measure(text);
+      if (additive && characters.length > 2) {
+        if (Math.abs(added(characters).width - known) > 1e-3) additive = false;
+        checks += 1;
       }
-      return width;
-    };
-    measurers.set(code, measure);
-  }
-  return measure;
+    } else {
+      known = added(characters).width;
+    }
+    widths.set(text, known);
+    return known;
+  };
+  kept = {
+    width,
+    starts(characters) {
+      width(characters.join(""));
+      if (additive) return added(characters).starts;
+      let before = "";
+      return characters.map((character) => {
+        const start = measure(before + character) - measure(character);
+        before += character;
+        return start;
+      });
+    },
+  };
+  measurers.set(code, kept);
+  return kept;
 }
 
 function priceParts(text: string, code: string): MarkerIcon[] {
@@ -328,15 +313,13 @@ function priceParts(text: string, code: string): MarkerIcon[] {
   const pixelRatio = pinPixelRatio(code);
   const measure = measurer(code);
   const parts: MarkerIcon[] = [];
-  for (const line of layoutPlateText(text, geometry, measure)) {
+  for (const line of layoutPlateText(text, geometry, measure.width)) {
     const characters = Array.from(line.text);
     // Centred as the painter centres the line; each character after the ones before it.
-    const start = line.centerX - measure(line.text) / 2;
-    let before = "";
-    for (const character of characters) {
-      const x = start + measure(before + character) - measure(character);
-      before += character;
-      const [wholeX, phaseX] = onQuarters(x);
+    const start = line.centerX - measure.width(line.text) / 2;
+    const starts = measure.starts(characters);
+    for (const [index, character] of characters.entries()) {
+      const [wholeX, phaseX] = onQuarters(start + starts[index]);
       const [wholeY, phaseY] = onQuarters(line.top);
       const glyph = glyphOf(character, phaseX, phaseY, code);
       if (!glyph) continue;

@@ -17,6 +17,9 @@ export const COIN_BUTTON_HEIGHT = 56;
 const CARD_HEIGHT_SHARE = 0.14;
 
 /** Sizes and timings that follow from the device; worked out once per map screen. */
+/** The zoom (of 256-pixel levels) the map opens with. */
+export const INITIAL_ZOOM = 18;
+
 export interface MapScreenSettings {
   /** Wait between a pin tap and its card, while the camera centres on the pin. */
   readonly cardDelayMillisec: number;

@@ -208,7 +208,7 @@ const SLICE_MS = 16;
 
 const now = () => globalThis.performance?.now() ?? Date.now();
 /** A new task at once: a message, where nested timers would each wait a few milliseconds. */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   if (typeof MessageChannel !== "function") return new Promise((resolve) => setTimeout(resolve, 0));
   return new Promise((resolve) => {
     const channel = new MessageChannel();

@@ -2,12 +2,11 @@ import { type CallUi, silently } from "@/api/callApi";
 import type { ReservationDetailInfoResult } from "@/api/result/ReservationDetailInfoResult";
 import { getPicture } from "@/api/transport";
 import { S } from "@/l10n";
-import type { ReservationDetailViewArgs } from "@/navigation/routeArgs";
-import { ChangeNotifier } from "@/state/ChangeNotifier";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { changeReasonKeys, otherReasonIndex } from "./changeReasons";
 import { inputErrors } from "./detailChecks";
 import { detailEdits } from "./detailEdits";
+import { ReservationDetailValues } from "./detailFields";
 import { requestDetail } from "./detailLoad";
 import {
   type DetailBlocks,
@@ -19,8 +18,7 @@ import {
 } from "./detailValues";
 import { type ReservationMoments, TimeLeftCountdown } from "./TimeLeftCountdown";
 
-/** How the page of the opening request stands: waiting, shown (an answer "10" has come), or failed. */
-export type DetailPage = "loading" | "shown" | "failed";
+export type { DetailPage } from "./detailFields";
 
 /**
  * The state of one reservation detail screen: the booking as last read, the values worked out
@@ -29,56 +27,12 @@ export type DetailPage = "loading" | "shown" | "failed";
  * methods, which redraw them. Its loads follow the screen: one when it opens and one on each
  * `refreshView`; only the latest request's answer is taken.
  */
-export class ReservationDetailState extends ChangeNotifier {
-  readonly args: ReservationDetailViewArgs;
-  page: DetailPage = "loading";
-  detailInfo: ReservationDetailInfoResult | undefined;
-  isFirstSetting = true;
-  imageUrlList: string[] = [];
-  rentEndYear = "";
-  rentEndMonthOfYear = "";
-  isCanceling = false;
-  telNo: string | undefined;
-  telNoErrorText: string | undefined;
-  carNo: string | undefined;
-  plateImagePath: string | undefined;
-  plateExampleText: string | undefined;
-  bikeRegistryNumber: string | undefined;
-  bikeNoErrorText: string | undefined;
-  selectedEndMonthIndex = 0;
-  endMonthChoices: string[];
-  selectedEndMonth: string;
-  selectedSectionIndex = 0;
-  selectedSection = "";
-  sectionChoices: string[] = [];
-  hasChangeableSection = false;
-  isShowTimeLeft = false;
-  timeLeftLabel = "";
-  isFirstTimeLeftLabel = true;
-  selectedChangeReason: string;
-  selectedChangeReasonIndex = 0;
-  otherReasonText = "";
-  otherReasonErrorText: string | undefined;
-  isChangeReasonError = false;
-  /** The vehicle photo to send with a save (picked, or the registered one once downloaded). */
-  vehicleImageFile: Blob | undefined;
-  /** The download of the photo registered on the booking, while there is one; it never rejects. */
-  registeredPhotoLoad: Promise<void> | undefined;
-
+export class ReservationDetailState extends ReservationDetailValues {
   #latest = 0;
   #countdown: TimeLeftCountdown | undefined;
   #closed = false;
   /** A photo the user picked; a download of the registered one that ends later never replaces it. */
   #photoPicked = false;
-
-  constructor(args: ReservationDetailViewArgs) {
-    super();
-    this.args = args;
-    const s = S.current;
-    this.endMonthChoices = [s.unset];
-    this.selectedEndMonth = s.unset;
-    this.selectedChangeReason = s.pleaseChoose;
-  }
 
   /** The plot-change reasons of the booking's own space category, in the current language. */
   get changeReasonChoices(): string[] {
@@ -217,11 +171,6 @@ export class ReservationDetailState extends ChangeNotifier {
   /** Whether the reason at `index` is "Others", which asks for the user's own words. */
   isNeedDisplayReasonForm(index: number): boolean {
     return index === otherReasonIndex(this.detailInfo?.categoryCd);
-  }
-
-  /** Whether another section than the booked one is chosen. */
-  get hasSectionChange(): boolean {
-    return this.hasChangeableSection && this.selectedSectionIndex !== 0;
   }
 
   /**

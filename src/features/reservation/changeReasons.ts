@@ -1,6 +1,6 @@
 import type { PlainKey } from "@/l10n";
 import { parseWholeNumber } from "@/util/wholeNumber";
-import type { ReservationDetailState } from "./ReservationDetailState";
+import type { ReservationDetailValues } from "./detailFields";
 
 /** The reasons for a plot change, in the order of the wheel; index 0 is "Please choose". */
 const reasonKeys: readonly PlainKey[] = [
@@ -78,7 +78,7 @@ export interface SectionChange {
 
 /** The fields of the settings block that make up its plot change. */
 type PlotFields = Pick<
-  ReservationDetailState,
+  ReservationDetailValues,
   "detailInfo" | "hasSectionChange" | "selectedSection" | "selectedChangeReasonIndex" | "otherReasonText"
 >;
 

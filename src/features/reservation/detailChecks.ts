@@ -1,8 +1,8 @@
 import { S } from "@/l10n";
 import { characters } from "@/ui/forms";
 import { otherReasonIndex } from "./changeReasons";
+import type { ReservationDetailValues } from "./detailFields";
 import type { DetailChange } from "./detailValues";
-import type { ReservationDetailState } from "./ReservationDetailState";
 
 /** The error under the phone field: fixed Japanese in every locale. */
 export const TEL_NO_ERROR_TEXT = "市外局番から入力してください";
@@ -14,7 +14,7 @@ const TEL_NO_MAX = 11;
 
 /** The fields of the settings block that a save checks. */
 export type CheckedFields = Pick<
-  ReservationDetailState,
+  ReservationDetailValues,
   | "detailInfo"
   | "telNo"
   | "bikeRegistryNumber"

@@ -1,7 +1,7 @@
 import type { ReservationDetailInfoResult } from "@/api/result/ReservationDetailInfoResult";
 import { config } from "@/config";
 import { FormatUtils } from "@/util/FormatUtils";
-import type { ReservationDetailState } from "./ReservationDetailState";
+import type { ReservationDetailValues } from "./detailFields";
 import { type ReservationMoments, reservationMoments } from "./TimeLeftCountdown";
 
 export const BIKE_PLATE_IMAGE_PATH = "assets/images/profile/bike_plate.png";
@@ -12,7 +12,7 @@ export const MOTORBIKE_PLATE_EXAMPLE = "品川 う\u30000000";
 export const CAR_PLATE_EXAMPLE = "品川500 う\u30000000";
 
 /** What one step of the detail changes on its state. */
-export type DetailChange = Partial<ReservationDetailState>;
+export type DetailChange = Partial<ReservationDetailValues>;
 
 /** Which of the page's blocks a booking shows. */
 export interface DetailBlocks {

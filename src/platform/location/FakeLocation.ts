@@ -1,4 +1,4 @@
-import type { DevicePosition, LocationLayer, LocationPermission, LocationRoad } from "./location";
+import type { DevicePosition, LocationLayer, LocationPermission, LocationRoad } from "./locationTypes";
 
 /** A position read that a test answers when it chooses. */
 export interface PendingRead {

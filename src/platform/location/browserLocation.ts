@@ -1,6 +1,6 @@
 /** The browser's location: `navigator.geolocation`, with the Permissions API for the state. */
 import { debugLog } from "@/log";
-import type { DevicePosition, LocationLayer, LocationPermission } from "./location";
+import type { DevicePosition, LocationLayer, LocationPermission } from "./locationTypes";
 
 const geolocation = () => globalThis.navigator?.geolocation;
 

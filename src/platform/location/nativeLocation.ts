@@ -3,7 +3,7 @@ import { Capacitor, type PermissionState } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
 import { debugLog } from "@/log";
 import { permissions } from "@/platform/permissions";
-import type { DevicePosition, LocationLayer, LocationPermission } from "./location";
+import type { DevicePosition, LocationLayer, LocationPermission } from "./locationTypes";
 
 /**
  * The plugin's states in the app's terms. "prompt" means the system may still ask; a "denied"

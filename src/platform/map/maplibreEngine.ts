@@ -514,17 +514,44 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
       props.onTap?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });
     }
   });
+  /**
+   * Whether a pin's picture (its plate included) covers a point of the canvas: the boxes of what
+   * the source holds, each where its pin stands on the screen now. Much cheaper than asking the
+   * map, which reads back every symbol under the point from its tiles.
+   */
+  function pinCovers(point: maplibregl.Point): boolean {
+    for (const marker of held) {
+      const { icon } = marker;
+      const shown =
+        aloneShown && icon.overlays?.length && icon.alone ? [icon.alone] : [icon, ...(icon.overlays ?? [])];
+      let at: maplibregl.Point | undefined;
+      for (const picture of shown) {
+        const [left, top] = topLeftOffset(picture);
+        at ??= map.project(toLngLat(marker.position));
+        const x = point.x - at.x - left;
+        const y = point.y - at.y - top;
+        if (
+          x >= 0 &&
+          y >= 0 &&
+          x <= picture.image.width / picture.pixelRatio &&
+          y <= picture.image.height / picture.pixelRatio
+        )
+          return true;
+      }
+    }
+    return false;
+  }
+
   // A pointer over a pin shows that it can be pressed. Looked up at most once a frame, and not
-  // while the map moves: a drag's pointer moves would each search thousands of pins.
-  let hoverPoint: maplibregl.PointLike | undefined;
+  // while the map moves.
+  let hoverPoint: maplibregl.Point | undefined;
   map.on("mousemove", (event) => {
     if (hoverPoint === undefined)
       requestAnimationFrame(() => {
         const point = hoverPoint;
         hoverPoint = undefined;
         if (!point || !loaded || map.isMoving()) return;
-        const over = map.queryRenderedFeatures(point, { layers: visibleLayers() }).length > 0;
-        map.getCanvas().style.cursor = over ? "pointer" : "";
+        map.getCanvas().style.cursor = pinCovers(point) ? "pointer" : "";
       });
     hoverPoint = event.point;
   });

@@ -1,88 +1,26 @@
 import type { BankingInstitution, VehicleInfo } from "@/api/result";
-import { ChangeNotifier } from "@/state/ChangeNotifier";
 import * as payout from "./payoutAccount";
+import { ProfileFormValues, type ProfileSource, type VehicleCard } from "./profileFields";
 import {
   birthdayValues,
   genderChosen,
   newBicycle,
-  type ProfileSource,
   profileFromDetail,
-  type VehicleCard,
   vehiclesFromDetail,
 } from "./profileValues";
 
-export type { ProfileSource, VehicleCard } from "./profileValues";
+export type { ProfileSource, VehicleCard } from "./profileFields";
 
 /**
  * The profile form's state: the personal rows, the vehicle cards with their photos and the
  * lender's reward and payout account. Filled once from the user detail; afterwards only the
  * form's operations change it, each followed by one redraw.
  */
-export class ProfileFormState extends ChangeNotifier {
-  readonly banks: BankingInstitution[];
-
-  userName?: string;
-  userNameError?: string;
-  mailAddress?: string;
-  mailAddressError?: string;
-  telNo?: string;
-  telNoError?: string;
-  address?: string;
-  addressError?: string;
-  parentName?: string;
-  parentNameError?: string;
-
-  /** "yyyy/MM/dd", or "" when there is none. */
-  birthday = "";
-  birthdayError = false;
-  birthdayErrorText = "";
-  guardianRequired = false;
-
-  /** "1" male, "2" female, "0" none. */
-  genderCd?: string;
-  /** 0 none, 1 male, 2 female: the gender wheel's position. */
-  genderIndex = 0;
-  genderError = false;
-
-  /** 0 receive the sales, 1 donate them. */
-  donationIndex = 0;
-  /** Set only by the reward wheel, so an untouched reward is not sent. */
-  donationCd?: string;
-  /** 0 no account set, 1 set. */
-  accountIndex = 0;
-  /** "1" once an account field was edited since "Set" was last chosen. */
-  accountEditFlg = "0";
-
-  bankIndex = 0;
-  bankingInstitutionCd?: string;
-  bankingInstitutionName?: string;
-  bankingInstitutionError = false;
-  bankingInstitutionCdError?: string;
-  branchStoreCd?: string;
-  branchStoreName?: string;
-  branchStoreCdError?: string;
-  /** "1" savings, "2" checking, "0" none. */
-  kamokuCd?: string;
-  kamokuIndex = 0;
-  kamokuError = false;
-  nominalPersonKana?: string;
-  nominalPersonKanaError?: string;
-  accountNumber?: string;
-  accountNumberError?: string;
-
-  cards: VehicleCard[] = [];
-  /** Copies of the vehicles as loaded, to find the ones deleted on the form. */
-  readonly loadedVehicles: VehicleInfo[] = [];
-  /** The photo picked on the form. */
-  userImage?: Blob;
-  /** The registered photo, once downloaded. */
-  registeredUserImage?: Blob;
-
+export class ProfileFormState extends ProfileFormValues {
   #nextKey = 0;
 
   constructor(detail: ProfileSource, banks: readonly BankingInstitution[] | undefined) {
-    super();
-    this.banks = [...(banks ?? [])];
+    super(banks);
     Object.assign(this, profileFromDetail(detail, this.banks));
     const vehicles = vehiclesFromDetail(detail);
     this.cards = vehicles.shown.map((vehicle) => this.#card(vehicle));
@@ -100,7 +38,7 @@ export class ProfileFormState extends ChangeNotifier {
   }
 
   /** Takes the values one step of the form changes, and redraws. */
-  #apply(change: Partial<ProfileFormState>): void {
+  #apply(change: Partial<ProfileFormValues>): void {
     this.update((state) => Object.assign(state, change));
   }
 

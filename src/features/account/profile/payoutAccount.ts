@@ -1,7 +1,6 @@
 import type { BankingInstitution } from "@/api/result";
 import { BankManager } from "@/state/BankManager";
-import type { ProfileFormState } from "./ProfileFormState";
-import type { ProfileSource } from "./profileValues";
+import type { ProfileFormValues, ProfileSource } from "./profileFields";
 
 /** The bank codes of the bank wheel's positions 1 to 5; 0 stands for no bank ("error"), 6 for a typed code. */
 export const BANK_WHEEL_CODES = ["error", "0001", "0005", "0009", "0010", "9900"] as const;
@@ -9,7 +8,7 @@ export const BANK_WHEEL_CODES = ["error", "0001", "0005", "0009", "0010", "9900"
 export const OTHER_BANK_INDEX = 6;
 
 /** What a step of the lender's payout account changes on the form. */
-export type AccountChange = Partial<ProfileFormState>;
+export type AccountChange = Partial<ProfileFormValues>;
 
 /** The payout account of a user detail; nothing when it holds no bank. */
 export function accountFromDetail(detail: ProfileSource, banks: BankingInstitution[]): AccountChange {

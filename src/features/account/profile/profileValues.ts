@@ -1,19 +1,8 @@
 import { differenceInYears, format, isValid, parse } from "date-fns";
-import { type BankingInstitution, type GetUserDetailResult, VehicleInfo } from "@/api/result";
+import { type BankingInstitution, VehicleInfo } from "@/api/result";
 import type { S } from "@/l10n";
-import type { ProfileFormState } from "./ProfileFormState";
 import { accountFromDetail } from "./payoutAccount";
-
-/** One vehicle card: its own key (so that each card keeps its fields when another goes) and its vehicle. */
-export interface VehicleCard {
-  key: number;
-  vehicle: VehicleInfo;
-}
-
-/** The fields of a user detail the form reads; the vehicle list may be missing on a record made by the app. */
-export type ProfileSource = Omit<Partial<GetUserDetailResult>, "vehicleList"> & {
-  vehicleList?: readonly Partial<VehicleInfo>[] | null;
-};
+import type { ProfileFormValues, ProfileSource } from "./profileFields";
 
 const BIRTHDAY_FORMAT = "yyyy/MM/dd";
 /** Below this age the guardian's name is asked for. */
@@ -58,7 +47,7 @@ export function isMinor(birthday: Date, today: Date = new Date()): boolean {
 const empty = (value: string | undefined | null) => value === undefined || value === null || value === "";
 
 /** The birthday row of a date "yyyy/MM/dd" (none: marked): its error cleared, the guardian row decided. */
-export function birthdayValues(text: string | undefined): Partial<ProfileFormState> {
+export function birthdayValues(text: string | undefined): Partial<ProfileFormValues> {
   if (text === undefined || text === "") {
     return { birthday: "", birthdayError: true, birthdayErrorText: "", guardianRequired: false };
   }
@@ -72,7 +61,7 @@ export function birthdayValues(text: string | undefined): Partial<ProfileFormSta
 }
 
 /** A step of the gender wheel (0 none, 1 male, 2 female) and the code it sends. */
-export function genderChosen(index: number): Partial<ProfileFormState> {
+export function genderChosen(index: number): Partial<ProfileFormValues> {
   return { genderIndex: index, genderCd: index === 1 ? "1" : index === 2 ? "2" : "0" };
 }
 
@@ -80,7 +69,7 @@ export function genderChosen(index: number): Partial<ProfileFormState> {
 export function profileFromDetail(
   detail: ProfileSource,
   banks: BankingInstitution[],
-): Partial<ProfileFormState> {
+): Partial<ProfileFormValues> {
   return {
     genderCd: detail.gender,
     ...birthdayValues(readBirthday(detail.birthday) ? (detail.birthday as string) : undefined),

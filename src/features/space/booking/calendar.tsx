@@ -14,6 +14,7 @@ import { sp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
+import type { BlockProps } from "./blockProps";
 import {
   type CalendarDays,
   dayKey,
@@ -26,7 +27,6 @@ import {
   toggledSelection,
   totalDaysText,
 } from "./calendarDays";
-import type { BlockProps } from "./vehicleInputs";
 
 function calendarDaysOf(state: SpaceDetailInfoState): CalendarDays {
   return {

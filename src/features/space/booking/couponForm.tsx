@@ -4,7 +4,7 @@ import { useS } from "@/l10n";
 import { useWatch } from "@/state/ChangeNotifier";
 import { BaseTextForm, FormParts } from "@/ui/forms";
 import { useCategoryColor } from "../SpaceDetailSections";
-import type { BlockProps } from "./vehicleInputs";
+import type { BlockProps } from "./blockProps";
 
 /** The coupon code, at most 20 characters, kept as typed. */
 export function CouponForm({ state }: BlockProps) {

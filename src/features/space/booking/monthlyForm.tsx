@@ -9,8 +9,8 @@ import { SelectBoxButton } from "@/ui/buttons";
 import { FormParts } from "@/ui/forms";
 import { NokaruPicker } from "@/ui/picker/NokaruPicker";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
+import type { BlockProps } from "./blockProps";
 import { canContractMonthly, type MonthlyChoice, monthlyTotalRateOf } from "./monthlyAmounts";
-import type { BlockProps } from "./vehicleInputs";
 
 /** The start month wheel reported entry `index`. */
 export function onSelectedAvailableMonthItemChanged(state: SpaceDetailInfoState, index: number): void {

@@ -1,7 +1,7 @@
 /** The lines under the monthly contract form: the full-space line and the notes on fees and cancelling. */
 import { useS } from "@/l10n";
 import { sp } from "@/ui/tokens";
-import type { BlockProps } from "./vehicleInputs";
+import type { BlockProps } from "./blockProps";
 
 export function FullSpaceLine({ state }: BlockProps) {
   const s = useS();

@@ -20,8 +20,8 @@ import { useObjectUrl } from "@/ui/photo/useObjectUrl";
 import { sp, wp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
+import type { BlockProps } from "./blockProps";
 import { currentVehicle, editRegisteredVehicle } from "./vehicleChoice";
-import type { BlockProps } from "./vehicleInputs";
 import { editImage } from "./vehiclePhotos";
 
 /**

@@ -12,8 +12,8 @@ import { CommonUtiles } from "@/util/CommonUtiles";
 import { NokaruUtils } from "@/util/NokaruUtils";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import { useCategoryColor } from "../SpaceDetailSections";
+import type { BlockProps } from "./blockProps";
 import { currentCategory } from "./bookingChecks";
-import type { BlockProps } from "./vehicleInputs";
 import { mainButtonState, removeRow } from "./wishList";
 
 /** The main booking button under the form (guests see it too). */

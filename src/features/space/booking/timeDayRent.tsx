@@ -13,6 +13,7 @@ import { FormParts } from "@/ui/forms";
 import { NokaruPicker, PickerSheet } from "@/ui/picker/NokaruPicker";
 import { sp, wp } from "@/ui/tokens";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
+import type { BlockProps } from "./blockProps";
 import {
   onSelectedAvailableDayItemChanged,
   onSelectedAvailableDayTimeItemChanged,
@@ -21,7 +22,6 @@ import {
   quoteChoice,
 } from "./scheduleChoice";
 import { creditRateTextOf, indexWithin, pointRateTextOf } from "./scheduleLists";
-import type { BlockProps } from "./vehicleInputs";
 
 // --- which kind of form the visible side shows --------------------------------------------------
 

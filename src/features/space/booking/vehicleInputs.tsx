@@ -43,9 +43,7 @@ import {
 export { currentVehicle, filterVehicleFunc } from "./vehicleChoice";
 export { bookingVehicleNumbers, checkCarTypeValue, checkTelNoValue } from "./vehicleFields";
 
-export interface BlockProps {
-  state: SpaceDetailInfoState;
-}
+import type { BlockProps } from "./blockProps";
 
 /**
  * The first fill, inside the first build: the text fields take the answer's phone and
