@@ -17,7 +17,7 @@ const { nodeVersionProblem, requiredMajor } = createRequire(import.meta.url)("..
   requiredMajor: (range: string | undefined) => number | null;
 };
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 
 test.describe("the Node floor", () => {
   test("the check accepts Node 24 and newer and names both versions otherwise", () => {

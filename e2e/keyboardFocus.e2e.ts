@@ -1,14 +1,11 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
+import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch, submitSignIn, toSignInTab } from "./launch";
 
 /*
  * Where focus lands after a keyboard press that takes its own control away: it moves on to
  * what the press brought, never falls to the document.
  */
-
-const SEED_MAIL = "hanako.yamada@example.jp";
-const SEED_PASSWORD = "hanako-2024";
 
 /** Presses Tab until `target` has focus; fails after `limit` presses. */
 async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
@@ -28,14 +25,8 @@ test("from a fresh browser through the sign-in tab, the menu tab chosen by keybo
   page,
 }) => {
   // Only the first-use guides are marked seen: the member signs in here.
-  await storeBeforeLaunch(page, { reserveGuide: "notFirst", menuNavi: "notFirst" });
-  await page.goto("/");
-  await page.getByRole("button", { name: "skip" }).click();
-  await page.getByRole("tab").nth(1).click();
-  await page.getByLabel("Email").pressSequentially(SEED_MAIL);
-  await page.getByLabel("Password").pressSequentially(SEED_PASSWORD);
-  await page.getByRole("button", { name: "ログイン", exact: true }).click();
-  const alert = page.getByRole("alertdialog");
+  await toSignInTab(page, { reserveGuide: "notFirst", menuNavi: "notFirst" });
+  const alert = await submitSignIn(page);
   await alert.getByRole("button", { name: "OK" }).press("Enter");
   await expect(alert).toHaveCount(0);
 

@@ -55,7 +55,7 @@ async function tapPin(page: Page, pin: { parkingLatitude: number; parkingLongitu
   await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test("the map tab shows the sample spaces around the start", async ({ page }) => {

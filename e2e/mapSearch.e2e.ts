@@ -13,7 +13,7 @@ const member = { userId: "U0001", userName: "山田 花子", individualRecogniti
 async function launch(page: Page, stored: Record<string, string>) {
   await storeBeforeLaunch(page, stored);
   await page.goto("/");
-  // A fresh dev server compiles the map's modules on their first request.
+  // The map's code loads after the first screen, and a busy machine makes it slower.
   await expect(page.getByTestId("map-body")).toBeVisible({ timeout: 15_000 });
 }
 
@@ -36,7 +36,7 @@ async function requestsTo(request: APIRequestContext, path: string) {
 
 const pinCount = (page: Page) => page.getByTestId("map-view").getAttribute("data-pin-count");
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test.describe("located at Shibuya", () => {

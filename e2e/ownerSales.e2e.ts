@@ -25,7 +25,7 @@ async function openOwnerList(page: Page, tile: string) {
   return list;
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test("the owner requests the payout once, comes back and opens a space from its card", async ({

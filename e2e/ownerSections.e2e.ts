@@ -77,7 +77,7 @@ async function settle(page: Page) {
   await animationsDone(page);
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
   await loadBackendSlice(request, "areas", {

@@ -1,34 +1,12 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { cameraPicture } from "./pictures";
 import { animationsDone } from "./settle";
 
-/** The kit gallery, served on its own by the dev server. */
+/** The kit gallery, a page of its own beside the app. */
 const GALLERY = "/src/ui/gallery/index.html";
 
-/** A real camera-sized JPEG (3000 × 2000), drawn by the browser itself. */
-async function cameraPicture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 3000;
-    canvas.height = 2000;
-    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-    const gradient = context.createLinearGradient(0, 0, 3000, 2000);
-    gradient.addColorStop(0, "#1f2c56");
-    gradient.addColorStop(1, "#ffa500");
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 3000, 2000);
-    context.fillStyle = "#ffffff";
-    context.font = "bold 400px sans-serif";
-    context.fillText("nokaru", 600, 1150);
-    const blob = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((made) => resolve(made as Blob), "image/jpeg", 0.92),
-    );
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = "";
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, "base64");
-}
+/** A picture of a real camera's size. */
+const CAMERA_SIZED = { width: 3000, height: 2000, label: "nokaru" };
 
 test("a picked picture is cropped at 1.2 : 1 into a JPEG of at most 512 × 512 and fills the slot", async ({
   page,
@@ -36,7 +14,7 @@ test("a picked picture is cropped at 1.2 : 1 into a JPEG of at most 512 × 512 a
   await page.goto(GALLERY);
   const slots = page.locator('[data-tag="whole"]');
   await expect(slots).toBeVisible();
-  const picture = await cameraPicture(page);
+  const picture = await cameraPicture(page, CAMERA_SIZED);
 
   await slots.getByRole("button", { name: /^写真登録 3 / }).click();
   const menu = page.getByRole("menu");
@@ -76,7 +54,7 @@ test("a picked picture is cropped at 1.2 : 1 into a JPEG of at most 512 × 512 a
 test("cancelling the crop leaves the slots as they were and closes the menu", async ({ page }) => {
   await page.goto(GALLERY);
   const slots = page.locator('[data-tag="whole"]');
-  const picture = await cameraPicture(page);
+  const picture = await cameraPicture(page, CAMERA_SIZED);
   await slots.getByRole("button", { name: /^写真登録 1 / }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("menuitem", { name: "ギャラリーから選択する" }).click();
@@ -93,7 +71,7 @@ test("the vehicle editor takes a cropped photo after 1.5 seconds under the overl
   page,
 }) => {
   await page.goto(GALLERY);
-  const picture = await cameraPicture(page);
+  const picture = await cameraPicture(page, CAMERA_SIZED);
   await page.getByRole("button", { name: "EditVehicleDataDialog", exact: true }).click();
   const photo = page.getByTestId("vehicle-photo");
   const before = await photo.getAttribute("src");

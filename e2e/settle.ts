@@ -34,6 +34,17 @@ export async function pinsDrawn(page: Page, count: string): Promise<void> {
 }
 
 /**
+ * Waits until the map holds the pins of its area answer (at least one: the sample area has some)
+ * and has drawn them all. Before the answer the map holds none, so a count read then is no count
+ * to wait for.
+ */
+export async function areaPinsDrawn(page: Page): Promise<void> {
+  const map = page.getByTestId("map-view");
+  await expect(map).toHaveAttribute("data-pin-count", /^[1-9]\d*$/, { timeout: 15_000 });
+  await pinsDrawn(page, (await map.getAttribute("data-pin-count")) ?? "");
+}
+
+/**
  * Waits until the page has drawn two more frames: what a key or a link set going has been
  * rendered, and the effects of that render have run. For checks that something did not happen.
  */
