@@ -19,8 +19,8 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   // Every test starts from a reset backend and a fresh page: tests, not whole files, spread over
-  // the workers, so that no long file is left running alone at the end. A file with a beforeAll
-  // hook (a build to make once) keeps its tests together in one worker.
+  // the workers, so that no long file is left running alone at the end. A file whose tests share
+  // what a beforeAll hook made keeps them in one worker (`test.describe.configure({ mode: "default" })`).
   fullyParallel: true,
   workers: Math.min(8, availableParallelism()),
   // A test that passes only on a second try is a fault to mend, not a pass.
