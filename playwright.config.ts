@@ -30,7 +30,7 @@ export default defineConfig({
   reporter: process.env.CI ? [["list"]] : [["list"]],
   // Bounds for a machine busy with other work: a state that is slow to come only makes a test slower.
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  expect: { timeout: 20_000 },
   use: {
     ...devices["Desktop Chrome"],
     baseURL: appPort ? `http://127.0.0.1:${appPort}` : undefined,

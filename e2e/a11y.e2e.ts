@@ -907,7 +907,7 @@ const states: Array<{ name: string; reach: Reach }> = [
     reach: async (page) => {
       await storeBeforeLaunch(page, { slideFlg: "notFirst" });
       await page.goto("/");
-      await expect(page.getByTestId("coach-mark")).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId("coach-mark")).toBeVisible();
     },
   },
   {

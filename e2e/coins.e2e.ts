@@ -13,7 +13,7 @@ async function asMember(page: Page): Promise<void> {
   await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(member) });
   await page.goto("/");
   // A launch on a busy machine may take longer than the usual wait.
-  await expect(page.getByTestId("top")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("top")).toBeVisible();
 }
 
 mkdirSync(SHOTS, { recursive: true });

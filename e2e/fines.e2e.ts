@@ -14,7 +14,7 @@ async function asMember(page: Page, path = "/"): Promise<void> {
   await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(member) });
   await page.goto(path);
   // A launch on a busy machine may take longer than the usual wait.
-  await expect(page.getByTestId("top")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("top")).toBeVisible();
 }
 
 /** Marks the user as stopped at space 1002, as the space detail's unpaid-fine gate does. */

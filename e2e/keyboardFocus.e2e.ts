@@ -61,7 +61,7 @@ test("「予約リストに追加」 pressed by keyboard moves focus to the new 
     void openSpaceDetailInfo(ui, { parkingAreaId: "1036", monthlyFlg: "0", ownerFlg: "0" }, "1");
   })`);
   const form = page.getByTestId("booking-form");
-  await expect(form).toBeVisible({ timeout: 15_000 });
+  await expect(form).toBeVisible();
 
   // Each wheel by keyboard: open its box, turn the wheel, complete.
   for (const [box, turns] of [
@@ -80,7 +80,7 @@ test("「予約リストに追加」 pressed by keyboard moves focus to the new 
   }
 
   const add = page.getByTestId("reservation-button").getByRole("button", { name: "予約リストに追加" });
-  await expect(add).toBeEnabled({ timeout: 15_000 });
+  await expect(add).toBeEnabled();
   await tabTo(page, add);
   await page.keyboard.press("Enter");
   const row = page.getByTestId("wish-row");

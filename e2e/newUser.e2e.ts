@@ -48,7 +48,7 @@ async function openProfile(page: Page): Promise<void> {
 
 /** The main map's tab, once its tiles and pins may be drawn. */
 async function mapShown(page: Page): Promise<void> {
-  await expect(page.getByTestId("map-body")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("map-body")).toBeVisible();
 }
 
 /** The pictures on the page that the browser could not show (its broken-picture mark). */
@@ -113,7 +113,7 @@ function lone(id: string, name: string) {
 /** Opens a pin's card as a keyboard reaches the pin: through the map's list of pins. */
 async function openPin(page: Page, name: string): Promise<Locator> {
   const pin = page.getByTestId("map-pin-list").getByRole("button", { name: new RegExp(name) });
-  await expect(pin).toHaveCount(1, { timeout: 20_000 });
+  await expect(pin).toHaveCount(1);
   await pin.focus();
   await page.keyboard.press("Enter");
   const card = page.getByTestId("space-card");
@@ -201,7 +201,7 @@ test("backend photos that cannot be loaded show the no-image picture on the map 
   // The reservations first, while the tab bar is in view.
   await tabs.nth(1).click();
   await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
-  await expect(page.locator('img[data-image-state="none"]').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('img[data-image-state="none"]').first()).toBeVisible();
   await expect.poll(() => brokenPictures(page)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/new-user-no-photo-reservations-ja.png` });
   await tabs.nth(2).click();
@@ -390,7 +390,7 @@ for (const locale of ["ja", "en"] as const) {
       await expect(small).toBeVisible();
       expect(await small.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/^url\(/);
       // Its pin is drawn on the ground.
-      await expect(small.getByTestId("map-view")).toHaveAttribute("data-pin-count", "1", { timeout: 20_000 });
+      await expect(small.getByTestId("map-view")).toHaveAttribute("data-pin-count", "1");
       await small.screenshot({ path: `${SHOTS}/new-user-small-map-${locale}.png` });
     });
   });

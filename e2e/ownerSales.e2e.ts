@@ -12,7 +12,7 @@ const member = { userId: "U0001", userName: "山田 花子", individualRecogniti
 async function openMenu(page: Page): Promise<void> {
   await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(member) });
   await page.goto("/");
-  await expect(page.getByTestId("top")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("top")).toBeVisible();
   await openMenuTab(page);
 }
 

@@ -115,7 +115,7 @@ test("signed in by e-mail, the member books a slot by coins and then cancels tha
   await expect(page.getByTestId("coin-balance")).toContainText("1,500");
 
   const map = page.getByTestId("map-view");
-  await expect.poll(() => map.getAttribute("data-pin-count"), { timeout: 15_000 }).toBe("1");
+  await expect.poll(() => map.getAttribute("data-pin-count")).toBe("1");
   const box = await map.boundingBox();
   if (!box) throw new Error("no map view");
   const { dx, dy } = offsetFromCentre(TIME_RENT.parkingLatitude, TIME_RENT.parkingLongitude);

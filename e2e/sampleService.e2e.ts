@@ -119,7 +119,7 @@ test("the map's coupon shop lists its coupon, and its information button opens t
   await signInFromFreshBrowser(page);
   const map = page.getByTestId("map-view");
   await page.locator(".map-coupon-button").click();
-  await expect.poll(() => map.getAttribute("data-pin-count"), { timeout: 15_000 }).toBe("1");
+  await expect.poll(() => map.getAttribute("data-pin-count")).toBe("1");
   const box = await map.boundingBox();
   if (!box) throw new Error("no map view");
   const { dx, dy } = offsetFromCentre(Number(SHOP.couponShopLatitude), Number(SHOP.couponShopLongitude));

@@ -28,8 +28,8 @@ export async function animationsDone(page: Page): Promise<void> {
  */
 export async function pinsDrawn(page: Page, count: string): Promise<void> {
   const map = page.getByTestId("map-view");
-  await expect(map).toHaveAttribute("data-pin-count", count, { timeout: 15_000 });
-  await expect(map).toHaveAttribute("data-pins-drawn", count, { timeout: 15_000 });
+  await expect(map).toHaveAttribute("data-pin-count", count);
+  await expect(map).toHaveAttribute("data-pins-drawn", count);
   await animationsDone(page);
 }
 
@@ -40,7 +40,7 @@ export async function pinsDrawn(page: Page, count: string): Promise<void> {
  */
 export async function areaPinsDrawn(page: Page): Promise<void> {
   const map = page.getByTestId("map-view");
-  await expect(map).toHaveAttribute("data-pin-count", /^[1-9]\d*$/, { timeout: 15_000 });
+  await expect(map).toHaveAttribute("data-pin-count", /^[1-9]\d*$/);
   await pinsDrawn(page, (await map.getAttribute("data-pin-count")) ?? "");
 }
 
