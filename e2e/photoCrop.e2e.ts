@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { cameraPicture } from "./pictures";
 import { animationsDone } from "./settle";
 
@@ -7,6 +7,31 @@ const GALLERY = "/src/ui/gallery/index.html";
 
 /** A picture of a real camera's size. */
 const CAMERA_SIZED = { width: 3000, height: 2000, label: "nokaru" };
+
+/**
+ * Clicks `done` and answers how long, by the page's own clock, the loading overlay stood from its
+ * coming to its going: measured in the page, so that a busy test runner seeing it late costs nothing.
+ */
+async function overlayTimeAfter(page: Page, done: Locator): Promise<number> {
+  await page.evaluate(() => {
+    const times: { shown?: number; hidden?: number } = {};
+    Object.assign(window, { overlayTimes: times });
+    const overlay = () => document.querySelector('[data-testid="nokaru-overlay"]');
+    new MutationObserver(() => {
+      if (times.shown === undefined && overlay()) times.shown = performance.now();
+      else if (times.shown !== undefined && times.hidden === undefined && !overlay())
+        times.hidden = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await done.click();
+  const times = () =>
+    page.evaluate(
+      () => (window as unknown as { overlayTimes: { shown?: number; hidden?: number } }).overlayTimes,
+    );
+  await expect.poll(async () => (await times()).hidden).toBeDefined();
+  const { shown = 0, hidden = 0 } = await times();
+  return hidden - shown;
+}
 
 test("a picked picture is cropped at 1.2 : 1 into a JPEG of at most 512 × 512 and fills the slot", async ({
   page,
@@ -27,14 +52,8 @@ test("a picked picture is cropped at 1.2 : 1 into a JPEG of at most 512 × 512 a
   await expect(cropper).toBeVisible();
   const done = cropper.getByRole("button", { name: "完了" });
   await expect(done).toBeEnabled();
-  await done.click();
-
   // The crop waits 1.5 seconds under the loading overlay before it is taken over.
-  const overlay = page.getByTestId("nokaru-overlay");
-  await expect(overlay).toBeVisible();
-  const shownAt = Date.now();
-  await expect(overlay).toBeHidden({ timeout: 5000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(1200);
+  expect(await overlayTimeAfter(page, done)).toBeGreaterThan(1200);
 
   const photo = slots.getByTestId("slot-photo-3");
   await expect(photo).toBeVisible();
@@ -81,13 +100,7 @@ test("the vehicle editor takes a cropped photo after 1.5 seconds under the overl
   await (await chooser).setFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: picture });
   const done = page.getByTestId("photo-cropper").getByRole("button", { name: "完了" });
   await expect(done).toBeEnabled();
-  await done.click();
-
-  const overlay = page.getByTestId("nokaru-overlay");
-  await expect(overlay).toBeVisible();
-  const shownAt = Date.now();
-  await expect(overlay).toBeHidden({ timeout: 5000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(1200);
+  expect(await overlayTimeAfter(page, done)).toBeGreaterThan(1200);
   await expect(page.getByRole("menu")).toBeHidden();
   await expect(photo).not.toHaveAttribute("src", before ?? "");
   const size = await photo.evaluate(async (image: HTMLImageElement) => {
