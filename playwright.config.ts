@@ -3,9 +3,10 @@ import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.ts";
 
 /*
- * e2e/servers.ts starts a local backend and a dev server for each worker (a worker's data is its
- * own) and passes their ports in the environment. Workers re-read this file: each takes the pair of
- * its parallel index, and `backendUrl()` (e2e/backend.ts) reads E2E_BACKEND_PORT.
+ * e2e/servers.ts builds the app once (e2e/vite.config.ts) and starts a local backend and a preview
+ * server of the build for each worker (a worker's data is its own), and passes their ports in the
+ * environment. Workers re-read this file: each takes the pair of its parallel index, and
+ * `backendUrl()` (e2e/backend.ts) reads E2E_BACKEND_PORT.
  */
 const slot =
   process.env.TEST_PARALLEL_INDEX === undefined ? undefined : Number(process.env.TEST_PARALLEL_INDEX);
@@ -17,8 +18,10 @@ if (backendPort) process.env.E2E_BACKEND_PORT = backendPort;
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
-  // Files spread over the workers; the tests of one file run in order, in one worker.
-  fullyParallel: false,
+  // Every test starts from a reset backend and a fresh page: tests, not whole files, spread over
+  // the workers, so that no long file is left running alone at the end. A file whose tests share
+  // what a beforeAll hook made keeps them in one worker (`test.describe.configure({ mode: "default" })`).
+  fullyParallel: true,
   workers: Math.min(8, availableParallelism()),
   // A test that passes only on a second try is a fault to mend, not a pass.
   retries: 0,
@@ -27,7 +30,7 @@ export default defineConfig({
   reporter: process.env.CI ? [["list"]] : [["list"]],
   // Bounds for a machine busy with other work: a state that is slow to come only makes a test slower.
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  expect: { timeout: 20_000 },
   use: {
     ...devices["Desktop Chrome"],
     baseURL: appPort ? `http://127.0.0.1:${appPort}` : undefined,

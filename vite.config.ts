@@ -114,13 +114,6 @@ export default defineConfig({
     host: "127.0.0.1",
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: true,
-    // The browser tests run against a dev server whose files other work may touch meanwhile.
-    hmr: process.env.E2E ? false : undefined,
-    // The browser tests open every screen: each worker's dev server prepares the app's code at start
-    // instead of on a test's first visit.
-    warmup: process.env.E2E
-      ? { clientFiles: ["./src/**/*.{ts,tsx}", "!./src/**/*.test.*", "!./src/test/**"] }
-      : undefined,
     proxy: {
       "/api/": { target: backendTarget, bypass: onlyInterfacePaths },
       "/web/": backendTarget,

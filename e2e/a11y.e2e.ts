@@ -41,8 +41,9 @@ async function launch(page: Page, stored: Record<string, string>): Promise<void>
 }
 
 /**
- * Runs an expression in the app's page that imports the app's own modules from the dev server
- * ("/src/…"); written as text so that the test runner never rewrites the import.
+ * Runs an expression in the app's page that imports the app's own modules by their source paths
+ * ("/src/…", served there by e2e/vite.config.ts); written as text so that the test runner never
+ * rewrites the import.
  */
 async function inApp(page: Page, expression: string): Promise<void> {
   await page.evaluate(expression);
@@ -906,7 +907,7 @@ const states: Array<{ name: string; reach: Reach }> = [
     reach: async (page) => {
       await storeBeforeLaunch(page, { slideFlg: "notFirst" });
       await page.goto("/");
-      await expect(page.getByTestId("coach-mark")).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId("coach-mark")).toBeVisible();
     },
   },
   {

@@ -17,7 +17,7 @@ for (const [locale, name] of [
       await storeBeforeLaunch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
       await page.goto("/");
       const mark = page.locator(".map-my-location");
-      await expect(mark).toBeAttached({ timeout: 15_000 });
+      await expect(mark).toBeAttached();
       await expect(mark).toHaveAccessibleName(name);
       await expect(page.getByRole("img", { name: /地図のピン|Map marker/ })).toHaveCount(0);
     });

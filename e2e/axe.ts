@@ -37,6 +37,7 @@ const PINNED_PAIRS: ReadonlyArray<{ text: string; background: string; where: str
   { text: colors.iosBlue, background: colors.white, where: "the alerts' buttons" },
   { text: colors.blue, background: colors.barGrey, where: "the picker sheets' header buttons" },
   { text: colors.white, background: colors.pinkBadge, where: "pink badges" },
+  { text: colors.white, background: colors.mapCoinGreen, where: "the map's coin-balance button" },
   { text: colors.red, background: colors.coinGround, where: "the coin screen's red notes" },
   { text: colors.earnedCoinGreen, background: colors.white, where: "earned coins in the payment history" },
   { text: colors.salesAmountGreen, background: colors.white, where: "the amounts of the sales list" },

@@ -128,7 +128,7 @@ async function coinBalanceText(page: Page) {
   return page.getByTestId("coin-balance").innerText();
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
   await loadBackendSlice(request, "areas", {

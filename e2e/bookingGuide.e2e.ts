@@ -1,29 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { storeBeforeLaunch } from "./launch";
-import { animationsDone, framesDrawn } from "./settle";
+import { storeBeforeLaunch, submitSignIn } from "./launch";
+import { areaPinsDrawn, framesDrawn } from "./settle";
 
 /*
  * The map's booking guide: once per installation, for a member, over the map itself and never
  * over another screen or tab that stands on top when the map's area answer comes in.
  */
 
-const MEMBER = { mail: "hanako.yamada@example.jp", password: "hanako-2024" };
-
 const guide = (page: Page) => page.getByRole("dialog", { name: "予約のしかた" });
 const storedGuideMark = (page: Page) => page.evaluate(() => localStorage.getItem("reserveGuide"));
-
-/** Waits until the map has drawn every pin of the sample area's answer. */
-async function mapDrawn(page: Page): Promise<void> {
-  const map = page.getByTestId("map-view");
-  await expect
-    .poll(async () => {
-      const count = await map.getAttribute("data-pin-count");
-      return count !== null && count !== "0" && count === (await map.getAttribute("data-pins-drawn"));
-    })
-    .toBe(true);
-  await animationsDone(page);
-}
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -35,16 +21,13 @@ test("a member's first sign-in shows the guide on the map once; a reload shows i
   await page.getByRole("button", { name: "skip" }).click({ timeout: 20_000 });
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "guest");
   // A guest meets no guide.
-  await mapDrawn(page);
+  await areaPinsDrawn(page);
   await expect(guide(page)).toHaveCount(0);
 
   await page.getByRole("tab").nth(1).click();
-  await page.getByLabel("Email").pressSequentially(MEMBER.mail);
-  await page.getByLabel("Password").pressSequentially(MEMBER.password);
-  await page.getByRole("button", { name: "ログイン", exact: true }).click();
-  const alert = page.getByRole("alertdialog");
-  await expect(alert).toHaveText(/ログインしました/);
+  const alert = await submitSignIn(page);
   await alert.getByRole("button", { name: "OK" }).click();
+  // The guide comes up over the map at once, and the tabs below it are out of reach.
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
 
   await expect(guide(page)).toBeVisible();
@@ -54,7 +37,7 @@ test("a member's first sign-in shows the guide on the map once; a reload shows i
 
   await page.reload();
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
-  await mapDrawn(page);
+  await areaPinsDrawn(page);
   await framesDrawn(page);
   await expect(guide(page)).toHaveCount(0);
 });
@@ -72,11 +55,7 @@ test("a sign-in pushed over the map shows no guide over it; the guide comes up o
   );
   const pushed = page.getByTestId("login-screen");
   await expect(pushed).toBeVisible();
-  await pushed.getByLabel("Email").pressSequentially(MEMBER.mail);
-  await pushed.getByLabel("Password").pressSequentially(MEMBER.password);
-  await pushed.getByRole("button", { name: "ログイン", exact: true }).click();
-  const alert = page.getByRole("alertdialog");
-  await expect(alert).toHaveText(/ログインしました/);
+  const alert = await submitSignIn(page, { screen: pushed });
   // Signed in, the map below redraws as a member's: no guide while the sign-in is on top.
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
   await framesDrawn(page);

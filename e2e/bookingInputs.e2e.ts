@@ -3,6 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
 import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { cameraPicture } from "./pictures";
 import { pinsDrawn } from "./settle";
 
 /** Screenshots of the booking form's inputs land here for a person to look at. */
@@ -69,29 +70,7 @@ async function openSpace(
   return detail;
 }
 
-/** A camera-sized JPEG drawn by the browser itself. */
-async function cameraPicture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 1800;
-    canvas.height = 1200;
-    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-    context.fillStyle = "#2e7d32";
-    context.fillRect(0, 0, 1800, 1200);
-    context.fillStyle = "#ffffff";
-    context.font = "bold 260px sans-serif";
-    context.fillText("MY CAR", 300, 700);
-    const blob = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((made) => resolve(made as Blob), "image/jpeg"),
-    );
-    let text = "";
-    for (const byte of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, "base64");
-}
-
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
   await loadBackendSlice(request, "areas", {
@@ -135,7 +114,7 @@ test("a member without vehicles: the editable card, a change to a light car, a t
   await plate.fill("練馬 500 あ 12-34");
   await expect(plate).toHaveValue("練馬 500 あ 12-34");
 
-  const picture = await cameraPicture(page);
+  const picture = await cameraPicture(page, { width: 1800, height: 1200, label: "MY CAR" });
   await editable.getByRole("button", { name: "車の写真" }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("menuitem", { name: "ギャラリーから選択する" }).click();

@@ -12,11 +12,11 @@ const member = { userId: "U0001", userName: "山田 花子", individualRecogniti
 async function asMember(page: Page): Promise<void> {
   await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(member) });
   await page.goto("/");
-  // The first launch of a run waits for the dev server to prepare the app.
-  await expect(page.getByTestId("top")).toBeVisible({ timeout: 20_000 });
+  // A launch on a busy machine may take longer than the usual wait.
+  await expect(page.getByTestId("top")).toBeVisible();
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test("buys coins by card through the stand-in gateway, from the map's coin button", async ({ page }) => {

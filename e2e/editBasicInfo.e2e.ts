@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
 import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
+import { cameraPicture } from "./pictures";
 import { animationsDone } from "./settle";
 
 /** Screenshots of the editor land here for a person to look at. */
@@ -9,29 +10,6 @@ const SHOTS = process.env.EDIT_SHOTS_DIR ?? "test-results/shots";
 /** The slots that hold a photo (the empty ones show the camera mark). */
 const SLOT_PHOTOS = '[data-testid^="slot-photo-"]';
 const MEMBER = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
-
-/** A camera-sized JPEG drawn by the browser itself. */
-async function cameraPicture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 1200;
-    canvas.height = 1000;
-    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-    context.fillStyle = "#2e7d32";
-    context.fillRect(0, 0, 1200, 1000);
-    context.fillStyle = "#ffffff";
-    context.font = "bold 200px sans-serif";
-    context.fillText("NEW", 360, 560);
-    const blob = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((made) => resolve(made as Blob), "image/jpeg", 0.9),
-    );
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = "";
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, "base64");
-}
 
 /** Launches as U0001 and opens the owner's page of an own sample space, as the map's card does. */
 async function openOwnSpace(page: Page, parkingAreaId: string, monthlyFlg: string) {
@@ -62,7 +40,7 @@ async function ownerSpaceCalls(request: import("@playwright/test").APIRequestCon
   return received.filter((call) => call.path === "KAP0028").length;
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test("the owner replaces a photo and the notices, saves, and the own-space page shows the change", async ({
@@ -85,7 +63,7 @@ test("the owner replaces a photo and the notices, saves, and the own-space page 
   await (await chooser).setFiles({
     name: "photo.jpg",
     mimeType: "image/jpeg",
-    buffer: await cameraPicture(page),
+    buffer: await cameraPicture(page, { label: "NEW" }),
   });
   await page.getByTestId("photo-cropper").getByRole("button", { name: "完了" }).click();
   await expect(page.getByRole("menu")).toBeHidden({ timeout: 5000 });

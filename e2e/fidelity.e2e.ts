@@ -9,8 +9,9 @@ const SHOTS = process.env.FIDELITY_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
 
 /**
- * Runs an expression in the app's page that imports the app's own modules from the dev server;
- * written as text so that the test runner never rewrites the import.
+ * Runs an expression in the app's page that imports the app's own modules by their source paths
+ * (e2e/vite.config.ts serves them there); written as text so that the test runner never rewrites
+ * the import.
  */
 function inApp<T>(page: Page, expression: string): Promise<T> {
   return page.evaluate(expression) as Promise<T>;

@@ -13,8 +13,8 @@ const member = { userId: "U0002", userName: "佐藤 一郎", individualRecogniti
 async function asMember(page: Page, path = "/"): Promise<void> {
   await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(member) });
   await page.goto(path);
-  // The first launch of a run waits for the dev server to prepare the app.
-  await expect(page.getByTestId("top")).toBeVisible({ timeout: 20_000 });
+  // A launch on a busy machine may take longer than the usual wait.
+  await expect(page.getByTestId("top")).toBeVisible();
 }
 
 /** Marks the user as stopped at space 1002, as the space detail's unpaid-fine gate does. */
@@ -46,7 +46,7 @@ async function expectUnlockNumber(page: Page): Promise<void> {
   await expect(screen.locator(".fine-drop-picture").first()).toHaveJSProperty("complete", true);
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test("back from PayPay, a stopped user gets the unlock number and goes straight back to the space", async ({

@@ -17,7 +17,7 @@ const { nodeVersionProblem, requiredMajor } = createRequire(import.meta.url)("..
   requiredMajor: (range: string | undefined) => number | null;
 };
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 
 test.describe("the Node floor", () => {
   test("the check accepts Node 24 and newer and names both versions otherwise", () => {
@@ -140,7 +140,7 @@ async function launch(page: Page, stored: Record<string, string>): Promise<void>
   );
   await storeBeforeLaunch(page, stored);
   await page.goto("/");
-  await expect(page.getByTestId("map-body")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("map-body")).toBeVisible();
 }
 
 const asGuest = (page: Page) => launch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
@@ -155,7 +155,7 @@ const asMember = (page: Page) =>
 /** Opens a pin's card as a keyboard would, through the map's list of pins. */
 async function openPin(page: Page, name: string | RegExp, card: Locator): Promise<void> {
   const pin = page.getByTestId("map-pin-list").getByRole("button", { name });
-  await expect(pin).toHaveCount(1, { timeout: 15_000 });
+  await expect(pin).toHaveCount(1);
   await pin.focus();
   await page.keyboard.press("Enter");
   await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 5_000 });
@@ -312,7 +312,7 @@ test.describe("a mouse on the strips", () => {
   test("a mouse drag and the wheel swipe the intro's slides like a finger", async ({ page }) => {
     await page.goto("/");
     const pages = page.getByTestId("intro-pages");
-    await expect(pages).toBeVisible({ timeout: 20_000 });
+    await expect(pages).toBeVisible();
     const box = await boxOf(pages);
     const slide = () => pages.evaluate((element) => element.scrollLeft / element.clientWidth);
     const y = box.y + box.height / 3;
@@ -510,7 +510,7 @@ test.describe("first load", () => {
       if (response.status() === 404 && response.url().startsWith(baseURL ?? "")) missing.push(response.url());
     });
     await page.goto("/");
-    await expect(page.getByTestId("intro")).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId("intro")).toBeVisible();
     const href = await page.locator('link[rel="icon"]').getAttribute("href");
     const icon = await page.request.get(href ?? "");
     expect(icon.status()).toBe(200);

@@ -66,9 +66,7 @@ test.beforeEach(async ({ request }) => {
 test("the pins are buttons nearest the centre first, and follow the category filter", async ({ page }) => {
   await openMap(page);
   const pins = page.getByTestId("map-pin-list").getByRole("button");
-  await expect(pins).toHaveText(["西新宿ガーデン テラス 料金: 1,200c", "西新宿駅前駐輪場 料金: 1,200c"], {
-    timeout: 15_000,
-  });
+  await expect(pins).toHaveText(["西新宿ガーデン テラス 料金: 1,200c", "西新宿駅前駐輪場 料金: 1,200c"]);
   // Out of sight until focused; a focused pin shows on screen.
   await expect(pins.first()).not.toBeInViewport();
   await pins.first().focus();
@@ -80,7 +78,7 @@ test("the pins are buttons nearest the centre first, and follow the category fil
 test("a keyboard alone opens a space from the map and comes back to the card", async ({ page }) => {
   await openMap(page);
   const pin = page.getByRole("button", { name: "西新宿ガーデン テラス 料金: 1,200c" });
-  await expect(pin).toHaveCount(1, { timeout: 15_000 });
+  await expect(pin).toHaveCount(1);
   await tabTo(page, pin);
   await page.keyboard.press("Enter");
 
@@ -116,7 +114,7 @@ test("a keyboard alone opens a space from the map and comes back to the card", a
 test("Escape takes the card away, gives the tab bar back and returns focus to the pin", async ({ page }) => {
   await openMap(page);
   const pin = page.getByRole("button", { name: "西新宿ガーデン テラス 料金: 1,200c" });
-  await expect(pin).toHaveCount(1, { timeout: 15_000 });
+  await expect(pin).toHaveCount(1);
   await tabTo(page, pin);
   await page.keyboard.press("Enter");
   const card = page.getByTestId("space-card");

@@ -1,14 +1,11 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
+import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch, submitSignIn, toSignInTab } from "./launch";
 
 /*
  * Where focus lands after a keyboard press that takes its own control away: it moves on to
  * what the press brought, never falls to the document.
  */
-
-const SEED_MAIL = "hanako.yamada@example.jp";
-const SEED_PASSWORD = "hanako-2024";
 
 /** Presses Tab until `target` has focus; fails after `limit` presses. */
 async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
@@ -28,14 +25,8 @@ test("from a fresh browser through the sign-in tab, the menu tab chosen by keybo
   page,
 }) => {
   // Only the first-use guides are marked seen: the member signs in here.
-  await storeBeforeLaunch(page, { reserveGuide: "notFirst", menuNavi: "notFirst" });
-  await page.goto("/");
-  await page.getByRole("button", { name: "skip" }).click();
-  await page.getByRole("tab").nth(1).click();
-  await page.getByLabel("Email").pressSequentially(SEED_MAIL);
-  await page.getByLabel("Password").pressSequentially(SEED_PASSWORD);
-  await page.getByRole("button", { name: "ログイン", exact: true }).click();
-  const alert = page.getByRole("alertdialog");
+  await toSignInTab(page, { reserveGuide: "notFirst", menuNavi: "notFirst" });
+  const alert = await submitSignIn(page);
   await alert.getByRole("button", { name: "OK" }).press("Enter");
   await expect(alert).toHaveCount(0);
 
@@ -70,7 +61,7 @@ test("「予約リストに追加」 pressed by keyboard moves focus to the new 
     void openSpaceDetailInfo(ui, { parkingAreaId: "1036", monthlyFlg: "0", ownerFlg: "0" }, "1");
   })`);
   const form = page.getByTestId("booking-form");
-  await expect(form).toBeVisible({ timeout: 15_000 });
+  await expect(form).toBeVisible();
 
   // Each wheel by keyboard: open its box, turn the wheel, complete.
   for (const [box, turns] of [
@@ -89,7 +80,7 @@ test("「予約リストに追加」 pressed by keyboard moves focus to the new 
   }
 
   const add = page.getByTestId("reservation-button").getByRole("button", { name: "予約リストに追加" });
-  await expect(add).toBeEnabled({ timeout: 15_000 });
+  await expect(add).toBeEnabled();
   await tabTo(page, add);
   await page.keyboard.press("Enter");
   const row = page.getByTestId("wish-row");

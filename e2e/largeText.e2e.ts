@@ -70,7 +70,7 @@ const DETAIL = { reservationPk: 70001, monthlyFlg: "0", categoryCd: "0", lockerO
 /** The label of the reservation detail's 「レビューを見る」, once the detail is in. */
 async function reviewButtonLabel(page: Page) {
   await openScreen(page, "ReservationDetailView", DETAIL);
-  await expect(page.getByTestId("time-left")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("time-left")).toBeVisible();
   return page.getByRole("button", { name: "レビューを見る" }).locator("[data-scale]");
 }
 
@@ -86,7 +86,7 @@ test.describe("helper texts are at least 10 px at 390 wide", () => {
   test("the review dates", async ({ page }) => {
     await asMember(page);
     await openScreen(page, "ReviewView", { parkingAreaId: "1040", monthlyFlg: "0" });
-    await expect(page.locator(".review-row-date").first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator(".review-row-date").first()).toBeVisible();
     expect(await smallestDrawnPx(page.locator(".review-row-date"))).toBeGreaterThanOrEqual(10);
   });
 

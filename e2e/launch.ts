@@ -1,13 +1,16 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
 /*
- * What the browser tests store before the app launches: the sign-in record and the first-run keys
- * (intro, coach marks, booking guide). Stored once per tab: a reload within the test keeps what the
- * app itself wrote since.
+ * How the browser tests launch the app: with the sign-in record and the first-run keys (intro,
+ * coach marks, booking guide) stored before it starts, once per tab (a reload within the test keeps
+ * what the app itself wrote since), or from a fresh browser through the sign-in screen.
  */
 
 /** The local backend's sample member. */
 export const sampleMember = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
+
+/** What the sample member types on the sign-in screen. */
+export const sampleMemberLogin = { mail: "hanako.yamada@example.jp", password: "hanako-2024" };
 
 /** The owner of the sample spaces: the sample member, who lends as well as books. */
 export const sampleOwner = sampleMember;
@@ -67,4 +70,64 @@ export async function openTab(tab: Locator, shown: Locator): Promise<void> {
     if ((await tab.getAttribute("aria-selected")) !== "true") await tab.click({ timeout: 2000 });
     await expect(shown).toBeVisible({ timeout: 2000 });
   }).toPass();
+}
+
+/** The first-use guides, marked seen (they have tests of their own); the intro is not. */
+const guidesSeen = { topNavi: "notFirst", menuNavi: "notFirst", reserveGuide: "notFirst" };
+
+/**
+ * From a fresh browser with nothing stored but `seen` (the first-use guides unless told): launches,
+ * skips the intro and opens the sign-in tab.
+ */
+export async function toSignInTab(page: Page, seen: Record<string, string> = guidesSeen): Promise<void> {
+  await storeBeforeLaunch(page, seen);
+  await page.goto("/");
+  await page.getByRole("button", { name: "skip" }).click({ timeout: 20_000 });
+  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "guest");
+  await page.getByRole("tab").nth(1).click();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+}
+
+/**
+ * Types `login` (the sample member's unless told) into the sign-in form on `screen` (the page's
+ * sign-in tab unless told, or a sign-in pushed over another screen), taps ログイン and waits for
+ * the alert that says "ログインしました", which it answers still open.
+ */
+export async function submitSignIn(
+  page: Page,
+  {
+    login = sampleMemberLogin,
+    screen = page,
+  }: { login?: typeof sampleMemberLogin; screen?: Page | Locator } = {},
+): Promise<Locator> {
+  await screen.getByLabel("Email").pressSequentially(login.mail);
+  await screen.getByLabel("Password").pressSequentially(login.password);
+  await screen.getByRole("button", { name: "ログイン", exact: true }).click();
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toHaveText(/ログインしました/);
+  return alert;
+}
+
+/** Closes the sign-in's closing alert: the member's five tabs are then up. */
+export async function closeSignInAlert(page: Page, alert: Locator): Promise<void> {
+  await alert.getByRole("button", { name: "OK" }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
+  await expect(page.getByRole("tab")).toHaveCount(5);
+}
+
+/**
+ * The real sign-in from a fresh browser: nothing stored but `seen` (the first-use guides unless
+ * told), past the intro to the sign-in tab, `login` typed in (the sample member's unless told),
+ * and the alert "ログインしました" closed on the member's tabs.
+ */
+export async function signInFromFreshBrowser(
+  page: Page,
+  {
+    seen = guidesSeen,
+    login = sampleMemberLogin,
+  }: { seen?: Record<string, string>; login?: typeof sampleMemberLogin } = {},
+): Promise<void> {
+  await toSignInTab(page, seen);
+  await closeSignInAlert(page, await submitSignIn(page, { login }));
 }

@@ -3,7 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { lastBackendRequest, loadBackendSlice, resetBackend } from "./backend";
 import { storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
-import { animationsDone, pinsDrawn } from "./settle";
+import { animationsDone, areaPinsDrawn, pinsDrawn } from "./settle";
 
 const SHOTS = "/tmp/shots";
 
@@ -55,12 +55,13 @@ async function tapPin(page: Page, pin: { parkingLatitude: number; parkingLongitu
   await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test("the map tab shows the sample spaces around the start", async ({ page }) => {
   await openMap(page);
-  await expect.poll(() => pinCount(page), { timeout: 15_000 }).not.toBeNull();
+  // The first area is drawn before the zoom: a camera that stops zoomed out this far asks for none.
+  await areaPinsDrawn(page);
   // Zoomed out a little, the sample spaces of the neighbourhood come into view without a new request.
   const box = await page.getByTestId("map-view").boundingBox();
   if (!box) throw new Error("no map view");
@@ -70,7 +71,7 @@ test("the map tab shows the sample spaces around the start", async ({ page }) =>
     await page.mouse.wheel(0, 240);
     await page.waitForTimeout(80);
   }
-  await expect.poll(async () => Number(await pinCount(page)), { timeout: 10_000 }).toBeGreaterThan(5);
+  await expect.poll(async () => Number(await pinCount(page))).toBeGreaterThan(5);
   await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/map-pins.png` });
 });
@@ -86,7 +87,7 @@ test("a chip filters the pins, a pin opens its card, and the card opens the spac
     checkinShopList: [],
   });
   await openMap(page);
-  await expect.poll(() => pinCount(page), { timeout: 15_000 }).toBe("2");
+  await expect.poll(() => pinCount(page)).toBe("2");
   await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/map-two-pins.png` });
 
@@ -161,7 +162,7 @@ test("the first drag takes the price plates away; the pins stay where they were 
     checkinShopList: [],
   });
   await openMap(page);
-  await expect.poll(() => pinCount(page), { timeout: 15_000 }).toBe("1");
+  await expect.poll(() => pinCount(page)).toBe("1");
   const box = await page.getByTestId("map-view").boundingBox();
   if (!box) throw new Error("no map view");
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

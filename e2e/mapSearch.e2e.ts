@@ -3,7 +3,7 @@ import { type APIRequestContext, expect, type Page, test } from "@playwright/tes
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
-import { animationsDone, framesDrawn, pinsDrawn } from "./settle";
+import { animationsDone, areaPinsDrawn, framesDrawn, pinsDrawn } from "./settle";
 
 const SHOTS = "/tmp/mapsearch";
 const SHIBUYA = { latitude: 35.658, longitude: 139.7016 };
@@ -13,8 +13,8 @@ const member = { userId: "U0001", userName: "山田 花子", individualRecogniti
 async function launch(page: Page, stored: Record<string, string>) {
   await storeBeforeLaunch(page, stored);
   await page.goto("/");
-  // A fresh dev server compiles the map's modules on their first request.
-  await expect(page.getByTestId("map-body")).toBeVisible({ timeout: 15_000 });
+  // The map's code loads after the first screen, and a busy machine makes it slower.
+  await expect(page.getByTestId("map-body")).toBeVisible();
 }
 
 const asGuest = (page: Page) => launch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
@@ -36,7 +36,7 @@ async function requestsTo(request: APIRequestContext, path: string) {
 
 const pinCount = (page: Page) => page.getByTestId("map-view").getAttribute("data-pin-count");
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test.describe("located at Shibuya", () => {
@@ -48,15 +48,11 @@ test.describe("located at Shibuya", () => {
   }) => {
     await asGuest(page);
     await expect
-      .poll(
-        async () =>
-          (await requestsTo(request, "KAP0004")).some((fields) => fields.get("latitude") === "35.658"),
-        {
-          timeout: 15_000,
-        },
+      .poll(async () =>
+        (await requestsTo(request, "KAP0004")).some((fields) => fields.get("latitude") === "35.658"),
       )
       .toBe(true);
-    await expect.poll(() => pinCount(page), { timeout: 10_000 }).not.toBeNull();
+    await expect.poll(() => pinCount(page)).not.toBeNull();
     await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/located-shibuya.png` });
   });
@@ -64,7 +60,7 @@ test.describe("located at Shibuya", () => {
 
 test("a place search pins 東京駅 and fetches around it", async ({ page, request }) => {
   await asGuest(page);
-  await expect.poll(() => pinCount(page), { timeout: 15_000 }).not.toBeNull();
+  await areaPinsDrawn(page);
   const box = page.getByRole("searchbox", { name: "住所を入力" });
   await box.fill("東京駅");
   await box.press("Enter");
@@ -76,7 +72,7 @@ test("a place search pins 東京駅 and fetches around it", async ({ page, reque
     )
     .toBe(true);
   // The search pin joins the sample spaces around the station.
-  await expect.poll(async () => Number(await pinCount(page)), { timeout: 10_000 }).toBeGreaterThan(1);
+  await expect.poll(async () => Number(await pinCount(page))).toBeGreaterThan(1);
   const searched = await requestsTo(request, "maps/api/place/autocomplete/json");
   expect(searched[0].get("input")).toBe("東京駅");
   await animationsDone(page);

@@ -31,6 +31,15 @@ async function openCarousel(page: Page): Promise<void> {
     })`,
   );
   await expect(page.getByTestId("carousel-page")).toHaveCount(3);
+  // The carousel has started once it has placed its track: a pointer that came before would go unseen.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId("carousel-page")
+        .first()
+        .evaluate((first) => (first.parentElement as HTMLElement).style.transform),
+    )
+    .not.toBe("");
 }
 
 /** Which page is in view: the track's offset in page widths. */

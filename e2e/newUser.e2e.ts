@@ -1,15 +1,14 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { openMenuTab, storeBeforeLaunch } from "./launch";
+import { closeSignInAlert, openMenuTab, storeBeforeLaunch, submitSignIn } from "./launch";
 import { CENTRE } from "./mapGeometry";
+import { cameraPicture } from "./pictures";
 
 /** Screenshots of what a new user meets land here for a person to look at. */
 const SHOTS = process.env.NEW_USER_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
 
-const SEED_MAIL = "hanako.yamada@example.jp";
-const SEED_PASSWORD = "hanako-2024";
 const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 /** Launches with `stored` in the preference store (once: a reload keeps what the app wrote). */
@@ -49,28 +48,7 @@ async function openProfile(page: Page): Promise<void> {
 
 /** The main map's tab, once its tiles and pins may be drawn. */
 async function mapShown(page: Page): Promise<void> {
-  await expect(page.getByTestId("map-body")).toBeVisible({ timeout: 15_000 });
-}
-
-/** A JPEG drawn by the browser, as a phone's camera would give one. */
-async function cameraPicture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 1200;
-    canvas.height = 1000;
-    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-    context.fillStyle = "#1f2c56";
-    context.fillRect(0, 0, 1200, 1000);
-    context.fillStyle = "#ffa500";
-    context.fillRect(300, 300, 600, 400);
-    const blob = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((made) => resolve(made as Blob), "image/jpeg", 0.9),
-    );
-    let text = "";
-    for (const byte of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, "base64");
+  await expect(page.getByTestId("map-body")).toBeVisible();
 }
 
 /** The pictures on the page that the browser could not show (its broken-picture mark). */
@@ -135,7 +113,7 @@ function lone(id: string, name: string) {
 /** Opens a pin's card as a keyboard reaches the pin: through the map's list of pins. */
 async function openPin(page: Page, name: string): Promise<Locator> {
   const pin = page.getByTestId("map-pin-list").getByRole("button", { name: new RegExp(name) });
-  await expect(pin).toHaveCount(1, { timeout: 20_000 });
+  await expect(pin).toHaveCount(1);
   await pin.focus();
   await page.keyboard.press("Enter");
   const card = page.getByTestId("space-card");
@@ -163,13 +141,7 @@ test("a new user: no coach mark over the sign-in screen, then a cropped photo la
   await expect(page.getByTestId("coach-mark")).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/new-user-sign-in-ja.png` });
 
-  await page.getByLabel("Email").pressSequentially(SEED_MAIL);
-  await page.getByLabel("Password").pressSequentially(SEED_PASSWORD);
-  await page.getByRole("button", { name: "ログイン", exact: true }).click();
-  const alert = page.getByRole("alertdialog");
-  await expect(alert).toHaveText(/ログインしました/);
-  await alert.getByRole("button", { name: "OK" }).click();
-  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
+  await closeSignInAlert(page, await submitSignIn(page));
 
   await openMenuTab(page);
   const settings = page.getByTestId("coach-mark").getByRole("button", { name: "ユーザー設定" });
@@ -229,7 +201,7 @@ test("backend photos that cannot be loaded show the no-image picture on the map 
   // The reservations first, while the tab bar is in view.
   await tabs.nth(1).click();
   await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
-  await expect(page.locator('img[data-image-state="none"]').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('img[data-image-state="none"]').first()).toBeVisible();
   await expect.poll(() => brokenPictures(page)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/new-user-no-photo-reservations-ja.png` });
   await tabs.nth(2).click();
@@ -254,7 +226,7 @@ test("the map tab never shows a blank white page after the intro's skip, even wh
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(/\/src\/features\/map\/Map\.tsx/, async (route) => {
+  await page.route("**/src/features/map/Map.tsx", async (route) => {
     await held;
     await route.continue();
   });
@@ -418,7 +390,7 @@ for (const locale of ["ja", "en"] as const) {
       await expect(small).toBeVisible();
       expect(await small.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/^url\(/);
       // Its pin is drawn on the ground.
-      await expect(small.getByTestId("map-view")).toHaveAttribute("data-pin-count", "1", { timeout: 20_000 });
+      await expect(small.getByTestId("map-view")).toHaveAttribute("data-pin-count", "1");
       await small.screenshot({ path: `${SHOTS}/new-user-small-map-${locale}.png` });
     });
   });

@@ -12,7 +12,7 @@ const member = { userId: "U0001", userName: "山田 花子", individualRecogniti
 async function openMenu(page: Page): Promise<void> {
   await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(member) });
   await page.goto("/");
-  await expect(page.getByTestId("top")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("top")).toBeVisible();
   await openMenuTab(page);
 }
 
@@ -25,7 +25,7 @@ async function openOwnerList(page: Page, tile: string) {
   return list;
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test("the owner requests the payout once, comes back and opens a space from its card", async ({

@@ -38,7 +38,7 @@ async function openMapAsOwner(page: Page) {
 /** From the map, as a keyboard reaches a pin: its card, the card's button, then the owner's page. */
 async function openOwnSpace(page: Page, name: string, seeMore: string) {
   const pin = page.getByTestId("map-pin-list").getByRole("button", { name: new RegExp(name) });
-  await expect(pin).toHaveCount(1, { timeout: 15_000 });
+  await expect(pin).toHaveCount(1);
   await pin.focus();
   await page.keyboard.press("Enter");
   const card = page.getByTestId("space-card");
@@ -77,7 +77,7 @@ async function settle(page: Page) {
   await animationsDone(page);
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
   await loadBackendSlice(request, "areas", {

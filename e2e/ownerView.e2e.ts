@@ -54,7 +54,7 @@ async function openOwnSpace(
   return owner;
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
   await loadBackendSlice(request, "areas", {

@@ -16,6 +16,9 @@ import { signedIn, storeBeforeLaunch } from "./launch";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
+// The tests share the one build: they run in order in one worker.
+test.describe.configure({ mode: "default" });
+
 let out: string;
 let server: BenchServer;
 /** Chunk file of a source module, from the build's manifest. */

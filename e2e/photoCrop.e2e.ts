@@ -1,33 +1,36 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { cameraPicture } from "./pictures";
 import { animationsDone } from "./settle";
 
-/** The kit gallery, served on its own by the dev server. */
+/** The kit gallery, a page of its own beside the app. */
 const GALLERY = "/src/ui/gallery/index.html";
 
-/** A real camera-sized JPEG (3000 × 2000), drawn by the browser itself. */
-async function cameraPicture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 3000;
-    canvas.height = 2000;
-    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-    const gradient = context.createLinearGradient(0, 0, 3000, 2000);
-    gradient.addColorStop(0, "#1f2c56");
-    gradient.addColorStop(1, "#ffa500");
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 3000, 2000);
-    context.fillStyle = "#ffffff";
-    context.font = "bold 400px sans-serif";
-    context.fillText("nokaru", 600, 1150);
-    const blob = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((made) => resolve(made as Blob), "image/jpeg", 0.92),
-    );
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = "";
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
+/** A picture of a real camera's size. */
+const CAMERA_SIZED = { width: 3000, height: 2000, label: "nokaru" };
+
+/**
+ * Clicks `done` and answers how long, by the page's own clock, the loading overlay stood from its
+ * coming to its going: measured in the page, so that a busy test runner seeing it late costs nothing.
+ */
+async function overlayTimeAfter(page: Page, done: Locator): Promise<number> {
+  await page.evaluate(() => {
+    const times: { shown?: number; hidden?: number } = {};
+    Object.assign(window, { overlayTimes: times });
+    const overlay = () => document.querySelector('[data-testid="nokaru-overlay"]');
+    new MutationObserver(() => {
+      if (times.shown === undefined && overlay()) times.shown = performance.now();
+      else if (times.shown !== undefined && times.hidden === undefined && !overlay())
+        times.hidden = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
   });
-  return Buffer.from(base64, "base64");
+  await done.click();
+  const times = () =>
+    page.evaluate(
+      () => (window as unknown as { overlayTimes: { shown?: number; hidden?: number } }).overlayTimes,
+    );
+  await expect.poll(async () => (await times()).hidden).toBeDefined();
+  const { shown = 0, hidden = 0 } = await times();
+  return hidden - shown;
 }
 
 test("a picked picture is cropped at 1.2 : 1 into a JPEG of at most 512 × 512 and fills the slot", async ({
@@ -36,7 +39,7 @@ test("a picked picture is cropped at 1.2 : 1 into a JPEG of at most 512 × 512 a
   await page.goto(GALLERY);
   const slots = page.locator('[data-tag="whole"]');
   await expect(slots).toBeVisible();
-  const picture = await cameraPicture(page);
+  const picture = await cameraPicture(page, CAMERA_SIZED);
 
   await slots.getByRole("button", { name: /^写真登録 3 / }).click();
   const menu = page.getByRole("menu");
@@ -49,14 +52,8 @@ test("a picked picture is cropped at 1.2 : 1 into a JPEG of at most 512 × 512 a
   await expect(cropper).toBeVisible();
   const done = cropper.getByRole("button", { name: "完了" });
   await expect(done).toBeEnabled();
-  await done.click();
-
   // The crop waits 1.5 seconds under the loading overlay before it is taken over.
-  const overlay = page.getByTestId("nokaru-overlay");
-  await expect(overlay).toBeVisible();
-  const shownAt = Date.now();
-  await expect(overlay).toBeHidden({ timeout: 5000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(1200);
+  expect(await overlayTimeAfter(page, done)).toBeGreaterThan(1200);
 
   const photo = slots.getByTestId("slot-photo-3");
   await expect(photo).toBeVisible();
@@ -76,7 +73,7 @@ test("a picked picture is cropped at 1.2 : 1 into a JPEG of at most 512 × 512 a
 test("cancelling the crop leaves the slots as they were and closes the menu", async ({ page }) => {
   await page.goto(GALLERY);
   const slots = page.locator('[data-tag="whole"]');
-  const picture = await cameraPicture(page);
+  const picture = await cameraPicture(page, CAMERA_SIZED);
   await slots.getByRole("button", { name: /^写真登録 1 / }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("menuitem", { name: "ギャラリーから選択する" }).click();
@@ -93,7 +90,7 @@ test("the vehicle editor takes a cropped photo after 1.5 seconds under the overl
   page,
 }) => {
   await page.goto(GALLERY);
-  const picture = await cameraPicture(page);
+  const picture = await cameraPicture(page, CAMERA_SIZED);
   await page.getByRole("button", { name: "EditVehicleDataDialog", exact: true }).click();
   const photo = page.getByTestId("vehicle-photo");
   const before = await photo.getAttribute("src");
@@ -103,13 +100,7 @@ test("the vehicle editor takes a cropped photo after 1.5 seconds under the overl
   await (await chooser).setFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: picture });
   const done = page.getByTestId("photo-cropper").getByRole("button", { name: "完了" });
   await expect(done).toBeEnabled();
-  await done.click();
-
-  const overlay = page.getByTestId("nokaru-overlay");
-  await expect(overlay).toBeVisible();
-  const shownAt = Date.now();
-  await expect(overlay).toBeHidden({ timeout: 5000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(1200);
+  expect(await overlayTimeAfter(page, done)).toBeGreaterThan(1200);
   await expect(page.getByRole("menu")).toBeHidden();
   await expect(photo).not.toHaveAttribute("src", before ?? "");
   const size = await photo.evaluate(async (image: HTMLImageElement) => {

@@ -11,7 +11,7 @@ test.describe("map-pin painter", () => {
     test(`draws a pin with a price plate in geometry ${mode}`, async ({ page }) => {
       const result = await page.evaluate(
         async ({ mode, points, modulePath }) => {
-          // The dev server serves the app's modules by path; the painter runs in the page.
+          // The app's module by its source path (served there for the tests); the painter runs in the page.
           const { renderPinCanvas } = (await import(modulePath)) as typeof import("../src/ui/ImagePainter");
           const canvas = await renderPinCanvas({
             pinPath: "assets/images/top/pin_car@3x/pin_normal_n_n@3x.png",

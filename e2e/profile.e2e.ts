@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { openMenuTab, storeBeforeLaunch } from "./launch";
+import { cameraPicture } from "./pictures";
 
 /** Screenshots of the profile form land here for a person to look at. */
 const SHOTS = process.env.PROFILE_SHOTS_DIR ?? "test-results/shots";
@@ -49,27 +50,6 @@ function routeNames(page: Page): Promise<Array<string | undefined>> {
   return page.evaluate(
     `import("/src/navigation/navigator.tsx").then(({ appNavigator }) => appNavigator.routes.map((route) => route.name))`,
   ) as Promise<Array<string | undefined>>;
-}
-
-/** A JPEG drawn by the browser, as a phone's camera would give one. */
-async function cameraPicture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 1200;
-    canvas.height = 1000;
-    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-    context.fillStyle = "#1f2c56";
-    context.fillRect(0, 0, 1200, 1000);
-    context.fillStyle = "#ffa500";
-    context.fillRect(300, 300, 600, 400);
-    const blob = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((made) => resolve(made as Blob), "image/jpeg", 0.9),
-    );
-    let text = "";
-    for (const byte of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, "base64");
 }
 
 test.beforeEach(async ({ request }) => resetBackend(request));

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
-import { openTab, storeBeforeLaunch } from "./launch";
+import { closeSignInAlert, openTab, signInFromFreshBrowser, toSignInTab } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
 
 /*
@@ -13,42 +13,14 @@ import { CENTRE, offsetFromCentre } from "./mapGeometry";
 const SHOTS = process.env.REAL_SIGN_IN_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
 
-const MEMBER = { mail: "hanako.yamada@example.jp", password: "hanako-2024" };
-
-/** Launches with nothing stored but the guides seen, skips the intro and opens the sign-in tab. */
-async function toSignInTab(page: Page): Promise<void> {
-  await storeBeforeLaunch(page, { topNavi: "notFirst", menuNavi: "notFirst", reserveGuide: "notFirst" });
-  await page.goto("/");
-  await page.getByRole("button", { name: "skip" }).click({ timeout: 20_000 });
-  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "guest");
-  await page.getByRole("tab").nth(1).click();
-  await expect(page.getByTestId("login-screen")).toBeVisible();
-}
-
-/** Closes the sign-in's closing alert; the member's tabs are then up. */
-async function signedIn(page: Page): Promise<void> {
-  const alert = page.getByRole("alertdialog");
-  await expect(alert).toHaveText(/ログインしました/);
-  await alert.getByRole("button", { name: "OK" }).click();
-  await expect(alert).toHaveCount(0);
-  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
-  await expect(page.getByRole("tab")).toHaveCount(5);
-}
-
-async function signInByMail(page: Page): Promise<void> {
-  await toSignInTab(page);
-  await page.getByLabel("Email").pressSequentially(MEMBER.mail);
-  await page.getByLabel("Password").pressSequentially(MEMBER.password);
-  await page.getByRole("button", { name: "ログイン", exact: true }).click();
-  await signedIn(page);
-}
-
 /** The Google stand-in's second account, which no member has used: a new member. */
 async function signInThroughProvider(page: Page): Promise<void> {
   await toSignInTab(page);
   await page.getByRole("button", { name: "Googleでログイン" }).click();
   await page.frameLocator('iframe[title="web view"]').getByTestId("chooser-account-2").click();
-  await signedIn(page);
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toHaveText(/ログインしました/);
+  await closeSignInAlert(page, alert);
 }
 
 /** Registers a new account on the screen, then follows the confirmation mail's link. */
@@ -139,11 +111,11 @@ test("signed in by e-mail, the member books a slot by coins and then cancels tha
     couponShopList: [],
     checkinShopList: [],
   });
-  await signInByMail(page);
+  await signInFromFreshBrowser(page);
   await expect(page.getByTestId("coin-balance")).toContainText("1,500");
 
   const map = page.getByTestId("map-view");
-  await expect.poll(() => map.getAttribute("data-pin-count"), { timeout: 15_000 }).toBe("1");
+  await expect.poll(() => map.getAttribute("data-pin-count")).toBe("1");
   const box = await map.boundingBox();
   if (!box) throw new Error("no map view");
   const { dx, dy } = offsetFromCentre(TIME_RENT.parkingLatitude, TIME_RENT.parkingLongitude);
@@ -190,7 +162,7 @@ test("signed in by e-mail, the member books a slot by coins and then cancels tha
 });
 
 test("signed in by e-mail, the member moves a reservation to another plot and saves", async ({ page }) => {
-  await signInByMail(page);
+  await signInFromFreshBrowser(page);
   await openTab(page.getByRole("tab", { name: "予約一覧" }), reservationCard(page, "西新宿駐輪場 1"));
   await reservationCard(page, "西新宿駐輪場 1").click();
   await expect(page.getByTestId("vehicle-photo")).toHaveAttribute("data-photo", "set");
@@ -238,7 +210,7 @@ for (const [road, signIn] of [
 test("signed in by e-mail, the owner lists a space, finds it in the list and opens its rent editor", async ({
   page,
 }) => {
-  await signInByMail(page);
+  await signInFromFreshBrowser(page);
   await openTab(page.getByRole("tab", { name: "メニュー" }), page.getByTestId("menu"));
   await page.getByRole("button", { name: /新規登録/ }).click();
   await page.getByRole("button", { name: "次へ" }).click();

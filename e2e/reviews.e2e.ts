@@ -82,12 +82,14 @@ test("three reservations booked at once move to one plot together", async ({ pag
   await updated.getByRole("button", { name: "OK" }).click();
   await expect(plots(page)).toHaveText(["8", "8", "8"]);
 
-  // The first unit's detail shows the plot it moved to.
+  // The first unit's detail shows the plot it moved to (the list below it shows it too, and is
+  // hidden once the detail is in).
   await page
     .getByRole("button", { name: /^変更 / })
     .first()
     .click();
-  await expect(page.getByText("8", { exact: true }).first()).toBeVisible();
+  const booking = page.getByRole("region", { name: "予約情報" });
+  await expect(booking.getByText("8", { exact: true })).toBeVisible();
 });
 
 test("a locker booking shows its unlock number; the way on leads to the reservations tab", async ({

@@ -1,28 +1,12 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { openTab, storeBeforeLaunch } from "./launch";
+import { openTab, signInFromFreshBrowser } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
 
 /*
  * Roads of the sample service from a fresh browser through the sign-in screen: what a booking's
  * edit, cancellation and "use this space again" show, and the coupon shop of the map.
  */
-
-const MEMBER = { mail: "hanako.yamada@example.jp", password: "hanako-2024" };
-
-async function signInByMail(page: Page): Promise<void> {
-  await storeBeforeLaunch(page, { topNavi: "notFirst", menuNavi: "notFirst", reserveGuide: "notFirst" });
-  await page.goto("/");
-  await page.getByRole("button", { name: "skip" }).click({ timeout: 20_000 });
-  await page.getByRole("tab").nth(1).click();
-  await page.getByLabel("Email").pressSequentially(MEMBER.mail);
-  await page.getByLabel("Password").pressSequentially(MEMBER.password);
-  await page.getByRole("button", { name: "ログイン", exact: true }).click();
-  const alert = page.getByRole("alertdialog");
-  await expect(alert).toHaveText(/ログインしました/);
-  await alert.getByRole("button", { name: "OK" }).click();
-  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
-}
 
 const card = (page: Page, name: string) => page.locator(".reservation-card").filter({ hasText: name });
 
@@ -60,7 +44,7 @@ async function detailOf(page: Page, reservationPk: string) {
 test("an edited reservation keeps its vehicle photo through the save and the cancellation, then opens its space again", async ({
   page,
 }) => {
-  await signInByMail(page);
+  await signInFromFreshBrowser(page);
   const name = "西新宿駐輪場 1";
   await openTab(page.getByRole("tab", { name: "予約一覧" }), card(page, name));
   await card(page, name).click();
@@ -132,10 +116,10 @@ test("the map's coupon shop lists its coupon, and its information button opens t
     couponShopList: [SHOP],
     checkinShopList: [],
   });
-  await signInByMail(page);
+  await signInFromFreshBrowser(page);
   const map = page.getByTestId("map-view");
   await page.locator(".map-coupon-button").click();
-  await expect.poll(() => map.getAttribute("data-pin-count"), { timeout: 15_000 }).toBe("1");
+  await expect.poll(() => map.getAttribute("data-pin-count")).toBe("1");
   const box = await map.boundingBox();
   if (!box) throw new Error("no map view");
   const { dx, dy } = offsetFromCentre(Number(SHOP.couponShopLatitude), Number(SHOP.couponShopLongitude));

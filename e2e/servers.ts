@@ -1,12 +1,16 @@
-import { type ChildProcess, spawn } from "node:child_process";
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FullConfig } from "@playwright/test";
 
 /*
- * One local backend and one dev server for each parallel worker, each pair on ports of its own,
- * so that tests in different workers never see each other's data. The ports travel to the workers
- * in the environment; playwright.config.ts gives each worker its pair by its parallel index.
+ * One build of the app for the run (e2e/vite.config.ts), then for each parallel worker a local
+ * backend and a preview server of that build forwarding to it, each pair on ports of its own, so
+ * that tests in different workers never see each other's data. The ports travel to the workers in
+ * the environment; playwright.config.ts gives each worker its pair by its parallel index.
  */
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -57,8 +61,42 @@ async function ready(url: string, server: Started, name: string): Promise<void> 
   throw new Error(`${name} did not answer ${url} within 90 s:\n${server.output.join("")}`);
 }
 
+const vite = ["node_modules/vite/bin/vite.js"];
+const appSettings = {
+  // The app as the dev server gives it: development mode, with its hooks and stand-ins.
+  NODE_ENV: "development",
+  // A blank map style from the local backend: nothing leaves the machine.
+  VITE_MAP_STYLE_URL: "/web/map/blank-style.json",
+};
+
+/** Builds the app the tests run against into a folder of its own. */
+function buildApp(): string {
+  const outDir = mkdtempSync(join(tmpdir(), "e2e-app-"));
+  const built = spawnSync(
+    process.execPath,
+    [
+      ...vite,
+      "build",
+      "--config",
+      "e2e/vite.config.ts",
+      "--outDir",
+      outDir,
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+    ],
+    { cwd: root, env: { ...process.env, ...appSettings }, encoding: "utf8" },
+  );
+  if (built.status !== 0) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw new Error(`the app's build failed:\n${built.stdout}${built.stderr}`);
+  }
+  return outDir;
+}
+
 export default async function startServers(config: FullConfig): Promise<() => Promise<void>> {
   const slots = Math.max(1, config.workers);
+  const outDir = buildApp();
   const started: Started[] = [];
   const stopAll = async () => {
     await Promise.all(
@@ -71,9 +109,11 @@ export default async function startServers(config: FullConfig): Promise<() => Pr
           }),
       ),
     );
+    rmSync(outDir, { recursive: true, force: true });
   };
   process.once("exit", () => {
     for (const { child } of started) child.kill("SIGTERM");
+    rmSync(outDir, { recursive: true, force: true });
   });
 
   const backendPorts: number[] = [];
@@ -91,19 +131,23 @@ export default async function startServers(config: FullConfig): Promise<() => Pr
         started.push(backend);
         const app = start(
           process.execPath,
-          ["node_modules/vite/bin/vite.js", "--port", String(appPort), "--strictPort", "--bypass-lock"],
-          {
-            E2E: "1",
-            BACKEND_URL: `http://127.0.0.1:${backendPort}`,
-            // A blank map style from the local backend: nothing leaves the machine.
-            VITE_MAP_STYLE_URL: "/web/map/blank-style.json",
-          },
+          [
+            ...vite,
+            "preview",
+            "--config",
+            "e2e/vite.config.ts",
+            "--outDir",
+            outDir,
+            "--port",
+            String(appPort),
+            "--strictPort",
+            "--bypass-lock",
+          ],
+          { ...appSettings, BACKEND_URL: `http://127.0.0.1:${backendPort}` },
         );
         started.push(app);
         await ready(`http://127.0.0.1:${backendPort}/web/`, backend, `local backend ${slot}`);
-        await ready(`http://127.0.0.1:${appPort}/`, app, `dev server ${slot}`);
-        // The first page's modules, transformed before the first test asks for them.
-        await ready(`http://127.0.0.1:${appPort}/src/main.tsx`, app, `dev server ${slot}`);
+        await ready(`http://127.0.0.1:${appPort}/`, app, `preview server ${slot}`);
       }),
     );
   } catch (error) {

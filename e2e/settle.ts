@@ -28,9 +28,20 @@ export async function animationsDone(page: Page): Promise<void> {
  */
 export async function pinsDrawn(page: Page, count: string): Promise<void> {
   const map = page.getByTestId("map-view");
-  await expect(map).toHaveAttribute("data-pin-count", count, { timeout: 15_000 });
-  await expect(map).toHaveAttribute("data-pins-drawn", count, { timeout: 15_000 });
+  await expect(map).toHaveAttribute("data-pin-count", count);
+  await expect(map).toHaveAttribute("data-pins-drawn", count);
   await animationsDone(page);
+}
+
+/**
+ * Waits until the map holds the pins of its area answer (at least one: the sample area has some)
+ * and has drawn them all. Before the answer the map holds none, so a count read then is no count
+ * to wait for.
+ */
+export async function areaPinsDrawn(page: Page): Promise<void> {
+  const map = page.getByTestId("map-view");
+  await expect(map).toHaveAttribute("data-pin-count", /^[1-9]\d*$/);
+  await pinsDrawn(page, (await map.getAttribute("data-pin-count")) ?? "");
 }
 
 /**

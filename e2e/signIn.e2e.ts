@@ -1,14 +1,11 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
-import { signedIn, storeBeforeLaunch } from "./launch";
+import { closeSignInAlert, sampleMemberLogin, signedIn, storeBeforeLaunch, submitSignIn } from "./launch";
 
 /** Screenshots of the sign-in tab and the terms dialog land here for a person to look at. */
 const SHOTS = process.env.SIGN_IN_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
-
-const SEED_MAIL = "hanako.yamada@example.jp";
-const SEED_PASSWORD = "hanako-2024";
 
 /** Keeps the map's first-use booking guide from covering the alerts (it has its own tests). */
 async function guideSeen(page: Page): Promise<void> {
@@ -44,22 +41,16 @@ test("a guest signs in on the sign-in tab with the sample member and gets the me
   await skipIntroToSignInTab(page);
   await page.screenshot({ path: `${SHOTS}/sign-in-tab.png` });
 
-  await page.getByLabel("Email").pressSequentially(SEED_MAIL);
-  await page.getByLabel("Password").pressSequentially(SEED_PASSWORD);
-  await page.getByRole("button", { name: "ログイン", exact: true }).click();
-
-  const alert = page.getByRole("alertdialog");
-  await expect(alert).toHaveText(/ログインしました/);
+  const alert = await submitSignIn(page);
+  // Signed in while the alert is still up.
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
-  await alert.getByRole("button", { name: "OK" }).click();
-  await expect(alert).toHaveCount(0);
-  await expect(page.getByRole("tab")).toHaveCount(5);
+  await closeSignInAlert(page, alert);
   await expect(page.getByRole("tab", { selected: true })).toHaveText(/マップ/);
 });
 
 test("a wrong password is refused with the backend's message", async ({ page }) => {
   await skipIntroToSignInTab(page);
-  await page.getByLabel("Email").pressSequentially(SEED_MAIL);
+  await page.getByLabel("Email").pressSequentially(sampleMemberLogin.mail);
   await page.getByLabel("Password").pressSequentially("not-her-password");
   await page.getByRole("button", { name: "ログイン", exact: true }).click();
   await expect(page.getByRole("alertdialog")).toHaveText(/メールアドレスもしくはパスワードが一致しません。/);
@@ -136,10 +127,8 @@ test("pushed from a space's detail, the sign-in closes with true on the OK of Si
   );
   const pushed = page.getByTestId("login-screen");
   await expect(pushed).toBeVisible();
-  await pushed.getByLabel("Email").pressSequentially(SEED_MAIL);
-  await pushed.getByLabel("Password").pressSequentially(SEED_PASSWORD);
-  await pushed.getByRole("button", { name: "ログイン", exact: true }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+  const alert = await submitSignIn(page, { screen: pushed });
+  await alert.getByRole("button", { name: "OK" }).click();
   await expect(page.getByTestId("login-screen")).toHaveCount(0);
   expect(await page.evaluate("window.signInResult")).toBe(true);
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");

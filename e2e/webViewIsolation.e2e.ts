@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
 import { WEB_VIEW_BRIDGE_SCRIPT } from "../src/platform/webViewBridge";
 import { backendUrl, resetBackend } from "./backend";
-import { signedIn, storeBeforeLaunch } from "./launch";
+import { signedIn, signInFromFreshBrowser, storeBeforeLaunch } from "./launch";
 
 const SHOTS = process.env.SHELL_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
@@ -70,7 +70,7 @@ async function expectAppUntouched(page: Page): Promise<void> {
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test("a hostile page in the reward tab runs on no origin of the app's", async ({ page }) => {
-  // The page comes from the app's own origin, forwarded by the dev server, as the service's pages do.
+  // The page comes from the app's own origin, forwarded by the app's server, as the service's pages do.
   await page.route("**/web/rewardList", (route) =>
     route.fulfill({ contentType: "text/html; charset=utf-8", body: hostilePage }),
   );
@@ -154,7 +154,7 @@ test("the page's policy lets the map and the reward tab load everything they nee
   ).toEqual([]);
 });
 
-test("the dev server forwards only interface paths, and the backend's test controls refuse it", async ({
+test("the app's server forwards only interface paths, and the backend's test controls refuse it", async ({
   request,
   baseURL,
 }) => {
@@ -175,16 +175,7 @@ test("the dev server forwards only interface paths, and the backend's test contr
  * would cover the alerts): past the intro, signed in on the sign-in tab as the sample member.
  */
 async function signInFromAFreshStart(page: Page): Promise<void> {
-  await storeBeforeLaunch(page, { reserveGuide: "notFirst" });
-  await page.goto("/");
-  await page.getByRole("button", { name: "skip" }).click();
-  await page.getByRole("tab").nth(1).click();
-  await page.getByLabel("Email").pressSequentially("hanako.yamada@example.jp");
-  await page.getByLabel("Password").pressSequentially("hanako-2024");
-  await page.getByRole("button", { name: "ログイン", exact: true }).click();
-  const alert = page.getByRole("alertdialog");
-  await expect(alert).toHaveText(/ログインしました/);
-  await alert.getByRole("button", { name: "OK" }).click();
+  await signInFromFreshBrowser(page, { seen: { reserveGuide: "notFirst" } });
   await expect(page.getByRole("tab", { name: "もらう" })).toBeVisible();
 }
 

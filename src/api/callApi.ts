@@ -1,6 +1,7 @@
 import { debugLog } from "@/log";
 import type { ApiInterface } from "./ApiPaths";
 import { type AnswerReader, BaseApiResult, NETWORK_ERROR_CODE, SUCCESS_CODE } from "./BaseApiResult";
+import type { CallUi } from "./CallUi";
 import type { JsonObject } from "./fields";
 import type { UploadForm } from "./request/formFields";
 import { apiUrl, type PostData, postForm, postMultipart } from "./transport";
@@ -47,18 +48,6 @@ export async function postRequest<I extends ApiInterface>(
       return postMultipart(url, form.entries, form.files, failureMessage);
     }
   }
-}
-
-/** What the calling pattern needs of the screen: the loading overlay and the result-code dialog. */
-export interface CallUi {
-  showOverlay(): void;
-  hideOverlay(): void;
-  /**
-   * Shows the message that the code table gives for `code` in the error dialog; resolves when it
-   * is closed. `code` is the result code, or the answer's "errorMessage" for the calls that look
-   * that up (`lookUp`).
-   */
-  showError(code: string): Promise<unknown> | undefined;
 }
 
 export interface CallOptions {
@@ -131,7 +120,7 @@ export function readAnswer<T>(
   return { ok: true, result: reader.fromJson(json) };
 }
 
-export { silently } from "./silently";
+export { type CallUi, silently } from "./CallUi";
 
 /**
  * The calling pattern every screen follows: show the overlay, post `request` to `api`, hide the

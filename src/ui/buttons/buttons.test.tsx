@@ -48,9 +48,9 @@ describe("buttons", () => {
   });
 
   it("MenuSmallIconButton with an empty badge text shows no badge", () => {
-    const { rerender } = render(<MenuSmallIconButton icon="" label="お知らせ" badgeText="" />);
+    const { rerender } = render(<MenuSmallIconButton icon="/notice.svg" label="お知らせ" badgeText="" />);
     expect(screen.queryByTestId("menu-badge")).toBeNull();
-    rerender(<MenuSmallIconButton icon="" label="お知らせ" badgeText="NEW" />);
+    rerender(<MenuSmallIconButton icon="/notice.svg" label="お知らせ" badgeText="NEW" />);
     expect(within(screen.getByTestId("menu-badge")).getByText("NEW")).toBeInTheDocument();
   });
 
