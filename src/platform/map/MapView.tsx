@@ -1,6 +1,7 @@
-import { type ReactElement, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useRef, useState } from "react";
 import { loadMapEngine } from "./engineLoader";
 import { mapControlText } from "./mapControlTexts";
+import { PinButtons } from "./pinButtons";
 import { pinsInReadingOrder } from "./pinList";
 import type { MapController, MapEngineInstance, MapMarker, MapViewProps } from "./types";
 import "./mapView.css";
@@ -105,30 +106,27 @@ function PinList({
   const listed = lastListed.current;
   const latestActivate = useRef(onActivate);
   latestActivate.current = onActivate;
-  // The list last drawn, by what it reads: pins that only changed their pictures, or a camera
-  // that stopped where the order stays, leave the list as it is, with no work for the page.
-  const drawn = useRef<{ reads: string; list: ReactElement | null }>({ reads: "", list: null });
+  const list = useRef<HTMLUListElement>(null);
+  const buttons = useRef<PinButtons | undefined>(undefined);
+  // The list last put in order, by what it reads: pins that only changed their pictures, or a
+  // camera that stopped where the order stays, leave the list as it is, with no work for the page.
+  const drawn = useRef("");
   // biome-ignore lint/correctness/useExhaustiveDependencies: `cameraStops` is what makes the list be read again
-  return useMemo(() => {
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return;
     // A draggable pin is a control of its own on the map; the list holds the others.
-    const fixed = listed.filter((marker) => !marker.draggable);
-    const pins = pinsInReadingOrder(fixed, controller);
-    if (pins.length === 0) return null;
-    const reads = `${name}\u0002${pins.map((marker) => `${marker.id}\u0000${marker.label}`).join("\u0001")}`;
-    if (reads === drawn.current.reads) return drawn.current.list;
-    // A button acts by its pin's id: the pin's latest marker is the one the map taps.
-    const list = (
-      <ul className="map-pin-list" aria-label={name} data-testid="map-pin-list">
-        {pins.map((marker) => (
-          <li key={marker.id}>
-            <button type="button" onClick={() => latestActivate.current(marker)}>
-              {marker.label}
-            </button>
-          </li>
-        ))}
-      </ul>
+    const pins = pinsInReadingOrder(
+      listed.filter((marker) => !marker.draggable),
+      controller,
     );
-    drawn.current = { reads, list };
-    return list;
-  }, [listed, controller, cameraStops, name]);
+    const reads = pins.map((marker) => `${marker.id}\u0000${marker.label}`).join("\u0001");
+    if (reads === drawn.current && buttons.current) return;
+    drawn.current = reads;
+    // A button acts by its pin's id: the pin's latest marker is the one the map taps.
+    buttons.current ??= new PinButtons(element, (marker) => latestActivate.current(marker));
+    buttons.current.show(pins);
+  }, [listed, controller, cameraStops]);
+  useEffect(() => () => buttons.current?.stop(), []);
+  return <ul ref={list} className="map-pin-list" aria-label={name} data-testid="map-pin-list" hidden />;
 }

@@ -1,19 +1,15 @@
 /**
- * The map engine of the phone's web view and the browser: MapLibre GL. Pins are one symbol
- * layer over a GeoJSON source, so hundreds of bitmaps draw on the GPU; overlap is allowed so
- * that no pin is ever hidden.
+ * The map engine of the phone's web view and the browser: MapLibre GL. Pins are a layer of the
+ * app's own drawing over the map (`PinLayer`), so hundreds of bitmaps draw on the GPU in one
+ * go; overlap is allowed so that no pin is ever hidden.
  */
-import type { FeatureCollection } from "geojson";
-import maplibregl, {
-  type GeoJSONSource,
-  type Map as MapLibreMap,
-  type StyleSpecification,
-} from "maplibre-gl";
+import maplibregl, { type Map as MapLibreMap, type StyleSpecification } from "maplibre-gl";
 import "maplibre-gl/dist/maplibre-gl.css";
 import "./maplibreControls.css";
 import { config } from "@/config";
 import { debugLog } from "@/log";
 import { mapControlText, mapControlTexts } from "./mapControlTexts";
+import { type DrawnPin, PinLayer, topLeftOffset } from "./pinLayer";
 import {
   type CameraPosition,
   type LatLng,
@@ -26,23 +22,12 @@ import {
   samePinAndPlace,
 } from "./types";
 
-const SOURCE = "pins";
-/** Pins drawn with an overlay (a pin and its price plate), while their overlays show. */
-const PLATED_LAYER = "pins-plated";
-/**
- * The same pins' pictures as they stand alone, kept ready and clear: when every overlay goes at
- * once, this layer and the plated one swap their opacity and nothing is laid out again.
- */
-const ALONE_LAYER = "pins-alone";
-/** Every other pin (shops, the search pin, pins without a plate), over the two above. */
-const LAYER = "pins";
-const LAYERS = [PLATED_LAYER, ALONE_LAYER, LAYER] as const;
-/**
- * The zoom of the pins' tiles (MapLibre's levels): two kilometres across in Tokyo, where the view
- * at the zoom the map opens with is two hundred metres wide, and fine enough that a pin stands
- * within a quarter of a pixel of its place there.
- */
-const PIN_TILE_ZOOM = 14;
+/** The layer of the app's own drawing that holds the pins. */
+const PIN_LAYER = "pins";
+/** Its groups, drawn in this order: each plated pin (a pin and its overlays), the same pins alone, every other pin. */
+const PLATED = 0;
+const ALONE = 1;
+const OTHER = 2;
 /** MapLibre's tiles are 512 pixels: its zoom is one level below the 256-pixel levels the app uses. */
 const ZOOM_OFFSET = 1;
 
@@ -87,52 +72,30 @@ function sameOverlays(x: MarkerIcon, y: MarkerIcon): boolean {
   return a.length === b.length && a.every((overlay, index) => samePicture(overlay, b[index]));
 }
 
-/** How a picture stands on its point: the symbol layer's anchor and offset. */
+/** How a picture stands on its point: a DOM marker's anchor and offset. */
 function placement(icon: MarkerIcon): { anchor: "bottom" | "top-left"; offset: readonly [number, number] } {
   return icon.offset ? { anchor: "top-left", offset: icon.offset } : { anchor: "bottom", offset: [0, 0] };
 }
 
 /**
- * Where a picture's top-left corner stands from its point, for the symbol layer, whose pictures
- * all hang from their top-left corner: one anchor for every pin spares the map a property to
- * work out for each.
+ * The pins in the layer's groups: each pin with overlays drawn with them in the plated group and
+ * by its lone picture in the lone group, every other pin in the last group; within a group the
+ * pins with a higher z-index after the others, each group otherwise in the given order.
  */
-function topLeftOffset(icon: MarkerIcon): readonly [number, number] {
-  return icon.offset ?? [-icon.image.width / icon.pixelRatio / 2, -icon.image.height / icon.pixelRatio];
-}
-
-type PinLayer = (typeof LAYERS)[number];
-
-/**
- * The source's features, in drawing order: each pin's picture with its overlays right after it
- * (so that the next pin is drawn over them all), and the lone picture of a pin with overlays.
- */
-function featuresOf(markers: readonly MapMarker[]): FeatureCollection {
-  return {
-    type: "FeatureCollection",
-    features: markers.flatMap((marker) => {
-      const z = marker.zIndex ?? 0;
-      const geometry = { type: "Point" as const, coordinates: toLngLat(marker.position) };
-      const feature = (icon: MarkerIcon, layer: PinLayer) => ({
-        type: "Feature" as const,
-        properties: {
-          id: marker.id,
-          icon: icon.key,
-          layer,
-          offset: topLeftOffset(icon),
-          ...(z !== 0 && { z }),
-        },
-        geometry,
-      });
-      const { icon } = marker;
-      if (!icon.overlays?.length) return [feature(icon, LAYER)];
-      return [
-        feature(icon, PLATED_LAYER),
-        ...icon.overlays.map((overlay) => feature(overlay, PLATED_LAYER)),
-        ...(icon.alone ? [feature(icon.alone, ALONE_LAYER)] : []),
-      ];
-    }),
-  };
+function groupsOf(markers: readonly MapMarker[]): DrawnPin[][] {
+  const groups: DrawnPin[][] = [[], [], []];
+  for (const marker of markers) {
+    const { icon } = marker;
+    if (!icon.overlays?.length) {
+      groups[OTHER].push({ marker, pictures: [icon] });
+      continue;
+    }
+    groups[PLATED].push({ marker, pictures: [icon, ...icon.overlays] });
+    if (icon.alone) groups[ALONE].push({ marker, pictures: [icon.alone] });
+  }
+  const z = (pin: DrawnPin) => pin.marker.zIndex ?? 0;
+  for (const group of groups) if (group.some((pin) => z(pin) !== 0)) group.sort((x, y) => z(x) - z(y));
+  return groups;
 }
 
 /**
@@ -367,42 +330,35 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
       return markersByIdMap.get(id);
     },
   };
-  /** The pins last handed to the source, and the pictures already added to the map. */
+  /** The pins last handed to the layer. */
   let sent: readonly MapMarker[] = [];
-  /** The pins of the source's features, and whether their lone pictures show in place of the plated ones. */
+  /** The pins the layer holds, and whether their lone pictures show in place of the plated ones. */
   let held: readonly MapMarker[] = [];
+  let heldGroups: DrawnPin[][] = [];
   let aloneShown = false;
-  const visibleLayers = () => [aloneShown ? ALONE_LAYER : PLATED_LAYER, LAYER];
-  const addedImages = new Set<string>();
   let sentCount = 0;
+  const pinLayer = new PinLayer(PIN_LAYER);
+  pinLayer.showGroups([true, false, true]);
+  // How many pins the map has drawn, for tests and the bench: set on the first frame drawn once
+  // the layer has taken the latest set.
+  pinLayer.onDrawn = () => {
+    if (container.dataset.pinsDrawn !== String(sentCount)) container.dataset.pinsDrawn = String(sentCount);
+  };
 
   function showAlone(alone: boolean) {
     if (alone === aloneShown) return;
     aloneShown = alone;
-    map.setPaintProperty(PLATED_LAYER, "icon-opacity", alone ? 0 : 1);
-    map.setPaintProperty(ALONE_LAYER, "icon-opacity", alone ? 1 : 0);
+    pinLayer.showGroups([!alone, alone, true]);
   }
 
   const draggablePins = new DraggablePins(map);
 
   function applyMarkers() {
-    // Pins handed over before the map has loaded wait for it (the area can be answered first).
-    if (!loaded) return;
     // How many pins the map holds, for tests and inspection: the pins themselves are GPU drawings.
     container.dataset.pinCount = String(props.markers.length);
     const hasDraggable = props.markers.some((marker) => marker.draggable);
     draggablePins.apply(hasDraggable ? props.markers.filter((marker) => marker.draggable) : []);
     const fixed = hasDraggable ? props.markers.filter((marker) => !marker.draggable) : props.markers;
-    const addImage = (icon: MarkerIcon) => {
-      if (addedImages.has(icon.key)) return;
-      if (!map.hasImage(icon.key)) map.addImage(icon.key, icon.image, { pixelRatio: icon.pixelRatio });
-      addedImages.add(icon.key);
-    };
-    for (const { icon } of fixed) {
-      addImage(icon);
-      for (const overlay of icon.overlays ?? []) addImage(overlay);
-      if (icon.alone) addImage(icon.alone);
-    }
     // A screen may hand over an equal pin set again: send it only when it differs.
     if (samePins(fixed, sent)) return;
     sent = fixed;
@@ -411,15 +367,17 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
       showAlone(true);
       return;
     }
-    // Pins that left the set (out of view after a drag) may stay in the source: laying out the
-    // source again costs the map more than drawing them.
+    // Pins that left the set (out of view after a drag) may stay in the layer, drawn out of sight.
     const bounds = map.getBounds();
     const inView = (marker: MapMarker) => bounds.contains(toLngLat(marker.position));
-    if (fixed.length > 0 && heldAlready(fixed, held, aloneShown, inView)) return;
+    if (fixed.length > 0 && heldAlready(fixed, held, aloneShown, inView)) {
+      // The frame on the screen already shows them.
+      container.dataset.pinsDrawn = String(sentCount);
+      return;
+    }
     held = fixed;
-    (map.getSource(SOURCE) as GeoJSONSource | undefined)?.setData(featuresOf(fixed));
-    // Plated pins show again only when the new set has some: until the new features are laid
-    // out, the old ones would bring back the overlays that went.
+    heldGroups = groupsOf(fixed);
+    pinLayer.setGroups(heldGroups);
     if (fixed.some((marker) => marker.icon.overlays?.length)) showAlone(false);
   }
 
@@ -463,38 +421,16 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     map.setStyle(FALLBACK_STYLE);
   });
 
+  // The pins' layer goes into every style the map takes (the fallback one too).
+  map.on("style.load", () => {
+    if (!map.getLayer(PIN_LAYER)) map.addLayer(pinLayer);
+  });
+  map.on("webglcontextrestored", () => pinLayer.contextRestored());
   map.on("load", () => {
     loaded = true;
-    // Mostly one tile for the pins in view, drawn over zoomed in: the pins are laid out and their
-    // pictures packed once, not again in each tile in view, and a drag brings no new tile.
-    map.addSource(SOURCE, { type: "geojson", data: featuresOf([]), maxzoom: PIN_TILE_ZOOM });
-    for (const layer of LAYERS) {
-      map.addLayer({
-        id: layer,
-        type: "symbol",
-        source: SOURCE,
-        filter: ["==", ["get", "layer"], layer],
-        paint: { "icon-opacity": layer === ALONE_LAYER ? 0 : 1 },
-        layout: {
-          "icon-image": ["get", "icon"],
-          "icon-anchor": "top-left",
-          "icon-offset": ["get", "offset"],
-          "icon-allow-overlap": true,
-          "icon-ignore-placement": true,
-          "symbol-sort-key": ["coalesce", ["get", "z"], 0],
-          "symbol-z-order": "source",
-        },
-      });
-    }
     applyMarkers();
     applyMyLocation();
     props.onMapCreated?.(controllerOf(map, showMarkerInfoWindow, () => showAlone(true)));
-  });
-  // How many pins the map has drawn, for tests and the bench: set on the first frame drawn once
-  // the pins' source has taken the latest set (while they may still be fading in).
-  map.on("render", () => {
-    if (container.dataset.pinsDrawn === String(sentCount) || !map.isSourceLoaded(SOURCE)) return;
-    container.dataset.pinsDrawn = String(sentCount);
   });
   map.on("move", () => props.onCameraMove?.(cameraOf(map)));
   map.on("moveend", () => props.onCameraIdle?.());
@@ -504,43 +440,43 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     marker.onTap?.();
   }
 
+  /**
+   * The top-most pin whose picture (its plate included) covers a point of the canvas: the boxes
+   * of what the layer draws, each where its pin stands on the screen now, the last drawn first.
+   */
+  function pinAt(point: maplibregl.Point): MapMarker | undefined {
+    const groups = [heldGroups[OTHER], heldGroups[aloneShown ? ALONE : PLATED]];
+    for (const group of groups) {
+      for (let index = (group?.length ?? 0) - 1; index >= 0; index--) {
+        const { marker, pictures } = group[index];
+        let at: maplibregl.Point | undefined;
+        for (const picture of pictures) {
+          const [left, top] = topLeftOffset(picture);
+          at ??= map.project(toLngLat(marker.position));
+          const x = point.x - at.x - left;
+          const y = point.y - at.y - top;
+          if (
+            x >= 0 &&
+            y >= 0 &&
+            x <= picture.image.width / picture.pixelRatio &&
+            y <= picture.image.height / picture.pixelRatio
+          )
+            return marker;
+        }
+      }
+    }
+    return undefined;
+  }
+
   map.on("click", (event) => {
-    const hits = loaded ? map.queryRenderedFeatures(event.point, { layers: visibleLayers() }) : [];
-    // The top-most pin wins: MapLibre lists the hits top-most first (the pin drawn last).
-    const marker = hits.length > 0 ? markersById.get(String(hits[0].properties.id)) : undefined;
+    const hit = loaded ? pinAt(event.point) : undefined;
+    const marker = hit ? markersById.get(hit.id) : undefined;
     if (marker) {
       tapMarker(marker);
     } else {
       props.onTap?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });
     }
   });
-  /**
-   * Whether a pin's picture (its plate included) covers a point of the canvas: the boxes of what
-   * the source holds, each where its pin stands on the screen now. Much cheaper than asking the
-   * map, which reads back every symbol under the point from its tiles.
-   */
-  function pinCovers(point: maplibregl.Point): boolean {
-    for (const marker of held) {
-      const { icon } = marker;
-      const shown =
-        aloneShown && icon.overlays?.length && icon.alone ? [icon.alone] : [icon, ...(icon.overlays ?? [])];
-      let at: maplibregl.Point | undefined;
-      for (const picture of shown) {
-        const [left, top] = topLeftOffset(picture);
-        at ??= map.project(toLngLat(marker.position));
-        const x = point.x - at.x - left;
-        const y = point.y - at.y - top;
-        if (
-          x >= 0 &&
-          y >= 0 &&
-          x <= picture.image.width / picture.pixelRatio &&
-          y <= picture.image.height / picture.pixelRatio
-        )
-          return true;
-      }
-    }
-    return false;
-  }
 
   // A pointer over a pin shows that it can be pressed. Looked up at most once a frame, and not
   // while the map moves.
@@ -551,7 +487,7 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
         const point = hoverPoint;
         hoverPoint = undefined;
         if (!point || !loaded || map.isMoving()) return;
-        map.getCanvas().style.cursor = pinCovers(point) ? "pointer" : "";
+        map.getCanvas().style.cursor = pinAt(point) ? "pointer" : "";
       });
     hoverPoint = event.point;
   });

@@ -1,0 +1,337 @@
+/**
+ * The pins as one layer of the map drawn by the app itself: every picture once in one texture,
+ * every pin a few quads in one vertex buffer, drawn in the order given in one call per frame.
+ * The map's own symbol layers would place, sort and pack each picture of each pin again in a
+ * worker for every tile; here a new pin set costs filling one buffer, a camera move one matrix.
+ */
+import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
+import type { LatLng, MapMarker, MarkerIcon } from "./types";
+
+/** A pin as drawn: its pictures in turn, each standing by its top-left corner's offset. */
+export interface DrawnPin {
+  marker: MapMarker;
+  pictures: readonly MarkerIcon[];
+}
+
+/** Where a picture's top-left corner stands from its point, in CSS pixels. */
+export function topLeftOffset(icon: MarkerIcon): readonly [number, number] {
+  return icon.offset ?? [-icon.image.width / icon.pixelRatio / 2, -icon.image.height / icon.pixelRatio];
+}
+
+/** Web Mercator, from 0 at the west and north edges of the world to 1 at the east and south ones. */
+function mercator({ latitude, longitude }: LatLng): [number, number] {
+  const sin = Math.sin((latitude * Math.PI) / 180);
+  return [(longitude + 180) / 360, 0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)];
+}
+
+/** MapLibre's tiles are 512 pixels wide: the world is 512 · 2^zoom pixels across. */
+const TILE_SIZE = 512;
+/** The texture's width; it grows in height as pictures come. */
+const ATLAS_WIDTH = 2048;
+const FIRST_ATLAS_HEIGHT = 512;
+/** Clear texels around each picture, so that filtering never reaches a neighbour. */
+const GAP = 2;
+/** Anchor (relative to the set's reference point), corner offset (CSS px), texel: per vertex. */
+const FLOATS_PER_VERTEX = 6;
+const VERTICES_PER_QUAD = 6;
+
+const VERTEX_SHADER = `
+precision highp float;
+uniform mat4 u_matrix;
+uniform vec2 u_viewport;
+uniform float u_pixel_ratio;
+uniform vec2 u_atlas;
+attribute vec2 a_anchor;
+attribute vec2 a_offset;
+attribute vec2 a_texel;
+varying vec2 v_texel;
+void main() {
+  vec4 point = u_matrix * vec4(a_anchor, 0.0, 1.0);
+  if (point.w <= 0.0) {
+    gl_Position = vec4(2.0, 2.0, 2.0, 1.0);
+    return;
+  }
+  // The pin's point on a whole device pixel; its pictures stand from there, upright, at their size.
+  vec2 device = floor((point.xy / point.w * 0.5 + 0.5) * u_viewport + 0.5);
+  device += vec2(a_offset.x, -a_offset.y) * u_pixel_ratio;
+  gl_Position = vec4(device / u_viewport * 2.0 - 1.0, 0.0, 1.0);
+  v_texel = a_texel / u_atlas;
+}`;
+
+const FRAGMENT_SHADER = `
+precision highp float;
+uniform sampler2D u_image;
+varying vec2 v_texel;
+void main() {
+  gl_FragColor = texture2D(u_image, v_texel);
+}`;
+
+interface Slot {
+  x: number;
+  y: number;
+  image: ImageData;
+}
+
+interface GlState {
+  gl: WebGLRenderingContext | WebGL2RenderingContext;
+  program: WebGLProgram;
+  buffer: WebGLBuffer;
+  texture: WebGLTexture;
+  /** The texture's height; pictures uploaded to it so far. */
+  height: number;
+  uploaded: number;
+  locations: {
+    matrix: WebGLUniformLocation | null;
+    viewport: WebGLUniformLocation | null;
+    pixelRatio: WebGLUniformLocation | null;
+    atlas: WebGLUniformLocation | null;
+    image: WebGLUniformLocation | null;
+    anchor: number;
+    offset: number;
+    texel: number;
+  };
+}
+
+function compile(gl: WebGLRenderingContext, type: number, source: string): WebGLShader {
+  const shader = gl.createShader(type);
+  if (!shader) throw new Error("pins: no shader");
+  gl.shaderSource(shader, source);
+  gl.compileShader(shader);
+  return shader;
+}
+
+/**
+ * The layer. `setGroups` hands it the pins, group by group in drawing order; `showGroups` says
+ * which groups are drawn (a group can be kept ready and shown later without anything being
+ * laid out again).
+ */
+export class PinLayer implements CustomLayerInterface {
+  readonly id: string;
+  readonly type = "custom" as const;
+  readonly renderingMode = "2d" as const;
+  /** Called after each frame drawn with the latest pins, with the number of pins they hold. */
+  onDrawn: (() => void) | undefined;
+
+  #map: MapLibreMap | undefined;
+  #state: GlState | undefined;
+  readonly #slots = new Map<string, Slot>();
+  readonly #corners = new WeakMap<MarkerIcon, readonly number[]>();
+  /** The slots in the order they were placed, for uploading the new ones. */
+  readonly #placed: Slot[] = [];
+  #shelf = { x: 0, y: 0, height: 0 };
+  #atlasHeight = FIRST_ATLAS_HEIGHT;
+  /** The pins' vertices and where each group's quads start and end in them. */
+  #vertices = new Float32Array(0);
+  #groupRanges: [number, number][] = [];
+  #reference: [number, number] = [0, 0];
+  #dirty = false;
+  #shown: readonly boolean[] = [];
+
+  constructor(id: string) {
+    this.id = id;
+  }
+
+  onAdd(map: MapLibreMap): void {
+    this.#map = map;
+  }
+
+  onRemove(): void {
+    this.#map = undefined;
+  }
+
+  /** A lost GL context came back without what this layer had made in it: made again at the next frame. */
+  contextRestored(): void {
+    this.#state = undefined;
+  }
+
+  /** The pins of each group, in drawing order; the groups are drawn in turn. */
+  setGroups(groups: readonly (readonly DrawnPin[])[]): void {
+    let quads = 0;
+    for (const group of groups) for (const pin of group) quads += pin.pictures.length;
+    const vertices = new Float32Array(quads * VERTICES_PER_QUAD * FLOATS_PER_VERTEX);
+    const first = groups.find((group) => group.length > 0)?.[0];
+    const reference = first ? mercator(first.marker.position) : ([0, 0] as [number, number]);
+    const ranges: [number, number][] = [];
+    let at = 0;
+    let quad = 0;
+    for (const group of groups) {
+      const start = quad;
+      for (const { marker, pictures } of group) {
+        const [x, y] = mercator(marker.position);
+        const ax = x - reference[0];
+        const ay = y - reference[1];
+        for (const picture of pictures) {
+          const corners = this.#cornersOf(picture);
+          for (let corner = 0; corner < corners.length; corner += 4) {
+            vertices[at++] = ax;
+            vertices[at++] = ay;
+            vertices[at++] = corners[corner];
+            vertices[at++] = corners[corner + 1];
+            vertices[at++] = corners[corner + 2];
+            vertices[at++] = corners[corner + 3];
+          }
+          quad++;
+        }
+      }
+      ranges.push([start, quad]);
+    }
+    this.#vertices = vertices;
+    this.#groupRanges = ranges;
+    this.#reference = reference;
+    this.#dirty = true;
+    this.#map?.triggerRepaint();
+  }
+
+  /** Which groups are drawn, by index; the others are kept ready. */
+  showGroups(shown: readonly boolean[]): void {
+    this.#shown = shown;
+    this.#map?.triggerRepaint();
+  }
+
+  /**
+   * The six corners of a picture's quad, each its place from the pin's point (CSS pixels) and
+   * its texel: by picture, since pictures with one key (one place in the texture) may stand at
+   * different offsets.
+   */
+  #cornersOf(picture: MarkerIcon): readonly number[] {
+    let corners = this.#corners.get(picture);
+    if (corners) return corners;
+    const slot = this.#slot(picture);
+    const [left, top] = topLeftOffset(picture);
+    const right = left + picture.image.width / picture.pixelRatio;
+    const bottom = top + picture.image.height / picture.pixelRatio;
+    const s0 = slot.x;
+    const t0 = slot.y;
+    const s1 = slot.x + picture.image.width;
+    const t1 = slot.y + picture.image.height;
+    // Two triangles: top-left, top-right, bottom-left; top-right, bottom-right, bottom-left.
+    const made = [left, top, s0, t0, right, top, s1, t0, left, bottom, s0, t1];
+    made.push(right, top, s1, t0, right, bottom, s1, t1, left, bottom, s0, t1);
+    corners = made;
+    this.#corners.set(picture, corners);
+    return corners;
+  }
+
+  /** A picture's place in the texture, found a place the first time it is met. */
+  #slot(picture: MarkerIcon): Slot {
+    const kept = this.#slots.get(picture.key);
+    if (kept) return kept;
+    const { width, height } = picture.image;
+    const shelf = this.#shelf;
+    if (shelf.x + width + GAP > ATLAS_WIDTH) {
+      shelf.y += shelf.height;
+      shelf.x = 0;
+      shelf.height = 0;
+    }
+    const slot = { x: shelf.x + GAP, y: shelf.y + GAP, image: picture.image };
+    shelf.x += width + GAP;
+    shelf.height = Math.max(shelf.height, height + GAP);
+    while (shelf.y + shelf.height + GAP > this.#atlasHeight) this.#atlasHeight *= 2;
+    this.#slots.set(picture.key, slot);
+    this.#placed.push(slot);
+    return slot;
+  }
+
+  #setUp(gl: WebGLRenderingContext | WebGL2RenderingContext): GlState {
+    const program = gl.createProgram();
+    const buffer = gl.createBuffer();
+    const texture = gl.createTexture();
+    if (!program || !buffer || !texture) throw new Error("pins: no GL objects");
+    gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER));
+    gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT_SHADER));
+    gl.linkProgram(program);
+    return {
+      gl,
+      program,
+      buffer,
+      texture,
+      height: 0,
+      uploaded: 0,
+      locations: {
+        matrix: gl.getUniformLocation(program, "u_matrix"),
+        viewport: gl.getUniformLocation(program, "u_viewport"),
+        pixelRatio: gl.getUniformLocation(program, "u_pixel_ratio"),
+        atlas: gl.getUniformLocation(program, "u_atlas"),
+        image: gl.getUniformLocation(program, "u_image"),
+        anchor: gl.getAttribLocation(program, "a_anchor"),
+        offset: gl.getAttribLocation(program, "a_offset"),
+        texel: gl.getAttribLocation(program, "a_texel"),
+      },
+    };
+  }
+
+  /** Uploads the pictures placed since the last frame; a taller texture takes them all again. */
+  #uploadPictures(state: GlState): void {
+    const { gl } = state;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, state.texture);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    if (state.height !== this.#atlasHeight) {
+      state.height = this.#atlasHeight;
+      state.uploaded = 0;
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, ATLAS_WIDTH, state.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    }
+    for (; state.uploaded < this.#placed.length; state.uploaded++) {
+      const { x, y, image } = this.#placed[state.uploaded];
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, x, y, gl.RGBA, gl.UNSIGNED_BYTE, image);
+    }
+  }
+
+  render(gl: WebGLRenderingContext | WebGL2RenderingContext, options: CustomRenderMethodInput): void {
+    if (this.#state?.gl !== gl) {
+      this.#state = this.#setUp(gl);
+      this.#dirty = true;
+    }
+    if (this.#map) this.#draw(this.#map, this.#state, options);
+  }
+
+  #draw(map: MapLibreMap, state: GlState, options: CustomRenderMethodInput): void {
+    const { gl, locations } = state;
+    // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's call, no React hook
+    gl.useProgram(state.program);
+    // Over everything the map draws, whatever depth its layers left.
+    gl.disable(gl.DEPTH_TEST);
+    this.#uploadPictures(state);
+    gl.bindBuffer(gl.ARRAY_BUFFER, state.buffer);
+    if (this.#dirty) {
+      gl.bufferData(gl.ARRAY_BUFFER, this.#vertices, gl.DYNAMIC_DRAW);
+      this.#dirty = false;
+    }
+    // From the set's reference point (in world fractions) to clip space, worked out in doubles.
+    const m = options.modelViewProjectionMatrix;
+    const world = TILE_SIZE * 2 ** map.getZoom();
+    const [rx, ry] = this.#reference;
+    const matrix = new Float32Array(16);
+    for (let row = 0; row < 4; row++) {
+      matrix[row] = m[row] * world;
+      matrix[4 + row] = m[4 + row] * world;
+      matrix[8 + row] = m[8 + row];
+      matrix[12 + row] = m[row] * rx * world + m[4 + row] * ry * world + m[12 + row];
+    }
+    gl.uniformMatrix4fv(locations.matrix, false, matrix);
+    gl.uniform2f(locations.viewport, gl.drawingBufferWidth, gl.drawingBufferHeight);
+    gl.uniform1f(locations.pixelRatio, map.getPixelRatio());
+    gl.uniform2f(locations.atlas, ATLAS_WIDTH, state.height);
+    gl.uniform1i(locations.image, 0);
+    const stride = FLOATS_PER_VERTEX * 4;
+    const attributes: [number, number][] = [
+      [locations.anchor, 0],
+      [locations.offset, 2],
+      [locations.texel, 4],
+    ];
+    for (const [location, first] of attributes) {
+      gl.enableVertexAttribArray(location);
+      gl.vertexAttribPointer(location, 2, gl.FLOAT, false, stride, first * 4);
+    }
+    this.#groupRanges.forEach(([start, end], group) => {
+      if (end > start && this.#shown[group] !== false)
+        gl.drawArrays(gl.TRIANGLES, start * VERTICES_PER_QUAD, (end - start) * VERTICES_PER_QUAD);
+    });
+    for (const [location] of attributes) gl.disableVertexAttribArray(location);
+    this.onDrawn?.();
+  }
+}
