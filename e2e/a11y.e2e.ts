@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { storeBeforeLaunch } from "./launch";
+import { sampleMember as member, storeBeforeLaunch } from "./launch";
 
 /*
  * Every screen state, checked by axe. A new screen adds one row to `states`: a name and how to
@@ -10,8 +10,6 @@ import { storeBeforeLaunch } from "./launch";
  */
 
 type Reach = (page: Page, request: import("@playwright/test").APIRequestContext) => Promise<void>;
-
-const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 /** Launches as a returning guest (no intro, no coach mark), on the map tab. */
 async function asGuest(page: Page): Promise<void> {

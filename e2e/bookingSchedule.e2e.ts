@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
-import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
+import { firstRunSeen, sampleMember as member, signedIn, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the booking form's schedule land here for a person to look at. */
 const SHOTS = process.env.SCHEDULE_SHOTS_DIR ?? "test-results/shots";
@@ -37,8 +37,6 @@ const MONTHLY = pin("9303", "西新宿月極駐輪場", {
   specialOfferFlg: "1",
   changeRateInfoMsg: "料金が変わります",
 });
-
-const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 async function openAsMember(page: Page, parkingAreaId: string, monthlyFlg: string): Promise<Locator> {
   await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(member) });

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
-import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
+import { firstRunSeen, sampleMember as MEMBER, signedIn, storeBeforeLaunch } from "./launch";
 import { cameraPicture } from "./pictures";
 import { animationsDone } from "./settle";
 
@@ -9,7 +9,6 @@ import { animationsDone } from "./settle";
 const SHOTS = process.env.EDIT_SHOTS_DIR ?? "test-results/shots";
 /** The slots that hold a photo (the empty ones show the camera mark). */
 const SLOT_PHOTOS = '[data-testid^="slot-photo-"]';
-const MEMBER = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 /** Launches as U0001 and opens the owner's page of an own sample space, as the map's card does. */
 async function openOwnSpace(page: Page, parkingAreaId: string, monthlyFlg: string) {

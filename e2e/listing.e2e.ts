@@ -1,13 +1,11 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { openMenuTab, storeBeforeLaunch } from "./launch";
+import { sampleMember as member, openMenuTab, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the listing steps land here for a person to look at. */
 const SHOTS = process.env.LISTING_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
-
-const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 /** Launches as the member U0001 and opens the menu tab. */
 async function openMenu(page: Page): Promise<void> {

@@ -1,14 +1,13 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { storeBeforeLaunch } from "./launch";
+import { sampleMember as member, storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
 import { animationsDone, areaPinsDrawn, framesDrawn, pinsDrawn } from "./settle";
 
 const SHOTS = "/tmp/mapsearch";
 const SHIBUYA = { latitude: 35.658, longitude: 139.7016 };
 const TOKYO_STATION = { latitude: 35.6812, longitude: 139.7671 };
-const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 async function launch(page: Page, stored: Record<string, string>) {
   await storeBeforeLaunch(page, stored);

@@ -1,15 +1,19 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { closeSignInAlert, openMenuTab, storeBeforeLaunch, submitSignIn } from "./launch";
+import {
+  closeSignInAlert,
+  sampleMember as member,
+  openMenuTab,
+  storeBeforeLaunch,
+  submitSignIn,
+} from "./launch";
 import { CENTRE } from "./mapGeometry";
 import { cameraPicture } from "./pictures";
 
 /** Screenshots of what a new user meets land here for a person to look at. */
 const SHOTS = process.env.NEW_USER_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
-
-const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 /** Launches with `stored` in the preference store (once: a reload keeps what the app wrote). */
 async function launch(page: Page, stored: Record<string, string>): Promise<void> {

@@ -1,12 +1,11 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { firstRunSeen, openMenuTab, signedIn, storeBeforeLaunch } from "./launch";
+import { firstRunSeen, sampleMember as member, openMenuTab, signedIn, storeBeforeLaunch } from "./launch";
 import { animationsDone } from "./settle";
 
 /** Screenshots of the owner's list and sales land here for a person to look at. */
 const SHOTS = process.env.OWNER_SALES_SHOTS_DIR ?? "test-results/shots";
-const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 /** Launches as U0001 with every first-use guide seen, and opens the menu tab. */
 async function openMenu(page: Page): Promise<void> {

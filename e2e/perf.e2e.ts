@@ -6,7 +6,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { build } from "vite";
 import { type BenchServer, serve } from "../scripts/bench/serve.ts";
 import { backendUrl, resetBackend } from "./backend";
-import { signedIn, storeBeforeLaunch } from "./launch";
+import { sampleMember as member, signedIn, storeBeforeLaunch } from "./launch";
 
 /*
  * What the production build asks for at launch, and in what order (no timings): these hold only
@@ -14,7 +14,6 @@ import { signedIn, storeBeforeLaunch } from "./launch";
  */
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 // The tests share the one build: they run in order in one worker.
 test.describe.configure({ mode: "default" });

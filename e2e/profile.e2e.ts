@@ -1,14 +1,12 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { openMenuTab, storeBeforeLaunch } from "./launch";
+import { sampleMember as member, openMenuTab, storeBeforeLaunch } from "./launch";
 import { cameraPicture } from "./pictures";
 
 /** Screenshots of the profile form land here for a person to look at. */
 const SHOTS = process.env.PROFILE_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
-
-const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 async function launch(page: Page, stored: Record<string, string>): Promise<void> {
   await storeBeforeLaunch(page, {

@@ -1,13 +1,11 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
-import { openMenuTab, storeBeforeLaunch } from "./launch";
+import { sampleMember as member, openMenuTab, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the registration and password screens land here for a person to look at. */
 const SHOTS = process.env.REGISTRATION_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
-
-const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 async function preset(page: Page, stored: Record<string, string>): Promise<void> {
   await storeBeforeLaunch(page, stored);

@@ -1,13 +1,11 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
-import { openTab, signedIn, storeBeforeLaunch } from "./launch";
+import { sampleMember as member, openTab, signedIn, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the settings block and the cancel notice land here for a person to look at. */
 const SHOTS = process.env.RESERVATION_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
-
-const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 
 /** Launches as the sample member (no intro, no coach mark) on the reservations tab. */
 async function openHistory(page: Page, tab: string): Promise<void> {

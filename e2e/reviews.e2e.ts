@@ -1,13 +1,12 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { firstRunSeen, openTab, signedIn, storeBeforeLaunch } from "./launch";
+import { firstRunSeen, sampleMember as member, openTab, signedIn, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the screen after a booking and of the reviews land here for a person to look at. */
 const SHOTS = process.env.REVIEW_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
 
-const member = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 /** The local backend's sample stamps. */
 const THREE_RESERVATIONS = 20260105093000;
 const LOCKER = 20260105100000;

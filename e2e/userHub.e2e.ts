@@ -1,13 +1,12 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
-import { openMenuTab, storeBeforeLaunch } from "./launch";
+import { openMenuTab, storeBeforeLaunch, sampleMember as U0001 } from "./launch";
 
 /** Screenshots of the user hub, the deletion and the static profile land here for a person to look at. */
 const SHOTS = process.env.USER_HUB_SHOTS_DIR ?? "test-results/shots";
 mkdirSync(SHOTS, { recursive: true });
 
-const U0001 = { userId: "U0001", userName: "山田 花子", individualRecognitionId: "IR0001" };
 const U0002 = { userId: "U0002", userName: "佐藤 一郎", individualRecognitionId: "IR0002" };
 
 const texts = {
