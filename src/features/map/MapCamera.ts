@@ -3,12 +3,12 @@
  * the pins and the cards, and the screen's own flights.
  */
 import type { CameraPosition, LatLng, MapController } from "@/platform/map/types";
+import { nextTask } from "@/platform/tasks";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { isUpdateTopInfo, MIN_PIN_ZOOM } from "./areaFetch";
 import { showZoomAlert } from "./mapOpeners";
 import { type MapScreen, wait } from "./mapScreen";
-import { nextTask } from "./pinMarkers";
 
 /** Shown once per stay below the pin zoom. */
 export const ZOOM_ALERT_MESSAGE = "データを更新するには地図を拡大してください";

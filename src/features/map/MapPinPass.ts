@@ -6,6 +6,7 @@
 import type { CheckinShopList, CouponShopList, ParkingAreaList } from "@/api/result";
 import { debugLog } from "@/log";
 import type { MapController, MapMarker, MarkerIcon } from "@/platform/map/types";
+import { nextTask, now } from "@/platform/tasks";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { regionAround } from "./areaFetch";
@@ -14,7 +15,6 @@ import { INITIAL_ZOOM, type MapScreen } from "./mapScreen";
 import { filterPins } from "./pinFilter";
 import {
   MarkerMemo,
-  nextTask,
   PinImageCache,
   type PinKind,
   type PinPainter,
@@ -48,8 +48,6 @@ const nextFrame = (): Promise<void> =>
 
 /** How long a marker pass may have taken before the new pin set is taken in a task of its own. */
 const OWN_TASK_AFTER_MS = 16;
-
-const now = () => globalThis.performance?.now() ?? Date.now();
 
 export class MapPinPass {
   readonly #screen: MapScreen;

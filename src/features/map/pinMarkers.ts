@@ -5,6 +5,7 @@
 import type { CheckinShopList, CouponShopList, ParkingAreaList } from "@/api/result";
 import { debugLog } from "@/log";
 import { type MapMarker, type MarkerIcon, samePinAndPlace } from "@/platform/map/types";
+import { nextTask, now } from "@/platform/tasks";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { CommonUtiles } from "@/util/CommonUtiles";
 import { NokaruUtils } from "@/util/NokaruUtils";
@@ -205,20 +206,6 @@ export function sameMarkers(a: readonly MapMarker[], b: readonly MapMarker[]): b
  * frame's time, since each frame the map draws between two stretches costs more than the stretch.
  */
 const SLICE_MS = 16;
-
-const now = () => globalThis.performance?.now() ?? Date.now();
-/** A new task at once: a message, where nested timers would each wait a few milliseconds. */
-export function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== "function") return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
 
 export interface SpaceMarkerPass {
   selectedMarkerId: string;

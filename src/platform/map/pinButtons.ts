@@ -1,26 +1,10 @@
+import { now, queueTask } from "@/platform/tasks";
 import type { MapMarker } from "./types";
 
 /** Longest stretch of list work in one task, in milliseconds. */
 const SLICE_MS = 8;
 /** Buttons put in place between two looks at the clock. */
 const STEP = 32;
-
-const now = () => globalThis.performance?.now() ?? Date.now();
-
-/** A new task at once: a message, where nested timers would each wait a few milliseconds. */
-function nextTask(run: () => void): () => void {
-  if (typeof MessageChannel !== "function") {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(undefined);
-  return () => channel.port1.close();
-}
 
 /**
  * The buttons of the map's list of pins, kept in a list element of their own: a new order puts
@@ -51,7 +35,7 @@ export class PinButtons {
         const end = Math.min(at + STEP, pins.length);
         for (; at < end; at++) this.#place(pins[at], at);
         if (at < pins.length && now() - started > SLICE_MS) {
-          this.#cancel = nextTask(work);
+          this.#cancel = queueTask(work);
           return;
         }
       }
