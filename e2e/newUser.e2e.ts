@@ -240,7 +240,13 @@ test("the map tab never shows a blank white page after the intro's skip, even wh
   await expect(page0).toBeVisible();
   // Before the map itself, its plain ground already stands in its place.
   await expect(page.getByTestId("map-body")).toHaveCount(0);
-  expect(await page0.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/^url\(/);
+  // Read in one go in the page: the waiting ground may be swapped for the next one (the same
+  // ground) between a look-up and a read, and a removed element has no style.
+  const ground = await page.evaluate(() => {
+    const shown = document.querySelector(".top-page > *");
+    return shown ? getComputedStyle(shown).backgroundImage : "no page";
+  });
+  expect(ground).toMatch(/^url\(/);
   await page.screenshot({ path: `${SHOTS}/new-user-map-waiting-ja.png` });
   release();
   await mapShown(page);
