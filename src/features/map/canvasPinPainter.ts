@@ -184,27 +184,47 @@ interface Glyph {
 
 const glyphs = new Map<string, Glyph | null>();
 
+const glyphKey = (character: string, phaseX: number, phaseY: number, code: string) =>
+  `${character}:${phaseX}:${phaseY}@${code}`;
+
 function glyphOf(character: string, phaseX: number, phaseY: number, code: string): Glyph | null {
-  const key = `${character}:${phaseX}:${phaseY}@${code}`;
+  const key = glyphKey(character, phaseX, phaseY, code);
   let glyph = glyphs.get(key);
-  if (glyph !== undefined) return glyph;
+  if (glyph === undefined) {
+    drawGlyphPhases(character, phaseY, code);
+    glyph = glyphs.get(key) ?? null;
+  }
+  return glyph;
+}
+
+/**
+ * A character at every horizontal quarter-pixel phase on one line, side by side on the scratch
+ * canvas, each in a cell of its own as large as a canvas for the character alone, and read back
+ * once: whole-pixel steps between the cells leave each drawing the pixels it has alone.
+ */
+function drawGlyphPhases(character: string, phaseY: number, code: string): void {
   const { fontSize } = pinGeometry(code);
-  const context = scratchContext(
-    Math.ceil(fontSize * 2) + 2 * GLYPH_PAD,
-    Math.ceil(fontSize * 1.5) + 2 * GLYPH_PAD,
-  );
+  const cellWidth = Math.ceil(fontSize * 2) + 2 * GLYPH_PAD;
+  const cellHeight = Math.ceil(fontSize * 1.5) + 2 * GLYPH_PAD;
+  const context = scratchContext(cellWidth * QUARTERS, cellHeight);
   context.font = plateFont(fontSize);
   context.fillStyle = PLATE_TEXT_COLOR;
   context.textAlign = "left";
   context.textBaseline = "top";
   context.direction = "ltr";
-  context.fillText(character, GLYPH_PAD + phaseX / QUARTERS, GLYPH_PAD + phaseY / QUARTERS);
-  const drawn = context.getImageData(0, 0, context.canvas.width, context.canvas.height);
-  const box = drawnBox(drawn);
-  const clear = box.left === 0 && box.top === 0 && box.right === drawn.width && box.bottom === drawn.height;
-  glyph = clear ? null : { image: cut(drawn, box), left: box.left - GLYPH_PAD, top: box.top - GLYPH_PAD };
-  glyphs.set(key, glyph);
-  return glyph;
+  for (let phaseX = 0; phaseX < QUARTERS; phaseX++)
+    context.fillText(character, phaseX * cellWidth + GLYPH_PAD + phaseX / QUARTERS, GLYPH_PAD + phaseY / QUARTERS);
+  const sheet = context.getImageData(0, 0, context.canvas.width, cellHeight);
+  for (let phaseX = 0; phaseX < QUARTERS; phaseX++) {
+    const left = phaseX * cellWidth;
+    const drawn = cut(sheet, { left, top: 0, right: left + cellWidth, bottom: cellHeight });
+    const box = drawnBox(drawn);
+    const clear = box.left === 0 && box.top === 0 && box.right === drawn.width && box.bottom === drawn.height;
+    glyphs.set(
+      glyphKey(character, phaseX, phaseY, code),
+      clear ? null : { image: cut(drawn, box), left: box.left - GLYPH_PAD, top: box.top - GLYPH_PAD },
+    );
+  }
 }
 
 /** A coordinate as a whole pixel and the quarter past it where canvas text lands. */
