@@ -194,8 +194,10 @@ export class MapPinPass {
     const pass = ++this.#markerPass;
     const started = now();
     const isCurrent = () => !this.#screen.disposed && pass === this.#markerPass;
-    // The shop pins load while the space pins are drawn; they are needed after them.
-    const shopPinsLoaded = this.setCustomMapPin();
+    // The shop pins load while the space pins are drawn, once there is a shop to pin; they are
+    // needed after them.
+    const hasShops = this.showCouponShopList.length > 0 || this.showCheckinShopList.length > 0;
+    const shopPinsLoaded = hasShops ? this.setCustomMapPin() : undefined;
     const { cards } = this.#screen;
     const onTap = (markerId: string, kind: PinKind) => void cards.updateSelectedPin(markerId, kind);
     const memo = this.#memo;
@@ -214,20 +216,21 @@ export class MapPinPass {
     });
     await shopPinsLoaded;
     if (!spaces || !isCurrent()) return;
-    const shops = this.shopIcons
-      ? shopMarkers(this.showCouponShopList, this.showCheckinShopList, {
-          memo,
-          selectedMarkerId: cards.selectedMarkerId,
-          icons: this.shopIcons,
-          onTap,
-          onSelectedCouponShop: (shop) => {
-            cards.selectedCouponShop = shop;
-          },
-          onSelectedCheckinShop: (shop) => {
-            cards.selectedCheckinShop = shop;
-          },
-        })
-      : [];
+    const shops =
+      hasShops && this.shopIcons
+        ? shopMarkers(this.showCouponShopList, this.showCheckinShopList, {
+            memo,
+            selectedMarkerId: cards.selectedMarkerId,
+            icons: this.shopIcons,
+            onTap,
+            onSelectedCouponShop: (shop) => {
+              cards.selectedCouponShop = shop;
+            },
+            onSelectedCheckinShop: (shop) => {
+              cards.selectedCheckinShop = shop;
+            },
+          })
+        : [];
     const searchPin = await this.#searchPinMarker();
     if (!isCurrent()) return;
     memo.endPass();
