@@ -440,15 +440,66 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     marker.onTap?.();
   }
 
+  /** How far any picture held by the layer reaches from its pin's point, in CSS pixels. */
+  let reachOf: DrawnPin[][] | undefined;
+  let reach = 0;
+  function pictureReach(): number {
+    if (reachOf === heldGroups) return reach;
+    reachOf = heldGroups;
+    reach = 0;
+    const seen = new Set<MarkerIcon>();
+    for (const group of heldGroups) {
+      for (const { pictures } of group) {
+        for (const picture of pictures) {
+          if (seen.has(picture)) continue;
+          seen.add(picture);
+          const [left, top] = topLeftOffset(picture);
+          const right = left + picture.image.width / picture.pixelRatio;
+          const bottom = top + picture.image.height / picture.pixelRatio;
+          reach = Math.max(reach, -left, right, -top, bottom);
+        }
+      }
+    }
+    return reach;
+  }
+
+  /**
+   * The ground a picture covering `point` can stand on, as a box of latitudes and longitudes: the
+   * corners of the square around the point that every picture's reach fits in, on a map seen from
+   * straight above (from an angle, or across the date line, every pin is a candidate).
+   */
+  function candidateBox(point: maplibregl.Point): ((position: LatLng) => boolean) | undefined {
+    if (map.getPitch() !== 0) return undefined;
+    const r = pictureReach() + 1;
+    const corners = [
+      [-r, -r],
+      [r, -r],
+      [-r, r],
+      [r, r],
+    ].map(([dx, dy]) => map.unproject([point.x + dx, point.y + dy]));
+    const lngs = corners.map((corner) => corner.lng);
+    const lats = corners.map((corner) => corner.lat);
+    const west = Math.min(...lngs);
+    const east = Math.max(...lngs);
+    if (west < -180 || east > 180) return undefined;
+    const south = Math.min(...lats);
+    const north = Math.max(...lats);
+    return ({ latitude, longitude }) =>
+      latitude >= south && latitude <= north && longitude >= west && longitude <= east;
+  }
+
   /**
    * The top-most pin whose picture (its plate included) covers a point of the canvas: the boxes
    * of what the layer draws, each where its pin stands on the screen now, the last drawn first.
+   * Only the pins standing near enough to the point are placed on the screen to be tried.
    */
   function pinAt(point: maplibregl.Point): MapMarker | undefined {
     const groups = [heldGroups[OTHER], heldGroups[aloneShown ? ALONE : PLATED]];
+    const near = candidateBox(point);
     for (const group of groups) {
       for (let index = (group?.length ?? 0) - 1; index >= 0; index--) {
         const { marker, pictures } = group[index];
+        if (near && !near(marker.position)) continue;
         let at: maplibregl.Point | undefined;
         for (const picture of pictures) {
           const [left, top] = topLeftOffset(picture);
