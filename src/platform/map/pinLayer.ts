@@ -1,6 +1,6 @@
 /**
  * The pins as one layer of the map drawn by the app itself: every picture once in one texture,
- * every pin a few quads in one vertex buffer, drawn in the order given in one call per frame.
+ * every pin a few quads in one set of vertex buffers, drawn in the order given in one call per frame.
  * The map's own symbol layers would place, sort and pack each picture of each pin again in a
  * worker for every tile; here a new pin set costs filling one buffer, a camera move one matrix.
  */
@@ -31,9 +31,14 @@ const ATLAS_WIDTH = 2048;
 const FIRST_ATLAS_HEIGHT = 512;
 /** Clear texels around each picture, so that filtering never reaches a neighbour. */
 const GAP = 2;
-/** Anchor (relative to the set's reference point), corner offset (CSS px), texel: per vertex. */
-const FLOATS_PER_VERTEX = 6;
+/**
+ * Per vertex: its pin's anchor (relative to the set's reference point), east and south, each in
+ * a buffer of its own, so that a pin's vertices take its anchor in one fill; and its corner's
+ * offset (CSS px) and texel, which are the picture's alone, copied from the picture's six corners.
+ */
+const CORNER_FLOATS = 4;
 const VERTICES_PER_QUAD = 6;
+const QUAD_CORNER_FLOATS = VERTICES_PER_QUAD * CORNER_FLOATS;
 
 const VERTEX_SHADER = `
 precision highp float;
@@ -41,21 +46,21 @@ uniform mat4 u_matrix;
 uniform vec2 u_viewport;
 uniform float u_pixel_ratio;
 uniform vec2 u_atlas;
-attribute vec2 a_anchor;
-attribute vec2 a_offset;
-attribute vec2 a_texel;
+attribute float a_anchor_x;
+attribute float a_anchor_y;
+attribute vec4 a_corner;
 varying vec2 v_texel;
 void main() {
-  vec4 point = u_matrix * vec4(a_anchor, 0.0, 1.0);
+  vec4 point = u_matrix * vec4(a_anchor_x, a_anchor_y, 0.0, 1.0);
   if (point.w <= 0.0) {
     gl_Position = vec4(2.0, 2.0, 2.0, 1.0);
     return;
   }
   // The pin's point on a whole device pixel; its pictures stand from there, upright, at their size.
   vec2 device = floor((point.xy / point.w * 0.5 + 0.5) * u_viewport + 0.5);
-  device += vec2(a_offset.x, -a_offset.y) * u_pixel_ratio;
+  device += vec2(a_corner.x, -a_corner.y) * u_pixel_ratio;
   gl_Position = vec4(device / u_viewport * 2.0 - 1.0, 0.0, 1.0);
-  v_texel = a_texel / u_atlas;
+  v_texel = a_corner.zw / u_atlas;
 }`;
 
 const FRAGMENT_SHADER = `
@@ -75,7 +80,8 @@ interface Slot {
 interface GlState {
   gl: WebGLRenderingContext | WebGL2RenderingContext;
   program: WebGLProgram;
-  buffer: WebGLBuffer;
+  /** The anchors' east and south parts and the corners. */
+  buffers: [WebGLBuffer, WebGLBuffer, WebGLBuffer];
   texture: WebGLTexture;
   /** The texture's height; pictures uploaded to it so far. */
   height: number;
@@ -86,9 +92,9 @@ interface GlState {
     pixelRatio: WebGLUniformLocation | null;
     atlas: WebGLUniformLocation | null;
     image: WebGLUniformLocation | null;
-    anchor: number;
-    offset: number;
-    texel: number;
+    anchorX: number;
+    anchorY: number;
+    corner: number;
   };
 }
 
@@ -115,13 +121,15 @@ export class PinLayer implements CustomLayerInterface {
   #map: MapLibreMap | undefined;
   #state: GlState | undefined;
   readonly #slots = new Map<string, Slot>();
-  readonly #corners = new WeakMap<MarkerIcon, readonly number[]>();
+  readonly #corners = new WeakMap<MarkerIcon, Float32Array>();
   /** The slots in the order they were placed, for uploading the new ones. */
   readonly #placed: Slot[] = [];
   #shelf = { x: 0, y: 0, height: 0 };
   #atlasHeight = FIRST_ATLAS_HEIGHT;
   /** The pins' vertices and where each group's quads start and end in them. */
-  #vertices = new Float32Array(0);
+  #anchorsX = new Float32Array(0);
+  #anchorsY = new Float32Array(0);
+  #cornerData = new Float32Array(0);
   #groupRanges: [number, number][] = [];
   #reference: [number, number] = [0, 0];
   #dirty = false;
@@ -148,34 +156,30 @@ export class PinLayer implements CustomLayerInterface {
   setGroups(groups: readonly (readonly DrawnPin[])[]): void {
     let quads = 0;
     for (const group of groups) for (const pin of group) quads += pin.pictures.length;
-    const vertices = new Float32Array(quads * VERTICES_PER_QUAD * FLOATS_PER_VERTEX);
+    const anchorsX = new Float32Array(quads * VERTICES_PER_QUAD);
+    const anchorsY = new Float32Array(quads * VERTICES_PER_QUAD);
+    const cornerData = new Float32Array(quads * QUAD_CORNER_FLOATS);
     const first = groups.find((group) => group.length > 0)?.[0];
     const reference = first ? mercator(first.marker.position) : ([0, 0] as [number, number]);
     const ranges: [number, number][] = [];
-    let at = 0;
     let quad = 0;
     for (const group of groups) {
       const start = quad;
       for (const { marker, pictures } of group) {
         const [x, y] = mercator(marker.position);
-        const ax = x - reference[0];
-        const ay = y - reference[1];
+        const from = quad * VERTICES_PER_QUAD;
         for (const picture of pictures) {
-          const corners = this.#cornersOf(picture);
-          for (let corner = 0; corner < corners.length; corner += 4) {
-            vertices[at++] = ax;
-            vertices[at++] = ay;
-            vertices[at++] = corners[corner];
-            vertices[at++] = corners[corner + 1];
-            vertices[at++] = corners[corner + 2];
-            vertices[at++] = corners[corner + 3];
-          }
+          cornerData.set(this.#cornersOf(picture), quad * QUAD_CORNER_FLOATS);
           quad++;
         }
+        anchorsX.fill(x - reference[0], from, quad * VERTICES_PER_QUAD);
+        anchorsY.fill(y - reference[1], from, quad * VERTICES_PER_QUAD);
       }
       ranges.push([start, quad]);
     }
-    this.#vertices = vertices;
+    this.#anchorsX = anchorsX;
+    this.#anchorsY = anchorsY;
+    this.#cornerData = cornerData;
     this.#groupRanges = ranges;
     this.#reference = reference;
     this.#dirty = true;
@@ -193,7 +197,7 @@ export class PinLayer implements CustomLayerInterface {
    * its texel: by picture, since pictures with one key (one place in the texture) may stand at
    * different offsets.
    */
-  #cornersOf(picture: MarkerIcon): readonly number[] {
+  #cornersOf(picture: MarkerIcon): Float32Array {
     let corners = this.#corners.get(picture);
     if (corners) return corners;
     const slot = this.#slot(picture);
@@ -207,7 +211,7 @@ export class PinLayer implements CustomLayerInterface {
     // Two triangles: top-left, top-right, bottom-left; top-right, bottom-right, bottom-left.
     const made = [left, top, s0, t0, right, top, s1, t0, left, bottom, s0, t1];
     made.push(right, top, s1, t0, right, bottom, s1, t1, left, bottom, s0, t1);
-    corners = made;
+    corners = Float32Array.from(made);
     this.#corners.set(picture, corners);
     return corners;
   }
@@ -234,16 +238,17 @@ export class PinLayer implements CustomLayerInterface {
 
   #setUp(gl: WebGLRenderingContext | WebGL2RenderingContext): GlState {
     const program = gl.createProgram();
-    const buffer = gl.createBuffer();
+    const buffers = [gl.createBuffer(), gl.createBuffer(), gl.createBuffer()];
     const texture = gl.createTexture();
-    if (!program || !buffer || !texture) throw new Error("pins: no GL objects");
+    const [east, south, corners] = buffers;
+    if (!program || !east || !south || !corners || !texture) throw new Error("pins: no GL objects");
     gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER));
     gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT_SHADER));
     gl.linkProgram(program);
     return {
       gl,
       program,
-      buffer,
+      buffers: [east, south, corners],
       texture,
       height: 0,
       uploaded: 0,
@@ -253,9 +258,9 @@ export class PinLayer implements CustomLayerInterface {
         pixelRatio: gl.getUniformLocation(program, "u_pixel_ratio"),
         atlas: gl.getUniformLocation(program, "u_atlas"),
         image: gl.getUniformLocation(program, "u_image"),
-        anchor: gl.getAttribLocation(program, "a_anchor"),
-        offset: gl.getAttribLocation(program, "a_offset"),
-        texel: gl.getAttribLocation(program, "a_texel"),
+        anchorX: gl.getAttribLocation(program, "a_anchor_x"),
+        anchorY: gl.getAttribLocation(program, "a_anchor_y"),
+        corner: gl.getAttribLocation(program, "a_corner"),
       },
     };
   }
@@ -296,11 +301,20 @@ export class PinLayer implements CustomLayerInterface {
     // Over everything the map draws, whatever depth its layers left.
     gl.disable(gl.DEPTH_TEST);
     this.#uploadPictures(state);
-    gl.bindBuffer(gl.ARRAY_BUFFER, state.buffer);
-    if (this.#dirty) {
-      gl.bufferData(gl.ARRAY_BUFFER, this.#vertices, gl.DYNAMIC_DRAW);
-      this.#dirty = false;
-    }
+    const data = [this.#anchorsX, this.#anchorsY, this.#cornerData];
+    const attributes: [number, number][] = [
+      [locations.anchorX, 1],
+      [locations.anchorY, 1],
+      [locations.corner, CORNER_FLOATS],
+    ];
+    state.buffers.forEach((buffer, index) => {
+      const [location, size] = attributes[index];
+      gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
+      if (this.#dirty) gl.bufferData(gl.ARRAY_BUFFER, data[index], gl.DYNAMIC_DRAW);
+      gl.enableVertexAttribArray(location);
+      gl.vertexAttribPointer(location, size, gl.FLOAT, false, 0, 0);
+    });
+    this.#dirty = false;
     // From the set's reference point (in world fractions) to clip space, worked out in doubles.
     const m = options.modelViewProjectionMatrix;
     const world = TILE_SIZE * 2 ** map.getZoom();
@@ -317,16 +331,6 @@ export class PinLayer implements CustomLayerInterface {
     gl.uniform1f(locations.pixelRatio, map.getPixelRatio());
     gl.uniform2f(locations.atlas, ATLAS_WIDTH, state.height);
     gl.uniform1i(locations.image, 0);
-    const stride = FLOATS_PER_VERTEX * 4;
-    const attributes: [number, number][] = [
-      [locations.anchor, 0],
-      [locations.offset, 2],
-      [locations.texel, 4],
-    ];
-    for (const [location, first] of attributes) {
-      gl.enableVertexAttribArray(location);
-      gl.vertexAttribPointer(location, 2, gl.FLOAT, false, stride, first * 4);
-    }
     this.#groupRanges.forEach(([start, end], group) => {
       if (end > start && this.#shown[group] !== false)
         gl.drawArrays(gl.TRIANGLES, start * VERTICES_PER_QUAD, (end - start) * VERTICES_PER_QUAD);
