@@ -440,29 +440,6 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
     marker.onTap?.();
   }
 
-  /** How far any picture held by the layer reaches from its pin's point, in CSS pixels. */
-  let reachOf: DrawnPin[][] | undefined;
-  let reach = 0;
-  function pictureReach(): number {
-    if (reachOf === heldGroups) return reach;
-    reachOf = heldGroups;
-    reach = 0;
-    const seen = new Set<MarkerIcon>();
-    for (const group of heldGroups) {
-      for (const { pictures } of group) {
-        for (const picture of pictures) {
-          if (seen.has(picture)) continue;
-          seen.add(picture);
-          const [left, top] = topLeftOffset(picture);
-          const right = left + picture.image.width / picture.pixelRatio;
-          const bottom = top + picture.image.height / picture.pixelRatio;
-          reach = Math.max(reach, -left, right, -top, bottom);
-        }
-      }
-    }
-    return reach;
-  }
-
   /**
    * The ground a picture covering `point` can stand on, as a box of latitudes and longitudes: the
    * corners of the square around the point that every picture's reach fits in, on a map seen from
@@ -470,7 +447,7 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
    */
   function candidateBox(point: maplibregl.Point): ((position: LatLng) => boolean) | undefined {
     if (map.getPitch() !== 0) return undefined;
-    const r = pictureReach() + 1;
+    const r = pinLayer.reach + 1;
     const corners = [
       [-r, -r],
       [r, -r],

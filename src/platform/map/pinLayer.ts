@@ -133,6 +133,7 @@ export class PinLayer implements CustomLayerInterface {
   #groupRanges: [number, number][] = [];
   #reference: [number, number] = [0, 0];
   #dirty = false;
+  #reach = 0;
   #shown: readonly boolean[] = [];
 
   constructor(id: string) {
@@ -186,6 +187,11 @@ export class PinLayer implements CustomLayerInterface {
     this.#map?.triggerRepaint();
   }
 
+  /** How far any picture handed to the layer reaches from its pin's point, in CSS pixels. */
+  get reach(): number {
+    return this.#reach;
+  }
+
   /** Which groups are drawn, by index; the others are kept ready. */
   showGroups(shown: readonly boolean[]): void {
     this.#shown = shown;
@@ -211,6 +217,7 @@ export class PinLayer implements CustomLayerInterface {
     // Two triangles: top-left, top-right, bottom-left; top-right, bottom-right, bottom-left.
     const made = [left, top, s0, t0, right, top, s1, t0, left, bottom, s0, t1];
     made.push(right, top, s1, t0, right, bottom, s1, t1, left, bottom, s0, t1);
+    this.#reach = Math.max(this.#reach, -left, right, -top, bottom);
     corners = Float32Array.from(made);
     this.#corners.set(picture, corners);
     return corners;
