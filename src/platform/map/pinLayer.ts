@@ -121,7 +121,7 @@ export class PinLayer implements CustomLayerInterface {
   #map: MapLibreMap | undefined;
   #state: GlState | undefined;
   readonly #slots = new Map<string, Slot>();
-  readonly #corners = new WeakMap<MarkerIcon, Float32Array>();
+  readonly #corners = new WeakMap<MarkerIcon, readonly number[]>();
   /** The slots in the order they were placed, for uploading the new ones. */
   readonly #placed: Slot[] = [];
   #shelf = { x: 0, y: 0, height: 0 };
@@ -203,7 +203,7 @@ export class PinLayer implements CustomLayerInterface {
    * its texel: by picture, since pictures with one key (one place in the texture) may stand at
    * different offsets.
    */
-  #cornersOf(picture: MarkerIcon): Float32Array {
+  #cornersOf(picture: MarkerIcon): readonly number[] {
     let corners = this.#corners.get(picture);
     if (corners) return corners;
     const slot = this.#slot(picture);
@@ -217,8 +217,8 @@ export class PinLayer implements CustomLayerInterface {
     // Two triangles: top-left, top-right, bottom-left; top-right, bottom-right, bottom-left.
     const made = [left, top, s0, t0, right, top, s1, t0, left, bottom, s0, t1];
     made.push(right, top, s1, t0, right, bottom, s1, t1, left, bottom, s0, t1);
+    corners = made;
     this.#reach = Math.max(this.#reach, -left, right, -top, bottom);
-    corners = Float32Array.from(made);
     this.#corners.set(picture, corners);
     return corners;
   }
