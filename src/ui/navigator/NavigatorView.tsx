@@ -75,6 +75,8 @@ function useRouteFocus(
   /** The control that had focus when each route opened. */
   const openers = useRef(new Map<number, Element | null>());
   const shownTop = useRef<AppRoute | undefined>(undefined);
+  /** The app's first route, the launch screen. */
+  const firstRoute = useRef<number | undefined>(undefined);
   /** The frame that moves focus into the route that just opened, while one is pending. */
   const pendingFocus = useRef<number | undefined>(undefined);
   useEffect(() => () => cancelFocusMove(pendingFocus), []);
@@ -95,8 +97,14 @@ function useRouteFocus(
       const opener = replaced ? previousOpener : document.activeElement;
       openers.current.set(top.id, opener);
       if (top.kind !== "page") nameModal(element, opener);
-      // The first screen of the app opens with the page: nothing to move from.
-      if (previous === undefined) return;
+      // The first screen of the app opens with the page, and so does the one that takes the
+      // launch screen's place before anything had focus: nothing to move from.
+      if (previous === undefined) {
+        firstRoute.current = top.id;
+        return;
+      }
+      const nothingFocused = document.activeElement === null || document.activeElement === document.body;
+      if (replaced && previous.id === firstRoute.current && nothingFocused) return;
       // Focus moves in the next frame, where the browser works the new route's styles out once
       // for drawing it, rather than at once, in the middle of the press that opened it; unless
       // it has gone into the route meanwhile (a field the user tapped).
