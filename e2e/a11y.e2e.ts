@@ -201,7 +201,9 @@ const states: Array<{ name: string; reach: Reach }> = [
       await asGuest(page);
       await inApp(
         page,
+        // Opened as from a control that has focus (a photo slot), whose name the menu takes.
         `import("/src/ui/photo/ImageSettingForm.tsx").then(({ showPhotoSlotMenu }) => {
+          document.querySelector(".top-tab")?.focus();
           const noop = () => {};
           void showPhotoSlotMenu(() => ({ onCamera: noop, onGallery: noop, onDelete: noop }));
         })`,

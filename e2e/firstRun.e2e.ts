@@ -514,7 +514,7 @@ test.describe("first load", () => {
     const href = await page.locator('link[rel="icon"]').getAttribute("href");
     const icon = await page.request.get(href ?? "");
     expect(icon.status()).toBe(200);
-    expect(icon.headers()["content-type"]).toContain("image/svg+xml");
+    expect(icon.headers()["content-type"]).toContain("image/png");
     // Chromium asks for the icon by itself; the page settles before the list is read.
     await page.waitForLoadState("networkidle");
     expect(missing).toEqual([]);

@@ -6,7 +6,8 @@
  * - Start: cold starts of the app's two launch roads (first launch with the intro; a stored
  *   signed-in member on the main screen with the map tab) interleaved with those of a bare
  *   one-button React page built and served the same way; the first screen counts once it is
- *   painted and a press on its button has been handled; JavaScript downloaded until then (gzip).
+ *   painted and a press on its button has been handled; each road's figure is the median of its
+ *   rounds' ratios to the bare page's start of the same round; JavaScript downloaded until then (gzip).
  * - Dense map: 1,000 spaces in view, nearly each with its own price, loaded through the local
  *   backend's test controls: pins drawn after the map tab shows and after the area answer arrives,
  *   and the main thread's longest tasks during a 20-step drag and the drag back and after the
@@ -26,7 +27,7 @@ import { startBackend } from "../local-backend/server.ts";
 import { type DenseMapFigures, denseMap } from "./bench/denseMap.ts";
 import { pinPass } from "./bench/pins.ts";
 import { serve } from "./bench/serve.ts";
-import { interleavedStarts, median, type StartRoad } from "./bench/start.ts";
+import { interleavedStarts, median, quartiles, type StartRoad } from "./bench/start.ts";
 import { findChromium } from "./chromium.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -44,6 +45,8 @@ interface Figure {
   value: string;
   target: string;
   holds: boolean;
+  /** A miss by less than the spread of the rounds it comes from. */
+  withinNoise?: boolean;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -118,13 +121,24 @@ async function main() {
         ).padStart(7)}  JS ${kb(bytes(road.name))}`,
       );
     }
+    // Each round's start against the bare page's start of the same round: a slow moment of the
+    // machine weighs on both sides of a ratio. The quartiles of the rounds' ratios show the noise.
     for (const name of ["first launch", "signed-in launch"]) {
-      const ratio = handled(name) / handled("bare");
+      const bareRounds = samples.get("bare") ?? [];
+      const ratios = (samples.get(name) ?? []).map(
+        (sample, round) => sample.handledMs / bareRounds[round].handledMs,
+      );
+      const ratio = median(ratios);
+      const [low, high] = quartiles(ratios);
+      console.log(
+        `  ${name} / bare by round: median ${ratio.toFixed(2)}x, quartiles ${low.toFixed(2)}x to ${high.toFixed(2)}x`,
+      );
       figures.push({
         name: `start, ${name} / bare`,
         value: `${ratio.toFixed(2)}x`,
         target: "<= 1.5x",
         holds: ratio <= 1.5,
+        withinNoise: ratio > 1.5 && low <= 1.5,
       });
     }
     for (const name of ["first launch", "signed-in launch"]) {
@@ -217,7 +231,7 @@ async function main() {
   const width = Math.max(...figures.map((figure) => figure.name.length));
   for (const figure of figures) {
     console.log(
-      `  ${figure.name.padEnd(width)}  ${figure.value.padStart(9)}  target ${figure.target.padEnd(10)}  ${figure.holds ? "holds" : "MISSED"}`,
+      `  ${figure.name.padEnd(width)}  ${figure.value.padStart(9)}  target ${figure.target.padEnd(10)}  ${figure.holds ? "holds" : figure.withinNoise ? "MISSED, within the rounds' noise" : "MISSED"}`,
     );
   }
   const missed = figures.filter((figure) => !figure.holds).length;

@@ -119,6 +119,13 @@ export const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+/** The lower and upper quartiles (the medians of the lower and upper halves). */
+export const quartiles = (values: number[]): [number, number] => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = Math.floor(sorted.length / 2);
+  return [median(sorted.slice(0, half || 1)), median(sorted.slice(sorted.length - (half || 1)))];
+};
+
 /** `runs` rounds, each a cold start of every road, the order rotating from round to round. */
 export async function interleavedStarts(
   browser: Browser,

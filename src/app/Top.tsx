@@ -1,6 +1,13 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { WebViewSendUserInfoRequest } from "@/api/request";
-import { markFirstScreenInteractive } from "@/app/startupMark";
+import { afterFirstPress, markFirstScreenInteractive } from "@/app/startupMark";
 import { TabIcon, type TabIconName } from "@/app/tabIcons";
 import { S, useS } from "@/l10n";
 import { debugLog } from "@/log";
@@ -115,9 +122,13 @@ function preloadMapEngine(): void {
   loadMapEngine().catch((error) => debugLog("map engine not loaded ", error));
 }
 
+/** How long the first screen stands untouched before the map tab's page starts loading anyway. */
+const MAP_PAGE_PATIENCE_MS = 200;
+
 /**
- * Calls `then` once the main screen has been on screen for a frame and the main thread is idle:
- * a press on the tab bar made as it appears is handled before the selected tab's page (the map,
+ * Calls `then` once the main screen has been on screen for a frame, the app's first screen has
+ * had its first press or a short quiet moment (`afterFirstPress`), and the main thread is idle: a
+ * press on the tab bar made as it appears is handled before the selected tab's page (the map,
  * with its large engine) loads and runs. A hidden page paints no frame, so a timer stands in.
  * Returns the function that cancels.
  */
@@ -133,8 +144,12 @@ function whenShownAndIdle(then: () => void): () => void {
     else setTimeout(run, 0);
   };
   // The second frame begins once the first has been handed over to the screen.
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(whenIdle, 0)));
-  const fallback = setTimeout(run, 250);
+  requestAnimationFrame(() =>
+    requestAnimationFrame(
+      () => void afterFirstPress(MAP_PAGE_PATIENCE_MS).then(() => setTimeout(whenIdle, 0)),
+    ),
+  );
+  const fallback = setTimeout(run, 250 + MAP_PAGE_PATIENCE_MS);
   return () => {
     done = true;
     clearTimeout(fallback);

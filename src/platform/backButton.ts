@@ -39,11 +39,20 @@ export function listenToSystemBack(onBack: () => BackOutcome): () => void {
     };
   }
 
-  if (!isGuard(history.state)) history.pushState(GUARD_STATE, "", location.href);
+  // The entry is put on once the first frame is out: writing the history is no part of drawing it.
+  let stopped = false;
+  const putGuard = () => {
+    if (!stopped && !isGuard(history.state)) history.pushState(GUARD_STATE, "", location.href);
+  };
+  const frame = requestAnimationFrame(() => setTimeout(putGuard, 0));
   const onPopState = () => {
     if (onBack() === "exit") history.back();
     else history.pushState(GUARD_STATE, "", location.href);
   };
   window.addEventListener("popstate", onPopState);
-  return () => window.removeEventListener("popstate", onPopState);
+  return () => {
+    stopped = true;
+    cancelAnimationFrame(frame);
+    window.removeEventListener("popstate", onPopState);
+  };
 }

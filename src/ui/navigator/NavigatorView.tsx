@@ -57,6 +57,11 @@ function nameModal(element: HTMLElement, opener: Element | null): void {
   if (name !== undefined) element.setAttribute("aria-label", name);
 }
 
+function cancelFocusMove(pending: { current: number | undefined }): void {
+  if (pending.current !== undefined) cancelAnimationFrame(pending.current);
+  pending.current = undefined;
+}
+
 /**
  * Focus follows the top route: a route that opens takes focus (its title or first control), and
  * when it closes focus goes back to the control that opened it. Escape does what the system back
@@ -66,10 +71,15 @@ function useRouteFocus(
   navigator: AppNavigator,
   top: AppRoute | undefined,
   elements: Map<number, HTMLElement>,
-) {
+): () => boolean {
   /** The control that had focus when each route opened. */
   const openers = useRef(new Map<number, Element | null>());
   const shownTop = useRef<AppRoute | undefined>(undefined);
+  /** The app's first route, the launch screen. */
+  const firstRoute = useRef<number | undefined>(undefined);
+  /** The frame that moves focus into the route that just opened, while one is pending. */
+  const pendingFocus = useRef<number | undefined>(undefined);
+  useEffect(() => () => cancelFocusMove(pendingFocus), []);
 
   useLayoutEffect(() => {
     const previous = shownTop.current;
@@ -87,10 +97,26 @@ function useRouteFocus(
       const opener = replaced ? previousOpener : document.activeElement;
       openers.current.set(top.id, opener);
       if (top.kind !== "page") nameModal(element, opener);
-      // The first screen of the app opens with the page: nothing to move from.
-      if (previous !== undefined) focusIntoRoute(element, top.kind);
+      // The first screen of the app opens with the page, and so does the one that takes the
+      // launch screen's place before anything had focus: nothing to move from.
+      if (previous === undefined) {
+        firstRoute.current = top.id;
+        return;
+      }
+      const nothingFocused = document.activeElement === null || document.activeElement === document.body;
+      if (replaced && previous.id === firstRoute.current && nothingFocused) return;
+      // Focus moves in the next frame, where the browser works the new route's styles out once
+      // for drawing it, rather than at once, in the middle of the press that opened it; unless
+      // it has gone into the route meanwhile (a field the user tapped).
+      cancelFocusMove(pendingFocus);
+      pendingFocus.current = requestAnimationFrame(() => {
+        pendingFocus.current = undefined;
+        if (shownTop.current !== top || !element.isConnected) return;
+        if (!element.contains(document.activeElement)) focusIntoRoute(element, top.kind);
+      });
       return;
     }
+    cancelFocusMove(pendingFocus);
     restoreFocus(previousOpener, element, top.kind);
   });
 
@@ -105,6 +131,8 @@ function useRouteFocus(
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
   }, [navigator]);
+
+  return () => pendingFocus.current !== undefined;
 }
 
 /**
@@ -117,8 +145,13 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const top = active[active.length - 1];
   const elements = useRef(new Map<number, HTMLElement>());
   const stack = useRef<HTMLDivElement>(null);
-  useRouteFocus(navigator, top?.route, elements.current);
-  useEffect(() => (stack.current ? keepFocusInside(stack.current) : undefined), []);
+  const focusPending = useRouteFocus(navigator, top?.route, elements.current);
+  const latestFocusPending = useRef(focusPending);
+  latestFocusPending.current = focusPending;
+  useEffect(
+    () => (stack.current ? keepFocusInside(stack.current, () => latestFocusPending.current()) : undefined),
+    [],
+  );
 
   return (
     <div className="nav-stack" ref={stack}>

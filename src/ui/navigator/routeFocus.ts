@@ -109,9 +109,10 @@ const follows = (node: Node, reference: Node) =>
 /**
  * Keeps focus from dropping to the page body when the focused control disappears (a button that
  * goes once used): focus moves to the nearest control after where it stood, else before it, else
- * to the nearest remaining container. Returns the function that stops watching.
+ * to the nearest remaining container; not while `movePending` says that focus is about to move
+ * into a route that just opened. Returns the function that stops watching.
  */
-export function keepFocusInside(root: HTMLElement): () => void {
+export function keepFocusInside(root: HTMLElement, movePending: () => boolean = () => false): () => void {
   let focused: HTMLElement | null = null;
 
   const onFocusIn = (event: FocusEvent) => {
@@ -122,6 +123,7 @@ export function keepFocusInside(root: HTMLElement): () => void {
     if (!focused || focused.isConnected) return;
     const lost = focused;
     focused = null;
+    if (movePending()) return;
     const active = document.activeElement;
     if (active && active !== document.body && root.contains(active)) return;
     const place = placeOf(records, lost);
