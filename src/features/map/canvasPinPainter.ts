@@ -213,7 +213,11 @@ function drawGlyphPhases(character: string, phaseY: number, code: string): void 
   context.textBaseline = "top";
   context.direction = "ltr";
   for (let phaseX = 0; phaseX < QUARTERS; phaseX++)
-    context.fillText(character, phaseX * cellWidth + GLYPH_PAD + phaseX / QUARTERS, GLYPH_PAD + phaseY / QUARTERS);
+    context.fillText(
+      character,
+      phaseX * cellWidth + GLYPH_PAD + phaseX / QUARTERS,
+      GLYPH_PAD + phaseY / QUARTERS,
+    );
   const sheet = context.getImageData(0, 0, context.canvas.width, cellHeight);
   for (let phaseX = 0; phaseX < QUARTERS; phaseX++) {
     const left = phaseX * cellWidth;
