@@ -328,6 +328,13 @@ function measurer(code: string): Measurer {
   return kept;
 }
 
+/**
+ * A character's picture where it stands on the pin's bitmap, by character, phase and whole-pixel
+ * place: prices of one length put their characters in the same few places, so they share these
+ * parts (and the map the corners it works out for each part).
+ */
+const placedGlyphs = new Map<string, MarkerIcon | null>();
+
 function priceParts(text: string, code: string): MarkerIcon[] {
   const cacheKey = `${text}@${code}`;
   const kept = priceTexts.get(cacheKey);
@@ -345,17 +352,22 @@ function priceParts(text: string, code: string): MarkerIcon[] {
     for (const [index, character] of characters.entries()) {
       const [wholeX, phaseX] = onQuarters(start + starts[index]);
       const [wholeY, phaseY] = onQuarters(line.top);
-      const glyph = glyphOf(character, phaseX, phaseY, code);
-      if (!glyph) continue;
-      parts.push({
-        key: `glyph:${character}:${phaseX}:${phaseY}@${code}`,
-        image: glyph.image,
-        pixelRatio,
-        offset: [
-          (wholeX + glyph.left - frame.width / 2) / pixelRatio,
-          (wholeY + glyph.top - frame.height) / pixelRatio,
-        ],
-      });
+      const placedKey = `${character}:${phaseX}:${phaseY}:${wholeX}:${wholeY}@${code}`;
+      let part = placedGlyphs.get(placedKey);
+      if (part === undefined) {
+        const glyph = glyphOf(character, phaseX, phaseY, code);
+        part = glyph && {
+          key: `glyph:${character}:${phaseX}:${phaseY}@${code}`,
+          image: glyph.image,
+          pixelRatio,
+          offset: [
+            (wholeX + glyph.left - frame.width / 2) / pixelRatio,
+            (wholeY + glyph.top - frame.height) / pixelRatio,
+          ],
+        };
+        placedGlyphs.set(placedKey, part);
+      }
+      if (part) parts.push(part);
     }
   }
   priceTexts.set(cacheKey, parts);
