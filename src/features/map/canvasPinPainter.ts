@@ -20,7 +20,7 @@ import {
 } from "@/ui/ImagePainter";
 import { PromiseCache } from "@/util/PromiseCache";
 import type { PinPainter } from "./pinMarkers";
-import { cut, drawnBox, memoryCanvas, pixelsOf, scratchContext } from "./pinPixels";
+import { cut, drawnBox, memoryCanvas, type PixelBox, pixelsOf, scratchContext } from "./pinPixels";
 
 /** The painter's geometry: small on iOS at pixel ratio 2, large elsewhere. */
 export function pinGeometryCode(): string {
@@ -40,16 +40,21 @@ function picture(path: string): Promise<HTMLImageElement> {
 /**
  * A part of a pin on a frame that stands on the pin's point with its bottom centre, as the
  * painter lays pins out: its pixels cut to what is drawn (the map keeps a copy of every picture
- * in each of its tiles, so clear pixels cost), and where the cut stands from the point, `left`
- * frame pixels further right.
+ * in each of its tiles, so clear pixels cost), and where the cut stands from the point. The
+ * frame is the whole bitmap, or the `region` of it given.
  */
-function partOf(key: string, frame: ImageData, pixelRatio: number, left = 0): MarkerIcon {
-  const box = drawnBox(frame);
+function partOf(
+  key: string,
+  pixels: ImageData,
+  pixelRatio: number,
+  region: PixelBox = { left: 0, top: 0, right: pixels.width, bottom: pixels.height },
+): MarkerIcon {
+  const box = drawnBox(pixels, region);
   const offset: [number, number] = [
-    (left + box.left - frame.width / 2) / pixelRatio,
-    (box.top - frame.height) / pixelRatio,
+    (box.left - region.left - (region.right - region.left) / 2) / pixelRatio,
+    (box.top - region.bottom) / pixelRatio,
   ];
-  return { key, image: cut(frame, box), pixelRatio, offset };
+  return { key, image: cut(pixels, box), pixelRatio, offset };
 }
 
 /** A part of a pin drawn by `draw` on a `frame`-sized canvas (see `partOf`). */
@@ -124,7 +129,7 @@ function lonePinsTogether(paths: readonly string[], code: string): void {
     const region = { left: x, top: y, right: x + alone.width, bottom: y + alone.height };
     sharedParts.keep(
       key,
-      sheet.then((pixels) => partOf(key, cut(pixels, region), pixelRatio)),
+      sheet.then((pixels) => partOf(key, pixels, pixelRatio, region)),
     );
   }
 }
@@ -221,12 +226,16 @@ function drawGlyphPhases(character: string, phaseY: number, code: string): void 
   const sheet = context.getImageData(0, 0, context.canvas.width, cellHeight);
   for (let phaseX = 0; phaseX < QUARTERS; phaseX++) {
     const left = phaseX * cellWidth;
-    const drawn = cut(sheet, { left, top: 0, right: left + cellWidth, bottom: cellHeight });
-    const box = drawnBox(drawn);
-    const clear = box.left === 0 && box.top === 0 && box.right === drawn.width && box.bottom === drawn.height;
+    const cell = { left, top: 0, right: left + cellWidth, bottom: cellHeight };
+    const box = drawnBox(sheet, cell);
+    const clear =
+      box.left === cell.left &&
+      box.top === cell.top &&
+      box.right === cell.right &&
+      box.bottom === cell.bottom;
     glyphs.set(
       glyphKey(character, phaseX, phaseY, code),
-      clear ? null : { image: cut(drawn, box), left: box.left - GLYPH_PAD, top: box.top - GLYPH_PAD },
+      clear ? null : { image: cut(sheet, box), left: box.left - left - GLYPH_PAD, top: box.top - GLYPH_PAD },
     );
   }
 }

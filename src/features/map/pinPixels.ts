@@ -36,27 +36,35 @@ export interface PixelBox {
   bottom: number;
 }
 
-/** The smallest box holding every pixel that is not fully clear; the whole bitmap when all are. */
-export function drawnBox({ data, width, height }: ImageData): PixelBox {
+/**
+ * The smallest box holding every pixel of `within` (the whole bitmap unless given) that is not
+ * fully clear, in the bitmap's coordinates; `within` itself when all are.
+ */
+export function drawnBox(
+  { data, width, height }: ImageData,
+  within: PixelBox = { left: 0, top: 0, right: width, bottom: height },
+): PixelBox {
   // A fully clear pixel reads back as four zero bytes: one 32-bit test per pixel.
   const pixels = new Uint32Array(data.buffer, data.byteOffset, width * height);
-  let left = width;
-  let top = height;
-  let right = 0;
-  let bottom = 0;
-  for (let y = 0; y < height; y++) {
+  let left = within.right;
+  let top = within.bottom;
+  let right = within.left;
+  let bottom = within.top;
+  let found = false;
+  for (let y = within.top; y < within.bottom; y++) {
     const row = y * width;
-    let first = 0;
-    while (first < width && pixels[row + first] === 0) first++;
-    if (first === width) continue;
-    let last = width - 1;
+    let first = within.left;
+    while (first < within.right && pixels[row + first] === 0) first++;
+    if (first === within.right) continue;
+    let last = within.right - 1;
     while (pixels[row + last] === 0) last--;
+    found = true;
     if (first < left) left = first;
     if (last + 1 > right) right = last + 1;
     if (y < top) top = y;
     bottom = y + 1;
   }
-  return right === 0 ? { left: 0, top: 0, right: width, bottom: height } : { left, top, right, bottom };
+  return found ? { left, top, right, bottom } : { ...within };
 }
 
 /** The pixels of a box of `image`. */
