@@ -10,9 +10,9 @@
  *   rounds' ratios to the bare page's start of the same round; JavaScript downloaded until then (gzip).
  * - Dense map: 1,000 spaces in view, nearly each with its own price, loaded through the local
  *   backend's test controls: pins drawn after the map tab shows and after the area answer arrives,
- *   and the main thread's longest tasks during a 20-step drag and the drag back and after the
- *   release (medians of three rounds), each round beside the same drag over the map without pins,
- *   whose longest task plus one frame is the drag's target.
+ *   and the main thread's longest task during a 20-step drag and the drag back (of any length, from
+ *   a trace) and after the release (medians of three rounds), each round beside the same drag over
+ *   the map without pins, whose longest task plus one frame is the drag's target.
  * - Pin pass: the map screen's pin pass with the map engine's update for 5,000 spaces in view.
  *
  * Set BENCH_RUNS for more or fewer rounds of cold starts (7 by default), and BENCH_ONLY to a
@@ -198,7 +198,7 @@ async function main() {
       target: "<= 1500 ms",
       holds: map.pinsDrawnMs <= 1500,
     });
-    // The map alone already has long tasks at the drag's first move here: one frame over it.
+    // The map alone already has a long task at the drag's first move here: one frame over it.
     const dragTarget = floor.longestTaskMs + 16;
     figures.push({
       name: "dense map, longest task in drag and drag back",

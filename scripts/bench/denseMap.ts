@@ -83,12 +83,47 @@ export interface DenseMapFigures {
   pinsDrawnMs: number;
   /** From the map tab's view entering the page to the first frame with every pin. */
   tabToPinsMs: number;
-  /** The longest task begun during the drag and the drag back. */
+  /**
+   * The longest main-thread task during the drag and the drag back, of any length (from a trace:
+   * the page itself hears only of tasks of 50 ms or more, which would make a floor of 49 ms read 0).
+   */
   longestTaskMs: number;
   /** The longest task begun in the two seconds after the release. */
   longestAfterReleaseMs: number;
   longTasks: number;
   dragFps: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task on the page's main thread (the renderer's main thread busiest in the trace), in ms. */
+function longestMainThreadTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(
+    events
+      .filter(
+        (event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain",
+      )
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const busy = new Map<string, number[]>();
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (event.ph !== "X" || event.name !== "RunTask" || !mains.has(thread)) continue;
+    const list = busy.get(thread) ?? [];
+    list.push((event.dur ?? 0) / 1000);
+    busy.set(thread, list);
+  }
+  const total = (list: number[]) => list.reduce((sum, value) => sum + value, 0);
+  const main = [...busy.values()].sort((a, b) => total(b) - total(a))[0] ?? [];
+  return Math.max(0, ...main);
 }
 
 async function control(backend: string, path: string, body: unknown): Promise<void> {
@@ -192,6 +227,9 @@ export async function denseMap(
       requestAnimationFrame(count);
       return performance.now();
     });
+    await browser.startTracing(page, {
+      categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+    });
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (const direction of [1, -1]) {
@@ -201,6 +239,7 @@ export async function denseMap(
         await page.waitForTimeout(16);
       }
     }
+    const longestDragTaskMs = longestMainThreadTask(await browser.stopTracing());
     const released = await page.evaluate(() => performance.now());
     await page.mouse.up();
     const dragEnd = await page.evaluate(() => performance.now());
@@ -217,7 +256,7 @@ export async function denseMap(
     return {
       pinsDrawnMs,
       tabToPinsMs,
-      longestTaskMs: longest(tasks.filter((task) => task.start < released)),
+      longestTaskMs: longestDragTaskMs,
       longestAfterReleaseMs: longest(tasks.filter((task) => task.start >= released)),
       longTasks: tasks.length,
       dragFps: (frames / (dragEnd - dragStart)) * 1000,
