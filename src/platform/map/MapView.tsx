@@ -1,4 +1,5 @@
 import { useDeferredValue, useEffect, useRef, useState } from "react";
+import { debugLog } from "@/log";
 import { loadMapEngine } from "./engineLoader";
 import { mapControlText } from "./mapControlTexts";
 import { PinButtons } from "./pinButtons";
@@ -44,10 +45,15 @@ export function MapView(props: MapViewProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the engine mounts once; later props go through update
   useEffect(() => {
     let cancelled = false;
-    loadMapEngine().then((engine) => {
-      if (cancelled || !container.current) return;
-      instance.current = engine.mount(container.current, engineProps(latest.current));
-    });
+    loadMapEngine().then(
+      (engine) => {
+        if (cancelled || !container.current) return;
+        instance.current = engine.mount(container.current, engineProps(latest.current));
+      },
+      // An engine whose code could not be fetched leaves the plain ground; the next map view
+      // tries again.
+      (error: unknown) => debugLog("map engine not loaded ", error),
+    );
     return () => {
       cancelled = true;
       instance.current?.destroy();
