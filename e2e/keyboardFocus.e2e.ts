@@ -44,6 +44,21 @@ test("from a fresh browser through the sign-in tab, the menu tab chosen by keybo
   await expect.poll(() => main.evaluate((element) => element.contains(document.activeElement))).toBe(true);
 });
 
+test("from a fresh browser the intro opens with the page's focus, and the screen a key press opens takes it", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByTestId("intro")).toBeVisible();
+  // The launch screen gave way to the intro with nothing focused: focus stays with the page.
+  expect(await focusIsOnDocument(page)).toBe(true);
+  const signIn = page.getByTestId("intro").getByRole("button", { name: "ログイン" });
+  await tabTo(page, signIn);
+  await page.keyboard.press("Enter");
+  const top = page.getByTestId("top");
+  await expect(top).toBeVisible();
+  await expect.poll(() => top.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+});
+
 test("a tab chosen by mouse leaves focus where the mouse left it", async ({ page }) => {
   await storeBeforeLaunch(page, { slideFlg: "notFirst", topNavi: "notFirst" });
   await page.goto("/");

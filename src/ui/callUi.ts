@@ -4,8 +4,7 @@
  * screens.
  */
 import { useMemo } from "react";
-import { silently } from "@/api/CallUi";
-import type { CallUi } from "@/api/callApi";
+import { type CallUi, silently } from "@/api/CallUi";
 import { appNavigator } from "@/navigation/navigator";
 import { detachedOverlay, type OverlayController } from "@/navigation/RouteOverlay";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";

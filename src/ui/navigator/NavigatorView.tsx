@@ -1,6 +1,7 @@
 import {
   type MouseEvent,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -132,7 +133,7 @@ function useRouteFocus(
     return () => document.removeEventListener("keydown", onKey);
   }, [navigator]);
 
-  return () => pendingFocus.current !== undefined;
+  return useCallback(() => pendingFocus.current !== undefined, []);
 }
 
 /**
@@ -146,12 +147,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const elements = useRef(new Map<number, HTMLElement>());
   const stack = useRef<HTMLDivElement>(null);
   const focusPending = useRouteFocus(navigator, top?.route, elements.current);
-  const latestFocusPending = useRef(focusPending);
-  latestFocusPending.current = focusPending;
-  useEffect(
-    () => (stack.current ? keepFocusInside(stack.current, () => latestFocusPending.current()) : undefined),
-    [],
-  );
+  useEffect(() => (stack.current ? keepFocusInside(stack.current, focusPending) : undefined), [focusPending]);
 
   return (
     <div className="nav-stack" ref={stack}>
