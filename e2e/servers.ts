@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
+import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -15,15 +15,28 @@ import type { FullConfig } from "@playwright/test";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
+/**
+ * `count` distinct free ports: every probe stays open until all are taken, so that no two slots are
+ * handed the same port, as could happen when each probe closed before the next one opened.
+ */
+async function freePorts(count: number): Promise<number[]> {
+  const probes = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<Server>((resolve, reject) => {
+          const server = createServer();
+          server.once("error", reject);
+          server.listen(0, "127.0.0.1", () => resolve(server));
+        }),
+    ),
+  );
+  const ports = probes.map((server) => {
+    const address = server.address();
+    return typeof address === "object" && address ? address.port : 0;
   });
+  await Promise.all(probes.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
 }
 
 interface Started {
@@ -119,10 +132,11 @@ export default async function startServers(config: FullConfig): Promise<() => Pr
   const backendPorts: number[] = [];
   const appPorts: number[] = [];
   try {
+    const ports = await freePorts(2 * slots);
     await Promise.all(
       Array.from({ length: slots }, async (_, slot) => {
-        const backendPort = await freePort();
-        const appPort = await freePort();
+        const backendPort = ports[2 * slot];
+        const appPort = ports[2 * slot + 1];
         backendPorts[slot] = backendPort;
         appPorts[slot] = appPort;
         const backend = start(process.execPath, ["local-backend/main.ts"], {
