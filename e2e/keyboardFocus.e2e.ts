@@ -16,6 +16,15 @@ async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
   throw new Error("never reached by Tab");
 }
 
+/** Opens a wheel sheet from its box, turns it to row `index` and completes it. */
+async function pickRow(page: Page, box: Locator, index: number): Promise<void> {
+  await box.click();
+  const sheet = page.getByTestId("picker-sheet").last();
+  await sheet.getByRole("option").nth(index).click();
+  await sheet.getByRole("button").last().click();
+  await expect(sheet).toBeHidden();
+}
+
 const focusIsOnDocument = (page: Page) =>
   page.evaluate(() => document.activeElement === null || document.activeElement === document.body);
 
@@ -102,4 +111,60 @@ test("「予約リストに追加」 pressed by keyboard moves focus to the new 
   await expect(row).toHaveCount(1);
   await expect(row).toBeFocused();
   expect(await focusIsOnDocument(page)).toBe(false);
+});
+
+test("from a fresh browser through the sign-in, Escape on a card gives focus back to its pin, and back at the top after a booking no card hides the tab bar", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The booking guide is not marked seen: it comes up on the map after the sign-in.
+  await toSignInTab(page, { topNavi: "notFirst", menuNavi: "notFirst" });
+  const alert = await submitSignIn(page);
+  await alert.getByRole("button", { name: "OK" }).press("Enter");
+  const guide = page.getByRole("dialog", { name: /予約のしかた/ });
+  await guide.getByRole("button", { name: "閉じる" }).click();
+  await expect(guide).toHaveCount(0);
+
+  // Nine presses from where the guide left focus reach the sample space's pin.
+  const pin = page.getByTestId("map-pin-list").getByRole("button", { name: "西新宿駐輪場 駅前 料金: 90c" });
+  await expect(pin).toHaveCount(1);
+  for (let press = 0; press < 9; press++) await page.keyboard.press("Tab");
+  await expect(pin).toBeFocused();
+  const card = page.getByTestId("space-card");
+  await page.keyboard.press("Enter");
+  await expect(card).toBeFocused();
+  // The map flew to the pin meanwhile; Escape on the card still hands focus back to the pin.
+  await page.keyboard.press("Escape");
+  await expect(card).toHaveAttribute("aria-hidden", "true");
+  await expect(pin).toBeFocused();
+
+  // Opened by the mouse this time (the map stands centred on the pin), with Escape pressed on the
+  // card's button: focus goes to the pin's button all the same.
+  const box = await page.getByTestId("map-view").boundingBox();
+  if (!box) throw new Error("no map view");
+  await expect(async () => {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 20);
+    await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(card).toHaveAccessibleName("西新宿駐輪場 駅前 料金: 90c");
+  await card.getByRole("button", { name: "詳細を見る" }).press("Escape");
+  await expect(card).toHaveAttribute("aria-hidden", "true");
+  await expect(pin).toBeFocused();
+
+  // A booking from the card, then 「トップに戻る」: the map comes back with its card closed.
+  await pin.press("Enter");
+  await card.getByRole("button", { name: "詳細を見る" }).click();
+  const detail = page.getByTestId("space-detail");
+  const form = detail.getByTestId("booking-form");
+  await expect(form).toBeVisible();
+  await pickRow(page, form.getByRole("button", { name: /^日付:/ }), 2);
+  await pickRow(page, form.getByRole("button", { name: "開始時間" }), 3);
+  await pickRow(page, form.getByRole("button", { name: "終了時間" }), 2);
+  await detail.getByTestId("reservation-button").getByRole("button", { name: "予約リストに追加" }).click();
+  await detail.getByRole("button", { name: "予約する", exact: true }).click();
+  await expect(page.getByText("手続きが完了しました").first()).toBeVisible();
+  await page.getByRole("button", { name: "トップに戻る" }).press("Enter");
+  await expect(detail).toHaveCount(0);
+  await expect(card).toHaveAttribute("aria-hidden", "true");
+  await tabTo(page, page.getByRole("tab", { name: "メニュー" }));
 });

@@ -64,16 +64,27 @@ function focusIsOnMap(): boolean {
 }
 
 /**
+ * The button of the pin `pinId` in the map's list of pins beside `card`, when it is listed.
+ */
+function pinButton(card: HTMLElement, pinId: string): HTMLElement | undefined {
+  if (pinId === "") return undefined;
+  const buttons = card.parentElement?.querySelectorAll<HTMLElement>(".map-pin-list button") ?? [];
+  return [...buttons].find((button) => button.dataset.pinId === pinId);
+}
+
+/**
  * A bottom card slid down by `offset`: hidden and out of reach once slid by its whole height.
  * It is at least `height` high and grows with its texts rather than cutting a line. When it
  * opens, a polite live region says `summary`, and focus on the map (a pin of the list) moves
- * into the card; when it closes, focus it held goes back to where it came from.
+ * into the card; when it closes, focus it held goes back to the button of its pin `pinId`
+ * (however the card was opened), else to where it came from.
  */
 export function Card({
   offset,
   height,
   testId,
   summary,
+  pinId,
   children,
   onTap,
   growthProperty,
@@ -82,6 +93,8 @@ export function Card({
   height: number;
   testId: string;
   summary: string;
+  /** The id of the pin whose card this is while it is up. */
+  pinId: string;
   children: ReactNode;
   onTap?: () => void;
   /**
@@ -93,6 +106,8 @@ export function Card({
   const hidden = offset >= height;
   const card = useRef<HTMLElement>(null);
   const cameFrom = useRef<Element | null>(null);
+  /** The pin of the card while it is up: the pin is let go as the card slides out. */
+  const shownPin = useRef("");
   const [announcement, setAnnouncement] = useState("");
 
   useLayoutEffect(() => {
@@ -111,6 +126,7 @@ export function Card({
     const element = card.current;
     if (!element) return;
     if (!hidden) {
+      if (pinId !== "") shownPin.current = pinId;
       setAnnouncement(summary);
       if (focusIsOnMap()) {
         cameFrom.current = document.activeElement;
@@ -119,12 +135,13 @@ export function Card({
       return;
     }
     setAnnouncement("");
-    const back = cameFrom.current;
+    const back = pinButton(element, shownPin.current) ?? cameFrom.current;
     cameFrom.current = null;
+    shownPin.current = "";
     if (back instanceof HTMLElement && back.isConnected && element.contains(document.activeElement)) {
       back.focus({ preventScroll: true });
     }
-  }, [hidden, summary]);
+  }, [hidden, summary, pinId]);
 
   return (
     <>

@@ -163,6 +163,7 @@ export function SpaceCard({ state }: { state: MapBodyState }) {
       offset={state.cards.spaceDetailOffset}
       height={state.cards.SPACE_DETAIL_HEIGHT}
       testId="space-card"
+      pinId={state.cards.selectedMarkerId}
       summary={spaceSummary(space, s)}
       growthProperty={CARD_GROWTH}
     >
@@ -180,6 +181,7 @@ export function CouponShopCard({ state }: { state: MapBodyState }) {
       offset={state.cards.couponDetailOffset}
       height={state.cards.SPACE_DETAIL_HEIGHT}
       testId="coupon-shop-card"
+      pinId={state.cards.selectedMarkerId}
       summary={shop.couponShopName ?? ""}
       onTap={open}
       growthProperty={COUPON_CARD_GROWTH}
@@ -212,6 +214,7 @@ export function CheckinShopCard({ state }: { state: MapBodyState }) {
       offset={state.cards.checkinDetailOffset}
       height={state.cards.SPACE_DETAIL_HEIGHT}
       testId="checkin-shop-card"
+      pinId={state.cards.selectedMarkerId}
       summary={shop.checkinShopName ?? ""}
       growthProperty={CHECKIN_CARD_GROWTH}
     >

@@ -10,7 +10,8 @@ const STEP = 32;
  * The buttons of the map's list of pins, kept in a list element of their own: a new order puts
  * each button in its place in turn, a few at a time, so that re-ordering a thousand pins after
  * the camera stops is many short tasks rather than one long one. A button keeps its element from
- * order to order, and acts on its pin's latest marker.
+ * order to order, and acts on its pin's latest marker. A button that has focus keeps it as it moves,
+ * and each carries its pin's id (`data-pin-id`), by which the screen finds a pin's button again.
  */
 export class PinButtons {
   readonly #list: HTMLElement;
@@ -56,6 +57,7 @@ export class PinButtons {
       const item = document.createElement("li");
       const button = document.createElement("button");
       button.type = "button";
+      button.dataset.pinId = marker.id;
       item.append(button);
       const made = { item, button, marker };
       button.addEventListener("click", () => this.#activate(made.marker));
@@ -66,7 +68,12 @@ export class PinButtons {
     const label = marker.label ?? "";
     if (entry.button.textContent !== label) entry.button.textContent = label;
     const children = this.#list.children;
-    if (children[index] !== entry.item) this.#list.insertBefore(entry.item, children[index] ?? null);
+    if (children[index] !== entry.item) {
+      // Moving an element drops the focus it holds: the pin a keyboard user is on keeps it.
+      const focused = entry.button === document.activeElement;
+      this.#list.insertBefore(entry.item, children[index] ?? null);
+      if (focused) entry.button.focus({ preventScroll: true });
+    }
   }
 
   /** Takes away the buttons of pins no longer listed: they stand after the listed ones. */
