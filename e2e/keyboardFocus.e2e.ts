@@ -1,6 +1,15 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch, submitSignIn, toSignInTab } from "./launch";
+import {
+  closeSignInAlert,
+  firstRunSeen,
+  sampleMember,
+  sampleMemberLogin,
+  signedIn,
+  storeBeforeLaunch,
+  submitSignIn,
+  toSignInTab,
+} from "./launch";
 
 /*
  * Where focus lands after a keyboard press that takes its own control away: it moves on to
@@ -167,4 +176,93 @@ test("from a fresh browser through the sign-in, Escape on a card gives focus bac
   await expect(detail).toHaveCount(0);
   await expect(card).toHaveAttribute("aria-hidden", "true");
   await tabTo(page, page.getByRole("tab", { name: "メニュー" }));
+});
+
+test("from a fresh browser the intro's ログイン hands focus to the sign-in title, the coach mark holds it while up, and Enter in the password field signs in", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const signIn = page.getByTestId("intro").getByRole("button", { name: "ログイン" });
+  await tabTo(page, signIn);
+  await page.keyboard.press("Enter");
+  const title = page.getByRole("heading", { name: "ログイン", level: 1 });
+  await expect(title).toBeFocused();
+
+  // The guest's coach mark comes up over the tab bar: focus moves onto it and stays among its controls.
+  const mark = page.getByTestId("coach-mark");
+  await expect(mark).toBeVisible();
+  await expect(mark.getByRole("button", { name: "ログイン", exact: true })).toBeFocused();
+  for (let press = 0; press < 4; press++) {
+    await page.keyboard.press("Tab");
+    expect(await mark.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press("Escape");
+  await expect(mark).toHaveCount(0);
+  await expect(title).toBeFocused();
+
+  await page.keyboard.press("Tab");
+  await expect(page.getByLabel("Email")).toBeFocused();
+  await page.keyboard.type(sampleMemberLogin.mail);
+  await page.keyboard.press("Tab");
+  await expect(page.getByLabel("Password")).toBeFocused();
+  await page.keyboard.type(sampleMemberLogin.password);
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("alertdialog")).toHaveText(/ログインしました/);
+});
+
+test("from a fresh browser through the sign-in, 「予約・契約情報」 after a booking hands focus to the list's title", async ({
+  page,
+}) => {
+  await toSignInTab(page);
+  const alert = await submitSignIn(page);
+  await alert.getByRole("button", { name: "OK" }).press("Enter");
+  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
+  await page.evaluate(`import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailInfo }) => {
+    const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+    void openSpaceDetailInfo(ui, { parkingAreaId: "1036", monthlyFlg: "0", ownerFlg: "0" }, "1");
+  })`);
+  const detail = page.getByTestId("space-detail");
+  const form = detail.getByTestId("booking-form");
+  await expect(form).toBeVisible();
+  await pickRow(page, form.getByRole("button", { name: /^日付:/ }), 2);
+  await pickRow(page, form.getByRole("button", { name: "開始時間" }), 3);
+  await pickRow(page, form.getByRole("button", { name: "終了時間" }), 2);
+  await detail.getByTestId("reservation-button").getByRole("button", { name: "予約リストに追加" }).click();
+  await detail.getByRole("button", { name: "予約する", exact: true }).click();
+  await expect(page.getByText("手続きが完了しました").first()).toBeVisible();
+
+  await page.getByRole("button", { name: "予約・契約情報" }).press("Enter");
+  await expect(page.getByRole("tab", { name: "予約一覧" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("heading", { name: /^月極・予約/, level: 1 })).toBeFocused();
+});
+
+test("from a fresh browser through the sign-in, the listing's location dialog gives focus back to the button that opened it", async ({
+  page,
+}) => {
+  await toSignInTab(page);
+  await closeSignInAlert(page, await submitSignIn(page));
+  const menuTab = page.getByRole("tab", { name: "メニュー" });
+  await tabTo(page, menuTab);
+  await page.keyboard.press("Enter");
+  await page.getByRole("button", { name: /新規登録/ }).click();
+  await page.getByRole("button", { name: "ガーデン" }).click();
+  await page.getByRole("button", { name: "次へ" }).click();
+  await expect(page.getByRole("heading", { name: "基本情報" })).toBeVisible();
+  await page.getByRole("button", { name: /^住所: / }).click();
+  const sheet = page.getByTestId("picker-sheet");
+  await sheet.getByRole("option", { name: "東京都", exact: true }).click();
+  await sheet.getByRole("button", { name: "完了" }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole("textbox", { name: "住所" }).fill("千代田区丸の内1-9-1");
+
+  // The position is looked up under the loading overlay before the dialog opens.
+  const mapButton = page.getByRole("button", { name: "地図から位置情報を設定" });
+  await tabTo(page, mapButton);
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("dialog", { name: "位置設定" });
+  await expect(dialog.locator(".map-draggable-pin")).toBeVisible();
+  await tabTo(page, dialog.getByRole("button", { name: "完了" }), 10);
+  await page.keyboard.press("Enter");
+  await expect(dialog).toHaveCount(0);
+  await expect(mapButton).toBeFocused();
 });
