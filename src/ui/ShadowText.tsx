@@ -7,6 +7,8 @@ export interface ShadowTextProps {
   fontSize: number;
   /** The shadow's offset right and down; 2 when not given. */
   offsetSize?: number;
+  /** "h1" when the caption is the page's title (a space's name over its photos). */
+  as?: "p" | "h1";
 }
 
 /** The drop shadow of a caption laid over a photo, offset `offset` right and down. */
@@ -15,7 +17,7 @@ export function shadowOf(offset = 2): string {
 }
 
 /** White bold caption with a black drop shadow, for text over photos: at most two lines, then an ellipsis. */
-export function ShadowText({ pageTitle, fontSize, offsetSize }: ShadowTextProps) {
+export function ShadowText({ pageTitle, fontSize, offsetSize, as: Element = "p" }: ShadowTextProps) {
   const style: CSSProperties = {
     margin: 0,
     color: "var(--white)",
@@ -29,5 +31,5 @@ export function ShadowText({ pageTitle, fontSize, offsetSize }: ShadowTextProps)
     textOverflow: "ellipsis",
     overflowWrap: "anywhere",
   };
-  return <p style={style}>{pageTitle}</p>;
+  return <Element style={style}>{pageTitle}</Element>;
 }

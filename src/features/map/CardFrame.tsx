@@ -26,17 +26,12 @@ export function Phrases({ parts }: { parts: readonly string[] }) {
   return parts.flatMap((part, index) => (index === 0 ? [part] : [<wbr key={part} />, part]));
 }
 
-/** A picture from the web, with the placeholder when it has no address or fails to load. */
-export function Photo({
-  src,
-  style,
-  label,
-}: {
-  src: string | undefined;
-  style: CSSProperties;
-  label: string;
-}) {
-  return <NetworkImage className="map-card-photo" src={src} alt={label} style={style} />;
+/**
+ * A picture from the web, with the placeholder when it has no address or fails to load. It stands
+ * beside the name of what it shows, so screen readers pass it over.
+ */
+export function Photo({ src, style }: { src: string | undefined; style: CSSProperties }) {
+  return <NetworkImage className="map-card-photo" src={src} alt="" style={style} />;
 }
 
 /** The categories whose spaces form parking groups: only they get the grouped card. */

@@ -82,7 +82,7 @@ function NormalPin({ state }: { state: MapBodyState }) {
   const name = space.parkingAreaName ?? "";
   return (
     <>
-      <Photo src={space.parkingAreaImagePath} style={{ width: wp(22), height: wp(22) }} label={name} />
+      <Photo src={space.parkingAreaImagePath} style={{ width: wp(22), height: wp(22) }} />
       <div className="map-card-texts" style={{ width: wp(75) }}>
         <div className="map-card-title" style={{ minHeight: hp(4) }}>
           <FitLines lines={2}>{name}</FitLines>
@@ -131,7 +131,7 @@ function GroupedPin({ state }: { state: MapBodyState }) {
       : state.pins.parkingGroupCarTypeMap.get(space.parkingGroupPk);
   return (
     <>
-      <Photo src={space.parkingAreaImagePath} style={{ width: wp(22), height: wp(22) }} label={name} />
+      <Photo src={space.parkingAreaImagePath} style={{ width: wp(22), height: wp(22) }} />
       <div className="map-card-texts">
         <div className="map-card-title" style={{ width: wp(70) }}>
           <FitLines lines={2}>{name}</FitLines>
@@ -186,7 +186,7 @@ export function CouponShopCard({ state }: { state: MapBodyState }) {
       onTap={open}
       growthProperty={COUPON_CARD_GROWTH}
     >
-      <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} label={shop.couponShopName ?? ""} />
+      <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} />
       <div className="map-card-texts">
         <div className="map-card-title">
           <span>{shop.couponShopName ?? ""}</span>
@@ -218,7 +218,7 @@ export function CheckinShopCard({ state }: { state: MapBodyState }) {
       summary={shop.checkinShopName ?? ""}
       growthProperty={CHECKIN_CARD_GROWTH}
     >
-      <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} label={shop.checkinShopName ?? ""} />
+      <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} />
       <div className="map-card-texts" style={{ flex: 1 }}>
         <div className="map-card-title" style={{ minHeight: 38 }}>
           <span>{shop.checkinShopName ?? ""}</span>
