@@ -100,3 +100,51 @@ test.describe("a space's name is said once, as the page's title, and each contro
     ]);
   });
 });
+
+test.describe("the words of the interface are read in their own language", () => {
+  const spaceScreens = [
+    {
+      screen: "the space detail",
+      open: `import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailInfo }) => {
+        const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+        void openSpaceDetailInfo(ui, { parkingAreaId: "1036", monthlyFlg: "0", ownerFlg: "0" }, "1");
+      })`,
+    },
+    {
+      screen: "the owner's view",
+      open: `import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailOwner }) => {
+        const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+        void openSpaceDetailOwner(ui, { parkingAreaId: "1007", monthlyFlg: "0", ownerFlg: "1" });
+      })`,
+    },
+  ];
+  for (const [locale, mapName] of [
+    ["ja-JP", "地図"],
+    ["en-US", "Map"],
+  ] as const) {
+    test.describe(`in ${locale}`, () => {
+      test.use({ locale });
+      for (const { screen, open } of spaceScreens) {
+        test(`the small map of ${screen} is named as the main map is`, async ({ page }) => {
+          await storeBeforeLaunch(page, { ...firstRunSeen, ...signedIn(sampleMember) });
+          await page.goto("/");
+          await expect(page.getByTestId("map-body").getByRole("region", { name: mapName })).toHaveCount(1);
+          await page.evaluate(open);
+          const route = page.locator(".nav-route").nth(1);
+          await expect(route.getByTestId("map-view").getByRole("region")).toHaveAccessibleName(mapName);
+        });
+      }
+    });
+  }
+
+  test("the fixed English words of Japanese screens say they are English", async ({ page }) => {
+    await page.goto("/");
+    const skip = page.getByRole("button", { name: "skip" });
+    await expect(skip).toHaveAttribute("lang", "en");
+    await skip.click();
+    await page.getByRole("tab", { name: "ログイン" }).click();
+    for (const label of ["Email", "Password"]) {
+      await expect(page.locator("label", { hasText: label })).toHaveAttribute("lang", "en");
+    }
+  });
+});

@@ -337,7 +337,8 @@ export function ExamplePage() {
         dangerouslySetInnerHTML={{ __html: introDrawings[BACKGROUND] ?? "" }}
       />
       <SlidingTutorial offset={offset} onScroll={setOffset} />
-      <button type="button" style={{ ...skipStyle, top: skipTopPad }} onClick={skip}>
+      {/* An English word in every language: read as English. */}
+      <button type="button" lang="en" style={{ ...skipStyle, top: skipTopPad }} onClick={skip}>
         skip
       </button>
       <div

@@ -39,7 +39,8 @@ export function LoginTextField({
   return (
     <div>
       <div className="login-field" data-error={shown}>
-        <label className="login-field-label" htmlFor={id}>
+        {/* The labels are English words in every language: read as English. */}
+        <label className="login-field-label" htmlFor={id} lang="en">
           {label}
         </label>
         <img src={pictureUrl(icon)} alt="" width={10} height={10} />
