@@ -116,7 +116,7 @@ export function CoachMark({
       data-testid="coach-mark"
       role="dialog"
       aria-modal="true"
-      aria-label={pictureAlt(look.picture) || undefined}
+      aria-label={pictureAlt(look.picture) || target.label}
       style={{ position: "absolute", inset: 0, zIndex: 50 }}
       onKeyDown={onKeyDown}
     >
