@@ -1,7 +1,7 @@
 import { debugLog } from "@/log";
 import type { ApiInterface } from "./ApiPaths";
 import { type AnswerReader, BaseApiResult, NETWORK_ERROR_CODE, SUCCESS_CODE } from "./BaseApiResult";
-import type { CallUi } from "./CallUi";
+import type { CallUi } from "./callUiContract";
 import type { JsonObject } from "./fields";
 import type { UploadForm } from "./request/formFields";
 import { apiUrl, type PostData, postForm, postMultipart } from "./transport";
@@ -120,7 +120,7 @@ export function readAnswer<T>(
   return { ok: true, result: reader.fromJson(json) };
 }
 
-export { type CallUi, silently } from "./CallUi";
+export type { CallUi } from "./callUiContract";
 
 /**
  * The calling pattern every screen follows: show the overlay, post `request` to `api`, hide the

@@ -1,5 +1,6 @@
 import { ApiPaths } from "@/api/ApiPaths";
-import { callApi, silently } from "@/api/callApi";
+import { callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { GetTopInfoRequest } from "@/api/request";
 import { GetTopInfoResult } from "@/api/result";
 import { debugLog } from "@/log";

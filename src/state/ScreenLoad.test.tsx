@@ -2,7 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { BaseApiResult } from "@/api/BaseApiResult";
-import { type CallOutcome, type CallUi, callApi, silently } from "@/api/callApi";
+import { type CallOutcome, type CallUi, callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { testBackend } from "@/test/backend";
 import { ScreenLoad, useScreenLoad } from "./ScreenLoad";
 

@@ -1,6 +1,7 @@
 import { ApiPaths } from "@/api/ApiPaths";
 import { NETWORK_ERROR_CODE } from "@/api/BaseApiResult";
-import { type CallOptions, type CallUi, callApi, silently } from "@/api/callApi";
+import { type CallOptions, type CallUi, callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { GetIndividualRecognitionIdRequest, GetUserInfoRequest } from "@/api/request";
 import { GetBankingResult, GetIndividualRecognitionIdResult, GetUserDetailResult } from "@/api/result";
 import { debugLog } from "@/log";

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { FavoriteInfoRequest } from "@/api/request";
 import { FavoriteInfoResult, type ParkingAreaInfo } from "@/api/result";
 import { pictureUrl } from "@/assets/pictureUrl";
@@ -17,7 +18,7 @@ import { readStored, StoredKeys } from "@/platform/storedKeys";
 import { appModels } from "@/state/ModelScope";
 import { useScreenLoad } from "@/state/ScreenLoad";
 import { UserManager } from "@/state/UserManager";
-import { silently, withoutOverlay } from "@/ui/callUi";
+import { withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { hasAddress, NetworkImage, type NetworkImageState } from "@/ui/NetworkImage";
 import { FadingCircle } from "@/ui/NokaruOverlay";

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { silently } from "@/api/callUiContract";
 import { MapViewModel } from "@/navigation/MapViewModel";
 import { appNavigator } from "@/navigation/navigator";
 import { bookingFormVariant } from "@/navigation/spaceOpening";
@@ -8,7 +9,7 @@ import { FooterModel } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
 import { testBackend } from "@/test/backend";
 import { freshInstallation } from "@/test/kitTestUtils";
-import { silently, withoutOverlay } from "@/ui/callUi";
+import { withoutOverlay } from "@/ui/callUi";
 import {
   areas,
   CENTRE,

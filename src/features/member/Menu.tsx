@@ -1,6 +1,7 @@
 import { type UIEvent, useEffect, useMemo, useRef, useState } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { PointRequest } from "@/api/request";
 import { MenuNewsInfoResult, PointResult } from "@/api/result";
 import { pictureUrl } from "@/assets/pictureUrl";
@@ -14,7 +15,7 @@ import { appModels, useModel } from "@/state/ModelScope";
 import { useScreenLoad } from "@/state/ScreenLoad";
 import { UserManager } from "@/state/UserManager";
 import { CoachMark, type CoachMarkLook, type CoachMarkTarget } from "@/ui/CoachMark";
-import { silently, useApiCall, withoutOverlay } from "@/ui/callUi";
+import { useApiCall, withoutOverlay } from "@/ui/callUi";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { wp } from "@/ui/tokens";
 import { CoinCard } from "./menu/CoinCard";

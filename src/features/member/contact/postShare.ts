@@ -1,6 +1,7 @@
 import { ApiPaths } from "@/api/ApiPaths";
 import { BaseApiResult } from "@/api/BaseApiResult";
-import { type CallOutcome, callApi, silently } from "@/api/callApi";
+import { type CallOutcome, callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { AfterShareInfoRequest } from "@/api/request";
 import { ReservationApiClient, type ShareInfoUpload } from "@/api/request/ReservationApiClient";
 import { PostShareApiResults } from "@/api/result";

@@ -1,5 +1,6 @@
 import { ApiPaths } from "@/api/ApiPaths";
-import { type CallOutcome, callApi, silently } from "@/api/callApi";
+import { type CallOutcome, callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { IllegalLockNumberInfoRequest, languageCd } from "@/api/request";
 import { IllegalLockNumberResult } from "@/api/result";
 import { currentLocaleName } from "@/l10n";

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { PaymentHitoryRequest } from "@/api/request";
 import {
   type PaymentHistoryInfo,
@@ -13,7 +14,6 @@ import { appNavigator, useRoute } from "@/navigation/navigator";
 import { appModels } from "@/state/ModelScope";
 import { type LoadState, useScreenLoad } from "@/state/ScreenLoad";
 import { UserManager } from "@/state/UserManager";
-import { silently } from "@/ui/callUi";
 import { showReceiptDialog } from "@/ui/dialogs/ReceiptDialog";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { BackChevronIcon } from "@/ui/icons";

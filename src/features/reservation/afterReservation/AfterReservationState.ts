@@ -1,6 +1,7 @@
 import { ApiPaths } from "@/api/ApiPaths";
 import { BaseApiResult } from "@/api/BaseApiResult";
-import { callApi, silently } from "@/api/callApi";
+import { callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { ChangeVehicleInfoRequest, RecentReservationInfoRequest } from "@/api/request";
 import { RecentReservationResult, type ReservationContractInfo } from "@/api/result";
 import { S } from "@/l10n";

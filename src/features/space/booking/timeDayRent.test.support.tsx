@@ -1,7 +1,7 @@
 /** Shared by the time and day rent tests: the sample spaces, the member's set-up, the boxes drawn and picked. */
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { silently } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { S } from "@/l10n";
 import { requestSpaceInfo } from "@/navigation/spaceOpening";
 import { useWatch } from "@/state/ChangeNotifier";
