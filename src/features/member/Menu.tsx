@@ -83,7 +83,9 @@ export function Menu() {
   const userSettingsTile = useRef<HTMLDivElement>(null);
   const [coachTarget, setCoachTarget] = useState<CoachMarkTarget | null>(null);
   const started = useRef(false);
-  const news = useScreenLoad(() => callApi(ui, ApiPaths.KAP0075, undefined, MenuNewsInfoResult));
+  const news = useScreenLoad((stillWanted) =>
+    callApi(ui, ApiPaths.KAP0075, undefined, MenuNewsInfoResult, { stillWanted }),
+  );
   // Another tab makes the menu afresh; the menu's own tab chosen again loads both once more.
   useTabChosenAgain(() => {
     refreshBalance();

@@ -28,7 +28,7 @@ import "./monthly/monthly.css";
  */
 export function EditMonthlyContractView() {
   const args = useScreenArgs("EditMonthlyContractView");
-  const { state: load } = useScreenLoad(() => {
+  const { state: load } = useScreenLoad((stillWanted) => {
     const request = new ParkingInfoRequest({
       ...identity(),
       parkingAreaId: args.parkingAreaId,
@@ -36,7 +36,7 @@ export function EditMonthlyContractView() {
       categoryType: args.categoryCd,
     });
     // The body shows its own spinner while the terms load.
-    return callApi(withoutOverlay(), ApiPaths.KAP0044, request, ParkingRentInfoResult);
+    return callApi(withoutOverlay(), ApiPaths.KAP0044, request, ParkingRentInfoResult, { stillWanted });
   });
 
   return (

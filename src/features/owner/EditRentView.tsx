@@ -54,7 +54,7 @@ export function EditRentView() {
   const [table, setTable] = useState<RentTable | undefined>(undefined);
   const color = CategoryUtils.changeBtnColor(Number(args.categoryCd));
 
-  const { state } = useScreenLoad(() => {
+  const { state } = useScreenLoad((stillWanted) => {
     const request = new ParkingInfoRequest({
       ...identity(),
       parkingAreaId: args.parkingAreaId,
@@ -62,7 +62,7 @@ export function EditRentView() {
       categoryType: args.categoryCd,
     });
     // The tab area shows its own spinner while the rents load.
-    return callApi(withoutOverlay(), ApiPaths.KAP0044, request, ParkingRentInfoResult);
+    return callApi(withoutOverlay(), ApiPaths.KAP0044, request, ParkingRentInfoResult, { stillWanted });
   });
 
   useEffect(() => {

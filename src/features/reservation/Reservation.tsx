@@ -111,14 +111,16 @@ export function Reservation() {
   const s = useS();
   const users = useModel(UserManager);
   const inTabPage = useIsTabPage();
-  const { state, reload } = useScreenLoad(() => {
+  const { state, reload } = useScreenLoad((stillWanted) => {
     debugLog("取得中", now());
     const { userId, individualRecognitionId } = users.userInfo;
     const request = new ReservationInfoRequest({
       userId: userId ?? "",
       individualRecognitionId: individualRecognitionId ?? "",
     });
-    return callApi(anyFailureAsNetworkError, ApiPaths.KAP0022, request, ReservationInfoResult);
+    return callApi(anyFailureAsNetworkError, ApiPaths.KAP0022, request, ReservationInfoResult, {
+      stillWanted,
+    });
   });
   useTabChosenAgain(() => void reload());
   const lastShown = useRef<ReservationInfoResult | undefined>(undefined);

@@ -79,8 +79,10 @@ function NoticeRows({ notices, onOpen }: { notices: NoticeInfo[]; onOpen: (index
  */
 export function NoticeList() {
   const s = useS();
-  const load = useScreenLoad(() =>
-    callApi(listLoadUi, ApiPaths.KAP0040, new NoticeInfoRequest(identity()), NoticeInfoResult),
+  const load = useScreenLoad((stillWanted) =>
+    callApi(listLoadUi, ApiPaths.KAP0040, new NoticeInfoRequest(identity()), NoticeInfoResult, {
+      stillWanted,
+    }),
   );
   const [lastOutcome, setLastOutcome] = useState<LoadState<NoticeInfoResult>>();
   useEffect(() => {
