@@ -12,6 +12,7 @@ import { WebPagePaths, webPageUrl } from "@/platform/webPages";
 import { useWatch } from "@/state/ChangeNotifier";
 import { FooterModel, type TabPageKind } from "@/state/FooterModel";
 import { appModels, useModel } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { UserManager } from "@/state/UserManager";
 import { CoachMark, type CoachMarkTarget } from "@/ui/CoachMark";
 import { mapGroundStyle } from "@/ui/mapGround";
@@ -92,11 +93,7 @@ function tabPage(kind: TabPageKind): ReactNode {
         aboveTabBar: true,
       });
     case "rewards": {
-      const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
-      const identity = new WebViewSendUserInfoRequest({
-        userId: userId ?? "",
-        individualRecognitionId: individualRecognitionId ?? "",
-      });
+      const identity = new WebViewSendUserInfoRequest(memberIdentity());
       return appNavigator.screenElement("CommonWebView", {
         url: webPageUrl(WebPagePaths.rewardList),
         title: s.earnCoins,

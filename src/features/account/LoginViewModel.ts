@@ -10,6 +10,7 @@ import { CreateUserStore } from "@/platform/createUserRecord";
 import { ChangeNotifier } from "@/state/ChangeNotifier";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { UserManager } from "@/state/UserManager";
 import type { LoginEmailViewModel, LoginPasswordViewModel } from "./loginFieldModels";
 import { LoginSendInfoRequest, LoginSendInfoResult, LoginType, type LoginTypeCode } from "./loginRecords";
@@ -277,11 +278,7 @@ export class LoginViewModel extends ChangeNotifier {
 }
 
 function userInfoRequest(): GetUserInfoRequest {
-  const { userId, individualRecognitionId } = users().userInfo;
-  return new GetUserInfoRequest({
-    userId: userId ?? "",
-    individualRecognitionId: individualRecognitionId ?? "",
-  });
+  return new GetUserInfoRequest(memberIdentity());
 }
 
 /** Closes the sign-in screen with `true`, wherever it stands; nothing when it has gone already. */

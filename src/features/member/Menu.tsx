@@ -12,6 +12,7 @@ import { hasStored, StoredKeys, writeStored } from "@/platform/storedKeys";
 import { useWatch } from "@/state/ChangeNotifier";
 import { FooterModel, useTabChosenAgain } from "@/state/FooterModel";
 import { appModels, useModel } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { useScreenLoad } from "@/state/ScreenLoad";
 import { UserManager } from "@/state/UserManager";
 import { CoachMark, type CoachMarkLook, type CoachMarkTarget } from "@/ui/CoachMark";
@@ -46,13 +47,7 @@ const coachMarkLook: CoachMarkLook = {
 /** Refreshes the stored balance from "/api/point"; a refusal or failure keeps the stored one, silently. */
 function refreshBalance(): void {
   const users = appModels.get(UserManager);
-  const { userId = "", individualRecognitionId = "" } = users.userInfo;
-  void callApi(
-    silently,
-    ApiPaths.POINT,
-    new PointRequest({ userId, individualRecognitionId }),
-    PointResult,
-  ).then((outcome) => {
+  void callApi(silently, ApiPaths.POINT, new PointRequest(memberIdentity()), PointResult).then((outcome) => {
     if (outcome.ok && outcome.result.userPoint !== undefined)
       users.setPoint(String(outcome.result.userPoint));
   });

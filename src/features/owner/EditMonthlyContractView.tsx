@@ -4,6 +4,7 @@ import { callApi } from "@/api/callApi";
 import { ParkingInfoRequest } from "@/api/request";
 import { ParkingRentInfoResult } from "@/api/result";
 import { useScreenArgs } from "@/navigation/navigator";
+import { memberIdentity } from "@/state/memberIdentity";
 import { useScreenLoad } from "@/state/ScreenLoad";
 import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
@@ -18,7 +19,7 @@ import {
   StatusRow,
 } from "./monthly/editorRows";
 import { EditorTexts } from "./monthly/monthlyEditor";
-import { identity, useMonthlyTermsEditor } from "./monthly/useMonthlyTermsEditor";
+import { useMonthlyTermsEditor } from "./monthly/useMonthlyTermsEditor";
 import "./monthly/monthly.css";
 
 /**
@@ -30,7 +31,7 @@ export function EditMonthlyContractView() {
   const args = useScreenArgs("EditMonthlyContractView");
   const { state: load } = useScreenLoad((stillWanted) => {
     const request = new ParkingInfoRequest({
-      ...identity(),
+      ...memberIdentity(),
       parkingAreaId: args.parkingAreaId,
       monthlyFlg: args.monthlyFlg,
       categoryType: args.categoryCd,

@@ -12,6 +12,7 @@ import {
 import { useS } from "@/l10n";
 import { appNavigator, useRoute } from "@/navigation/navigator";
 import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { type LoadState, useScreenLoad } from "@/state/ScreenLoad";
 import { UserManager } from "@/state/UserManager";
 import { showReceiptDialog } from "@/ui/dialogs/ReceiptDialog";
@@ -25,10 +26,8 @@ import "./paymentHistory.css";
 export const PurchaseTypes = { coins: "1", payments: "2" } as const;
 
 function historyRequest(purchaseType: string): PaymentHitoryRequest {
-  const user = appModels.get(UserManager).userInfo;
   return new PaymentHitoryRequest({
-    userId: user.userId ?? "",
-    individualRecognitionId: user.individualRecognitionId ?? "",
+    ...memberIdentity(),
     requestDataType: "1",
     purchaseType,
   });

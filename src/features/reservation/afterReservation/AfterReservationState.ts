@@ -11,10 +11,10 @@ import type { AfterReservationArgs, ReservationDetailViewArgs } from "@/navigati
 import { ChangeNotifier } from "@/state/ChangeNotifier";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { ReservationViewModel } from "@/state/ReservationViewModel";
 import { withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
-import { memberIdentity } from "../memberIdentity";
 import { showFlowEndAlert } from "./flowEndAlert";
 
 /** The reservations tab of the signed-in tab set. */

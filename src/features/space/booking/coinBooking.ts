@@ -17,26 +17,20 @@ import { S } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
 import { CurrentSpace } from "@/state/CurrentSpace";
 import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { ParkingManager } from "@/state/ParkingManager";
-import { UserManager } from "@/state/UserManager";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import { type OpenQuestion, showCloseAlert, showQuestion } from "./bookingDialogs";
 
 /** Which button started the booking: the calendar's Reserve or the wish list's. */
 export type BookingRoad = "calendar" | "wishList";
 
-/** The signed-in user's identity fields. */
-export function identity(): { userId: string; individualRecognitionId: string } {
-  const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
-  return { userId: userId ?? "", individualRecognitionId: individualRecognitionId ?? "" };
-}
-
 /**
  * KAP0004 asked for a zero area: the coin balance, or undefined when the attempt ends (a
  * refusal or a failure, shown by its message; or the screen gone).
  */
 export async function fetchCoinBalance(state: SpaceDetailInfoState): Promise<number | undefined> {
-  const request = GetTopInfoRequest.coinBalance(identity());
+  const request = GetTopInfoRequest.coinBalance(memberIdentity());
   const outcome = await callApi(state.callUi, ApiPaths.KAP0004, request, GetTopInfoCoinResult);
   if (!outcome.ok || !state.isActive()) return undefined;
   return outcome.result.userPoint ?? 0;
@@ -89,7 +83,7 @@ export function pointUpload(
   >,
 ): ReservationPointUpload {
   return {
-    ...identity(),
+    ...memberIdentity(),
     parkingAreaId: state.parkingAreaId ?? "",
     categoryCd: Number(state.spaceInfo.categoryCd ?? "0"),
     couponCd: state.wish.couponCode || undefined,

@@ -16,6 +16,7 @@ import { S } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import {
   currentCategory,
@@ -32,7 +33,7 @@ import {
   showNetworkErrorLater,
   showQuestion,
 } from "./bookingDialogs";
-import { askToBuyCoins, fetchCoinBalance, finishCoinBooking, identity, screenRouteId } from "./coinBooking";
+import { askToBuyCoins, fetchCoinBalance, finishCoinBooking, screenRouteId } from "./coinBooking";
 import { FIRST_FREE_USED, setFirstFreeExistingFlg } from "./firstFree";
 
 /** The checks of the contract button; true when one failed (its marks are set). */
@@ -95,7 +96,7 @@ function contractBase(state: SpaceDetailInfoState, timestamp: number) {
   const space = state.spaceInfo;
   if (!takesVehicle(currentCategory())) state.vehicle.update({ selectedCarType: "0" });
   return {
-    ...identity(),
+    ...memberIdentity(),
     parkingAreaId: state.parkingAreaId ?? "",
     contractStartMonth: state.monthly.contractStartMonth ?? "",
     startTime: space.monthlyRentStartTime ?? "",
