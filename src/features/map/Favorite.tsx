@@ -12,7 +12,7 @@ import { FavoriteInfoResult, type ParkingAreaInfo } from "@/api/result";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { type Catalogue, useS } from "@/l10n";
 import { debugLog } from "@/log";
-import { MapViewModel } from "@/navigation/MapViewModel";
+import { openListedSpace } from "@/navigation/listedSpaceOpening";
 import { type AppRoute, appNavigator, useRoute } from "@/navigation/navigator";
 import { readStored, StoredKeys } from "@/platform/storedKeys";
 import { appModels } from "@/state/ModelScope";
@@ -149,7 +149,7 @@ function FavoriteCard({ space, open }: { space: ParkingAreaInfo; open: () => voi
 
 /** Opens a favourite: the user's view, or the owner's for an own space. */
 function openFavorite(space: ParkingAreaInfo, firstFreeCheckFlg: string): void {
-  void new MapViewModel().openListed(withoutOverlay(), space, firstFreeCheckFlg);
+  void openListedSpace(withoutOverlay(), space, firstFreeCheckFlg);
 }
 
 export function Favorite() {
