@@ -94,7 +94,7 @@ describe("the calling pattern", () => {
 
   const unreadablePicture = { arrayBuffer: () => Promise.reject(new Error("gone")) } as unknown as Blob;
 
-  // Every way the road can fail ends as "9999", with the overlay hidden before the dialog.
+  // Every way a call can fail before a readable answer ends as "9999", with the overlay hidden before the dialog.
   it.each<
     [string, { status?: number; body?: string; delayMs?: number } | undefined, () => Promise<JsonObject>]
   >([
@@ -176,7 +176,7 @@ describe("a call whose screen fails to show it", () => {
   });
 });
 
-describe("the cause of a failure on the road", () => {
+describe("the cause of a failed call", () => {
   const secretBody = "<html>session=SECRET-IN-BODY</html>";
   const request = { toPostData: () => [["password", "SECRET-SENT"]] as const };
   it.each([
@@ -245,7 +245,7 @@ describe("a screen's own reaction to a code", () => {
     expect(events).toEqual(["show overlay", "hide overlay", ...dialogs]);
   });
 
-  it("is told of a road failure as 9999 without an envelope", async () => {
+  it("is told of a failed call as 9999 without an envelope", async () => {
     await testBackend.script({ path: KAP0004, status: 500, body: '{"resultCode":"28"}' });
     const { ui } = fakeUi();
     const { seen, options } = reactions(true);
@@ -567,7 +567,7 @@ describe("a refusal looked up by its errorMessage", () => {
       "error 9999",
     ],
     ["9999 for a missing errorMessage", '{"resultCode":"28"}', "errorMessage", "error 9999"],
-    ["9999 for a road failure", "not json", "errorMessage", "error 9999"],
+    ["9999 for a failed call", "not json", "errorMessage", "error 9999"],
     [
       "the result code when the choice says so",
       '{"resultCode":"28","errorMessage":"20"}',

@@ -62,7 +62,7 @@ export interface CallOptions {
    * What the error dialog of a refusal looks up in the code table: its result code (the default),
    * or, for the interfaces whose refusals carry the code in "errorMessage", that text (a free
    * text or none gives the connection-error message). A function chooses by the result code.
-   * A failure on the road shows "9999" either way.
+   * A failure before a readable answer shows "9999" either way.
    */
   lookUp?: LookUp | ((code: string) => LookUp);
   /**
@@ -76,7 +76,7 @@ export interface CallOptions {
 /** The text of a refusal that its error dialog looks up. */
 export type LookUp = "resultCode" | "errorMessage";
 
-/** The text the error dialog of a refusal with `code` looks up; no envelope: a failure on the road. */
+/** The text the error dialog of a refusal with `code` looks up; no envelope: the call failed before an answer. */
 function shownCode(code: string, envelope: JsonObject | undefined, options: CallOptions): string {
   if (envelope === undefined) return code;
   const lookUp = typeof options.lookUp === "function" ? options.lookUp(code) : options.lookUp;
@@ -109,7 +109,7 @@ export type { CallUi } from "./callUiContract";
 /**
  * The calling pattern every screen follows: show the overlay, post `request` to `api`, hide the
  * overlay on every exit, read the answer with `reader`, and on anything but success show the
- * code's message (or let the screen react). Any failure on the road, reading included, ends as
+ * code's message (or let the screen react). Any failure before a readable answer, reading included, ends as
  * "9999". For example `callApi(ui, ApiPaths.KAP0005, request, GetSpaceInfoResult)`.
  */
 export function callApi<I extends ApiInterface, T>(
@@ -136,7 +136,7 @@ export function callWith<T>(
 }
 
 /**
- * What went wrong on the road, for the debug log: the kind of error and its message, which the
+ * Why a call failed before a readable answer, for the debug log: the kind of error and its message, which the
  * transport and the field readers write without a value sent or a body received; and the status
  * of an answer other than 200.
  */
@@ -164,7 +164,7 @@ async function call<T>(
     outcome = readAnswer(envelope, reader, options.successCode);
   } catch (error) {
     // The user sees the network-error message; the cause goes to the debug log.
-    debugLog(`${name} failed on the road, shown as ${NETWORK_ERROR_CODE}: ${causeOf(error)}`);
+    debugLog(`${name} failed, shown as ${NETWORK_ERROR_CODE}: ${causeOf(error)}`);
     outcome = { ok: false, code: NETWORK_ERROR_CODE };
     envelope = undefined;
   } finally {

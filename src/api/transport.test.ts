@@ -128,10 +128,10 @@ describe("answers", () => {
   });
 });
 
-describe("the road's limits", () => {
+describe("the limits of both ways of sending", () => {
   const valid = '{"resultCode":"10"}';
 
-  // The form road and the upload road, which keep the same limits.
+  // The form post and the upload, which keep the same limits.
   const roads = [
     ["a form request", (path: string) => BaseApiClient.postApiResults(apiUrl(path), [])],
     ["an upload", (path: string) => postMultipart(apiUrl(path), [["userId", "U1"]])],
@@ -149,7 +149,7 @@ describe("the road's limits", () => {
         headers: { location: `${testBackend.url()}/web/map/blank-style.json` },
         body: valid,
       });
-      // The status a redirect reports depends on the road (the page's fetch sees none).
+      // The status a redirect reports depends on the way of sending (the page's fetch sees none).
       await expect(post("KAP0004")).rejects.toThrow(
         expect.objectContaining({ name: "TransportError", message: "Failed" }),
       );

@@ -1,6 +1,7 @@
 /**
- * The one road to the backend: form and multipart POST, answer decoding.
- * Only this module knows `fetch`, XMLHttpRequest, the encodings, the time limits and the answer size limit.
+ * How the app's calls reach the backend: form and multipart POST, answer decoding. Of those calls,
+ * only this module knows `fetch`, XMLHttpRequest, the encodings, the time limits and the answer size
+ * limit (the platform's layers over outside services fetch on their own).
  */
 import { config } from "@/config";
 import { debugLog } from "@/log";
@@ -15,7 +16,7 @@ export interface FilePart {
   data: Blob;
 }
 
-/** Any failure of the road: refused, timed out, status other than 200, unreadable body, bad field. */
+/** Any failure of a call before a readable answer: refused, timed out, status other than 200, unreadable body, bad field. */
 export class TransportError extends Error {
   override name = "TransportError";
 

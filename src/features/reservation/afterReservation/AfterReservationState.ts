@@ -201,7 +201,7 @@ export class AfterReservationState extends ChangeNotifier {
   }
 
   /**
-   * "Change": moves every new reservation to the chosen plot. A press while the move is on its way
+   * "Change": moves every new reservation to the chosen plot. A tap while the move is on its way
    * does nothing. On success the "Updated" alert, whose "OK" loads the units again; the panel stays
    * open with its choice either way.
    */

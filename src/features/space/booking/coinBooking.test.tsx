@@ -57,7 +57,7 @@ describe("booking by coins", () => {
   });
 
   it.each([
-    ["fails on the road", { status: 500, body: "" }],
+    ["fails before an answer", { status: 500, body: "" }],
     ["is refused", answer({ resultCode: "99" })],
   ])(
     "takes the price off the balance it read when the refresh after the booking %s",

@@ -1,8 +1,8 @@
 /**
  * Booking the wish list by coins: the balance check (KAP0004), one KAP0009 for every row, the
  * "63" and "66" questions with their resend, the coupon refusals, and on success the balance and
- * the after-reservation screen in the space detail's place. The calendar road and the wish
- * list road differ only in the first-free flag of their resends.
+ * the after-reservation screen in the space detail's place. Booking from the calendar and from
+ * the wish list differ only in the first-free flag of their resends.
  */
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
@@ -45,7 +45,7 @@ export function askToBuyCoins(): void {
   ]);
 }
 
-/** The route of the space detail screen at the press: the one the success replaces. */
+/** The route of the space detail screen at the tap: the one the success replaces. */
 export function screenRouteId(): number | undefined {
   return appNavigator.top?.id;
 }
@@ -200,7 +200,7 @@ class CoinAttempt {
 
 /**
  * Books the wish list by coins (`reserveCoin`): the balance check, then one KAP0009. A short
- * balance asks whether to buy coins, on both roads.
+ * balance asks whether to buy coins, from the calendar and from the wish list alike.
  */
 export async function reserveCoin(state: SpaceDetailInfoState, timestamp: number, road: BookingRoad) {
   const routeId = screenRouteId();

@@ -1,6 +1,6 @@
 /**
- * The monthly contract: the checks of its button, the choice of road, the card road (KAP0050,
- * answered by the gateway form) and the coin road (KAP0004, then KAP0051), each with the
+ * The monthly contract: the checks of its button, the choice of payment, paying by card (KAP0050,
+ * answered by the gateway form) and paying by coins (KAP0004, then KAP0051), each with the
  * duplicate-contract question and its second send. Unlisted refusals read `S.networkError`.
  */
 import { ApiPaths } from "@/api/ApiPaths";
@@ -184,7 +184,7 @@ export function contractPointUpload(
   };
 }
 
-/** The alerts of the refusals both roads know; false for a code without one. */
+/** The alerts of the refusals both ways of paying know; false for a code without one. */
 function showContractRefusal(code: string): boolean {
   const s = S.current;
   const messages: Record<string, string> = {
