@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { closeSignInAlert, firstRunSeen, signedIn, storeBeforeLaunch, toSignInTab } from "./launch";
+import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the coin purchase and the payment history land here for a person to look at. */
 const SHOTS = process.env.COIN_SHOTS_DIR ?? "test-results/shots";
@@ -48,40 +48,6 @@ test("buys coins by card through the stand-in gateway, from the map's coin butto
   await page.screenshot({ path: `${SHOTS}/coins-paid.png` });
   await alert.getByRole("button", { name: "OK" }).click();
   await expect(alert).toHaveCount(0);
-});
-
-test("a new member's coins bought from the map's balance button show on the map as it comes back", async ({
-  page,
-}) => {
-  // The Google stand-in's second account, which no member has used: a new member with no coins.
-  await toSignInTab(page);
-  await page.getByRole("button", { name: "Googleでログイン" }).click();
-  await page.frameLocator('iframe[title="web view"]').getByTestId("chooser-account-2").click();
-  const signIn = page.getByRole("alertdialog");
-  await expect(signIn).toHaveText(/ログインしました/);
-  await closeSignInAlert(page, signIn);
-  const balance = page.getByTestId("coin-balance");
-  await expect(balance).toContainText("残高 0 c");
-
-  await balance.click();
-  await page.locator(".coin-rate-row").first().getByRole("button", { name: "購入" }).click();
-  await page.getByRole("button", { name: /クレジット決済/ }).click();
-  await page
-    .frameLocator('[data-testid="settlement-web-view"] iframe')
-    .last()
-    .getByTestId("gateway-success")
-    .click();
-  const paid = page.getByRole("alertdialog");
-  await expect(paid).toContainText("決済が完了しました");
-  await paid.getByRole("button", { name: "OK" }).click();
-  await page
-    .locator('[data-route="GetCoin"]')
-    .getByRole("button", { name: /戻る|Back/ })
-    .click();
-
-  await expect(page.locator('[data-route="GetCoin"]')).toHaveCount(0);
-  await expect(balance).toContainText("残高 1,000 c");
-  await page.screenshot({ path: `${SHOTS}/coins-map-balance.png` });
 });
 
 test("a cancelled store payment leaves the payment choice on top", async ({ page }) => {

@@ -110,7 +110,7 @@ export async function drawn(parkingAreaId: string) {
 }
 
 export const box = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}:`) });
-/** Opens a box's sheet, turns its wheel to `row` (when given) and presses one of its buttons. */
+/** Opens a box's sheet, turns its wheel to `row` (when given) and taps one of its buttons. */
 export function pick(name: string, row: number | undefined, finish: "completed" | "cancel" = "completed") {
   fireEvent.click(box(name));
   const sheet = within(screen.getByTestId("picker-sheet"));
