@@ -301,22 +301,24 @@ test("a page that takes the focus after the app's own tap opens nothing, and the
   await expectInWebView(page);
 });
 
+const WINDOW_ASKS = 20;
+
 /**
- * A page that makes one tap on its QR link (which fills it) do two things: as the link is
- * followed it claims a press and asks for a window; when the app takes the focus from it, it
- * takes the focus back and asks again.
+ * A page that makes one tap on its QR link (which fills it) do more: once the link is followed,
+ * it takes the focus, claims a press and asks for a window, again and again for two seconds.
  */
 const doublingPage = `<!doctype html><html><head><meta charset="utf-8"><script>${WEB_VIEW_BRIDGE_SCRIPT}</script></head>
 <body><input aria-label="grab">
 <a href="nokaru://open-qr-code-reader" style="position:fixed;inset:0;display:block">QR</a>
 <script>
+  let asked = 0;
   const askForWindow = () => {
     document.querySelector("input").focus();
     parent.postMessage({ ${WEB_VIEW_BRIDGE_TAG}: "press" }, "*");
     window.open("/web/qrCheckinList?by=page");
+    if (++asked < ${WINDOW_ASKS}) setTimeout(askForWindow, 100);
   };
-  document.querySelector("a").addEventListener("click", () => setTimeout(askForWindow));
-  window.addEventListener("blur", askForWindow, { once: true });
+  document.querySelector("a").addEventListener("click", () => setTimeout(askForWindow), { once: true });
   console.log("doubling page ready");
 </script></body></html>`;
 
@@ -332,8 +334,8 @@ test("one tap on the QR link opens the scanner and nothing else", async ({ page 
   await expect.poll(output.said("doubling page ready")).toBe(1);
 
   await pressAt(page, inWebView);
-  // Both of the page's asks for a window are answered, and neither with a window.
-  await expect.poll(() => output.refusedWindows() + popups.length).toBe(2);
+  // Every one of the page's asks for a window is answered, and none with a window.
+  await expect.poll(() => output.refusedWindows() + popups.length).toBe(WINDOW_ASKS);
   expect(popups).toEqual([]);
   await expect(page.locator('[data-route="QRCodeScannerView"]')).toHaveCount(1);
   await expectInWebView(page);
