@@ -5,6 +5,7 @@ import { bookingsSlice } from "../bookings.ts";
 import userDetailFixture from "../fixtures/userDetail.json" with { type: "json" };
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import type { Page } from "../pages/page.ts";
+import { pictureType } from "../pictureType.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ReceivedFile, Route } from "../types.ts";
 import { bindInstallation, issueInstallation, unbindMember } from "./memberIdentity.ts";
@@ -361,7 +362,7 @@ function bicyclePicture(frame: string): string {
 }
 
 /**
- * The profile photos (saved ones, then the drawn samples, else 404) and the terms of use by
+ * The profile photos (saved ones, typed by their bytes, then the drawn samples, else 404) and the terms of use by
  * locale, as the static file host serves them: plain UTF-8 text.
  */
 export const accountPages: Page[] = [
@@ -370,7 +371,11 @@ export const accountPages: Page[] = [
     render: ({ url, store }) => {
       const name = url.pathname.slice(PROFILE_PICTURES.length);
       const saved = ownEntry(profileSliceOf(store).photos, name);
-      if (saved) return { contentType: saved.mimeType, html: "", bytes: Buffer.from(saved.base64, "base64") };
+      if (saved) {
+        // Served as what its bytes are: a picture sent under another label still shows.
+        const bytes = Buffer.from(saved.base64, "base64");
+        return { contentType: pictureType(bytes) ?? saved.mimeType, html: "", bytes };
+      }
       const drawn = ownEntry(SAMPLE_PROFILE_PICTURES, name);
       if (drawn) return { contentType: "image/svg+xml", html: drawn };
       return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };

@@ -209,5 +209,6 @@ export function profileUpload(
     parentName: state.parentName,
     userImage: state.userImage ?? state.registeredUserImage,
     vehicleList: vehiclesToSend(state, mode),
+    unchanged: state.downloadedPhotos,
   };
 }
