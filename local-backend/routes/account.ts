@@ -5,7 +5,7 @@ import { bookingsSlice } from "../bookings.ts";
 import userDetailFixture from "../fixtures/userDetail.json" with { type: "json" };
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import type { Page } from "../pages/page.ts";
-import { pictureType } from "../pictureType.ts";
+import { pictureType, receivedPictureType } from "../pictureType.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ReceivedFile, Route } from "../types.ts";
 import { bindInstallation, issueInstallation, unbindMember } from "./memberIdentity.ts";
@@ -216,7 +216,8 @@ const PROFILE_PICTURES = "/web/images/profile/";
 function savePhoto(store: Store, file: ReceivedFile): string {
   const slice = profileSliceOf(store);
   const key = `saved-${slice.nextPhotoNumber++}`;
-  slice.photos[key] = { mimeType: file.mimeType, base64: file.base64 };
+  // Every part reaching a route is a picture by its bytes (routes/index.ts).
+  slice.photos[key] = { mimeType: receivedPictureType(file) ?? "image/png", base64: file.base64 };
   return `${PROFILE_PICTURES}${key}`;
 }
 
@@ -367,8 +368,8 @@ function bicyclePicture(frame: string): string {
 }
 
 /**
- * The profile photos (saved ones, typed by their bytes, then the drawn samples, else 404) and the terms of use by
- * locale, as the static file host serves them: plain UTF-8 text.
+ * The profile photos (saved ones, typed by their bytes, then the drawn samples, else 404) and
+ * the terms of use by locale, as the static file host serves them: plain UTF-8 text.
  */
 export const accountPages: Page[] = [
   {
@@ -376,11 +377,9 @@ export const accountPages: Page[] = [
     render: ({ url, store }) => {
       const name = url.pathname.slice(PROFILE_PICTURES.length);
       const saved = ownEntry(profileSliceOf(store).photos, name);
-      if (saved) {
-        // Served as what its bytes are: a picture sent under another label still shows.
-        const bytes = Buffer.from(saved.base64, "base64");
-        return { contentType: pictureType(bytes) ?? saved.mimeType, html: "", bytes };
-      }
+      const bytes = saved && Buffer.from(saved.base64, "base64");
+      const type = bytes && pictureType(bytes);
+      if (bytes && type) return { contentType: type, html: "", bytes };
       const drawn = ownEntry(SAMPLE_PROFILE_PICTURES, name);
       if (drawn) return { contentType: "image/svg+xml", html: drawn };
       return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { WebViewSendUserInfoRequest } from "@/api/request";
 import { afterFirstPress, markFirstScreenInteractive } from "@/app/startupMark";
 import { TabIcon, type TabIconName } from "@/app/tabIcons";
@@ -17,6 +17,7 @@ import { CoachMark, type CoachMarkTarget } from "@/ui/CoachMark";
 import { mapGroundStyle } from "@/ui/mapGround";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { TabPageErrorBoundary } from "@/ui/navigator/RouteErrorBoundary";
+import { TAB_BAR_GROWTH, TAB_BAR_ROWS_HEIGHT } from "@/ui/tokens";
 import { CommonUtiles } from "@/util/CommonUtiles";
 import "./shell.css";
 
@@ -240,6 +241,7 @@ export function Top() {
   });
   const selected = footer.currentIndex;
   const barAway = footer.footerPosition > 0;
+  useTabBarGrowth(frame, tabBar);
   // The bar goes inert as it slides away (the menu slides it on scrolling): a tab that held the
   // focus hands it to the page, before the browser drops it to the document.
   useLayoutEffect(() => {
@@ -281,7 +283,10 @@ export function Top() {
           className="top-tabbar"
           inert={barAway}
           aria-hidden={barAway || undefined}
-          style={{ transform: `translateY(${footer.footerPosition}px)` }}
+          // Slid away, the bar goes at least its whole height down: large text makes it taller.
+          style={{
+            transform: barAway ? `translateY(max(${footer.footerPosition}px, 100%))` : "translateY(0px)",
+          }}
         >
           <div role="tablist" className="top-tabs">
             {footer.tabs.map((tab, index) => (
@@ -314,4 +319,22 @@ export function Top() {
       </div>
     </NokaruOverlay>
   );
+}
+
+/**
+ * Sets `--tab-bar-growth` on the main screen to how far the tab bar's rows grew above their
+ * 56 px (large text wraps a label onto a second line), so that what stands over the bar on a
+ * tab's page (the map's buttons, the menu's last block) rises with it.
+ */
+function useTabBarGrowth(frame: RefObject<HTMLElement | null>, tabBar: RefObject<HTMLElement | null>) {
+  useLayoutEffect(() => {
+    const screen = frame.current;
+    const rows = tabBar.current?.firstElementChild;
+    if (!screen || !(rows instanceof HTMLElement) || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() =>
+      screen.style.setProperty(TAB_BAR_GROWTH, `${Math.max(0, rows.offsetHeight - TAB_BAR_ROWS_HEIGHT)}px`),
+    );
+    observer.observe(rows);
+    return () => observer.disconnect();
+  }, [frame, tabBar]);
 }
