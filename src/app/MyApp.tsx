@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { silently } from "@/api/CallUi";
+import { silently } from "@/api/callUiContract";
 import { PendingLinkRequests } from "@/app/appLinkRequests";
 import { Home } from "@/app/Home";
 import { buildScreen } from "@/app/routeTable";

@@ -12,6 +12,7 @@ import { WebPagePaths, webPageUrl } from "@/platform/webPages";
 import { useWatch } from "@/state/ChangeNotifier";
 import { FooterModel, type TabPageKind } from "@/state/FooterModel";
 import { appModels, useModel } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { UserManager } from "@/state/UserManager";
 import { CoachMark, type CoachMarkTarget } from "@/ui/CoachMark";
 import { mapGroundStyle } from "@/ui/mapGround";
@@ -93,11 +94,7 @@ function tabPage(kind: TabPageKind): ReactNode {
         aboveTabBar: true,
       });
     case "rewards": {
-      const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
-      const identity = new WebViewSendUserInfoRequest({
-        userId: userId ?? "",
-        individualRecognitionId: individualRecognitionId ?? "",
-      });
+      const identity = new WebViewSendUserInfoRequest(memberIdentity());
       return appNavigator.screenElement("CommonWebView", {
         url: webPageUrl(WebPagePaths.rewardList),
         title: s.earnCoins,
@@ -121,8 +118,8 @@ const MAP_PAGE_PATIENCE_MS = 200;
 
 /**
  * Calls `then` once the main screen has been on screen for a frame, the app's first screen has
- * had its first press or a short quiet moment (`afterFirstPress`), and the main thread is idle: a
- * press on the tab bar made as it appears is handled before the selected tab's page (the map,
+ * had its first tap or a short quiet moment (`afterFirstPress`), and the main thread is idle: a
+ * tap on the tab bar made as it appears is handled before the selected tab's page (the map,
  * with its large engine) loads and runs. A hidden page paints no frame, so a timer stands in.
  * Returns the function that cancels.
  */
@@ -151,7 +148,7 @@ function whenShownAndIdle(then: () => void): () => void {
 }
 
 /**
- * False until the main screen has been shown and can take a press (`whenShownAndIdle`); the
+ * False until the main screen has been shown and can take a tap (`whenShownAndIdle`); the
  * selected tab's page shows nothing until its code has arrived in any case.
  */
 function useAfterFirstPaint(beforePage: () => void): boolean {
