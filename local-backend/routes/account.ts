@@ -5,6 +5,7 @@ import { bookingsSlice } from "../bookings.ts";
 import userDetailFixture from "../fixtures/userDetail.json" with { type: "json" };
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import type { Page } from "../pages/page.ts";
+import { pictureType, receivedPictureType } from "../pictureType.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ReceivedFile, Route } from "../types.ts";
 import { bindInstallation, issueInstallation, unbindMember } from "./memberIdentity.ts";
@@ -158,6 +159,7 @@ const userDetail: Route = (request, store) => {
       telNo: account.telNo,
       carType: account.carType,
       carNo: account.carNo,
+      cycleImagePath: account.cycleImagePath,
       userType: "1",
       footerType: "1",
       ownerFlg: "0",
@@ -214,7 +216,8 @@ const PROFILE_PICTURES = "/web/images/profile/";
 function savePhoto(store: Store, file: ReceivedFile): string {
   const slice = profileSliceOf(store);
   const key = `saved-${slice.nextPhotoNumber++}`;
-  slice.photos[key] = { mimeType: file.mimeType, base64: file.base64 };
+  // Every part reaching a route is a picture by its bytes (routes/index.ts).
+  slice.photos[key] = { mimeType: receivedPictureType(file) ?? "image/png", base64: file.base64 };
   return `${PROFILE_PICTURES}${key}`;
 }
 
@@ -241,7 +244,8 @@ const VEHICLE_TEXTS = ["carType", "manufacturer", "carNo", "bikeRegistryNumber",
  * KAP0017 edit type "40": the profile form. The sample member's profile goes into the user
  * detail that KAP0016 answers: the texts sent, the photos sent, and the vehicles in the order
  * sent, those marked deleted dropped and new ones given a key. Fields not sent stay as they
- * were. Another account keeps its name and phone; an unknown user is refused with "40".
+ * were. Another account keeps its name, phone and the first vehicle photo sent (as its
+ * registered photo); an unknown user is refused with "40".
  */
 function updateProfile(request: ApiRequest, store: Store) {
   const fields = new Map(request.fields);
@@ -251,6 +255,9 @@ function updateProfile(request: ApiRequest, store: Store) {
   if (account) {
     if (fields.has("name")) account.userName = fields.get("name") || null;
     if (fields.has("telNo")) account.telNo = fields.get("telNo") || null;
+    // Another account keeps the first vehicle photo sent as its registered photo.
+    const vehiclePhoto = request.files.find((file) => /^vehicleList\[\d+\]\.image$/.test(file.name));
+    if (vehiclePhoto && userId !== FIXTURE_USER) account.cycleImagePath = savePhoto(store, vehiclePhoto);
   }
   if (userId !== FIXTURE_USER) return answer("10");
 
@@ -361,8 +368,8 @@ function bicyclePicture(frame: string): string {
 }
 
 /**
- * The profile photos (saved ones, then the drawn samples, else 404) and the terms of use by
- * locale, as the static file host serves them: plain UTF-8 text.
+ * The profile photos (saved ones, typed by their bytes, then the drawn samples, else 404) and
+ * the terms of use by locale, as the static file host serves them: plain UTF-8 text.
  */
 export const accountPages: Page[] = [
   {
@@ -370,7 +377,9 @@ export const accountPages: Page[] = [
     render: ({ url, store }) => {
       const name = url.pathname.slice(PROFILE_PICTURES.length);
       const saved = ownEntry(profileSliceOf(store).photos, name);
-      if (saved) return { contentType: saved.mimeType, html: "", bytes: Buffer.from(saved.base64, "base64") };
+      const bytes = saved && Buffer.from(saved.base64, "base64");
+      const type = bytes && pictureType(bytes);
+      if (bytes && type) return { contentType: type, html: "", bytes };
       const drawn = ownEntry(SAMPLE_PROFILE_PICTURES, name);
       if (drawn) return { contentType: "image/svg+xml", html: drawn };
       return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };
