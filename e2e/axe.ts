@@ -89,7 +89,7 @@ const PINNED_PAIRS: ReadonlyArray<{ text: string; background: string; where: str
     text: colors.blue,
     background: colors.barGrey,
     where: "the picker sheets' header buttons",
-    within: "[data-testid=picker-sheet] button",
+    within: "[data-testid=picker-sheet] button, [data-testid=date-picker-sheet] button",
   },
   {
     text: colors.white,

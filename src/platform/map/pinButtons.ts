@@ -34,7 +34,9 @@ export class PinButtons {
       const started = now();
       while (at < pins.length) {
         const end = Math.min(at + STEP, pins.length);
-        for (; at < end; at++) this.#place(pins[at], at);
+        // Read once a slice: the focused button keeps its focus as it moves (see #place).
+        const focused = document.activeElement;
+        for (; at < end; at++) this.#place(pins[at], at, focused);
         if (at < pins.length && now() - started > SLICE_MS) {
           this.#cancel = queueTask(work);
           return;
@@ -51,13 +53,13 @@ export class PinButtons {
     this.#cancel = undefined;
   }
 
-  #place(marker: MapMarker, index: number): void {
+  #place(marker: MapMarker, index: number, focused: Element | null): void {
     let entry = this.#items.get(marker.id);
     if (!entry) {
       const item = document.createElement("li");
       const button = document.createElement("button");
       button.type = "button";
-      button.dataset.pinId = marker.id;
+      button.setAttribute("data-pin-id", marker.id);
       item.append(button);
       const made = { item, button, marker };
       button.addEventListener("click", () => this.#activate(made.marker));
@@ -70,9 +72,8 @@ export class PinButtons {
     const children = this.#list.children;
     if (children[index] !== entry.item) {
       // Moving an element drops the focus it holds: the pin a keyboard user is on keeps it.
-      const focused = entry.button === document.activeElement;
       this.#list.insertBefore(entry.item, children[index] ?? null);
-      if (focused) entry.button.focus({ preventScroll: true });
+      if (entry.button === focused) entry.button.focus({ preventScroll: true });
     }
   }
 
