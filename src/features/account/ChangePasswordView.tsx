@@ -8,7 +8,7 @@ import { appNavigator, useRoute } from "@/navigation/navigator";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
-import { useApiCall } from "@/ui/callUi";
+import { withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { lengthLimiter } from "@/ui/forms";
 import { hp, wp } from "@/ui/tokens";
@@ -36,7 +36,6 @@ type Field = "current" | "next" | "confirmation";
  */
 export function ChangePasswordView() {
   const s = useS();
-  const ui = useApiCall();
   const route = useRoute();
   const [texts, setTexts] = useState<Record<Field, string>>({ current: "", next: "", confirmation: "" });
   const [errors, setErrors] = useState<PasswordChangeCheck>({});
@@ -54,8 +53,9 @@ export function ChangePasswordView() {
       return;
     }
     const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
+    // The change runs without the loading overlay; the button stays, and a second tap meanwhile sends nothing.
     const outcome = await callApi(
-      ui,
+      withoutOverlay(),
       ApiPaths.KAP0017,
       UserApiClient.userInfo({
         userId: userId ?? "",
