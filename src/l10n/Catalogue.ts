@@ -601,6 +601,7 @@ export const messageKeys = [
   "set",
   "setLocationInformationFromTheMap",
   "share",
+  "sharedTextCopied",
   "shigaPrefecture",
   "shimanePrefecture",
   "shizuokaPrefecture",

@@ -4,11 +4,12 @@ import { type CallOutcome, callApi, silently } from "@/api/callApi";
 import { AfterShareInfoRequest } from "@/api/request";
 import { ReservationApiClient, type ShareInfoUpload } from "@/api/request/ReservationApiClient";
 import { PostShareApiResults } from "@/api/result";
-import { type ShareAnchor, shareSheet } from "@/platform/share";
+import type { ShareAnchor } from "@/platform/share";
 import { webPageUrl } from "@/platform/webPages";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { withoutOverlay } from "@/ui/callUi";
+import { shareOrCopy } from "@/ui/shareOrCopy";
 
 /** The fixed Japanese texts the two post screens share. */
 export const PostTexts = {
@@ -71,7 +72,7 @@ export async function shareWithSns(
   const request = new AfterShareInfoRequest({ ...postIdentity(), contributionPk: String(contributionPk) });
   const told = await callApi(silently, ApiPaths.KAP0057, request, BaseApiResult);
   if (!told.ok || post.body === "") return;
-  await shareSheet.share({
+  await shareOrCopy({
     text: shareText(post.body, post.parkingAreaId, contributionPk),
     subject: post.title,
     anchor: screenAnchor(),
