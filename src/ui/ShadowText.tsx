@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { Phrases } from "@/ui/Phrases";
 import { sp } from "@/ui/tokens";
 
 export interface ShadowTextProps {
@@ -29,5 +30,9 @@ export function ShadowText({ pageTitle, fontSize, offsetSize }: ShadowTextProps)
     textOverflow: "ellipsis",
     overflowWrap: "anywhere",
   };
-  return <p style={style}>{pageTitle}</p>;
+  return (
+    <p style={style} className="phrase-wrap">
+      <Phrases text={pageTitle} />
+    </p>
+  );
 }

@@ -1,0 +1,57 @@
+import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { debugLog } from "@/log";
+import "@/ui/kit.css";
+
+/** Kana, kanji and half-width katakana: a text with any of them is set as Japanese. */
+const JAPANESE = /[\u3040-\u30ff\u3400-\u9fff\uf900-\ufaff\uff66-\uff9f]/;
+
+/** Whether the browser breaks Japanese lines between phrases by itself (`word-break: auto-phrase`). */
+const breaksPhrases = () =>
+  typeof CSS !== "undefined" && CSS.supports?.("word-break", "auto-phrase") === true;
+
+let splitter: Promise<(text: string) => string[]> | undefined;
+
+/** The phrase segmenter (BudouX's Japanese model, about 11 KB gzip), loaded once on first need. */
+function phraseSplitter(): Promise<(text: string) => string[]> {
+  splitter ??= import("budoux").then(({ Parser, jaModel }) => {
+    const parser = new Parser(jaModel);
+    return (text: string) => parser.parse(text);
+  });
+  return splitter;
+}
+
+/**
+ * A text that breaks between its phrases, never inside a word: Japanese is set with `lang="ja"`
+ * for the browser's own phrase breaking, or, where the browser has none, split by the phrase
+ * segmenter with a break opportunity between phrases only. Put it in a block of the class
+ * `phrase-wrap`, which balances the lines, so that no line is left with one character.
+ */
+export function Phrases({ text }: { text: string }): ReactNode {
+  const japanese = JAPANESE.test(text);
+  const [phrases, setPhrases] = useState<{ text: string; parts: string[] }>();
+  useEffect(() => {
+    if (!japanese || breaksPhrases()) return;
+    let live = true;
+    phraseSplitter()
+      .then((split) => {
+        if (live) setPhrases({ text, parts: split(text) });
+      })
+      .catch((error: unknown) => debugLog("phrases: segmenter not loaded ", error));
+    return () => {
+      live = false;
+    };
+  }, [text, japanese]);
+  if (!japanese) return text;
+  if (phrases?.text !== text) return <span lang="ja">{text}</span>;
+  return (
+    <span lang="ja" className="phrase-kept">
+      {phrases.parts.map((part, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text, in order
+        <Fragment key={index}>
+          {index > 0 && <wbr />}
+          {part}
+        </Fragment>
+      ))}
+    </span>
+  );
+}
