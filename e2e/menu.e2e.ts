@@ -170,3 +170,51 @@ for (const [width, height] of [
     });
   });
 }
+
+/** How many characters each line of `element`'s text holds, as the browser laid it out. */
+function charactersPerLine(page: Page, selector: string): Promise<number[]> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const tops = new Map<number, number>();
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? "";
+        for (let index = 0; index < text.length; index++) {
+          if (text[index].trim() === "") continue;
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          const top = Math.round(range.getBoundingClientRect().top);
+          tops.set(top, (tops.get(top) ?? 0) + 1);
+        }
+      }
+      return [...tops.entries()].sort(([a], [b]) => a - b).map(([, count]) => count);
+    });
+}
+
+test("the menu's badges and labels break between phrases, never leaving one character alone", async ({
+  page,
+}) => {
+  await signInFromFreshBrowser(page);
+  await openMenuTab(page);
+  const badge = page.getByTestId("menu-badge").filter({ hasText: "情報登録で簡単予約" });
+  await expect(badge).toBeVisible();
+  const lines = await charactersPerLine(
+    page,
+    '[data-testid="menu-badge"]:has-text("情報登録で簡単予約") .kit-menu-tile-badge-text',
+  );
+  expect(lines).toEqual([5, 4]);
+  // Every badge and tile label: no line of one character.
+  for (const selector of [".kit-menu-tile-badge-text", ".kit-menu-tile-label"]) {
+    const count = await page.locator(selector).count();
+    for (let index = 0; index < count; index++) {
+      const perLine = await charactersPerLine(page, `:nth-match(${selector}, ${index + 1})`);
+      expect(
+        perLine.every((characters) => characters > 1),
+        `${selector} #${index + 1}: ${perLine}`,
+      ).toBe(true);
+    }
+  }
+});
