@@ -5,8 +5,7 @@ import { UserApiClient } from "@/api/request/UserApiClient";
 import { UpdateUserInfoResult } from "@/api/result";
 import { S, useS } from "@/l10n";
 import { appNavigator, useRoute } from "@/navigation/navigator";
-import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
+import { memberIdentity } from "@/state/memberIdentity";
 import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
 import { withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
@@ -52,14 +51,12 @@ export function ChangePasswordView() {
       await ErrorUtiles.errorDialog(check.alert);
       return;
     }
-    const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
     // The change runs without the loading overlay; the button stays, and a second tap meanwhile sends nothing.
     const outcome = await callApi(
       withoutOverlay(),
       ApiPaths.KAP0017,
       UserApiClient.userInfo({
-        userId: userId ?? "",
-        individualRecognitionId: individualRecognitionId ?? "",
+        ...memberIdentity(),
         editType: "02",
         oldPassword: texts.current,
         newPassword: texts.next,

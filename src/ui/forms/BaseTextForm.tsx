@@ -83,7 +83,7 @@ function useFittedHint(input: RefObject<HTMLInputElement | null>, hintText: stri
   useLayoutEffect(() => {
     const element = input.current;
     if (!element || !hintText) return;
-    const fit = () => {
+    const fitHint = () => {
       const style = getComputedStyle(element);
       const copy = document.createElement("span");
       copy.textContent = hintText;
@@ -98,9 +98,9 @@ function useFittedHint(input: RefObject<HTMLInputElement | null>, hintText: stri
       if (fitted > 0) element.style.setProperty("--kit-hint-size", `${Math.floor(fitted * 10) / 10}px`);
       else element.style.removeProperty("--kit-hint-size");
     };
-    fit();
+    fitHint();
     if (typeof ResizeObserver === "undefined") return;
-    const watcher = new ResizeObserver(fit);
+    const watcher = new ResizeObserver(fitHint);
     watcher.observe(element);
     return () => watcher.disconnect();
   }, [input, hintText]);
