@@ -28,7 +28,8 @@ function fitOnOneLine(element: HTMLTextAreaElement): void {
   element.style.whiteSpace = "";
   const available = element.clientWidth;
   if (natural <= available || available <= 0) return;
-  const size = (Number.parseFloat(getComputedStyle(element).fontSize) * available) / natural;
+  // A little under the exact ratio: widths are whole pixels, and a fraction over wraps the last letter.
+  const size = (Number.parseFloat(getComputedStyle(element).fontSize) * available * 0.97) / natural;
   if (size >= MIN_FITTED_PX) element.style.fontSize = `${Math.floor(size * 10) / 10}px`;
 }
 
@@ -77,9 +78,23 @@ export function ProfileForm({
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    if (keyboardType === "email") fitOnOneLine(element);
-    element.style.height = "auto";
-    element.style.height = `${element.scrollHeight}px`;
+    const fit = keyboardType === "email";
+    const adjust = () => {
+      if (fit) fitOnOneLine(element);
+      element.style.height = "auto";
+      element.style.height = `${element.scrollHeight}px`;
+    };
+    adjust();
+    if (!fit) return;
+    // An address is fitted again once the page's fonts have come, and when the field's width changes.
+    let live = true;
+    void document.fonts?.ready.then(() => live && adjust());
+    const watcher = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => adjust());
+    watcher?.observe(element.parentElement ?? element);
+    return () => {
+      live = false;
+      watcher?.disconnect();
+    };
   }, [field.value]);
   return (
     <div style={{ width: "100%" }}>
