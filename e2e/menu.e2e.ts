@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { sampleMember as member, openMenuTab, signInFromFreshBrowser, storeBeforeLaunch } from "./launch";
+import { charactersPerLine } from "./lines";
 import { animationsDone } from "./settle";
 
 /** Screenshots of the menu and the notices land here for a person to look at. */
@@ -169,29 +170,6 @@ for (const [width, height] of [
       await page.screenshot({ path: `${SHOTS}/menu-coach-mark-${width}.png` });
     });
   });
-}
-
-/** How many characters each line of `element`'s text holds, as the browser laid it out. */
-function charactersPerLine(page: Page, selector: string): Promise<number[]> {
-  return page
-    .locator(selector)
-    .first()
-    .evaluate((element) => {
-      const tops = new Map<number, number>();
-      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent ?? "";
-        for (let index = 0; index < text.length; index++) {
-          if (text[index].trim() === "") continue;
-          const range = document.createRange();
-          range.setStart(node, index);
-          range.setEnd(node, index + 1);
-          const top = Math.round(range.getBoundingClientRect().top);
-          tops.set(top, (tops.get(top) ?? 0) + 1);
-        }
-      }
-      return [...tops.entries()].sort(([a], [b]) => a - b).map(([, count]) => count);
-    });
 }
 
 test("the menu's badges and labels break between phrases, never leaving one character alone", async ({

@@ -9,6 +9,7 @@ import {
   signInFromFreshBrowser,
   storeBeforeLaunch,
 } from "./launch";
+import { charactersPerLine } from "./lines";
 import { offsetFromCentre } from "./mapGeometry";
 import { ownSpace } from "./ownSpaces";
 import { animationsDone, pinsDrawn } from "./settle";
@@ -151,12 +152,16 @@ async function groundBrightness(page: Page, caption: Locator): Promise<number> {
   }, shot);
 }
 
-test("an own space without photos shows its white name on a dark ground, from a fresh sign-in", async ({
+test("an own space without photos shows its white name whole on a dark ground, from a fresh sign-in", async ({
   page,
   request,
 }) => {
   await loadBackendSlice(request, "owner-space-edits", {
-    [GARDEN.parkingAreaId]: { wholeImageList: [], peripheryImageList: [] },
+    [GARDEN.parkingAreaId]: {
+      wholeImageList: [],
+      peripheryImageList: [],
+      parkingAreaName: "ウォークテストスペース",
+    },
   });
   await signInFromFreshBrowser(page);
   await openMenuTab(page);
@@ -166,9 +171,11 @@ test("an own space without photos shows its white name on a dark ground, from a 
   await expect(owner).toBeVisible();
   const header = owner.getByTestId("photo-carousel");
   await expect(header.getByTestId("carousel-page")).toHaveCount(0);
-  const name = header.getByText(GARDEN.parkingAreaName);
+  const name = header.getByText("ウォークテストスペース");
   await expect(name).toBeVisible();
   await animationsDone(page);
   expect(await groundBrightness(page, name)).toBeLessThan(0.5);
+  // One long word: shrunk to fit its line rather than leaving its last letter alone.
+  expect(await charactersPerLine(page, '[data-testid="photo-carousel"] p')).toEqual([11]);
   await page.screenshot({ path: `${SHOTS}/owner-no-photos-ja.png` });
 });

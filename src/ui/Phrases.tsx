@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { Fragment, type ReactNode, type RefObject, useEffect, useLayoutEffect, useState } from "react";
 import { debugLog } from "@/log";
 import "@/ui/kit.css";
 
@@ -54,4 +54,43 @@ export function Phrases({ text }: { text: string }): ReactNode {
       ))}
     </span>
   );
+}
+
+/** The smallest a fitted text is shrunk to, in CSS pixels; below it a long phrase breaks inside. */
+const MIN_FITTED_PX = 10;
+
+/**
+ * Shrinks the text of `block` (whose own size is `fontSize`, a CSS length) just enough that its
+ * widest phrase fits on a line: a name that is one long word ("ウォークテストスペース") then
+ * never leaves its last character alone. Fitted again when the fonts come and the width changes.
+ */
+export function useFittedPhrases(block: RefObject<HTMLElement | null>, text: string, fontSize: string): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another text is measured afresh
+  useLayoutEffect(() => {
+    const element = block.current;
+    if (!element) return;
+    const fitWidest = () => {
+      element.style.fontSize = fontSize;
+      const available = element.clientWidth;
+      const { overflowWrap, width } = element.style;
+      // The widest phrase is the block's narrowest width when it may break between phrases only.
+      element.style.overflowWrap = "normal";
+      element.style.width = "min-content";
+      const widest = element.getBoundingClientRect().width;
+      element.style.overflowWrap = overflowWrap;
+      element.style.width = width;
+      if (available <= 0 || widest <= available) return;
+      const size = (Number.parseFloat(getComputedStyle(element).fontSize) * available * 0.97) / widest;
+      if (size >= MIN_FITTED_PX) element.style.fontSize = `${Math.floor(size * 10) / 10}px`;
+    };
+    fitWidest();
+    let live = true;
+    void document.fonts?.ready.then(() => live && fitWidest());
+    const watcher = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => fitWidest());
+    if (element.parentElement) watcher?.observe(element.parentElement);
+    return () => {
+      live = false;
+      watcher?.disconnect();
+    };
+  }, [block, text, fontSize]);
 }
