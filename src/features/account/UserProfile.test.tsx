@@ -173,6 +173,18 @@ describe("a save that goes through", () => {
     expect(screen.getByText("三軒茶屋支店")).toBeInTheDocument();
   });
 
+  it("sends the profile without the loading overlay, and a tap while it goes sends nothing more", async () => {
+    const log = sent();
+    await testBackend.script({ path: "KAP0017", body: '{"resultCode":"10"}', delayMs: 600 });
+    await openForm({ ownerFormFlg: "1" });
+    await userEvent.click(saveButton());
+    await waitFor(async () => expect(await log.to("KAP0017")).toHaveLength(1));
+    expect(screen.queryByTestId("nokaru-overlay")).toBeNull();
+    await userEvent.click(saveButton());
+    expect(within(await alert()).getByText("User Information Updated.")).toBeInTheDocument();
+    expect(await log.to("KAP0017")).toHaveLength(1);
+  });
+
   it('from a booking with a card, "Close" hands "1" back to the booking', async () => {
     const { closed } = await openForm({
       ownerFormFlg: "1",

@@ -54,13 +54,16 @@ describe("the buttons of the map's list of pins", () => {
     const list = document.createElement("ul");
     const buttons = new PinButtons(list, () => {});
     const many = Array.from({ length: 3000 }, (_, index) => pin(String(index)));
+    // The tasks take what they take on a busy machine: the test waits on the order, not on time.
+    const patience = { timeout: 15_000 };
     buttons.show(many);
-    await vi.waitFor(() => expect(list.children).toHaveLength(3000));
+    await vi.waitFor(() => expect(list.children).toHaveLength(3000), patience);
     const reversed = [...many].reverse();
     buttons.show(reversed);
     buttons.show(reversed.slice(0, 1500));
-    await vi.waitFor(() =>
-      expect(texts(list)).toEqual(reversed.slice(0, 1500).map((marker) => marker.label)),
+    await vi.waitFor(
+      () => expect(texts(list)).toEqual(reversed.slice(0, 1500).map((marker) => marker.label)),
+      patience,
     );
   });
 });
