@@ -58,7 +58,7 @@ describe("KAP0001", () => {
       (await post("KAP0001", { loginType: "1", ...account, individualRecognitionId: "IR-9" })).resultCode,
     ).toBe("10");
     expect((await post("KAP0001", { loginType: "1", ...account })).resultCode).toBe("30");
-    const signedIn = await post("KAP0001", { loginType: "2", ...account });
+    const signedIn = await post("KAP0001", { loginType: "2", ...account, individualRecognitionId: "IR-9" });
     expect(signedIn).toMatchObject({ resultCode: "10", userId: "U0003" });
     const detail = await post("KAP0016", { userId: "U0003", individualRecognitionId: "IR-9" });
     expect(readAnswer(detail, GetUserDetailResult)).toMatchObject({
@@ -173,9 +173,11 @@ describe("KAP0017 edit type 40", () => {
 });
 
 describe("KAP9001 and the hub's details", () => {
-  const remove = (userId: string) => post("KAP9001", { userId, individualRecognitionId: "IR-9" });
+  const installations: Record<string, string> = { U0001: "IR0001", U0002: "IR0002" };
+  const remove = (userId: string) =>
+    post("KAP9001", { userId, individualRecognitionId: installations[userId] ?? "IR-9" });
   const signIn = (mailAddress: string, password: string) =>
-    post("KAP0001", { loginType: "2", mailAddress, password });
+    post("KAP0001", { loginType: "2", mailAddress, password, individualRecognitionId: "IR-9" });
 
   it("removes a fresh account, which then no longer signs in", async () => {
     const account = { mailAddress: "leaving@example.jp", password: "leaving-1" };
@@ -214,7 +216,7 @@ describe("KAP9001 and the hub's details", () => {
     ["U0002", undefined, "0"],
   ])("answers KAP0016 for %s with telNo %s and ownerFlg %s", async (userId, telNo, ownerFlg) => {
     const detail = GetUserDetailResult.fromJson(
-      await post("KAP0016", { userId, individualRecognitionId: "IR" }),
+      await post("KAP0016", { userId, individualRecognitionId: `IR${userId.slice(1)}` }),
     );
     expect([detail.telNo, detail.ownerFlg]).toEqual([telNo, ownerFlg]);
   });

@@ -73,7 +73,12 @@ function contract(upload: Partial<ContractPointUpload> = {}, who = member) {
 async function balanceOf(userId: string): Promise<number> {
   const answer = await fetch(`${testBackend.url()}/api/KAP0004`, {
     method: "POST",
-    body: new URLSearchParams({ userId, latitude: "0", longitude: "0" }),
+    body: new URLSearchParams({
+      userId,
+      individualRecognitionId: userId === "U0001" ? "IR0001" : "IR0002",
+      latitude: "0",
+      longitude: "0",
+    }),
   }).then((response) => response.json());
   return answer.userPoint;
 }

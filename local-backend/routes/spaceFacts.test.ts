@@ -215,8 +215,15 @@ describe("whether a member's profile and card are complete, in the space's detai
 
   it("a member a provider sign-in just made has neither", async () => {
     const store = new Store();
-    const signIn = await ask(store, "KAP0001", { loginType: "5", mailAddress: "", sns_id: "google-fresh" });
+    const installation = { individualRecognitionId: "IR-fresh" };
+    const signIn = await ask(store, "KAP0001", {
+      loginType: "5",
+      mailAddress: "",
+      sns_id: "google-fresh",
+      ...installation,
+    });
     const detail = await ask(store, "KAP0005", {
+      ...installation,
       userId: signIn.userId as string,
       parkingAreaId: "1006",
       monthlyFlg: "0",
