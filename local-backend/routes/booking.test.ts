@@ -187,8 +187,9 @@ describe("a reservation by card", () => {
     expect((await card()).resultCode).toBe("66");
   });
 
-  it("answers 68 to a member without a card", async () => {
-    expect((await card(other)).resultCode).toBe("68");
+  it("answers 68 to a member without a card, with the code as the message the app looks up", async () => {
+    expect(await card(other)).toMatchObject({ resultCode: "68", errorMessage: "68" });
+    expect((await bookingsOf("U0002")).reserveList).toEqual([]);
   });
 });
 

@@ -11,6 +11,7 @@ import { buildSpaceDetail } from "../spaceDetails.ts";
 import { spaceTexts } from "../spaceFacts.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ApiResponse, Route } from "../types.ts";
+import { recordReservationPayment } from "./coins.ts";
 import { appOrigin, knownMember, refused } from "./memberIdentity.ts";
 import { memberRecord } from "./topInfo.ts";
 
@@ -26,7 +27,10 @@ import { memberRecord } from "./topInfo.ts";
  * full monthly space, "67" a first-free booking by a member who has used the offer, "68" a card
  * payment by a member without a card, "69" a space whose special offers are used up, "21" an
  * unknown coupon and "22" the coupon "NOKARU10" a second time, "20" a request that cannot be
- * booked (a missing value, too few coins).
+ * booked (a missing value, too few coins). A card reservation's refusal carries its code in
+ * "errorMessage" too, where the app looks the message up.
+ *
+ * A coin reservation's payment joins the member's payment history ("payment-history").
  */
 
 type Json = Record<string, unknown>;
@@ -34,8 +38,6 @@ type Fields = Map<string, string>;
 
 /** The one coupon of the sample service: 10 % off, once per member. */
 const COUPON = "NOKARU10";
-/** The sample member who has registered no card. */
-const MEMBERS_WITHOUT_CARD = new Set(["U0002"]);
 /** Special offers a space takes before it answers "69". */
 const OFFERS_PER_SPACE = 3;
 
@@ -45,6 +47,10 @@ interface BookingExtras {
   /** Special-offer applications waiting for the owner, by space. */
   offers: Record<string, Array<{ userId: string; timestamp?: number }>>;
 }
+
+/** Whether the member has registered no payment card (the "users" slice's `creditInfoCompleteFlg`). */
+const hasNoCard = (store: Store, userId: string) =>
+  memberRecord(store, userId)?.creditInfoCompleteFlg === "0";
 
 const extras = (store: Store) =>
   store.slice<BookingExtras>("booking-extras", () => ({ coupons: {}, offers: {} }));
@@ -277,6 +283,9 @@ function gatewayForm(
 
 const ok = (): ApiResponse => ({ json: { resultCode: "10", errorMessage: null } });
 
+/** A card reservation's refusal: the code, and the code again as the message the app looks up. */
+const cardRefusal = (resultCode: string): ApiResponse => ({ json: { resultCode, errorMessage: resultCode } });
+
 /** KAP0009: the rows by coins, or free under the first-free offer. */
 const reservationPoint: Route = (request, store) => {
   const userId = knownMember(request, store);
@@ -304,8 +313,8 @@ const reservationPoint: Route = (request, store) => {
   if (user) user.userPoint = balance - price;
   spendCoupon(store, userId, couponCd);
   const timestamp = stampOf(fields);
-  for (const row of rows)
-    recordReservation(
+  for (const row of rows) {
+    const booking = recordReservation(
       store,
       userId,
       space,
@@ -319,6 +328,8 @@ const reservationPoint: Route = (request, store) => {
       },
       timestamp,
     );
+    recordReservationPayment(store, userId, booking, space);
+  }
   return ok();
 };
 
@@ -333,14 +344,14 @@ const reservationCredit: Route = (request, store) => {
     (name) => fields.get(name),
     request.files.some((file) => file.name === "cycleImage"),
   );
-  if (!space || !row || !given(fields.get("settlementCommissionAmount"))) return refused("20");
-  if (MEMBERS_WITHOUT_CARD.has(userId)) return refused("68");
+  if (!space || !row || !given(fields.get("settlementCommissionAmount"))) return cardRefusal("20");
+  if (hasNoCard(store, userId)) return cardRefusal("68");
   if (fields.get("reservationExistErrorFlg") !== "0" && ownOverlap(store, userId, parkingAreaId, [row]))
-    return refused("66");
-  if (sectionTaken(store, userId, parkingAreaId, [row])) return refused("60");
+    return cardRefusal("66");
+  if (sectionTaken(store, userId, parkingAreaId, [row])) return cardRefusal("60");
   const couponCd = fields.get("couponCd");
   const coupon = couponRefusal(store, userId, couponCd);
-  if (coupon) return refused(coupon);
+  if (coupon) return cardRefusal(coupon);
 
   const factor = spendCoupon(store, userId, couponCd);
   const commission = numberOr(fields.get("settlementCommissionAmount"), 0);
@@ -464,7 +475,7 @@ const contractCredit: Route = (request, store) => {
   const refusal = contractRefusal(store, userId, fields, found.detail);
   if (refusal) return refused(refusal);
   const firstFree = fields.get("firstFreeCampaignTargetFlg") === "1";
-  if (!firstFree && MEMBERS_WITHOUT_CARD.has(userId)) return refused("68");
+  if (!firstFree && hasNoCard(store, userId)) return refused("68");
   const factor = spendCoupon(store, userId, fields.get("couponCd"));
   if (fields.get("specialOfferFlg") === "1") {
     applyForOffer(store, userId, fields);
