@@ -49,7 +49,7 @@ describe("KAP0001", () => {
 
   it("answers in the backend's snake case", async () => {
     const answer = await post("KAP0001", { loginType: "2", ...seed });
-    expect(answer).toMatchObject({ tel_no: "090-1234-5678", car_type: "5", car_no: null });
+    expect(answer).toMatchObject({ tel_no: "09012345678", car_type: "5", car_no: null });
   });
 
   it("lets a new registration sign in at once", async () => {
@@ -128,17 +128,17 @@ describe("KAP0017 edit type 40", () => {
       birthday: "",
       userImage: photo(),
       vehicleList: [
-        { vehiclePk: "V01022", carType: "10", carNo: "品川 う 1", deleteFlg: "0" },
+        { vehiclePk: "V1002", carType: "10", carNo: "品川 う 1", deleteFlg: "0" },
         { carType: "30", carNo: "品川 300 あ 1", deleteFlg: "0", imageFile: photo() },
-        { vehiclePk: "V00917", carType: "5", deleteFlg: "1" },
+        { vehiclePk: "V1001", carType: "5", deleteFlg: "1" },
       ],
     });
     expect(answer.resultCode).toBe("10");
     const stored = await detail();
     expect(stored).toMatchObject({ name: "山田 花", telNo: "09011112222", birthday: undefined, gender: "2" });
     expect(stored.vehicleList.map((vehicle) => [vehicle.vehiclePk, vehicle.name, vehicle.carType])).toEqual([
-      ["V01022", "車両1", "10"],
-      ["V3001", "車両2", "30"],
+      ["V1002", "車両1", "10"],
+      ["V2000", "車両2", "30"],
     ]);
     for (const path of [stored.userImagePath, stored.vehicleList[1].imagePath]) {
       const response = await fetch(`${testBackend.url()}${path}`);
@@ -212,7 +212,7 @@ describe("KAP9001 and the hub's details", () => {
   });
 
   it.each([
-    ["U0001", "090-1234-5678", "1"],
+    ["U0001", "09012345678", "1"],
     ["U0002", undefined, "0"],
   ])("answers KAP0016 for %s with telNo %s and ownerFlg %s", async (userId, telNo, ownerFlg) => {
     const detail = GetUserDetailResult.fromJson(

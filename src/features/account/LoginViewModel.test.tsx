@@ -159,6 +159,8 @@ describe("the refresh after a sign-in", () => {
   });
 
   it("from a space's detail, closes the sign-in screen with true on OK", async () => {
+    // The sign-in screen has the installation's identifier by now: the refresh is answered for it.
+    users().userInfo.individualRecognitionId = "IR-SIGN-IN";
     let signInClosed: Promise<unknown> | undefined;
     act(() => {
       void appNavigator.push(<div>space</div>);
@@ -200,7 +202,7 @@ describe("the refresh after a sign-in", () => {
 
   it("started by the app root, shows no alert but switches the tabs", async () => {
     users().userInfo.userId = "U0001";
-    users().userInfo.individualRecognitionId = "IR-1";
+    users().userInfo.individualRecognitionId = "IR0001";
     await model().loginSuccess(rootCaller);
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(footer().tabSet).toBe(1);
@@ -209,7 +211,7 @@ describe("the refresh after a sign-in", () => {
 
   it("restoring a stored sign-in at start-up, leaves the tab the member chose meanwhile", async () => {
     users().userInfo.userId = "U0001";
-    users().userInfo.individualRecognitionId = "IR-1";
+    users().userInfo.individualRecognitionId = "IR0001";
     footer().changeBottomNavigationItem();
     footer().changeBottomNavigationIndex(3);
     await model().loginSuccess({ ...rootCaller, restoring: true });
