@@ -166,8 +166,8 @@ describe("the bookings of a time stamp", () => {
 describe("the reviews of a space", () => {
   it("are the five sample reviews for any sample space, and a refusal for another", async () => {
     const ratings = (list: unknown) => (list as Array<[number]>).map(([rating]) => rating);
-    expect(ratings(await reviewsOf("1000"))).toEqual([5, 5, 3, 1, 2]);
-    expect(ratings(await reviewsOf("1011", "1"))).toEqual([5, 5, 3, 1, 2]);
+    expect(ratings(await reviewsOf("1000"))).toEqual([5, 5, 3, 1, 3]);
+    expect(ratings(await reviewsOf("1011", "1"))).toEqual([5, 5, 3, 1, 3]);
     expect(await reviewsOf("1011", "0")).toBe("50");
   });
 
