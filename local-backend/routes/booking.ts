@@ -7,10 +7,11 @@ import {
   bookingsSlice,
 } from "../bookings.ts";
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
+import { storeBookingPhoto } from "../pages/bookingPhotoPages.ts";
 import { buildSpaceDetail } from "../spaceDetails.ts";
 import { spaceTexts } from "../spaceFacts.ts";
 import type { Store } from "../store.ts";
-import type { ApiRequest, ApiResponse, Route } from "../types.ts";
+import type { ApiRequest, ApiResponse, ReceivedFile, Route } from "../types.ts";
 import { recordReservationPayment } from "./coins.ts";
 import { appOrigin, knownMember, refused } from "./memberIdentity.ts";
 import { memberRecord } from "./topInfo.ts";
@@ -76,7 +77,8 @@ interface Row {
   carType?: string;
   carNo?: string;
   bikeRegistryNumber?: string;
-  hasPhoto: boolean;
+  /** The vehicle photo sent with the row. */
+  photo?: ReceivedFile;
 }
 
 function rowsOf(fields: Fields, request: ApiRequest): Row[] | undefined {
@@ -85,7 +87,7 @@ function rowsOf(fields: Fields, request: ApiRequest): Row[] | undefined {
     const get = (name: string) => fields.get(`reservationList[${i}].${name}`);
     const row = readRow(
       get,
-      request.files.some((file) => file.name === `reservationList[${i}].cycleImage`),
+      request.files.find((file) => file.name === `reservationList[${i}].cycleImage`),
     );
     if (!row) return undefined;
     rows.push(row);
@@ -93,7 +95,10 @@ function rowsOf(fields: Fields, request: ApiRequest): Row[] | undefined {
   return rows.length > 0 ? rows : undefined;
 }
 
-function readRow(get: (name: string) => string | undefined, hasPhoto: boolean): Row | undefined {
+function readRow(
+  get: (name: string) => string | undefined,
+  photo: ReceivedFile | undefined,
+): Row | undefined {
   const reservationDate = get("reservationDate");
   const reservationStartTime = get("reservationStartTime");
   const reservationEndTime = get("reservationEndTime");
@@ -112,7 +117,7 @@ function readRow(get: (name: string) => string | undefined, hasPhoto: boolean): 
     carType: get("carType"),
     carNo: get("carNo"),
     bikeRegistryNumber: get("bikeRegistryNumber"),
-    hasPhoto,
+    photo,
   };
 }
 
@@ -237,7 +242,8 @@ function recordReservation(
     carNo: row.carNo ?? null,
     bikeRegistryNumber: row.bikeRegistryNumber ?? null,
     bikeRegistryNumberOptionFlg: "1",
-    cycleImagePath: row.hasPhoto ? String(space.parkingAreaImagePath ?? "") || null : null,
+    // The detail shows the photo the member sent with the booking.
+    cycleImagePath: row.photo ? storeBookingPhoto(store, row.photo) : null,
     compartmentImagePath: null,
     parkingAreaReviewsFlg: "0",
     changeableVehicleInteriorNumbers: [],
@@ -342,7 +348,7 @@ const reservationCredit: Route = (request, store) => {
   const space = bookedSpace(store, parkingAreaId, false);
   const row = readRow(
     (name) => fields.get(name),
-    request.files.some((file) => file.name === "cycleImage"),
+    request.files.find((file) => file.name === "cycleImage"),
   );
   if (!space || !row || !given(fields.get("settlementCommissionAmount"))) return cardRefusal("20");
   if (hasNoCard(store, userId)) return cardRefusal("68");
@@ -414,9 +420,11 @@ function recordContract(
   store: Store,
   userId: string,
   space: Json,
-  fields: Fields,
+  request: ApiRequest,
   paid: { amount: number; paymentType: number; firstFree: boolean },
 ): BookedContract {
+  const fields = new Map(request.fields);
+  const photo = request.files.find((file) => file.name === "cycleImage");
   const monthlyContractPk = nextContractPk(store);
   const carType = fields.get("carType");
   const contract: BookedContract & { firstFreeCampaignTargetFlg?: string } = {
@@ -435,7 +443,7 @@ function recordContract(
     carNo: fields.get("carNo") ?? null,
     bikeRegistryNumber: fields.get("bikeRegistryNumber") ?? null,
     bikeRegistryNumberOptionFlg: "1",
-    cycleImagePath: null,
+    cycleImagePath: photo ? storeBookingPhoto(store, photo) : null,
     compartmentImagePath: null,
     parkingAreaReviewsFlg: "0",
     changeableVehicleInteriorNumbers: [],
@@ -482,13 +490,13 @@ const contractCredit: Route = (request, store) => {
     return ok();
   }
   if (firstFree) {
-    recordContract(store, userId, found.space, fields, { amount: 0, paymentType: 1, firstFree });
+    recordContract(store, userId, found.space, request, { amount: 0, paymentType: 1, firstFree });
     return ok();
   }
   const commission = numberOr(fields.get("settlementCommissionAmount"), 0);
   const tax = numberOr(fields.get("consumptionTax"), 0);
   const amount = Math.round((numberOr(fields.get("rate"), 0) + commission + tax) * factor);
-  const contract = recordContract(store, userId, found.space, fields, { amount, paymentType: 1, firstFree });
+  const contract = recordContract(store, userId, found.space, request, { amount, paymentType: 1, firstFree });
   return {
     json: gatewayForm(
       request,
@@ -529,7 +537,7 @@ const contractPoint: Route = (request, store) => {
   if (price > balance) return refused("20");
   if (user) user.userPoint = balance - price;
   spendCoupon(store, userId, fields.get("couponCd"));
-  recordContract(store, userId, found.space, fields, { amount: price, paymentType: 0, firstFree: false });
+  recordContract(store, userId, found.space, request, { amount: price, paymentType: 0, firstFree: false });
   return ok();
 };
 
