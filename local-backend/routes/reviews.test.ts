@@ -6,10 +6,11 @@ import {
   ChangeVehicleInfoRequest,
   PostReviewInfoRequest,
   RecentReservationInfoRequest,
+  ReservationInfoRequest,
   ReviewInfoRequest,
 } from "@/api/request";
 import { ReservationDetailRequest } from "@/api/request/ReservationDetailRequest";
-import { PostParkingReviewListResult, RecentReservationResult } from "@/api/result";
+import { PostParkingReviewListResult, RecentReservationResult, ReservationInfoResult } from "@/api/result";
 import { ReservationDetailInfoResult } from "@/api/result/ReservationDetailInfoResult";
 import { apiUrl } from "@/api/transport";
 import { testBackend } from "@/test/backend";
@@ -120,6 +121,38 @@ describe("the bookings of a time stamp", () => {
       ],
       plots: [],
     });
+  });
+
+  it("are the booking's own after a booking made here: no sample joins the history", async () => {
+    const list = async () => {
+      const answer = await post("KAP0022", new ReservationInfoRequest(member), ReservationInfoResult);
+      if (!answer.ok) throw new Error(answer.code);
+      return [...answer.result.reserveList, ...answer.result.monthlyContractList].map(
+        (row) => row.reservationPk ?? row.monthlyContractPk,
+      );
+    };
+    const before = await list();
+    const stamp = 20310301120000;
+    const booked = await BaseApiClient.postApiResults(
+      apiUrl("KAP0009"),
+      Object.entries({
+        ...member,
+        parkingAreaId: "1000",
+        "reservationList[0].rentPk": "100",
+        "reservationList[0].reservationDate": "2031/03/02",
+        "reservationList[0].reservationStartTime": "10:00",
+        "reservationList[0].reservationEndTime": "11:00",
+        "reservationList[0].dayRentFlg": "0",
+        "reservationList[0].rate": "100",
+        "reservationList[0].carType": "5",
+        timestamp: String(stamp),
+      }),
+    );
+    expect(booked.resultCode).toBe("10");
+    const units = (await recent(stamp)).units;
+    expect(units).toHaveLength(1);
+    for (const monthlyFlg of ["0", "1"]) await recent(stamp, monthlyFlg);
+    expect(await list()).toEqual([units[0][0], ...before]);
   });
 
   it("are refused to an installation the member does not use", async () => {
