@@ -52,7 +52,6 @@ function memberChecked(path: string, route: Route): Route {
 }
 
 const everyRoute: Record<string, Route> = {
-  ...transportRoutes,
   ...accountRoutes,
   ...kitRoutes,
   ...topInfoRoutes,
@@ -87,7 +86,13 @@ const everyRoute: Record<string, Route> = {
   ...lockRoutes,
 };
 
-/** Every interface the local backend answers, by path under "/api/". */
-export const routes: Record<string, Route> = Object.fromEntries(
-  Object.entries(everyRoute).map(([path, route]) => [path, memberChecked(path, route)]),
-);
+/**
+ * Every interface the local backend answers, by path under "/api/": the service's, each behind
+ * the member check, and the transport's test echo, which names nobody's data.
+ */
+export const routes: Record<string, Route> = {
+  ...transportRoutes,
+  ...Object.fromEntries(
+    Object.entries(everyRoute).map(([path, route]) => [path, memberChecked(path, route)]),
+  ),
+};

@@ -107,6 +107,23 @@ describe("the provider completion", () => {
     expect(users().userInfo.individualRecognitionId).toBe(first);
   });
 
+  it("an e-mail sign-in sent while the screen's KAP0000 is on its way waits for its identifier", async () => {
+    await testBackend.script({
+      path: "KAP0000",
+      delayMs: 300,
+      body: JSON.stringify({ resultCode: "10", individualRecognitionId: "IR-SLOW" }),
+    });
+    const sent = recordRequests();
+    model().requestIdentifierOnShow(withoutOverlay());
+    const done = model().loginWithEmail(typed(SEED_MAIL), typedPassword(SEED_PASSWORD), screenCaller());
+    await pressOk();
+    await done;
+    expect(users().userInfo.individualRecognitionId).toBe("IR-SLOW");
+    expect(fieldsOf((await sent.to("KAP0001"))[0]).individualRecognitionId).toBe("IR-SLOW");
+    // The refresh after it is answered for the member: the installation was bound.
+    expect(users().userInfo.mailAddress).toBe(SEED_MAIL);
+  });
+
   it("stops with the code's message when KAP0000 is refused", async () => {
     await testBackend.script({ path: "KAP0000", body: JSON.stringify({ resultCode: "90" }) });
     const sent = recordRequests();
