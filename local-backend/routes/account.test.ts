@@ -49,7 +49,7 @@ describe("KAP0001", () => {
 
   it("answers in the backend's snake case", async () => {
     const answer = await post("KAP0001", { loginType: "2", ...seed });
-    expect(answer).toMatchObject({ tel_no: "09012345678", car_type: "5", car_no: null });
+    expect(answer).toMatchObject({ tel_no: "090-1234-5678", car_type: "5", car_no: null });
   });
 
   it("lets a new registration sign in at once", async () => {
@@ -117,7 +117,8 @@ describe("KAP0017 edit type 02", () => {
 describe("KAP0017 edit type 40", () => {
   const identity = { userId: "U0001", individualRecognitionId: "IR0001" };
   const detail = async () => GetUserDetailResult.fromJson(await post("KAP0016", identity));
-  const photo = () => new Blob([Uint8Array.from([137, 80, 78, 71])], { type: "image/png" });
+  const photo = () =>
+    new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: "image/png" });
 
   it("stores the profile into the user detail: vehicles in the order sent, the deleted dropped, the new keyed", async () => {
     const answer = await UserApiClient.postUserInfoApiResults({
@@ -144,6 +145,38 @@ describe("KAP0017 edit type 40", () => {
       const response = await fetch(`${testBackend.url()}${path}`);
       expect([response.status, response.headers.get("content-type")]).toEqual([200, "image/png"]);
     }
+  });
+
+  it.each([
+    ["under its own type", true, "image/svg+xml"],
+    ["labelled a PNG", false, "image/svg+xml"],
+  ])("serves a saved SVG photo sent %s as an SVG, with its bytes", async (_, ownType, served) => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4" height="4"/></svg>';
+    const picture = new Blob([svg], { type: "image/svg+xml" });
+    await UserApiClient.postUserInfoApiResults({
+      ...identity,
+      editType: "40",
+      userImage: picture,
+      unchanged: ownType ? new Set([picture]) : undefined,
+    });
+    const response = await fetch(`${testBackend.url()}${(await detail()).userImagePath}`);
+    expect(response.headers.get("content-type")).toBe(served);
+    expect(await response.text()).toBe(svg);
+  });
+
+  it("keeps another account's first vehicle photo as its registered photo, answered by KAP0016", async () => {
+    const shiro = { userId: "U0103", individualRecognitionId: "IR0103" };
+    await UserApiClient.postUserInfoApiResults({
+      ...shiro,
+      editType: "40",
+      telNo: "08011112222",
+      vehicleList: [{ carType: "5", bikeRegistryNumber: "東京 9", deleteFlg: "0", imageFile: photo() }],
+    });
+    const stored = GetUserDetailResult.fromJson(await post("KAP0016", shiro));
+    expect(stored.telNo).toBe("08011112222");
+    const response = await fetch(`${testBackend.url()}${stored.cycleImagePath}`);
+    expect([response.status, response.headers.get("content-type")]).toEqual([200, "image/png"]);
   });
 
   it("keeps the account fields that are not sent, and refuses an unknown user with 40", async () => {
@@ -212,7 +245,7 @@ describe("KAP9001 and the hub's details", () => {
   });
 
   it.each([
-    ["U0001", "09012345678", "1"],
+    ["U0001", "090-1234-5678", "1"],
     ["U0002", undefined, "0"],
   ])("answers KAP0016 for %s with telNo %s and ownerFlg %s", async (userId, telNo, ownerFlg) => {
     const detail = GetUserDetailResult.fromJson(

@@ -5,6 +5,7 @@ import { bookingsSlice } from "../bookings.ts";
 import userDetailFixture from "../fixtures/userDetail.json" with { type: "json" };
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import type { Page } from "../pages/page.ts";
+import { pictureType, receivedPictureType } from "../pictureType.ts";
 import { newVehicleKey, replaceVehicles, type VehicleRecord, vehiclesOf } from "../spaceVehicles.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ReceivedFile, Route } from "../types.ts";
@@ -170,6 +171,7 @@ export function profileOf(store: Store, userId: string): Record<string, unknown>
     carType: account.carType,
     carNo: account.carNo,
     bikeRegistryNumber: account.bikeRegistryNumber ?? null,
+    cycleImagePath: account.cycleImagePath,
     userType: "1",
     footerType: "1",
     ownerFlg: "0",
@@ -233,7 +235,8 @@ const PROFILE_PICTURES = "/web/images/profile/";
 function savePhoto(store: Store, file: ReceivedFile): string {
   const slice = profileSliceOf(store);
   const key = `saved-${slice.nextPhotoNumber++}`;
-  slice.photos[key] = { mimeType: file.mimeType, base64: file.base64 };
+  // Every part reaching a route is a picture by its bytes (routes/index.ts).
+  slice.photos[key] = { mimeType: receivedPictureType(file) ?? "image/png", base64: file.base64 };
   return `${PROFILE_PICTURES}${key}`;
 }
 
@@ -260,6 +263,7 @@ const PROFILE_TEXTS = [
  * sent stay as they were. The vehicles sent become the member's vehicle list, in the order
  * sent, those marked deleted dropped and new ones given a key: the one list that the profile
  * and the booking form read.
+ * Another account also keeps the first vehicle photo sent as its registered photo.
  */
 function updateProfile(request: ApiRequest, store: Store, userId: string) {
   const fields = new Map(request.fields);
@@ -268,6 +272,9 @@ function updateProfile(request: ApiRequest, store: Store, userId: string) {
   if (account) {
     if (fields.has("name")) account.userName = fields.get("name") || null;
     if (fields.has("telNo")) account.telNo = fields.get("telNo") || null;
+    // Another account keeps the first vehicle photo sent as its registered photo.
+    const vehiclePhoto = request.files.find((file) => /^vehicleList\[\d+\]\.image$/.test(file.name));
+    if (vehiclePhoto && userId !== FIXTURE_USER) account.cycleImagePath = savePhoto(store, vehiclePhoto);
   }
   const fileOf = (name: string) => request.files.find((file) => file.name === name);
   if (userId === FIXTURE_USER) {
@@ -381,8 +388,8 @@ function bicyclePicture(frame: string): string {
 }
 
 /**
- * The profile photos (saved ones, then the drawn samples, else 404) and the terms of use by
- * locale, as the static file host serves them: plain UTF-8 text.
+ * The profile photos (saved ones, typed by their bytes, then the drawn samples, else 404) and
+ * the terms of use by locale, as the static file host serves them: plain UTF-8 text.
  */
 export const accountPages: Page[] = [
   {
@@ -390,7 +397,9 @@ export const accountPages: Page[] = [
     render: ({ url, store }) => {
       const name = url.pathname.slice(PROFILE_PICTURES.length);
       const saved = ownEntry(profileSliceOf(store).photos, name);
-      if (saved) return { contentType: saved.mimeType, html: "", bytes: Buffer.from(saved.base64, "base64") };
+      const bytes = saved && Buffer.from(saved.base64, "base64");
+      const type = bytes && pictureType(bytes);
+      if (bytes && type) return { contentType: type, html: "", bytes };
       const drawn = ownEntry(SAMPLE_PROFILE_PICTURES, name);
       if (drawn) return { contentType: "image/svg+xml", html: drawn };
       return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };

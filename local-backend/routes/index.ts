@@ -1,3 +1,4 @@
+import { receivedPictureType } from "../pictureType.ts";
 import type { Route } from "../types.ts";
 import { accountRoutes } from "./account.ts";
 import { bankRoutes } from "./banks.ts";
@@ -51,7 +52,19 @@ function memberChecked(path: string, route: Route): Route {
   };
 }
 
-const everyRoute: Record<string, Route> = {
+/**
+ * Every file part an interface takes is a picture: a request with a part whose bytes are no
+ * picture (whatever type it declares) is refused as an input error ("20") before the route keeps
+ * anything, so that nothing but pictures is ever stored and served back.
+ */
+function picturesOnly(route: Route): Route {
+  return (request, store) =>
+    request.files.every((file) => receivedPictureType(file) !== undefined)
+      ? route(request, store)
+      : { json: { resultCode: "20", errorMessage: null } };
+}
+
+const interfaces: Record<string, Route> = {
   ...accountRoutes,
   ...kitRoutes,
   ...topInfoRoutes,
@@ -88,11 +101,12 @@ const everyRoute: Record<string, Route> = {
 
 /**
  * Every interface the local backend answers, by path under "/api/": the service's, each behind
- * the member check, and the transport's test echo, which names nobody's data.
+ * the member check and then the pictures-only check, and the transport's echo, which names
+ * nobody's data, keeps nothing and takes any bytes.
  */
 export const routes: Record<string, Route> = {
-  ...transportRoutes,
   ...Object.fromEntries(
-    Object.entries(everyRoute).map(([path, route]) => [path, memberChecked(path, route)]),
+    Object.entries(interfaces).map(([path, route]) => [path, memberChecked(path, picturesOnly(route))]),
   ),
+  ...transportRoutes,
 };

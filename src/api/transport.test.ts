@@ -70,7 +70,7 @@ describe("answers", () => {
     async (status) => {
       await testBackend.script({ path: "KAP0004", contentType: "application/json", status, body: valid });
       await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [])).rejects.toThrow(
-        new TransportError("Failed"),
+        new TransportError("Failed", status),
       );
     },
   );
@@ -78,7 +78,7 @@ describe("answers", () => {
   it("fails an upload's non-200 answer with its own message", async () => {
     await testBackend.script({ path: "user/sns", status: 500, body: '{"resultCode":"00"}' });
     await expect(postMultipart(apiUrl("user/sns"), [["snsId", "x"]], [], "Server Error")).rejects.toThrow(
-      new TransportError("Server Error"),
+      new TransportError("Server Error", 500),
     );
   });
 
@@ -128,10 +128,10 @@ describe("answers", () => {
   });
 });
 
-describe("the road's limits", () => {
+describe("the limits of both ways of sending", () => {
   const valid = '{"resultCode":"10"}';
 
-  // The form road and the upload road, which keep the same limits.
+  // The form post and the upload, which keep the same limits.
   const roads = [
     ["a form request", (path: string) => BaseApiClient.postApiResults(apiUrl(path), [])],
     ["an upload", (path: string) => postMultipart(apiUrl(path), [["userId", "U1"]])],
@@ -149,7 +149,10 @@ describe("the road's limits", () => {
         headers: { location: `${testBackend.url()}/web/map/blank-style.json` },
         body: valid,
       });
-      await expect(post("KAP0004")).rejects.toThrow(new TransportError("Failed"));
+      // The status a redirect reports depends on the way of sending (the page's fetch sees none).
+      await expect(post("KAP0004")).rejects.toThrow(
+        expect.objectContaining({ name: "TransportError", message: "Failed" }),
+      );
     },
   );
 
@@ -250,6 +253,19 @@ describe("multipart POST", () => {
         '--BOUNDARY\r\ncontent-type: image/png\r\ncontent-disposition: form-data; name="image"; filename="image.png"\r\n\r\n\u0001\u0002\u0003\r\n',
         "--BOUNDARY--\r\n",
       ].join(""),
+    );
+  });
+
+  it.each([
+    ["an SVG", "image/svg+xml", "image/svg+xml", "image.svg"],
+    ["a JPEG", "image/jpeg", "image/jpeg", "image.jpg"],
+    ["a PNG", "image/png", "image/png", "image.png"],
+    ["a picture of no known type", "application/octet-stream", "image/png", "image.png"],
+  ])("sends %s kept as downloaded under its own type", async (_, own, type, fileName) => {
+    const data = new Blob(["<svg/>"], { type: own });
+    const { body } = await encodeMultipart([], [{ name: "userImage", data, ownType: true }], "B");
+    expect(new TextDecoder().decode(body)).toBe(
+      `--B\r\ncontent-type: ${type}\r\ncontent-disposition: form-data; name="userImage"; filename="${fileName}"\r\n\r\n<svg/>\r\n--B--\r\n`,
     );
   });
 

@@ -1,6 +1,7 @@
 /**
- * The one road to the backend: form and multipart POST, answer decoding.
- * Only this module knows `fetch`, XMLHttpRequest, the encodings, the time limits and the answer size limit.
+ * How the app's calls reach the backend: form and multipart POST, answer decoding. Of those calls,
+ * only this module knows `fetch`, XMLHttpRequest, the encodings, the time limits and the answer size
+ * limit (the platform's layers over outside services fetch on their own).
  */
 import { config } from "@/config";
 import { debugLog } from "@/log";
@@ -13,11 +14,41 @@ export type PostData = ReadonlyArray<readonly [string, string]> | ReadonlyMap<st
 export interface FilePart {
   name: string;
   data: Blob;
+  /**
+   * Sent under its own type, with a file name to match, instead of as the PNG that the uploads
+   * name every picture: a registered picture sent back as it was downloaded (an SVG or a JPEG
+   * labelled PNG would no longer show once the backend serves it under that label).
+   */
+  ownType?: boolean;
 }
 
-/** Any failure of the road: refused, timed out, status other than 200, unreadable body, bad field. */
+/** The file names of the picture types a picture may be downloaded as. */
+const FILE_NAMES: Record<string, string> = {
+  "image/png": "image.png",
+  "image/jpeg": "image.jpg",
+  "image/gif": "image.gif",
+  "image/webp": "image.webp",
+  "image/svg+xml": "image.svg",
+};
+
+/** The type and file name a picture part is labelled with. */
+function pictureLabel(file: FilePart): { type: string; fileName: string } {
+  const type = file.data.type.toLowerCase();
+  if (file.ownType && type in FILE_NAMES) return { type, fileName: FILE_NAMES[type] };
+  return { type: "image/png", fileName: "image.png" };
+}
+
+/** Any failure of a call before a readable answer: refused, timed out, status other than 200, unreadable body, bad field. */
 export class TransportError extends Error {
   override name = "TransportError";
+
+  /** The HTTP status of an answer other than 200, for the debug log. */
+  readonly status: number | undefined;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.status = status;
+  }
 }
 
 /** Full address of one interface: the backend origin, "/api/", the interface path. */
@@ -76,7 +107,8 @@ const PLAIN_ASCII = /^[\x00-\x7F]+$/;
 
 /**
  * Builds a multipart/form-data body byte by byte: text parts in the field order, then the
- * picture parts in the order given, each named "image.png" and typed image/png.
+ * picture parts in the order given, each named "image.png" and typed image/png (one sent under
+ * its own type named to match).
  */
 export async function encodeMultipart(
   data: PostData,
@@ -101,9 +133,10 @@ export async function encodeMultipart(
     } catch (error) {
       throw new TransportError(`picture "${file.name}" cannot be read: ${String(error)}`);
     }
+    const { type, fileName } = pictureLabel(file);
     put(
-      `--${boundary}\r\ncontent-type: image/png\r\n` +
-        `content-disposition: form-data; name="${escapePartName(file.name)}"; filename="image.png"\r\n\r\n`,
+      `--${boundary}\r\ncontent-type: ${type}\r\n` +
+        `content-disposition: form-data; name="${escapePartName(file.name)}"; filename="${fileName}"\r\n\r\n`,
     );
     chunks.push(bytes);
     put("\r\n");
@@ -168,7 +201,8 @@ function decodeAnswer({ bytes, contentType }: RawAnswer): JsonObject {
   try {
     decoded = JSON.parse(new TextDecoder(charsetOf(contentType), { fatal: true }).decode(bytes));
   } catch (error) {
-    throw new TransportError(`unreadable answer: ${String(error)}`);
+    // The parser's own message quotes the body: only the kind of failure is kept.
+    throw new TransportError(`unreadable answer (${error instanceof Error ? error.name : "unknown"})`);
   }
   if (!isJsonObject(decoded)) throw new TransportError("answer is not a JSON object");
   return decoded;
@@ -197,7 +231,7 @@ async function send(
     });
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);
-      throw new TransportError(failureMessage);
+      throw new TransportError(failureMessage, response.status);
     }
     bytes = await readCapped(response);
   } catch (error) {
@@ -257,7 +291,8 @@ function upload(
       // The request follows redirects by itself: an answer from another address is a redirect's.
       const redirected =
         request.responseURL !== "" && request.responseURL !== new URL(url, location.href).href;
-      if (request.status !== 200 || redirected) return fail(new TransportError(failureMessage));
+      if (request.status !== 200 || redirected)
+        return fail(new TransportError(failureMessage, request.status));
       const bytes = new Uint8Array((request.response as ArrayBuffer | null) ?? new ArrayBuffer(0));
       if (bytes.length > limit) return tooLarge();
       resolve({ bytes, contentType: request.getResponseHeader("content-type") });

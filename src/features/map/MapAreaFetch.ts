@@ -4,6 +4,7 @@
  */
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { GetTopInfoRequest, PointRequest } from "@/api/request";
 import {
   type CheckinShopList,
@@ -15,7 +16,6 @@ import {
 import type { LatLng } from "@/platform/map/types";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
-import { silently } from "@/ui/callUi";
 import { areaBox, nextFirstFreeFlags } from "./areaFetch";
 import type { MapScreen } from "./mapScreen";
 

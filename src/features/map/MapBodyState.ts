@@ -69,6 +69,9 @@ export class MapBodyState extends ChangeNotifier implements MapScreen {
   /** The mount: revives a state that an earlier unmount disposed (StrictMode mounts twice). */
   start(): void {
     this.#disposed = false;
+    // A map made afresh has no card up (a sign-in from a space's screen remakes the tab pages):
+    // the tab bar that an earlier map's card slid away comes back.
+    this.cards.showTabBarWithoutCard();
     this.search.isSearching = "0";
     this.location.start();
     // The first area is asked for as soon as its request is complete (it carries the version).
