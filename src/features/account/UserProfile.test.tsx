@@ -147,10 +147,10 @@ describe("a save that goes through", () => {
     expect(fields.has("donationCd")).toBe(false);
     expect(fields.get("vehicleList[0].name")).toBe("車両1");
     // The vehicle whose photo answered 404 is sent without one; the registered photos go back
-    // as they were downloaded: the face's SVG as an SVG, the bicycle's PNG as a PNG.
+    // as they were downloaded, the sample's SVGs as SVGs.
     expect(request.files.map(({ name, filename, type }) => [name, filename, type])).toEqual([
       ["userImage", "image.svg", "image/svg+xml"],
-      ["vehicleList[0].image", "image.png", "image/png"],
+      ["vehicleList[0].image", "image.svg", "image/svg+xml"],
     ]);
     await userEvent.click(within(done).getByRole("button", { name: "Close" }));
     await waitFor(() => expect(appNavigator.routes).toHaveLength(1));
