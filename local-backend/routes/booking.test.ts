@@ -191,6 +191,30 @@ describe("a reservation by card", () => {
     expect(await card(other)).toMatchObject({ resultCode: "68", errorMessage: "68" });
     expect((await bookingsOf("U0002")).reserveList).toEqual([]);
   });
+
+  it("takes the card of a member who registered one on the gateway since", async () => {
+    const asked = await fetch(`${testBackend.url()}/api/KAP0071`, {
+      method: "POST",
+      body: new URLSearchParams(other).toString(),
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    });
+    const {
+      resultCode,
+      errorMessage: _,
+      access_url,
+      ...form
+    } = (await asked.json()) as Record<string, string>;
+    expect(resultCode).toBe("10");
+    const page = await fetch(access_url, {
+      method: "POST",
+      body: new URLSearchParams(form).toString(),
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    });
+    const pay = /href="([^"]+)" data-testid="gateway-success"/.exec(await page.text())?.[1] ?? "";
+    const reported = await fetch(new URL(pay.replace(/&amp;/g, "&"), access_url));
+    expect(await reported.text()).toContain('href="nokaru://change-credit-success"');
+    expect((await card(other)).resultCode).toBe("10");
+  });
 });
 
 describe("monthly contracts", () => {
