@@ -28,17 +28,14 @@ function space(fields: Partial<ParkingAreaList>): ParkingAreaList {
   });
 }
 
-function pass(fields: Partial<SpaceMarkerPass> = {}): SpaceMarkerPass & { selected: ParkingAreaList[] } {
-  const selected: ParkingAreaList[] = [];
+function pass(fields: Partial<SpaceMarkerPass> = {}): SpaceMarkerPass {
   return {
-    selected,
     selectedMarkerId: "",
     withPlate: true,
     cache: new PinImageCache(),
     painter: createTestPainter(),
     isCurrent: () => true,
     onTap: () => {},
-    onSelected: (entry) => selected.push(entry),
     ...fields,
   };
 }
@@ -88,7 +85,7 @@ describe("pin cache key", () => {
     const second = await spaceMarkers(spaces, selecting);
     expect(painter.spaceDrawings).toHaveLength(2);
     expect(painter.spaceDrawings[1]).toBe("assets/images/top/pin_garden@3x/pin_garden_normal_n_s@3x.png");
-    expect(selecting.selected.map((entry) => entry.parkingAreaId)).toEqual(["B"]);
+    expect(second?.[1].icon).not.toBe(first?.[1].icon);
     expect(second?.[0].icon).toBe(first?.[0].icon);
 
     // Every look is now drawn: the pass draws nothing more.

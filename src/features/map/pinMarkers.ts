@@ -215,8 +215,6 @@ export interface SpaceMarkerPass {
   /** False once the screen has closed or a newer pass has started: the pass then stops. */
   isCurrent(): boolean;
   onTap(markerId: string, kind: PinKind): void;
-  /** The space whose pin is selected. */
-  onSelected(space: ParkingAreaList): void;
   /** Keeps the marker objects of unchanged pins from pass to pass. */
   memo?: MarkerMemo;
 }
@@ -251,7 +249,6 @@ export async function spaceMarkers(
     }
     const id = spaceMarkerId(space);
     const selected = id === pass.selectedMarkerId;
-    if (selected) pass.onSelected(space);
     const look = lookOf(space, selected, pass.withPlate);
     if (!pass.cache.get(look) && !pass.withPlate) {
       // The pin's lone picture, drawn with its plated one, when that was drawn.
@@ -303,8 +300,6 @@ export interface ShopMarkerPass {
   selectedMarkerId: string;
   icons: ShopIcons;
   onTap(markerId: string, kind: PinKind): void;
-  onSelectedCouponShop(shop: CouponShopList): void;
-  onSelectedCheckinShop(shop: CheckinShopList): void;
   memo?: MarkerMemo;
 }
 
@@ -320,7 +315,6 @@ export function shopMarkers(
     if (!position) continue;
     const id = couponShopMarkerId(shop);
     const selected = id === pass.selectedMarkerId;
-    if (selected) pass.onSelectedCouponShop(shop);
     const icon = selected ? pass.icons.selectedCouponShopIcon : pass.icons.couponShopIcon;
     const make = (): MapMarker => ({
       id,
@@ -336,7 +330,6 @@ export function shopMarkers(
     if (latitude === undefined || longitude === undefined) continue;
     const id = checkinShopMarkerId(shop);
     const selected = id === pass.selectedMarkerId;
-    if (selected) pass.onSelectedCheckinShop(shop);
     const icon = selected ? pass.icons.selectedCheckinShopIcon : pass.icons.checkinShopIcon;
     const make = (): MapMarker => ({
       id,
