@@ -6,7 +6,7 @@
  * in a drag) from the request to the end of the engine's update, and gives the median.
  */
 import { ParkingAreaList } from "@/api/result";
-import { canvasPinPainter } from "@/features/map/canvasPinPainter";
+import { createCanvasPinPainter } from "@/features/map/canvasPinPainter";
 import { NO_SELECTION } from "@/features/map/MapCards";
 import { MapPinPass } from "@/features/map/MapPinPass";
 import { mapScreenSettings } from "@/features/map/mapScreen";
@@ -100,7 +100,7 @@ async function pinPassBench(count: number, runs = 30): Promise<{ medianMs: numbe
     position: new Owned(undefined),
     search: new Owned({ flying: false, pin: undefined }),
   };
-  const pass = new MapPinPass(store, pins, canvasPinPainter);
+  const pass = new MapPinPass(store, pins, createCanvasPinPainter());
   controller = await created;
   const region = bounds();
   const all = spaces(count, {

@@ -16,9 +16,9 @@ import type { CameraMove, MapStore, Owned, PinSet } from "./mapStore";
 import { filterPins } from "./pinFilter";
 import {
   MarkerMemo,
-  PinImageCache,
   type PinKind,
   type PinPainter,
+  PinPictures,
   SHOP_PIN_PATHS,
   type ShopIcons,
   sameMarkers,
@@ -57,7 +57,8 @@ export class MapPinPass {
   readonly #store: MapStore;
   readonly #pins: Owned<PinSet>;
   readonly painter: PinPainter;
-  readonly pinImageCache = new PinImageCache();
+  /** The screen's pin pictures, by look: drawn once for the screen's life. */
+  readonly pinImageCache = new PinPictures();
 
   shopIcons: ShopIcons | undefined;
   isLoadedShopIcons = false;
