@@ -7,7 +7,7 @@
 import type { ParkingAreaList } from "@/api/result";
 import { debugLog } from "@/log";
 import type { MapController, MapMarker, MarkerIcon } from "@/platform/map/types";
-import { nextTask, now } from "@/platform/tasks";
+import { nextTask } from "@/platform/tasks";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { regionAround } from "./areaFetch";
@@ -49,9 +49,6 @@ const nextFrame = (): Promise<void> =>
     if (typeof globalThis.requestAnimationFrame === "function") requestAnimationFrame(finish);
     setTimeout(finish, 50);
   });
-
-/** How long a marker pass may have taken before the new pin set is taken in a task of its own. */
-const OWN_TASK_AFTER_MS = 16;
 
 export class MapPinPass {
   readonly #store: MapStore;
@@ -259,7 +256,6 @@ export class MapPinPass {
    */
   async setMarkers(): Promise<void> {
     const pass = ++this.#markerPass;
-    const started = now();
     const isCurrent = () => !this.#store.disposed && pass === this.#markerPass;
     const { spaces, couponShops, checkinShops, withPrice } = this.#pins.value;
     const selectedMarkerId = this.#store.selection.value.markerId;
@@ -291,12 +287,10 @@ export class MapPinPass {
     const markers = [...spaceMarkerList, ...shops, ...searchPin];
     // An unchanged pin set stays the same list: neither the screen nor the map has anything to redo.
     if (sameMarkers(markers, this.markers)) return;
-    // After a pass that took a frame's time, the screen and the map take the new set in a task of
-    // their own: the two together would be one long task.
-    if (now() - started > OWN_TASK_AFTER_MS) {
-      await nextTask();
-      if (!isCurrent()) return;
-    }
+    // The screen and the map take the new set in a task of their own: with the pass, a thousand
+    // pins would be one long task.
+    await nextTask();
+    if (!isCurrent()) return;
     this.#pins.patch({ markers });
     this.#store.rebuild();
   }

@@ -174,6 +174,13 @@ describe("bitmaps by what they show", () => {
     expect(sameMarkers(first ?? [], second ?? [])).toBe(true);
     const selecting = await spaceMarkers(spaces, pass({ cache, memo, selectedMarkerId: "B" }));
     expect(selecting?.[0]).toBe(first?.[0]);
+    // The selected pin: the same pin with its selected bitmap.
     expect(selecting?.[1]).not.toBe(first?.[1]);
+    expect(selecting?.[1].icon).not.toBe(first?.[1].icon);
+    expect({ ...selecting?.[1], icon: undefined, onTap: undefined }).toEqual({
+      ...first?.[1],
+      icon: undefined,
+      onTap: undefined,
+    });
   });
 });

@@ -141,7 +141,8 @@ export class PinPictures {
 /**
  * The markers of the last pass by id, so that a pin whose record and bitmap have not changed
  * keeps its marker object: an unchanged pin set then is the same list, and the map is not
- * handed it again.
+ * handed it again. A pin whose record stayed but whose bitmap changed (its plate went, it was
+ * selected) takes a copy of its marker with the new bitmap: the rest follows from the record.
  */
 export class MarkerMemo {
   #previous = new Map<string, { source: object; icon: MarkerIcon; marker: MapMarker }>();
@@ -150,7 +151,11 @@ export class MarkerMemo {
   marker(id: string, source: object, icon: MarkerIcon, make: () => MapMarker): MapMarker {
     const kept = this.#current.get(id) ?? this.#previous.get(id);
     const entry =
-      kept && kept.source === source && kept.icon === icon ? kept : { source, icon, marker: make() };
+      !kept || kept.source !== source
+        ? { source, icon, marker: make() }
+        : kept.icon === icon
+          ? kept
+          : { source, icon, marker: { ...kept.marker, icon } };
     this.#current.set(id, entry);
     return entry.marker;
   }
