@@ -16,6 +16,7 @@ import {
   type MapStore,
   NO_AREA,
   NO_PINS,
+  NO_SEARCH,
   Owned,
   type PinSet,
 } from "@/features/map/mapStore";
@@ -84,7 +85,7 @@ async function pinPassBench(count: number, runs = 30): Promise<{ medianMs: numbe
   const bounds = () => controller.getVisibleRegion();
   const area = new Owned<AreaAnswer>(NO_AREA);
   // Without plates, as after the first camera move.
-  const pins = new Owned<PinSet>({ ...NO_PINS, withPrice: false });
+  const pins = new Owned<PinSet>({ ...NO_PINS, isShowPrice: false });
   // The map is made before the first pass.
   const store: MapStore = {
     settings: mapScreenSettings({ style: "android", pixelRatio: 3, screenHeight: 844 }),
@@ -98,7 +99,7 @@ async function pinPassBench(count: number, runs = 30): Promise<{ medianMs: numbe
     pins,
     selection: new Owned(NO_SELECTION),
     position: new Owned(undefined),
-    search: new Owned({ flying: false, pin: undefined }),
+    search: new Owned(NO_SEARCH),
   };
   const pass = new MapPinPass(store, pins, createCanvasPinPainter());
   controller = await created;

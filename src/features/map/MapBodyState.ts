@@ -29,6 +29,7 @@ import {
   type MapStore,
   NO_AREA,
   NO_PINS,
+  NO_SEARCH,
   Owned,
   type PinSet,
   type SearchState,
@@ -72,7 +73,7 @@ export class MapBodyState extends ChangeNotifier {
     const pins = new Owned<PinSet>(NO_PINS);
     const selection = new Owned<Selection>(NO_SELECTION);
     const position = new Owned<LatLng | undefined>(undefined);
-    const search = new Owned<SearchState>({ flying: false, pin: undefined });
+    const search = new Owned<SearchState>(NO_SEARCH);
     const screen = this;
     const store: MapStore = {
       settings,

@@ -55,7 +55,7 @@ export class MapCamera {
    * away asks for the area around it. Moves are ignored while the place search flies.
    */
   onGeoChanged(camera: CameraPosition): void {
-    if (this.#store.search.value.flying || this.#store.disposed) return;
+    if (this.#store.search.value.isSearching === "1" || this.#store.disposed) return;
     const focused = globalThis.document?.activeElement;
     if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
     const belowPinZoom = camera.zoom < MIN_PIN_ZOOM;

@@ -4,7 +4,6 @@
  * in view into the map's markers. The pin pass alone sets the pin set and its price flag; it runs
  * when the area answer changes, when another part asks for it, and when a camera move stops.
  */
-import type { ParkingAreaList } from "@/api/result";
 import { debugLog } from "@/log";
 import type { MapController, MapMarker, MarkerIcon } from "@/platform/map/types";
 import { nextTask } from "@/platform/tasks";
@@ -93,7 +92,7 @@ export class MapPinPass {
     events.on("cameraStopped", () => this.#onCameraStopped());
     // The place search's flight has ended: the pins of the place show, without plates.
     store.search.listen((search, before) => {
-      if (!before.flying || search.flying) return;
+      if (before.isSearching !== "1" || search.isSearching === "1") return;
       this.#dropPrices();
       void this.showMarkers();
     });
@@ -106,17 +105,12 @@ export class MapPinPass {
 
   /** Space pins carry their price plate until the user first moves the camera. */
   get isShowPrice(): boolean {
-    return this.#pins.value.withPrice;
-  }
-
-  /** The members in view of each parking group, the one met last first. */
-  get parkingGroupMap(): ReadonlyMap<string, readonly ParkingAreaList[]> {
-    return this.#pins.value.groups;
+    return this.#pins.value.isShowPrice;
   }
 
   /** The price plates go from now on (the first camera move, the place search's flight). */
   #dropPrices(): void {
-    if (this.#pins.value.withPrice) this.#pins.patch({ withPrice: false });
+    if (this.#pins.value.isShowPrice) this.#pins.patch({ isShowPrice: false });
   }
 
   /**
@@ -128,14 +122,14 @@ export class MapPinPass {
   #onCameraMoved({ belowPinZoom, areaAsked }: CameraMove): void {
     if (belowPinZoom) {
       this.#passWhenStopped = false;
-      this.clearMarkers();
+      this.#clearMarkers();
       return;
     }
     const platesShown = this.isShowPrice;
     this.#dropPrices();
     if (areaAsked) return;
     const controller = this.#store.map.value;
-    if (platesShown && !(controller && this.hidePlates(controller))) void this.showMarkers();
+    if (platesShown && !(controller && this.#hidePlates(controller))) void this.showMarkers();
     else this.#passWhenStopped = true;
   }
 
@@ -257,7 +251,7 @@ export class MapPinPass {
   async setMarkers(): Promise<void> {
     const pass = ++this.#markerPass;
     const isCurrent = () => !this.#store.disposed && pass === this.#markerPass;
-    const { spaces, couponShops, checkinShops, withPrice } = this.#pins.value;
+    const { spaces, couponShops, checkinShops, isShowPrice } = this.#pins.value;
     const selectedMarkerId = this.#store.selection.value.markerId;
     // The shop pins load while the space pins are drawn, once there is a shop to pin; they are
     // needed after them.
@@ -269,7 +263,7 @@ export class MapPinPass {
     const spaceMarkerList = await spaceMarkers(spaces, {
       memo,
       selectedMarkerId,
-      withPlate: withPrice,
+      withPlate: isShowPrice,
       cache: this.pinImageCache,
       painter: this.painter,
       isCurrent,
@@ -297,8 +291,8 @@ export class MapPinPass {
 
   /** The place search's pin, last of the set, while a search has found a place; it has no tap action. */
   async #searchPinMarker(): Promise<MapMarker[]> {
-    const searchPosition = this.#store.search.value.pin;
-    if (!searchPosition) return [];
+    const { isShowSearchPin, searchPosition } = this.#store.search.value;
+    if (!isShowSearchPin || !searchPosition) return [];
     try {
       this.searchPinIcon ??= await this.painter.shopPin(
         SEARCH_PIN_PATH,
@@ -326,7 +320,7 @@ export class MapPinPass {
    * when the camera stops, so that a drag's first step does no more than that. False, changing
    * nothing, when no pin has a lone picture ready.
    */
-  hidePlates(controller: MapController): boolean {
+  #hidePlates(controller: MapController): boolean {
     if (!this.markers.some((marker) => marker.icon.alone)) return false;
     this.#markerPass += 1;
     controller.hideOverlays();
@@ -334,7 +328,7 @@ export class MapPinPass {
   }
 
   /** Below the pin zoom: no pins, and any marker pass under way stops. */
-  clearMarkers(): void {
+  #clearMarkers(): void {
     this.#markerPass += 1;
     if (this.markers.length > 0) this.#pins.patch({ markers: [] });
   }

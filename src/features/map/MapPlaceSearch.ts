@@ -27,13 +27,25 @@ export class MapPlaceSearch {
     this.#state = state;
     // A move far from the searched place takes its pin away.
     store.events.on("cameraMoved", ({ areaAsked }) => {
-      if (areaAsked) this.#state.patch({ pin: undefined });
+      if (areaAsked) this.#state.patch({ isShowSearchPin: false });
     });
+  }
+
+  get isSearching(): "0" | "1" {
+    return this.#state.value.isSearching;
+  }
+
+  get isShowSearchPin(): boolean {
+    return this.#state.value.isShowSearchPin;
+  }
+
+  get searchPosition(): LatLng | undefined {
+    return this.#state.value.searchPosition;
   }
 
   /** The screen's start: no flight is under way. */
   start(): void {
-    this.#state.patch({ flying: false });
+    this.#state.patch({ isSearching: "0" });
   }
 
   /** A change of the box's text. */
@@ -50,7 +62,7 @@ export class MapPlaceSearch {
 
   /** One search for `searchAddr`; resolves when it has ended. */
   async searchAndNavigate(): Promise<void> {
-    this.#state.patch({ pin: undefined });
+    this.#state.patch({ isShowSearchPin: false });
     const text = this.searchAddr;
     if (text === undefined || text === "") return;
     const controller = await this.#store.mapController;
@@ -72,14 +84,14 @@ export class MapPlaceSearch {
 
   async #goTo(place: LatLng, controller: MapController): Promise<void> {
     const { events, settings } = this.#store;
-    this.#state.set({ pin: place, flying: true });
+    this.#state.set({ searchPosition: place, isShowSearchPin: true, isSearching: "1" });
     this.#store.rebuild();
     events.emit("areaWanted", place);
     await controller.animateCamera({ target: place, zoom: 16, bearing: 0, tilt: 0 });
     await wait(settings.flightWaitMillisec);
     if (this.#store.disposed) return;
     // The pin pass hears that the flight has ended: the plates go and the pins of the place show.
-    this.#state.patch({ flying: false });
+    this.#state.patch({ isSearching: "0" });
     this.#store.rebuild();
   }
 }

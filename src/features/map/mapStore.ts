@@ -73,7 +73,7 @@ export const NO_AREA: AreaAnswer = {
 /** The pins the screen shows: what the filtering pass found in view, its markers and the price flag. */
 export interface PinSet {
   /** Space pins carry their price plate until the user first moves the camera. */
-  readonly withPrice: boolean;
+  readonly isShowPrice: boolean;
   readonly markers: readonly MapMarker[];
   /** Plain daily spaces, plain monthly spaces, then the groups' representatives, as pinned. */
   readonly spaces: readonly ParkingAreaList[];
@@ -84,7 +84,7 @@ export interface PinSet {
 }
 
 export const NO_PINS: PinSet = {
-  withPrice: true,
+  isShowPrice: true,
   markers: [],
   spaces: [],
   groups: new Map(),
@@ -102,11 +102,15 @@ export interface Selection {
 
 /** The place search: whether the camera is flying to a found place, and the search pin. */
 export interface SearchState {
-  /** Camera moves are ignored meanwhile. */
-  readonly flying: boolean;
-  /** Where the search pin stands; none while no search has found a place or the user went far. */
-  readonly pin: LatLng | undefined;
+  /** "1" while the camera flies to a searched place: camera moves are then ignored. */
+  readonly isSearching: "0" | "1";
+  /** Where the last successful search found its place. */
+  readonly searchPosition: LatLng | undefined;
+  /** The pins include the search pin at `searchPosition`. */
+  readonly isShowSearchPin: boolean;
 }
+
+export const NO_SEARCH: SearchState = { isSearching: "0", searchPosition: undefined, isShowSearchPin: false };
 
 /** A step of a camera move, as the camera hands it to the other parts. */
 export interface CameraMove {
