@@ -120,6 +120,11 @@ export class PinLayer implements CustomLayerInterface {
 
   #map: MapLibreMap | undefined;
   #state: GlState | undefined;
+  /**
+   * Each picture's place in the texture, by its key, and its quad's corners, by picture: kept for
+   * the layer's life, which is the map's (the screens keep their pictures as long), so the
+   * texture only grows.
+   */
   readonly #slots = new Map<string, Slot>();
   readonly #corners = new WeakMap<MarkerIcon, readonly number[]>();
   /** The slots in the order they were placed, for uploading the new ones. */
