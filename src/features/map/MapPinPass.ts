@@ -6,7 +6,7 @@
  */
 import { debugLog } from "@/log";
 import type { MapController, MapMarker, MarkerIcon } from "@/platform/map/types";
-import { nextTask } from "@/platform/tasks";
+import { nextTask, now } from "@/platform/tasks";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { regionAround } from "./areaFetch";
@@ -48,6 +48,9 @@ const nextFrame = (): Promise<void> =>
     if (typeof globalThis.requestAnimationFrame === "function") requestAnimationFrame(finish);
     setTimeout(finish, 50);
   });
+
+/** How long a marker pass may have taken before the new pin set is taken in a task of its own. */
+const OWN_TASK_AFTER_MS = 8;
 
 export class MapPinPass {
   readonly #store: MapStore;
@@ -166,6 +169,7 @@ export class MapPinPass {
   }
 
   #filter(controller: MapController): void {
+    const started = now();
     const area = this.#store.area.value;
     const user = appModels.get(UserManager);
     const result = filterPins({
@@ -189,7 +193,7 @@ export class MapPinPass {
       this.isCouponShopInView = true;
       this.#store.rebuild();
     }
-    void this.setMarkers();
+    void this.setMarkers(started);
   }
 
   /**
@@ -246,9 +250,9 @@ export class MapPinPass {
   /**
    * The marker pass over the pin set's lists: bitmaps from the cache (drawing the missing ones),
    * then the new markers. It reads the selection and the search pin, and writes nothing but the
-   * pin set.
+   * pin set. `started` is when the pass began (its filtering included).
    */
-  async setMarkers(): Promise<void> {
+  async setMarkers(started = now()): Promise<void> {
     const pass = ++this.#markerPass;
     const isCurrent = () => !this.#store.disposed && pass === this.#markerPass;
     const { spaces, couponShops, checkinShops, isShowPrice } = this.#pins.value;
@@ -281,10 +285,12 @@ export class MapPinPass {
     const markers = [...spaceMarkerList, ...shops, ...searchPin];
     // An unchanged pin set stays the same list: neither the screen nor the map has anything to redo.
     if (sameMarkers(markers, this.markers)) return;
-    // The screen and the map take the new set in a task of their own: with the pass, a thousand
-    // pins would be one long task.
-    await nextTask();
-    if (!isCurrent()) return;
+    // After a pass that took half a frame's time, the screen and the map take the new set in a
+    // task of their own: the two together would be one long task.
+    if (now() - started > OWN_TASK_AFTER_MS) {
+      await nextTask();
+      if (!isCurrent()) return;
+    }
     this.#pins.patch({ markers });
     this.#store.rebuild();
   }

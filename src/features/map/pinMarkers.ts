@@ -27,6 +27,11 @@ export interface PinLook {
 export const pinLookKey = ({ pinPath, plateText }: PinLook): string =>
   plateText === undefined ? pinPath : `${pinPath}|${plateText}`;
 
+/** A look with its text form, worked out once with it. */
+type KeyedLook = PinLook & { readonly key: string };
+
+const keyOf = (look: PinLook): string => (look as Partial<KeyedLook>).key ?? pinLookKey(look);
+
 /** Draws the bitmaps of the pins; the browser's canvas in the app, a stand-in in tests. */
 export interface PinPainter {
   /** A space pin of `look`: its picture, with the price plate beside it when the look has a price. */
@@ -83,7 +88,7 @@ export function spacePinLook(space: ParkingAreaList, selected: boolean, withPlat
 export class PinPictures {
   readonly #pictures = new Map<string, MarkerIcon>();
   readonly #drawing = new Map<string, Promise<MarkerIcon>>();
-  readonly #looks = new WeakMap<ParkingAreaList, (PinLook | undefined)[]>();
+  readonly #looks = new WeakMap<ParkingAreaList, (KeyedLook | undefined)[]>();
 
   /** The look of a space's pin, worked out once per record and variant. */
   lookOf(space: ParkingAreaList, selected: boolean, withPlate: boolean): PinLook {
@@ -95,7 +100,8 @@ export class PinPictures {
     const variant = (selected ? 2 : 0) + (withPlate ? 1 : 0);
     let look = variants[variant];
     if (!look) {
-      look = spacePinLook(space, selected, withPlate);
+      const made = spacePinLook(space, selected, withPlate);
+      look = { ...made, key: pinLookKey(made) };
       variants[variant] = look;
     }
     return look;
@@ -103,12 +109,12 @@ export class PinPictures {
 
   /** The picture of a look, when it is drawn already. */
   get(look: PinLook): MarkerIcon | undefined {
-    return this.#pictures.get(pinLookKey(look));
+    return this.#pictures.get(keyOf(look));
   }
 
   /** Takes `icon` as the picture of `look`, drawn elsewhere (a plated pin's lone picture). */
   keep(look: PinLook, icon: MarkerIcon): void {
-    const key = pinLookKey(look);
+    const key = keyOf(look);
     if (!this.#pictures.has(key)) this.#pictures.set(key, icon);
   }
 
@@ -118,7 +124,7 @@ export class PinPictures {
   }
 
   draw(look: PinLook, painter: PinPainter): Promise<MarkerIcon> {
-    const key = pinLookKey(look);
+    const key = keyOf(look);
     let drawing = this.#drawing.get(key);
     if (!drawing) {
       drawing = painter.spacePin(look).then(
@@ -237,7 +243,7 @@ export async function spaceMarkers(
       const alone = cache.get(cache.lookOf(space, selected, true))?.alone;
       if (alone) cache.keep(look, alone);
     }
-    if (!cache.get(look)) missing.set(pinLookKey(look), look);
+    if (!cache.get(look)) missing.set(keyOf(look), look);
     pins.push({ space, id, look, latitude, longitude });
   }
   if (missing.size > 0) {
