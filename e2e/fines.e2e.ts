@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
-import { resetBackend } from "./backend";
-import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { loadBackendSlice, resetBackend } from "./backend";
+import { firstRunSeen, signedIn, signInFromFreshBrowser, storeBeforeLaunch } from "./launch";
+import { CENTRE, offsetFromCentre } from "./mapGeometry";
 
 /** Screenshots of the fine screens land here for a person to look at. */
 const SHOTS = process.env.FINE_SHOTS_DIR ?? "test-results/shots";
@@ -46,8 +47,124 @@ async function expectUnlockNumber(page: Page): Promise<void> {
   await expect(screen.locator(".fine-drop-picture").first()).toHaveJSProperty("complete", true);
 }
 
+/** What the member with the fine types on the sign-in screen. */
+const memberLogin = { mail: "ichiro.sato@example.jp", password: "ichiro-2024" };
+
+/** 西新宿駐車場 3 (space 1002, where the member's car was reported), moved into the map's first view. */
+const FINE_SPACE = {
+  parkingAreaId: "1002",
+  parkingAreaName: "西新宿駐車場 3",
+  parkingAreaImagePath: "/web/images/sample/0-2.svg",
+  parkingLatitude: CENTRE.latitude - 0.0006,
+  parkingLongitude: CENTRE.longitude + 0.0004,
+  parkingCarType: "30",
+  categoryCd: "0",
+  rate: 820,
+  rentTime: "1時間",
+  distance: 1131,
+  ownerFlg: "0",
+  campaignFlg: "0",
+  promotionFlg: "1",
+  reservationFlg: "0",
+  firstFreeCampaignFlg: "0",
+  donationCd: "0",
+};
+
+/** Opens the picker of `box` and takes its row `index`. */
+async function pickRow(page: Page, box: Locator, index: number): Promise<void> {
+  await box.click();
+  const sheet = page.getByTestId("picker-sheet").last();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("option").nth(index).click();
+  await sheet.getByRole("button").last().click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Taps the fine's space on the map, opens its detail and asks to book a slot. */
+async function bookTheFineSpace(page: Page): Promise<void> {
+  const map = page.getByTestId("map-view");
+  await expect.poll(() => map.getAttribute("data-pin-count")).toBe("1");
+  const box = await map.boundingBox();
+  if (!box) throw new Error("no map view");
+  const { dx, dy } = offsetFromCentre(FINE_SPACE.parkingLatitude, FINE_SPACE.parkingLongitude);
+  const card = page.getByTestId("space-card");
+  await expect(async () => {
+    await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
+    await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await card.getByRole("button", { name: "詳細を見る" }).click();
+  const detail = page.getByTestId("space-detail");
+  const form = detail.getByTestId("booking-form");
+  await pickRow(page, form.getByRole("button", { name: /^日付:/ }), 2);
+  await pickRow(page, form.getByRole("button", { name: "開始時間" }), 3);
+  await pickRow(page, form.getByRole("button", { name: "終了時間" }), 2);
+  await detail.getByTestId("reservation-button").getByRole("button", { name: "予約リストに追加" }).click();
+  await expect(detail.getByTestId("wish-row")).toHaveCount(1);
+  await detail.getByRole("button", { name: "予約する", exact: true }).click();
+}
+
+/** Taps the restriction's pay button: the firm's payment page, opened in a new tab. */
+async function openFirmPage(page: Page): Promise<Page> {
+  const popup = page.waitForEvent("popup");
+  await route(page, "GoFugitive").getByRole("button", { name: "支払いをする" }).click();
+  const firm = await popup;
+  await firm.setViewportSize({ width: 390, height: 844 });
+  return firm;
+}
+
+/** Taps `control` on the firm's page and waits for the page to close itself. */
+async function closesWith(firm: Page, control: Locator): Promise<void> {
+  const closed = firm.waitForEvent("close");
+  await control.click();
+  await closed;
+}
+
 mkdirSync(SHOTS, { recursive: true });
 test.beforeEach(async ({ request }) => resetBackend(request));
+
+test("from a fresh browser, a member stopped at the gate pays on the firm's page and comes back to the unlock number", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await loadBackendSlice(request, "areas", {
+    parkingAreaList: [FINE_SPACE],
+    monthlyParkingAreaList: [],
+    couponShopList: [],
+    checkinShopList: [],
+  });
+  await signInFromFreshBrowser(page, { login: memberLogin });
+  await bookTheFineSpace(page);
+  const restriction = route(page, "GoFugitive");
+  await expect(restriction.getByText("利用制限のお知らせ")).toBeVisible();
+
+  // Cancelled on the firm's page: the restriction stays as it was.
+  let firm = await openFirmPage(page);
+  await expect(firm.getByRole("heading", { name: "賠償金のお支払い" })).toBeVisible();
+  await firm.screenshot({ path: `${SHOTS}/fine-firm-pay-ja.png` });
+  await firm.getByRole("button", { name: "キャンセル" }).click();
+  await expect(firm.getByRole("heading", { name: "お支払いを取りやめました" })).toBeVisible();
+  await closesWith(firm, firm.getByRole("button", { name: "このページを閉じる" }));
+  await expect(restriction).toBeVisible();
+  await expect(route(page, "GoPaymentCompleted")).toHaveCount(0);
+
+  // Paid: the way back closes the firm's tab on the unlock number.
+  firm = await openFirmPage(page);
+  await firm.getByRole("button", { name: "PayPayで支払う" }).click();
+  await expect(firm.getByRole("heading", { name: "お支払いが完了しました" })).toBeVisible();
+  const back = firm.getByRole("link", { name: "アプリに戻る" });
+  await expect(back).toHaveAttribute("href", "nokaru://illegal-paypay-success-url");
+  await firm.screenshot({ path: `${SHOTS}/fine-firm-paid-ja.png` });
+  await closesWith(firm, back);
+  await expectUnlockNumber(page);
+  await expect(route(page, "GoFugitive")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/fine-paid-from-firm-ja.png` });
+
+  // Straight back to the space that was refused.
+  await page.getByRole("button", { name: "予約画面へ" }).click();
+  await expect(route(page, "/SpaceDetailInfo")).toContainText("西新宿駐車場 3");
+  await expect(route(page, "GoPaymentCompleted")).toHaveCount(0);
+});
 
 test("back from PayPay, a stopped user gets the unlock number and goes straight back to the space", async ({
   page,
@@ -169,5 +286,21 @@ test.describe("in English", () => {
     await openScreen(page, "GoStorePaymentCompleted");
     await expect(route(page, "GoStorePaymentCompleted")).toContainText("an hour");
     await page.screenshot({ path: `${SHOTS}/fine-store-en.png` });
+  });
+
+  test("the firm's page speaks English, and paying there brings the unlock number", async ({ page }) => {
+    await asMember(page);
+    await stoppedAtTheGate(page);
+    await openScreen(page, "GoFugitive");
+    const firm = await openFirmPage(page);
+    await expect(firm.getByRole("heading", { name: "Paying the compensation" })).toBeVisible();
+    await firm.screenshot({ path: `${SHOTS}/fine-firm-pay-en.png` });
+    await firm.getByRole("button", { name: "Pay with PayPay" }).click();
+    await expect(firm.getByRole("heading", { name: "Payment complete" })).toBeVisible();
+    await firm.screenshot({ path: `${SHOTS}/fine-firm-paid-en.png` });
+    await closesWith(firm, firm.getByRole("link", { name: "Back to the app" }));
+    await expectUnlockNumber(page);
+    await expect(route(page, "GoPaymentCompleted")).toContainText("Your unlock PIN code");
+    await page.screenshot({ path: `${SHOTS}/fine-paid-from-firm-en.png` });
   });
 });

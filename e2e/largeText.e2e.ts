@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
+import { firstRunSeen, openTab, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
 
 /*
  * The wheels' focus mark and the screens at 200 % text. The phone's text size is modelled as
@@ -190,5 +190,124 @@ test.describe("at 200 % text", () => {
     // The text really is enlarged (twice its 18 px at 390 wide).
     expect(sizes[1].font).toBeGreaterThan(30);
     for (const { row, text } of sizes) expect(text).toBeLessThanOrEqual(row + 0.5);
+  });
+});
+
+/**
+ * Which of `locator`'s elements are not shown whole: text that runs past its own box's width (a
+ * cut or an ellipsis), or a box that runs past an ancestor that clips it or past the screen's edges.
+ * Each entry names the element by its text.
+ */
+const notShownWhole = (locator: import("@playwright/test").Locator) =>
+  locator.evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      const name = (element.textContent ?? "").trim();
+      // Across only: a glyph taller than its line adds to the height the box can scroll.
+      if (getComputedStyle(element).display !== "inline" && element.scrollWidth > element.clientWidth + 1)
+        return [`${name}: runs past its own box`];
+      const box = element.getBoundingClientRect();
+      if (box.left < -0.5 || box.right > window.innerWidth + 0.5) return [`${name}: runs past the screen`];
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        const clip = at.getBoundingClientRect();
+        // A scrolling ancestor only clips across; its own length scrolls.
+        const scrolls = style.overflowY === "auto" || style.overflowY === "scroll";
+        if (box.left < clip.left - 0.5 || box.right > clip.right + 0.5) return [`${name}: cut at its sides`];
+        if (!scrolls && (box.top < clip.top - 0.5 || box.bottom > clip.bottom + 0.5))
+          return [`${name}: cut above or below`];
+      }
+      return [];
+    }),
+  );
+
+/** Whether two boxes share any area. */
+const overlap = (a: DOMRect | null, b: DOMRect | null) =>
+  !!a && !!b && a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+test.describe("at 200 % text nothing that carries meaning is cut", () => {
+  test.use({ isMobile: true });
+
+  test("the tab bar grows to its labels, stays usable, and the balance stays whole above it", async ({
+    page,
+  }) => {
+    await asMember(page);
+    await enlargeText(page);
+    const tabs = page.getByRole("tab");
+    await expect(tabs).toHaveCount(5);
+    await expect.poll(() => notShownWhole(page.locator(".top-tab-label"))).toEqual([]);
+    const balance = page.getByTestId("coin-balance");
+    await expect(balance).toBeVisible();
+    await expect.poll(() => notShownWhole(balance.locator("span"))).toEqual([]);
+    const bar = await page.locator(".top-tabbar").boundingBox();
+    const pill = await balance.boundingBox();
+    expect(bar && pill && pill.y + pill.height <= bar.y).toBe(true);
+    await tabs.first().click();
+    await expect(page.getByTestId("menu")).toBeVisible();
+  });
+
+  test("the coin packs show their whole amounts", async ({ page }) => {
+    await asMember(page);
+    await enlargeText(page);
+    await openScreen(page, "GetCoin", {});
+    const amounts = page.locator(".coin-rate-coins");
+    await expect(amounts).toHaveText(["1,000コイン", "3,150コイン", "5,500コイン"]);
+    await amounts.last().scrollIntoViewIfNeeded();
+    expect(await notShownWhole(amounts)).toEqual([]);
+    expect(
+      await notShownWhole(page.locator(".coin-rate-yen, .coin-rate-tax, .coin-rate-buy button")),
+    ).toEqual([]);
+  });
+
+  test("the space card's button is whole and leaves the card's lines clear", async ({ page }) => {
+    await asMember(page);
+    await enlargeText(page);
+    const pin = page.getByRole("button", { name: "西新宿駐輪場 駅前 料金: 90c" });
+    await pin.focus();
+    await page.keyboard.press("Enter");
+    const card = page.getByTestId("space-card");
+    await expect(card).toHaveAttribute("aria-hidden", "false");
+    const button = card.getByRole("button", { name: "詳細を見る" });
+    await expect(button).toBeVisible();
+    await expect.poll(() => notShownWhole(button)).toEqual([]);
+    const buttonBox = await button.evaluate((element) => element.getBoundingClientRect().toJSON());
+    for (const line of ["時間:", "距離:"]) {
+      const lineBox = await card
+        .getByText(line)
+        .evaluate((element) => element.getBoundingClientRect().toJSON());
+      expect(overlap(buttonBox, lineBox), line).toBe(false);
+    }
+  });
+
+  test("titles and the contact form's subject wrap rather than being cut", async ({ page }) => {
+    await asMember(page);
+    await enlargeText(page);
+    await openScreen(page, "PaymentHistory", {});
+    const history = page.locator(".history-title");
+    await expect(history).toBeVisible();
+    expect(await notShownWhole(history)).toEqual([]);
+    await page.goBack();
+    await expect(history).toHaveCount(0);
+
+    await openTab(page.getByRole("tab").nth(1), page.getByRole("heading", { name: "月極・予約　一覧" }));
+    expect(await notShownWhole(page.getByRole("heading", { name: "月極・予約　一覧" }))).toEqual([]);
+
+    await openScreen(page, "ContactView", {});
+    // The first matter is chosen when the form opens.
+    const subject = page.getByRole("button", { name: /^お問い合わせ事項/ }).locator(".kit-select-box-label");
+    await expect(subject).toHaveText("利用時のトラブルについて");
+    await subject.scrollIntoViewIfNeeded();
+    expect(await notShownWhole(subject)).toEqual([]);
+  });
+
+  test("every sign-in provider's button holds its label inside the screen", async ({ page }) => {
+    await asGuest(page);
+    await enlargeText(page);
+    await openScreen(page, "Login", {});
+    const labels = page.locator(".sns-button-label");
+    await expect(labels).toHaveCount(4);
+    await labels.last().scrollIntoViewIfNeeded();
+    expect(await notShownWhole(labels)).toEqual([]);
+    expect(await notShownWhole(page.locator(".sns-button"))).toEqual([]);
   });
 });

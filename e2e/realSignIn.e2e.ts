@@ -186,12 +186,13 @@ for (const [road, signIn] of [
   ["through a provider's stand-in, a new member", signInThroughProvider],
   ["newly registered after the mail's link", registerAndFollowMailLink],
 ] as const) {
-  test(`signed in ${road}, buys coins by card and has them`, async ({ page }) => {
+  test(`signed in ${road}, buys coins by card from the map's balance and has them`, async ({ page }) => {
     await signIn(page);
     expect(await storedUserId(page)).toMatch(/^U\d{4}$/);
-    await expect(page.getByTestId("coin-balance")).toContainText("0");
+    const balance = page.getByTestId("coin-balance");
+    await expect(balance).toContainText("残高 0 c");
 
-    await page.getByTestId("coin-balance").click();
+    await balance.click();
     const firstPack = page.locator(".coin-rate-row").first();
     await firstPack.getByRole("button", { name: "購入" }).click();
     await page.getByRole("button", { name: /クレジット決済/ }).click();
@@ -200,8 +201,15 @@ for (const [road, signIn] of [
     const alert = page.getByRole("alertdialog");
     await expect(alert).toContainText("決済が完了しました");
     await alert.getByRole("button", { name: "OK" }).click();
-    await expect(page.locator('[data-route="GetCoin"]')).toBeVisible();
-    await expect(page.locator('[data-route="GetCoin"]')).toContainText("1,000");
+    const coinScreen = page.locator('[data-route="GetCoin"]');
+    await expect(coinScreen).toBeVisible();
+    await expect(coinScreen).toContainText("1,000");
+
+    // Back on the map, its balance button shows the coins bought at once.
+    await coinScreen.getByRole("button", { name: /戻る|Back/ }).click();
+    await expect(coinScreen).toHaveCount(0);
+    await expect(balance).toContainText("残高 1,000 c");
+    await page.screenshot({ path: `${SHOTS}/coins-bought-map-balance.png` });
   });
 }
 

@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { backendUrl, resetBackend } from "./backend";
 
 /**
  * Uploads on a throttled link (Chromium's own network emulation), through the app's transport
@@ -14,6 +15,8 @@ interface Upload {
   /** How far the body had gone at its last progress event, and when (on the page's clock). */
   loaded: number;
   at: number;
+  /** When the whole body had gone (the upload's load event), on the page's clock. */
+  sentAt?: number;
   /** When the upload began and ended, and how: the answer, or the failure's text. */
   started?: number;
   endedAt?: number;
@@ -31,6 +34,9 @@ function watchUploadProgress(page: Page) {
       this.upload.addEventListener("progress", (event) => {
         upload.loaded = event.loaded;
         upload.at = performance.now();
+      });
+      this.upload.addEventListener("load", () => {
+        (upload as { sentAt?: number }).sentAt = performance.now();
       });
       return send.call(this, body);
     };
@@ -142,5 +148,28 @@ test.describe("an upload on a slow link", () => {
     expect(result.failure).toMatch(/^TransportError: timed out/);
     expect(result.loaded).toBe(stalled.loaded);
     expect((result.endedAt ?? 0) - stalled.at).toBe(30_000);
+  });
+
+  test("whose body has gone fails once no answer has come for 30 s, naming the answer", async ({
+    page,
+    request,
+  }) => {
+    await resetBackend(request);
+    // The backend reads the whole body, then holds its answer far longer than the test runs.
+    await request.post(`${backendUrl()}/__test/script`, {
+      data: { path: "echo", body: '{"resultCode":"10"}', delayMs: 600_000 },
+    });
+    await startUpload(page, 16 * KB);
+    await expect.poll(async () => (await upload(page)).sentAt).toBeDefined();
+    const sent = await upload(page);
+
+    await page.clock.fastForward(30_000 - 1);
+    expect((await upload(page)).endedAt).toBeUndefined();
+    await page.clock.fastForward(1);
+    await expect.poll(async () => (await upload(page)).endedAt).toBeDefined();
+    const result = await upload(page);
+    expect(result.answer).toBeUndefined();
+    expect(result.failure).toBe("TransportError: timed out: no answer after the body was sent");
+    expect((result.endedAt ?? 0) - (sent.sentAt ?? 0)).toBe(30_000);
   });
 });

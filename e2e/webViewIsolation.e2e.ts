@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
-import { expect, type FrameLocator, type Page, test } from "@playwright/test";
-import { WEB_VIEW_BRIDGE_SCRIPT } from "../src/platform/webViewBridge";
+import { expect, type FrameLocator, type Locator, type Page, test } from "@playwright/test";
+import { WEB_VIEW_BRIDGE_SCRIPT, WEB_VIEW_BRIDGE_TAG } from "../src/platform/webViewBridge";
 import { backendUrl, resetBackend } from "./backend";
 import { signedIn, signInFromFreshBrowser, storeBeforeLaunch } from "./launch";
 
@@ -222,4 +222,121 @@ test("a page in the reward tab opens no window and no scanner without a tap, and
   await reward.getByTestId("qr").click();
   await expect(page.locator('[data-route="QRCodeScannerView"]')).toBeVisible();
   expect(popups).toHaveLength(1);
+});
+
+/*
+ * The tap rule is shown with raw input only. Playwright runs every evaluation, a locator's too,
+ * as if the user had just acted, and that activates the app's document as a tap would: so from
+ * the tap on the tab until the app has answered the page, the tests look at nothing in the page
+ * and wait only on what the app and the page print, and the user's tap lands at a point chosen
+ * beforehand, which the page's link fills.
+ */
+
+/** A point in the middle of the web view at the tests' window size (checked once the app has answered). */
+const inWebView = { x: 195, y: 420 };
+
+/** A raw press of the mouse at `point`, or at the middle of what `target` shows. */
+async function pressAt(page: Page, target: Locator | { x: number; y: number }): Promise<void> {
+  const box = "x" in target ? { ...target, width: 0, height: 0 } : await target.boundingBox();
+  if (!box) throw new Error("nothing to press");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function expectInWebView(page: Page): Promise<void> {
+  const box = await page.getByTestId("web-view").boundingBox();
+  expect(box && inWebView.x > box.x && inWebView.x < box.x + box.width).toBe(true);
+  expect(box && inWebView.y > box.y && inWebView.y < box.y + box.height).toBe(true);
+}
+
+/** What the app and the pages print: the app's refusals for want of a tap, the pages' own lines. */
+function printed(page: Page) {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  const count = (text: string) => () => lines.filter((line) => line.includes(text)).length;
+  return {
+    refusedWindows: count("an outside window asked for without a tap"),
+    refusedScanners: count("the scanner asked for without a tap"),
+    said: count,
+  };
+}
+
+/**
+ * A page that borrows what it can: as soon as it loads, it takes the focus, claims a press of
+ * its own (as its bridge would report one) and asks for a window and for the scanner. A link
+ * fills it for the user's tap.
+ */
+const borrowingPage = `<!doctype html><html><head><meta charset="utf-8"><script>${WEB_VIEW_BRIDGE_SCRIPT}</script></head>
+<body><input aria-label="grab">
+<a hidden data-testid="qr" href="nokaru://open-qr-code-reader">QR</a>
+<a href="/web/qrCheckinList?by=tap" style="position:fixed;inset:0;display:block">shops</a>
+<script>
+  document.querySelector("input").focus();
+  parent.postMessage({ ${WEB_VIEW_BRIDGE_TAG}: "press" }, "*");
+  window.open("/web/qrCheckinList?by=page");
+  document.querySelector("[data-testid=qr]").click();
+</script></body></html>`;
+
+test("a page that takes the focus after the app's own tap opens nothing, and the user's tap in it one window", async ({
+  page,
+}) => {
+  await page.route("**/web/rewardList", (route) =>
+    route.fulfill({ contentType: "text/html; charset=utf-8", body: borrowingPage }),
+  );
+  const popups: string[] = [];
+  page.context().on("page", (opened) => popups.push(opened.url()));
+  const output = printed(page);
+  await signInFromAFreshStart(page);
+
+  // The tap on the tab is the app's own; the page then takes the focus and asks on its own.
+  await pressAt(page, page.getByRole("tab", { name: "もらう" }));
+  await expect.poll(() => output.refusedWindows() + output.refusedScanners() + popups.length).toBe(2);
+  expect(popups).toEqual([]);
+
+  // The user's own tap in the page opens the one window it asks for, and nothing else.
+  const popup = page.waitForEvent("popup");
+  await pressAt(page, inWebView);
+  expect((await popup).url()).toMatch(/\/web\/qrCheckinList\?by=tap$/);
+  expect(popups).toHaveLength(1);
+  await expect(page.locator('[data-route="QRCodeScannerView"]')).toHaveCount(0);
+  await expectInWebView(page);
+});
+
+const WINDOW_ASKS = 20;
+
+/**
+ * A page that makes one tap on its QR link (which fills it) do more: once the link is followed,
+ * it takes the focus, claims a press and asks for a window, again and again for two seconds.
+ */
+const doublingPage = `<!doctype html><html><head><meta charset="utf-8"><script>${WEB_VIEW_BRIDGE_SCRIPT}</script></head>
+<body><input aria-label="grab">
+<a href="nokaru://open-qr-code-reader" style="position:fixed;inset:0;display:block">QR</a>
+<script>
+  let asked = 0;
+  const askForWindow = () => {
+    document.querySelector("input").focus();
+    parent.postMessage({ ${WEB_VIEW_BRIDGE_TAG}: "press" }, "*");
+    window.open("/web/qrCheckinList?by=page");
+    if (++asked < ${WINDOW_ASKS}) setTimeout(askForWindow, 100);
+  };
+  document.querySelector("a").addEventListener("click", () => setTimeout(askForWindow), { once: true });
+  console.log("doubling page ready");
+</script></body></html>`;
+
+test("one tap on the QR link opens the scanner and nothing else", async ({ page }) => {
+  await page.route("**/web/rewardList", (route) =>
+    route.fulfill({ contentType: "text/html; charset=utf-8", body: doublingPage }),
+  );
+  const popups: string[] = [];
+  page.context().on("page", (opened) => popups.push(opened.url()));
+  const output = printed(page);
+  await signInFromAFreshStart(page);
+  await pressAt(page, page.getByRole("tab", { name: "もらう" }));
+  await expect.poll(output.said("doubling page ready")).toBe(1);
+
+  await pressAt(page, inWebView);
+  // Every one of the page's asks for a window is answered, and none with a window.
+  await expect.poll(() => output.refusedWindows() + popups.length).toBe(WINDOW_ASKS);
+  expect(popups).toEqual([]);
+  await expect(page.locator('[data-route="QRCodeScannerView"]')).toHaveCount(1);
+  await expectInWebView(page);
 });

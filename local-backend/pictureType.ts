@@ -1,8 +1,10 @@
+import type { ReceivedFile } from "./types.ts";
+
 /**
  * The type of a picture from its first bytes, or undefined for bytes that are no picture known
  * here. The app labels every uploaded picture "image/png", whatever it holds (a photo it
- * downloaded may be an SVG or a JPEG); served under that label it would not decode, so the
- * stand-in serves what the bytes are.
+ * downloaded may be an SVG or a JPEG), and a caller may label anything as anything: an upload
+ * is kept and served only as the type its bytes show.
  */
 export function pictureType(bytes: Uint8Array): string | undefined {
   const starts = (...head: number[]) => head.every((byte, i) => bytes[i] === byte);
@@ -16,3 +18,7 @@ export function pictureType(bytes: Uint8Array): string | undefined {
     return "image/svg+xml";
   return undefined;
 }
+
+/** The type of a received picture part by its bytes, whatever type the part declared. */
+export const receivedPictureType = (file: ReceivedFile): string | undefined =>
+  pictureType(Buffer.from(file.base64, "base64"));

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { request as httpRequest } from "node:http";
-import { type LocalBackend, MAX_BODY_BYTES, startBackend } from "./server.ts";
+import { LOG_BODY_CHARACTERS } from "./requestLog.ts";
+import { type LocalBackend, MAX_BODY_BYTES, MAX_LIST_INDEX, startBackend } from "./server.ts";
+import type { ApiRequest } from "./types.ts";
 
 let backend: LocalBackend;
 beforeAll(async () => {
@@ -104,5 +106,90 @@ describe("the local backend under hostile requests", () => {
     expect(answer.status).toBeGreaterThanOrEqual(400);
     // The scripted answer is still queued: the reset did not happen.
     expect((await raw("POST", "/api/KAP0004")).body).toBe("{}");
+  });
+});
+
+describe("bad input costs the local backend little", () => {
+  const form = { "content-type": "application/x-www-form-urlencoded" };
+  const identity = "userId=U0001&individualRecognitionId=IR0001";
+
+  it.each([
+    ["an index far beyond the bound", `specialOfferForm[400000000]=q`, 400],
+    ["the first index beyond the bound", `specialOfferForm[${MAX_LIST_INDEX + 1}]=q`, 400],
+    [
+      "a nested index beyond the bound",
+      `vehicleInteriorList[0].compartmentImageList[${MAX_LIST_INDEX + 1}].deleteFlg=1`,
+      400,
+    ],
+    ["the highest index taken", `specialOfferForm[${MAX_LIST_INDEX}]=q`, 200],
+  ])("answers a list field with %s at once", async (_case, field, status) => {
+    const answer = await raw("POST", "/api/KAP0024", form, Buffer.from(`${identity}&${field}`));
+    expect(answer.status).toBe(status);
+    await stillAnswers();
+  });
+
+  it("refuses a picture part whose name carries an index beyond the bound", async () => {
+    const boundary = "b0undary";
+    const body = Buffer.from(
+      `--${boundary}\r\ncontent-disposition: form-data; name="wholeImageList[${MAX_LIST_INDEX + 1}].picture"; filename="image.png"\r\n` +
+        `content-type: image/png\r\n\r\n\x89PNG\r\n\x1a\n\r\n--${boundary}--\r\n`,
+      "latin1",
+    );
+    const answer = await raw(
+      "POST",
+      "/api/KAP0029",
+      { "content-type": `multipart/form-data; boundary=${boundary}` },
+      body,
+    );
+    expect(answer.status).toBe(400);
+  });
+
+  it.each([
+    ["UTF-8", "utf-8", Buffer.from("東京"), 200, "東京"],
+    ["no charset (UTF-8)", undefined, Buffer.from("東京"), 200, "東京"],
+    ["Shift_JIS", "shift_jis", Buffer.from([0x93, 0x8c, 0x8b, 0x9e]), 400, undefined],
+    ["an unknown charset", "x-made-up", Buffer.from("abc"), 400, undefined],
+  ])(
+    "reads a multipart text part in %s or refuses it, never as nothing",
+    async (_case, charset, bytes, status, read) => {
+      const boundary = "b0undary";
+      const type = charset === undefined ? "" : `content-type: text/plain; charset=${charset}\r\n`;
+      const body = Buffer.concat([
+        Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="name"\r\n${type}\r\n`),
+        bytes,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      const answer = await raw(
+        "POST",
+        "/api/echo",
+        { "content-type": `multipart/form-data; boundary=${boundary}` },
+        body,
+      );
+      expect(answer.status).toBe(status);
+      if (read !== undefined) expect(JSON.parse(answer.body).fields).toEqual([["name", read]]);
+    },
+  );
+
+  it("keeps its request log bounded in bytes, the latest call whole and every call counted", async () => {
+    await raw("POST", "/__test/reset");
+    const size = 3 * 1024 * 1024;
+    const calls = 8;
+    for (let i = 0; i < calls; i++) {
+      const body = Buffer.concat([Buffer.from(`call=${i}&filler=`), Buffer.alloc(size, 0x61)]);
+      expect((await raw("POST", "/api/KAP0004", form, body)).status).toBe(200);
+    }
+    const log = await raw("GET", "/__test/requests");
+    const entries = JSON.parse(log.body) as ApiRequest[];
+    expect(entries.map((entry) => entry.fields[0])).toEqual(
+      Array.from({ length: calls }, (_, i) => ["call", String(i)]),
+    );
+    // Each call holds its body twice over (raw and as a field): the older ones stay within the bound.
+    expect(log.body.length).toBeLessThan(LOG_BODY_CHARACTERS + 4 * size);
+    expect(entries[0].bodyDropped).toBe(true);
+    const latest = entries.at(-1) as ApiRequest;
+    expect(latest.bodyDropped).toBeUndefined();
+    expect(Buffer.from(latest.rawBody, "base64").length).toBe(`call=${calls - 1}&filler=`.length + size);
+    await raw("POST", "/__test/reset");
+    expect(JSON.parse((await raw("GET", "/__test/requests")).body)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import busboy from "busboy";
 import { WEB_VIEW_BRIDGE_SCRIPT } from "../src/platform/webViewBridge.ts";
 import { pages } from "./pages/index.ts";
 import { answerPlaceSearch, PLACE_SEARCH_PREFIX, placeSearchRequest } from "./places.ts";
+import { RequestLog } from "./requestLog.ts";
 import { routes } from "./routes/index.ts";
 import { Store } from "./store.ts";
 import type { ApiRequest, ApiResponse, ReceivedFile } from "./types.ts";
@@ -79,6 +80,19 @@ function isDirect(request: IncomingMessage, ownPort: number): boolean {
   return !forwarded && [`127.0.0.1:${ownPort}`, `localhost:${ownPort}`, `[::1]:${ownPort}`].includes(host);
 }
 
+/**
+ * The highest list index a field or part name may carry ("rentList[12].rentRate"): far above any
+ * list the app sends, and low enough that a route walking a list by its indices stays quick.
+ */
+export const MAX_LIST_INDEX = 9999;
+
+const LIST_INDEX = /\[(\d+)\]/g;
+
+function withinListBounds(name: string): boolean {
+  for (const [, index] of name.matchAll(LIST_INDEX)) if (Number(index) > MAX_LIST_INDEX) return false;
+  return true;
+}
+
 function parseMultipart(
   headers: IncomingMessage["headers"],
   body: Buffer,
@@ -87,7 +101,12 @@ function parseMultipart(
     const fields: Array<[string, string]> = [];
     const files: ReceivedFile[] = [];
     const parser = busboy({ headers, defParamCharset: "utf8" });
-    parser.on("field", (name, value) => fields.push([name, value]));
+    // The parser hands over no value for a text part in a charset it cannot decode: such a body is
+    // refused rather than read with the field missing.
+    parser.on("field", (name, value: string | undefined) => {
+      if (typeof value === "string") fields.push([name, value]);
+      else reject(new Refusal(400, `text part "${name}" in a charset that cannot be read`));
+    });
     parser.on("file", (name, stream, info) => {
       const parts: Buffer[] = [];
       // A body that ends inside a file part fails this stream: without a listener that would end the process.
@@ -122,11 +141,14 @@ async function parseRequest(request: IncomingMessage, path: string, body: Buffer
     try {
       ({ fields, files } = await parseMultipart(request.headers, body));
     } catch (error) {
+      if (error instanceof Refusal) throw error;
       throw new Refusal(400, `unreadable multipart body: ${String(error)}`);
     }
   } else if (body.length > 0) {
     fields = [...new URLSearchParams(body.toString("utf8")).entries()];
   }
+  const names = [...fields.map(([name]) => name), ...files.map((file) => file.name)];
+  if (!names.every(withinListBounds)) throw new Refusal(400, `list index above ${MAX_LIST_INDEX}`);
   return {
     method: request.method ?? "",
     path,
@@ -150,6 +172,20 @@ function withWebViewBridge(html: string): string {
   return script + html;
 }
 
+/**
+ * A page is taken as the type it is served with, never sniffed as another; an SVG picture is
+ * kept from running script or loading anything should it be opened on its own.
+ */
+function pageHeaders(contentType: string): Record<string, string> {
+  return {
+    "content-type": contentType,
+    "x-content-type-options": "nosniff",
+    ...(contentType.startsWith("image/svg+xml")
+      ? { "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; sandbox" }
+      : {}),
+  };
+}
+
 function sendJson(response: ServerResponse, status: number, json: unknown): void {
   response.writeHead(status, { "content-type": "application/json; charset=utf-8" });
   response.end(JSON.stringify(json));
@@ -159,7 +195,7 @@ function sendJson(response: ServerResponse, status: number, json: unknown): void
 export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalBackend> {
   const store = new Store();
   // Every call since the last reset, the latest last; a bounded log, for tests that count calls.
-  let received: ApiRequest[] = [];
+  const received = new RequestLog();
   let script: ScriptedAnswer[] = [];
   let ownPort = port;
 
@@ -176,15 +212,15 @@ export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalB
       const body = await readBody(request);
       switch (url.pathname) {
         case "/__test/last": {
-          const last = received.at(-1);
+          const last = received.last();
           return sendJson(response, last ? 200 : 404, last ?? { error: "no request yet" });
         }
         case "/__test/requests":
-          return sendJson(response, 200, received);
+          return sendJson(response, 200, received.all());
         case "/__test/reset":
           store.reset();
           script = [];
-          received = [];
+          received.clear();
           return sendJson(response, 200, { ok: true });
         case "/__test/script":
           script.push(JSON.parse(body.toString("utf8")) as ScriptedAnswer);
@@ -200,7 +236,7 @@ export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalB
     }
 
     if (url.pathname.startsWith(PLACE_SEARCH_PREFIX) && request.method === "GET") {
-      received = [...received.slice(-199), placeSearchRequest(request, url)];
+      received.add(placeSearchRequest(request, url));
       return answerPlaceSearch(url, store, response);
     }
 
@@ -208,7 +244,7 @@ export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalB
       const path = url.pathname.slice("/api/".length);
       const body = await readBody(request);
       const parsed = await parseRequest(request, path, body);
-      received = [...received.slice(-199), parsed];
+      received.add(parsed);
 
       const scripted = script.find((entry) => entry.path === path);
       if (scripted) {
@@ -247,7 +283,7 @@ export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalB
         headers: request.headers,
       });
       const type = contentType ?? "text/html; charset=utf-8";
-      response.writeHead(status ?? 200, { "content-type": type });
+      response.writeHead(status ?? 200, pageHeaders(type));
       if (bytes) return void response.end(bytes);
       return void response.end(type.startsWith("text/html") ? withWebViewBridge(html) : html);
     }

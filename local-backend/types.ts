@@ -23,6 +23,8 @@ export interface ApiRequest {
   files: ReceivedFile[];
   /** When it arrived (milliseconds since the epoch), so a test can take the calls made since a moment. */
   receivedAt: number;
+  /** Set on an older call of the request log that let go of its body to keep the log small. */
+  bodyDropped?: true;
 }
 
 /** What a route answers: a JSON object with status 200 unless it says otherwise. */

@@ -2,7 +2,13 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { build, resolveConfig } from "vite";
-import { checkinKeyProblem, checkSettings, contentSecurityPolicy, SettingError } from "./settingRules";
+import {
+  checkedSetting,
+  checkinKeyProblem,
+  checkSettings,
+  contentSecurityPolicy,
+  SettingError,
+} from "./settingRules";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -92,6 +98,57 @@ describe("the build's settings", () => {
       .join("\n");
     expect(code).toContain("https://api.example.com");
     expect(code).not.toContain("unrelated-4711");
+  });
+});
+
+describe("an origin or address that goes into the page's policy", () => {
+  // Each is read as one of the origin settings, one of the origin list and one of the address settings.
+  const readAs = (value: string) => [
+    checkedSetting({ VITE_PHOTO_ORIGIN: value }, "VITE_PHOTO_ORIGIN", ""),
+    checkedSetting({ VITE_GATEWAY_ORIGINS: value }, "VITE_GATEWAY_ORIGINS", ""),
+    checkedSetting(
+      { VITE_MAP_STYLE_URL: `${value.replace(/\/$/, "")}/style.json` },
+      "VITE_MAP_STYLE_URL",
+      "",
+    ),
+  ];
+
+  it.each([
+    ["https://www.example.com", "https://www.example.com"],
+    ["https://www.example.com/", "https://www.example.com"],
+    ["HTTPS://WWW.Example.COM", "https://www.example.com"],
+    ["https://pay-2.example.co.jp:8443", "https://pay-2.example.co.jp:8443"],
+    ["https://www.example.com:443", "https://www.example.com"],
+    ["http://127.0.0.1:8787", "http://127.0.0.1:8787"],
+    ["http://[::1]:8787", "http://[::1]:8787"],
+    ["https://例え.jp", "https://xn--r8jz45g.jp"],
+  ])("takes %s as %s", (value, origin) => {
+    const [single, list, address] = readAs(value);
+    expect(single).toBe(origin);
+    expect(list).toBe(origin);
+    expect(new URL(address).origin).toBe(origin);
+  });
+
+  it.each([
+    "https://x.example;frame-ancestors",
+    "https://x.example;sandbox",
+    "https://x.example';",
+    "https://x.example,y.example;",
+    "https://x.example*",
+    "https://*.example.com",
+    "https://x_y.example.com",
+    "https://x.example.com.",
+    "https://x.example:8443;",
+    "https://x..example",
+    "https://-x.example",
+  ])("refuses %s, whose host would not stand alone in the policy", (value) => {
+    for (const name of ["VITE_PHOTO_ORIGIN", "VITE_GATEWAY_ORIGINS"])
+      expect(() => checkSettings({ [name]: value })).toThrow(
+        new RegExp(`^${name} must be an http\\(s\\) origin`),
+      );
+    expect(() => checkSettings({ VITE_MAP_STYLE_URL: `${value}/style.json` })).toThrow(
+      /^VITE_MAP_STYLE_URL must be an http\(s\) address/,
+    );
   });
 });
 

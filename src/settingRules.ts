@@ -39,8 +39,18 @@ export const settingKinds: Readonly<Record<string, SettingKind>> = {
 };
 
 /**
- * An http(s) origin such as "https://www.example.com" or "http://127.0.0.1:8787"; a trailing
- * slash is dropped. Anything else (another scheme, a path, a query, credentials) is refused.
+ * A host as the page's policy can name it: a DNS name of letters, digits and hyphens (an
+ * international name as the address parser gives it, in its "xn--" form), an IPv4 address, or an
+ * IPv6 address in brackets. The parser lets through characters such as ";" and "'" in a name,
+ * which would end a policy directive or start a keyword.
+ */
+const POLICY_HOST =
+  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])$/;
+
+/**
+ * An http(s) origin such as "https://www.example.com" or "http://127.0.0.1:8787": a scheme, a
+ * host and a port, nothing else; a trailing slash is dropped. Anything else (another scheme, a
+ * path, a query, credentials, a host with any other character) is refused.
  */
 export function checkOrigin(name: string, value: string): string {
   const refuse = (): never => {
@@ -61,6 +71,7 @@ export function checkOrigin(name: string, value: string): string {
     url.pathname === "/" &&
     url.search === "" &&
     url.hash === "" &&
+    POLICY_HOST.test(url.hostname) &&
     /^https?:\/\/[^/?#]+\/?$/i.test(value);
   return plain ? url.origin : refuse();
 }
@@ -77,12 +88,16 @@ export function checkOriginList(name: string, value: string): string {
     .join(" ");
 }
 
-/** An http(s) address, or a path on the app's own origin ("/web/map/blank-style.json"). */
+/**
+ * An http(s) address whose host is a plain one (its origin goes into the page's policy), or a
+ * path on the app's own origin ("/web/map/blank-style.json").
+ */
 export function checkUrl(name: string, value: string): string {
   if (value.startsWith("/") && !value.startsWith("//")) return value;
   try {
     const url = new URL(value);
-    if (url.protocol === "https:" || url.protocol === "http:") return value;
+    if ((url.protocol === "https:" || url.protocol === "http:") && POLICY_HOST.test(url.hostname))
+      return value;
   } catch {
     // refused below
   }

@@ -1,5 +1,5 @@
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
-import { pictureType } from "../pictureType.ts";
+import { pictureType, receivedPictureType } from "../pictureType.ts";
 import type { Store } from "../store.ts";
 import type { ReceivedFile } from "../types.ts";
 import type { Page } from "./page.ts";
@@ -28,7 +28,8 @@ const bookingPhotos = (store: Store) =>
 export function storeBookingPhoto(store: Store, file: ReceivedFile): string {
   const slice = bookingPhotos(store);
   slice.last += 1;
-  const contentType = pictureType(Buffer.from(file.base64, "base64")) ?? file.mimeType;
+  // Every part reaching a route is a picture by its bytes (routes/index.ts).
+  const contentType = receivedPictureType(file) ?? "image/png";
   setOwnEntry(slice.photos, String(slice.last), { contentType, base64: file.base64 });
   return `/web/images/booking/${slice.last}`;
 }
@@ -40,8 +41,10 @@ export const bookingPhotoPages: Page[] = [
     render: ({ url, store }) => {
       const number = (PATH.exec(url.pathname) as RegExpExecArray)[1];
       const photo = ownEntry(bookingPhotos(store).photos, number);
-      if (!photo) return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };
-      return { contentType: photo.contentType, html: "", bytes: Buffer.from(photo.base64, "base64") };
+      const bytes = photo && Buffer.from(photo.base64, "base64");
+      const type = bytes && pictureType(bytes);
+      if (!bytes || !type) return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };
+      return { contentType: type, html: "", bytes };
     },
   },
 ];

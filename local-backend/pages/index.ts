@@ -12,6 +12,7 @@ import type { Page } from "./page.ts";
 import { servicePages } from "./servicePages.ts";
 import { spacePages } from "./spacePages.ts";
 import { vehiclePhotoPages } from "./vehiclePhotoPages.ts";
+import { wheelLockFirmPages } from "./wheelLockFirmPages.ts";
 
 export type { Page, PageAnswer, PageRequest } from "./page.ts";
 
@@ -34,6 +35,7 @@ export const pages: Page[] = [
   ...accountPages,
   ...contactPages,
   ...finePages,
+  ...wheelLockFirmPages,
   ...ownerListingPages,
   ...providerPages,
 ];

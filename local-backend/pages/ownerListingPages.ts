@@ -1,8 +1,10 @@
+import { MUNICIPALITIES, PREFECTURES } from "../japanPlaces.ts";
 import type { Page } from "./page.ts";
 
 /**
  * What the listing steps need from the web host: the terms of the sample affiliated area
- * (千代田区), as UTF-8 text, and a geocoder stand-in that knows the sample data's Tokyo wards.
+ * (千代田区), as UTF-8 text, and a geocoder stand-in that places any Japanese address at least at
+ * its prefecture's seat (`japanPlaces.ts`).
  */
 
 /** Where the sample affiliated area's terms are served. */
@@ -32,28 +34,30 @@ const TIEUP_TERMS = [
   "本規約に反する場合、区または事務局は予告なく登録を取り消すことがあります。",
 ].join("\n");
 
-/** The centre of each sample ward; an address is placed near it, the same text always at the same spot. */
-const WARDS: Array<[string, number, number]> = [
-  ["千代田区", 35.694, 139.7536],
-  ["新宿区", 35.6938, 139.7036],
-  ["渋谷区", 35.664, 139.6982],
-  ["豊島区", 35.7263, 139.716],
-];
-
 function spread(text: string): [number, number] {
   let hash = 2166136261;
   for (const char of text) hash = Math.imul(hash ^ (char.codePointAt(0) ?? 0), 16777619) >>> 0;
   return [((hash & 0xffff) / 0xffff - 0.5) * 0.006, ((hash >>> 16) / 0xffff - 0.5) * 0.006];
 }
 
-/** The position of an address in a sample ward ("東京都新宿区西新宿2-8-1", "渋谷区…"), or none. */
+/**
+ * The position of an address anywhere in Japan, or none: near its municipality's office when the
+ * table knows the municipality (Tokyo's wards, the designated cities), else near its prefecture's
+ * seat; the same text always at the same spot. An address without its prefecture is found only
+ * in Tokyo's wards ("新宿区西新宿2-8-1"), as the sample data writes them.
+ */
 export function geocodeSample(address: string): { lat: number; lng: number } | undefined {
-  const text = address.trim().replace(/^東京都/, "");
-  const ward = WARDS.find(([name]) => text.startsWith(name));
-  if (!ward) return undefined;
-  const [dLat, dLng] = spread(text.slice(ward[0].length));
+  const text = address.trim();
+  const prefecture = PREFECTURES.find(([name]) => text.startsWith(name));
+  const rest = prefecture ? text.slice(prefecture[0].length).trimStart() : text;
+  const municipality = (MUNICIPALITIES[prefecture?.[0] ?? "東京都"] ?? []).find(([name]) =>
+    rest.startsWith(name),
+  );
+  const centre = municipality ?? prefecture;
+  if (!centre) return undefined;
+  const [dLat, dLng] = spread(rest.slice(municipality ? municipality[0].length : 0));
   const round = (value: number) => Math.round(value * 1e6) / 1e6;
-  return { lat: round(ward[1] + dLat), lng: round(ward[2] + dLng) };
+  return { lat: round(centre[1] + dLat), lng: round(centre[2] + dLng) };
 }
 
 export const ownerListingPages: Page[] = [

@@ -25,7 +25,7 @@ function samplePhoto(vehiclePk: string): Uint8Array | undefined {
   }
 }
 
-/** A vehicle's photo (typed by its bytes): the one saved last, else its drawn sample; 404 for a vehicle without either. */
+/** A vehicle's photo (typed by its bytes): the one saved last, else its drawn sample; 404 for a vehicle without either or bytes that are no picture. */
 export const vehiclePhotoPages: Page[] = [
   {
     matches: (pathname) => PATH.test(pathname),
@@ -33,8 +33,9 @@ export const vehiclePhotoPages: Page[] = [
       const vehiclePk = (PATH.exec(url.pathname) as RegExpExecArray)[1];
       const saved = ownEntry(savedVehiclePhotos(store), vehiclePk);
       const bytes = saved ? Buffer.from(saved, "base64") : samplePhoto(vehiclePk);
-      if (!bytes) return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };
-      return { contentType: pictureType(bytes) ?? "image/png", html: "", bytes };
+      const type = bytes && pictureType(bytes);
+      if (!bytes || !type) return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };
+      return { contentType: type, html: "", bytes };
     },
   },
 ];

@@ -117,7 +117,8 @@ describe("KAP0017 edit type 02", () => {
 describe("KAP0017 edit type 40", () => {
   const identity = { userId: "U0001", individualRecognitionId: "IR0001" };
   const detail = async () => GetUserDetailResult.fromJson(await post("KAP0016", identity));
-  const photo = () => new Blob([Uint8Array.from([137, 80, 78, 71])], { type: "image/png" });
+  const photo = () =>
+    new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: "image/png" });
 
   it("stores the profile into the user detail: vehicles in the order sent, the deleted dropped, the new keyed", async () => {
     const answer = await UserApiClient.postUserInfoApiResults({

@@ -5,6 +5,7 @@ import { bookingsSlice } from "../bookings.ts";
 import userDetailFixture from "../fixtures/userDetail.json" with { type: "json" };
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import type { Page } from "../pages/page.ts";
+import { pictureType, receivedPictureType } from "../pictureType.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ReceivedFile, Route } from "../types.ts";
 import { bindInstallation, issueInstallation, unbindMember } from "./memberIdentity.ts";
@@ -214,7 +215,8 @@ const PROFILE_PICTURES = "/web/images/profile/";
 function savePhoto(store: Store, file: ReceivedFile): string {
   const slice = profileSliceOf(store);
   const key = `saved-${slice.nextPhotoNumber++}`;
-  slice.photos[key] = { mimeType: file.mimeType, base64: file.base64 };
+  // Every part reaching a route is a picture by its bytes (routes/index.ts).
+  slice.photos[key] = { mimeType: receivedPictureType(file) ?? "image/png", base64: file.base64 };
   return `${PROFILE_PICTURES}${key}`;
 }
 
@@ -370,7 +372,9 @@ export const accountPages: Page[] = [
     render: ({ url, store }) => {
       const name = url.pathname.slice(PROFILE_PICTURES.length);
       const saved = ownEntry(profileSliceOf(store).photos, name);
-      if (saved) return { contentType: saved.mimeType, html: "", bytes: Buffer.from(saved.base64, "base64") };
+      const bytes = saved && Buffer.from(saved.base64, "base64");
+      const type = bytes && pictureType(bytes);
+      if (bytes && type) return { contentType: type, html: "", bytes };
       const drawn = ownEntry(SAMPLE_PROFILE_PICTURES, name);
       if (drawn) return { contentType: "image/svg+xml", html: drawn };
       return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };

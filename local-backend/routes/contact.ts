@@ -6,8 +6,7 @@ import { knownMember, refused } from "./memberIdentity.ts";
 /**
  * The office's inbox: the contact form (KAP0043), reports and recommendations (KAP0056) and the
  * note that a post was shared (KAP0057). Everything received is kept in the "posts" slice, which
- * the page "/web/office/posts" shows (and "/web/office/posts.json" hands to tests). Also the
- * stand-ins of the outside wheel-lock firm's pages "/cpg/" and "/cpg/contact/".
+ * the page "/web/office/posts" shows (and "/web/office/posts.json" hands to tests).
  */
 
 /** A picture part as received: its part name, type and size. */
@@ -108,21 +107,6 @@ function inboxPage(slice: PostsSlice): string {
   );
 }
 
-/** The wheel-lock firm's mark: a padlock on a blue plate. */
-const FIRM_MARK =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64" role="img" aria-label="ロック解除センター">' +
-  '<rect width="64" height="64" rx="14" fill="#1d4e89"/>' +
-  '<path d="M22 30v-6a10 10 0 0 1 20 0v6" fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>' +
-  '<rect x="17" y="29" width="30" height="22" rx="4" fill="#ffc400"/><circle cx="32" cy="40" r="3.5" fill="#1d4e89"/></svg>';
-
-function firmPage(title: string, body: string): string {
-  return (
-    "<!doctype html><meta charset=utf-8><meta name=viewport content='width=device-width'>" +
-    `<title>${title}</title><style>body{font:15px sans-serif;margin:24px;color:#222}h1{font-size:20px}</style>` +
-    `${FIRM_MARK}<h1>${title}</h1>${body}`
-  );
-}
-
 export const contactPages: Page[] = [
   {
     matches: (pathname) => pathname === "/web/office/posts",
@@ -133,21 +117,6 @@ export const contactPages: Page[] = [
     render: (request) => ({
       contentType: "application/json; charset=utf-8",
       html: JSON.stringify(postsOf(request.store)),
-    }),
-  },
-  {
-    matches: (pathname) => pathname === "/web/cpg/contact/",
-    render: () => ({
-      html: firmPage(
-        "ロック解除に関するお問い合わせ",
-        "<p>ロック解除についてのお問い合わせは、こちらの窓口で受け付けています（開発用の代わりのページ）。</p>",
-      ),
-    }),
-  },
-  {
-    matches: (pathname) => pathname === "/web/cpg/",
-    render: () => ({
-      html: firmPage("賠償金のお支払い", "<p>賠償金のお支払いページ（開発用の代わりのページ）。</p>"),
     }),
   },
 ];

@@ -70,7 +70,7 @@ describe("the vehicles' photos", () => {
 
   it("serves the photo that KAP0085 saved, at the address the vehicle answers with", async () => {
     const store = new Store();
-    const bytes = Buffer.from("\x89PNG saved", "latin1");
+    const bytes = Buffer.from("\x89PNG\r\n\x1a\n saved", "latin1");
     const saved = await call("KAP0085", { ...member, carType: "5", bikeRegistryNumber: "東京 1" }, store, [
       {
         name: "image",

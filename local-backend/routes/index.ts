@@ -1,3 +1,4 @@
+import { receivedPictureType } from "../pictureType.ts";
 import type { Route } from "../types.ts";
 import { accountRoutes } from "./account.ts";
 import { bankRoutes } from "./banks.ts";
@@ -32,9 +33,19 @@ import { topInfoRoutes } from "./topInfo.ts";
 import { transportRoutes } from "./transport.ts";
 import { userSnsRoutes } from "./userSns.ts";
 
-/** Every interface the local backend answers, by path under "/api/". */
-export const routes: Record<string, Route> = {
-  ...transportRoutes,
+/**
+ * Every file part an interface takes is a picture: a request with a part whose bytes are no
+ * picture (whatever type it declares) is refused as an input error ("20") before the route keeps
+ * anything, so that nothing but pictures is ever stored and served back.
+ */
+function picturesOnly(route: Route): Route {
+  return (request, store) =>
+    request.files.every((file) => receivedPictureType(file) !== undefined)
+      ? route(request, store)
+      : { json: { resultCode: "20", errorMessage: null } };
+}
+
+const interfaces: Record<string, Route> = {
   ...accountRoutes,
   ...kitRoutes,
   ...topInfoRoutes,
@@ -67,4 +78,10 @@ export const routes: Record<string, Route> = {
   ...userSnsRoutes,
   ...fineRoutes,
   ...lockRoutes,
+};
+
+/** Every interface the local backend answers, by path under "/api/"; the transport's echo keeps nothing and takes any bytes. */
+export const routes: Record<string, Route> = {
+  ...Object.fromEntries(Object.entries(interfaces).map(([path, route]) => [path, picturesOnly(route)])),
+  ...transportRoutes,
 };

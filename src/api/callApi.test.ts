@@ -1,20 +1,13 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { configureForTests } from "@/config";
+import { debugLog } from "@/log";
 import { testBackend } from "@/test/backend";
 import { creditBooking as bookingFixture, me } from "@/test/requestSupport";
 import type { ApiRequest } from "../../local-backend/types.ts";
 import { type ApiInterface, ApiPaths } from "./ApiPaths";
 import { BaseApiClient } from "./BaseApiClient";
 import { BaseApiResult } from "./BaseApiResult";
-import {
-  type CallOptions,
-  type CallUi,
-  callApi,
-  callWith,
-  type UploadRequest,
-  upload,
-  whileWanted,
-} from "./callApi";
+import { type CallOptions, type CallUi, callApi, callWith, type UploadRequest, upload } from "./callApi";
 import { integer, type JsonObject, readFields, required } from "./fields";
 import {
   ContactRequest,
@@ -56,6 +49,8 @@ function fakeUi() {
   };
   return { ui, events, overlayUp: () => overlayUp };
 }
+
+vi.mock("@/log", () => ({ debugLog: vi.fn() }));
 
 const KAP0004 = ApiPaths.KAP0004.path;
 const post =
@@ -99,7 +94,7 @@ describe("the calling pattern", () => {
 
   const unreadablePicture = { arrayBuffer: () => Promise.reject(new Error("gone")) } as unknown as Blob;
 
-  // Every way the road can fail ends as "9999", with the overlay hidden before the dialog.
+  // Every way a call can fail before a readable answer ends as "9999", with the overlay hidden before the dialog.
   it.each<
     [string, { status?: number; body?: string; delayMs?: number } | undefined, () => Promise<JsonObject>]
   >([
@@ -181,11 +176,34 @@ describe("a call whose screen fails to show it", () => {
   });
 });
 
-describe("a call whose answer is no longer wanted", () => {
+describe("the cause of a failed call", () => {
+  const secretBody = "<html>session=SECRET-IN-BODY</html>";
+  const request = { toPostData: () => [["password", "SECRET-SENT"]] as const };
   it.each([
-    ["told by its options", (start: () => Promise<unknown>) => start(), true],
-    ["started inside whileWanted", (start: () => Promise<unknown>) => whileWanted(() => false, start), false],
-  ])("ends silently when %s, its overlay taken down", async (_, run, byOption) => {
+    ["a status other than 200", { status: 500, body: secretBody }, "TransportError: Failed (status 500)"],
+    ["a body that is not JSON", { body: secretBody }, "TransportError: unreadable answer (SyntaxError)"],
+    ["a success answer without a required field", { body: '{"resultCode":"10"}' }, '"userPoint"'],
+  ])("reaches the debug log for %s, with neither body nor value sent", async (_, answer, cause) => {
+    await testBackend.script({ path: KAP0004, ...answer });
+    vi.mocked(debugLog).mockClear();
+    const { ui, events } = fakeUi();
+    await expect(callApi(ui, ApiPaths.KAP0004, request, PointAnswer)).resolves.toEqual({
+      ok: false,
+      code: "9999",
+    });
+    expect(events).toEqual(["show overlay", "hide overlay", "error 9999"]);
+    const logged = vi
+      .mocked(debugLog)
+      .mock.calls.map((parts) => parts.join(" "))
+      .join("\n");
+    expect(logged).toContain("KAP0004");
+    expect(logged).toContain(cause);
+    expect(logged).not.toContain("SECRET");
+  });
+});
+
+describe("a call whose answer is no longer wanted", () => {
+  it("ends silently, its overlay taken down", async () => {
     await testBackend.script({ path: KAP0004, body: '{"resultCode":"28"}' });
     const { ui, events } = fakeUi();
     const seen: string[] = [];
@@ -194,23 +212,12 @@ describe("a call whose answer is no longer wanted", () => {
         seen.push(code);
         return false;
       },
-      ...(byOption ? { stillWanted: () => false } : {}),
+      stillWanted: () => false,
     };
-    const outcome = await run(() => callWith(ui, post(), PointAnswer, options));
+    const outcome = await callWith(ui, post(), PointAnswer, options);
     expect(outcome).toEqual({ ok: false, code: "28" });
     expect(events).toEqual(["show overlay", "hide overlay"]);
     expect(seen).toEqual([]);
-  });
-
-  it("a call started after whileWanted has returned is not bound by it", async () => {
-    await testBackend.script({ path: KAP0004, body: '{"resultCode":"28"}' });
-    const { ui, events } = fakeUi();
-    whileWanted(
-      () => false,
-      () => undefined,
-    );
-    await callWith(ui, post(), PointAnswer);
-    expect(events).toEqual(["show overlay", "hide overlay", "error 28"]);
   });
 });
 
@@ -238,7 +245,7 @@ describe("a screen's own reaction to a code", () => {
     expect(events).toEqual(["show overlay", "hide overlay", ...dialogs]);
   });
 
-  it("is told of a road failure as 9999 without an envelope", async () => {
+  it("is told of a failed call as 9999 without an envelope", async () => {
     await testBackend.script({ path: KAP0004, status: 500, body: '{"resultCode":"28"}' });
     const { ui } = fakeUi();
     const { seen, options } = reactions(true);
@@ -560,7 +567,7 @@ describe("a refusal looked up by its errorMessage", () => {
       "error 9999",
     ],
     ["9999 for a missing errorMessage", '{"resultCode":"28"}', "errorMessage", "error 9999"],
-    ["9999 for a road failure", "not json", "errorMessage", "error 9999"],
+    ["9999 for a failed call", "not json", "errorMessage", "error 9999"],
     [
       "the result code when the choice says so",
       '{"resultCode":"28","errorMessage":"20"}',

@@ -1,10 +1,10 @@
 import { debugLog } from "@/log";
 import type { ApiInterface } from "./ApiPaths";
 import { type AnswerReader, BaseApiResult, NETWORK_ERROR_CODE, SUCCESS_CODE } from "./BaseApiResult";
-import type { CallUi } from "./CallUi";
+import type { CallUi } from "./callUiContract";
 import type { JsonObject } from "./fields";
 import type { UploadForm } from "./request/formFields";
-import { apiUrl, type PostData, postForm, postMultipart } from "./transport";
+import { apiUrl, type PostData, postForm, postMultipart, TransportError } from "./transport";
 
 /** A request record of a form interface: its fields in wire order. */
 export interface FormRequest {
@@ -62,13 +62,13 @@ export interface CallOptions {
    * What the error dialog of a refusal looks up in the code table: its result code (the default),
    * or, for the interfaces whose refusals carry the code in "errorMessage", that text (a free
    * text or none gives the connection-error message). A function chooses by the result code.
-   * A failure on the road shows "9999" either way.
+   * A failure before a readable answer shows "9999" either way.
    */
   lookUp?: LookUp | ((code: string) => LookUp);
   /**
    * Whether the call's answer is still wanted. A call that is no longer wanted when its answer
    * arrives (a later load superseded it, or its screen's effect was torn down) ends silently:
-   * no message and no `onCode`. Calls started inside `whileWanted` take its check by default.
+   * no message and no `onCode`. A screen's load hands its calls this check (`useScreenLoad`).
    */
   stillWanted?: () => boolean;
 }
@@ -76,7 +76,7 @@ export interface CallOptions {
 /** The text of a refusal that its error dialog looks up. */
 export type LookUp = "resultCode" | "errorMessage";
 
-/** The text the error dialog of a refusal with `code` looks up; no envelope: a failure on the road. */
+/** The text the error dialog of a refusal with `code` looks up; no envelope: the call failed before an answer. */
 function shownCode(code: string, envelope: JsonObject | undefined, options: CallOptions): string {
   if (envelope === undefined) return code;
   const lookUp = typeof options.lookUp === "function" ? options.lookUp(code) : options.lookUp;
@@ -84,22 +84,6 @@ function shownCode(code: string, envelope: JsonObject | undefined, options: Call
   const text = envelope.errorMessage;
   // Not a code of the table: the connection-error message.
   return typeof text === "string" ? text : NETWORK_ERROR_CODE;
-}
-
-let ambientStillWanted: (() => boolean) | undefined;
-
-/**
- * Runs `start` so that every call it starts synchronously (the usual `() => callApi(…)`) ends
- * silently once `stillWanted` says no: a load that has been superseded shows no second message.
- */
-export function whileWanted<R>(stillWanted: () => boolean, start: () => R): R {
-  const previous = ambientStillWanted;
-  ambientStillWanted = stillWanted;
-  try {
-    return start();
-  } finally {
-    ambientStillWanted = previous;
-  }
 }
 
 /** How one call ended: the full record on success, the code otherwise ("9999" for any failure). */
@@ -120,12 +104,12 @@ export function readAnswer<T>(
   return { ok: true, result: reader.fromJson(json) };
 }
 
-export { type CallUi, silently } from "./CallUi";
+export type { CallUi } from "./callUiContract";
 
 /**
  * The calling pattern every screen follows: show the overlay, post `request` to `api`, hide the
  * overlay on every exit, read the answer with `reader`, and on anything but success show the
- * code's message (or let the screen react). Any failure on the road, reading included, ends as
+ * code's message (or let the screen react). Any failure before a readable answer, reading included, ends as
  * "9999". For example `callApi(ui, ApiPaths.KAP0005, request, GetSpaceInfoResult)`.
  */
 export function callApi<I extends ApiInterface, T>(
@@ -135,27 +119,52 @@ export function callApi<I extends ApiInterface, T>(
   reader: AnswerReader<T>,
   options: CallOptions = {},
 ): Promise<CallOutcome<T>> {
-  return callWith(ui, () => postRequest(api, request), reader, options);
+  return call(ui, () => postRequest(api, request), reader, options, api.path);
 }
 
 /**
  * The calling pattern over a post of its own: for the few calls whose transport is not the
  * catalogue's (the social sign-in look-up names its own failure text) and for tests of the pattern.
  */
-export async function callWith<T>(
+export function callWith<T>(
   ui: CallUi,
   post: () => Promise<JsonObject>,
   reader: AnswerReader<T>,
   options: CallOptions = {},
 ): Promise<CallOutcome<T>> {
-  const stillWanted = options.stillWanted ?? ambientStillWanted;
+  return call(ui, post, reader, options, "a post of its own");
+}
+
+/**
+ * Why a call failed before a readable answer, for the debug log: the kind of error and its message, which the
+ * transport and the field readers write without a value sent or a body received; and the status
+ * of an answer other than 200.
+ */
+function causeOf(error: unknown): string {
+  if (!(error instanceof Error)) return typeof error;
+  const status =
+    error instanceof TransportError && error.status !== undefined ? ` (status ${error.status})` : "";
+  return `${error.name}: ${error.message}${status}`;
+}
+
+/** The calling pattern; `name` says which call it was in the debug log. */
+async function call<T>(
+  ui: CallUi,
+  post: () => Promise<JsonObject>,
+  reader: AnswerReader<T>,
+  options: CallOptions,
+  name: string,
+): Promise<CallOutcome<T>> {
+  const { stillWanted } = options;
   let outcome: CallOutcome<T>;
   let envelope: JsonObject | undefined;
   void showing(() => ui.showOverlay());
   try {
     envelope = await post();
     outcome = readAnswer(envelope, reader, options.successCode);
-  } catch {
+  } catch (error) {
+    // The user sees the network-error message; the cause goes to the debug log.
+    debugLog(`${name} failed, shown as ${NETWORK_ERROR_CODE}: ${causeOf(error)}`);
     outcome = { ok: false, code: NETWORK_ERROR_CODE };
     envelope = undefined;
   } finally {
@@ -172,8 +181,9 @@ export async function callWith<T>(
         outcome.code,
         outcome.code === NETWORK_ERROR_CODE ? undefined : envelope,
       );
-    } catch {
+    } catch (error) {
       // The screen's own reaction belongs to the answer handler: its failure is shown as "9999".
+      debugLog(`${name}: the screen's reaction to ${outcome.code} failed: ${causeOf(error)}`);
       outcome = { ok: false, code: NETWORK_ERROR_CODE };
       envelope = undefined;
     }

@@ -70,7 +70,7 @@ describe("answers", () => {
     async (status) => {
       await testBackend.script({ path: "KAP0004", contentType: "application/json", status, body: valid });
       await expect(BaseApiClient.postApiResults(apiUrl("KAP0004"), [])).rejects.toThrow(
-        new TransportError("Failed"),
+        new TransportError("Failed", status),
       );
     },
   );
@@ -78,7 +78,7 @@ describe("answers", () => {
   it("fails an upload's non-200 answer with its own message", async () => {
     await testBackend.script({ path: "user/sns", status: 500, body: '{"resultCode":"00"}' });
     await expect(postMultipart(apiUrl("user/sns"), [["snsId", "x"]], [], "Server Error")).rejects.toThrow(
-      new TransportError("Server Error"),
+      new TransportError("Server Error", 500),
     );
   });
 
@@ -128,10 +128,10 @@ describe("answers", () => {
   });
 });
 
-describe("the road's limits", () => {
+describe("the limits of both ways of sending", () => {
   const valid = '{"resultCode":"10"}';
 
-  // The form road and the upload road, which keep the same limits.
+  // The form post and the upload, which keep the same limits.
   const roads = [
     ["a form request", (path: string) => BaseApiClient.postApiResults(apiUrl(path), [])],
     ["an upload", (path: string) => postMultipart(apiUrl(path), [["userId", "U1"]])],
@@ -149,7 +149,10 @@ describe("the road's limits", () => {
         headers: { location: `${testBackend.url()}/web/map/blank-style.json` },
         body: valid,
       });
-      await expect(post("KAP0004")).rejects.toThrow(new TransportError("Failed"));
+      // The status a redirect reports depends on the way of sending (the page's fetch sees none).
+      await expect(post("KAP0004")).rejects.toThrow(
+        expect.objectContaining({ name: "TransportError", message: "Failed" }),
+      );
     },
   );
 

@@ -1,6 +1,7 @@
 /**
- * The one road to the backend: form and multipart POST, answer decoding.
- * Only this module knows `fetch`, XMLHttpRequest, the encodings, the time limits and the answer size limit.
+ * How the app's calls reach the backend: form and multipart POST, answer decoding. Of those calls,
+ * only this module knows `fetch`, XMLHttpRequest, the encodings, the time limits and the answer size
+ * limit (the platform's layers over outside services fetch on their own).
  */
 import { config } from "@/config";
 import { debugLog } from "@/log";
@@ -15,9 +16,17 @@ export interface FilePart {
   data: Blob;
 }
 
-/** Any failure of the road: refused, timed out, status other than 200, unreadable body, bad field. */
+/** Any failure of a call before a readable answer: refused, timed out, status other than 200, unreadable body, bad field. */
 export class TransportError extends Error {
   override name = "TransportError";
+
+  /** The HTTP status of an answer other than 200, for the debug log. */
+  readonly status: number | undefined;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.status = status;
+  }
 }
 
 /** Full address of one interface: the backend origin, "/api/", the interface path. */
@@ -168,7 +177,8 @@ function decodeAnswer({ bytes, contentType }: RawAnswer): JsonObject {
   try {
     decoded = JSON.parse(new TextDecoder(charsetOf(contentType), { fatal: true }).decode(bytes));
   } catch (error) {
-    throw new TransportError(`unreadable answer: ${String(error)}`);
+    // The parser's own message quotes the body: only the kind of failure is kept.
+    throw new TransportError(`unreadable answer (${error instanceof Error ? error.name : "unknown"})`);
   }
   if (!isJsonObject(decoded)) throw new TransportError("answer is not a JSON object");
   return decoded;
@@ -197,7 +207,7 @@ async function send(
     });
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);
-      throw new TransportError(failureMessage);
+      throw new TransportError(failureMessage, response.status);
     }
     bytes = await readCapped(response);
   } catch (error) {
@@ -257,7 +267,8 @@ function upload(
       // The request follows redirects by itself: an answer from another address is a redirect's.
       const redirected =
         request.responseURL !== "" && request.responseURL !== new URL(url, location.href).href;
-      if (request.status !== 200 || redirected) return fail(new TransportError(failureMessage));
+      if (request.status !== 200 || redirected)
+        return fail(new TransportError(failureMessage, request.status));
       const bytes = new Uint8Array((request.response as ArrayBuffer | null) ?? new ArrayBuffer(0));
       if (bytes.length > limit) return tooLarge();
       resolve({ bytes, contentType: request.getResponseHeader("content-type") });

@@ -10,9 +10,12 @@ const reward = webPageUrl(WebPagePaths.rewardList);
 /** One tap of the user in the web view: its activation can be taken once. */
 function tap(): UserActivation {
   let left = 1;
-  return { take: () => left-- > 0 };
+  return { take: async () => left-- > 0 };
 }
-const noTap: UserActivation = { take: () => false };
+const noTap: UserActivation = { take: async () => false };
+
+/** Lets the activation's answers and what they open run. */
+const answered = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const checkinList = webPageUrl(WebPagePaths.qrCheckinList);
 
 function props(externalLinks: boolean): CommonWebViewProps {
@@ -46,18 +49,19 @@ describe("the POST loader's navigation decision", () => {
       expect(decideNavigation(address, props(externalLinks), appNavigator.top?.id, false, tap())).toBe(
         allowed,
       );
-      await Promise.resolve();
+      await answered();
       expect(open).toHaveBeenCalledTimes(opensOutside ? 1 : 0);
       expect(appNavigator.routes).toHaveLength(1);
     },
   );
 
-  it("opens the scanner from the reward tab instead of handing the QR link to the system", () => {
+  it("opens the scanner from the reward tab instead of handing the QR link to the system", async () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
     const tabRoute = appNavigator.top?.id;
     act(() => {
       expect(decideNavigation(QR_READER_LINK, props(true), tabRoute, false, tap())).toBe(false);
     });
+    await answered();
     expect(open).not.toHaveBeenCalled();
     expect(appNavigator.top?.name).toBe("QRCodeScannerView");
     expect(appNavigator.routes).toHaveLength(2);
@@ -66,7 +70,7 @@ describe("the POST loader's navigation decision", () => {
   it.each([
     { where: "the first main screen", pushedMainScreen: false },
     { where: "a main screen opened by name over another screen", pushedMainScreen: true },
-  ])("pushes the scanner over $where from its reward tab, which stays", ({ pushedMainScreen }) => {
+  ])("pushes the scanner over $where from its reward tab, which stays", async ({ pushedMainScreen }) => {
     if (pushedMainScreen)
       act(() => {
         void appNavigator.push(<p>main screen again</p>, { name: "/Top" });
@@ -75,18 +79,20 @@ describe("the POST loader's navigation decision", () => {
     act(() => {
       decideNavigation(QR_READER_LINK, props(true), mainScreen?.id, true, tap());
     });
+    await answered();
     expect(appNavigator.routes.at(-2)).toBe(mainScreen);
     expect(appNavigator.top?.name).toBe("QRCodeScannerView");
     expect(appNavigator.routes).toHaveLength(pushedMainScreen ? 3 : 2);
   });
 
-  it("puts the scanner in the place of a pushed web view", () => {
+  it("puts the scanner in the place of a pushed web view", async () => {
     act(() => {
       void appNavigator.push(<p>check-in shops</p>);
     });
     act(() => {
       decideNavigation(QR_READER_LINK, props(false), appNavigator.top?.id, false, tap());
     });
+    await answered();
     expect(appNavigator.routes.map((route) => route.name)).toEqual([undefined, "QRCodeScannerView"]);
   });
 
@@ -99,14 +105,14 @@ describe("the POST loader's navigation decision", () => {
     act(() => {
       expect(decideNavigation(address, props(true), appNavigator.top?.id, true, noTap)).toBe(false);
     });
-    await Promise.resolve();
+    await answered();
     expect(opened()).toBe(0);
     const once = tap();
     act(() => {
       for (let burst = 0; burst < 11; burst++)
         decideNavigation(address, props(true), appNavigator.top?.id, true, once);
     });
-    await Promise.resolve();
+    await answered();
     expect(opened()).toBe(1);
   });
 });

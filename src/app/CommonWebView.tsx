@@ -92,8 +92,8 @@ const launcher = new LaunchUrl();
  * The POST loader's decision on a navigation. The QR link is tested first, so that the reward
  * page's link opens the scanner instead of being handed to the system and lost. `inTabPage`:
  * the web view is a page of the main screen's tabs, not a screen of its own. The scanner and an
- * outside window open only on the user's tap in the web view, one for each tap (`activation`):
- * a page cannot open them by itself, nor many at once.
+ * outside window open only on the user's tap in the web view, one for each tap (`activation`,
+ * whose answer may come a moment later): a page cannot open them by itself, nor many at once.
  */
 export function decideNavigation(
   address: string,
@@ -103,14 +103,18 @@ export function decideNavigation(
   activation: UserActivation,
 ): boolean {
   if (address === QR_READER_LINK) {
-    if (activation.take()) openScanner(props, routeId, inTabPage);
-    else debugLog("web view: the scanner asked for without a tap");
+    void activation.take().then((tapped) => {
+      if (tapped) openScanner(props, routeId, inTabPage);
+      else debugLog("web view: the scanner asked for without a tap");
+    });
     return false;
   }
   if (!props.externalLinks) return true;
   if (address === webPageUrl(WebPagePaths.rewardList)) return true;
-  if (activation.take()) void launcher.launchUrl(address);
-  else debugLog("web view: an outside window asked for without a tap: ", address);
+  void activation.take().then((tapped) => {
+    if (tapped) void launcher.launchUrl(address);
+    else debugLog("web view: an outside window asked for without a tap: ", address);
+  });
   return false;
 }
 

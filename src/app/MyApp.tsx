@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { silently } from "@/api/CallUi";
+import { silently } from "@/api/callUiContract";
 import { PendingLinkRequests } from "@/app/appLinkRequests";
 import { Home } from "@/app/Home";
 import { buildScreen } from "@/app/routeTable";
@@ -130,6 +130,9 @@ export function MyApp() {
     if (pending.afterIllegalPayPay) {
       pending.afterIllegalPayPay = false;
       fines.changeAfterIllegalPayPayStatus(true);
+      // The map tab opens the fine-paid screen at its next build: it is told now, so that it
+      // builds also while other screens (the use restriction the user paid from) cover it.
+      fines.notifyListeners();
     }
   }, [build, pending, users, fines]);
 

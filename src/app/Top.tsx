@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { WebViewSendUserInfoRequest } from "@/api/request";
 import { afterFirstPress, markFirstScreenInteractive } from "@/app/startupMark";
 import { TabIcon, type TabIconName } from "@/app/tabIcons";
@@ -12,11 +12,13 @@ import { WebPagePaths, webPageUrl } from "@/platform/webPages";
 import { useWatch } from "@/state/ChangeNotifier";
 import { FooterModel, type TabPageKind } from "@/state/FooterModel";
 import { appModels, useModel } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { UserManager } from "@/state/UserManager";
 import { CoachMark, type CoachMarkTarget } from "@/ui/CoachMark";
 import { mapGroundStyle } from "@/ui/mapGround";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { TabPageErrorBoundary } from "@/ui/navigator/RouteErrorBoundary";
+import { TAB_BAR_GROWTH, TAB_BAR_ROWS_HEIGHT } from "@/ui/tokens";
 import { CommonUtiles } from "@/util/CommonUtiles";
 import "./shell.css";
 
@@ -92,11 +94,7 @@ function tabPage(kind: TabPageKind): ReactNode {
         aboveTabBar: true,
       });
     case "rewards": {
-      const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
-      const identity = new WebViewSendUserInfoRequest({
-        userId: userId ?? "",
-        individualRecognitionId: individualRecognitionId ?? "",
-      });
+      const identity = new WebViewSendUserInfoRequest(memberIdentity());
       return appNavigator.screenElement("CommonWebView", {
         url: webPageUrl(WebPagePaths.rewardList),
         title: s.earnCoins,
@@ -120,8 +118,8 @@ const MAP_PAGE_PATIENCE_MS = 200;
 
 /**
  * Calls `then` once the main screen has been on screen for a frame, the app's first screen has
- * had its first press or a short quiet moment (`afterFirstPress`), and the main thread is idle: a
- * press on the tab bar made as it appears is handled before the selected tab's page (the map,
+ * had its first tap or a short quiet moment (`afterFirstPress`), and the main thread is idle: a
+ * tap on the tab bar made as it appears is handled before the selected tab's page (the map,
  * with its large engine) loads and runs. A hidden page paints no frame, so a timer stands in.
  * Returns the function that cancels.
  */
@@ -150,7 +148,7 @@ function whenShownAndIdle(then: () => void): () => void {
 }
 
 /**
- * False until the main screen has been shown and can take a press (`whenShownAndIdle`); the
+ * False until the main screen has been shown and can take a tap (`whenShownAndIdle`); the
  * selected tab's page shows nothing until its code has arrived in any case.
  */
 function useAfterFirstPaint(beforePage: () => void): boolean {
@@ -240,6 +238,7 @@ export function Top() {
   });
   const selected = footer.currentIndex;
   const barAway = footer.footerPosition > 0;
+  useTabBarGrowth(frame, tabBar);
   // The bar goes inert as it slides away (the menu slides it on scrolling): a tab that held the
   // focus hands it to the page, before the browser drops it to the document.
   useLayoutEffect(() => {
@@ -281,7 +280,10 @@ export function Top() {
           className="top-tabbar"
           inert={barAway}
           aria-hidden={barAway || undefined}
-          style={{ transform: `translateY(${footer.footerPosition}px)` }}
+          // Slid away, the bar goes at least its whole height down: large text makes it taller.
+          style={{
+            transform: barAway ? `translateY(max(${footer.footerPosition}px, 100%))` : "translateY(0px)",
+          }}
         >
           <div role="tablist" className="top-tabs">
             {footer.tabs.map((tab, index) => (
@@ -314,4 +316,22 @@ export function Top() {
       </div>
     </NokaruOverlay>
   );
+}
+
+/**
+ * Sets `--tab-bar-growth` on the main screen to how far the tab bar's rows grew above their
+ * 56 px (large text wraps a label onto a second line), so that what stands over the bar on a
+ * tab's page (the map's buttons, the menu's last block) rises with it.
+ */
+function useTabBarGrowth(frame: RefObject<HTMLElement | null>, tabBar: RefObject<HTMLElement | null>) {
+  useLayoutEffect(() => {
+    const screen = frame.current;
+    const rows = tabBar.current?.firstElementChild;
+    if (!screen || !(rows instanceof HTMLElement) || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() =>
+      screen.style.setProperty(TAB_BAR_GROWTH, `${Math.max(0, rows.offsetHeight - TAB_BAR_ROWS_HEIGHT)}px`),
+    );
+    observer.observe(rows);
+    return () => observer.disconnect();
+  }, [frame, tabBar]);
 }

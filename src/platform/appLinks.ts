@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { APP_LINK_CHANNEL, isAppLink } from "./appLinkChannel";
 
 /**
  * The app's own links ("nokaru://…"): the one that started the app and every later one.
@@ -7,7 +8,9 @@ import { Capacitor } from "@capacitor/core";
  * receive them, so development builds take them from a development hook instead:
  * - the query parameter `appLink` on the app's address is the link that started the app
  *   (`/?appLink=nokaru://purchase-paypay-coin-success`);
- * - `window.__nokaruAppLink("nokaru://…")` delivers a later link.
+ * - `window.__nokaruAppLink("nokaru://…")` delivers a later link;
+ * - so does a page of the app's own origin, on the broadcast channel `APP_LINK_CHANNEL` (the
+ *   stand-in payment page that the app opens in a new tab returns this way).
  * Production web builds receive no links at all.
  */
 export interface AppLinkSource {
@@ -50,6 +53,11 @@ const nativeSource: AppLinkSource = {
 };
 
 const listeners = new Set<(link: string) => void>();
+let channel: BroadcastChannel | undefined;
+
+const deliver = (link: string) => {
+  for (const listener of [...listeners]) listener(link);
+};
 
 const developmentSource: AppLinkSource = {
   async getInitialLink() {
@@ -63,12 +71,19 @@ const developmentSource: AppLinkSource = {
   },
   listen(onLink) {
     listeners.add(onLink);
-    window.__nokaruAppLink = (link: string) => {
-      for (const listener of [...listeners]) listener(link);
-    };
+    window.__nokaruAppLink = deliver;
+    if (!channel && typeof BroadcastChannel === "function") {
+      channel = new BroadcastChannel(APP_LINK_CHANNEL);
+      channel.onmessage = (event: MessageEvent) => {
+        if (isAppLink(event.data)) deliver(event.data);
+      };
+    }
     return () => {
       listeners.delete(onLink);
-      if (listeners.size === 0) delete window.__nokaruAppLink;
+      if (listeners.size > 0) return;
+      delete window.__nokaruAppLink;
+      channel?.close();
+      channel = undefined;
     };
   },
 };

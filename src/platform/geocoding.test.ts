@@ -12,15 +12,16 @@ afterEach(() => {
 
 describe("the browser's geocoder (the local backend's stand-in)", () => {
   it.each([
-    ["an address in a sample ward", "東京都千代田区丸の内1-9-1", true],
-    ["the same ward without the prefecture", "新宿区西新宿2-8-1", true],
-    ["a text with characters a query must encode", "東京都渋谷区道玄坂1-2&x=3#4", true],
-    ["an address outside the sample wards", "大阪府大阪市北区梅田3-1-1", false],
-  ])("%s", async (_name, address, found) => {
+    ["an address in a sample ward", "東京都千代田区丸の内1-9-1", 35.7],
+    ["the same ward without the prefecture", "新宿区西新宿2-8-1", 35.7],
+    ["a text with characters a query must encode", "東京都渋谷区道玄坂1-2&x=3#4", 35.7],
+    ["an address outside Tokyo", "大阪府大阪市北区梅田3-1-1", 34.7],
+    ["a text that names no place", "どこか1-2-3", undefined],
+  ])("%s", async (_name, address, latitude) => {
     configureForTests({ geocoderUrl: `${testBackend.url()}/web/geocode` });
     const position = await locationFromAddress(address);
-    expect(position !== undefined).toBe(found);
-    if (position) expect(Math.abs(position.latitude - 35.7)).toBeLessThan(0.1);
+    expect(position?.latitude === undefined).toBe(latitude === undefined);
+    if (position && latitude) expect(Math.abs(position.latitude - latitude)).toBeLessThan(0.1);
   });
 
   it("counts an unreachable service as nothing found", async () => {

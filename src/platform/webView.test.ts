@@ -1,5 +1,31 @@
+import { Capacitor } from "@capacitor/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createWebView } from "@/platform/webView";
+import { notifyAppResumed } from "@/platform/appLifecycle";
+import { createWebView, pageActivation, type UserActivation } from "@/platform/webView";
+
+/** The phone's in-app browser plugin, as far as the web view uses it: the test sends its events. */
+const plugin = vi.hoisted(() => {
+  const listeners = new Map<string, (event: Record<string, unknown>) => void>();
+  const InAppBrowser = {
+    addListener: async (name: string, listener: (event: Record<string, unknown>) => void) => {
+      listeners.set(name, listener);
+      return { remove: async () => void listeners.delete(name) };
+    },
+    openWebView: async () => ({ id: "view-1" }),
+    goBack: vi.fn(async () => undefined),
+    close: async () => undefined,
+    hide: async () => undefined,
+    show: async () => undefined,
+    updateDimensions: async () => undefined,
+  };
+  const emit = (name: string, event: Record<string, unknown> = {}) =>
+    listeners.get(name)?.({ id: "view-1", ...event });
+  return { InAppBrowser, emit, listeners };
+});
+vi.mock("@capgo/inappbrowser", () => ({
+  InAppBrowser: plugin.InAppBrowser,
+  ToolBarType: { BLANK: "blank" },
+}));
 
 /** A running animation of `target` that ends when the test says so. */
 function runningAnimation(target: Element) {
@@ -86,5 +112,91 @@ describe("the browser web view while its screen comes in", () => {
     await settle();
     expect(onLoadStart).not.toHaveBeenCalled();
     expect(host.querySelector("iframe")).toBeNull();
+  });
+});
+
+describe("the phone's web view activation", () => {
+  const reward = "https://web.example/web/rewardList";
+  type Step = (activation: ReturnType<typeof pageActivation>) => void;
+  const opened: Step = (activation) => activation.opened(reward);
+  const loaded: Step = (activation) => activation.loaded();
+  const reloadedItself: Step = (activation) => {
+    activation.navigated(reward);
+    activation.loaded();
+  };
+  const used: Step = (activation) => void activation.take();
+
+  it.each<[string, boolean, Step[]]>([
+    ["before the page has loaded", false, [opened]],
+    ["once the page has loaded", true, [opened, loaded]],
+    ["a second time on the same page", false, [opened, loaded, used]],
+    ["on a page that reloaded itself after using its one", false, [opened, loaded, used, reloadedItself]],
+    [
+      "on a page that reloaded itself with another query",
+      false,
+      [opened, loaded, used, (activation) => activation.navigated(`${reward}?n=2`), loaded],
+    ],
+    [
+      "on the page the web view went back to after a refused navigation",
+      false,
+      [opened, loaded, used, loaded],
+    ],
+    [
+      "after the user came back, with no page loaded since",
+      false,
+      [opened, loaded, used, (a) => a.userStepped()],
+    ],
+    [
+      "on the page loaded again once the user came back",
+      true,
+      [opened, loaded, used, loaded, (activation) => activation.userStepped()],
+    ],
+    [
+      "on another page the web view moved to",
+      true,
+      [
+        opened,
+        loaded,
+        used,
+        (activation) => activation.navigated("https://web.example/web/qrCheckinList"),
+        loaded,
+      ],
+    ],
+    ["on the page the app loads again", true, [opened, loaded, used, opened, loaded]],
+  ])("%s: given %s", async (_case, given, steps) => {
+    const activation = pageActivation();
+    for (const step of steps) step(activation);
+    expect(await activation.take()).toBe(given);
+  });
+
+  it("is told by the plugin's loads and navigations, the app's return and the view shown again", async () => {
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+    let activation: UserActivation | undefined;
+    const host = document.body.appendChild(document.createElement("div"));
+    const view = createWebView(host, {
+      onNavigation(url, given) {
+        activation = given;
+        return !url.includes("outside");
+      },
+    });
+    view.loadPost(reward, new Uint8Array());
+    await vi.waitFor(() => expect(plugin.listeners.size).toBe(4));
+    const asksAfter = async (...events: Array<[string, Record<string, unknown>?]>) => {
+      for (const [name, event] of events) plugin.emit(name, event);
+      plugin.emit("urlChangeEvent", { url: "https://outside.example/" });
+      return activation?.take();
+    };
+
+    expect(await asksAfter(["browserPageLoaded"])).toBe(true);
+    expect(plugin.InAppBrowser.goBack).toHaveBeenCalled();
+    expect(await asksAfter(["urlChangeEvent", { url: reward }], ["browserPageLoaded"])).toBe(false);
+    notifyAppResumed();
+    expect(await asksAfter()).toBe(true);
+    expect(await asksAfter(["browserPageLoaded"])).toBe(false);
+    view.setHidden(true);
+    view.setHidden(false);
+    expect(await asksAfter(["browserPageLoaded"])).toBe(true);
+    view.close();
+    expect(plugin.listeners.size).toBe(0);
   });
 });

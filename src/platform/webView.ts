@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { debugLog } from "@/log";
-import { bridgeNavigation, proceedMessage } from "./webViewBridge";
+import { onAppResumed } from "./appLifecycle";
+import { bridgeNavigation, isBridgePress, proceedMessage } from "./webViewBridge";
 
 /**
  * Whether the user has just acted in the web view (a tap, a key), for what a page may do only
@@ -8,12 +9,12 @@ import { bridgeNavigation, proceedMessage } from "./webViewBridge";
  */
 export interface UserActivation {
   /**
-   * True when the user has just acted in the web view and no other navigation took this
-   * activation: at most one per tap. In a browser the frame's tap activates the app's document
-   * too (the browser's user activation); the phone's web view tells no taps, so there it is at
-   * most one per loaded page.
+   * Settles true when the user has just acted in the web view and nothing else took this
+   * activation: at most one per tap, whatever it opens. In a browser it may settle a few seconds
+   * late (see `frameActivation`); the phone's web view tells no taps, so there it is at most one
+   * per loaded page, and none for a page that reloads itself after using its one.
    */
-  take(): boolean;
+  take(): Promise<boolean>;
 }
 
 /** What an embedded web view reports to the screen that shows it. */
@@ -139,39 +140,79 @@ function stillAround(host: HTMLElement): Promise<void> {
 }
 
 /**
- * The browser's user activation as the frame's. The app's document is activated by a tap in the
- * frame as by one of its own, so it counts only while the frame holds the focus that a tap in it
- * gives, taken since the app's own document was last touched. Taken at most once: the app then
- * takes the focus back, so that only a new tap in the frame (which focuses it again) counts.
+ * How long the browser's user activation lasts after an input: five seconds in Chromium and
+ * Firefox. The frame's rule below needs it to be no shorter than the browser's.
  */
-function frameActivation(frame: HTMLIFrameElement): UserActivation & { close(): void } {
-  let focusedAt = Number.NEGATIVE_INFINITY;
-  let ownAt = Number.NEGATIVE_INFINITY;
-  let takenAt = Number.NEGATIVE_INFINITY;
-  // A tap in the frame moves the focus into it: the app's window loses it to the frame.
-  const onBlur = () => {
-    if (document.activeElement === frame) focusedAt = performance.now();
-  };
+const ACTIVATION_LIFESPAN_MS = 5_000;
+/** Time for the browser's own clock to have passed the end of an activation the app has seen begin. */
+const ACTIVATION_MARGIN_MS = 100;
+
+/** The inputs that give the app's document the browser's user activation. */
+const ACTIVATING_INPUTS = ["pointerdown", "pointerup", "mousedown", "touchend", "keydown"] as const;
+
+/**
+ * The browser's user activation, as the frame's. A tap in the frame activates the app's document
+ * too, but the app sees nothing of it: no pointer event and no key reaches it from a frame of
+ * another origin. So a tap counts only when three things hold:
+ * - the page's bridge has reported a press in it (a trusted pointerdown or key) since the app's
+ *   last own input and the last tap taken; the page could send that report of itself, so it is
+ *   only needed, never enough;
+ * - the browser says the app's document holds a user activation, which no page can make, and
+ *   it cannot be the one of the app's own last input or of the last tap taken: the activation of
+ *   those has ended. When one of them is more recent than an activation lasts, the answer waits
+ *   until it has ended (a tap right after one on the app's tab bar opens its window a few seconds
+ *   late); an activation still held then is a newer one, from an input the app did not see,
+ *   which can only have been in a frame;
+ * - the frame holds the focus, which a tap in it gives it (of the app's frames, the one tapped).
+ * Each tap is taken once, whatever it opens: the scanner uses it up as a window does.
+ */
+function frameActivation(frame: HTMLIFrameElement): UserActivation & {
+  pressed(): void;
+  close(): void;
+} {
+  // When the app last saw an input of its own or gave a tap away: the browser's activation of
+  // that moment is no tap in the frame.
+  let spentAt = performance.now();
+  let pressedAt = Number.NEGATIVE_INFINITY;
+  let closed = false;
+  let answered = Promise.resolve();
   const onOwn = () => {
-    ownAt = performance.now();
+    spentAt = performance.now();
   };
-  window.addEventListener("blur", onBlur);
-  for (const type of ["pointerdown", "keydown"]) document.addEventListener(type, onOwn, true);
+  for (const type of ACTIVATING_INPUTS) window.addEventListener(type, onOwn, true);
+  const spentActivationEnded = (since: number) =>
+    new Promise<void>((resolve) => {
+      const left = since + ACTIVATION_LIFESPAN_MS + ACTIVATION_MARGIN_MS - performance.now();
+      if (left > 0) setTimeout(resolve, left);
+      else resolve();
+    });
   return {
+    pressed() {
+      pressedAt = performance.now();
+    },
     take() {
-      const frames =
-        (globalThis.navigator?.userActivation?.isActive ?? false) &&
-        document.activeElement === frame &&
-        focusedAt > ownAt &&
-        focusedAt > takenAt;
-      if (!frames) return false;
-      takenAt = performance.now();
-      frame.blur();
-      return true;
+      if (closed || pressedAt <= spentAt) return Promise.resolve(false);
+      // The report is used up by this question, whatever the answer.
+      pressedAt = Number.NEGATIVE_INFINITY;
+      const spent = spentAt;
+      // Answered in the order asked: the first navigation after the press gets the tap.
+      const answer = answered
+        .then(() => spentActivationEnded(spent))
+        .then(() => {
+          const tapped =
+            !closed &&
+            spentAt === spent &&
+            (globalThis.navigator?.userActivation?.isActive ?? false) &&
+            document.activeElement === frame;
+          if (tapped) spentAt = performance.now();
+          return tapped;
+        });
+      answered = answer.then(() => undefined);
+      return answer;
     },
     close() {
-      window.removeEventListener("blur", onBlur);
-      for (const type of ["pointerdown", "keydown"]) document.removeEventListener(type, onOwn, true);
+      closed = true;
+      for (const type of ACTIVATING_INPUTS) window.removeEventListener(type, onOwn, true);
     },
   };
 }
@@ -206,6 +247,10 @@ function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   // so the sender is checked by its window, never by its origin.
   const onMessage = (event: MessageEvent) => {
     if (closed || event.source === null || event.source !== frame.contentWindow) return;
+    if (isBridgePress(event.data)) {
+      activation.pressed();
+      return;
+    }
     const navigation = bridgeNavigation(event.data);
     if (!navigation) return;
     const { url, held } = navigation;
@@ -257,21 +302,75 @@ function bytesToBinaryString(bytes: Uint8Array): string {
   return text;
 }
 
+/** The page an address shows, its query and fragment aside: "https://a.example/list". */
+function pageOf(address: string): string {
+  try {
+    const url = new URL(address);
+    return `${url.origin}${url.pathname}`;
+  } catch {
+    return address;
+  }
+}
+
+/**
+ * The phone's user activation. The plugin tells no taps, so a page gets one activation when it
+ * has loaded, and only one. Once a page has used it (for a window or the scanner), the next one
+ * waits for both a page loaded since and a step of the user's that the app can see: the app
+ * loading a page itself, the web view moving to another page, the app coming back to the
+ * foreground (the window took the user out of it), the web view shown again once the screen
+ * above it has gone. A page that reloads itself, or that the web view goes back to after a
+ * refused navigation, gets none until then.
+ */
+export function pageActivation(): UserActivation & {
+  /** The app loads `url` itself. */
+  opened(url: string): void;
+  /** The web view goes on to `url` (an allowed navigation). */
+  navigated(url: string): void;
+  /** A page has loaded. */
+  loaded(): void;
+  /** The user did something the app sees outside the page. */
+  userStepped(): void;
+} {
+  let page: string | undefined;
+  // The page that last used its activation, and what has happened since.
+  let usedOn: string | undefined;
+  let loadedSince = false;
+  let steppedSince = true;
+  return {
+    opened(url) {
+      page = pageOf(url);
+      steppedSince = true;
+    },
+    navigated(url) {
+      page = pageOf(url);
+      if (page !== usedOn) steppedSince = true;
+    },
+    loaded() {
+      loadedSince = true;
+    },
+    userStepped() {
+      steppedSince = true;
+    },
+    take() {
+      const had = loadedSince && steppedSince;
+      if (had) {
+        usedOn = page;
+        loadedSince = false;
+        steppedSince = false;
+      }
+      return Promise.resolve(had);
+    },
+  };
+}
+
 function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   let closed = false;
   let hidden = false;
   let viewId: string | undefined;
   const removers: Array<() => void> = [];
   const plugin = import("@capgo/inappbrowser");
-  // The plugin tells no taps: one activation for each page that has loaded.
-  let pageActivation = false;
-  const activation: UserActivation = {
-    take() {
-      const had = pageActivation;
-      pageActivation = false;
-      return had;
-    },
-  };
+  const activation = pageActivation();
+  removers.push(onAppResumed(activation.userStepped));
 
   const place = () => {
     const rect = host.getBoundingClientRect();
@@ -294,6 +393,7 @@ function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
         void InAppBrowser.goBack({ id: viewId });
         return;
       }
+      activation.navigated(event.url);
       events.onLoadStart?.(event.url);
     });
     const schemeHandle = await InAppBrowser.addListener("customSchemeIntercepted", (event) => {
@@ -302,7 +402,7 @@ function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
     });
     const loadedHandle = await InAppBrowser.addListener("browserPageLoaded", (event) => {
       if (!mine(event.id)) return;
-      pageActivation = true;
+      activation.loaded();
       events.onLoadStop?.();
     });
     const errorHandle = await InAppBrowser.addListener("pageLoadError", (event) => {
@@ -335,6 +435,7 @@ function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   };
 
   const start = (url: string, method: "GET" | "POST", body?: Uint8Array) => {
+    activation.opened(url);
     events.onLoadStart?.(url);
     open(url, method, body).catch((error: unknown) => {
       debugLog("web view: open failed ", error);
@@ -346,6 +447,8 @@ function nativeWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
     loadGet: (url) => start(url, "GET"),
     loadPost: (url, body) => start(url, "POST", body),
     setHidden(value) {
+      // Shown again once the screen above it has gone: the user closed it.
+      if (hidden && !value) activation.userStepped();
       hidden = value;
       if (!viewId) return;
       const id = viewId;

@@ -7,6 +7,8 @@
  * Messages (plain objects, the tag's key holding the kind):
  * - page → app `{ [WEB_VIEW_BRIDGE_TAG]: "navigate", url, held }`: the page starts a navigation to
  *   `url`; `held` false means it could not be held, so the app only hears of it.
+ * - page → app `{ [WEB_VIEW_BRIDGE_TAG]: "press" }`: the user pressed in the page (a trusted pointerdown
+ *   or key). The page's own scripts could send it as well: the app takes it as a hint, never as proof.
  * - app → page `{ [WEB_VIEW_BRIDGE_TAG]: "proceed", url }`: the app lets the held navigation to `url` go.
  *
  * This module has no imports: the local backend puts `WEB_VIEW_BRIDGE_SCRIPT` into its stand-in pages.
@@ -29,6 +31,15 @@ export function bridgeNavigation(data: unknown): BridgeNavigate | undefined {
     : undefined;
 }
 
+/** Whether a message is the bridge's report of a press in the page. */
+export function isBridgePress(data: unknown): boolean {
+  return (
+    typeof data === "object" &&
+    data !== null &&
+    (data as Record<string, unknown>)[WEB_VIEW_BRIDGE_TAG] === "press"
+  );
+}
+
 export function proceedMessage(url: string): Record<string, string> {
   return { [WEB_VIEW_BRIDGE_TAG]: "proceed", url };
 }
@@ -38,13 +49,20 @@ export function proceedMessage(url: string): Record<string, string> {
  * page gets no navigation events of its own, so the bridge holds what starts navigations: link
  * clicks, form submissions and `window.open` (a popup, which the sandbox would refuse anyway,
  * is asked for as a navigation). A click or submission that the page's own handlers cancel is
- * left alone; a navigation made by assigning `location` goes unreported.
+ * left alone; a navigation made by assigning `location` goes unreported. It also reports each of
+ * the user's presses in the page (`isBridgePress`).
  */
 export const WEB_VIEW_BRIDGE_SCRIPT = `(() => {
   const tag = ${JSON.stringify(WEB_VIEW_BRIDGE_TAG)};
   if (window.parent === window) return;
   let pending = null;
   let passing = null;
+  // Told before anything the press starts (a link's click comes after its pointerdown).
+  const pressed = (event) => {
+    if (event.isTrusted) window.parent.postMessage({ [tag]: "press" }, "*");
+  };
+  window.addEventListener("pointerdown", pressed, true);
+  window.addEventListener("keydown", pressed, true);
   const ask = (url, go) => {
     pending = { url, go };
     window.parent.postMessage({ [tag]: "navigate", url, held: true }, "*");

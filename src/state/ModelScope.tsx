@@ -4,25 +4,9 @@ import { createContext, type ReactNode, useContext } from "react";
 export type ModelType<T extends object> = new () => T;
 
 /**
- * The twelve app-wide models, in the order the app offers them. Each is created the first time
- * a screen looks it up and lives for the rest of the run.
+ * Holds the app-wide models: one of each class, created the first time it is looked up and kept
+ * for the rest of the run.
  */
-export const appModelNames = [
-  "LoginEmailViewModel",
-  "LoginViewModel",
-  "LoginPasswordViewModel",
-  "ReservationViewModel",
-  "ReservationViewForm",
-  "OwnerFooterModel",
-  "UserManager",
-  "FooterModel",
-  "ParkingManager",
-  "MapViewModel",
-  "OwnerSpaceViewModel",
-  "GoIllegalModel",
-] as const;
-
-/** Holds the app-wide models: one of each class, created on first look-up. */
 export class AppModelScope {
   readonly #models = new Map<unknown, object>();
 

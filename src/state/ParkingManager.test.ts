@@ -27,9 +27,9 @@ beforeEach(async () => {
     individualRecognitionId: "IR9",
     point: "100",
   });
-  appModels.get(ParkingManager).updateBalance(100);
-  parkingNotified = 0;
 });
+
+const shownPoint = () => appModels.get(UserManager).userInfo.point;
 
 const emptyLists = {
   parkingAreaList: [],
@@ -48,8 +48,7 @@ describe("getCoinBalance", () => {
     await appModels.get(ParkingManager).getCoinBalance();
     expect(savedWhenNotified).toContain('"point":"750"');
 
-    expect(appModels.get(ParkingManager).balance).toBe(750);
-    expect(appModels.get(UserManager).userInfo.point).toBe("750");
+    expect(shownPoint()).toBe("750");
     expect(JSON.parse(prefs.entries().nokaru)).toMatchObject({ userId: "U9", point: "750" });
     expect(parkingNotified).toBe(1);
     expect(userNotified).toBe(1);
@@ -91,8 +90,7 @@ describe("getCoinBalance", () => {
     await testBackend.script({ path: "KAP0004", contentType: "application/json", ...answer });
     await appModels.get(ParkingManager).getCoinBalance();
 
-    expect(appModels.get(ParkingManager).balance).toBe(100);
-    expect(appModels.get(UserManager).userInfo.point).toBe("100");
+    expect(shownPoint()).toBe("100");
     expect(prefs.entries().nokaru).toBeUndefined();
     expect(parkingNotified).toBe(0);
     expect(userNotified).toBe(0);
@@ -105,14 +103,16 @@ describe("getCoinBalance", () => {
     const sent = await testBackend.lastRequest();
     expect(sent.fields.map(([name]) => name)).not.toContain("userId");
     expect(sent.fields[0]).toEqual(["requestDataType", "1"]);
-    expect(appModels.get(ParkingManager).balance).toBe(100);
+    expect(shownPoint()).toBe("100");
   });
 });
 
 describe("updateBalance", () => {
-  it("sets the balance and notifies", () => {
+  it("sets the user record's point, which every coin display shows, saves it and notifies", async () => {
     appModels.get(ParkingManager).updateBalance(40);
-    expect(appModels.get(ParkingManager).balance).toBe(40);
+    expect(shownPoint()).toBe("40");
     expect(parkingNotified).toBe(1);
+    expect(userNotified).toBe(1);
+    await vi.waitFor(() => expect(JSON.parse(prefs.entries().nokaru)).toMatchObject({ point: "40" }));
   });
 });

@@ -1,5 +1,6 @@
 import { ApiPaths } from "@/api/ApiPaths";
-import { callApi, silently } from "@/api/callApi";
+import { callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { GetTopInfoRequest } from "@/api/request";
 import { GetTopInfoResult } from "@/api/result";
 import { debugLog } from "@/log";
@@ -7,15 +8,17 @@ import { appModels } from "@/state/ModelScope";
 import { ChangeNotifier } from "./ChangeNotifier";
 import { UserManager } from "./UserManager";
 
-/** The app-wide coin balance. One for the run, reached through the model scope. */
+/**
+ * Refreshes and sets the app-wide coin balance. The balance itself is kept in one place, the
+ * user record's `point` (`UserManager`): stored with the record and shown by every screen that
+ * shows coins, each of which redraws when `UserManager` notifies. One for the run, reached
+ * through the model scope.
+ */
 export class ParkingManager extends ChangeNotifier {
-  /** The number of coins as the answers give it. */
-  balance: number | undefined = 0;
-
   /**
    * Refreshes the balance from KAP0004 asked for a zero area. Only a success answer that carries
-   * the balance changes anything: then the balance and the user record's point are updated, the
-   * record is saved, and both models notify. Anything else keeps the old values and shows nothing.
+   * the balance changes anything: then the user record's point is updated and saved, and both
+   * models notify. Anything else keeps the old balance and shows nothing.
    */
   async getCoinBalance(): Promise<void> {
     const users = appModels.get(UserManager);
@@ -29,15 +32,17 @@ export class ParkingManager extends ChangeNotifier {
     const userPoint = outcome.result.userPoint;
     if (userPoint === undefined) return;
 
-    this.balance = userPoint;
     await users.storePoint(String(userPoint));
     this.notifyListeners();
     users.notifyListeners();
   }
 
-  /** Sets the balance (after a payment by coins) and notifies. */
+  /**
+   * Sets the balance (after a payment by coins, before the refresh that follows it): the user
+   * record's point is saved in the background and both models notify.
+   */
   updateBalance(balance: number | undefined): void {
-    this.balance = balance;
+    appModels.get(UserManager).setPoint(balance === undefined ? undefined : String(balance));
     this.notifyListeners();
   }
 }

@@ -2,7 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { BaseApiResult } from "@/api/BaseApiResult";
-import { type CallOutcome, type CallUi, callApi, silently } from "@/api/callApi";
+import { type CallOutcome, type CallUi, callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { testBackend } from "@/test/backend";
 import { ScreenLoad, useScreenLoad } from "./ScreenLoad";
 
@@ -60,7 +61,9 @@ describe("a screen's load", () => {
 });
 
 function Notices({ ui = silently }: { ui?: CallUi }) {
-  const { state, reload } = useScreenLoad(() => callApi(ui, ApiPaths.KAP0032, undefined, BaseApiResult));
+  const { state, reload } = useScreenLoad((stillWanted) =>
+    callApi(ui, ApiPaths.KAP0032, undefined, BaseApiResult, { stillWanted }),
+  );
   return (
     <div>
       <p>{state.status === "failed" ? `failed ${state.code}` : state.status}</p>
@@ -112,6 +115,20 @@ describe("useScreenLoad", () => {
     expect(ui.showError.mock.calls).toEqual([[code]]);
     // The superseded call still took its overlay down.
     expect(ui.hideOverlay).toHaveBeenCalledTimes(ui.showOverlay.mock.calls.length);
+  });
+
+  it("a superseded load that takes a step before its call shows no message", async () => {
+    await testBackend.script({ path: ApiPaths.KAP0032.path, body: '{"resultCode":"90"}', times: 2 });
+    const ui = { showOverlay: vi.fn(), hideOverlay: vi.fn(), showError: vi.fn() };
+    const load = new ScreenLoad(async (stillWanted) => {
+      await Promise.resolve();
+      return callApi(ui, ApiPaths.KAP0032, undefined, BaseApiResult, { stillWanted });
+    });
+    const first = load.load();
+    await load.load();
+    await first;
+    expect(load.state).toEqual({ status: "failed", code: "90" });
+    expect(ui.showError.mock.calls).toEqual([["90"]]);
   });
 
   it("a load whose screen has closed shows no message", async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { type CallOutcome, whileWanted } from "@/api/callApi";
+import type { CallOutcome } from "@/api/callApi";
 import { ChangeNotifier, useWatch } from "./ChangeNotifier";
 
 /** What a screen that loads shows: a load under way, what it loaded, or the code it failed with. */
@@ -9,6 +9,13 @@ export type LoadState<T> =
   | { readonly status: "failed"; readonly code: string };
 
 /**
+ * Fetches what a screen shows. `stillWanted` says whether the load is still the screen's latest:
+ * pass it to the calls (`callApi(…, { stillWanted })`), so that a superseded load, or one whose
+ * screen has closed, shows no message, however many steps it took before its call.
+ */
+export type LoadFetch<T> = (stillWanted: () => boolean) => Promise<CallOutcome<T>>;
+
+/**
  * The loading state of one screen. Each `load()` supersedes the loads before it: only the latest
  * one's answer is taken, so a slow early answer never overwrites a later one, and the calls of a
  * superseded load show no message. A load that throws counts as the network error "9999".
@@ -16,9 +23,9 @@ export type LoadState<T> =
 export class ScreenLoad<T> extends ChangeNotifier {
   state: LoadState<T> = { status: "loading" };
   #latest = 0;
-  readonly #fetch: () => Promise<CallOutcome<T>>;
+  readonly #fetch: LoadFetch<T>;
 
-  constructor(fetch: () => Promise<CallOutcome<T>>) {
+  constructor(fetch: LoadFetch<T>) {
     super();
     this.#fetch = fetch;
   }
@@ -33,10 +40,7 @@ export class ScreenLoad<T> extends ChangeNotifier {
     let outcome: CallOutcome<T>;
     try {
       // A load superseded (or cancelled with its screen) before its answer ends silently.
-      outcome = await whileWanted(
-        () => mine === this.#latest,
-        () => this.#fetch(),
-      );
+      outcome = await this.#fetch(() => mine === this.#latest);
     } catch {
       outcome = { ok: false, code: "9999" };
     }
@@ -55,17 +59,18 @@ export class ScreenLoad<T> extends ChangeNotifier {
 
 /**
  * A screen's load: started once when the screen opens, never on render; `reload()` for an
- * explicit refresh. `fetch` is typically a `callApi(ui, ApiPaths.…, request, Reader)` call; it
- * is read when a load starts, so it may use the screen's latest values.
+ * explicit refresh. `fetch` is typically
+ * `(stillWanted) => callApi(ui, ApiPaths.…, request, Reader, { stillWanted })`; it is read when a
+ * load starts, so it may use the screen's latest values.
  */
-export function useScreenLoad<T>(fetch: () => Promise<CallOutcome<T>>): {
+export function useScreenLoad<T>(fetch: LoadFetch<T>): {
   state: LoadState<T>;
   reload: () => Promise<void>;
 } {
   const latestFetch = useRef(fetch);
   latestFetch.current = fetch;
   const loader = useRef<ScreenLoad<T>>(null);
-  loader.current ??= new ScreenLoad(() => latestFetch.current());
+  loader.current ??= new ScreenLoad((stillWanted) => latestFetch.current(stillWanted));
   const model = useWatch(loader.current);
   useEffect(() => {
     void model.load();

@@ -1,4 +1,4 @@
-import { silently } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { GetUserDetailResult } from "@/api/result";
 import { installLegacyStore, type LegacyValue } from "@/platform/legacyStore";
 import { installMemoryPreferences, type MemoryStore } from "@/platform/preferences";

@@ -4,13 +4,11 @@
  * screens.
  */
 import { useMemo } from "react";
-import { type CallUi, silently } from "@/api/CallUi";
+import type { CallUi } from "@/api/callUiContract";
 import { appNavigator } from "@/navigation/navigator";
 import { detachedOverlay, type OverlayController } from "@/navigation/RouteOverlay";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { useOverlay } from "@/ui/NokaruOverlay";
-
-export { silently };
 
 function showResultCodeError(code: string): Promise<void> {
   return ErrorUtiles.errorDialog(ErrorUtiles.resultCodeToErrorMessage(code));

@@ -167,6 +167,13 @@ export const colors = {
   rentSunday: "#ff5a45",
   /** Saturdays, and the status of a day not lent. */
   rentSaturday: "#3065f9",
+
+  // The sign-in providers' buttons: each picture's ground, which shows above and below the
+  // picture when large text makes the button taller.
+  snsFacebook: "#3b5998",
+  snsTwitter: "#1da1f2",
+  snsGoogle: "#4285f4",
+  snsYahoo: "#ff0033",
 } as const;
 
 export type ColorName = keyof typeof colors;
@@ -186,3 +193,13 @@ export const sp = (n: number): string => `calc(${n} * 100cqw / 300)`;
 export const wp = (p: number): string => `${p}cqw`;
 /** `p` percent of the screen's height. */
 export const hp = (p: number): string => `${p}cqh`;
+
+/** The main screen's tab bar: its rows' height at the app's own text size. */
+export const TAB_BAR_ROWS_HEIGHT = 56;
+/**
+ * The CSS property the main screen sets to how far its tab bar grew above that height under large
+ * text; what a tab's page places over the bar adds it.
+ */
+export const TAB_BAR_GROWTH = "--tab-bar-growth";
+/** How far above the tab bar's usual top something stands that was placed `px` above the screen's foot. */
+export const overTabBar = (px: number): string => `calc(${px}px + var(${TAB_BAR_GROWTH}, 0px))`;

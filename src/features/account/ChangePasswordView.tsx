@@ -5,8 +5,7 @@ import { UserApiClient } from "@/api/request/UserApiClient";
 import { UpdateUserInfoResult } from "@/api/result";
 import { S, useS } from "@/l10n";
 import { appNavigator, useRoute } from "@/navigation/navigator";
-import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
+import { memberIdentity } from "@/state/memberIdentity";
 import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
 import { useApiCall } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
@@ -53,13 +52,11 @@ export function ChangePasswordView() {
       await ErrorUtiles.errorDialog(check.alert);
       return;
     }
-    const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
     const outcome = await callApi(
       ui,
       ApiPaths.KAP0017,
       UserApiClient.userInfo({
-        userId: userId ?? "",
-        individualRecognitionId: individualRecognitionId ?? "",
+        ...memberIdentity(),
         editType: "02",
         oldPassword: texts.current,
         newPassword: texts.next,

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { silently } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { configureForTests } from "@/config";
 import { S } from "@/l10n";
 import { appNavigator, ScreenArgsScope } from "@/navigation/navigator";

@@ -1,6 +1,7 @@
 import { ApiPaths } from "@/api/ApiPaths";
 import { NETWORK_ERROR_CODE } from "@/api/BaseApiResult";
-import { type CallOptions, type CallUi, callApi, silently } from "@/api/callApi";
+import { type CallOptions, type CallUi, callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { GetIndividualRecognitionIdRequest, GetUserInfoRequest } from "@/api/request";
 import { GetBankingResult, GetIndividualRecognitionIdResult, GetUserDetailResult } from "@/api/result";
 import { debugLog } from "@/log";
@@ -9,6 +10,7 @@ import { CreateUserStore } from "@/platform/createUserRecord";
 import { ChangeNotifier } from "@/state/ChangeNotifier";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { UserManager } from "@/state/UserManager";
 import type { LoginEmailViewModel, LoginPasswordViewModel } from "./loginFieldModels";
 import { LoginSendInfoRequest, LoginSendInfoResult, LoginType, type LoginTypeCode } from "./loginRecords";
@@ -276,11 +278,7 @@ export class LoginViewModel extends ChangeNotifier {
 }
 
 function userInfoRequest(): GetUserInfoRequest {
-  const { userId, individualRecognitionId } = users().userInfo;
-  return new GetUserInfoRequest({
-    userId: userId ?? "",
-    individualRecognitionId: individualRecognitionId ?? "",
-  });
+  return new GetUserInfoRequest(memberIdentity());
 }
 
 /** Closes the sign-in screen with `true`, wherever it stands; nothing when it has gone already. */

@@ -5,8 +5,7 @@ import { DeleteUserInfoRequest } from "@/api/request";
 import { useS } from "@/l10n";
 import { debugLog } from "@/log";
 import { appNavigator } from "@/navigation/navigator";
-import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
+import { memberIdentity } from "@/state/memberIdentity";
 import { RoundedBaseButton } from "@/ui/buttons/RoundedBaseButton";
 import { useApiCall } from "@/ui/callUi";
 import { BackChevronIcon } from "@/ui/icons";
@@ -24,7 +23,7 @@ import "./hub/deletion.css";
  * the network error.
  */
 export async function acountDeleteFunc(ui: CallUi): Promise<void> {
-  const { userId = "", individualRecognitionId = "" } = appModels.get(UserManager).userInfo;
+  const { userId, individualRecognitionId } = memberIdentity();
   const outcome = await callApi(
     ui,
     ApiPaths.KAP9001,

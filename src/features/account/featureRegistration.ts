@@ -1,4 +1,4 @@
-import { silently } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { debugLog } from "@/log";
 import type { FeatureRegistration } from "@/navigation/featureRegistration";
 import { appModels } from "@/state/ModelScope";

@@ -1,6 +1,7 @@
 import { BaseApiClient } from "@/api/BaseApiClient";
 import { NETWORK_ERROR_CODE } from "@/api/BaseApiResult";
-import { callWith, silently } from "@/api/callApi";
+import { callWith } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { GetUserBySnsIdResult } from "@/api/result";
 import { config } from "@/config";
 import { S } from "@/l10n";

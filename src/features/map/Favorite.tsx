@@ -6,18 +6,19 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { FavoriteInfoRequest } from "@/api/request";
 import { FavoriteInfoResult, type ParkingAreaInfo } from "@/api/result";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { type Catalogue, useS } from "@/l10n";
 import { debugLog } from "@/log";
-import { MapViewModel } from "@/navigation/MapViewModel";
+import { openListedSpace } from "@/navigation/listedSpaceOpening";
 import { type AppRoute, appNavigator, useRoute } from "@/navigation/navigator";
 import { readStored, StoredKeys } from "@/platform/storedKeys";
 import { appModels } from "@/state/ModelScope";
 import { useScreenLoad } from "@/state/ScreenLoad";
 import { UserManager } from "@/state/UserManager";
-import { silently, withoutOverlay } from "@/ui/callUi";
+import { withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { hasAddress, NetworkImage, type NetworkImageState } from "@/ui/NetworkImage";
 import { FadingCircle } from "@/ui/NokaruOverlay";
@@ -148,7 +149,7 @@ function FavoriteCard({ space, open }: { space: ParkingAreaInfo; open: () => voi
 
 /** Opens a favourite: the user's view, or the owner's for an own space. */
 function openFavorite(space: ParkingAreaInfo, firstFreeCheckFlg: string): void {
-  void new MapViewModel().openListed(withoutOverlay(), space, firstFreeCheckFlg);
+  void openListedSpace(withoutOverlay(), space, firstFreeCheckFlg);
 }
 
 export function Favorite() {

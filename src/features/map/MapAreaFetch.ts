@@ -4,12 +4,12 @@
  */
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { GetTopInfoRequest, PointRequest } from "@/api/request";
 import { GetTopInfoResult, PointResult } from "@/api/result";
 import type { LatLng } from "@/platform/map/types";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
-import { silently } from "@/ui/callUi";
 import { areaBox, nextFirstFreeFlags } from "./areaFetch";
 import type { AreaAnswer, MapStore, Owned } from "./mapStore";
 

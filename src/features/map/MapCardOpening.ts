@@ -4,12 +4,13 @@
  */
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { GetCouponShopInfoRequest } from "@/api/request";
 import { GetCouponShopInfoResult } from "@/api/result";
 import { openSpaceDetailInfo, openSpaceDetailOwner } from "@/navigation/spaceOpening";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
-import { silently, withoutOverlay } from "@/ui/callUi";
+import { withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { openCheckinScanner, openCouponShopView, openGetCoin, openSpaceList } from "./mapOpeners";
 import type { MapStore } from "./mapStore";

@@ -11,6 +11,7 @@ import { FooterModel, MAP_TAB } from "@/state/FooterModel";
 import { GoIllegalModel } from "@/state/GoIllegalModel";
 import { useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
+import { overTabBar, TAB_BAR_GROWTH, TAB_BAR_ROWS_HEIGHT } from "@/ui/tokens";
 import { NokaruUtils } from "@/util/NokaruUtils";
 import { Phrases } from "./CardFrame";
 import { CategoryBar } from "./CategoryBar";
@@ -33,7 +34,7 @@ import "./map.css";
 const COUPON_BUTTON_PHRASES = ["クーポン情報を", "GETする!"];
 
 /** The main screen's tab bar over the map's bottom edge, while no card has slid it away. */
-const TAB_BAR_HEIGHT = "calc(56px + env(safe-area-inset-bottom))";
+const TAB_BAR_HEIGHT = `calc(${overTabBar(TAB_BAR_ROWS_HEIGHT)} + env(safe-area-inset-bottom))`;
 
 let painterOverride: PinPainter | undefined;
 
@@ -104,8 +105,10 @@ export function MapViewBody() {
   });
 
   const height = state.cards.SPACE_DETAIL_HEIGHT;
-  // The round buttons rise with an open card that grew taller than its height, so it never hides them.
-  const growth = openCardGrowth(state);
+  // The round buttons rise with an open card that grew taller than its height, so it never hides
+  // them; over an open card they no longer stand over the tab bar, which slid away, nor rise with it.
+  const cardGrowth = openCardGrowth(state);
+  const growth = cardGrowth === "0px" ? "0px" : `(${cardGrowth} - var(${TAB_BAR_GROWTH}, 0px))`;
   return (
     <div
       className="map-body"
@@ -146,7 +149,7 @@ export function MapViewBody() {
         className="map-layer map-location-button"
         aria-label={mapControlText(currentLocaleName(), "GeolocateControl.FindMyLocation")}
         style={{
-          bottom: member ? 80 + COIN_BUTTON_HEIGHT : 80,
+          bottom: overTabBar(member ? 80 + COIN_BUTTON_HEIGHT : 80),
           transform: `translateY(calc(${state.cards.locationButtonOffset}px - ${growth}))`,
         }}
         onClick={() => void state.camera.moveToCurrentLocation()}

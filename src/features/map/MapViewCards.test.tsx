@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { MapViewModel } from "@/navigation/MapViewModel";
+import { silently } from "@/api/callUiContract";
+import { openUserSpace } from "@/navigation/listedSpaceOpening";
 import { appNavigator } from "@/navigation/navigator";
 import { bookingFormVariant } from "@/navigation/spaceOpening";
 import { StoredKeys, writeStored } from "@/platform/storedKeys";
 import { FooterModel } from "@/state/FooterModel";
+import { MapViewModel } from "@/state/MapViewModel";
 import { appModels } from "@/state/ModelScope";
 import { testBackend } from "@/test/backend";
 import { freshInstallation } from "@/test/kitTestUtils";
-import { silently, withoutOverlay } from "@/ui/callUi";
+import { withoutOverlay } from "@/ui/callUi";
 import {
   areas,
   CENTRE,
@@ -184,11 +186,13 @@ describe("shop pins", () => {
   });
 });
 
-describe("MapViewModel", () => {
+describe("opening a space from a list", () => {
+  const P1 = { parkingAreaId: "P1", monthlyFlg: "0", ownerFlg: "0" };
+
   it("opens one space at a time across all its callers", async () => {
     await testBackend.load("areas", areas({ parkingAreaList: [space("P1")] }));
-    const first = new MapViewModel().getSpaceInfo(withoutOverlay(), "P1", "0", "0", "0");
-    const second = new MapViewModel().getSpaceInfo(withoutOverlay(), "P1", "0", "0", "0");
+    const first = openUserSpace(withoutOverlay(), P1, "0");
+    const second = openUserSpace(withoutOverlay(), P1, "0");
     expect(appModels.get(MapViewModel).isBtnPressed).toBe(true);
     await Promise.all([first, second]);
     expect(opened.map((entry) => entry.name)).toEqual(["/SpaceDetailInfo"]);
@@ -199,11 +203,11 @@ describe("MapViewModel", () => {
     await testBackend.script({ path: "KAP0005", body: '{"resultCode":"90"}' });
     const shown: string[] = [];
     const ui = { ...silently, showError: (code: string) => void shown.push(code) };
-    await new MapViewModel().getSpaceInfo(ui, "P1", "0", "0", "0");
+    await openUserSpace(ui, P1, "0");
     expect(shown).toEqual(["90"]);
     expect(appModels.get(MapViewModel).isBtnPressed).toBe(false);
     await testBackend.load("areas", areas({ parkingAreaList: [space("P1")] }));
-    await new MapViewModel().getSpaceInfo(ui, "P1", "0", "0", "0");
+    await openUserSpace(ui, P1, "0");
     expect(opened.map((entry) => entry.name)).toEqual(["/SpaceDetailInfo"]);
   });
 

@@ -83,7 +83,7 @@ function NormalPin({ state }: { state: MapBodyState }) {
   return (
     <>
       <Photo src={space.parkingAreaImagePath} style={{ width: wp(22), height: wp(22) }} label={name} />
-      <div className="map-card-texts" style={{ width: wp(75) }}>
+      <div className="map-card-texts" style={{ flex: 1, maxWidth: wp(75) }}>
         <div className="map-card-title" style={{ minHeight: hp(4) }}>
           <FitLines lines={2}>{name}</FitLines>
           <DonationAlliance space={space} />
@@ -94,11 +94,24 @@ function NormalPin({ state }: { state: MapBodyState }) {
         <div style={{ color }}>
           {s.fee}: {CommonUtiles.intToCommaString(space.rate)}c
         </div>
-        <div className="map-card-grey">
-          {s.time}: {space.rentTime ?? ""}
-        </div>
-        <div className="map-card-grey">
-          {s.distance}: {state.cards.createDistanceLabel(space.distance)}
+        {/* The last lines make room for the button beside them rather than running under it. */}
+        <div className="map-card-foot">
+          <div className="map-card-foot-texts">
+            <div className="map-card-grey">
+              {s.time}: {space.rentTime ?? ""}
+            </div>
+            <div className="map-card-grey">
+              {s.distance}: {state.cards.createDistanceLabel(space.distance)}
+            </div>
+          </div>
+          <div className="map-card-foot-button" style={{ minWidth: 105 }}>
+            <BaseWhiteNoShadowButton
+              label={s.buttonSeeMore}
+              color={color}
+              textStyle={cardButtonText}
+              press={() => state.opening.pressSeeMore()}
+            />
+          </div>
         </div>
       </div>
       {space.monthlyFlg === "1" && (
@@ -109,14 +122,6 @@ function NormalPin({ state }: { state: MapBodyState }) {
           style={{ width: wp(10) }}
         />
       )}
-      <div className="map-card-button" style={{ width: 105 }}>
-        <BaseWhiteNoShadowButton
-          label={s.buttonSeeMore}
-          color={color}
-          textStyle={cardButtonText}
-          press={() => state.opening.pressSeeMore()}
-        />
-      </div>
     </>
   );
 }
@@ -142,7 +147,7 @@ function GroupedPin({ state }: { state: MapBodyState }) {
           )}`}
         </div>
       </div>
-      <div className="map-card-button" style={{ width: wp(30) }}>
+      <div className="map-card-button" style={{ minWidth: wp(30) }}>
         <BaseWhiteNoShadowButton
           label={s.buttonSeeMore}
           color={categoryColor(space)}
@@ -190,7 +195,7 @@ export function CouponShopCard({ state }: { state: MapBodyState }) {
           <span>{shop.couponShopName ?? ""}</span>
         </div>
       </div>
-      <div className="map-card-button" style={{ width: 105 }}>
+      <div className="map-card-button" style={{ minWidth: 105 }}>
         <BaseWhiteNoShadowButton label={s.buttonSeeMore} color="var(--orange)" textStyle={cardButtonText} />
       </div>
     </Card>
@@ -231,7 +236,7 @@ export function CheckinShopCard({ state }: { state: MapBodyState }) {
               <Phrases parts={notePhrases(checkinRepeatNote(shop.dayRepeatFlg))} />
             </div>
           </div>
-          <div className="map-card-foot-button" style={{ width: 105 }} data-testid="checkin-camera">
+          <div className="map-card-foot-button" style={{ minWidth: 105 }} data-testid="checkin-camera">
             <BaseWhiteNoShadowButton
               label={s.activateCamera}
               color="var(--orange)"

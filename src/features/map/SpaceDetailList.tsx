@@ -5,7 +5,7 @@ import type { ParkingAreaList } from "@/api/result";
 import { NO_IMAGE_PATH, pictureUrl, pictureUrlOr } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { debugLog } from "@/log";
-import { MapViewModel } from "@/navigation/MapViewModel";
+import { openListedSpace } from "@/navigation/listedSpaceOpening";
 import { useScreenArgs } from "@/navigation/navigator";
 import { BaseButton } from "@/ui/buttons/BaseButton";
 import { withoutOverlay } from "@/ui/callUi";
@@ -122,11 +122,11 @@ function Row({ space, separated, open }: { space: ParkingAreaList; separated: bo
   );
 }
 
-/** Opens one space through the app-wide model: the user's view, or the owner's for an own space. */
+/** Opens one space, one at a time app-wide: the user's view, or the owner's for an own space. */
 export function toSpaceDetailInfo(list: readonly ParkingAreaList[], index: number): void {
   const space = list[index];
   if (!space) return;
-  void new MapViewModel().openListed(withoutOverlay(), space, space.firstFreeCampaignFlg);
+  void openListedSpace(withoutOverlay(), space, space.firstFreeCampaignFlg);
 }
 
 export function SpaceDetailList() {

@@ -6,6 +6,7 @@
 import { useRef, useState } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { type CallUi, callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import type { JsonObject } from "@/api/fields";
 import { formatDecimal, GetTopInfoRequest, QRCodeCheckinRequest } from "@/api/request";
 import { GetTopInfoCoinResult, QRCheckinResult } from "@/api/result";
@@ -14,7 +15,6 @@ import { webPageUrl } from "@/platform/webPages";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { AlertDialog } from "@/ui/AlertDialog";
-import { silently } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { CommonUtiles } from "@/util/CommonUtiles";
 import { parseWholeNumber } from "@/util/wholeNumber";

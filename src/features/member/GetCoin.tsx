@@ -20,8 +20,8 @@ import "./coins/coins.css";
 export function GetCoin() {
   const s = useS();
   const ui = useApiCall();
-  const { state } = useScreenLoad(() =>
-    callApi(ui, ApiPaths.KAP0032, undefined, CoinSalesInfoResult, { onCode: () => true }),
+  const { state } = useScreenLoad((stillWanted) =>
+    callApi(ui, ApiPaths.KAP0032, undefined, CoinSalesInfoResult, { onCode: () => true, stillWanted }),
   );
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useS } from "@/l10n";
 import { debugLog } from "@/log";
-import { MapViewModel } from "@/navigation/MapViewModel";
+import { openUserSpace } from "@/navigation/listedSpaceOpening";
 import { appNavigator } from "@/navigation/navigator";
 import { GoIllegalModel } from "@/state/GoIllegalModel";
 import { useModel } from "@/state/ModelScope";
@@ -64,7 +64,7 @@ export function GoPaymentCompleted() {
     fines.changeMonthlyFlg(undefined);
     fines.changeRunoutUserStatus(false);
     appNavigator.popUntilFirst();
-    void new MapViewModel().getSpaceInfo(apiCallUi, parkingAreaId, monthlyFlg, "0", "0");
+    void openUserSpace(apiCallUi, { parkingAreaId, monthlyFlg, ownerFlg: "0" }, "0");
   };
 
   return (

@@ -1,6 +1,7 @@
 import { type UIEvent, useEffect, useMemo, useRef, useState } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { PointRequest } from "@/api/request";
 import { MenuNewsInfoResult, PointResult } from "@/api/result";
 import { pictureUrl } from "@/assets/pictureUrl";
@@ -11,10 +12,11 @@ import { hasStored, StoredKeys, writeStored } from "@/platform/storedKeys";
 import { useWatch } from "@/state/ChangeNotifier";
 import { FooterModel, useTabChosenAgain } from "@/state/FooterModel";
 import { appModels, useModel } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { useScreenLoad } from "@/state/ScreenLoad";
 import { UserManager } from "@/state/UserManager";
 import { CoachMark, type CoachMarkLook, type CoachMarkTarget } from "@/ui/CoachMark";
-import { silently, useApiCall, withoutOverlay } from "@/ui/callUi";
+import { useApiCall, withoutOverlay } from "@/ui/callUi";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { wp } from "@/ui/tokens";
 import { CoinCard } from "./menu/CoinCard";
@@ -45,13 +47,7 @@ const coachMarkLook: CoachMarkLook = {
 /** Refreshes the stored balance from "/api/point"; a refusal or failure keeps the stored one, silently. */
 function refreshBalance(): void {
   const users = appModels.get(UserManager);
-  const { userId = "", individualRecognitionId = "" } = users.userInfo;
-  void callApi(
-    silently,
-    ApiPaths.POINT,
-    new PointRequest({ userId, individualRecognitionId }),
-    PointResult,
-  ).then((outcome) => {
+  void callApi(silently, ApiPaths.POINT, new PointRequest(memberIdentity()), PointResult).then((outcome) => {
     if (outcome.ok && outcome.result.userPoint !== undefined)
       users.setPoint(String(outcome.result.userPoint));
   });
@@ -82,7 +78,9 @@ export function Menu() {
   const userSettingsTile = useRef<HTMLDivElement>(null);
   const [coachTarget, setCoachTarget] = useState<CoachMarkTarget | null>(null);
   const started = useRef(false);
-  const news = useScreenLoad(() => callApi(ui, ApiPaths.KAP0075, undefined, MenuNewsInfoResult));
+  const news = useScreenLoad((stillWanted) =>
+    callApi(ui, ApiPaths.KAP0075, undefined, MenuNewsInfoResult, { stillWanted }),
+  );
   // Another tab makes the menu afresh; the menu's own tab chosen again loads both once more.
   useTabChosenAgain(() => {
     refreshBalance();

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { appNavigator, useScreenArgs } from "@/navigation/navigator";
+import { memberIdentity } from "@/state/memberIdentity";
 import { AlertDialog } from "@/ui/AlertDialog";
 import { BaseButton } from "@/ui/buttons/BaseButton";
 import { BaseWhiteButton } from "@/ui/buttons/BaseWhiteButton";
@@ -14,7 +15,6 @@ import {
   POST_LIMITS,
   POST_TO_OFFICE,
   PostTexts,
-  postIdentity,
   sendPost,
   shareWithSns,
 } from "./contact/postShare";
@@ -74,7 +74,7 @@ export function PostReportView() {
       return;
     }
     const space = { parkingAreaId, monthlyFlg };
-    const outcome = await sendPost(reportUpload(values, space, postIdentity(), postToCd));
+    const outcome = await sendPost(reportUpload(values, space, memberIdentity(), postToCd));
     if (!outcome.ok) return;
     if (postToCd === POST_TO_OFFICE) showReceived();
     else await shareWithSns(outcome.result, { title: values.title, body: values.body ?? "", parkingAreaId });

@@ -2,11 +2,12 @@ import { useEffect, useState } from "react";
 import { NETWORK_ERROR_CODE } from "@/api/BaseApiResult";
 import { getPicture } from "@/api/transport";
 import { useIsRouteActive, useScreenArgs } from "@/navigation/navigator";
+import { memberIdentity } from "@/state/memberIdentity";
 import { BaseButton } from "@/ui/buttons/BaseButton";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { wp } from "@/ui/tokens";
 import { PostForm, usePostOnce } from "./contact/PostForm";
-import { POST_AND_SHARE, PostTexts, postIdentity, sendPost, shareWithSns } from "./contact/postShare";
+import { POST_AND_SHARE, PostTexts, sendPost, shareWithSns } from "./contact/postShare";
 
 /** The recommendation's own fixed Japanese texts, the same in every language. */
 export const RecommendTexts = {
@@ -63,7 +64,7 @@ export function RecommendedView() {
       return;
     }
     const outcome = await sendPost({
-      ...postIdentity(),
+      ...memberIdentity(),
       parkingAreaId,
       monthlyFlg,
       postToCd: POST_AND_SHARE,

@@ -4,6 +4,7 @@ import { callApi } from "@/api/callApi";
 import { ParkingInfoRequest } from "@/api/request";
 import { ParkingRentInfoResult } from "@/api/result";
 import { useScreenArgs } from "@/navigation/navigator";
+import { memberIdentity } from "@/state/memberIdentity";
 import { useScreenLoad } from "@/state/ScreenLoad";
 import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
@@ -18,7 +19,7 @@ import {
   StatusRow,
 } from "./monthly/editorRows";
 import { EditorTexts } from "./monthly/monthlyEditor";
-import { identity, useMonthlyTermsEditor } from "./monthly/useMonthlyTermsEditor";
+import { useMonthlyTermsEditor } from "./monthly/useMonthlyTermsEditor";
 import "./monthly/monthly.css";
 
 /**
@@ -28,15 +29,15 @@ import "./monthly/monthly.css";
  */
 export function EditMonthlyContractView() {
   const args = useScreenArgs("EditMonthlyContractView");
-  const { state: load } = useScreenLoad(() => {
+  const { state: load } = useScreenLoad((stillWanted) => {
     const request = new ParkingInfoRequest({
-      ...identity(),
+      ...memberIdentity(),
       parkingAreaId: args.parkingAreaId,
       monthlyFlg: args.monthlyFlg,
       categoryType: args.categoryCd,
     });
     // The body shows its own spinner while the terms load.
-    return callApi(withoutOverlay(), ApiPaths.KAP0044, request, ParkingRentInfoResult);
+    return callApi(withoutOverlay(), ApiPaths.KAP0044, request, ParkingRentInfoResult, { stillWanted });
   });
 
   return (

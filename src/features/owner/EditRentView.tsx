@@ -7,9 +7,8 @@ import { ParkingInfoRequest } from "@/api/request";
 import { ParkingRentInfoResult } from "@/api/result";
 import { useS } from "@/l10n";
 import { appNavigator, useBackGuard, useRoute, useScreenArgs } from "@/navigation/navigator";
-import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { useScreenLoad } from "@/state/ScreenLoad";
-import { UserManager } from "@/state/UserManager";
 import { AlertDialog } from "@/ui/AlertDialog";
 import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
@@ -27,12 +26,6 @@ import {
   updateRentList,
   withCalendarEntries,
 } from "./rents/rentCalendar";
-
-/** The signed-in member; without one the backend answers "40" (sign in). */
-const identity = () => {
-  const { userId = "", individualRecognitionId = "" } = appModels.get(UserManager).userInfo;
-  return { userId, individualRecognitionId };
-};
 
 /** The success alert: only its one action closes it (neither a tap outside nor the system back). */
 function UpdatedAlert({ message, ok, close }: { message: string; ok: string; close: () => void }) {
@@ -54,15 +47,15 @@ export function EditRentView() {
   const [table, setTable] = useState<RentTable | undefined>(undefined);
   const color = CategoryUtils.changeBtnColor(Number(args.categoryCd));
 
-  const { state } = useScreenLoad(() => {
+  const { state } = useScreenLoad((stillWanted) => {
     const request = new ParkingInfoRequest({
-      ...identity(),
+      ...memberIdentity(),
       parkingAreaId: args.parkingAreaId,
       monthlyFlg: args.monthlyFlg,
       categoryType: args.categoryCd,
     });
     // The tab area shows its own spinner while the rents load.
-    return callApi(withoutOverlay(), ApiPaths.KAP0044, request, ParkingRentInfoResult);
+    return callApi(withoutOverlay(), ApiPaths.KAP0044, request, ParkingRentInfoResult, { stillWanted });
   });
 
   useEffect(() => {
@@ -94,7 +87,7 @@ export function EditRentView() {
       ui,
       ApiPaths.KAP0029,
       BaseApiClient.editParking({
-        ...identity(),
+        ...memberIdentity(),
         editType: "30",
         parkingAreaId: args.parkingAreaId,
         monthlyFlg: args.monthlyFlg,

@@ -7,8 +7,7 @@ import { ImageDataInfo, VehicleInteriorData } from "@/api/request/ScreenCarriers
 import type { ImageBeforeInfo } from "@/api/result";
 import { useS } from "@/l10n";
 import { appNavigator, useIsRouteActive, useRoute, useScreenArgs } from "@/navigation/navigator";
-import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
+import { memberIdentity } from "@/state/memberIdentity";
 import { AlertDialog } from "@/ui/AlertDialog";
 import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
@@ -157,14 +156,12 @@ export function EditVehicleInteriorView() {
       void ErrorUtiles.errorDialog(sent === "noPhotos" ? s.noPhotosRegistered : s.pleaseEnterUnlockNumber);
       return;
     }
-    const user = appModels.get(UserManager).userInfo;
     const request = BaseApiClient.editParking({
+      ...memberIdentity(),
       categoryCd: args.categoryCd,
       editType: "20",
-      individualRecognitionId: user.individualRecognitionId ?? "",
       monthlyFlg: args.monthlyFlg,
       parkingAreaId: args.parkingAreaId,
-      userId: user.userId ?? "",
       vehicleInteriorList: sent,
     });
     sending.current = true;

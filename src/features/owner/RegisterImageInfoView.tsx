@@ -7,7 +7,7 @@ import { useS } from "@/l10n";
 import { appNavigator, useIsRouteActive, useScreenArgs } from "@/navigation/navigator";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
+import { memberIdentity } from "@/state/memberIdentity";
 import { AlertDialog } from "@/ui/AlertDialog";
 import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
@@ -86,10 +86,10 @@ export function RegisterImageInfoView() {
       void ErrorUtiles.errorDialog(SectionTexts.inputError);
       return;
     }
-    const user = appModels.get(UserManager).userInfo;
+    const { userId, individualRecognitionId } = memberIdentity();
     const request = BaseApiClient.registerImage(
-      user?.userId ?? "",
-      user?.individualRecognitionId ?? "",
+      userId,
+      individualRecognitionId,
       args.parkingAreaId,
       count,
       args.monthlyFlg,

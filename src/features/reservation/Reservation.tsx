@@ -9,9 +9,8 @@ import { debugLog } from "@/log";
 import { appNavigator } from "@/navigation/navigator";
 import { useIsTabPage } from "@/navigation/tabPage";
 import { useTabChosenAgain } from "@/state/FooterModel";
-import { useModel } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { useScreenLoad } from "@/state/ScreenLoad";
-import { UserManager } from "@/state/UserManager";
 import { withoutOverlay } from "@/ui/callUi";
 import { FadingCircle, NokaruOverlay } from "@/ui/NokaruOverlay";
 import { TextStyles } from "@/ui/TextStyles";
@@ -109,16 +108,13 @@ function HistoryCard({ row, onOpen }: { row: ReservationParkingAreaInfo; onOpen:
  */
 export function Reservation() {
   const s = useS();
-  const users = useModel(UserManager);
   const inTabPage = useIsTabPage();
-  const { state, reload } = useScreenLoad(() => {
+  const { state, reload } = useScreenLoad((stillWanted) => {
     debugLog("取得中", now());
-    const { userId, individualRecognitionId } = users.userInfo;
-    const request = new ReservationInfoRequest({
-      userId: userId ?? "",
-      individualRecognitionId: individualRecognitionId ?? "",
+    const request = new ReservationInfoRequest(memberIdentity());
+    return callApi(anyFailureAsNetworkError, ApiPaths.KAP0022, request, ReservationInfoResult, {
+      stillWanted,
     });
-    return callApi(anyFailureAsNetworkError, ApiPaths.KAP0022, request, ReservationInfoResult);
   });
   useTabChosenAgain(() => void reload());
   const lastShown = useRef<ReservationInfoResult | undefined>(undefined);

@@ -1,4 +1,5 @@
-import { type CallUi, silently } from "@/api/callApi";
+import type { CallUi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import type { ReservationDetailInfoResult } from "@/api/result/ReservationDetailInfoResult";
 import { getPicture } from "@/api/transport";
 import { S } from "@/l10n";

@@ -96,13 +96,14 @@ export function ReviewView() {
   // Opened by its route name it names no space.
   const args: Partial<ReviewViewArgs> = useScreenArgs("ReviewView") ?? {};
   const { state } = useScreenLoad(
-    (): Promise<CallOutcome<PostParkingReviewListResult>> =>
+    (stillWanted): Promise<CallOutcome<PostParkingReviewListResult>> =>
       args.parkingAreaId !== undefined && args.monthlyFlg !== undefined
         ? callApi(
             listLoadUi,
             ApiPaths.KAP0006,
             new ReviewInfoRequest({ parkingAreaId: args.parkingAreaId, monthlyFlg: args.monthlyFlg }),
             PostParkingReviewListResult,
+            { stillWanted },
           )
         : Promise.resolve({ ok: true, result: new PostParkingReviewListResult() }),
   );

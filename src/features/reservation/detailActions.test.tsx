@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { type CallUi, silently } from "@/api/callApi";
+import type { CallUi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { buildScreen } from "@/app/routeTable";
 import { S } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";

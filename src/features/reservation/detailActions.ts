@@ -10,10 +10,10 @@ import { readStored, StoredKeys, writeStored } from "@/platform/storedKeys";
 import { CurrentSpace } from "@/state/CurrentSpace";
 import { FooterModel, MAP_TAB } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { sectionChange } from "./changeReasons";
 import { showCancelConfirm, showFlowEndAlert } from "./detailForms/detailDialogs";
-import { memberIdentity } from "./memberIdentity";
 import type { ReservationDetailState } from "./ReservationDetailState";
 
 /**

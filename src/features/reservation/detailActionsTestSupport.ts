@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach } from "vitest";
-import { silently } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { S } from "@/l10n";
 import { appNavigator, type ScreenBuilder } from "@/navigation/navigator";
 import type { ReservationDetailViewArgs } from "@/navigation/routeArgs";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { silently } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { buildScreen } from "@/app/routeTable";
 import { S } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { silently } from "@/api/callUiContract";
 import type { EditBasicInfo } from "@/api/request";
 import { S } from "@/l10n";
 import { appNavigator, ScreenArgsScope } from "@/navigation/navigator";
@@ -9,7 +10,6 @@ import { FakeShare, setShareLayer } from "@/platform/share";
 import { webPageUrl } from "@/platform/webPages";
 import { testBackend } from "@/test/backend";
 import { freshInstallation, recordRequests, renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
-import { silently } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { OWNER_SHARE_SUBJECT } from "./owner/ownerShare";
 import { SpaceDetailOwner } from "./SpaceDetailOwner";

@@ -7,11 +7,11 @@
 import { useCallback, useRef, useState } from "react";
 import type { CallUi } from "@/api/callApi";
 import type { GetOwnerSpaceInfoResult } from "@/api/result";
-import { MapViewModel } from "@/navigation/MapViewModel";
 import { useIsRouteActive, useScreenArgs } from "@/navigation/navigator";
 import type { SpaceDetailOwnerArgs } from "@/navigation/routeArgs";
 import { requestOwnerSpaceInfo } from "@/navigation/spaceOpening";
 import { useWatch } from "@/state/ChangeNotifier";
+import { MapViewModel } from "@/state/MapViewModel";
 import { useModel } from "@/state/ModelScope";
 import { TransparentAppbar } from "@/ui/appbar/BaseAppbar";
 import { CarouselSliderView } from "@/ui/CarouselSliderView";

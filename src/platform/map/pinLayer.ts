@@ -5,6 +5,7 @@
  * worker for every tile; here a new pin set costs filling one buffer, a camera move one matrix.
  */
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
+import { debugLog } from "@/log";
 import type { LatLng, MapMarker, MarkerIcon } from "./types";
 
 /** A pin as drawn: its pictures in turn, each standing by its top-left corner's offset. */
@@ -107,6 +108,29 @@ function compile(gl: WebGLRenderingContext, type: number, source: string): WebGL
 }
 
 /**
+ * Links the pins' program from its two shaders; false when it did not link. Only the link status
+ * is asked for on the way (asking each shader's status would wait for its compilation); after a
+ * failure the compile and link logs go to the debug log, unless the context was lost meanwhile.
+ */
+function link(gl: WebGLRenderingContext, program: WebGLProgram): boolean {
+  const vertex = compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER);
+  const fragment = compile(gl, gl.FRAGMENT_SHADER, FRAGMENT_SHADER);
+  gl.attachShader(program, vertex);
+  gl.attachShader(program, fragment);
+  gl.linkProgram(program);
+  if (gl.getProgramParameter(program, gl.LINK_STATUS)) return true;
+  if (!gl.isContextLost()) {
+    const failed = (shader: WebGLShader) => !gl.getShaderParameter(shader, gl.COMPILE_STATUS);
+    debugLog("pins: the program did not link, no pins are drawn", {
+      vertexShader: failed(vertex) ? gl.getShaderInfoLog(vertex) : "compiled",
+      fragmentShader: failed(fragment) ? gl.getShaderInfoLog(fragment) : "compiled",
+      program: gl.getProgramInfoLog(program),
+    });
+  }
+  return false;
+}
+
+/**
  * The layer. `setGroups` hands it the pins, group by group in drawing order; `showGroups` says
  * which groups are drawn (a group can be kept ready and shown later without anything being
  * laid out again).
@@ -120,6 +144,8 @@ export class PinLayer implements CustomLayerInterface {
 
   #map: MapLibreMap | undefined;
   #state: GlState | undefined;
+  /** A context in which the pins' program did not link: nothing is drawn in it. */
+  #unusable: WebGLRenderingContext | WebGL2RenderingContext | undefined;
   /**
    * Each picture's place in the texture, by its key, and its quad's corners, by picture: kept for
    * the layer's life, which is the map's (the screens keep their pictures as long), so the
@@ -156,6 +182,7 @@ export class PinLayer implements CustomLayerInterface {
   /** A lost GL context came back without what this layer had made in it: made again at the next frame. */
   contextRestored(): void {
     this.#state = undefined;
+    this.#unusable = undefined;
   }
 
   /** The pins of each group, in drawing order; the groups are drawn in turn. */
@@ -248,15 +275,14 @@ export class PinLayer implements CustomLayerInterface {
     return slot;
   }
 
-  #setUp(gl: WebGLRenderingContext | WebGL2RenderingContext): GlState {
+  /** What the layer makes in a context; undefined when its program does not link there. */
+  #setUp(gl: WebGLRenderingContext | WebGL2RenderingContext): GlState | undefined {
     const program = gl.createProgram();
     const buffers = [gl.createBuffer(), gl.createBuffer(), gl.createBuffer()];
     const texture = gl.createTexture();
     const [east, south, corners] = buffers;
     if (!program || !east || !south || !corners || !texture) throw new Error("pins: no GL objects");
-    gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX_SHADER));
-    gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT_SHADER));
-    gl.linkProgram(program);
+    if (!link(gl, program)) return undefined;
     return {
       gl,
       program,
@@ -300,7 +326,13 @@ export class PinLayer implements CustomLayerInterface {
 
   render(gl: WebGLRenderingContext | WebGL2RenderingContext, options: CustomRenderMethodInput): void {
     if (this.#state?.gl !== gl) {
-      this.#state = this.#setUp(gl);
+      if (this.#unusable === gl) return;
+      const state = this.#setUp(gl);
+      if (!state) {
+        this.#unusable = gl;
+        return;
+      }
+      this.#state = state;
       this.#dirty = true;
     }
     if (this.#map) this.#draw(this.#map, this.#state, options);

@@ -5,8 +5,7 @@ import { UserApiClient } from "@/api/request";
 import { UpdateVehicleInfoResult, type VehicleInfo } from "@/api/result";
 import { pictureUrl, SPACE_NO_IMAGE_PATH } from "@/assets/pictureUrl";
 import { appNavigator, useBackGuard } from "@/navigation/navigator";
-import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
+import { memberIdentity } from "@/state/memberIdentity";
 import { RoundedBaseButton } from "@/ui/buttons/RoundedBaseButton";
 import { useApiCall } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
@@ -158,7 +157,6 @@ function Editor({ vehicleInfo, categoryCd, imageFile, close }: EditVehicleDataDi
     }
     vehicle.isSubmitted = true;
     if (!vehicle.name) vehicle.name = NokaruUtils.carTypeToString(vehicle.carType);
-    const user = appModels.get(UserManager).userInfo;
     savingNow.current = true;
     setSaving(true);
     try {
@@ -166,14 +164,13 @@ function Editor({ vehicleInfo, categoryCd, imageFile, close }: EditVehicleDataDi
         ui,
         ApiPaths.KAP0085,
         UserApiClient.vehicleInfo({
+          ...memberIdentity(),
           bikeRegistryNumber: vehicle.bikeRegistryNumber,
           carNo: vehicle.carNo,
           carType: vehicle.carType,
           image: vehicle.imageFile,
-          individualRecognitionId: user.individualRecognitionId ?? "",
           manufacturer: vehicle.manufacturer,
           name: vehicle.name,
-          userId: user.userId ?? "",
           vehiclePk: vehicle.vehiclePk,
         }),
         UpdateVehicleInfoResult,

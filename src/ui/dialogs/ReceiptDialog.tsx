@@ -5,8 +5,7 @@ import { callApi } from "@/api/callApi";
 import { SendPublishReceiptRequest } from "@/api/request";
 import { useS } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
-import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
+import { memberIdentity } from "@/state/memberIdentity";
 import { AlertDialog } from "@/ui/AlertDialog";
 import { BaseButton } from "@/ui/buttons/BaseButton";
 import { useApiCall } from "@/ui/callUi";
@@ -55,10 +54,8 @@ function ReceiptForm({
       await ErrorUtiles.errorDialog(s.pleaseEnterTheAddressee);
       return;
     }
-    const user = appModels.get(UserManager).userInfo;
     const request = new SendPublishReceiptRequest({
-      userId: user.userId ?? "",
-      individualRecognitionId: user.individualRecognitionId ?? "",
+      ...memberIdentity(),
       purchaseType,
       purchasePk,
       pointPurchasePk,

@@ -46,12 +46,12 @@ export function LoginWithSns({
     <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
       {imageButtons.map(({ provider, image, label }) => (
         <div key={provider} style={{ paddingBottom: SNS_PADDING }}>
-          <button type="button" className="sns-button" onClick={() => tap(provider)}>
+          <button type="button" className={`sns-button sns-button-${provider}`} onClick={() => tap(provider)}>
             <img src={pictureUrl(image)} alt="" />
             <span
-              className="sns-button-label"
-              // The Yahoo! JAPAN ID label starts clear of the logo.
-              style={provider === "yahoo" ? { justifyContent: "flex-start", paddingLeft: 30 } : undefined}
+              className={
+                provider === "yahoo" ? "sns-button-label sns-button-label-start" : "sns-button-label"
+              }
             >
               {s[label]}
             </span>

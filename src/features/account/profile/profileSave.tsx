@@ -8,7 +8,7 @@ import { S, useS } from "@/l10n";
 import { debugLog } from "@/log";
 import { appNavigator, useBackGuard, useRoute } from "@/navigation/navigator";
 import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
+import { memberIdentity } from "@/state/memberIdentity";
 import { AlertDialog } from "@/ui/AlertDialog";
 import { useApiCall, withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
@@ -41,11 +41,6 @@ export interface SaveRun {
   photosReady: Promise<void>;
 }
 
-function identity() {
-  const { userId = "", individualRecognitionId = "" } = appModels.get(UserManager).userInfo;
-  return { userId, individualRecognitionId };
-}
-
 /**
  * The save: waits under the overlay for the registered photos, checks every row (marking all that
  * fail, then one alert), sends the profile (KAP0017, edit type "40") and, on success, refreshes
@@ -72,7 +67,7 @@ export async function saveProfile({ state, opening, ui, formRouteId, photosReady
   const outcome = await callApi(
     ui,
     ApiPaths.KAP0017,
-    UserApiClient.userInfo(profileUpload(state, opening, identity())),
+    UserApiClient.userInfo(profileUpload(state, opening, memberIdentity())),
     UpdateUserInfoResult,
   );
   if (!outcome.ok) return;
@@ -117,7 +112,7 @@ export function CardRegistrationAlert() {
       const outcome = await callApi(
         ui,
         ApiPaths.KAP0071,
-        new ChangeUserCreditInfoRequest({ ...identity(), ...CARD_REGISTRATION_LINKS }),
+        new ChangeUserCreditInfoRequest({ ...memberIdentity(), ...CARD_REGISTRATION_LINKS }),
         SettlementSendInfoResult,
         { lookUp: "errorMessage" },
       );

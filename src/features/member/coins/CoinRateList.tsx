@@ -12,12 +12,12 @@ export const COIN_ROW_HEIGHT = 80;
 export function CoinRateList({ packs }: { packs: readonly CoinSalesInfo[] }) {
   const s = useS();
   return (
-    <ul className="coin-rate-list" style={{ height: COIN_ROW_HEIGHT * packs.length }}>
+    <ul className="coin-rate-list" style={{ minHeight: COIN_ROW_HEIGHT * packs.length }}>
       {packs.map((pack, index) => {
         const withTax = (pack.purchasePrice ?? 0) + (pack.consumptionTax ?? 0);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the packs have no key of their own and never reorder
-          <li key={index} className="coin-rate-row" style={{ height: COIN_ROW_HEIGHT }}>
+          <li key={index} className="coin-rate-row" style={{ minHeight: COIN_ROW_HEIGHT }}>
             <img src={pictureUrl("assets/images/payment/coin.png")} alt="" className="coin-rate-picture" />
             <span className="coin-rate-coins">
               {CommonUtiles.intToCommaString(pack.additionPoint)}
@@ -34,8 +34,8 @@ export function CoinRateList({ packs }: { packs: readonly CoinSalesInfo[] }) {
             <span className="coin-rate-buy">
               <BaseWhiteButton
                 label={s.purchase}
-                width={68}
                 padding="8px 4px"
+                textStyle={{ whiteSpace: "nowrap" }}
                 press={() => void appNavigator.openScreen("SettlementSelectView", { coinSalesInfo: pack })}
               />
             </span>

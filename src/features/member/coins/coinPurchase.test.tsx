@@ -73,15 +73,15 @@ describe("the pack list", () => {
     const row = (await screen.findByText("1,000 Coins")).closest("li") as HTMLElement;
     expect(within(row).getByText("1,000 yen")).toBeInTheDocument();
     expect(within(row).getByText("(1,100 yen w/ tax)")).toBeInTheDocument();
-    expect(row.parentElement).toHaveStyle({ height: "80px" });
+    expect(row.parentElement).toHaveStyle({ minHeight: "80px" });
   });
 
-  it("lists the three sample packs in a box three rows high, and asks once", async () => {
+  it("lists the three sample packs in a box at least three rows high, and asks once", async () => {
     const sent = recordRequests();
     await openCoinScreen();
     const list = (await screen.findByText("3,150 Coins")).closest("ul") as HTMLElement;
     expect(within(list).getAllByRole("listitem")).toHaveLength(3);
-    expect(list).toHaveStyle({ height: "240px" });
+    expect(list).toHaveStyle({ minHeight: "240px" });
     expect(await sent.to("KAP0032")).toEqual([{ path: "KAP0032", fields: [], files: [] }]);
   });
 

@@ -1,13 +1,13 @@
 import { ApiPaths } from "@/api/ApiPaths";
 import { BaseApiResult } from "@/api/BaseApiResult";
-import { type CallOutcome, callApi, silently } from "@/api/callApi";
+import { type CallOutcome, callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { AfterShareInfoRequest } from "@/api/request";
 import { ReservationApiClient, type ShareInfoUpload } from "@/api/request/ReservationApiClient";
 import { PostShareApiResults } from "@/api/result";
 import { type ShareAnchor, shareSheet } from "@/platform/share";
 import { webPageUrl } from "@/platform/webPages";
-import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
+import { memberIdentity } from "@/state/memberIdentity";
 import { withoutOverlay } from "@/ui/callUi";
 
 /** The fixed Japanese texts the two post screens share. */
@@ -26,11 +26,6 @@ export const POST_AND_SHARE = "99";
 
 /** The limits of the posts' fields, in characters. */
 export const POST_LIMITS = { title: 80, body: 2000, registrationNumber: 72, plateNumber: 20 } as const;
-
-export function postIdentity(): { userId: string; individualRecognitionId: string } {
-  const { userId = "", individualRecognitionId = "" } = appModels.get(UserManager).userInfo;
-  return { userId, individualRecognitionId };
-}
 
 /**
  * Posts one report or recommendation (KAP0056) without the loading overlay: "20" shows the input
@@ -68,7 +63,7 @@ export async function shareWithSns(
 ): Promise<void> {
   const contributionPk = answer.contributionPk;
   if (contributionPk === undefined) return;
-  const request = new AfterShareInfoRequest({ ...postIdentity(), contributionPk: String(contributionPk) });
+  const request = new AfterShareInfoRequest({ ...memberIdentity(), contributionPk: String(contributionPk) });
   const told = await callApi(silently, ApiPaths.KAP0057, request, BaseApiResult);
   if (!told.ok || post.body === "") return;
   await shareSheet.share({

@@ -1,11 +1,13 @@
 import { ApiPaths } from "@/api/ApiPaths";
-import { type CallOutcome, callApi, silently } from "@/api/callApi";
+import { type CallOutcome, callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { IllegalLockNumberInfoRequest, languageCd } from "@/api/request";
 import { IllegalLockNumberResult } from "@/api/result";
 import { currentLocaleName } from "@/l10n";
 import { currentAppVersion } from "@/platform/migration";
 import { readStored, StoredKeys } from "@/platform/storedKeys";
 import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { UserManager } from "@/state/UserManager";
 
 /**
@@ -22,8 +24,7 @@ export async function fetchLockNumber(): Promise<CallOutcome<IllegalLockNumberRe
   goIllegalReportPk = (await readStored(StoredKeys.goIllegalReportPk)) ?? undefined;
   const user = appModels.get(UserManager).userInfo;
   const request = new IllegalLockNumberInfoRequest({
-    userId: user.userId ?? "",
-    individualRecognitionId: user.individualRecognitionId ?? "",
+    ...memberIdentity(),
     goIllegalReportPk,
     languageCd: languageCd(currentLocaleName()),
     // The map tab records the version; a screen opened before it reads the version itself.

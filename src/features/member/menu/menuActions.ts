@@ -21,17 +21,11 @@ import type { DevicePosition } from "@/platform/location/location";
 import { WebPagePaths, webPageUrl } from "@/platform/webPages";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
+import { memberIdentity } from "@/state/memberIdentity";
 import { CommonUtiles } from "@/util/CommonUtiles";
 
 /** The supplies page's title: a fixed text in every language (the tile's label is translated). */
 export const SUPPLIES_TITLE = "備品購入";
-
-/** The signed-in user's identity, as every request of the menu sends it. */
-function identity(): { userId: string; individualRecognitionId: string } {
-  const { userId = "", individualRecognitionId = "" } = appModels.get(UserManager).userInfo;
-  return { userId, individualRecognitionId };
-}
 
 /** Selects a tab of the signed-in set and shows the tab bar again (each assignment notifies). */
 export function selectTab(index: number): void {
@@ -49,7 +43,12 @@ export const MenuTabs = { reservations: 1, favorites: 3, rewards: 4 } as const;
  * message and nothing opens.
  */
 export async function openUserSettings(ui: CallUi, target: "hub" | "renterForm"): Promise<void> {
-  const detail = await callApi(ui, ApiPaths.KAP0016, new GetUserInfoRequest(identity()), GetUserDetailResult);
+  const detail = await callApi(
+    ui,
+    ApiPaths.KAP0016,
+    new GetUserInfoRequest(memberIdentity()),
+    GetUserDetailResult,
+  );
   if (!detail.ok) return;
   const banks = await callApi(ui, ApiPaths.KAP0037, undefined, GetBankingResult);
   if (!banks.ok) return;
@@ -72,13 +71,22 @@ export async function openUserSettings(ui: CallUi, target: "hub" | "renterForm")
 
 /** A new listing: the user's detail is asked for only to see that the user may list (its code). */
 export async function registerNewSpace(ui: CallUi): Promise<void> {
-  const detail = await callApi(ui, ApiPaths.KAP0016, new GetUserInfoRequest(identity()), GetUserDetailResult);
+  const detail = await callApi(
+    ui,
+    ApiPaths.KAP0016,
+    new GetUserInfoRequest(memberIdentity()),
+    GetUserDetailResult,
+  );
   if (detail.ok) void appNavigator.openScreen("RegisterSelectCategoryView");
 }
 
 /** The owner's list of spaces, opened with the sales summary (the list loads its spaces itself). */
 export async function openRegisteredSpaces(ui: CallUi): Promise<void> {
-  const request = new OwnerParkingInfoRequest({ ...identity(), monthlyFunctionFlg: "1", getCategoryType: 3 });
+  const request = new OwnerParkingInfoRequest({
+    ...memberIdentity(),
+    monthlyFunctionFlg: "1",
+    getCategoryType: 3,
+  });
   const outcome = await callApi(ui, ApiPaths.KAP0027, request, OwnerParkingInfoResult);
   if (!outcome.ok) return;
   const summary = outcome.result;
@@ -97,7 +105,7 @@ export function openSupplies(): void {
     url: webPageUrl(WebPagePaths.mobileShopping),
     title: SUPPLIES_TITLE,
     isPost: true,
-    postData: new WebViewSendUserInfoRequest(identity()).toPostData(),
+    postData: new WebViewSendUserInfoRequest(memberIdentity()).toPostData(),
     externalLinks: false,
     aboveTabBar: false,
   });
@@ -105,7 +113,7 @@ export function openSupplies(): void {
 
 /** The contact form with the spaces the user booked before (KAP0072). */
 export async function openContact(ui: CallUi): Promise<void> {
-  const request = new UserPastReserveListRequest(identity());
+  const request = new UserPastReserveListRequest(memberIdentity());
   const outcome = await callApi(ui, ApiPaths.KAP0072, request, UserPastReserveListResult);
   if (outcome.ok) void appNavigator.openScreen("ContactView", { pastReserveList: outcome.result });
 }
@@ -136,7 +144,7 @@ export function cardChanger(ui: CallUi): () => Promise<void> {
     if (busy) return;
     busy = true;
     try {
-      const request = new ChangeUserCreditInfoRequest(identity());
+      const request = new ChangeUserCreditInfoRequest(memberIdentity());
       const outcome = await callApi(ui, ApiPaths.KAP0071, request, SettlementSendInfoResult, {
         lookUp: "errorMessage",
       });
@@ -158,7 +166,7 @@ export function openCheckinShops(position: DevicePosition): void {
       url: webPageUrl(WebPagePaths.qrCheckinList),
       title: S.current.earnCoins,
       isPost: true,
-      postData: new WebViewSendUserInfoRequest({ ...identity(), longitude, latitude }).toPostData(),
+      postData: new WebViewSendUserInfoRequest({ ...memberIdentity(), longitude, latitude }).toPostData(),
       longitude,
       latitude,
       externalLinks: false,

@@ -6,9 +6,8 @@ import { InfoAlreadyReadInfoRequest, NoticeInfoRequest } from "@/api/request";
 import { type NoticeInfo, NoticeInfoResult } from "@/api/result";
 import { useS } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
-import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { type LoadState, useScreenLoad } from "@/state/ScreenLoad";
-import { UserManager } from "@/state/UserManager";
 import { withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { BackChevronIcon } from "@/ui/icons";
@@ -18,11 +17,6 @@ import "./notices.css";
 
 /** Each row is 120 high; the list's box adds 20 to the rows. */
 const ROW_HEIGHT = 120;
-
-function identity(): { userId: string; individualRecognitionId: string } {
-  const { userId = "", individualRecognitionId = "" } = appModels.get(UserManager).userInfo;
-  return { userId, individualRecognitionId };
-}
 
 /**
  * The list's load shows no overlay (it has its spinner) and reports every failure as the network
@@ -79,8 +73,10 @@ function NoticeRows({ notices, onOpen }: { notices: NoticeInfo[]; onOpen: (index
  */
 export function NoticeList() {
   const s = useS();
-  const load = useScreenLoad(() =>
-    callApi(listLoadUi, ApiPaths.KAP0040, new NoticeInfoRequest(identity()), NoticeInfoResult),
+  const load = useScreenLoad((stillWanted) =>
+    callApi(listLoadUi, ApiPaths.KAP0040, new NoticeInfoRequest(memberIdentity()), NoticeInfoResult, {
+      stillWanted,
+    }),
   );
   const [lastOutcome, setLastOutcome] = useState<LoadState<NoticeInfoResult>>();
   useEffect(() => {
@@ -99,7 +95,7 @@ export function NoticeList() {
     let read: CallOutcome<BaseApiResult>;
     try {
       const request = new InfoAlreadyReadInfoRequest({
-        ...identity(),
+        ...memberIdentity(),
         informationPk: notice.informationPk as number,
       });
       read = await callApi(readUi, ApiPaths.KAP0041, request, BaseApiResult);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { PaymentHitoryRequest } from "@/api/request";
 import {
   type PaymentHistoryInfo,
@@ -11,9 +12,9 @@ import {
 import { useS } from "@/l10n";
 import { appNavigator, useRoute } from "@/navigation/navigator";
 import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { type LoadState, useScreenLoad } from "@/state/ScreenLoad";
 import { UserManager } from "@/state/UserManager";
-import { silently } from "@/ui/callUi";
 import { showReceiptDialog } from "@/ui/dialogs/ReceiptDialog";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { BackChevronIcon } from "@/ui/icons";
@@ -25,10 +26,8 @@ import "./paymentHistory.css";
 export const PurchaseTypes = { coins: "1", payments: "2" } as const;
 
 function historyRequest(purchaseType: string): PaymentHitoryRequest {
-  const user = appModels.get(UserManager).userInfo;
   return new PaymentHitoryRequest({
-    userId: user.userId ?? "",
-    individualRecognitionId: user.individualRecognitionId ?? "",
+    ...memberIdentity(),
     requestDataType: "1",
     purchaseType,
   });

@@ -7,8 +7,7 @@ import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { appNavigator, useScreenArgs } from "@/navigation/navigator";
 import { LaunchUrl } from "@/platform/LaunchUrl";
-import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
+import { memberIdentity } from "@/state/memberIdentity";
 import { AppBarParts } from "@/ui/appbar/BaseAppbar";
 import { withoutOverlay } from "@/ui/callUi";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
@@ -25,10 +24,8 @@ const launcher = new LaunchUrl();
  * settlement page. A refusal shows its code's message and the choice stays for another try.
  */
 export async function buttonClick(pack: CoinSalesInfo, settlementCd: string): Promise<void> {
-  const user = appModels.get(UserManager).userInfo;
   const request = new CoinPurchaseSendInfoRequest({
-    userId: user.userId ?? "",
-    individualRecognitionId: user.individualRecognitionId ?? "",
+    ...memberIdentity(),
     additionPoint: pack.additionPoint ?? 0,
     purchasePrice: pack.purchasePrice ?? 0,
     consumptionTax: pack.consumptionTax ?? 0,

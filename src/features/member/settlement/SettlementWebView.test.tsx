@@ -8,7 +8,9 @@ import type { ScreenName } from "@/navigation/screens";
 import type { WebViewEvents } from "@/platform/webView";
 import { CurrentSpace } from "@/state/CurrentSpace";
 import { appModels } from "@/state/ModelScope";
-import { renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
+import { UserManager } from "@/state/UserManager";
+import { testBackend } from "@/test/backend";
+import { recordRequests, renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
 import { SettlementMessages } from "./returnLinks";
 import { SETTLEMENT_TITLE, SettlementWebView } from "./SettlementWebView";
 
@@ -284,6 +286,26 @@ describe("the return links", () => {
     expect(alertText()).toBe(message());
     expect(handedBack()).toEqual(under);
     if (args) expect(appNavigator.top?.args).toEqual(args);
+  });
+
+  it.each([
+    ["nokaru://purchase-coin-success", "1000", 1],
+    ["nokaru://purchase-coin-cancel", "0", 0],
+    ["nokaru://purchase-coin-error", "0", 0],
+    ["nokaru://register-credit-success", "0", 0],
+  ])("%s leaves the balance at %s, asked for %i times", async (link, point, asked) => {
+    await testBackend.load("users", { U9: { userName: "Test", userPoint: 1000 } });
+    Object.assign(appModels.get(UserManager).userInfo, {
+      userId: "U9",
+      individualRecognitionId: "IR9",
+      point: "0",
+    });
+    const sent = recordRequests();
+    const { view } = await openPage();
+    act(() => view.events.onLoadStart?.(link));
+    if (asked > 0) await vi.waitFor(() => expect(appModels.get(UserManager).userInfo.point).toBe(point));
+    expect(await sent.to("KAP0004")).toHaveLength(asked);
+    expect(appModels.get(UserManager).userInfo.point).toBe(point);
   });
 
   it("acts on the first return link only, while the page is going", async () => {

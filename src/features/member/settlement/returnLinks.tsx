@@ -3,6 +3,7 @@ import { S } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
 import { CurrentSpace } from "@/state/CurrentSpace";
 import { appModels } from "@/state/ModelScope";
+import { ParkingManager } from "@/state/ParkingManager";
 import { AlertDialog } from "@/ui/AlertDialog";
 
 /** The outcome texts of the settlement page; the same Japanese in every language. */
@@ -36,6 +37,8 @@ export interface ReturnLink {
   navigation: ReturnNavigation;
   /** The alert shown over the screen left on top; none for the success links that open a screen of their own. */
   message?: () => string;
+  /** What else the link sets going, after its navigation. */
+  afterwards?: () => void;
 }
 
 const close = { kind: "close" } as const;
@@ -62,6 +65,8 @@ export function settlementReturnLinks(): ReturnLink[] {
     ...family("nokaru://purchase-coin-", "", {
       navigation: { kind: "closeWithChoice" },
       message: () => SettlementMessages.coinPurchased,
+      // The coins bought are asked for at once, so that every screen showing the balance has them.
+      afterwards: () => void appModels.get(ParkingManager).getCoinBalance(),
     }),
     ...family("nokaru://purchase-reservation-", "", {
       navigation: { kind: "backToFirst", next: "AfterReservation", monthlyFlg: "0" },
@@ -140,6 +145,7 @@ export function followReturnLink(entry: ReturnLink, pageRouteId: number): void {
       openAfterFirst(navigation);
       break;
   }
+  entry.afterwards?.();
   const message = entry.message?.();
   if (message === undefined) return;
   void appNavigator.showDialog<void>(

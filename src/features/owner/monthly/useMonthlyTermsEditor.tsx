@@ -7,8 +7,7 @@ import type { ParkingRentInfoResult } from "@/api/result";
 import { useS } from "@/l10n";
 import { debugLog } from "@/log";
 import { appNavigator, useIsRouteActive, useRoute, useScreenArgs } from "@/navigation/navigator";
-import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
+import { memberIdentity } from "@/state/memberIdentity";
 import { AlertDialog } from "@/ui/AlertDialog";
 import { useApiCall } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
@@ -21,12 +20,6 @@ import {
   type MonthlyEditorState,
   monthlyTermsUpload,
 } from "./monthlyEditor";
-
-/** The signed-in member; without one the backend answers "40" (sign in). */
-export const identity = () => {
-  const { userId = "", individualRecognitionId = "" } = appModels.get(UserManager).userInfo;
-  return { userId, individualRecognitionId };
-};
 
 /** A yes/no question or a one-button notice; a tap outside closes it with nothing. */
 function ask(
@@ -76,7 +69,7 @@ export function useMonthlyTermsEditor(answer: ParkingRentInfoResult) {
       await ErrorUtiles.errorDialog(EditorTexts.inputError);
       return;
     }
-    const upload = monthlyTermsUpload(check.state, args, identity());
+    const upload = monthlyTermsUpload(check.state, args, memberIdentity());
     const outcome = await callApi(ui, ApiPaths.KAP0029, BaseApiClient.editParking(upload), BaseApiResult);
     if (!outcome.ok || !isActive()) return;
     const ok = await ask(EditorTexts.updated, [{ label: EditorTexts.ok, value: true }]);

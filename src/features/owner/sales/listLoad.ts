@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { NETWORK_ERROR_CODE } from "@/api/BaseApiResult";
-import { type CallOutcome, type CallUi, silently } from "@/api/callApi";
+import type { CallOutcome, CallUi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { useIsRouteActive } from "@/navigation/navigator";
 import { type LoadState, useScreenLoad } from "@/state/ScreenLoad";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";

@@ -8,17 +8,10 @@ import {
   SalesConfrmationInfoRequest,
 } from "@/api/request";
 import { OwnerParkingInfoResult, SalesConfirmationInfoResult } from "@/api/result";
-import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
-
-/** The signed-in user's identity, as every owner request sends it. */
-function identity(): { userId: string; individualRecognitionId: string } {
-  const { userId = "", individualRecognitionId = "" } = appModels.get(UserManager).userInfo;
-  return { userId, individualRecognitionId };
-}
+import { memberIdentity } from "@/state/memberIdentity";
 
 /** The four fields KAP0027 and KAP0031 share. */
-const listForm = () => ({ ...identity(), monthlyFunctionFlg: "1", getCategoryType: 3 });
+const listForm = () => ({ ...memberIdentity(), monthlyFunctionFlg: "1", getCategoryType: 3 });
 
 /** KAP0027: the owner's listed spaces with this month's sales summary. */
 export function requestOwnerSpaces(ui: CallUi) {
@@ -37,6 +30,6 @@ export function requestSoldItems(ui: CallUi) {
 
 /** KAP0034: the payout by transfer (`donationCd` "0") or the donation of the sales ("1"). */
 export function requestPayout(ui: CallUi, donationCd: string, options: CallOptions) {
-  const request = new GetOwnerConfirmationInfoRequest({ ...identity(), donationCd });
+  const request = new GetOwnerConfirmationInfoRequest({ ...memberIdentity(), donationCd });
   return callApi(ui, ApiPaths.KAP0034, request, BaseApiResult, options);
 }

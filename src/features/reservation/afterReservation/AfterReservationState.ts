@@ -1,6 +1,7 @@
 import { ApiPaths } from "@/api/ApiPaths";
 import { BaseApiResult } from "@/api/BaseApiResult";
-import { callApi, silently } from "@/api/callApi";
+import { callApi } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { ChangeVehicleInfoRequest, RecentReservationInfoRequest } from "@/api/request";
 import { RecentReservationResult, type ReservationContractInfo } from "@/api/result";
 import { S } from "@/l10n";
@@ -10,10 +11,10 @@ import type { AfterReservationArgs, ReservationDetailViewArgs } from "@/navigati
 import { ChangeNotifier } from "@/state/ChangeNotifier";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { ReservationViewModel } from "@/state/ReservationViewModel";
 import { withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
-import { memberIdentity } from "../memberIdentity";
 import { showFlowEndAlert } from "./flowEndAlert";
 
 /** The reservations tab of the signed-in tab set. */
@@ -200,7 +201,7 @@ export class AfterReservationState extends ChangeNotifier {
   }
 
   /**
-   * "Change": moves every new reservation to the chosen plot. A press while the move is on its way
+   * "Change": moves every new reservation to the chosen plot. A tap while the move is on its way
    * does nothing. On success the "Updated" alert, whose "OK" loads the units again; the panel stays
    * open with its choice either way.
    */

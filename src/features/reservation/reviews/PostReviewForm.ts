@@ -4,8 +4,7 @@ import { callApi } from "@/api/callApi";
 import { PostReviewInfoRequest } from "@/api/request";
 import type { PostReviewViewArgs } from "@/navigation/routeArgs";
 import { ChangeNotifier } from "@/state/ChangeNotifier";
-import { appModels } from "@/state/ModelScope";
-import { UserManager } from "@/state/UserManager";
+import { memberIdentity } from "@/state/memberIdentity";
 import { withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { showFlowEndAlert } from "../afterReservation/flowEndAlert";
@@ -72,10 +71,8 @@ export class PostReviewForm extends ChangeNotifier {
       this.#postFlag = true;
       return false;
     }
-    const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
     const request = new PostReviewInfoRequest({
-      userId: userId ?? "",
-      individualRecognitionId: individualRecognitionId ?? "",
+      ...memberIdentity(),
       parkingAreaId: args.parkingAreaId,
       reservationPk: args.reservationPk,
       evaluationValue: this.rating as number,

@@ -13,10 +13,11 @@ import {
 } from "@/api/request";
 import { S } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
+import { memberIdentity } from "@/state/memberIdentity";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import { currentCategory, takesVehicle } from "./bookingChecks";
 import { type OpenQuestion, showErrorAlert, showQuestion } from "./bookingDialogs";
-import { identity, showCouponRefusal } from "./coinBooking";
+import { showCouponRefusal } from "./coinBooking";
 
 /** The KAP0008 upload of one row; the coupon is the one typed when the row was added. */
 export function creditUpload(
@@ -27,7 +28,7 @@ export function creditUpload(
 ): ReservationCreditUpload {
   const quote = row.quote;
   return {
-    ...identity(),
+    ...memberIdentity(),
     parkingAreaId: row.parkingAreaId ?? "",
     rentPk: Number(quote?.rentPk ?? ""),
     reservationDate: row.reservationDate ?? "",

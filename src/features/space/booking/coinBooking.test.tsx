@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { readStored, StoredKeys } from "@/platform/storedKeys";
 import { appModels } from "@/state/ModelScope";
-import { ParkingManager } from "@/state/ParkingManager";
 import { ReservationViewModel } from "@/state/ReservationViewModel";
+import { UserManager } from "@/state/UserManager";
 import { testBackend } from "@/test/backend";
 import { recordRequests } from "@/test/kitTestUtils";
 import { openBookingState as openState, quoteSlot } from "../spaceScreens.test.support";
@@ -53,11 +53,11 @@ describe("booking by coins", () => {
       [0, 1, 2].map((i) => `reservationList[${i}].cycleImage`),
     );
     await waitFor(() => expect(routeNames()).toEqual(["first", "AfterReservation"]));
-    await waitFor(() => expect(appModels.get(ParkingManager).balance).toBe(0));
+    await waitFor(() => expect(appModels.get(UserManager).userInfo.point).toBe("0"));
   });
 
   it.each([
-    ["fails on the road", { status: 500, body: "" }],
+    ["fails before an answer", { status: 500, body: "" }],
     ["is refused", answer({ resultCode: "99" })],
   ])(
     "takes the price off the balance it read when the refresh after the booking %s",
@@ -81,7 +81,7 @@ describe("booking by coins", () => {
       await act(() => reserveCalendar(state));
       await waitFor(() => expect(routeNames()).toEqual(["first", "AfterReservation"]));
       await waitFor(async () => expect(await sent.to("KAP0004")).toHaveLength(2));
-      expect(appModels.get(ParkingManager).balance).toBe(2000 - 1700);
+      expect(appModels.get(UserManager).userInfo.point).toBe(String(2000 - 1700));
     },
   );
 

@@ -1,8 +1,8 @@
 /**
  * Booking the wish list by coins: the balance check (KAP0004), one KAP0009 for every row, the
  * "63" and "66" questions with their resend, the coupon refusals, and on success the balance and
- * the after-reservation screen in the space detail's place. The calendar road and the wish
- * list road differ only in the first-free flag of their resends.
+ * the after-reservation screen in the space detail's place. Booking from the calendar and from
+ * the wish list differ only in the first-free flag of their resends.
  */
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
@@ -17,26 +17,20 @@ import { S } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
 import { CurrentSpace } from "@/state/CurrentSpace";
 import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { ParkingManager } from "@/state/ParkingManager";
-import { UserManager } from "@/state/UserManager";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import { type OpenQuestion, showCloseAlert, showQuestion } from "./bookingDialogs";
 
 /** Which button started the booking: the calendar's Reserve or the wish list's. */
 export type BookingRoad = "calendar" | "wishList";
 
-/** The signed-in user's identity fields. */
-export function identity(): { userId: string; individualRecognitionId: string } {
-  const { userId, individualRecognitionId } = appModels.get(UserManager).userInfo;
-  return { userId: userId ?? "", individualRecognitionId: individualRecognitionId ?? "" };
-}
-
 /**
  * KAP0004 asked for a zero area: the coin balance, or undefined when the attempt ends (a
  * refusal or a failure, shown by its message; or the screen gone).
  */
 export async function fetchCoinBalance(state: SpaceDetailInfoState): Promise<number | undefined> {
-  const request = GetTopInfoRequest.coinBalance(identity());
+  const request = GetTopInfoRequest.coinBalance(memberIdentity());
   const outcome = await callApi(state.callUi, ApiPaths.KAP0004, request, GetTopInfoCoinResult);
   if (!outcome.ok || !state.isActive()) return undefined;
   return outcome.result.userPoint ?? 0;
@@ -51,7 +45,7 @@ export function askToBuyCoins(): void {
   ]);
 }
 
-/** The route of the space detail screen at the press: the one the success replaces. */
+/** The route of the space detail screen at the tap: the one the success replaces. */
 export function screenRouteId(): number | undefined {
   return appNavigator.top?.id;
 }
@@ -89,7 +83,7 @@ export function pointUpload(
   >,
 ): ReservationPointUpload {
   return {
-    ...identity(),
+    ...memberIdentity(),
     parkingAreaId: state.parkingAreaId ?? "",
     categoryCd: Number(state.spaceInfo.categoryCd ?? "0"),
     couponCd: state.wish.couponCode || undefined,
@@ -206,7 +200,7 @@ class CoinAttempt {
 
 /**
  * Books the wish list by coins (`reserveCoin`): the balance check, then one KAP0009. A short
- * balance asks whether to buy coins, on both roads.
+ * balance asks whether to buy coins, from the calendar and from the wish list alike.
  */
 export async function reserveCoin(state: SpaceDetailInfoState, timestamp: number, road: BookingRoad) {
   const routeId = screenRouteId();

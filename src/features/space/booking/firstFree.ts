@@ -12,11 +12,12 @@ import { S } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
 import { readStored, StoredKeys, writeStored } from "@/platform/storedKeys";
 import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { UserManager } from "@/state/UserManager";
 import { CustomDialog } from "@/ui/popups/CustomDialog";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import { showCloseAlert } from "./bookingDialogs";
-import { identity, openAfterReservation, pointUpload, screenRouteId } from "./coinBooking";
+import { openAfterReservation, pointUpload, screenRouteId } from "./coinBooking";
 
 /** How long the prompt's confetti plays. */
 export const CONFETTI_MS = 3000;
@@ -60,7 +61,7 @@ async function register(state: SpaceDetailInfoState, dialog: CustomDialog): Prom
   const detail = await callApi(
     state.callUi,
     ApiPaths.KAP0016,
-    new GetUserInfoRequest(identity()),
+    new GetUserInfoRequest(memberIdentity()),
     GetUserDetailResult,
   );
   if (!detail.ok) {

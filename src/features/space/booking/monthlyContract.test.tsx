@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
-import { ParkingManager } from "@/state/ParkingManager";
+import { UserManager } from "@/state/UserManager";
 import { testBackend } from "@/test/backend";
 import { recordRequests } from "@/test/kitTestUtils";
 import { openBookingState as openState, setFields } from "../spaceScreens.test.support";
@@ -145,7 +145,7 @@ describe("monthly contracts", () => {
         contractExistErrorFlg: "1",
         categoryCd: "5",
       });
-      await waitFor(() => expect(appModels.get(ParkingManager).balance).toBe(0));
+      await waitFor(() => expect(appModels.get(UserManager).userInfo.point).toBe("0"));
     } else if (ending === "question") {
       expect(await screen.findByText(/コインが不足しています|Insufficient coins/)).toBeInTheDocument();
       expect(await sent.to("KAP0051")).toEqual([]);

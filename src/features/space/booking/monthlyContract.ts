@@ -1,6 +1,6 @@
 /**
- * The monthly contract: the checks of its button, the choice of road, the card road (KAP0050,
- * answered by the gateway form) and the coin road (KAP0004, then KAP0051), each with the
+ * The monthly contract: the checks of its button, the choice of payment, paying by card (KAP0050,
+ * answered by the gateway form) and paying by coins (KAP0004, then KAP0051), each with the
  * duplicate-contract question and its second send. Unlisted refusals read `S.networkError`.
  */
 import { ApiPaths } from "@/api/ApiPaths";
@@ -16,6 +16,7 @@ import { S } from "@/l10n";
 import { appNavigator } from "@/navigation/navigator";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import {
   currentCategory,
@@ -32,7 +33,7 @@ import {
   showNetworkErrorLater,
   showQuestion,
 } from "./bookingDialogs";
-import { askToBuyCoins, fetchCoinBalance, finishCoinBooking, identity, screenRouteId } from "./coinBooking";
+import { askToBuyCoins, fetchCoinBalance, finishCoinBooking, screenRouteId } from "./coinBooking";
 import { FIRST_FREE_USED, setFirstFreeExistingFlg } from "./firstFree";
 
 /** The checks of the contract button; true when one failed (its marks are set). */
@@ -95,7 +96,7 @@ function contractBase(state: SpaceDetailInfoState, timestamp: number) {
   const space = state.spaceInfo;
   if (!takesVehicle(currentCategory())) state.vehicle.update({ selectedCarType: "0" });
   return {
-    ...identity(),
+    ...memberIdentity(),
     parkingAreaId: state.parkingAreaId ?? "",
     contractStartMonth: state.monthly.contractStartMonth ?? "",
     startTime: space.monthlyRentStartTime ?? "",
@@ -183,7 +184,7 @@ export function contractPointUpload(
   };
 }
 
-/** The alerts of the refusals both roads know; false for a code without one. */
+/** The alerts of the refusals both ways of paying know; false for a code without one. */
 function showContractRefusal(code: string): boolean {
   const s = S.current;
   const messages: Record<string, string> = {

@@ -1,7 +1,7 @@
 /** Shared by the time and day rent tests: the sample spaces, the member's set-up, the boxes drawn and picked. */
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { silently } from "@/api/callApi";
+import { silently } from "@/api/callUiContract";
 import { S } from "@/l10n";
 import { requestSpaceInfo } from "@/navigation/spaceOpening";
 import { useWatch } from "@/state/ChangeNotifier";
@@ -110,7 +110,7 @@ export async function drawn(parkingAreaId: string) {
 }
 
 export const box = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}:`) });
-/** Opens a box's sheet, turns its wheel to `row` (when given) and presses one of its buttons. */
+/** Opens a box's sheet, turns its wheel to `row` (when given) and taps one of its buttons. */
 export function pick(name: string, row: number | undefined, finish: "completed" | "cancel" = "completed") {
   fireEvent.click(box(name));
   const sheet = within(screen.getByTestId("picker-sheet"));
