@@ -7,7 +7,6 @@
  */
 import { ParkingAreaList } from "@/api/result";
 import { createCanvasPinPainter } from "@/features/map/canvasPinPainter";
-import { NO_SELECTION } from "@/features/map/MapCards";
 import { MapPinPass } from "@/features/map/MapPinPass";
 import { mapScreenSettings } from "@/features/map/mapScreen";
 import {
@@ -17,6 +16,7 @@ import {
   NO_AREA,
   NO_PINS,
   NO_SEARCH,
+  NO_SELECTION,
   Owned,
   type PinSet,
 } from "@/features/map/mapStore";

@@ -17,7 +17,7 @@ import type { GoIllegalModel } from "@/state/GoIllegalModel";
 import { MapAreaFetch } from "./MapAreaFetch";
 import { MapCamera } from "./MapCamera";
 import { MapCardOpening } from "./MapCardOpening";
-import { MapCards, NO_SELECTION } from "./MapCards";
+import { MapCards } from "./MapCards";
 import { MapLocation } from "./MapLocation";
 import { MapPinPass } from "./MapPinPass";
 import { MapPlaceSearch } from "./MapPlaceSearch";
@@ -30,6 +30,7 @@ import {
   NO_AREA,
   NO_PINS,
   NO_SEARCH,
+  NO_SELECTION,
   Owned,
   type PinSet,
   type SearchState,

@@ -2,7 +2,7 @@
  * The selected pin and the three bottom cards: which pin is lit, what its card shows, and the
  * offsets by which the cards, the round buttons and the campaign badge slide in and out.
  */
-import { type CheckinShopList, type CouponShopList, ParkingAreaList } from "@/api/result";
+import type { CheckinShopList, CouponShopList, ParkingAreaList } from "@/api/result";
 import type { FooterModel } from "@/state/FooterModel";
 import { wait } from "./mapScreen";
 import type { MapStore, Owned, PinSet, Selection } from "./mapStore";
@@ -10,13 +10,6 @@ import { checkinShopMarkerId, couponShopMarkerId, type PinKind, spaceMarkerId } 
 
 /** Card kinds: 1 the space card, 2 the coupon-shop card, 3 the check-in-shop card; 0 none. */
 export type CardKind = 0 | PinKind;
-
-export const NO_SELECTION: Selection = {
-  markerId: "",
-  space: new ParkingAreaList(),
-  couponShop: {} as CouponShopList,
-  checkinShop: {} as CheckinShopList,
-};
 
 /**
  * The selection `markerId` makes, with the record of its pin in `pins` (the last records stay

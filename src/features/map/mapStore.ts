@@ -3,7 +3,7 @@
  * has one owner, the part that sets it (it alone holds the setter); the other parts read it here
  * and hear of its changes, and ask for what another part does through the screen's events.
  */
-import type { CheckinShopList, CouponShopList, ParkingAreaList } from "@/api/result";
+import { type CheckinShopList, type CouponShopList, ParkingAreaList } from "@/api/result";
 import type { CameraPosition, LatLng, MapController, MapMarker } from "@/platform/map/types";
 import type { MapScreenSettings } from "./mapScreen";
 import type { PinKind } from "./pinMarkers";
@@ -99,6 +99,13 @@ export interface Selection {
   readonly couponShop: CouponShopList;
   readonly checkinShop: CheckinShopList;
 }
+
+export const NO_SELECTION: Selection = {
+  markerId: "",
+  space: new ParkingAreaList(),
+  couponShop: {} as CouponShopList,
+  checkinShop: {} as CheckinShopList,
+};
 
 /** The place search: whether the camera is flying to a found place, and the search pin. */
 export interface SearchState {
