@@ -147,6 +147,38 @@ describe("KAP0017 edit type 40", () => {
     }
   });
 
+  it.each([
+    ["under its own type", true, "image/svg+xml"],
+    ["labelled a PNG", false, "image/svg+xml"],
+  ])("serves a saved SVG photo sent %s as an SVG, with its bytes", async (_, ownType, served) => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4" height="4"/></svg>';
+    const picture = new Blob([svg], { type: "image/svg+xml" });
+    await UserApiClient.postUserInfoApiResults({
+      ...identity,
+      editType: "40",
+      userImage: picture,
+      unchanged: ownType ? new Set([picture]) : undefined,
+    });
+    const response = await fetch(`${testBackend.url()}${(await detail()).userImagePath}`);
+    expect(response.headers.get("content-type")).toBe(served);
+    expect(await response.text()).toBe(svg);
+  });
+
+  it("keeps another account's first vehicle photo as its registered photo, answered by KAP0016", async () => {
+    const shiro = { userId: "U0103", individualRecognitionId: "IR0103" };
+    await UserApiClient.postUserInfoApiResults({
+      ...shiro,
+      editType: "40",
+      telNo: "08011112222",
+      vehicleList: [{ carType: "5", bikeRegistryNumber: "東京 9", deleteFlg: "0", imageFile: photo() }],
+    });
+    const stored = GetUserDetailResult.fromJson(await post("KAP0016", shiro));
+    expect(stored.telNo).toBe("08011112222");
+    const response = await fetch(`${testBackend.url()}${stored.cycleImagePath}`);
+    expect([response.status, response.headers.get("content-type")]).toEqual([200, "image/png"]);
+  });
+
   it("keeps the account fields that are not sent, and refuses an unknown user with 40", async () => {
     await UserApiClient.postUserInfoApiResults({ ...identity, editType: "40", donationCd: "1" });
     expect(await detail()).toMatchObject({

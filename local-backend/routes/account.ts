@@ -159,6 +159,7 @@ const userDetail: Route = (request, store) => {
       telNo: account.telNo,
       carType: account.carType,
       carNo: account.carNo,
+      cycleImagePath: account.cycleImagePath,
       userType: "1",
       footerType: "1",
       ownerFlg: "0",
@@ -243,7 +244,8 @@ const VEHICLE_TEXTS = ["carType", "manufacturer", "carNo", "bikeRegistryNumber",
  * KAP0017 edit type "40": the profile form. The sample member's profile goes into the user
  * detail that KAP0016 answers: the texts sent, the photos sent, and the vehicles in the order
  * sent, those marked deleted dropped and new ones given a key. Fields not sent stay as they
- * were. Another account keeps its name and phone; an unknown user is refused with "40".
+ * were. Another account keeps its name, phone and the first vehicle photo sent (as its
+ * registered photo); an unknown user is refused with "40".
  */
 function updateProfile(request: ApiRequest, store: Store) {
   const fields = new Map(request.fields);
@@ -253,6 +255,9 @@ function updateProfile(request: ApiRequest, store: Store) {
   if (account) {
     if (fields.has("name")) account.userName = fields.get("name") || null;
     if (fields.has("telNo")) account.telNo = fields.get("telNo") || null;
+    // Another account keeps the first vehicle photo sent as its registered photo.
+    const vehiclePhoto = request.files.find((file) => /^vehicleList\[\d+\]\.image$/.test(file.name));
+    if (vehiclePhoto && userId !== FIXTURE_USER) account.cycleImagePath = savePhoto(store, vehiclePhoto);
   }
   if (userId !== FIXTURE_USER) return answer("10");
 
@@ -363,8 +368,8 @@ function bicyclePicture(frame: string): string {
 }
 
 /**
- * The profile photos (saved ones, then the drawn samples, else 404) and the terms of use by
- * locale, as the static file host serves them: plain UTF-8 text.
+ * The profile photos (saved ones, typed by their bytes, then the drawn samples, else 404) and
+ * the terms of use by locale, as the static file host serves them: plain UTF-8 text.
  */
 export const accountPages: Page[] = [
   {

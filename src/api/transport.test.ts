@@ -256,6 +256,19 @@ describe("multipart POST", () => {
     );
   });
 
+  it.each([
+    ["an SVG", "image/svg+xml", "image/svg+xml", "image.svg"],
+    ["a JPEG", "image/jpeg", "image/jpeg", "image.jpg"],
+    ["a PNG", "image/png", "image/png", "image.png"],
+    ["a picture of no known type", "application/octet-stream", "image/png", "image.png"],
+  ])("sends %s kept as downloaded under its own type", async (_, own, type, fileName) => {
+    const data = new Blob(["<svg/>"], { type: own });
+    const { body } = await encodeMultipart([], [{ name: "userImage", data, ownType: true }], "B");
+    expect(new TextDecoder().decode(body)).toBe(
+      `--B\r\ncontent-type: ${type}\r\ncontent-disposition: form-data; name="userImage"; filename="${fileName}"\r\n\r\n<svg/>\r\n--B--\r\n`,
+    );
+  });
+
   it("arrives intact at a standard parser, text parts first, pictures in order", async () => {
     const answer = await postMultipart(
       apiUrl("echo"),

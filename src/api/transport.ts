@@ -14,6 +14,28 @@ export type PostData = ReadonlyArray<readonly [string, string]> | ReadonlyMap<st
 export interface FilePart {
   name: string;
   data: Blob;
+  /**
+   * Sent under its own type, with a file name to match, instead of as the PNG that the uploads
+   * name every picture: a registered picture sent back as it was downloaded (an SVG or a JPEG
+   * labelled PNG would no longer show once the backend serves it under that label).
+   */
+  ownType?: boolean;
+}
+
+/** The file names of the picture types a picture may be downloaded as. */
+const FILE_NAMES: Record<string, string> = {
+  "image/png": "image.png",
+  "image/jpeg": "image.jpg",
+  "image/gif": "image.gif",
+  "image/webp": "image.webp",
+  "image/svg+xml": "image.svg",
+};
+
+/** The type and file name a picture part is labelled with. */
+function pictureLabel(file: FilePart): { type: string; fileName: string } {
+  const type = file.data.type.toLowerCase();
+  if (file.ownType && type in FILE_NAMES) return { type, fileName: FILE_NAMES[type] };
+  return { type: "image/png", fileName: "image.png" };
 }
 
 /** Any failure of a call before a readable answer: refused, timed out, status other than 200, unreadable body, bad field. */
@@ -85,7 +107,8 @@ const PLAIN_ASCII = /^[\x00-\x7F]+$/;
 
 /**
  * Builds a multipart/form-data body byte by byte: text parts in the field order, then the
- * picture parts in the order given, each named "image.png" and typed image/png.
+ * picture parts in the order given, each named "image.png" and typed image/png (one sent under
+ * its own type named to match).
  */
 export async function encodeMultipart(
   data: PostData,
@@ -110,9 +133,10 @@ export async function encodeMultipart(
     } catch (error) {
       throw new TransportError(`picture "${file.name}" cannot be read: ${String(error)}`);
     }
+    const { type, fileName } = pictureLabel(file);
     put(
-      `--${boundary}\r\ncontent-type: image/png\r\n` +
-        `content-disposition: form-data; name="${escapePartName(file.name)}"; filename="image.png"\r\n\r\n`,
+      `--${boundary}\r\ncontent-type: ${type}\r\n` +
+        `content-disposition: form-data; name="${escapePartName(file.name)}"; filename="${fileName}"\r\n\r\n`,
     );
     chunks.push(bytes);
     put("\r\n");

@@ -459,6 +459,7 @@ export const messageKeys = [
   "paypayPayment",
   "phoneNumber",
   "phoneNumberLabel",
+  "phoneNumberTooLong",
   "photoOfABicycle",
   "photoOfACar",
   "photoOfAMotorcycle",

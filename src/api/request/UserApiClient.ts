@@ -36,6 +36,8 @@ export interface UserInfoUpload {
   parentName?: string;
   userImage?: Blob;
   vehicleList?: readonly ProfileVehicle[];
+  /** The pictures sent back as they were downloaded, unchanged: each goes under its own type. */
+  unchanged?: ReadonlySet<Blob>;
 }
 
 export interface VehicleInfoUpload {
@@ -72,6 +74,9 @@ export const UserApiClient = {
   },
 };
 
+const unchanged = (upload: UserInfoUpload, picture: Blob | undefined) =>
+  picture !== undefined && (upload.unchanged?.has(picture) ?? false);
+
 function userInfoForm(upload: UserInfoUpload): UploadForm {
   const form = new UploadForm()
     .always("userId", upload.userId)
@@ -98,7 +103,7 @@ function userInfoForm(upload: UserInfoUpload): UploadForm {
     .fixed("carNo", "")
     .fixed("bikeRegistryNumber", "")
     .fixed("carType", "")
-    .picture("userImage", upload.userImage);
+    .picture("userImage", upload.userImage, unchanged(upload, upload.userImage));
   upload.vehicleList?.forEach((vehicle, i) => {
     const prefix = `vehicleList[${i}]`;
     form
@@ -110,7 +115,7 @@ function userInfoForm(upload: UserInfoUpload): UploadForm {
       .whenSet(`${prefix}.carNo`, vehicle.carNo)
       .whenSet(`${prefix}.bikeRegistryNumber`, vehicle.bikeRegistryNumber)
       .fixed(`${prefix}.deleteFlg`, vehicle.deleteFlg === "1" ? "1" : "0")
-      .picture(`${prefix}.image`, vehicle.imageFile);
+      .picture(`${prefix}.image`, vehicle.imageFile, unchanged(upload, vehicle.imageFile));
   });
   return form;
 }

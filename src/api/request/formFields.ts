@@ -79,9 +79,10 @@ export class FormFields {
 export class UploadForm extends FormFields {
   readonly files: FilePart[] = [];
 
-  /** A picture part when the picture is given. */
-  picture(name: string, data: Blob | null | undefined): this {
-    if (data !== undefined && data !== null) this.files.push({ name, data });
+  /** A picture part when the picture is given; `ownType` sends it under its own type (`FilePart`). */
+  picture(name: string, data: Blob | null | undefined, ownType = false): this {
+    if (data !== undefined && data !== null)
+      this.files.push(ownType ? { name, data, ownType } : { name, data });
     return this;
   }
 

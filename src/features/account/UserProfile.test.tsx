@@ -146,8 +146,12 @@ describe("a save that goes through", () => {
     expect(fields.get("nominalPersonKana")).toBe("ﾔﾏﾀﾞ ﾀﾛｳ");
     expect(fields.has("donationCd")).toBe(false);
     expect(fields.get("vehicleList[0].name")).toBe("車両1");
-    // The vehicle whose photo answered 404 is sent without one.
-    expect(request.files.map((file) => file.name)).toEqual(["userImage", "vehicleList[0].image"]);
+    // The vehicle whose photo answered 404 is sent without one; the registered photos go back
+    // as they were downloaded, the sample's SVGs as SVGs.
+    expect(request.files.map(({ name, filename, type }) => [name, filename, type])).toEqual([
+      ["userImage", "image.svg", "image/svg+xml"],
+      ["vehicleList[0].image", "image.svg", "image/svg+xml"],
+    ]);
     await userEvent.click(within(done).getByRole("button", { name: "Close" }));
     await waitFor(() => expect(appNavigator.routes).toHaveLength(1));
     // The stored user is refreshed after the save.
@@ -220,5 +224,37 @@ describe("a save that goes through", () => {
     await userEvent.click(screen.getAllByRole("button", { name: "OK" }).at(-1) as HTMLElement);
     await waitFor(() => expect(screen.getAllByRole("alertdialog")).toHaveLength(1));
     expect(screen.getByRole("alertdialog")).toHaveTextContent("Next, please add card info.");
+  });
+});
+
+describe("the phone number", () => {
+  const phone = () => screen.getByLabelText("Phone Number");
+
+  it("takes a number with hyphens and full-width digits whole, sends it so, and refuses a twelfth digit with a word", async () => {
+    const log = sent();
+    await openForm({ ownerFormFlg: "1" });
+    expect(phone()).toHaveValue("090-1234-5678");
+    await userEvent.clear(phone());
+    await userEvent.type(phone(), "０８０－２２２２－３３３３");
+    expect(phone()).toHaveValue("080-2222-3333");
+    expect(screen.queryByText("Please enter a phone number of up to 11 digits")).not.toBeInTheDocument();
+    await userEvent.type(phone(), "4");
+    expect(phone()).toHaveValue("080-2222-3333");
+    expect(screen.getByText("Please enter a phone number of up to 11 digits")).toBeInTheDocument();
+    await userEvent.click(saveButton());
+    await alert();
+    const [request] = await log.to("KAP0017");
+    expect(new Map(request.fields).get("telNo")).toBe("080-2222-3333");
+  });
+
+  it("asks again for a registered number longer than the field takes, and sends nothing", async () => {
+    const log = sent();
+    await openForm({ ownerFormFlg: "1" }, { ...detailJson(), telNo: "090-1234-567890" });
+    await userEvent.click(saveButton());
+    const shown = await alert();
+    expect(within(shown).getByText("There is an Error in the Entered Content.")).toBeInTheDocument();
+    expect(screen.getByText("Please enter a phone number of up to 11 digits")).toBeInTheDocument();
+    expect(phone()).toHaveValue("090-1234-567890");
+    expect(await log.to("KAP0017")).toEqual([]);
   });
 });

@@ -117,6 +117,9 @@ export class MapBodyState extends ChangeNotifier {
   /** The mount: revives a state that an earlier unmount disposed (StrictMode mounts twice). */
   start(): void {
     this.#disposed = false;
+    // A map made afresh has no card up (a sign-in from a space's screen remakes the tab pages):
+    // the tab bar that an earlier map's card slid away comes back.
+    this.cards.showTabBarWithoutCard();
     this.search.start();
     this.location.start();
     // The first area is asked for as soon as its request is complete (it carries the version).

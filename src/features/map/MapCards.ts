@@ -132,6 +132,11 @@ export class MapCards {
     return true;
   }
 
+  /** Shows the tab bar unless a card of this map is up. */
+  showTabBarWithoutCard(): void {
+    if (!this.isCardShown && this.footerModel.footerPosition !== 0) this.footerModel.changeFooterPosition();
+  }
+
   /** Slides the card of `kind` in (hiding the others and the tab bar), or every card out. */
   changeAnimationSetting(show: boolean, kind: CardKind): void {
     const footerPosition = show ? 100 : 0;

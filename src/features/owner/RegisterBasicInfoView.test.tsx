@@ -206,6 +206,22 @@ describe("next", () => {
     expect(await sent.to("KAP0024")).toHaveLength(0);
   });
 
+  it.each([
+    [s.rentalType, s.monthly],
+    [s.registeredPlotNumber, "3"],
+    [s.firstTimeFreeCampaign, s.implementWithPeriod],
+    [s.firstTimeFreeCampaign, s.doNotImplement],
+  ])("a choice in the marked select %s (%s) takes its red mark away", async (name, row) => {
+    await openForm(new SelectCategoryInfo({ categoryCd: "0", carType: "" }));
+    next();
+    await alertText();
+    closeAlert("OK");
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(button(new RegExp(`^${name}: `)).style.color).toBe("var(--red)");
+    await pick(name, row);
+    expect(button(new RegExp(`^${name}: `)).style.color).not.toBe("var(--red)");
+  });
+
   it("registers with the local backend and replaces step 2 with the monthly step, keeping step 1 below", async () => {
     renderWithNavigator(<RegisterSelectCategoryView />);
     fireEvent.click(button(s.garden));

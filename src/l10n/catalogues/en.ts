@@ -477,6 +477,7 @@ const en: Catalogue = {
   paypayPayment: "PayPay",
   phoneNumber: "Phone Number",
   phoneNumberLabel: "Tel",
+  phoneNumberTooLong: "Please enter a phone number of up to 11 digits",
   photoOfABicycle: "Photo of a Bicycle",
   photoOfACar: "Photo of a Car",
   photoOfAMotorcycle: "Photo of a Motorcycle",

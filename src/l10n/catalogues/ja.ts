@@ -469,6 +469,7 @@ const ja: Catalogue = {
   paypayPayment: "PayPay決済",
   phoneNumber: "電話番号",
   phoneNumberLabel: "電話番号",
+  phoneNumberTooLong: "電話番号は11桁以内で入力してください",
   photoOfABicycle: "自転車の写真",
   photoOfACar: "車の写真",
   photoOfAMotorcycle: "バイクの写真",

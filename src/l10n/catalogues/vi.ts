@@ -106,6 +106,7 @@ const vi: Catalogue = {
   paymentAndPurchaseHistory: "Payment and Purchase History",
   paymentCompleteDialog: "hoàn tất thanh toán",
   phoneNumberLabel: "điện thoại",
+  phoneNumberTooLong: "Vui lòng nhập số điện thoại tối đa 11 chữ số",
   pleaseConfirmAvailabilityInBicycleParkingParkingLotsBeforePurchase:
     "*Please Confirm Availability in Bicycle Parking & Parking Lots Before Purchase.",
   pleaseEnterSectionNumber: "Please Enter Section Number",

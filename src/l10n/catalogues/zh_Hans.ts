@@ -469,6 +469,7 @@ const zhHans: Catalogue = {
   paypayPayment: "PayPay",
   phoneNumber: "电话号码",
   phoneNumberLabel: "电话",
+  phoneNumberTooLong: "请输入不超过11位的电话号码",
   photoOfABicycle: "自行车的照片",
   photoOfACar: "汽车的照片",
   photoOfAMotorcycle: "摩托车的照片",

@@ -470,6 +470,7 @@ const zhHant: Catalogue = {
   paypayPayment: "PayPay",
   phoneNumber: "電話號碼",
   phoneNumberLabel: "電話",
+  phoneNumberTooLong: "請輸入不超過11位的電話號碼",
   photoOfABicycle: "自行車的照片",
   photoOfACar: "汽車的照片",
   photoOfAMotorcycle: "摩托車的照片",

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { BaseTextAreaForm } from "./BaseTextAreaForm";
 import { BaseTextForm } from "./BaseTextForm";
 import { ProfileForm } from "./ProfileForm";
-import { FormSaver, FormSaverContext, lengthLimiter } from "./textInput";
+import { FormSaver, FormSaverContext, lengthLimiter, phoneNumberLimiter } from "./textInput";
 
 function type(input: HTMLElement, value: string) {
   fireEvent.change(input, { target: { value } });
@@ -113,6 +113,20 @@ describe("lengthLimiter", () => {
     ["a paste into a short text is cut", "a", "abcdef", "abc"],
   ])("%s", (_, oldText, newText, kept) => {
     expect(lengthLimiter(3)(oldText, newText)).toBe(kept);
+  });
+});
+
+describe("phoneNumberLimiter", () => {
+  it.each([
+    ["hyphens do not count", "090-1234-567", "090-1234-5678", "090-1234-5678", false],
+    ["full-width forms turn half width", "", "０８０－２２２２－３３３３", "080-2222-3333", false],
+    ["a twelfth digit is refused whole", "090-1234-5678", "090-1234-56789", "090-1234-5678", true],
+    ["a long paste is refused, not cut", "", "0801234567890", "", true],
+    ["a shortened long number is taken", "090123456789", "09012345678", "09012345678", false],
+  ])("%s", (_, oldText, newText, kept, refused) => {
+    const onRefused = vi.fn();
+    expect(phoneNumberLimiter(11, onRefused)(oldText, newText)).toBe(kept);
+    expect(onRefused).toHaveBeenCalledTimes(refused ? 1 : 0);
   });
 });
 

@@ -30,6 +30,7 @@ export function ProfileForm({
   showCursor = true,
   textController,
   label,
+  limit,
 }: {
   hintText: string;
   maxLength: number;
@@ -42,10 +43,12 @@ export function ProfileForm({
   showCursor?: boolean;
   textController?: string;
   label?: string;
+  /** The field's own limit, in place of counting `maxLength` characters (a phone number's). */
+  limit?: TextInputFormatter;
 }) {
   const id = useId();
   const errorId = `${id}-error`;
-  const formatters = useMemo(() => [oneLine, lengthLimiter(maxLength)], [maxLength]);
+  const formatters = useMemo(() => [oneLine, limit ?? lengthLimiter(maxLength)], [maxLength, limit]);
   const field = useFilteredText({ initValue, value: textController, formatters, onChanged, onSaved });
   const hasError = errorText !== undefined && errorText !== null;
   const hint = useFieldHint({ fieldId: id, hintText, label, errorId: hasError ? errorId : undefined });

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { halfWidthPhone, phoneLength } from "@/util/PhoneNumber";
 
 /** Turns an edit (the text before and after it) into the text the field keeps. */
 export type TextInputFormatter = (oldText: string, newText: string) => string;
@@ -32,6 +33,21 @@ export function lengthLimiter(max: number): TextInputFormatter {
     if (next.length <= max) return newText;
     if (characters(oldText).length === max) return oldText;
     return next.slice(0, max).join("");
+  };
+}
+
+/**
+ * A phone number field's limit: full-width digits and dashes become half width as typed, and
+ * at most `max` characters besides the hyphens are taken. An edit that would go beyond is
+ * refused whole, never cut (the text stays as it was), and `onRefused` hears of it, so that
+ * the field can say why.
+ */
+export function phoneNumberLimiter(max: number, onRefused: () => void): TextInputFormatter {
+  return (oldText, newText) => {
+    const next = halfWidthPhone(newText);
+    if (phoneLength(next) <= max) return next;
+    onRefused();
+    return oldText;
   };
 }
 

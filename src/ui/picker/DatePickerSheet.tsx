@@ -104,8 +104,9 @@ function DatePickerSheet({ options, close }: { options: DatePickerOptions; close
           {DONE}
         </button>
       </div>
+      {/* The three wheels share the sheet's width: none grows past its share with its text. */}
       <div style={{ display: "flex" }}>
-        <div style={{ flex: 1.4 }}>
+        <div style={{ flex: 1.4, minWidth: 0 }}>
           <WheelPicker
             labels={rows.years.map((year) => `${year}${YEAR}`)}
             initialIndex={rows.years.indexOf(picked.year)}
@@ -114,7 +115,7 @@ function DatePickerSheet({ options, close }: { options: DatePickerOptions; close
             height={wheelHeight}
           />
         </div>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           {/* A wheel whose rows change is drawn anew, so that it stands on the day picked. */}
           <WheelPicker
             key={`month-${rows.months[0]}-${rows.months.length}`}
@@ -125,7 +126,7 @@ function DatePickerSheet({ options, close }: { options: DatePickerOptions; close
             height={wheelHeight}
           />
         </div>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <WheelPicker
             key={`day-${rows.days[0]}-${rows.days.length}`}
             labels={rows.days.map((day) => `${day}${DAY}`)}

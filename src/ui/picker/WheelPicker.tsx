@@ -139,7 +139,9 @@ export function WheelPicker({
               <span
                 data-wheel-text
                 style={{
+                  // Never wider than its wheel: wheels that stand side by side each keep their own text.
                   width: wp(74),
+                  maxWidth: "100%",
                   textAlign: "center",
                   fontSize: sp(14),
                   whiteSpace: "nowrap",

@@ -1,12 +1,15 @@
 import { format, parse, subYears } from "date-fns";
+import { useMemo } from "react";
 import type { CallUi } from "@/api/callApi";
 import { useS } from "@/l10n";
+import { phoneNumberLimiter } from "@/ui/forms/textInput";
 import { NetworkImage } from "@/ui/NetworkImage";
 import { useObjectUrl } from "@/ui/photo/useObjectUrl";
 import { NokaruPicker } from "@/ui/picker/NokaruPicker";
 import { FormatUtils } from "@/util/FormatUtils";
 import type { ProfileFormState } from "./ProfileFormState";
 import { PickerRow, ProfileRow, TextRow } from "./ProfileRows";
+import { TEL_NO_MAX } from "./profileChecks";
 import { showProfilePhotoMenu } from "./profilePhotos";
 import { wheelTexts } from "./profileValues";
 
@@ -93,6 +96,7 @@ export function PersonalRows({
 }) {
   const s = useS();
   const genders = wheelTexts(s).gender;
+  const telNoLimit = useMemo(() => phoneNumberLimiter(TEL_NO_MAX, () => state.refuseTelNo()), [state]);
   return (
     <>
       <UserPhotoRow state={state} ui={ui} />
@@ -115,7 +119,8 @@ export function PersonalRows({
         label={s.phoneNumber}
         value={state.telNo}
         error={state.telNoError}
-        maxLength={11}
+        maxLength={TEL_NO_MAX}
+        limit={telNoLimit}
         keyboardType="phone"
         onChanged={(text) => state.changeTelNo(text)}
       />

@@ -1,4 +1,5 @@
 import type { BankingInstitution, VehicleInfo } from "@/api/result";
+import { S } from "@/l10n";
 import * as payout from "./payoutAccount";
 import { ProfileFormValues, type ProfileSource, type VehicleCard } from "./profileFields";
 import {
@@ -54,6 +55,13 @@ export class ProfileFormState extends ProfileFormValues {
 
   changeTelNo(text: string): void {
     this.#changeText("telNo", "telNoError", text);
+  }
+
+  /** An edit of the phone number refused as too long: the row says so; the number stays as it was. */
+  refuseTelNo(): void {
+    this.update((state) => {
+      state.telNoError = S.current.phoneNumberTooLong;
+    });
   }
 
   changeAddress(text: string): void {

@@ -2,7 +2,7 @@ import { type ReactNode, useId } from "react";
 import { useS } from "@/l10n";
 import { RequiredOptionalLabel } from "@/ui/buttons/RequiredOptionalLabel";
 import { ProfileForm } from "@/ui/forms/ProfileForm";
-import type { KeyboardType } from "@/ui/forms/textInput";
+import type { KeyboardType, TextInputFormatter } from "@/ui/forms/textInput";
 import { DropDownIcon } from "@/ui/icons";
 import "./profile.css";
 
@@ -42,6 +42,7 @@ export function TextRow({
   maxLength,
   keyboardType,
   hintColor,
+  limit,
   onChanged,
 }: {
   label: string;
@@ -49,6 +50,8 @@ export function TextRow({
   value: string | undefined;
   error: string | undefined;
   maxLength: number;
+  /** The row's own limit in place of `maxLength`'s count. */
+  limit?: TextInputFormatter;
   keyboardType?: KeyboardType;
   hintColor?: string;
   onChanged: (text: string) => void;
@@ -64,6 +67,7 @@ export function TextRow({
         keyboardType={keyboardType}
         hintColor={hintColor}
         label={label}
+        limit={limit}
         onChanged={onChanged}
       />
     </ProfileRow>

@@ -1,6 +1,7 @@
 import type { ProfileVehicle, UserInfoUpload } from "@/api/request/UserApiClient";
 import { S } from "@/l10n";
 import { FormatUtils } from "@/util/FormatUtils";
+import { phoneLength } from "@/util/PhoneNumber";
 import type { ProfileFormState } from "./ProfileFormState";
 
 /** The vehicle cards' number errors: fixed Japanese in every language. */
@@ -18,6 +19,9 @@ export interface ProfileMode {
 }
 
 const empty = (value: string | undefined) => value === undefined || value === "";
+
+/** The most characters of a phone number besides its hyphens. */
+export const TEL_NO_MAX = 11;
 
 /** Full-width katakana from ァ to ン, ヴ and the long vowel mark. */
 const FULL_WIDTH_KATAKANA = /[ァ-ンヴー]/u;
@@ -58,6 +62,10 @@ export function checkProfile(state: ProfileFormState, mode: ProfileMode): boolea
   }
   if (empty(state.telNo)) {
     state.telNoError = s.pleaseEnterAPhoneNumber;
+    fail();
+  } else if (phoneLength(state.telNo ?? "") > TEL_NO_MAX) {
+    // A registered number longer than the field takes is asked for again, never sent cut.
+    state.telNoError = s.phoneNumberTooLong;
     fail();
   }
   if (empty(state.address)) {
@@ -209,5 +217,6 @@ export function profileUpload(
     parentName: state.parentName,
     userImage: state.userImage ?? state.registeredUserImage,
     vehicleList: vehiclesToSend(state, mode),
+    unchanged: state.downloadedPhotos,
   };
 }

@@ -76,6 +76,8 @@ export class ProfileFormValues extends ChangeNotifier {
   userImage?: Blob;
   /** The registered photo, once downloaded. */
   registeredUserImage?: Blob;
+  /** The registered photos as downloaded (the user's and the vehicles'): sent back as they are. */
+  readonly downloadedPhotos = new Set<Blob>();
 
   constructor(banks: readonly BankingInstitution[] | undefined) {
     super();

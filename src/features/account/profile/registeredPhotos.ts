@@ -18,7 +18,8 @@ export function photoAddress(path: string): string {
  * vehicles' (for a single vehicle without a photo of its own, the profile's bicycle photo). Only
  * a picture answered with 200 and an image type counts; a failed one leaves its placeholder and
  * the others go on. A photo lands on the vehicle it was fetched for, wherever its card is by then,
- * and never replaces a photo picked meanwhile. Stops once `inForce` says the form has closed.
+ * and never replaces a photo picked meanwhile; each is kept as downloaded, so that a save sends
+ * it back with its own bytes and type. Stops once `inForce` says the form has closed.
  */
 export async function downloadRegisteredPhotos(
   state: ProfileFormState,
@@ -28,7 +29,11 @@ export async function downloadRegisteredPhotos(
   if (addresses.userImagePath) {
     const photo = await getPicture(photoAddress(addresses.userImagePath));
     if (!inForce()) return;
-    if (photo) state.update((form) => (form.registeredUserImage = photo));
+    if (photo)
+      state.update((form) => {
+        form.downloadedPhotos.add(photo);
+        form.registeredUserImage = photo;
+      });
   }
   const cards: readonly VehicleCard[] = [...state.cards];
   if (cards.length === 1 && !cards[0].vehicle.imagePath && addresses.cycleImagePath) {
@@ -51,6 +56,10 @@ async function placePhoto(
   const before = card.vehicle.imageFile;
   const photo = await getPicture(photoAddress(path));
   if (!inForce()) return false;
-  if (photo && card.vehicle.imageFile === before) state.update(() => (card.vehicle.imageFile = photo));
+  if (photo && card.vehicle.imageFile === before)
+    state.update((form) => {
+      form.downloadedPhotos.add(photo);
+      card.vehicle.imageFile = photo;
+    });
   return true;
 }

@@ -83,7 +83,7 @@ export function useBasicInfoForm(info: SelectCategoryInfo) {
   };
 
   const pickFirstFree = () =>
-    pickText(lists.firstFree, values.firstFreeIndex, (index) =>
+    pickText(lists.firstFree, values.firstFreeIndex, (index) => {
       setValues((current) => ({
         ...current,
         firstFreeIndex: index,
@@ -92,8 +92,9 @@ export function useBasicInfoForm(info: SelectCategoryInfo) {
           index === FirstFreeChoice.implementWithPeriod
             ? (current.firstFreeStart ?? new Date())
             : current.firstFreeStart,
-      })),
-    );
+      }));
+      setMarks((current) => ({ ...current, firstFree: false }));
+    });
   const pickStart = async () => {
     const picked = await showDatePicker(firstFreeStartRange(new Date(), values.firstFreeStart));
     if (picked !== undefined) change({ firstFreeStart: picked }, { order: false });

@@ -2,12 +2,16 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { appNavigator } from "@/navigation/navigator";
 import { appModels } from "@/state/ModelScope";
+import { testBackend } from "@/test/backend";
 import { recordRequests } from "@/test/kitTestUtils";
 import { openBookingState as openState } from "../spaceScreens.test.support";
 import { routeNames, s, setUpBookings, TIME_BICYCLE } from "./bookings.test.support";
 import { registerUserAndCreditInfo } from "./firstFree";
 
 setUpBookings();
+
+/** The size of the local backend's drawn bicycle photo. */
+const BICYCLE_PHOTO_BYTES = 16213;
 
 describe("the first-free prompt", () => {
   async function prompt() {
@@ -51,8 +55,13 @@ describe("the first-free prompt", () => {
     await waitFor(() => expect(state.spaceInfo.firstFreeCampaignTargetFlg).toBe("0"));
   });
 
-  it("takes the saved profile's phone and numbers when the form closes with 1", async () => {
+  it("takes the saved profile's phone, numbers and registered photo when the form closes with 1", async () => {
     const { state } = await prompt();
+    // The member had no photo on the booking form before the profile form.
+    const [vehicle] = state.vehicle.filteredVehicleList;
+    state.vehicle.edit(() => {
+      vehicle.imageFile = undefined;
+    });
     fireEvent.click(popupButton(s.register2));
     await waitFor(() => expect(routeNames()).toContain("UserProfile"));
     const { UserManager } = await import("@/state/UserManager");
@@ -60,10 +69,14 @@ describe("the first-free prompt", () => {
       telNo: "08011112222",
       bikeRegistryNumber: "新 9",
       carNo: "",
+      // The photo registered on the profile form (the local backend's drawn bicycle).
+      cycleImagePath: `${testBackend.url()}/web/images/vehicle/V1001.png`,
     });
     act(() => appNavigator.pop("1"));
     await waitFor(() => expect(state.vehicle.telNo).toBe("08011112222"));
     expect(state.vehicle.bikeRegistryNumber).toBe("新 9");
+    await waitFor(() => expect(state.vehicle.filteredVehicleList[0].imageFile?.type).toBe("image/png"));
+    expect(state.vehicle.filteredVehicleList[0].imageFile?.size).toBe(BICYCLE_PHOTO_BYTES);
     expect(state.spaceInfo).toMatchObject({
       userInfoCompleteFlg: "1",
       creditInfoCompleteFlg: "1",

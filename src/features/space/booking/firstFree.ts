@@ -18,6 +18,7 @@ import { CustomDialog } from "@/ui/popups/CustomDialog";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import { showCloseAlert } from "./bookingDialogs";
 import { openAfterReservation, pointUpload, screenRouteId } from "./coinBooking";
+import { createImageFile } from "./vehiclePhotos";
 
 /** How long the prompt's confetti plays. */
 export const CONFETTI_MS = 3000;
@@ -37,7 +38,10 @@ function leaveCampaign(state: SpaceDetailInfoState): void {
   });
 }
 
-/** The profile form was saved: the record and the form take the member's saved values. */
+/**
+ * The profile form was saved: the record and the form take the member's saved values, and the
+ * registered vehicle photo is fetched again onto the form's vehicle.
+ */
 function takeSavedProfile(state: SpaceDetailInfoState): void {
   const user = appModels.get(UserManager).userInfo;
   state.editSpaceInfo((spaceInfo) => {
@@ -53,6 +57,7 @@ function takeSavedProfile(state: SpaceDetailInfoState): void {
     carNo: user.carNo ?? "",
     telNo: user.telNo ?? "",
   });
+  void createImageFile(state);
 }
 
 /** Register: KAP0016, then KAP0037, then the profile form in the prompt's place. */

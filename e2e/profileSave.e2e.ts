@@ -1,0 +1,77 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { resetBackend } from "./backend";
+import { openMenuTab, signInFromFreshBrowser } from "./launch";
+
+/*
+ * The sample member changes only the phone number on the renter profile and saves: the number
+ * is kept whole (hyphens do not count against the field's 11), one too long is refused with the
+ * field's message instead of being cut, and on reopening every registered photo still shows.
+ */
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+/** From the menu: ユーザー設定, then the renter's card, the profile form with its photos downloaded. */
+async function openRenterProfile(page: Page): Promise<Locator> {
+  await page.getByRole("button", { name: /ユーザー設定/ }).click();
+  await page
+    .getByTestId("user-profile-link")
+    .getByRole("button", { name: /ユーザー登録/ })
+    .click();
+  const form = page.getByTestId("user-profile");
+  await expect(form).toBeVisible();
+  await expect(form.getByTestId("vehicle-photo")).toHaveCount(2);
+  return form;
+}
+
+/** Every photo of the form is a picture the browser could draw, none a placeholder. */
+async function expectEveryPhotoShown(form: Locator): Promise<void> {
+  await expect(form.getByTestId("vehicle-photo-placeholder")).toHaveCount(0);
+  const photos = form.locator('[data-testid="user-photo"], [data-testid="vehicle-photo"]');
+  await expect(photos).toHaveCount(3);
+  await expect
+    .poll(() =>
+      photos.evaluateAll((images) =>
+        images.map((image) => {
+          const picture = image instanceof HTMLImageElement ? image : image.querySelector("img");
+          return picture?.complete === true && picture.naturalWidth > 0 && !/default/.test(picture.src);
+        }),
+      ),
+    )
+    .toEqual([true, true, true]);
+}
+
+test("only the phone changed and saved: the number is kept whole and every photo still shows", async ({
+  page,
+}) => {
+  await signInFromFreshBrowser(page, {
+    seen: { topNavi: "notFirst", menuNavi: "notFirst", reserveGuide: "notFirst" },
+  });
+  await openMenuTab(page);
+  let form = await openRenterProfile(page);
+  await expectEveryPhotoShown(form);
+
+  const phone = form.getByRole("textbox", { name: "電話番号" });
+  await expect(phone).toHaveValue("090-1234-5678");
+  await phone.fill("");
+  await phone.pressSequentially("080-2222-3333");
+  await expect(phone).toHaveValue("080-2222-3333");
+  // A twelfth digit is refused with the field's message; the number stays whole.
+  await phone.press("End");
+  await phone.pressSequentially("4");
+  await expect(phone).toHaveValue("080-2222-3333");
+  await expect(form.getByText("電話番号は11桁以内で入力してください")).toBeVisible();
+
+  const saved = page.waitForRequest((request) => request.url().endsWith("/api/KAP0017"));
+  await form.getByRole("button", { name: "上記内容で更新" }).click();
+  const body = (await saved).postDataBuffer()?.toString("latin1") ?? "";
+  // The registered photos went back as what they are, not labelled PNG.
+  expect(body).not.toContain("content-type: image/png");
+  const done = page.getByRole("alertdialog");
+  await expect(done).toContainText("ユーザ情報を更新しました");
+  await done.getByRole("button", { name: "閉じる" }).click();
+
+  await openMenuTab(page);
+  form = await openRenterProfile(page);
+  await expect(form.getByRole("textbox", { name: "電話番号" })).toHaveValue("080-2222-3333");
+  await expectEveryPhotoShown(form);
+});
