@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { storeBeforeLaunch, submitSignIn } from "./launch";
+import { storeBeforeLaunch, submitSignIn, toSignInTab } from "./launch";
 import { areaPinsDrawn, framesDrawn } from "./settle";
 
 /*
@@ -65,5 +65,28 @@ test("a sign-in pushed over the map shows no guide over it; the guide comes up o
   await alert.getByRole("button", { name: "OK" }).click();
   await expect(pushed).toHaveCount(0);
   await expect(guide(page)).toBeVisible();
+  expect(await storedGuideMark(page)).toBe("notFirst");
+});
+
+test("a provider's sign-in shows its alert alone; the guide comes up on the map once it is closed", async ({
+  page,
+}) => {
+  await toSignInTab(page, { topNavi: "notFirst", menuNavi: "notFirst" });
+  await page.getByRole("button", { name: "Googleでログイン" }).click();
+  await page.frameLocator('iframe[title="web view"]').getByTestId("chooser-account-1").click();
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toHaveText(/ログインしました/);
+  // The member's map is drawn under the alert, and still no guide over it.
+  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
+  await areaPinsDrawn(page);
+  await framesDrawn(page);
+  await expect(guide(page)).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await storedGuideMark(page)).toBeNull();
+
+  await alert.getByRole("button", { name: "OK" }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(guide(page)).toBeVisible();
+  await expect(page.locator('[role="dialog"], [role="alertdialog"]')).toHaveCount(1);
   expect(await storedGuideMark(page)).toBe("notFirst");
 });

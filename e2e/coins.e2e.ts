@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { firstRunSeen, signedIn, storeBeforeLaunch } from "./launch";
+import { firstRunSeen, openMenuTab, signedIn, signInFromFreshBrowser, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the coin purchase and the payment history land here for a person to look at. */
 const SHOTS = process.env.COIN_SHOTS_DIR ?? "test-results/shots";
@@ -82,7 +82,8 @@ test("the payment history shows both tabs, by tap and by swipe", async ({ page }
   })`);
   const coins = page.locator("#history-page-0");
   await expect(coins.locator(".history-cell")).toHaveCount(6);
-  await expect(coins.locator(".history-cell").first()).toContainText("獲得コイン: 1,100 c");
+  await expect(coins.locator(".history-cell").first()).toContainText("獲得コイン: 1,000 c");
+  await expect(coins.locator(".history-cell").first()).toContainText("1,100 円");
   await page.screenshot({ path: `${SHOTS}/history-coins.png` });
 
   await page.getByRole("tab", { name: "予約購入履歴" }).click();
@@ -146,4 +147,39 @@ test("a gateway address on no gateway's origin shows the network error instead o
   );
   await page.screenshot({ path: `${SHOTS}/settlement-elsewhere.png` });
   expect(elsewhere).toBe(0);
+});
+
+test("the gateway's return links, from a fresh sign-in, leave no page error and no policy violation", async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") problems.push(`console: ${message.text()}`);
+  });
+  await signInFromFreshBrowser(page);
+
+  // Coins by card: the gateway hands back "nokaru://purchase-coin-success".
+  await page.getByTestId("coin-balance").click();
+  await page.locator(".coin-rate-row").first().getByRole("button", { name: "購入" }).click();
+  await page.getByRole("button", { name: /クレジット決済/ }).click();
+  const gateway = page.frameLocator('[data-testid="settlement-web-view"] iframe').last();
+  await gateway.getByTestId("gateway-success").click();
+  const paid = page.getByRole("alertdialog");
+  await expect(paid).toContainText("決済が完了しました");
+  await paid.getByRole("button", { name: "OK" }).click();
+  await expect(paid).toHaveCount(0);
+  await page.getByRole("button", { name: "戻る" }).last().click();
+
+  // The card change from the menu: the card page hands back "nokaru://change-credit-success".
+  await openMenuTab(page);
+  await page.getByRole("button", { name: "カード情報変更" }).click();
+  const cardPage = page.frameLocator('[data-testid="settlement-web-view"] iframe').last();
+  await cardPage.getByTestId("gateway-success").click();
+  const changed = page.getByRole("alertdialog");
+  await expect(changed).toContainText("クレジットカード情報を変更しました");
+  await changed.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByTestId("settlement-web-view")).toHaveCount(0);
+
+  expect(problems).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
-import { sampleMember as member, storeBeforeLaunch } from "./launch";
+import { sampleMember as member, signInFromFreshBrowser, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the contact form and the posts land here for a person to look at. */
 const SHOTS = process.env.CONTACT_SHOTS_DIR ?? "test-results/shots";
@@ -179,5 +179,33 @@ test.describe("in English", () => {
     await expect(view.getByTestId("post-photo")).toHaveAttribute("data-shows", "fallback");
     await expect(view.getByRole("heading", { name: "オススメ投稿" })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/recommend-en.png` });
+  });
+});
+
+test.describe("in a desktop browser without a share sheet", () => {
+  test.use({ viewport: { width: 1280, height: 800 }, permissions: ["clipboard-read", "clipboard-write"] });
+
+  test("「シェアする」 puts the recommendation and its link on the clipboard and says so", async ({
+    page,
+  }) => {
+    await signInFromFreshBrowser(page);
+    expect(await page.evaluate(() => typeof navigator.share)).toBe("undefined");
+    await openScreen(page, "RecommendedView", {
+      parkingAreaId: "1001",
+      monthlyFlg: "0",
+      imagePath: "/web/images/sample/0-0.svg",
+    });
+    const view = page.getByTestId("recommended-view");
+    await view.getByRole("textbox").last().fill("とても使いやすいです。");
+    await view.getByRole("button", { name: "シェアする" }).click();
+    const said = page.getByRole("alertdialog");
+    await expect(said).toContainText("テキストとリンクをコピーしました。");
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(
+      /^とても使いやすいです。\n#のかる\nhttp:\/\/[^\n]+\/parkingDetail\?id=1001&cpk=\d+$/,
+    );
+    await page.screenshot({ path: `${SHOTS}/recommend-copied-ja-1280.png` });
+    await said.getByRole("button", { name: "OK" }).click();
+    await expect(said).toHaveCount(0);
   });
 });

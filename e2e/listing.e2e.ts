@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { sampleMember as member, openMenuTab, storeBeforeLaunch } from "./launch";
+import { sampleMember as member, openMenuTab, signInFromFreshBrowser, storeBeforeLaunch } from "./launch";
 
 /** Screenshots of the listing steps land here for a person to look at. */
 const SHOTS = process.env.LISTING_SHOTS_DIR ?? "test-results/shots";
@@ -151,5 +151,31 @@ test.describe("in English", () => {
       monthlyFlg: "0",
       vehicleInteriorCount: 2,
     });
+  });
+});
+
+test.describe("at 1280 × 800", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("ticking 「プロモーションする」 at the foot of step 2 keeps the grey ground down to the page's foot", async ({
+    page,
+  }) => {
+    await signInFromFreshBrowser(page);
+    await openMenuTab(page);
+    await page.getByRole("button", { name: /新規登録/ }).click();
+    await page.getByRole("button", { name: "次へ" }).click();
+    await expect(page.getByRole("heading", { name: "基本情報" })).toBeVisible();
+    const promote = page.getByRole("checkbox", { name: "プロモーションする" });
+    await promote.scrollIntoViewIfNeeded();
+    await page.getByText("プロモーションする", { exact: true }).click();
+    await expect(promote).toBeChecked();
+    const listing = page.locator(".listing-page").last();
+    const ground = await listing.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom, foot: window.innerHeight };
+    });
+    expect(ground.top).toBeLessThanOrEqual(0);
+    expect(ground.bottom).toBeGreaterThanOrEqual(ground.foot);
+    await page.screenshot({ path: `${SHOTS}/listing-step2-promote-1280.png` });
   });
 });

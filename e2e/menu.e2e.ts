@@ -1,7 +1,9 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { sampleMember as member, openMenuTab, storeBeforeLaunch } from "./launch";
+import { sampleMember as member, openMenuTab, signInFromFreshBrowser, storeBeforeLaunch } from "./launch";
+import { charactersPerLine } from "./lines";
+import { animationsDone } from "./settle";
 
 /** Screenshots of the menu and the notices land here for a person to look at. */
 const SHOTS = process.env.MENU_SHOTS_DIR ?? "test-results/shots";
@@ -125,4 +127,72 @@ test("notices: the unread mark, the detail, and back to a list without the mark"
   await detail.getByRole("button", { name: "戻る" }).click();
   await expect(list.getByRole("listitem")).toHaveCount(3);
   await expect(list.getByTestId("notice-unread")).toHaveCount(0);
+});
+
+/** A member whose profile has no phone number, as the sign-in screen takes it. */
+const memberWithoutPhone = { mail: "ichiro.sato@example.jp", password: "ichiro-2024" };
+
+for (const [width, height] of [
+  [320, 640],
+  [390, 844],
+  [1280, 800],
+] as const) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height } });
+
+    test("the coach mark's balloon points its tail at the user settings tile", async ({ page }) => {
+      await signInFromFreshBrowser(page, {
+        seen: { topNavi: "notFirst", reserveGuide: "notFirst" },
+        login: memberWithoutPhone,
+      });
+      await openMenuTab(page);
+      const balloon = page.getByTestId("coach-mark").getByRole("img");
+      await expect(balloon).toBeVisible();
+      await animationsDone(page);
+      const tile = await page
+        .locator(".menu-grid-cell")
+        .filter({ has: page.getByRole("button", { name: "ユーザー設定" }) })
+        .boundingBox();
+      const picture = await balloon.boundingBox();
+      if (!tile || !picture) throw new Error("no tile or balloon");
+      // The tail ends at (252, 108) of the 300 × 112 picture.
+      const tipX = picture.x + (picture.width * 252) / 300;
+      const tipY = picture.y + (picture.height * 108) / 112;
+      expect(tipX).toBeGreaterThan(tile.x + tile.width * 0.25);
+      expect(tipX).toBeLessThan(tile.x + tile.width * 0.75);
+      expect(tipY).toBeGreaterThan(tile.y - 12);
+      expect(tipY).toBeLessThanOrEqual(tile.y + 2);
+      // The whole balloon stays on the screen.
+      const frame = await page.getByTestId("menu").boundingBox();
+      if (!frame) throw new Error("no menu");
+      expect(picture.x).toBeGreaterThanOrEqual(frame.x);
+      expect(picture.x + picture.width).toBeLessThanOrEqual(frame.x + frame.width);
+      await page.screenshot({ path: `${SHOTS}/menu-coach-mark-${width}.png` });
+    });
+  });
+}
+
+test("the menu's badges and labels break between phrases, never leaving one character alone", async ({
+  page,
+}) => {
+  await signInFromFreshBrowser(page);
+  await openMenuTab(page);
+  const badge = page.getByTestId("menu-badge").filter({ hasText: "情報登録で簡単予約" });
+  await expect(badge).toBeVisible();
+  const lines = await charactersPerLine(
+    page,
+    '[data-testid="menu-badge"]:has-text("情報登録で簡単予約") .kit-menu-tile-badge-text',
+  );
+  expect(lines).toEqual([5, 4]);
+  // Every badge and tile label: no line of one character.
+  for (const selector of [".kit-menu-tile-badge-text", ".kit-menu-tile-label"]) {
+    const count = await page.locator(selector).count();
+    for (let index = 0; index < count; index++) {
+      const perLine = await charactersPerLine(page, `:nth-match(${selector}, ${index + 1})`);
+      expect(
+        perLine.every((characters) => characters > 1),
+        `${selector} #${index + 1}: ${perLine}`,
+      ).toBe(true);
+    }
+  }
 });

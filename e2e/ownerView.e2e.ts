@@ -1,7 +1,15 @@
 import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
-import { firstRunSeen, sampleOwner, signedIn, storeBeforeLaunch } from "./launch";
+import {
+  firstRunSeen,
+  openMenuTab,
+  sampleOwner,
+  signedIn,
+  signInFromFreshBrowser,
+  storeBeforeLaunch,
+} from "./launch";
+import { charactersPerLine } from "./lines";
 import { offsetFromCentre } from "./mapGeometry";
 import { ownSpace } from "./ownSpaces";
 import { animationsDone, pinsDrawn } from "./settle";
@@ -118,4 +126,56 @@ test.describe("in English", () => {
     await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/owner-monthly-en-rows.png` });
   });
+});
+
+/**
+ * The ground under a caption, from what the screen shows: the median brightness (0 black to 1
+ * white) of the pixels in the caption's box, where the glyphs are the few and the ground the many.
+ */
+async function groundBrightness(page: Page, caption: Locator): Promise<number> {
+  const shot = (await caption.screenshot()).toString("base64");
+  return page.evaluate(async (base64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const levels: number[] = [];
+    for (let index = 0; index < data.length; index += 4)
+      levels.push((0.2126 * data[index] + 0.7152 * data[index + 1] + 0.0722 * data[index + 2]) / 255);
+    levels.sort((a, b) => a - b);
+    return levels[Math.floor(levels.length / 2)];
+  }, shot);
+}
+
+test("an own space without photos shows its white name whole on a dark ground, from a fresh sign-in", async ({
+  page,
+  request,
+}) => {
+  await loadBackendSlice(request, "owner-space-edits", {
+    [GARDEN.parkingAreaId]: {
+      wholeImageList: [],
+      peripheryImageList: [],
+      parkingAreaName: "ウォークテストスペース",
+    },
+  });
+  await signInFromFreshBrowser(page);
+  await openMenuTab(page);
+  await page.getByRole("button", { name: "登録リスト" }).click();
+  await page.getByText(GARDEN.parkingAreaName).first().click();
+  const owner = page.getByTestId("owner-space");
+  await expect(owner).toBeVisible();
+  const header = owner.getByTestId("photo-carousel");
+  await expect(header.getByTestId("carousel-page")).toHaveCount(0);
+  const name = header.getByText("ウォークテストスペース");
+  await expect(name).toBeVisible();
+  await animationsDone(page);
+  expect(await groundBrightness(page, name)).toBeLessThan(0.5);
+  // One long word: shrunk to fit its line rather than leaving its last letter alone.
+  expect(await charactersPerLine(page, '[data-testid="photo-carousel"] p')).toEqual([11]);
+  await page.screenshot({ path: `${SHOTS}/owner-no-photos-ja.png` });
 });

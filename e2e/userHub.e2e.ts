@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { backendUrl, resetBackend } from "./backend";
-import { openMenuTab, storeBeforeLaunch, sampleMember as U0001 } from "./launch";
+import { openMenuTab, signInFromFreshBrowser, storeBeforeLaunch, sampleMember as U0001 } from "./launch";
 
 /** Screenshots of the user hub, the deletion and the static profile land here for a person to look at. */
 const SHOTS = process.env.USER_HUB_SHOTS_DIR ?? "test-results/shots";
@@ -82,7 +82,10 @@ async function confirmDeletion(page: Page): Promise<void> {
 async function freshAccount(request: APIRequestContext, mailAddress: string): Promise<string> {
   const form = { loginType: "1", mailAddress, password: "leaving-2024" };
   await request.post(`${backendUrl()}/api/KAP0001`, { form });
-  const signedIn = await request.post(`${backendUrl()}/api/KAP0001`, { form: { ...form, loginType: "2" } });
+  // Signed in on the installation the stored record then names ("IR-fresh"), which binds it.
+  const signedIn = await request.post(`${backendUrl()}/api/KAP0001`, {
+    form: { ...form, loginType: "2", individualRecognitionId: "IR-fresh" },
+  });
   return String((await signedIn.json()).userId);
 }
 
@@ -185,3 +188,54 @@ test("a fresh account deletes itself and can no longer sign in", async ({ page, 
   });
   expect((await again.json()).resultCode).toBe("31");
 });
+
+for (const [width, height] of [
+  [390, 844],
+  [1280, 800],
+] as const) {
+  test.describe(`the lender form at ${width} px`, () => {
+    test.use({ viewport: { width, height } });
+
+    test("scrolled, its back button stands on a ground of its own; the e-mail address keeps to one line", async ({
+      page,
+    }) => {
+      await signInFromFreshBrowser(page);
+      await openMenuTab(page);
+      await page.getByRole("button", { name: "ユーザー設定" }).click();
+      await page.getByRole("button", { name: /貸主登録/ }).click();
+      const form = page.getByTestId("user-profile");
+      await expect(form.getByRole("heading", { name: "貸主登録" })).toBeVisible();
+
+      // One line: the field is no taller than one line of its own text.
+      const mail = form.getByRole("textbox", { name: "メールアドレス" });
+      await expect(mail).toHaveValue("hanako.yamada@example.jp");
+      await expect
+        .poll(() =>
+          mail.evaluate(
+            (field) =>
+              field.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(field).lineHeight),
+          ),
+        )
+        .toBeLessThan(1.5);
+
+      // Each label scrolled up to the back button's height is covered by the bar, not shown under the button.
+      const back = page.getByRole("button", { name: "戻る" }).last();
+      const button = await back.boundingBox();
+      if (!button) throw new Error("no back button");
+      for (const label of ["電話番号", "生年月日"]) {
+        const row = form.locator(".profile-row-label", { hasText: label });
+        await row.evaluate((element, top) => {
+          const scroller = element.closest(".profile-scroll") as HTMLElement;
+          scroller.scrollBy(0, element.getBoundingClientRect().top - top);
+        }, button.y);
+        const covered = await row.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const shown = document.elementFromPoint(box.left + 4, box.top + box.height / 2);
+          return shown !== null && !element.contains(shown);
+        });
+        expect(covered, label).toBe(true);
+      }
+      await page.screenshot({ path: `${SHOTS}/lender-form-scrolled-${width}.png` });
+    });
+  });
+}

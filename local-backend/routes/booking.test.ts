@@ -73,7 +73,12 @@ function contract(upload: Partial<ContractPointUpload> = {}, who = member) {
 async function balanceOf(userId: string): Promise<number> {
   const answer = await fetch(`${testBackend.url()}/api/KAP0004`, {
     method: "POST",
-    body: new URLSearchParams({ userId, latitude: "0", longitude: "0" }),
+    body: new URLSearchParams({
+      userId,
+      individualRecognitionId: userId === "U0001" ? "IR0001" : "IR0002",
+      latitude: "0",
+      longitude: "0",
+    }),
   }).then((response) => response.json());
   return answer.userPoint;
 }
@@ -182,8 +187,9 @@ describe("a reservation by card", () => {
     expect((await card()).resultCode).toBe("66");
   });
 
-  it("answers 68 to a member without a card", async () => {
-    expect((await card(other)).resultCode).toBe("68");
+  it("answers 68 to a member without a card, with the code as the message the app looks up", async () => {
+    expect(await card(other)).toMatchObject({ resultCode: "68", errorMessage: "68" });
+    expect((await bookingsOf("U0002")).reserveList).toEqual([]);
   });
 });
 

@@ -602,6 +602,7 @@ export const messageKeys = [
   "set",
   "setLocationInformationFromTheMap",
   "share",
+  "sharedTextCopied",
   "shigaPrefecture",
   "shimanePrefecture",
   "shizuokaPrefecture",

@@ -1,7 +1,8 @@
 /**
  * The system share sheet. On the phone the Capacitor Share plugin; in a browser the Web Share
- * API, with a debug line where the browser has none; in tests a `FakeShare` installed with
- * `setShareLayer`. Sharing reports nothing back: a dismissed or failed sheet is only logged.
+ * API, and where the browser has none (or refuses it) the text goes to the clipboard, which the
+ * caller tells the user of; in tests a `FakeShare` installed with `setShareLayer`. A dismissed or
+ * failed sheet is only logged.
  */
 import { Capacitor } from "@capacitor/core";
 import { debugLog } from "@/log";
@@ -21,8 +22,11 @@ export interface ShareContent {
   anchor?: ShareAnchor;
 }
 
+/** How a share ended: handed to a share sheet, copied to the clipboard instead, or neither. */
+export type ShareOutcome = "shared" | "copied" | "none";
+
 export interface ShareLayer {
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareOutcome>;
 }
 
 const nativeLayer: ShareLayer = {
@@ -31,22 +35,41 @@ const nativeLayer: ShareLayer = {
     try {
       // The plugin anchors the iPad popover to the app's view by itself.
       await Share.share({ text, title: subject, dialogTitle: subject });
+      return "shared";
     } catch (error) {
       debugLog("share: not shared", error);
+      return "none";
     }
   },
 };
 
+/** The text on the clipboard: "copied", or "none" where the browser refuses it. */
+async function copyToClipboard(text: string): Promise<ShareOutcome> {
+  try {
+    if (typeof navigator.clipboard?.writeText !== "function") throw new Error("no clipboard");
+    await navigator.clipboard.writeText(text);
+    return "copied";
+  } catch (error) {
+    debugLog("share: not copied", error);
+    return "none";
+  }
+}
+
 const browserLayer: ShareLayer = {
   async share({ text, subject }) {
-    if (typeof navigator.share !== "function") {
-      debugLog("share: this browser has no share sheet; the text was: ", text);
-      return;
+    const data = { text, title: subject };
+    if (typeof navigator.share !== "function" || navigator.canShare?.(data) === false) {
+      debugLog("share: this browser has no share sheet; the text goes to the clipboard");
+      return copyToClipboard(text);
     }
     try {
-      await navigator.share({ text, title: subject });
+      await navigator.share(data);
+      return "shared";
     } catch (error) {
-      debugLog("share: not shared", error);
+      // The user closed the sheet: nothing more. Refused (no sheet after all): the clipboard.
+      if (error instanceof DOMException && error.name === "AbortError") return "none";
+      debugLog("share: no share sheet", error);
+      return copyToClipboard(text);
     }
   },
 };
@@ -70,7 +93,8 @@ export function setShareLayer(next: ShareLayer): () => void {
 export class FakeShare implements ShareLayer {
   readonly shared: ShareContent[] = [];
 
-  async share(content: ShareContent): Promise<void> {
+  async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);
+    return "shared";
   }
 }

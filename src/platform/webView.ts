@@ -57,6 +57,11 @@ export interface InAppWebView {
 
 const FORM_TYPE = "application/x-www-form-urlencoded";
 
+/** Whether `url` is a page a frame can load (http or https), not an app-scheme link. */
+function isWebAddress(url: string): boolean {
+  return /^https?:/i.test(url);
+}
+
 /** Makes an embedded web view inside `host`: an iframe in a browser, the in-app browser plugin on the phone. */
 export function createWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
   return Capacitor.isNativePlatform() ? nativeWebView(host, events) : frameWebView(host, events);
@@ -256,7 +261,9 @@ function frameWebView(host: HTMLElement, events: WebViewEvents): InAppWebView {
     const { url, held } = navigation;
     if (events.onNavigation && !events.onNavigation(url, activation)) return;
     events.onLoadStart?.(url);
-    if (held) frame.contentWindow?.postMessage(proceedMessage(url), "*");
+    // Only web pages load in the frame: an app-scheme link (a gateway's return) has been told and
+    // stays with the app, since the page's policy would refuse it as a frame and log the refusal.
+    if (held && isWebAddress(url)) frame.contentWindow?.postMessage(proceedMessage(url), "*");
   };
   window.addEventListener("message", onMessage);
 

@@ -98,11 +98,34 @@ export class UserManager extends ChangeNotifier {
 
   #loading: Promise<void> | undefined;
 
+  /** How many sign-ins are between their tab switch and the end of their closing alert. */
+  #signInsEnding = 0;
+
   /** Counts the saves of the record, so that a load can tell that its read went stale. */
   #saves = 0;
 
   isLogin(): boolean {
     return (this.userInfo.userId ?? "") !== "";
+  }
+
+  /**
+   * Whether a sign-in is still ending: its closing alert is yet to come or is up. What would
+   * pop up over the member's screens (the map's guide and banners) waits for it, one dialog at
+   * a time; listeners are told when it has ended.
+   */
+  get signInEnding(): boolean {
+    return this.#signInsEnding > 0;
+  }
+
+  /** Runs the end of a sign-in (`end`) with `signInEnding` set. */
+  async whileSignInEnds<T>(end: () => Promise<T>): Promise<T> {
+    this.#signInsEnding++;
+    try {
+      return await end();
+    } finally {
+      this.#signInsEnding--;
+      this.notifyListeners();
+    }
   }
 
   /**

@@ -89,7 +89,15 @@ export function PhotoCarousel({ imageList, label, children }: PhotoCarouselProps
     <section
       aria-roledescription="carousel"
       aria-label={label}
-      style={{ position: "relative", width: "100%", aspectRatio: "16 / 9", overflow: "hidden" }}
+      style={{
+        position: "relative",
+        width: "100%",
+        aspectRatio: "16 / 9",
+        overflow: "hidden",
+        // Without photos the captions stand on a ground of their own, never on the white page.
+        background: imageList.length === 0 ? "var(--photo-empty-ground)" : undefined,
+      }}
+      data-testid="photo-carousel"
     >
       <div ref={viewport} style={{ overflow: "hidden", height: "100%" }}>
         <ul
@@ -122,10 +130,22 @@ export function PhotoCarousel({ imageList, label, children }: PhotoCarouselProps
 const lowerLeft: CSSProperties = { position: "absolute", left: 10, bottom: 8, maxWidth: "60%" };
 const lowerRight: CSSProperties = { position: "absolute", right: 10, bottom: 8, maxWidth: "38%" };
 
+/** A shade rising from the foot, so the white captions read over any photo, a white one too. */
+const captionScrim: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: "45%",
+  background: "linear-gradient(to top, var(--photo-caption-scrim), transparent)",
+  pointerEvents: "none",
+};
+
 /** The captions of a space's photos: its name at the lower left, its kind at the lower right. */
 export function PhotoCaptions({ name, kind }: { name: string; kind?: string }) {
   return (
     <>
+      <div style={captionScrim} aria-hidden="true" />
       <div style={lowerLeft}>
         <ShadowText pageTitle={name} fontSize={18} />
       </div>

@@ -28,7 +28,18 @@ export interface CoachMarkLook {
   balloonAlign: "left" | "right";
   /** Whether the rest of the screen is darkened. */
   shade: boolean;
+  /**
+   * Where the balloon's tail ends, for a balloon that points at the target itself (its tip just
+   * above the target's top, at its middle): `x` across the picture and `below` the picture's
+   * height under the tip, both as fractions of the picture's width. Without it the balloon
+   * stands above the circle of light, at its side of the screen.
+   */
+  tailTip?: { x: number; below: number };
 }
+
+/** Room between the tail's tip and the target, and between the balloon and the screen's sides. */
+const TAIL_GAP = 4;
+const SIDE_ROOM = 8;
 
 /** The main screen's coach mark on the sign-in tab. */
 const mainScreenLook: CoachMarkLook = {
@@ -104,14 +115,7 @@ export function CoachMark({
           onTarget?.();
         }}
       />
-      <div
-        style={{
-          position: "absolute",
-          [look.balloonAlign]: 0,
-          bottom: `calc(100% - ${centerY - radius}px)`,
-          padding: 20,
-        }}
-      >
+      <div style={look.tailTip ? pointingBalloon(look, target) : sideBalloon(look, centerY - radius)}>
         <button
           type="button"
           style={{
@@ -137,4 +141,24 @@ export function CoachMark({
       />
     </div>
   );
+}
+
+/** The balloon at its side of the screen, standing on `top` (the circle of light's top). */
+function sideBalloon(look: CoachMarkLook, top: number): CSSProperties {
+  return { position: "absolute", [look.balloonAlign]: 0, bottom: `calc(100% - ${top}px)`, padding: 20 };
+}
+
+/**
+ * The balloon whose tail's tip touches the target's top at its middle, shifted sideways only as
+ * far as the screen's sides make it (then the tail still ends over the target).
+ */
+function pointingBalloon(look: CoachMarkLook, target: CoachMarkTarget): CSSProperties {
+  const tip = look.tailTip ?? { x: 0.5, below: 0 };
+  const width = look.balloonWidth;
+  const tipX = target.left + target.width / 2;
+  return {
+    position: "absolute",
+    left: `clamp(${SIDE_ROOM}px, calc(${tipX}px - ${width} * ${tip.x}), calc(100% - ${width} - ${SIDE_ROOM}px))`,
+    bottom: `calc(100% - ${target.top - TAIL_GAP}px - ${width} * ${tip.below})`,
+  };
 }

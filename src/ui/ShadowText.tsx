@@ -1,4 +1,5 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useRef } from "react";
+import { Phrases, useFittedPhrases } from "@/ui/Phrases";
 import { sp } from "@/ui/tokens";
 
 export interface ShadowTextProps {
@@ -14,8 +15,13 @@ export function shadowOf(offset = 2): string {
   return `${offset}px ${offset}px 2px var(--black)`;
 }
 
-/** White bold caption with a black drop shadow, for text over photos: at most two lines, then an ellipsis. */
+/**
+ * White bold caption with a black drop shadow, for text over photos: at most two lines, then an
+ * ellipsis; broken between phrases, and shrunk a little where one phrase is wider than a line.
+ */
 export function ShadowText({ pageTitle, fontSize, offsetSize }: ShadowTextProps) {
+  const caption = useRef<HTMLParagraphElement>(null);
+  useFittedPhrases(caption, pageTitle, sp(fontSize));
   const style: CSSProperties = {
     margin: 0,
     color: "var(--white)",
@@ -29,5 +35,9 @@ export function ShadowText({ pageTitle, fontSize, offsetSize }: ShadowTextProps)
     textOverflow: "ellipsis",
     overflowWrap: "anywhere",
   };
-  return <p style={style}>{pageTitle}</p>;
+  return (
+    <p ref={caption} style={style} className="phrase-wrap">
+      <Phrases text={pageTitle} />
+    </p>
+  );
 }

@@ -18,6 +18,10 @@ export const colors = {
   black: "#000000",
   /** Behind the phone-sized frame on a desktop, and behind the map. */
   backdrop: "#e9e9e9",
+  /** A photo carousel without photos, under its white captions. */
+  photoEmptyGround: "#6f6a62",
+  /** The shade that rises from a carousel's foot behind its white captions. */
+  photoCaptionScrim: "rgba(0, 0, 0, 0.45)",
 
   // The interface kit: buttons, fields, bars, picker, dialogs.
   orangeDeep: "#ef971e",

@@ -113,11 +113,17 @@ describe("the checks", () => {
 });
 
 describe("the change", () => {
-  it("sends edit type 02 with the stored identity; on 10 OK returns to the opener; a double tap sends once", async () => {
+  it("sends edit type 02 with the stored identity, without the overlay; on 10 OK returns to the opener; more taps meanwhile send nothing", async () => {
     const sent = recordRequests();
+    await testBackend.script({ path: "KAP0017", body: '{"resultCode":"10"}', delayMs: 600 });
     await openChange();
     await fillIn(["hanako-2024", "hanako-2025", "hanako-2025"]);
     await user.dblClick(updateButton());
+    await waitFor(async () => expect(await sent.to("KAP0017")).toHaveLength(1));
+    // Under way: no overlay, the button still there to tap, and a tap sends nothing more.
+    expect(screen.queryByTestId("nokaru-overlay")).toBeNull();
+    expect(updateButton()).toBeEnabled();
+    await user.click(updateButton());
     const shown = await alert();
     expect(shown).toHaveTextContent("Password Changed");
     const requests = await sent.to("KAP0017");

@@ -7,7 +7,7 @@ import { S, useS } from "@/l10n";
 import { appNavigator, useRoute } from "@/navigation/navigator";
 import { memberIdentity } from "@/state/memberIdentity";
 import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
-import { useApiCall } from "@/ui/callUi";
+import { withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { lengthLimiter } from "@/ui/forms";
 import { hp, wp } from "@/ui/tokens";
@@ -35,7 +35,6 @@ type Field = "current" | "next" | "confirmation";
  */
 export function ChangePasswordView() {
   const s = useS();
-  const ui = useApiCall();
   const route = useRoute();
   const [texts, setTexts] = useState<Record<Field, string>>({ current: "", next: "", confirmation: "" });
   const [errors, setErrors] = useState<PasswordChangeCheck>({});
@@ -52,8 +51,9 @@ export function ChangePasswordView() {
       await ErrorUtiles.errorDialog(check.alert);
       return;
     }
+    // The change runs without the loading overlay; the button stays, and a second tap meanwhile sends nothing.
     const outcome = await callApi(
-      ui,
+      withoutOverlay(),
       ApiPaths.KAP0017,
       UserApiClient.userInfo({
         ...memberIdentity(),

@@ -133,6 +133,9 @@ export class LoginViewModel extends ChangeNotifier {
     caller: SignInCaller,
   ): Promise<void> {
     email.checkInputTextError();
+    // A sign-in sent before the screen's identifier arrived would bind no installation, and
+    // every member call after it would be refused: it waits for that identifier first.
+    if (storedIndividualRecognitionId() === undefined) await this.#identifierRequest;
     const individualRecognitionId = storedIndividualRecognitionId();
     const outcome = await callApi(
       caller.ui,
@@ -146,10 +149,13 @@ export class LoginViewModel extends ChangeNotifier {
       LoginSendInfoResult,
     );
     if (!outcome.ok) return;
-    // The identifier read when sending; if there was none, one the screen obtained meanwhile,
-    // so that an issued identifier is not dropped from the saved record.
-    users().setLoginResult(outcome.result, individualRecognitionId ?? storedIndividualRecognitionId() ?? "");
-    await this.loginSuccess(caller);
+    const { result } = outcome;
+    await users().whileSignInEnds(async () => {
+      // The identifier read when sending; if there was none, one the screen obtained meanwhile,
+      // so that an issued identifier is not dropped from the saved record.
+      users().setLoginResult(result, individualRecognitionId ?? storedIndividualRecognitionId() ?? "");
+      await this.loginSuccess(caller);
+    });
   }
 
   /**
@@ -177,15 +183,19 @@ export class LoginViewModel extends ChangeNotifier {
       LoginSendInfoResult,
     );
     if (!outcome.ok) return;
-    users().setLoginResult(outcome.result, users().userInfo.individualRecognitionId ?? "");
-    footer().changeBottomNavigationItem();
-    if (loginType === LoginType.yahoo) {
-      if (!caller.showsAlerts) return;
-      await showLoggedIn();
-      appNavigator.popUntilFirst();
-      return;
-    }
-    await this.loginSuccess(caller);
+    const { result } = outcome;
+    // The member's tabs come at once; what the map would pop up over them waits for the alert.
+    await users().whileSignInEnds(async () => {
+      users().setLoginResult(result, users().userInfo.individualRecognitionId ?? "");
+      footer().changeBottomNavigationItem();
+      if (loginType === LoginType.yahoo) {
+        if (!caller.showsAlerts) return;
+        await showLoggedIn();
+        appNavigator.popUntilFirst();
+        return;
+      }
+      await this.loginSuccess(caller);
+    });
   }
 
   /**

@@ -8,7 +8,7 @@ import type { UserProfileArgs } from "@/navigation/routeArgs";
 import type { ScreenName } from "@/navigation/screens";
 import { testBackend } from "@/test/backend";
 import { freshInstallation, recordRequests, renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
-import userDetailFixture from "../../../local-backend/fixtures/userDetail.json";
+import { sampleUserDetail } from "@/test/sampleMember";
 import banksSeed from "../../../local-backend/seed/banks.json";
 import { saveLabelKey, UserProfile } from "./UserProfile";
 
@@ -30,7 +30,7 @@ afterEach(resetNavigator);
 
 /** The sample member's detail, the second vehicle's photo one the backend no longer has (it answers 404). */
 const detailJson = () => {
-  const detail = structuredClone(userDetailFixture) as Record<string, unknown>;
+  const detail = sampleUserDetail() as Record<string, unknown>;
   const [first, second] = detail.vehicleList as Array<Record<string, unknown>>;
   detail.vehicleList = [first, { ...second, imagePath: "/web/images/profile/V01022-gone.svg" }];
   return detail;
@@ -171,6 +171,18 @@ describe("a save that goes through", () => {
     expect(within(await alert()).getByText("システムエラーが発生しました。")).toBeInTheDocument();
     expect(holder).toHaveValue("ヤマダ\u3000タロウ");
     expect(screen.getByText("三軒茶屋支店")).toBeInTheDocument();
+  });
+
+  it("sends the profile without the loading overlay, and a tap while it goes sends nothing more", async () => {
+    const log = sent();
+    await testBackend.script({ path: "KAP0017", body: '{"resultCode":"10"}', delayMs: 600 });
+    await openForm({ ownerFormFlg: "1" });
+    await userEvent.click(saveButton());
+    await waitFor(async () => expect(await log.to("KAP0017")).toHaveLength(1));
+    expect(screen.queryByTestId("nokaru-overlay")).toBeNull();
+    await userEvent.click(saveButton());
+    expect(within(await alert()).getByText("User Information Updated.")).toBeInTheDocument();
+    expect(await log.to("KAP0017")).toHaveLength(1);
   });
 
   it('from a booking with a card, "Close" hands "1" back to the booking', async () => {

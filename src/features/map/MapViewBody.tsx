@@ -100,7 +100,10 @@ export function MapViewBody() {
   // What every build does once it is on screen: the fine-paid hook, the pop-ups, the balance.
   useEffect(() => {
     state.popups.runFinePaidHook();
-    void state.popups.runPopupRule(() => isOnTop(route) && footerModel.currentIndex === MAP_TAB);
+    // A sign-in's closing alert comes first: one dialog at a time.
+    void state.popups.runPopupRule(
+      () => isOnTop(route) && footerModel.currentIndex === MAP_TAB && !user.signInEnding,
+    );
     void state.area.getPoint();
   });
 

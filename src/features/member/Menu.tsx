@@ -42,6 +42,8 @@ const coachMarkLook: CoachMarkLook = {
   balloonWidth: wp(70),
   balloonAlign: "right",
   shade: false,
+  // The tail of "menu_hukidashi" ends at (252, 108) of its 300 × 112.
+  tailTip: { x: 252 / 300, below: 4 / 300 },
 };
 
 /** Refreshes the stored balance from "/api/point"; a refusal or failure keeps the stored one, silently. */

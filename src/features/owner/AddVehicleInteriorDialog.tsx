@@ -122,7 +122,7 @@ export function AddVehicleInteriorDialog({
         <button
           type="button"
           className="kit-tap-area"
-          style={{ ...bareButton, flex: 1, padding: 12, color: "var(--ios-blue)" }}
+          style={{ ...bareButton, flex: "1 1 0", padding: 12, color: "var(--ios-blue)", textAlign: "center" }}
           onClick={() => close()}
         >
           {s.cancel}
@@ -130,7 +130,14 @@ export function AddVehicleInteriorDialog({
         <button
           type="button"
           className="kit-tap-area"
-          style={{ ...bareButton, flex: 1, padding: 12, color: "var(--ios-blue)", fontWeight: 700 }}
+          style={{
+            ...bareButton,
+            flex: "1 1 0",
+            padding: 12,
+            color: "var(--ios-blue)",
+            fontWeight: 700,
+            textAlign: "center",
+          }}
           onClick={add}
         >
           {s.add}

@@ -6,6 +6,7 @@ import { BaseAppbar } from "@/ui/appbar/BaseAppbar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
 import { releaseFieldFocus } from "@/ui/forms/fieldFocus";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
+import { Phrases } from "@/ui/Phrases";
 import { NokaruPicker, NokaruPickerItem } from "@/ui/picker/NokaruPicker";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { FirstFreeChoice, firstFreeFormTitle } from "@/util/FirstFreeRules";
@@ -69,7 +70,9 @@ function EditBasicInfoPage({ record }: { record: EditBasicInfo }) {
       <div className="edit-basic-scroll" onPointerDown={releaseFieldFocus}>
         <div className="edit-basic-card">
           <FormRow title={s.name}>
-            <p className="edit-basic-name">{record.parkingAreaName}</p>
+            <p className="edit-basic-name phrase-wrap">
+              <Phrases text={record.parkingAreaName ?? ""} />
+            </p>
           </FormRow>
           {record.carType === 5 && (
             <BikeRegistryRow

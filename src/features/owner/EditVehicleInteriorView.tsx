@@ -16,6 +16,7 @@ import { useApiCall } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { BaseTextForm } from "@/ui/forms/BaseTextForm";
 import { NokaruOverlay, useOverlay } from "@/ui/NokaruOverlay";
+import { Phrases } from "@/ui/Phrases";
 import { ImageSettingForm } from "@/ui/photo/ImageSettingForm";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { showAddVehicleInteriorDialog } from "./AddVehicleInteriorDialog";
@@ -196,8 +197,11 @@ export function EditVehicleInteriorView() {
             <div style={{ display: "flex", alignItems: "center", gap: 10, marginBottom: 8 }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <p style={{ margin: 0, fontSize: 12, color: "var(--list-sub-grey)" }}>{s.name}</p>
-                <p style={{ margin: "2px 0 0", fontWeight: 700, overflowWrap: "anywhere" }}>
-                  {args.parkingAreaName}
+                <p
+                  className="phrase-wrap"
+                  style={{ margin: "2px 0 0", fontWeight: 700, overflowWrap: "anywhere" }}
+                >
+                  <Phrases text={args.parkingAreaName ?? ""} />
                 </p>
               </div>
               <div style={{ width: 130 }} aria-disabled={addingClosed || undefined} inert={addingClosed}>

@@ -98,7 +98,9 @@ describe("the coupon shop", () => {
   it("shows a shop without coupons and information with an empty carousel and an empty information row", async () => {
     const view = await showShop("C01", [], { couponShopInformation: "" });
     expect(view.queryAllByTestId("carousel-page")).toHaveLength(0);
-    expect(view.getByText("西新宿カフェ 2号店", { selector: "p[style*='text-shadow']" })).toBeInTheDocument();
+    expect(
+      view.getByText("西新宿カフェ 2号店", { selector: "p[style*='text-shadow'] > span" }),
+    ).toBeInTheDocument();
     expect(view.getAllByRole("heading")).toHaveLength(3);
   });
 });

@@ -635,6 +635,7 @@ const en: Catalogue = {
   set: "Set",
   setLocationInformationFromTheMap: "Set location information from the map",
   share: "Share",
+  sharedTextCopied: "The text and link were copied. Paste them where you want to share them.",
   shigaPrefecture: "Shiga-Ken",
   shimanePrefecture: "Shimane-Ken",
   shizuokaPrefecture: "Shizuoka-Ken",

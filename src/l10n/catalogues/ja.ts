@@ -624,6 +624,7 @@ const ja: Catalogue = {
   set: "設定",
   setLocationInformationFromTheMap: "地図から位置情報を設定",
   share: "シェア",
+  sharedTextCopied: "テキストとリンクをコピーしました。シェアしたい場所に貼り付けてください。",
   shigaPrefecture: "滋賀県",
   shimanePrefecture: "島根県",
   shizuokaPrefecture: "静岡県",

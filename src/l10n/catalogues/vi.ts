@@ -143,6 +143,7 @@ const vi: Catalogue = {
   sectionNumberDuplicates: "Section Number Duplicates",
   securityRegistrationNumber: "Số đăng ký",
   sendMail: "Gửi email",
+  sharedTextCopied: "Đã sao chép nội dung và liên kết. Hãy dán vào nơi bạn muốn chia sẻ.",
   shortestCancellationForMonthlySubscriptionIsEndOfCurrentMonthIfBy15ThEndOfNextMonthIfAfter16Th:
     "*Shortest Cancellation for Monthly Subscription Is End of Current Month If by 15th, End of Next Month If After 16th.",
   signUp: "Đăng ký",

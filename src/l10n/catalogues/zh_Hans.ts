@@ -620,6 +620,7 @@ const zhHans: Catalogue = {
   set: "设置",
   setLocationInformationFromTheMap: "从地图设置位置信息",
   share: "分享",
+  sharedTextCopied: "已复制文字和链接。请粘贴到想要分享的地方。",
   shigaPrefecture: "滋賀県",
   shimanePrefecture: "島根県",
   shizuokaPrefecture: "静岡県",

@@ -621,6 +621,7 @@ const zhHant: Catalogue = {
   set: "設置",
   setLocationInformationFromTheMap: "從地圖設置位置信息",
   share: "分享",
+  sharedTextCopied: "已複製文字和連結。請貼上到想要分享的地方。",
   shigaPrefecture: "滋賀県",
   shimanePrefecture: "島根県",
   shizuokaPrefecture: "靜岡県",

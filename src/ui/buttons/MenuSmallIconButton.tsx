@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import "@/ui/kit.css";
+import { Phrases } from "@/ui/Phrases";
 
 /** A tile of the menu grid: optional pink badge with its tail, the icon, the label. */
 export function MenuSmallIconButton({
@@ -23,8 +24,8 @@ export function MenuSmallIconButton({
     <button type="button" className="kit-button kit-menu-tile" onClick={tap}>
       {badgeText !== "" && (
         <span data-testid="menu-badge" className="kit-menu-tile-badge">
-          <span className="kit-menu-tile-badge-text" style={badgeTextStyle}>
-            {badgeText}
+          <span className="kit-menu-tile-badge-text phrase-wrap" style={badgeTextStyle}>
+            <Phrases text={badgeText} />
           </span>
           <img src={pictureUrl("assets/images/menu/ic_bottom_comment.png")} alt="" width={10} height={4} />
           <span className="kit-menu-tile-badge-gap" />
@@ -33,7 +34,9 @@ export function MenuSmallIconButton({
       <span style={{ padding: iconPadding }}>
         <img src={icon} alt="" height={55} className="kit-menu-tile-icon" />
       </span>
-      <span className="kit-menu-tile-label">{label}</span>
+      <span className="kit-menu-tile-label phrase-wrap">
+        <Phrases text={label} />
+      </span>
     </button>
   );
 }

@@ -1,4 +1,13 @@
-import { type CSSProperties, type Ref, useId, useMemo, useState } from "react";
+import {
+  type CSSProperties,
+  type Ref,
+  type RefObject,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import "@/ui/kit.css";
 import { sp } from "@/ui/tokens";
 import { useFieldHint } from "./fieldHint";
@@ -62,6 +71,50 @@ export function outlineState(hasError: boolean, focused: boolean): OutlineState 
 }
 
 /** The single-line field with a rounded outline, its error under it. */
+/** The smallest a hint is shrunk to, in CSS pixels; below it the hint is cut at the field's end. */
+const MIN_HINT_PX = 9;
+
+/**
+ * Shrinks the field's hint so that it shows whole in the field's width: its width is measured
+ * in the field's own font by a hidden copy, and `--kit-hint-size` (the placeholder's size, see
+ * kit.css) set when it does not fit. Measured again when the field's width changes.
+ */
+function useFittedHint(input: RefObject<HTMLInputElement | null>, hintText: string | undefined): void {
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (!element || !hintText) return;
+    const fitHint = () => {
+      const style = getComputedStyle(element);
+      const copy = document.createElement("span");
+      copy.textContent = hintText;
+      copy.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font:${style.font};letter-spacing:${style.letterSpacing}`;
+      document.body.append(copy);
+      const natural = copy.getBoundingClientRect().width;
+      copy.remove();
+      const available = element.clientWidth;
+      const size = Number.parseFloat(style.fontSize);
+      const fitted =
+        natural > available && available > 0 ? Math.max(MIN_HINT_PX, (size * available) / natural) : 0;
+      if (fitted > 0) element.style.setProperty("--kit-hint-size", `${Math.floor(fitted * 10) / 10}px`);
+      else element.style.removeProperty("--kit-hint-size");
+    };
+    fitHint();
+    if (typeof ResizeObserver === "undefined") return;
+    const watcher = new ResizeObserver(fitHint);
+    watcher.observe(element);
+    return () => watcher.disconnect();
+  }, [input, hintText]);
+}
+
+/** Calls every ref given with the element. */
+function bothRefs<T>(own: RefObject<T | null>, other: Ref<T> | undefined): (element: T | null) => void {
+  return (element) => {
+    own.current = element;
+    if (typeof other === "function") other(element);
+    else if (other) other.current = element;
+  };
+}
+
 export function BaseTextForm({
   borderColor,
   contentPadding = "8px 15px",
@@ -100,6 +153,9 @@ export function BaseTextForm({
   const outline = outlineOf(state, hintColor ?? borderColor ?? "var(--grey)", focusColor ?? "var(--orange)");
   const keyboard = keyboardProps(keyboardType);
   const hint = useFieldHint({ fieldId: inputId, hintText, label, errorId: hasError ? errorId : undefined });
+  const input = useRef<HTMLInputElement | null>(null);
+  useFittedHint(input, hintText);
+  const inputRef = useMemo(() => bothRefs(input, focusNode), [focusNode]);
 
   return (
     <div style={{ width: "100%" }}>
@@ -117,7 +173,7 @@ export function BaseTextForm({
       >
         <input
           id={inputId}
-          ref={focusNode}
+          ref={inputRef}
           className="kit-input"
           {...keyboard}
           type={isObscureText ? "password" : keyboard.type}

@@ -10,13 +10,36 @@ import {
   useFilteredText,
 } from "./textInput";
 
+/** The field's own text size. */
+const FIELD_FONT = sp(11.5);
+
+/** The smallest size an e-mail address is shrunk to, in CSS pixels; below it the address wraps. */
+const MIN_FITTED_PX = 10;
+
+/**
+ * Shrinks the field's text so that it stays on one line (an e-mail address has no place to break
+ * but anywhere, and would leave its last letters alone on a line); too long even so, it wraps at
+ * its own size.
+ */
+function fitOnOneLine(element: HTMLTextAreaElement): void {
+  element.style.fontSize = FIELD_FONT;
+  element.style.whiteSpace = "pre";
+  const natural = element.scrollWidth;
+  element.style.whiteSpace = "";
+  const available = element.clientWidth;
+  if (natural <= available || available <= 0) return;
+  // A little under the exact ratio: widths are whole pixels, and a fraction over wraps the last letter.
+  const size = (Number.parseFloat(getComputedStyle(element).fontSize) * available * 0.97) / natural;
+  if (size >= MIN_FITTED_PX) element.style.fontSize = `${Math.floor(size * 10) / 10}px`;
+}
+
 /** The value is one line of text: a pasted line break goes. */
 const oneLine: TextInputFormatter = (_, next) => next.replace(/[\r\n]+/g, "");
 
 /**
  * The borderless field of the profile and the booking form's fixed vehicle data. It holds one
- * line of text but wraps it on screen, growing with it, so that a long e-mail address or street
- * address shows whole instead of being cut at the frame's edge.
+ * line of text but wraps it on screen, growing with it, so that a long street address shows whole
+ * instead of being cut at the frame's edge; an e-mail address shrinks to stay on one line.
  */
 export function ProfileForm({
   hintText,
@@ -58,8 +81,23 @@ export function ProfileForm({
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    element.style.height = "auto";
-    element.style.height = `${element.scrollHeight}px`;
+    const fit = keyboardType === "email";
+    const adjust = () => {
+      if (fit) fitOnOneLine(element);
+      element.style.height = "auto";
+      element.style.height = `${element.scrollHeight}px`;
+    };
+    adjust();
+    if (!fit) return;
+    // An address is fitted again once the page's fonts have come, and when the field's width changes.
+    let live = true;
+    void document.fonts?.ready.then(() => live && adjust());
+    const watcher = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => adjust());
+    watcher?.observe(element.parentElement ?? element);
+    return () => {
+      live = false;
+      watcher?.disconnect();
+    };
   }, [field.value]);
   return (
     <div style={{ width: "100%" }}>
@@ -91,7 +129,7 @@ export function ProfileForm({
             overflowWrap: "anywhere",
             lineHeight: 1.35,
             color: "var(--grey)",
-            fontSize: sp(11.5),
+            fontSize: FIELD_FONT,
             fontWeight: 700,
             fontFamily: "inherit",
             caretColor: showCursor ? undefined : "transparent",

@@ -4,6 +4,7 @@ import { RequiredOptionalLabel } from "@/ui/buttons/RequiredOptionalLabel";
 import { ProfileForm } from "@/ui/forms/ProfileForm";
 import type { KeyboardType, TextInputFormatter } from "@/ui/forms/textInput";
 import { DropDownIcon } from "@/ui/icons";
+import { Phrases } from "@/ui/Phrases";
 import "./profile.css";
 
 /** One data row: the label, the required or optional badge and the input, over a thin rule. */
@@ -22,8 +23,8 @@ export function ProfileRow({
 }) {
   return (
     <div className={tall ? "profile-row profile-row-tall" : "profile-row"}>
-      <span className="profile-row-label" id={labelId}>
-        {label}
+      <span className="profile-row-label phrase-wrap" id={labelId}>
+        <Phrases text={label} />
       </span>
       <span className="profile-row-badge">
         <RequiredOptionalLabel required={required} />

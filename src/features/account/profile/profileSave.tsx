@@ -43,7 +43,7 @@ export interface SaveRun {
 
 /**
  * The save: waits under the overlay for the registered photos, checks every row (marking all that
- * fail, then one alert), sends the profile (KAP0017, edit type "40") and, on success, refreshes
+ * fail, then one alert), sends the profile (KAP0017, edit type "40", with no overlay) and, on success, refreshes
  * the stored user without waiting and shows the closing alert of the way the form was opened.
  * A refusal or a failure shows its message and leaves the form as it was typed.
  */
@@ -64,8 +64,9 @@ export async function saveProfile({ state, opening, ui, formRouteId, photosReady
     form.birthdayError = false;
     form.genderError = false;
   });
+  // The profile goes without the loading overlay; the save button's guard keeps it to one send.
   const outcome = await callApi(
-    ui,
+    withoutOverlay(),
     ApiPaths.KAP0017,
     UserApiClient.userInfo(profileUpload(state, opening, memberIdentity())),
     UpdateUserInfoResult,

@@ -5,10 +5,11 @@ import { silently } from "@/api/callUiContract";
 import { AfterShareInfoRequest } from "@/api/request";
 import { ReservationApiClient, type ShareInfoUpload } from "@/api/request/ReservationApiClient";
 import { PostShareApiResults } from "@/api/result";
-import { type ShareAnchor, shareSheet } from "@/platform/share";
+import type { ShareAnchor } from "@/platform/share";
 import { webPageUrl } from "@/platform/webPages";
 import { memberIdentity } from "@/state/memberIdentity";
 import { withoutOverlay } from "@/ui/callUi";
+import { shareOrCopy } from "@/ui/shareOrCopy";
 
 /** The fixed Japanese texts the two post screens share. */
 export const PostTexts = {
@@ -66,7 +67,7 @@ export async function shareWithSns(
   const request = new AfterShareInfoRequest({ ...memberIdentity(), contributionPk: String(contributionPk) });
   const told = await callApi(silently, ApiPaths.KAP0057, request, BaseApiResult);
   if (!told.ok || post.body === "") return;
-  await shareSheet.share({
+  await shareOrCopy({
     text: shareText(post.body, post.parkingAreaId, contributionPk),
     subject: post.title,
     anchor: screenAnchor(),

@@ -1,6 +1,7 @@
 import type { OwnerParkingInfo } from "@/api/result";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
+import { Phrases } from "@/ui/Phrases";
 import { TextStyles } from "@/ui/TextStyles";
 import { CardPhoto } from "./CardPhoto";
 
@@ -37,8 +38,8 @@ export function OwnerSpaceCard({ space, onOpen }: { space: OwnerParkingInfo; onO
           <MonthlyFlgImg space={space} />
         </span>
         <span className="owner-card-texts">
-          <span className="owner-card-name" style={TextStyles.listTitleTextStyle}>
-            {space.parkingAreaName}
+          <span className="owner-card-name phrase-wrap" style={TextStyles.listTitleTextStyle}>
+            <Phrases text={space.parkingAreaName ?? ""} />
           </span>
           <span style={TextStyles.listSubTitleGlayTextStyle}>{counted}</span>
         </span>

@@ -5,6 +5,7 @@
  * the wish list differ only in the first-free flag of their resends.
  */
 import { ApiPaths } from "@/api/ApiPaths";
+import { NETWORK_ERROR_CODE } from "@/api/BaseApiResult";
 import { callApi } from "@/api/callApi";
 import {
   bookingResendFlags,
@@ -27,11 +28,16 @@ export type BookingRoad = "calendar" | "wishList";
 
 /**
  * KAP0004 asked for a zero area: the coin balance, or undefined when the attempt ends (a
- * refusal or a failure, shown by its message; or the screen gone).
+ * failure, shown by its message; a refusal, shown too unless `quietRefusal`; or the screen gone).
  */
-export async function fetchCoinBalance(state: SpaceDetailInfoState): Promise<number | undefined> {
+export async function fetchCoinBalance(
+  state: SpaceDetailInfoState,
+  { quietRefusal = false }: { quietRefusal?: boolean } = {},
+): Promise<number | undefined> {
   const request = GetTopInfoRequest.coinBalance(memberIdentity());
-  const outcome = await callApi(state.callUi, ApiPaths.KAP0004, request, GetTopInfoCoinResult);
+  const outcome = await callApi(state.callUi, ApiPaths.KAP0004, request, GetTopInfoCoinResult, {
+    onCode: (code) => quietRefusal && code !== NETWORK_ERROR_CODE,
+  });
   if (!outcome.ok || !state.isActive()) return undefined;
   return outcome.result.userPoint ?? 0;
 }

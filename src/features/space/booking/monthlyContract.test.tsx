@@ -124,6 +124,26 @@ describe("monthly contracts", () => {
   });
 
   it.each([
+    ["a refused balance check ends without a word", answer({ resultCode: "50" }), undefined],
+    ["a failed balance check shows the network error", { body: "not json" }, s.networkError],
+  ])("by coins: %s and sends no contract", async (_case, balanceAnswer, message) => {
+    const state = await monthly(MONTHLY_LOCKER);
+    const sent = recordRequests();
+    await testBackend.script({ path: "KAP0004", ...balanceAnswer });
+    let pressed: Promise<void> = Promise.resolve();
+    act(() => {
+      pressed = pressMonthlyContract(state);
+    });
+    if (message === undefined) {
+      await act(() => pressed);
+      expect(screen.queryByRole("alertdialog")).toBeNull();
+    } else expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByTestId("nokaru-overlay")).toBeNull();
+    expect(await sent.to("KAP0004")).toHaveLength(1);
+    expect(await sent.to("KAP0051")).toEqual([]);
+  });
+
+  it.each([
     ["an equal balance", 1000, 0, "AfterReservation"],
     ["a short balance", 999, 0, "question"],
     ["the offer at rate 0", 0, 1, "waiting"],

@@ -294,7 +294,8 @@ async function secondCreditSend(state: SpaceDetailInfoState, timestamp: number):
 export async function contractWithCoin(state: SpaceDetailInfoState, timestamp: number): Promise<void> {
   const routeId = screenRouteId();
   const space = state.spaceInfo;
-  const balance = await fetchCoinBalance(state);
+  // A refused balance check ends the contract without a word; the form stays as it was.
+  const balance = await fetchCoinBalance(state, { quietRefusal: true });
   if (balance === undefined) return;
   const monthlyRate = space.monthlyRate;
   if (monthlyRate === undefined || !Number.isInteger(monthlyRate)) {

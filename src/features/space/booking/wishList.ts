@@ -166,7 +166,7 @@ export function reserveCalendar(state: SpaceDetailInfoState): Promise<void> {
       await showNeedLogin(state);
       return;
     }
-    state.wish.setRows([]);
+    state.wish.changeReservationList([]);
     const category = currentCategory();
     let failed = failsInputChecks(state);
     const vehicle = currentVehicle(state);
@@ -186,7 +186,7 @@ export function reserveCalendar(state: SpaceDetailInfoState): Promise<void> {
       void showErrorAlert("予約日を選択してください");
       return;
     }
-    state.wish.setRows(days.map((day) => buildRow(state, "calendar", day)));
+    state.wish.changeReservationList(days.map((day) => buildRow(state, "calendar", day)));
     if (!(await passesFineGate(state))) return;
     const timestamp = takeBookingTimestamp();
     if (state.isNeedDisplayFirstFreeLayout) await reserveFirstFreeCampaign(state, timestamp);
@@ -226,7 +226,7 @@ export function selectPaymentTab(state: SpaceDetailInfoState, index: number): vo
     {
       label: s.yes,
       onPress: (question) => {
-        state.wish.setRows([]);
+        state.wish.changeReservationList([]);
         state.wish.selectTab(index);
         question.close();
       },

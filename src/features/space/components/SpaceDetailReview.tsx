@@ -28,7 +28,8 @@ export function SpaceDetailReview({ spaceInfo, parkingAreaId, monthlyFlg }: Spac
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 }}>
       <ReviewCounts good={good} normal={normal} bad={bad} />
-      <div style={{ width: "35%" }}>
+      {/* At least a third of the row, and as wide as its label on one line needs. */}
+      <div style={{ minWidth: "35%", flexShrink: 0, whiteSpace: "nowrap" }}>
         <BaseButton
           label={s.viewReviews}
           color={CategoryUtils.changeBtnColor(Number(spaceInfo.categoryCd))}

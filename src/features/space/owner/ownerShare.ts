@@ -1,7 +1,8 @@
 /** Sharing an own space: a fixed Japanese subject and text with the link to the space's share page. */
 import { debugLog } from "@/log";
-import { type ShareAnchor, shareSheet } from "@/platform/share";
+import type { ShareAnchor } from "@/platform/share";
 import { webPageUrl } from "@/platform/webPages";
+import { shareOrCopy } from "@/ui/shareOrCopy";
 
 /** The subject of every shared space (fixed Japanese in every locale). */
 export const OWNER_SHARE_SUBJECT = "のかる〜予約のできる駐輪場・駐車場〜";
@@ -26,18 +27,16 @@ export function ownerShareText(
   );
 }
 
-/** Opens the system share sheet, pointed at `anchor` where the platform uses one. */
+/** Opens the system share sheet, pointed at `anchor` where the platform uses one (else the clipboard). */
 export function shareOwnerSpace(
   parkingAreaName: string | undefined,
   parkingAreaId: string | undefined,
   monthlyFlg: string | undefined,
   anchor: ShareAnchor | undefined,
 ): void {
-  shareSheet
-    .share({
-      subject: OWNER_SHARE_SUBJECT,
-      text: ownerShareText(parkingAreaName, parkingAreaId, monthlyFlg),
-      anchor,
-    })
-    .catch((error: unknown) => debugLog("share: not shared", error));
+  shareOrCopy({
+    subject: OWNER_SHARE_SUBJECT,
+    text: ownerShareText(parkingAreaName, parkingAreaId, monthlyFlg),
+    anchor,
+  }).catch((error: unknown) => debugLog("share: not shared", error));
 }

@@ -14,7 +14,7 @@ export class WishListSlice extends StateSlice<WishListSlice> {
   readonly couponCode: string | undefined;
 
   /** The list becomes `rows`, and `totalPointRate` their sum. */
-  setRows(rows: readonly GetReservationPointInfo[]): void {
+  changeReservationList(rows: readonly GetReservationPointInfo[]): void {
     this.update(rowsOf(rows));
   }
 
@@ -30,7 +30,7 @@ export class WishListSlice extends StateSlice<WishListSlice> {
   }
 
   removeRow(index: number): void {
-    this.setRows(this.reservationWishList.filter((_row, at) => at !== index));
+    this.changeReservationList(this.reservationWishList.filter((_row, at) => at !== index));
   }
 
   /** The tab index is the one record of the method: 0 coins, 1 card. */
