@@ -82,7 +82,8 @@ test("the payment history shows both tabs, by tap and by swipe", async ({ page }
   })`);
   const coins = page.locator("#history-page-0");
   await expect(coins.locator(".history-cell")).toHaveCount(6);
-  await expect(coins.locator(".history-cell").first()).toContainText("獲得コイン: 1,100 c");
+  await expect(coins.locator(".history-cell").first()).toContainText("獲得コイン: 1,000 c");
+  await expect(coins.locator(".history-cell").first()).toContainText("1,100 円");
   await page.screenshot({ path: `${SHOTS}/history-coins.png` });
 
   await page.getByRole("tab", { name: "予約購入履歴" }).click();

@@ -434,7 +434,7 @@ test("the development build checks in with the constant the local backend knows"
       import("/src/api/ApiPaths.ts"),
       import("/src/api/result/index.ts"),
     ]).then(async ([{ QRCodeCheckinRequest }, { callApi, silently }, { ApiPaths }, { QRCheckinResult }]) => {
-      const request = new QRCodeCheckinRequest({ userId: "U0001", checkinShopId: "Q00", longitude: "139.7", latitude: "35.6" });
+      const request = new QRCodeCheckinRequest({ userId: "U0001", individualRecognitionId: "IR0001", checkinShopId: "Q00", longitude: "139.7", latitude: "35.6" });
       const outcome = await callApi(silently, ApiPaths.KAP1009, request, QRCheckinResult);
       return outcome.ok ? "10" : outcome.code;
     })`,

@@ -98,6 +98,10 @@ async function bookTheFineSpace(page: Page): Promise<void> {
   await pickRow(page, form.getByRole("button", { name: /^日付:/ }), 2);
   await pickRow(page, form.getByRole("button", { name: "開始時間" }), 3);
   await pickRow(page, form.getByRole("button", { name: "終了時間" }), 2);
+  // The member has no phone on record: the booking asks for one.
+  const phone = detail.getByRole("textbox", { name: "電話番号" });
+  await expect(phone).toHaveValue("");
+  await phone.fill("08012345678");
   await detail.getByTestId("reservation-button").getByRole("button", { name: "予約リストに追加" }).click();
   await expect(detail.getByTestId("wish-row")).toHaveCount(1);
   await detail.getByRole("button", { name: "予約する", exact: true }).click();

@@ -66,18 +66,19 @@ test.describe("map-pin painter", () => {
     ];
     const results = await page.evaluate(
       async ({ paths, prices, painterPath, imagePainterPath }) => {
-        const { canvasPinPainter } = (await import(
+        const { createCanvasPinPainter } = (await import(
           painterPath
         )) as typeof import("../src/features/map/canvasPinPainter");
+        const painter = createCanvasPinPainter();
         const { renderPinCanvas, pinBitmapSize } = (await import(
           imagePainterPath
         )) as typeof import("../src/ui/ImagePainter");
         // Decoded together, as the map's marker pass asks for them.
-        canvasPinPainter.prepare?.(paths, true);
+        painter.prepare?.(paths, true);
         const compared = [];
         for (const pinPath of paths) {
           for (const plateText of [...prices, undefined]) {
-            const icon = await canvasPinPainter.spacePin(pinPath, pinPath, plateText);
+            const icon = await painter.spacePin({ pinPath, plateText });
             const size = pinBitmapSize("2", plateText !== undefined);
             const canvas = document.createElement("canvas");
             canvas.width = size.width;

@@ -64,10 +64,14 @@ test("renter form from the menu's coach mark: a phone number and a vehicle photo
   ).json();
   // The second vehicle's photo is one the backend no longer has (it answers 404).
   const [first, second] = detail.vehicleList;
-  await loadBackendSlice(request, "userDetail", {
-    ...detail,
-    telNo: null,
-    vehicleList: [first, { ...second, imagePath: "/web/images/profile/V01022-gone.svg" }],
+  const { vehicleList: _vehicles, ...profile } = detail;
+  await loadBackendSlice(request, "userDetail", { ...profile, telNo: null });
+  await loadBackendSlice(request, "vehicles", {
+    nextNumber: 2000,
+    vehicles: [first, { ...second, imagePath: "/web/images/profile/V01022-gone.svg" }].map((vehicle) => ({
+      userId: "U0001",
+      ...vehicle,
+    })),
   });
   await launch(page, {});
   await openMenuTab(page);

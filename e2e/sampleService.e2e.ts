@@ -144,3 +144,122 @@ test("the map's coupon shop lists its coupon, and its information button opens t
   await expect(shopPage.locator("body")).toContainText("営業時間");
   await shopPage.screenshot({ path: "/tmp/facts/shop-page.png" });
 });
+
+/** A space rented at 90 coins per 30 minutes, from 9 to 21, next to the map's centre. */
+const BY_THE_HALF_HOUR = {
+  parkingAreaId: "9501",
+  parkingAreaName: "西新宿駐輪場 半時間",
+  parkingAreaImagePath: "/web/images/sample/0-0.svg",
+  parkingLatitude: CENTRE.latitude - 0.0004,
+  parkingLongitude: CENTRE.longitude + 0.0006,
+  parkingCarType: "5",
+  categoryCd: "0",
+  rate: 90,
+  rentTime: "09:00〜21:00",
+  distance: 120,
+  ownerFlg: "0",
+  campaignFlg: "0",
+  promotionFlg: "0",
+  reservationFlg: "0",
+  firstFreeCampaignFlg: "0",
+  donationCd: "0",
+  blockBookingFlg: "0",
+};
+
+/** Turns a wheel sheet opened from `box` to the row named `name` and completes it. */
+async function pickByName(page: Page, box: Locator, name: string | RegExp): Promise<void> {
+  await box.click();
+  const sheet = page.getByTestId("picker-sheet").last();
+  await expect(sheet).toBeVisible();
+  const row = sheet.getByRole("option", { name });
+  await row.click();
+  await expect(row).toHaveAttribute("aria-selected", "true");
+  await sheet.getByRole("button").last().click();
+  await expect(sheet).toBeHidden();
+}
+
+test("a reservation paid with coins and cancelled the day before gives back its coins less the charge", async ({
+  page,
+  request,
+}) => {
+  await loadBackendSlice(request, "areas", {
+    parkingAreaList: [BY_THE_HALF_HOUR],
+    monthlyParkingAreaList: [],
+    couponShopList: [],
+    checkinShopList: [],
+  });
+  await signInFromFreshBrowser(page);
+  const balance = page.getByTestId("coin-balance");
+  await expect(balance).toContainText("1,500");
+
+  // The pin's card says the space's hours and its rent's price.
+  const map = page.getByTestId("map-view");
+  await expect.poll(() => map.getAttribute("data-pin-count")).toBe("1");
+  const box = await map.boundingBox();
+  if (!box) throw new Error("no map view");
+  const { dx, dy } = offsetFromCentre(BY_THE_HALF_HOUR.parkingLatitude, BY_THE_HALF_HOUR.parkingLongitude);
+  const spaceCard = page.getByTestId("space-card");
+  await expect(async () => {
+    await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
+    await expect(spaceCard).toHaveAttribute("aria-hidden", "false", { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(spaceCard).toContainText("90c");
+  await expect(spaceCard).toContainText("09:00〜21:00");
+  await spaceCard.getByRole("button", { name: "詳細を見る" }).click();
+
+  // Tomorrow, 10:00 to 11:00: two half hours, 180 coins.
+  const detail = page.getByTestId("space-detail");
+  const form = detail.getByTestId("booking-form");
+  await expect(form).toBeVisible();
+  const now = new Date();
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const two = (value: number) => String(value).padStart(2, "0");
+  const day = `${tomorrow.getFullYear()}/${two(tomorrow.getMonth() + 1)}/${two(tomorrow.getDate())}`;
+  await pickByName(page, form.getByRole("button", { name: /^日付:/ }), day);
+  await pickByName(page, form.getByRole("button", { name: "開始時間" }), "10:00");
+  await pickByName(page, form.getByRole("button", { name: "終了時間" }), "11:00");
+  const actions = detail.getByTestId("reservation-button");
+  await actions.getByRole("button", { name: "予約リストに追加" }).click();
+  await expect(detail.getByTestId("wish-list")).toContainText("180");
+  await detail.getByRole("button", { name: "予約する", exact: true }).click();
+  await expect(page.getByText("手続きが完了しました").first()).toBeVisible();
+  await page.getByRole("button", { name: "トップに戻る" }).click();
+  await settled(page);
+  await expect(balance).toContainText("1,320");
+  // Escape on the map puts the card away, and the tab bar is back.
+  await page.keyboard.press("Escape");
+  await expect(spaceCard).toHaveAttribute("aria-hidden", "true");
+
+  await openTab(page.getByRole("tab", { name: "予約一覧" }), card(page, BY_THE_HALF_HOUR.parkingAreaName));
+  await card(page, BY_THE_HALF_HOUR.parkingAreaName).click();
+  await page.getByRole("button", { name: "予約をキャンセル" }).click();
+  await page
+    .getByRole("alertdialog", { name: "キャンセルしますか？" })
+    .getByRole("button", { name: "OK" })
+    .click();
+  await page
+    .getByRole("alertdialog")
+    .filter({ hasText: "キャンセルしました" })
+    .getByRole("button", { name: "OK" })
+    .click();
+  await expect(card(page, BY_THE_HALF_HOUR.parkingAreaName)).toContainText("キャンセル済");
+  // Its detail shows the charge kept: half the price, the day before.
+  await card(page, BY_THE_HALF_HOUR.parkingAreaName).click();
+  await expect(page.getByText("キャンセル料：90")).toBeVisible();
+  await page.goBack();
+
+  await openTab(page.getByRole("tab", { name: "マップ" }), balance);
+  await expect(balance).toContainText("1,410");
+
+  // The payment history says so: the refund heads the coins, the booking keeps the charge.
+  await openTab(page.getByRole("tab", { name: "メニュー" }), page.getByTestId("menu"));
+  await page.getByRole("button", { name: /支払い・購入履歴/ }).click();
+  const refund = page.locator("#history-page-0 .history-cell").first();
+  await expect(refund).toContainText("払い戻し");
+  await expect(refund).toContainText("獲得コイン: 90 c");
+  await page.getByRole("tab", { name: "予約購入履歴" }).click();
+  const payment = page
+    .locator("#history-page-1 .history-cell")
+    .filter({ hasText: BY_THE_HALF_HOUR.parkingAreaName });
+  await expect(payment).toContainText("90 c");
+});

@@ -82,7 +82,10 @@ async function confirmDeletion(page: Page): Promise<void> {
 async function freshAccount(request: APIRequestContext, mailAddress: string): Promise<string> {
   const form = { loginType: "1", mailAddress, password: "leaving-2024" };
   await request.post(`${backendUrl()}/api/KAP0001`, { form });
-  const signedIn = await request.post(`${backendUrl()}/api/KAP0001`, { form: { ...form, loginType: "2" } });
+  // Signed in on the installation the stored record then names ("IR-fresh"), which binds it.
+  const signedIn = await request.post(`${backendUrl()}/api/KAP0001`, {
+    form: { ...form, loginType: "2", individualRecognitionId: "IR-fresh" },
+  });
   return String((await signedIn.json()).userId);
 }
 

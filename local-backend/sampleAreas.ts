@@ -19,6 +19,26 @@ const STATIONS = [
   { name: "池袋", latitude: 35.7295, longitude: 139.7109 },
 ];
 
+/** The hours a space lends in, as its pin says them ("rentTime") and its rent days run. */
+export const RENT_HOURS = {
+  /** By the 30 minutes, from 9 to 21. */
+  time: { startTime: "09:00", endTime: "21:00" },
+  /** By the whole day. */
+  day: { startTime: "00:00", endTime: "24:00" },
+} as const;
+
+const hoursText = (hours: { startTime: string; endTime: string }) => `${hours.startTime}〜${hours.endTime}`;
+
+/** The pin's text of a space's hours. */
+export const rentTimeOf = (byDay: boolean) => hoursText(byDay ? RENT_HOURS.day : RENT_HOURS.time);
+
+/**
+ * Whether a pin's space is rented by the whole day: the sample pins say so by their hours, a
+ * test's own pins by "1日".
+ */
+export const rentsByDay = (space: Record<string, unknown>) =>
+  space.rentTime === rentTimeOf(true) || space.rentTime === "1日";
+
 /** Category code, vehicle type, name stem and rate range of each kind of space. */
 const KINDS = [
   { categoryCd: "0", carType: "5", stem: "駐輪場", rate: [50, 200] },
@@ -75,7 +95,8 @@ export function sampleAreas(): SampleAreas {
         parkingCarType: kind.carType,
         categoryCd: kind.categoryCd,
         rate: monthly ? rate * 20 : rate,
-        rentTime: monthly ? "1ヶ月" : index % 2 === 0 ? "1時間" : "1日",
+        // A monthly space is used all day; a daily one by the 30 minutes or by the day.
+        rentTime: rentTimeOf(monthly || index % 2 === 1),
         distance: Math.round(next() * 2500),
         // The member U0001's own spaces: a cycle wash, a garden and a locker by the hour, a wall, a
         // car park and a locker by the month.
@@ -107,7 +128,7 @@ export function sampleAreas(): SampleAreas {
           parkingCarType: kind.carType,
           categoryCd: kind.categoryCd,
           rate: Math.round((kind.rate[0] + next() * (kind.rate[1] - kind.rate[0])) / 10) * 10,
-          rentTime: index % 2 === 0 ? "1時間" : "1日",
+          rentTime: rentTimeOf(index % 2 === 1),
           distance: 50 + index * 20,
           ownerFlg: "0",
           campaignFlg: index === 4 ? "1" : "0",
@@ -133,7 +154,8 @@ export function sampleAreas(): SampleAreas {
         parkingCarType: carType,
         categoryCd: "0",
         rate: 100 + member * 50,
-        rentTime: "1時間",
+        // The fourth bay is let by the month, all day.
+        rentTime: rentTimeOf(member === 3),
         distance: 300 + member,
         ownerFlg: "0",
         campaignFlg: "0",

@@ -7,6 +7,7 @@
  * Rent days start today and reach 30 days ahead, some full, some missing.
  */
 
+import { RENT_HOURS, rentsByDay } from "./sampleAreas.ts";
 import type { SpaceTexts } from "./spaceFacts.ts";
 import type { VehicleRecord } from "./spaceVehicles.ts";
 
@@ -62,8 +63,7 @@ export function rentDays(space: Json, n: number, today: Date, byDay: boolean, bl
       rentPk: n * 100 + offset,
       vehicleInteriorNumber: `A-${(offset % 3) + 1}`,
       rentDay: dayText(day),
-      startTime: byDay ? "00:00" : "09:00",
-      endTime: byDay ? "24:00" : "21:00",
+      ...(byDay ? RENT_HOURS.day : RENT_HOURS.time),
       dayRentFlg: byDay ? "1" : "0",
       rate: offset % 5 === 4 ? rate + 100 : rate,
       timeUnit: byDay ? 1440 : 30,
@@ -142,7 +142,7 @@ export function buildSpaceDetail(
   const id = String(space.parkingAreaId);
   const n = numberOf(id);
   const category = String(space.categoryCd ?? "0");
-  const byDay = space.rentTime === "1日";
+  const byDay = rentsByDay(space);
   const block = !monthly && (space.blockBookingFlg ?? (n % 5 === 3 ? "1" : "0")) !== "0";
   const tieup = space.tieupParkingName ?? (n % 10 === 7 ? "西新宿サイクル商店会" : null);
   const firstFree = space.firstFreeCampaignFlg === "1";
@@ -179,8 +179,7 @@ export function buildSpaceDetail(
     campaignText: "今月中のご予約でコイン20%還元キャンペーン実施中！",
     campaignUrl: "https://www.nokaru.example/campaign",
     blockBookingFlg: block ? "1" : "0",
-    startTime: byDay ? "00:00" : "09:00",
-    endTime: byDay ? "24:00" : "21:00",
+    ...(byDay ? RENT_HOURS.day : RENT_HOURS.time),
     donationCd: space.donationCd ?? "0",
     couponCd: null,
     firstFreeCampaignFlg: firstFree ? "1" : "0",

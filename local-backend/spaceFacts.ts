@@ -12,7 +12,7 @@ type Json = Record<string, unknown>;
 /** One review as KAP0006 answers it. */
 export interface StoredReview {
   contributionNo: number;
-  /** 5 good, 3 normal, 1 bad (older reviews hold other values too). */
+  /** 5 good, 3 normal, 1 bad. */
   evaluationValue: number;
   reviews: string;
   /** "yyyy/MM/dd HH:mm". */
@@ -61,9 +61,13 @@ export function reviewsOfSpace(store: Store, parkingAreaId: string, monthlyFlg: 
 
 const COUNT_KEYS = ["reviewCountGood", "reviewCountNormal", "reviewCountBad"] as const;
 
+/** The rating of a good, a normal and a bad review: the only three values the app posts and counts. */
+const RATING_VALUES = { reviewCountGood: 5, reviewCountNormal: 3, reviewCountBad: 1 } as const;
+
 /**
- * The counts the screens show beside the reviews: 4 and 5 good, 2 and 3 normal, below that bad.
- * A pin of a test's own areas may carry counts of its own, which then stand for every screen.
+ * The counts the screens show beside the reviews: the reviews rated 5 (good), 3 (normal) and 1
+ * (bad), as the review list counts them. A pin of a test's own areas may carry counts of its
+ * own, which then stand for every screen.
  */
 export function reviewCountsOf(store: Store, parkingAreaId: string, monthly: boolean, pin?: Json) {
   if (pin && COUNT_KEYS.some((key) => key in pin)) {
@@ -77,9 +81,9 @@ export function reviewCountsOf(store: Store, parkingAreaId: string, monthly: boo
   const count = (keep: (value: number) => boolean) =>
     reviews.filter((review) => keep(review.evaluationValue)).length;
   return {
-    reviewCountGood: count((value) => value >= 4),
-    reviewCountNormal: count((value) => value >= 2 && value < 4),
-    reviewCountBad: count((value) => value < 2),
+    reviewCountGood: count((value) => value === RATING_VALUES.reviewCountGood),
+    reviewCountNormal: count((value) => value === RATING_VALUES.reviewCountNormal),
+    reviewCountBad: count((value) => value === RATING_VALUES.reviewCountBad),
   };
 }
 

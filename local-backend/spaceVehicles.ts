@@ -18,10 +18,30 @@ interface VehicleSlice {
   vehicles: (VehicleRecord & { userId: string })[];
 }
 
-/** The member's registered vehicles, deleted ones left out, in the order they were added. */
+const vehicleSlice = (store: Store) =>
+  store.slice<VehicleSlice>("vehicles", () => ({ nextNumber: 2000, vehicles: [] }));
+
+/**
+ * The member's registered vehicles, deleted ones left out, in the member's order: the one list
+ * that the profile (KAP0016), the space's booking form (KAP0005) and the vehicle editor share.
+ */
 export function vehiclesOf(store: Store, userId: string): VehicleRecord[] {
-  const slice = store.slice<VehicleSlice>("vehicles", () => ({ nextNumber: 2000, vehicles: [] }));
+  const slice = vehicleSlice(store);
   return slice.vehicles
     .filter((vehicle) => vehicle.userId === userId && vehicle.deleteFlg !== "1")
     .map(({ userId: _owner, ...vehicle }) => vehicle);
+}
+
+/** A key for a vehicle registered now. */
+export function newVehicleKey(store: Store): string {
+  return `V${vehicleSlice(store).nextNumber++}`;
+}
+
+/** The member's vehicles become `list`, in its order (the profile form sends the whole list). */
+export function replaceVehicles(store: Store, userId: string, list: VehicleRecord[]): void {
+  const slice = vehicleSlice(store);
+  slice.vehicles = [
+    ...slice.vehicles.filter((vehicle) => vehicle.userId !== userId),
+    ...list.map((vehicle) => ({ userId, ...vehicle })),
+  ];
 }

@@ -9,10 +9,12 @@
  *   painted and a press on its button has been handled; each road's figure is the median of its
  *   rounds' ratios to the bare page's start of the same round; JavaScript downloaded until then (gzip).
  * - Dense map: 1,000 spaces in view, nearly each with its own price, loaded through the local
- *   backend's test controls: pins drawn after the map tab shows and after the area answer arrives,
- *   and the main thread's longest task during a 20-step drag and the drag back (of any length, from
- *   a trace) and after the release (medians of three rounds), each round beside the same drag over
- *   the map without pins, whose longest task plus one frame is the drag's target.
+ *   backend's test controls: pins drawn after the map tab is shown (the first screen's mark) and
+ *   after the area answer arrives, and the main thread's longest task during a 20-step drag and
+ *   most of the way back, and after the release somewhere new (with the pin pass at the camera's
+ *   stop), both of any length, from a trace (medians of three rounds). Each round is beside the
+ *   same drag over the map without pins: the drag's figure is the median of each round's longest
+ *   task less that of its own pinless round, whose target is one frame.
  * - Pin pass: the map screen's pin pass with the map engine's update for 5,000 spaces in view.
  *
  * Set BENCH_RUNS for more or fewer rounds of cold starts (7 by default), and BENCH_ONLY to a
@@ -158,8 +160,8 @@ async function main() {
 
   async function mapFigures() {
     // The dense road and the same map without pins (the machine's floor), interleaved round by round.
-    const runs = [];
-    const floors = [];
+    const runs: DenseMapFigures[] = [];
+    const floors: DenseMapFigures[] = [];
     for (let run = 0; run < MAP_RUNS; run++) {
       runs.push(await denseMap(browser, app.url, backend.url));
       floors.push(await denseMap(browser, app.url, backend.url, 0));
@@ -180,11 +182,17 @@ async function main() {
       longTasks: medianOf(floors, "longTasks"),
       dragFps: medianOf(floors, "dragFps"),
     };
+    // Each round against its own pinless round: a slow moment of the machine weighs on both.
+    const overFloor = runs.map((run, round) => run.longestTaskMs - floors[round].longestTaskMs);
+    const dragOverFloorMs = median(overFloor);
     console.log(
-      `\ndense map, 1,000 spaces in view (4x CPU slow-down, median of ${MAP_RUNS} interleaved with the map without pins): pins drawn ${ms(map.tabToPinsMs)} after the map tab shows, ${ms(map.pinsDrawnMs)} after the area answer; drag and drag back: ${map.longTasks} long tasks, longest ${ms(map.longestTaskMs)}, after the release ${ms(map.longestAfterReleaseMs)}, ${map.dragFps.toFixed(0)} frames/s`,
+      `\ndense map, 1,000 spaces in view (4x CPU slow-down, median of ${MAP_RUNS} interleaved with the map without pins): pins drawn ${ms(map.tabToPinsMs)} after the map tab is shown, ${ms(map.pinsDrawnMs)} after the area answer; drag and most of the way back: ${map.longTasks} long tasks, longest ${ms(map.longestTaskMs)}, after the release somewhere new ${ms(map.longestAfterReleaseMs)}, ${map.dragFps.toFixed(0)} frames/s`,
     );
     console.log(
       `  the same drag without pins (what the map engine and the browser cost alone here): ${floor.longTasks} long tasks, longest ${ms(floor.longestTaskMs)}, after the release ${ms(floor.longestAfterReleaseMs)}, ${floor.dragFps.toFixed(0)} frames/s`,
+    );
+    console.log(
+      `  the drag's longest task over its own pinless round's, round by round: ${overFloor.map(ms).join(", ")}`,
     );
     figures.push({
       name: "dense map, tab shown -> pins",
@@ -199,15 +207,14 @@ async function main() {
       holds: map.pinsDrawnMs <= 1500,
     });
     // The map alone already has a long task at the drag's first move here: one frame over it.
-    const dragTarget = floor.longestTaskMs + 16;
     figures.push({
-      name: "dense map, longest task in drag and drag back",
-      value: ms(map.longestTaskMs),
-      target: `<= ${ms(dragTarget)}`,
-      holds: map.longestTaskMs <= dragTarget,
+      name: "dense map, drag's longest task over its pinless round's",
+      value: ms(dragOverFloorMs),
+      target: "<= 16 ms",
+      holds: dragOverFloorMs <= 16,
     });
     figures.push({
-      name: "dense map, longest task after the release",
+      name: "dense map, longest task after a release somewhere new",
       value: ms(map.longestAfterReleaseMs),
       target: "<= 50 ms",
       holds: map.longestAfterReleaseMs <= 50,

@@ -307,3 +307,15 @@ describe("the page's Content-Security-Policy", () => {
     ]);
   });
 });
+
+describe("the README's settings table", () => {
+  it("names every setting that src/config.ts reads", () => {
+    const read = (file: string) => readFileSync(`${root}/${file}`, "utf8");
+    const settings = new Set(read("src/config.ts").match(/VITE_[A-Z0-9_]+/g));
+    const readme = read("README.md");
+    const section = readme.slice(readme.indexOf("## Pointing the app at another backend"));
+    const rows = section.split("\n").filter((line) => line.startsWith("| `VITE_"));
+    const named = new Set(rows.join("\n").match(/VITE_[A-Z0-9_]+/g));
+    expect([...settings].filter((name) => !named.has(name))).toEqual([]);
+  });
+});

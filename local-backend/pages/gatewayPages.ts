@@ -1,4 +1,5 @@
 import { COIN_RETURN_LINKS, coinOrder, completeCoinOrder } from "../routes/coins.ts";
+import { memberRecord } from "../routes/topInfo.ts";
 import type { Page, PageRequest } from "./page.ts";
 import { readShiftJisForm } from "./servicePages.ts";
 
@@ -91,6 +92,18 @@ function gateway(request: PageRequest): { html: string } {
         { href: `/web/gateway/pay?${new URLSearchParams({ order_id: orderId ?? "" })}`, label, testId },
       ];
     }
+    // Registering a card (a form with a member and no amount) goes by the gateway's report too,
+    // which marks the member's card as registered.
+    const member = field("cust_code");
+    if (key === "success_url" && member && field("amount") === undefined && href.startsWith(APP_LINK)) {
+      return [
+        {
+          href: `/web/gateway/card?${new URLSearchParams({ cust_code: member, next: href })}`,
+          label,
+          testId,
+        },
+      ];
+    }
     return [{ href, label, testId }];
   });
   const fineReturns: GatewayLink[] = [
@@ -136,6 +149,28 @@ ${linkList([{ href: next, label: "アプリに戻る", testId: "gateway-return" 
   );
 }
 
+/** The app's own links, the only ones the card registration's report leads on to. */
+const APP_LINK = "nokaru://";
+
+/**
+ * The registration of a member's card: reports it to the service (the member now has a card),
+ * then follows the form's return link by itself, as a real gateway ends on it.
+ */
+function cardRegistered(request: PageRequest): { status?: number; html: string } {
+  const next = request.url.searchParams.get("next") ?? "";
+  const member = memberRecord(request.store, request.url.searchParams.get("cust_code") ?? undefined);
+  if (!member || !next.startsWith(APP_LINK)) {
+    return { status: 404, ...document("決済エラー", "<h1>会員が見つかりません</h1>") };
+  }
+  member.creditInfoCompleteFlg = "1";
+  return document(
+    "カード登録完了",
+    `<h1>カードを登録しました</h1>
+${linkList([{ href: next, label: "アプリに戻る", testId: "gateway-return" }], "primary")}
+<script>document.querySelector('[data-testid="gateway-return"]').click();</script>`,
+  );
+}
+
 /** A page of the gateway that leads nowhere: its load is one the settlement page ignores. */
 function gatewayHelp(): { html: string } {
   return document(
@@ -167,6 +202,7 @@ export const gatewayPages: Page[] = [
   { matches: (pathname) => pathname === "/web/gateway", render: gateway },
   { matches: (pathname) => pathname === "/web/gateway/help", render: gatewayHelp },
   { matches: (pathname) => pathname === "/web/paypay", render: paypay },
+  { matches: (pathname) => pathname === "/web/gateway/card", render: cardRegistered },
   {
     matches: (pathname) => pathname === "/web/gateway/pay",
     render: (request) => paid(request, COIN_RETURN_LINKS.success_url),

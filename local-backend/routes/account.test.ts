@@ -58,7 +58,7 @@ describe("KAP0001", () => {
       (await post("KAP0001", { loginType: "1", ...account, individualRecognitionId: "IR-9" })).resultCode,
     ).toBe("10");
     expect((await post("KAP0001", { loginType: "1", ...account })).resultCode).toBe("30");
-    const signedIn = await post("KAP0001", { loginType: "2", ...account });
+    const signedIn = await post("KAP0001", { loginType: "2", ...account, individualRecognitionId: "IR-9" });
     expect(signedIn).toMatchObject({ resultCode: "10", userId: "U0003" });
     const detail = await post("KAP0016", { userId: "U0003", individualRecognitionId: "IR-9" });
     expect(readAnswer(detail, GetUserDetailResult)).toMatchObject({
@@ -129,17 +129,17 @@ describe("KAP0017 edit type 40", () => {
       birthday: "",
       userImage: photo(),
       vehicleList: [
-        { vehiclePk: "V01022", carType: "10", carNo: "品川 う 1", deleteFlg: "0" },
+        { vehiclePk: "V1002", carType: "10", carNo: "品川 う 1", deleteFlg: "0" },
         { carType: "30", carNo: "品川 300 あ 1", deleteFlg: "0", imageFile: photo() },
-        { vehiclePk: "V00917", carType: "5", deleteFlg: "1" },
+        { vehiclePk: "V1001", carType: "5", deleteFlg: "1" },
       ],
     });
     expect(answer.resultCode).toBe("10");
     const stored = await detail();
     expect(stored).toMatchObject({ name: "山田 花", telNo: "09011112222", birthday: undefined, gender: "2" });
     expect(stored.vehicleList.map((vehicle) => [vehicle.vehiclePk, vehicle.name, vehicle.carType])).toEqual([
-      ["V01022", "車両1", "10"],
-      ["V3001", "車両2", "30"],
+      ["V1002", "車両1", "10"],
+      ["V2000", "車両2", "30"],
     ]);
     for (const path of [stored.userImagePath, stored.vehicleList[1].imagePath]) {
       const response = await fetch(`${testBackend.url()}${path}`);
@@ -206,9 +206,11 @@ describe("KAP0017 edit type 40", () => {
 });
 
 describe("KAP9001 and the hub's details", () => {
-  const remove = (userId: string) => post("KAP9001", { userId, individualRecognitionId: "IR-9" });
+  const installations: Record<string, string> = { U0001: "IR0001", U0002: "IR0002" };
+  const remove = (userId: string) =>
+    post("KAP9001", { userId, individualRecognitionId: installations[userId] ?? "IR-9" });
   const signIn = (mailAddress: string, password: string) =>
-    post("KAP0001", { loginType: "2", mailAddress, password });
+    post("KAP0001", { loginType: "2", mailAddress, password, individualRecognitionId: "IR-9" });
 
   it("removes a fresh account, which then no longer signs in", async () => {
     const account = { mailAddress: "leaving@example.jp", password: "leaving-1" };
@@ -247,7 +249,7 @@ describe("KAP9001 and the hub's details", () => {
     ["U0002", undefined, "0"],
   ])("answers KAP0016 for %s with telNo %s and ownerFlg %s", async (userId, telNo, ownerFlg) => {
     const detail = GetUserDetailResult.fromJson(
-      await post("KAP0016", { userId, individualRecognitionId: "IR" }),
+      await post("KAP0016", { userId, individualRecognitionId: `IR${userId.slice(1)}` }),
     );
     expect([detail.telNo, detail.ownerFlg]).toEqual([telNo, ownerFlg]);
   });

@@ -6,9 +6,10 @@ import userDetailFixture from "../fixtures/userDetail.json" with { type: "json" 
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import type { Page } from "../pages/page.ts";
 import { pictureType, receivedPictureType } from "../pictureType.ts";
+import { newVehicleKey, replaceVehicles, type VehicleRecord, vehiclesOf } from "../spaceVehicles.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ReceivedFile, Route } from "../types.ts";
-import { bindInstallation, issueInstallation, unbindMember } from "./memberIdentity.ts";
+import { bindInstallation, issueInstallation, knownMember, unbindMember } from "./memberIdentity.ts";
 import { seedUsers } from "./topInfo.ts";
 
 /** One sign-in account of the "accounts" slice. */
@@ -22,6 +23,8 @@ export interface Account {
   telNo: string | null;
   carType: string | null;
   carNo: string | null;
+  /** The bicycle's anti-theft registration number, when the profile's vehicle is a bicycle. */
+  bikeRegistryNumber?: string | null;
   cycleImagePath: string | null;
   userImagePath: string | null;
   ownerParkingAreaIdList: string | null;
@@ -144,30 +147,46 @@ const login: Route = (request, store) => {
   return answer("20");
 };
 
+/** The sample member's profile texts: the fixture's (a test can load its own as "userDetail"). */
+const sampleDetail = (store: Store) =>
+  store.slice<Record<string, unknown>>("userDetail", () => structuredClone(userDetailFixture));
+
 /**
- * KAP0016: the signed-in user's details; the fixture's for the sample member (a test can load its
- * own as "userDetail"), a plain record for an account made here.
+ * A member's profile as KAP0016 answers it, but for the vehicles: the sample member's detail, a
+ * plain record from the account for any other; undefined for a user without either.
+ */
+export function profileOf(store: Store, userId: string): Record<string, unknown> | undefined {
+  if (userId === FIXTURE_USER) {
+    const { vehicleList: _kept, ...detail } = sampleDetail(store);
+    return detail;
+  }
+  const account = accountsOf(store).accounts.find((candidate) => candidate.userId === userId);
+  if (!account) return undefined;
+  return {
+    resultCode: "10",
+    errorMessage: null,
+    name: account.userName,
+    mailAddress: account.mailAddress === "" ? null : account.mailAddress,
+    telNo: account.telNo,
+    carType: account.carType,
+    carNo: account.carNo,
+    bikeRegistryNumber: account.bikeRegistryNumber ?? null,
+    cycleImagePath: account.cycleImagePath,
+    userType: "1",
+    footerType: "1",
+    ownerFlg: "0",
+  };
+}
+
+/**
+ * KAP0016: the signed-in member's details, with the member's registered vehicles (the one list
+ * the booking form shows too). "40" without a member.
  */
 const userDetail: Route = (request, store) => {
-  const userId = new Map(request.fields).get("userId");
-  const account = accountsOf(store).accounts.find((candidate) => candidate.userId === userId);
-  if (account && account.userId !== FIXTURE_USER) {
-    return answer("10", {
-      vehicleList: [],
-      name: account.userName,
-      mailAddress: account.mailAddress === "" ? null : account.mailAddress,
-      telNo: account.telNo,
-      carType: account.carType,
-      carNo: account.carNo,
-      cycleImagePath: account.cycleImagePath,
-      userType: "1",
-      footerType: "1",
-      ownerFlg: "0",
-    });
-  }
-  return {
-    json: store.slice<Record<string, unknown>>("userDetail", () => structuredClone(userDetailFixture)),
-  };
+  const userId = knownMember(request, store);
+  const profile = userId === undefined ? undefined : profileOf(store, userId);
+  if (userId === undefined || !profile) return answer("40");
+  return { json: { ...profile, vehicleList: vehiclesOf(store, userId) } };
 };
 
 /** KAP0035: a password-reset mail to a registered address ("35" for an address no account has). */
@@ -184,9 +203,11 @@ const resetPassword: Route = (request, store) => {
  */
 const updateUserInfo: Route = (request, store) => {
   const fields = new Map(request.fields);
-  if (fields.get("editType") === "40") return updateProfile(request, store);
+  const userId = knownMember(request, store);
+  if (userId === undefined) return answer("40");
+  if (fields.get("editType") === "40") return updateProfile(request, store, userId);
   if (fields.get("editType") !== "02") return answer("20");
-  const account = accountsOf(store).accounts.find((candidate) => candidate.userId === fields.get("userId"));
+  const account = accountsOf(store).accounts.find((candidate) => candidate.userId === userId);
   const oldPassword = fields.get("oldPassword");
   const newPassword = fields.get("newPassword");
   if (!account || newPassword === undefined || newPassword === "") return answer("20");
@@ -195,9 +216,8 @@ const updateUserInfo: Route = (request, store) => {
   return answer("10");
 };
 
-/** The profile photos saved through KAP0017, and the next key of a vehicle added there. */
+/** The profile photos saved through KAP0017. */
 interface ProfileSlice {
-  nextVehicleNumber: number;
   nextPhotoNumber: number;
   /** Saved photos by key: the part's type and its bytes (base64). */
   photos: Record<string, { mimeType: string; base64: string }>;
@@ -205,7 +225,6 @@ interface ProfileSlice {
 
 const profileSliceOf = (store: Store) =>
   store.slice<ProfileSlice>("profile-photos", () => ({
-    nextVehicleNumber: 3001,
     nextPhotoNumber: 1,
     photos: {},
   }));
@@ -238,18 +257,16 @@ const PROFILE_TEXTS = [
   "accountNumber",
 ] as const;
 
-const VEHICLE_TEXTS = ["carType", "manufacturer", "carNo", "bikeRegistryNumber", "name"] as const;
-
 /**
- * KAP0017 edit type "40": the profile form. The sample member's profile goes into the user
- * detail that KAP0016 answers: the texts sent, the photos sent, and the vehicles in the order
- * sent, those marked deleted dropped and new ones given a key. Fields not sent stay as they
- * were. Another account keeps its name, phone and the first vehicle photo sent (as its
- * registered photo); an unknown user is refused with "40".
+ * KAP0017 edit type "40": the profile form. The sample member's profile texts go into the user
+ * detail that KAP0016 answers; another member's account keeps its name and phone. Fields not
+ * sent stay as they were. The vehicles sent become the member's vehicle list, in the order
+ * sent, those marked deleted dropped and new ones given a key: the one list that the profile
+ * and the booking form read.
+ * Another account also keeps the first vehicle photo sent as its registered photo.
  */
-function updateProfile(request: ApiRequest, store: Store) {
+function updateProfile(request: ApiRequest, store: Store, userId: string) {
   const fields = new Map(request.fields);
-  const userId = fields.get("userId");
   const account = accountsOf(store).accounts.find((candidate) => candidate.userId === userId);
   if (!account && userId !== FIXTURE_USER) return answer("40");
   if (account) {
@@ -259,39 +276,42 @@ function updateProfile(request: ApiRequest, store: Store) {
     const vehiclePhoto = request.files.find((file) => /^vehicleList\[\d+\]\.image$/.test(file.name));
     if (vehiclePhoto && userId !== FIXTURE_USER) account.cycleImagePath = savePhoto(store, vehiclePhoto);
   }
-  if (userId !== FIXTURE_USER) return answer("10");
-
-  const detail = store.slice<Record<string, unknown>>("userDetail", () => structuredClone(userDetailFixture));
-  for (const name of PROFILE_TEXTS) {
-    if (fields.has(name)) detail[name] = fields.get(name) || null;
-  }
   const fileOf = (name: string) => request.files.find((file) => file.name === name);
-  const userImage = fileOf("userImage");
-  if (userImage) detail.userImagePath = savePhoto(store, userImage);
+  if (userId === FIXTURE_USER) {
+    const detail = sampleDetail(store);
+    for (const name of PROFILE_TEXTS) {
+      if (fields.has(name)) detail[name] = fields.get(name) || null;
+    }
+    const userImage = fileOf("userImage");
+    if (userImage) detail.userImagePath = savePhoto(store, userImage);
+  }
 
-  const stored = (detail.vehicleList as Array<Record<string, unknown>> | undefined) ?? [];
   const sent = new Set<number>();
   for (const [name] of request.fields) {
     const match = /^vehicleList\[(\d+)\]\./.exec(name);
     if (match) sent.add(Number(match[1]));
   }
-  const vehicles: Array<Record<string, unknown>> = [];
+  if (sent.size === 0) return answer("10");
+  const stored = vehiclesOf(store, userId);
+  const vehicles: VehicleRecord[] = [];
   for (const index of [...sent].sort((a, b) => a - b)) {
     const field = (name: string) => fields.get(`vehicleList[${index}].${name}`);
     if (field("deleteFlg") === "1") continue;
     const pk = field("vehiclePk");
     const before = pk === undefined ? undefined : stored.find((vehicle) => vehicle.vehiclePk === pk);
-    const vehicle: Record<string, unknown> = {
-      vehiclePk: pk ?? `V${profileSliceOf(store).nextVehicleNumber++}`,
-      imagePath: before?.imagePath ?? null,
-      deleteFlg: "0",
-    };
-    for (const name of VEHICLE_TEXTS) vehicle[name] = field(name) || null;
     const image = fileOf(`vehicleList[${index}].image`);
-    if (image) vehicle.imagePath = savePhoto(store, image);
-    vehicles.push(vehicle);
+    vehicles.push({
+      vehiclePk: before?.vehiclePk ?? newVehicleKey(store),
+      name: field("name") || null,
+      carType: field("carType") || null,
+      manufacturer: field("manufacturer") || null,
+      carNo: field("carNo") || null,
+      bikeRegistryNumber: field("bikeRegistryNumber") || null,
+      imagePath: image ? savePhoto(store, image) : (before?.imagePath ?? null),
+      deleteFlg: "0",
+    });
   }
-  detail.vehicleList = vehicles;
+  replaceVehicles(store, userId, vehicles);
   return answer("10");
 }
 

@@ -73,7 +73,12 @@ function contract(upload: Partial<ContractPointUpload> = {}, who = member) {
 async function balanceOf(userId: string): Promise<number> {
   const answer = await fetch(`${testBackend.url()}/api/KAP0004`, {
     method: "POST",
-    body: new URLSearchParams({ userId, latitude: "0", longitude: "0" }),
+    body: new URLSearchParams({
+      userId,
+      individualRecognitionId: userId === "U0001" ? "IR0001" : "IR0002",
+      latitude: "0",
+      longitude: "0",
+    }),
   }).then((response) => response.json());
   return answer.userPoint;
 }
@@ -182,8 +187,33 @@ describe("a reservation by card", () => {
     expect((await card()).resultCode).toBe("66");
   });
 
-  it("answers 68 to a member without a card", async () => {
-    expect((await card(other)).resultCode).toBe("68");
+  it("answers 68 to a member without a card, with the code as the message the app looks up", async () => {
+    expect(await card(other)).toMatchObject({ resultCode: "68", errorMessage: "68" });
+    expect((await bookingsOf("U0002")).reserveList).toEqual([]);
+  });
+
+  it("takes the card of a member who registered one on the gateway since", async () => {
+    const asked = await fetch(`${testBackend.url()}/api/KAP0071`, {
+      method: "POST",
+      body: new URLSearchParams(other).toString(),
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    });
+    const {
+      resultCode,
+      errorMessage: _,
+      access_url,
+      ...form
+    } = (await asked.json()) as Record<string, string>;
+    expect(resultCode).toBe("10");
+    const page = await fetch(access_url, {
+      method: "POST",
+      body: new URLSearchParams(form).toString(),
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+    });
+    const pay = /href="([^"]+)" data-testid="gateway-success"/.exec(await page.text())?.[1] ?? "";
+    const reported = await fetch(new URL(pay.replace(/&amp;/g, "&"), access_url));
+    expect(await reported.text()).toContain('href="nokaru://change-credit-success"');
+    expect((await card(other)).resultCode).toBe("10");
   });
 });
 

@@ -7,10 +7,12 @@ import {
   bookingsSlice,
 } from "../bookings.ts";
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
+import { storeBookingPhoto } from "../pages/bookingPhotoPages.ts";
 import { buildSpaceDetail } from "../spaceDetails.ts";
 import { spaceTexts } from "../spaceFacts.ts";
 import type { Store } from "../store.ts";
-import type { ApiRequest, ApiResponse, Route } from "../types.ts";
+import type { ApiRequest, ApiResponse, ReceivedFile, Route } from "../types.ts";
+import { recordReservationPayment } from "./coins.ts";
 import { appOrigin, knownMember, refused } from "./memberIdentity.ts";
 import { memberRecord } from "./topInfo.ts";
 
@@ -26,7 +28,10 @@ import { memberRecord } from "./topInfo.ts";
  * full monthly space, "67" a first-free booking by a member who has used the offer, "68" a card
  * payment by a member without a card, "69" a space whose special offers are used up, "21" an
  * unknown coupon and "22" the coupon "NOKARU10" a second time, "20" a request that cannot be
- * booked (a missing value, too few coins).
+ * booked (a missing value, too few coins). A card reservation's refusal carries its code in
+ * "errorMessage" too, where the app looks the message up.
+ *
+ * A coin reservation's payment joins the member's payment history ("payment-history").
  */
 
 type Json = Record<string, unknown>;
@@ -34,8 +39,6 @@ type Fields = Map<string, string>;
 
 /** The one coupon of the sample service: 10 % off, once per member. */
 const COUPON = "NOKARU10";
-/** The sample member who has registered no card. */
-const MEMBERS_WITHOUT_CARD = new Set(["U0002"]);
 /** Special offers a space takes before it answers "69". */
 const OFFERS_PER_SPACE = 3;
 
@@ -45,6 +48,10 @@ interface BookingExtras {
   /** Special-offer applications waiting for the owner, by space. */
   offers: Record<string, Array<{ userId: string; timestamp?: number }>>;
 }
+
+/** Whether the member has registered no payment card (the "users" slice's `creditInfoCompleteFlg`). */
+const hasNoCard = (store: Store, userId: string) =>
+  memberRecord(store, userId)?.creditInfoCompleteFlg === "0";
 
 const extras = (store: Store) =>
   store.slice<BookingExtras>("booking-extras", () => ({ coupons: {}, offers: {} }));
@@ -70,7 +77,8 @@ interface Row {
   carType?: string;
   carNo?: string;
   bikeRegistryNumber?: string;
-  hasPhoto: boolean;
+  /** The vehicle photo sent with the row. */
+  photo?: ReceivedFile;
 }
 
 function rowsOf(fields: Fields, request: ApiRequest): Row[] | undefined {
@@ -79,7 +87,7 @@ function rowsOf(fields: Fields, request: ApiRequest): Row[] | undefined {
     const get = (name: string) => fields.get(`reservationList[${i}].${name}`);
     const row = readRow(
       get,
-      request.files.some((file) => file.name === `reservationList[${i}].cycleImage`),
+      request.files.find((file) => file.name === `reservationList[${i}].cycleImage`),
     );
     if (!row) return undefined;
     rows.push(row);
@@ -87,7 +95,10 @@ function rowsOf(fields: Fields, request: ApiRequest): Row[] | undefined {
   return rows.length > 0 ? rows : undefined;
 }
 
-function readRow(get: (name: string) => string | undefined, hasPhoto: boolean): Row | undefined {
+function readRow(
+  get: (name: string) => string | undefined,
+  photo: ReceivedFile | undefined,
+): Row | undefined {
   const reservationDate = get("reservationDate");
   const reservationStartTime = get("reservationStartTime");
   const reservationEndTime = get("reservationEndTime");
@@ -106,7 +117,7 @@ function readRow(get: (name: string) => string | undefined, hasPhoto: boolean): 
     carType: get("carType"),
     carNo: get("carNo"),
     bikeRegistryNumber: get("bikeRegistryNumber"),
-    hasPhoto,
+    photo,
   };
 }
 
@@ -231,7 +242,8 @@ function recordReservation(
     carNo: row.carNo ?? null,
     bikeRegistryNumber: row.bikeRegistryNumber ?? null,
     bikeRegistryNumberOptionFlg: "1",
-    cycleImagePath: row.hasPhoto ? String(space.parkingAreaImagePath ?? "") || null : null,
+    // The detail shows the photo the member sent with the booking.
+    cycleImagePath: row.photo ? storeBookingPhoto(store, row.photo) : null,
     compartmentImagePath: null,
     parkingAreaReviewsFlg: "0",
     changeableVehicleInteriorNumbers: [],
@@ -277,6 +289,9 @@ function gatewayForm(
 
 const ok = (): ApiResponse => ({ json: { resultCode: "10", errorMessage: null } });
 
+/** A card reservation's refusal: the code, and the code again as the message the app looks up. */
+const cardRefusal = (resultCode: string): ApiResponse => ({ json: { resultCode, errorMessage: resultCode } });
+
 /** KAP0009: the rows by coins, or free under the first-free offer. */
 const reservationPoint: Route = (request, store) => {
   const userId = knownMember(request, store);
@@ -304,8 +319,8 @@ const reservationPoint: Route = (request, store) => {
   if (user) user.userPoint = balance - price;
   spendCoupon(store, userId, couponCd);
   const timestamp = stampOf(fields);
-  for (const row of rows)
-    recordReservation(
+  for (const row of rows) {
+    const booking = recordReservation(
       store,
       userId,
       space,
@@ -319,6 +334,8 @@ const reservationPoint: Route = (request, store) => {
       },
       timestamp,
     );
+    recordReservationPayment(store, userId, booking, space);
+  }
   return ok();
 };
 
@@ -331,16 +348,16 @@ const reservationCredit: Route = (request, store) => {
   const space = bookedSpace(store, parkingAreaId, false);
   const row = readRow(
     (name) => fields.get(name),
-    request.files.some((file) => file.name === "cycleImage"),
+    request.files.find((file) => file.name === "cycleImage"),
   );
-  if (!space || !row || !given(fields.get("settlementCommissionAmount"))) return refused("20");
-  if (MEMBERS_WITHOUT_CARD.has(userId)) return refused("68");
+  if (!space || !row || !given(fields.get("settlementCommissionAmount"))) return cardRefusal("20");
+  if (hasNoCard(store, userId)) return cardRefusal("68");
   if (fields.get("reservationExistErrorFlg") !== "0" && ownOverlap(store, userId, parkingAreaId, [row]))
-    return refused("66");
-  if (sectionTaken(store, userId, parkingAreaId, [row])) return refused("60");
+    return cardRefusal("66");
+  if (sectionTaken(store, userId, parkingAreaId, [row])) return cardRefusal("60");
   const couponCd = fields.get("couponCd");
   const coupon = couponRefusal(store, userId, couponCd);
-  if (coupon) return refused(coupon);
+  if (coupon) return cardRefusal(coupon);
 
   const factor = spendCoupon(store, userId, couponCd);
   const commission = numberOr(fields.get("settlementCommissionAmount"), 0);
@@ -403,9 +420,11 @@ function recordContract(
   store: Store,
   userId: string,
   space: Json,
-  fields: Fields,
+  request: ApiRequest,
   paid: { amount: number; paymentType: number; firstFree: boolean },
 ): BookedContract {
+  const fields = new Map(request.fields);
+  const photo = request.files.find((file) => file.name === "cycleImage");
   const monthlyContractPk = nextContractPk(store);
   const carType = fields.get("carType");
   const contract: BookedContract & { firstFreeCampaignTargetFlg?: string } = {
@@ -424,7 +443,7 @@ function recordContract(
     carNo: fields.get("carNo") ?? null,
     bikeRegistryNumber: fields.get("bikeRegistryNumber") ?? null,
     bikeRegistryNumberOptionFlg: "1",
-    cycleImagePath: null,
+    cycleImagePath: photo ? storeBookingPhoto(store, photo) : null,
     compartmentImagePath: null,
     parkingAreaReviewsFlg: "0",
     changeableVehicleInteriorNumbers: [],
@@ -464,20 +483,20 @@ const contractCredit: Route = (request, store) => {
   const refusal = contractRefusal(store, userId, fields, found.detail);
   if (refusal) return refused(refusal);
   const firstFree = fields.get("firstFreeCampaignTargetFlg") === "1";
-  if (!firstFree && MEMBERS_WITHOUT_CARD.has(userId)) return refused("68");
+  if (!firstFree && hasNoCard(store, userId)) return refused("68");
   const factor = spendCoupon(store, userId, fields.get("couponCd"));
   if (fields.get("specialOfferFlg") === "1") {
     applyForOffer(store, userId, fields);
     return ok();
   }
   if (firstFree) {
-    recordContract(store, userId, found.space, fields, { amount: 0, paymentType: 1, firstFree });
+    recordContract(store, userId, found.space, request, { amount: 0, paymentType: 1, firstFree });
     return ok();
   }
   const commission = numberOr(fields.get("settlementCommissionAmount"), 0);
   const tax = numberOr(fields.get("consumptionTax"), 0);
   const amount = Math.round((numberOr(fields.get("rate"), 0) + commission + tax) * factor);
-  const contract = recordContract(store, userId, found.space, fields, { amount, paymentType: 1, firstFree });
+  const contract = recordContract(store, userId, found.space, request, { amount, paymentType: 1, firstFree });
   return {
     json: gatewayForm(
       request,
@@ -518,7 +537,7 @@ const contractPoint: Route = (request, store) => {
   if (price > balance) return refused("20");
   if (user) user.userPoint = balance - price;
   spendCoupon(store, userId, fields.get("couponCd"));
-  recordContract(store, userId, found.space, fields, { amount: price, paymentType: 0, firstFree: false });
+  recordContract(store, userId, found.space, request, { amount: price, paymentType: 0, firstFree: false });
   return ok();
 };
 

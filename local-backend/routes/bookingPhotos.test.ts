@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { pages } from "../pages/index.ts";
 import { Store } from "../store.ts";
 import type { ApiRequest, ReceivedFile } from "../types.ts";
+import { bookingRoutes } from "./booking.ts";
 import { reservationEditRoutes } from "./reservationEdits.ts";
 import { reservationRoutes } from "./reservations.ts";
 
@@ -99,5 +100,60 @@ describe("a photo sent with a booking edit", () => {
     const store = new Store();
     for (const path of ["/web/images/booking/1", "/web/images/booking/0"])
       expect((await served(store, path)).status).toBe(404);
+  });
+});
+
+describe("a photo sent with a booking", () => {
+  const day = "2031/02/03";
+  const row = (prefix: string) => ({
+    [`${prefix}rentPk`]: "100",
+    [`${prefix}reservationDate`]: day,
+    [`${prefix}reservationStartTime`]: "10:00",
+    [`${prefix}reservationEndTime`]: "11:00",
+    [`${prefix}dayRentFlg`]: "0",
+    [`${prefix}rate`]: "100",
+    [`${prefix}telNo`]: "09012345678",
+    [`${prefix}carType`]: "5",
+  });
+  const booked = async (store: Store) => {
+    const history = await call(store, "KAP0022", {});
+    return (history.reserveList as Json[]).find((entry) => entry.reserveDay === day);
+  };
+
+  it.each([
+    [
+      "by coins",
+      "KAP0009",
+      { parkingAreaId: "1000", ...row("reservationList[0].") },
+      "reservationList[0].cycleImage",
+    ],
+    [
+      "by card",
+      "KAP0008",
+      { parkingAreaId: "1000", ...row(""), settlementCommissionAmount: "3" },
+      "cycleImage",
+    ],
+  ])("%s is the one the reservation's detail shows", async (_way, path, fields, part) => {
+    const store = new Store();
+    const answer = (await bookingRoutes[path](request(path, fields, [{ ...photo(JPEG), name: part }]), store))
+      .json as Json;
+    expect(answer.resultCode).toBe("10");
+    const reservationPk = String((await booked(store))?.reservationPk);
+    const detail = await call(store, "KAP0010", { monthlyFlg: "0", reservationPk });
+    expect(await served(store, String(detail.cycleImagePath))).toEqual({
+      status: 200,
+      contentType: "image/jpeg",
+      bytes: JPEG,
+    });
+  });
+
+  it("none sent: the detail shows none", async () => {
+    const store = new Store();
+    await bookingRoutes.KAP0009(
+      request("KAP0009", { parkingAreaId: "1000", ...row("reservationList[0].") }),
+      store,
+    );
+    const reservationPk = String((await booked(store))?.reservationPk);
+    expect((await call(store, "KAP0010", { monthlyFlg: "0", reservationPk })).cycleImagePath).toBeNull();
   });
 });

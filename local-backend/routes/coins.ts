@@ -145,25 +145,95 @@ export function completeCoinOrder(store: Store, orderId: string | null | undefin
   order.paid = true;
   const user = memberRecord(store, order.userId);
   if (user) user.userPoint = (user.userPoint ?? 0) + order.pack.additionPoint;
+  // What the member paid, tax included, as every row of the history shows it.
+  addCoinRow(historyOf(store, order.userId), {
+    obtainPoint: order.pack.additionPoint,
+    paymentAmount: order.pack.purchasePrice + order.pack.consumptionTax,
+    receiptCreationFlg: "1",
+    obtainType: "1",
+  });
+  return true;
+}
+
+/** The member's payment history, made empty on first use. */
+function historyOf(store: Store, userId: string): PaymentHistory {
   const all = histories(store);
-  const history = ownEntry(all, order.userId) ?? setOwnEntry(all, order.userId, {});
+  return ownEntry(all, userId) ?? setOwnEntry(all, userId, {});
+}
+
+/** What the payment history needs of a reservation: the booking's own values. */
+interface PaidReservation {
+  reservationPk: number;
+  reservationDay: string;
+  startTime: string;
+  endTime: string;
+  paymentAmount: number;
+  paymentType: number;
+  carType?: number | null;
+}
+
+/**
+ * A reservation paid with coins joins the payment tab of the history (KAP0023 "2"), newest
+ * first, keyed by the reservation; a free one (nothing paid) does not.
+ */
+export function recordReservationPayment(
+  store: Store,
+  userId: string,
+  booking: PaidReservation,
+  space: Record<string, unknown>,
+): void {
+  if (booking.paymentAmount <= 0) return;
+  const history = historyOf(store, userId);
+  history.reserveList = [
+    {
+      purchasePk: booking.reservationPk,
+      parkingAreaName: space.parkingAreaName ?? null,
+      reserveDay: booking.reservationDay,
+      reserveTime: `${booking.startTime}〜${booking.endTime}`,
+      paymentAmount: booking.paymentAmount,
+      paymentType: String(booking.paymentType),
+      receiptCreationFlg: "1",
+      carType: booking.carType === null || booking.carType === undefined ? null : String(booking.carType),
+      categoryCd: typeof space.categoryCd === "string" ? space.categoryCd : "0",
+    },
+    ...(history.reserveList ?? []),
+  ];
+}
+
+/**
+ * A cancelled coin reservation: the coins paid less the fee go back into the balance (KAP0004,
+ * "point") and into the coin history as a refund (obtain type "99"); its row of the payment tab
+ * keeps the fee alone. Nothing moves when the fee is the whole price.
+ */
+export function refundCancellation(
+  store: Store,
+  userId: string,
+  reservationPk: number,
+  paid: number,
+  fee: number,
+) {
+  const refund = paid - fee;
+  const history = historyOf(store, userId);
+  for (const row of history.reserveList ?? []) if (row.purchasePk === reservationPk) row.paymentAmount = fee;
+  if (refund <= 0) return;
+  const user = memberRecord(store, userId);
+  if (user) user.userPoint = (user.userPoint ?? 0) + refund;
+  addCoinRow(history, { obtainPoint: refund, paymentAmount: 0, receiptCreationFlg: "0", obtainType: "99" });
+}
+
+/** A new row at the top of the coin history, dated today and valid for a year. */
+function addCoinRow(
+  history: PaymentHistory,
+  row: { obtainPoint: number; paymentAmount: number; receiptCreationFlg: string; obtainType: string },
+): void {
   const list = history.pointPurchaseList ?? [];
   const now = new Date();
   const oneYearOn = new Date(now.getFullYear() + 1, now.getMonth(), now.getDate());
-  const nextPk = Math.max(1000, ...list.map((row) => Number(row.pointPurchasePk) || 0)) + 1;
+  const pointPurchasePk = Math.max(1000, ...list.map((entry) => Number(entry.pointPurchasePk) || 0)) + 1;
   history.pointPurchaseList = [
-    {
-      pointPurchasePk: nextPk,
-      obtainPoint: order.pack.additionPoint,
-      paymentAmount: order.pack.purchasePrice + order.pack.consumptionTax,
-      obtainDate: dayText(now),
-      receiptCreationFlg: "1",
-      obtainType: "1",
-      validityPointDate: dayText(oneYearOn),
-    },
+    { pointPurchasePk, ...row, obtainDate: dayText(now), validityPointDate: dayText(oneYearOn) },
     ...list,
   ];
-  return true;
 }
 
 /** Whether a receipt was issued for the row: its button then gives way. */

@@ -11,6 +11,7 @@ import { favoriteRoutes } from "./favorites.ts";
 import { fineRoutes, lockRoutes } from "./fines.ts";
 import { kitRoutes } from "./kit.ts";
 import { mapRoutes } from "./map.ts";
+import { knownMember } from "./memberIdentity.ts";
 import { menuRoutes } from "./menu.ts";
 import { noticeRoutes } from "./notices.ts";
 import { ownerRoutes } from "./owner.ts";
@@ -32,6 +33,24 @@ import { spaceRoutes } from "./space.ts";
 import { topInfoRoutes } from "./topInfo.ts";
 import { transportRoutes } from "./transport.ts";
 import { userSnsRoutes } from "./userSns.ts";
+
+/** The interfaces whose result codes are numbers, not texts. */
+const NUMBER_CODES = new Set(["go/illegals", "go/lock"]);
+
+/**
+ * A request that names a member ("userId") is answered only from an installation issued and
+ * bound to that member: any other installation, or none, is refused with "40" before the
+ * interface itself sees the request, so that no interface can hand out or change another
+ * member's data. A request without a member (a guest's) goes through as it is.
+ */
+function memberChecked(path: string, route: Route): Route {
+  return (request, store) => {
+    const userId = request.fields.find(([name]) => name === "userId")?.[1];
+    if (userId !== undefined && userId !== "" && knownMember(request, store) === undefined)
+      return { json: { resultCode: NUMBER_CODES.has(path) ? 40 : "40", errorMessage: null } };
+    return route(request, store);
+  };
+}
 
 /**
  * Every file part an interface takes is a picture: a request with a part whose bytes are no
@@ -80,8 +99,14 @@ const interfaces: Record<string, Route> = {
   ...lockRoutes,
 };
 
-/** Every interface the local backend answers, by path under "/api/"; the transport's echo keeps nothing and takes any bytes. */
+/**
+ * Every interface the local backend answers, by path under "/api/": the service's, each behind
+ * the member check and then the pictures-only check, and the transport's echo, which names
+ * nobody's data, keeps nothing and takes any bytes.
+ */
 export const routes: Record<string, Route> = {
-  ...Object.fromEntries(Object.entries(interfaces).map(([path, route]) => [path, picturesOnly(route)])),
+  ...Object.fromEntries(
+    Object.entries(interfaces).map(([path, route]) => [path, memberChecked(path, picturesOnly(route))]),
+  ),
   ...transportRoutes,
 };

@@ -1,4 +1,5 @@
 import { type BookedContract, type BookedReservation, bookingsOf, type MemberBookings } from "../bookings.ts";
+import { ownEntry } from "../ownKeys.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
@@ -8,31 +9,36 @@ import { knownMember, refused } from "./memberIdentity.ts";
  * their plots (KAP0091). The bookings live in the "bookings" slice, where the booking routes
  * record each unit with the request's "timestamp".
  *
- * Until a booking is made in the app, the "recent-bookings" slice holds sample units under
- * known stamps; they join the member's bookings the first time either interface is asked,
- * so that their details, the history and the bulk move all see one set of units.
+ * The "recent-bookings" slice holds sample units under known stamps, so that the after-booking
+ * screen can be seen without booking first. A sample stamp's units join the member's bookings
+ * the first time either interface is asked for that very stamp, so that their details, the
+ * history and the bulk move then see one set of units; a stamp of a booking made in the app
+ * never brings in a sample the member did not make.
  */
 
 type Unit = BookedReservation | BookedContract;
 
 interface RecentSamples {
-  /** Set once the samples have joined the bookings slice. */
-  joined?: boolean;
-  [userId: string]: Partial<MemberBookings> | boolean | undefined;
+  /** The member and stamp pairs ("U0001 20260105093000") whose samples have joined the bookings. */
+  joined?: string[];
+  [userId: string]: Partial<MemberBookings> | string[] | undefined;
 }
 
 const fieldsOf = (request: ApiRequest) => new Map(request.fields);
 
-function joinSamples(store: Store): void {
+function joinSamples(store: Store, userId: string, timestamp: number): void {
   const samples = store.slice<RecentSamples>("recent-bookings", () => ({}));
-  if (samples.joined) return;
-  samples.joined = true;
-  for (const [userId, member] of Object.entries(samples)) {
-    if (typeof member !== "object" || member === null) continue;
-    const bookings = bookingsOf(store, userId);
-    bookings.reservations.push(...structuredClone(member.reservations ?? []));
-    bookings.contracts.push(...structuredClone(member.contracts ?? []));
-  }
+  const joined = samples.joined ?? [];
+  const pair = `${userId} ${timestamp}`;
+  if (joined.includes(pair)) return;
+  samples.joined = [...joined, pair];
+  const member = userId === "joined" ? undefined : ownEntry(samples, userId);
+  if (typeof member !== "object" || member === null || Array.isArray(member)) return;
+  const bookings = bookingsOf(store, userId);
+  const ofStamp = <T extends Unit>(units: T[] | undefined) =>
+    structuredClone((units ?? []).filter((unit) => unit.timestamp === timestamp));
+  bookings.reservations.push(...ofStamp(member.reservations));
+  bookings.contracts.push(...ofStamp(member.contracts));
 }
 
 const keyOf = (unit: Unit) =>
@@ -43,7 +49,7 @@ const keyOf = (unit: Unit) =>
  * they were booked (their keys grow with each booking, whatever order the history keeps).
  */
 function unitsOf(store: Store, userId: string, monthly: boolean, timestamp: number): Unit[] {
-  joinSamples(store);
+  joinSamples(store, userId, timestamp);
   const bookings = bookingsOf(store, userId);
   const units: Unit[] = monthly ? bookings.contracts : bookings.reservations;
   return units.filter((unit) => unit.timestamp === timestamp).sort((a, b) => keyOf(a) - keyOf(b));

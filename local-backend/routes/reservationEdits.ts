@@ -2,6 +2,7 @@ import { type BookedContract, type BookedReservation, findContract, findReservat
 import { storeBookingPhoto } from "../pages/bookingPhotoPages.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
+import { refundCancellation } from "./coins.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
 
 const fieldsOf = (request: ApiRequest) => new Map(request.fields);
@@ -102,8 +103,9 @@ function cancellationShare(reservationDay: string, now: Date): number {
 
 /**
  * KAP0012: cancels a reserved reservation of the member on the named space: it becomes
- * cancelled with the moment and the charge (a first-free reservation costs nothing). "61" when
- * it cannot be cancelled.
+ * cancelled with the moment and the charge (a first-free reservation costs nothing), which its
+ * detail shows as its amount; coins paid beyond the charge go back to the member. "61" when it
+ * cannot be cancelled.
  */
 const cancelReservation: Route = (request, store) => {
   const userId = knownMember(request, store);
@@ -115,9 +117,13 @@ const cancelReservation: Route = (request, store) => {
   const now = new Date();
   const share =
     booking.firstFreeCampaignTargetFlg === "1" ? 0 : cancellationShare(booking.reservationDay, now);
+  const paid = booking.paymentAmount;
   booking.reservationStatus = 2;
   booking.cancelDate = `${now.getFullYear()}/${pad(now.getMonth() + 1)}/${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
-  booking.paymentAmount = Math.round(booking.paymentAmount * share);
+  booking.paymentAmount = Math.round(paid * share);
+  // Coins come back at once; a card payment's refund is the card company's.
+  if (booking.paymentType === 0)
+    refundCancellation(store, userId, booking.reservationPk, paid, booking.paymentAmount);
   return { json: { resultCode: "10", errorMessage: null } };
 };
 

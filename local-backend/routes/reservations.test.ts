@@ -13,7 +13,7 @@ const member = { userId: "U0001", individualRecognitionId: "IR0001" };
 async function history(userId = member.userId) {
   const json = await BaseApiClient.postApiResults(
     apiUrl("KAP0022"),
-    new ReservationInfoRequest({ ...member, userId }).toPostData(),
+    new ReservationInfoRequest({ userId, individualRecognitionId: `IR${userId.slice(1)}` }).toPostData(),
   );
   return readAnswer(json, ReservationInfoResult);
 }

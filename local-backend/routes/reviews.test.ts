@@ -6,10 +6,11 @@ import {
   ChangeVehicleInfoRequest,
   PostReviewInfoRequest,
   RecentReservationInfoRequest,
+  ReservationInfoRequest,
   ReviewInfoRequest,
 } from "@/api/request";
 import { ReservationDetailRequest } from "@/api/request/ReservationDetailRequest";
-import { PostParkingReviewListResult, RecentReservationResult } from "@/api/result";
+import { PostParkingReviewListResult, RecentReservationResult, ReservationInfoResult } from "@/api/result";
 import { ReservationDetailInfoResult } from "@/api/result/ReservationDetailInfoResult";
 import { apiUrl } from "@/api/transport";
 import { testBackend } from "@/test/backend";
@@ -122,6 +123,38 @@ describe("the bookings of a time stamp", () => {
     });
   });
 
+  it("are the booking's own after a booking made here: no sample joins the history", async () => {
+    const list = async () => {
+      const answer = await post("KAP0022", new ReservationInfoRequest(member), ReservationInfoResult);
+      if (!answer.ok) throw new Error(answer.code);
+      return [...answer.result.reserveList, ...answer.result.monthlyContractList].map(
+        (row) => row.reservationPk ?? row.monthlyContractPk,
+      );
+    };
+    const before = await list();
+    const stamp = 20310301120000;
+    const booked = await BaseApiClient.postApiResults(
+      apiUrl("KAP0009"),
+      Object.entries({
+        ...member,
+        parkingAreaId: "1000",
+        "reservationList[0].rentPk": "100",
+        "reservationList[0].reservationDate": "2031/03/02",
+        "reservationList[0].reservationStartTime": "10:00",
+        "reservationList[0].reservationEndTime": "11:00",
+        "reservationList[0].dayRentFlg": "0",
+        "reservationList[0].rate": "100",
+        "reservationList[0].carType": "5",
+        timestamp: String(stamp),
+      }),
+    );
+    expect(booked.resultCode).toBe("10");
+    const units = (await recent(stamp)).units;
+    expect(units).toHaveLength(1);
+    for (const monthlyFlg of ["0", "1"]) await recent(stamp, monthlyFlg);
+    expect(await list()).toEqual([units[0][0], ...before]);
+  });
+
   it("are refused to an installation the member does not use", async () => {
     const outcome = await post(
       "KAP0090",
@@ -166,8 +199,8 @@ describe("the bookings of a time stamp", () => {
 describe("the reviews of a space", () => {
   it("are the five sample reviews for any sample space, and a refusal for another", async () => {
     const ratings = (list: unknown) => (list as Array<[number]>).map(([rating]) => rating);
-    expect(ratings(await reviewsOf("1000"))).toEqual([5, 5, 3, 1, 2]);
-    expect(ratings(await reviewsOf("1011", "1"))).toEqual([5, 5, 3, 1, 2]);
+    expect(ratings(await reviewsOf("1000"))).toEqual([5, 5, 3, 1, 3]);
+    expect(ratings(await reviewsOf("1011", "1"))).toEqual([5, 5, 3, 1, 3]);
     expect(await reviewsOf("1011", "0")).toBe("50");
   });
 

@@ -48,6 +48,23 @@ describe("KAP0005 of the sample spaces", () => {
     expect(days.some((day) => day.fullFlg === "1")).toBe(true);
   });
 
+  it("every pin's hours and price are its space's rent", async () => {
+    const store = new Store();
+    const { parkingAreaList, monthlyParkingAreaList } = sampleAreas();
+    for (const pin of parkingAreaList) {
+      const detail = await space(store, String(pin.parkingAreaId));
+      const [firstDay] = detail.rentDayList as Json[];
+      expect(pin.rentTime, String(pin.parkingAreaId)).toBe(`${detail.startTime}〜${detail.endTime}`);
+      expect([firstDay.startTime, firstDay.endTime]).toEqual([detail.startTime, detail.endTime]);
+      expect(pin.rate).toBe(firstDay.rate);
+    }
+    for (const pin of monthlyParkingAreaList) {
+      const detail = await space(store, String(pin.parkingAreaId), "1");
+      expect(pin.rentTime).toBe(`${detail.monthlyRentStartTime}〜${detail.monthlyRentEndTime}`);
+      expect(pin.rate).toBe(detail.monthlyRate);
+    }
+  });
+
   it("starts rent days today, over 30 days, with some days missing", async () => {
     const days = ((await space(new Store(), "1036")).rentDayList as Json[]).map(
       (day) => day.rentDay as string,

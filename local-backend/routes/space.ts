@@ -6,6 +6,7 @@ import { reviewCountsOf, spaceTexts } from "../spaceFacts.ts";
 import { vehiclesOf } from "../spaceVehicles.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
+import { profileOf } from "./account.ts";
 import { memberRecord } from "./topInfo.ts";
 
 type Json = Record<string, unknown>;
@@ -27,21 +28,21 @@ function findSpace(store: Store, parkingAreaId: string | undefined, monthlyFlg: 
   return parkingAreaList.find(byId) ?? monthlyParkingAreaList.find(byId);
 }
 
-/** What a member's answer adds: phone, the profile's vehicle fields and the registered vehicles. */
+/**
+ * What a member's answer adds: the phone and the vehicle fields of the member's profile (the
+ * record KAP0016 answers; a member without a phone has none) and the registered vehicles.
+ */
 function memberPart(store: Store, userId: string): MemberPart | undefined {
   const user = memberRecord(store, userId);
   if (!user) return undefined;
+  const profile = profileOf(store, userId) ?? {};
   const vehicleList = vehiclesOf(store, userId);
-  const text = (value: unknown) => (typeof value === "string" ? value : null);
-  const carType = text(user.carType);
+  const text = (value: unknown) => (typeof value === "string" && value !== "" ? value : null);
   return {
-    telNo: text(user.telNo) ?? "09012345678",
-    carType,
-    carNo: text(user.carNo) ?? vehicleList.find((vehicle) => vehicle.carType !== "5")?.carNo ?? null,
-    bikeRegistryNumber:
-      text(user.bikeRegistryNumber) ??
-      vehicleList.find((vehicle) => vehicle.carType === "5")?.bikeRegistryNumber ??
-      null,
+    telNo: text(profile.telNo),
+    carType: text(profile.carType) ?? text(user.carType),
+    carNo: text(profile.carNo),
+    bikeRegistryNumber: text(profile.bikeRegistryNumber),
     vehicleList,
     userInfoCompleteFlg: text(user.userInfoCompleteFlg) ?? "1",
     creditInfoCompleteFlg: text(user.creditInfoCompleteFlg) ?? "1",

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
+import type { JsonObject } from "../../src/api/fields.ts";
+import { PostParkingReviewListResult } from "../../src/api/result/index.ts";
+import { reviewCounts, rowKindOf } from "../../src/features/reservation/reviews/reviewCounts.ts";
 import { findContract, findReservation } from "../bookings.ts";
 import { ownSampleSpaces } from "../ownerSamples.ts";
+import { sampleAreas } from "../sampleAreas.ts";
 import { Store } from "../store.ts";
 import type { ApiRequest } from "../types.ts";
 import { routes } from "./index.ts";
@@ -31,14 +35,13 @@ async function views(store: Store, parkingAreaId: string, reservationPk: string)
   const space = await ask(store, "KAP0005", { ...MEMBER, parkingAreaId, monthlyFlg: "0" });
   const booking = await ask(store, "KAP0010", { ...MEMBER, monthlyFlg: "0", reservationPk });
   const reviews = await ask(store, "KAP0006", { parkingAreaId, monthlyFlg: "0", requestDataType: "1" });
-  const list = reviews.reviewsList as Array<{ evaluationValue: number }>;
-  const counted = {
-    reviewCountGood: list.filter((review) => review.evaluationValue >= 4).length,
-    reviewCountNormal: list.filter((review) => review.evaluationValue >= 2 && review.evaluationValue < 4)
-      .length,
-    reviewCountBad: list.filter((review) => review.evaluationValue < 2).length,
-  };
-  return { space, booking, counted };
+  return { space, booking, counted: countedByTheApp(reviews) };
+}
+
+/** The counts as the review list counts them (the app's own rule), from a KAP0006 answer. */
+function countedByTheApp(reviews: Json) {
+  const counts = reviewCounts(PostParkingReviewListResult.fromJson(reviews as JsonObject).reviewsList);
+  return { reviewCountGood: counts.good, reviewCountNormal: counts.normal, reviewCountBad: counts.bad };
 }
 
 describe("one source per fact of a booked space", () => {
@@ -52,6 +55,67 @@ describe("one source per fact of a booked space", () => {
     expect(typeof space.parkingAreaAddress).toBe("string");
     expect(pick(space, COUNTS)).toEqual(counted);
     expect(pick(booking, COUNTS)).toEqual(counted);
+  });
+
+  it("every sample space's counts are the same on its detail, a booking's detail and its review list", async () => {
+    const store = new Store();
+    const { parkingAreaList, monthlyParkingAreaList } = sampleAreas();
+    const reservation = (space: Json, index: number) => ({
+      reservationPk: 95000 + index,
+      parkingAreaId: space.parkingAreaId,
+      reservationDay: "2031/01/01",
+      startTime: "09:00",
+      endTime: "10:00",
+      reservationStatus: 0,
+      vehicleInteriorNumber: "1",
+      paymentAmount: 100,
+      paymentType: 0,
+    });
+    const contract = (space: Json, index: number) => ({
+      monthlyContractPk: String(96000 + index),
+      parkingAreaId: space.parkingAreaId,
+      contractStartMonth: "2031/01",
+      contractStatus: "0",
+      startTime: "00:00",
+      endTime: "24:00",
+      vehicleInteriorNumber: "M-1",
+      paymentAmount: 3000,
+      paymentType: 0,
+    });
+    store.load("bookings", {
+      U0001: {
+        reservations: parkingAreaList.map(reservation),
+        contracts: monthlyParkingAreaList.map(contract),
+      },
+    });
+    const spaces = [
+      ...parkingAreaList.map((space, index) => ({
+        space,
+        monthlyFlg: "0",
+        key: { reservationPk: String(95000 + index) },
+      })),
+      ...monthlyParkingAreaList.map((space, index) => ({
+        space,
+        monthlyFlg: "1",
+        key: { monthlyContractPk: String(96000 + index) },
+      })),
+    ];
+    let reviewed = 0;
+    for (const { space, monthlyFlg, key } of spaces) {
+      const parkingAreaId = String(space.parkingAreaId);
+      const detail = await ask(store, "KAP0005", { ...MEMBER, parkingAreaId, monthlyFlg });
+      const booking = await ask(store, "KAP0010", { ...MEMBER, monthlyFlg, ...key });
+      const reviews = await ask(store, "KAP0006", { parkingAreaId, monthlyFlg, requestDataType: "1" });
+      const counted = countedByTheApp(reviews);
+      expect(pick(detail, COUNTS), parkingAreaId).toEqual(counted);
+      expect(pick(booking, COUNTS), parkingAreaId).toEqual(counted);
+      // Every review is in the counter of the icon its row shows.
+      const list = PostParkingReviewListResult.fromJson(reviews as JsonObject).reviewsList;
+      expect(Object.values(counted).reduce((sum, count) => sum + count, 0)).toBe(list.length);
+      expect(list.filter((review) => rowKindOf(review) === "bad").length).toBe(counted.reviewCountBad);
+      if (list.length > 0) reviewed++;
+    }
+    expect(reviewed).toBeGreaterThan(spaces.length / 2);
   });
 
   it("a review posted on a booking shows in every count", async () => {
@@ -215,8 +279,15 @@ describe("whether a member's profile and card are complete, in the space's detai
 
   it("a member a provider sign-in just made has neither", async () => {
     const store = new Store();
-    const signIn = await ask(store, "KAP0001", { loginType: "5", mailAddress: "", sns_id: "google-fresh" });
+    const installation = { individualRecognitionId: "IR-fresh" };
+    const signIn = await ask(store, "KAP0001", {
+      loginType: "5",
+      mailAddress: "",
+      sns_id: "google-fresh",
+      ...installation,
+    });
     const detail = await ask(store, "KAP0005", {
+      ...installation,
       userId: signIn.userId as string,
       parkingAreaId: "1006",
       monthlyFlg: "0",

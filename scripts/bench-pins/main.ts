@@ -6,10 +6,20 @@
  * in a drag) from the request to the end of the engine's update, and gives the median.
  */
 import { ParkingAreaList } from "@/api/result";
-import { canvasPinPainter } from "@/features/map/canvasPinPainter";
+import { createCanvasPinPainter } from "@/features/map/canvasPinPainter";
 import { MapPinPass } from "@/features/map/MapPinPass";
-import type { MapScreen } from "@/features/map/mapScreen";
 import { mapScreenSettings } from "@/features/map/mapScreen";
+import {
+  type AreaAnswer,
+  MapEventHub,
+  type MapStore,
+  NO_AREA,
+  NO_PINS,
+  NO_SEARCH,
+  NO_SELECTION,
+  Owned,
+  type PinSet,
+} from "@/features/map/mapStore";
 import { maplibreEngine } from "@/platform/map/maplibreEngine";
 import type { MapController, MapViewProps } from "@/platform/map/types";
 
@@ -73,38 +83,41 @@ async function pinPassBench(count: number, runs = 30): Promise<{ medianMs: numbe
   });
   let done: (() => void) | undefined;
   const bounds = () => controller.getVisibleRegion();
-  const area = {
-    parkingAreaList: [] as ParkingAreaList[],
-    monthlyParkingAreaList: [] as ParkingAreaList[],
-    couponShopList: [],
-    checkinShopList: [],
-  };
-  const screen = {
+  const area = new Owned<AreaAnswer>(NO_AREA);
+  // Without plates, as after the first camera move.
+  const pins = new Owned<PinSet>({ ...NO_PINS, isShowPrice: false });
+  // The map is made before the first pass.
+  const store: MapStore = {
     settings: mapScreenSettings({ style: "android", pixelRatio: 3, screenHeight: 844 }),
     disposed: false,
     rebuild: () => rebuilt(),
+    events: new MapEventHub(),
+    mapController: created,
+    map: new Owned<MapController | undefined>(await created),
     area,
-    // The map is made before the first pass.
-    camera: { mapController: created, hasMap: true },
-    cards: { selectedMarkerId: "", updateSelectedPin: async () => {} },
-    search: { isShowSearchPin: false, searchPosition: undefined },
-  } as unknown as MapScreen;
-  const pass = new MapPinPass(screen, canvasPinPainter);
-  (screen as { pins: MapPinPass }).pins = pass;
+    areaCentre: new Owned(undefined),
+    pins,
+    selection: new Owned(NO_SELECTION),
+    position: new Owned(undefined),
+    search: new Owned(NO_SEARCH),
+  };
+  const pass = new MapPinPass(store, pins, createCanvasPinPainter());
   controller = await created;
   const region = bounds();
   const all = spaces(count, {
     latitude: (region.northeast.latitude - region.southwest.latitude) * 0.9,
     longitude: (region.northeast.longitude - region.southwest.longitude) * 0.9,
   });
-  area.parkingAreaList = all.filter((space) => space.monthlyFlg === "0");
-  area.monthlyParkingAreaList = all.filter((space) => space.monthlyFlg === "1");
 
   // The first pass draws every picture; the timed ones find them drawn, as a drag does.
   const drawnAll = new Promise<void>((resolve) => {
     done = resolve;
   });
-  await pass.showMarkers(false);
+  area.set({
+    ...NO_AREA,
+    parkingAreaList: all.filter((space) => space.monthlyFlg === "0"),
+    monthlyParkingAreaList: all.filter((space) => space.monthlyFlg === "1"),
+  });
   await drawnAll;
   const width = region.northeast.longitude - region.southwest.longitude;
   const places = [{ latitude: CENTRE.latitude, longitude: CENTRE.longitude + width * 0.1 }, CENTRE];
@@ -117,7 +130,7 @@ async function pinPassBench(count: number, runs = 30): Promise<{ medianMs: numbe
       done = () => resolve(performance.now());
     });
     const start = performance.now();
-    void pass.showMarkers(false);
+    void pass.showMarkers();
     const end = await ended;
     if (run >= 5) times.push(end - start);
   }

@@ -1,16 +1,23 @@
 /**
  * The dense-map road: a returning guest opens the map on a city centre with 1,000 spaces in view
  * (loaded through the local backend's test controls), at 390 × 844 with the CPU slowed down 4×.
- * Figures: the time from the area answer's arrival, and from the map tab's view entering the page,
- * to the pins being drawn by the map, and the main thread's long tasks (a PerformanceObserver in
- * the page) during a 20-step drag and the drag back over the same area, and in the two seconds
- * after the release. The same drag over the map without pins
- * gives the machine's floor: what the map engine and the browser cost alone.
+ * Figures: the time from the area answer's arrival, and from the map tab being shown (the first
+ * screen's mark, set in the frame that shows it), to the pins being drawn by the map; the main
+ * thread's longest task during a 20-step drag and most of the way back, and in the two seconds
+ * after the release, which lands somewhere new, so that the pin pass at the camera's stop falls
+ * into them (both of any length, read from a trace); the long tasks the page hears of meanwhile.
+ * The same drag over the map without pins gives the machine's floor: what the map engine and the
+ * browser cost alone.
  */
+
 import type { Browser } from "@playwright/test";
+import { FIRST_SCREEN_MARK } from "../../src/app/startupMark.ts";
 
 const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
 const SPACES = 1000;
+/** Steps of the drag out; the drag back stops this many steps short of where it began. */
+const DRAG_STEPS = 20;
+const RELEASE_SHORT_OF_START = 8;
 
 /**
  * Category code, vehicle type and rate range of each kind of space, in turn: priced as the sample
@@ -81,14 +88,14 @@ export function denseArea(spaces = SPACES): { area: Record<string, unknown[]>; p
 export interface DenseMapFigures {
   /** From the area answer's arrival to the first frame with every pin. */
   pinsDrawnMs: number;
-  /** From the map tab's view entering the page to the first frame with every pin. */
+  /** From the map tab being shown (the first screen's mark) to the first frame with every pin. */
   tabToPinsMs: number;
   /**
    * The longest main-thread task during the drag and the drag back, of any length (from a trace:
    * the page itself hears only of tasks of 50 ms or more, which would make a floor of 49 ms read 0).
    */
   longestTaskMs: number;
-  /** The longest task begun in the two seconds after the release. */
+  /** The longest main-thread task in the two seconds after the release, of any length (from a trace). */
   longestAfterReleaseMs: number;
   longTasks: number;
   dragFps: number;
@@ -152,7 +159,6 @@ export async function denseMap(
       const bench = {
         tasks: [] as { start: number; duration: number }[],
         drawn: [] as [number, number][],
-        tabShown: undefined as number | undefined,
       };
       (window as unknown as { __bench: typeof bench }).__bench = bench;
       new PerformanceObserver((list) => {
@@ -161,7 +167,6 @@ export async function denseMap(
       }).observe({ type: "longtask", buffered: true });
       new MutationObserver(() => {
         const view = document.querySelector<HTMLElement>("[data-testid=map-view]");
-        if (view) bench.tabShown ??= performance.now();
         const drawn = Number(view?.dataset.pinsDrawn ?? 0);
         if (drawn > 0 && bench.drawn.at(-1)?.[1] !== drawn) bench.drawn.push([performance.now(), drawn]);
       }).observe(document, {
@@ -183,19 +188,19 @@ export async function denseMap(
     const drawn =
       pins > 0 &&
       (await page.waitForFunction(
-        (expected) => {
-          const bench = (window as unknown as { __bench: { drawn: [number, number][]; tabShown?: number } })
-            .__bench;
+        ({ expected, mark }) => {
+          const bench = (window as unknown as { __bench: { drawn: [number, number][] } }).__bench;
           const first = bench.drawn.find(([, count]) => count >= expected);
-          if (!first) return undefined;
+          const shown = performance.getEntriesByName(mark)[0];
+          if (!first || !shown) return undefined;
           const answers = performance
             .getEntriesByType("resource")
             .filter((entry) => entry.name.includes("/api/KAP0004"))
             .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
             .filter((end) => end <= first[0]);
-          return { fromAnswer: first[0] - Math.max(...answers), fromTab: first[0] - (bench.tabShown ?? 0) };
+          return { fromAnswer: first[0] - Math.max(...answers), fromTab: first[0] - shown.startTime };
         },
-        pins,
+        { expected: pins, mark: FIRST_SCREEN_MARK },
         { timeout: 90_000, polling: 200 },
       ));
     const { fromAnswer: pinsDrawnMs, fromTab: tabToPinsMs } = drawn
@@ -232,19 +237,24 @@ export async function denseMap(
     });
     await page.mouse.move(x, y);
     await page.mouse.down();
-    for (const direction of [1, -1]) {
-      for (let step = 1; step <= 20; step++) {
-        const offset = direction > 0 ? step : 20 - step;
-        await page.mouse.move(x + offset * 8, y + offset * 2);
-        await page.waitForTimeout(16);
-      }
+    // Out and most of the way back: the release stands somewhere new, where the pins in view differ.
+    const path = [
+      ...Array.from({ length: DRAG_STEPS }, (_, step) => step + 1),
+      ...Array.from({ length: DRAG_STEPS - RELEASE_SHORT_OF_START }, (_, step) => DRAG_STEPS - step - 1),
+    ];
+    for (const offset of path) {
+      await page.mouse.move(x + offset * 8, y + offset * 2);
+      await page.waitForTimeout(16);
     }
     const longestDragTaskMs = longestMainThreadTask(await browser.stopTracing());
-    const released = await page.evaluate(() => performance.now());
+    await browser.startTracing(page, {
+      categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+    });
     await page.mouse.up();
     const dragEnd = await page.evaluate(() => performance.now());
     const frames = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
     await page.waitForTimeout(2000);
+    const longestAfterReleaseMs = longestMainThreadTask(await browser.stopTracing());
     const tasks = await page.evaluate(
       (from) =>
         (
@@ -252,12 +262,11 @@ export async function denseMap(
         ).__bench.tasks.filter((task) => task.start >= from),
       dragStart,
     );
-    const longest = (list: { duration: number }[]) => Math.max(0, ...list.map((task) => task.duration));
     return {
       pinsDrawnMs,
       tabToPinsMs,
       longestTaskMs: longestDragTaskMs,
-      longestAfterReleaseMs: longest(tasks.filter((task) => task.start >= released)),
+      longestAfterReleaseMs,
       longTasks: tasks.length,
       dragFps: (frames / (dragEnd - dragStart)) * 1000,
     };

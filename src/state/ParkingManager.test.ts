@@ -40,7 +40,9 @@ const emptyLists = {
 
 describe("getCoinBalance", () => {
   it("asks KAP0004 with a zero area and takes the balance into the user record", async () => {
-    await testBackend.load("users", { U9: { userName: "Test", userPoint: 750 } });
+    await testBackend.load("users", {
+      U9: { userName: "Test", individualRecognitionId: "IR9", userPoint: 750 },
+    });
     let savedWhenNotified: string | undefined;
     appModels.get(ParkingManager).addListener(() => {
       savedWhenNotified = prefs.entries().nokaru;

@@ -1,4 +1,4 @@
-import type { PinPainter } from "@/features/map/pinMarkers";
+import { type PinPainter, pinLookKey } from "@/features/map/pinMarkers";
 import type { MarkerIcon } from "@/platform/map/types";
 
 /** A pin painter for tests (jsdom has no canvas): records what it was asked to draw. */
@@ -14,10 +14,10 @@ export function createTestPainter(): PinPainter & {
     pixelRatio: 3,
   });
   const lonePictures = new Map<string, MarkerIcon>();
-  const lone = (pinPath: string, key: string): MarkerIcon => {
+  const lone = (pinPath: string): MarkerIcon => {
     let picture = lonePictures.get(pinPath);
     if (!picture) {
-      picture = icon(key);
+      picture = icon(pinPath);
       lonePictures.set(pinPath, picture);
     }
     return picture;
@@ -25,12 +25,13 @@ export function createTestPainter(): PinPainter & {
   return {
     spaceDrawings,
     plateTexts,
-    async spacePin(key, pinPath, plateText) {
+    async spacePin(look) {
+      const { pinPath, plateText } = look;
       spaceDrawings.push(pinPath);
       plateTexts.push(plateText);
-      if (plateText === undefined) return lone(pinPath, key);
+      if (plateText === undefined) return lone(pinPath);
       // As the canvas painter does, a plated pin carries the pin's lone picture.
-      return { ...icon(key), alone: lone(pinPath, pinPath) };
+      return { ...icon(pinLookKey(look)), alone: lone(pinPath) };
     },
     async shopPin(path) {
       return icon(path);

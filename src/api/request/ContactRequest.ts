@@ -15,13 +15,15 @@ export interface ContactUpload {
   monthlyFlg?: string;
   /** A guest sends none. */
   userId?: string;
+  /** The member's installation, sent with the member. */
+  individualRecognitionId?: string;
   telNo?: string;
   registrationNumber?: string;
   carNo?: string;
   image?: Blob;
 }
 
-/** The contact form's upload; it carries no installation identifier. */
+/** The contact form's upload; a member's carries the member and the installation identifier. */
 export const ContactRequest = {
   /** KAP0043: the contact form, from a guest or a signed-in user. */
   contact(upload: ContactUpload): UploadRequest {
@@ -43,6 +45,7 @@ function contactForm(upload: ContactUpload): UploadForm {
     .whenSet("carType", upload.carType)
     .whenSet("monthlyFlg", upload.monthlyFlg)
     .whenSet("userId", upload.userId)
+    .whenSet("individualRecognitionId", upload.individualRecognitionId)
     .whenSet("telNo", upload.telNo)
     .whenSet("registrationNumber", upload.registrationNumber)
     .whenSet("carNo", upload.carNo)

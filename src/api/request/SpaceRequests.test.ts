@@ -231,9 +231,10 @@ describe("form records of the map, space and booking screens", () => {
     ],
     [
       "KAP0020",
-      new SendFavoriteInfoRequest({ userId: "u1", parkingAreaId: "P1", dataType: "2", monthlyFlg: "0" }),
+      new SendFavoriteInfoRequest({ ...me, parkingAreaId: "P1", dataType: "2", monthlyFlg: "0" }),
       [
         ["userId", "u1"],
+        ["individualRecognitionId", "iid-1"],
         ["parkingAreaId", "P1"],
         ["dataType", "2"],
         ["monthlyFlg", "0"],
@@ -321,12 +322,15 @@ describe("QRCodeCheckinRequest (KAP1009)", () => {
   ])("user %s at shop %s sends the digest %s last", async (userId, checkinShopId, digest) => {
     const request = new QRCodeCheckinRequest({
       userId,
+      individualRecognitionId: "iid-1",
       checkinShopId,
       longitude: formatDecimal(139.7),
       latitude: formatDecimal(35.6),
     });
+    // The installation identifier is sent but not part of the digest.
     expect(await receivedForm("KAP1009", await request.toPostData())).toEqual([
       ["userId", userId],
+      ["individualRecognitionId", "iid-1"],
       ["checkinShopId", checkinShopId],
       ["longitude", "139.7"],
       ["latitude", "35.6"],

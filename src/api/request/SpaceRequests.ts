@@ -148,9 +148,14 @@ export class GetInteriorInfoRequest {
   }
 }
 
-/** KAP0020: add a space to the favourites ("1") or remove it ("2"). */
+/**
+ * KAP0020: add a space to the favourites ("1") or remove it ("2"). It carries the installation
+ * identifier as every other member write does, so that the backend can tell the member's own
+ * installation from another's.
+ */
 export class SendFavoriteInfoRequest {
   userId?: string;
+  individualRecognitionId?: string;
   parkingAreaId?: string;
   dataType?: string;
   monthlyFlg?: string;
@@ -162,6 +167,7 @@ export class SendFavoriteInfoRequest {
   toPostData(): PostData {
     return new FormFields()
       .whenSet("userId", this.userId)
+      .whenSet("individualRecognitionId", this.individualRecognitionId)
       .whenSet("parkingAreaId", this.parkingAreaId)
       .whenSet("dataType", this.dataType)
       .whenSet("monthlyFlg", this.monthlyFlg)
@@ -324,9 +330,12 @@ export class CheckinKeyMissing extends Error {
  * sent values and the constant it shares with the app, and refuses a request whose values were
  * made up or changed. Without a well-formed constant (10 lower-case letters or digits) the
  * record refuses to be sent, so that the call fails like a network error before any post.
+ * The installation identifier goes along, outside the digest, so that the backend credits the
+ * member only from the member's own installation.
  */
 export class QRCodeCheckinRequest {
   userId!: string;
+  individualRecognitionId?: string;
   /** The "id" query parameter of the scanned code's address. */
   checkinShopId!: string;
   /** The position when the scanner was opened, as `formatDecimal` writes it. */
@@ -352,6 +361,7 @@ export class QRCodeCheckinRequest {
   async toPostData(): Promise<PostData> {
     return new FormFields()
       .always("userId", this.userId)
+      .whenSet("individualRecognitionId", this.individualRecognitionId)
       .always("checkinShopId", this.checkinShopId)
       .always("longitude", this.longitude)
       .always("latitude", this.latitude)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DecodeError, type JsonObject } from "@/api/fields";
 import { everyKeyWrong } from "@/test/everyKeyWrong";
-import userDetail from "../../../local-backend/fixtures/userDetail.json";
+import { sampleUserDetail } from "@/test/sampleMember";
 import {
   BankingInstitution,
   BranchStore,
@@ -14,6 +14,7 @@ import {
 } from "./UserResults";
 import { VehicleInfo } from "./VehicleInfo";
 
+const userDetail = sampleUserDetail();
 const vehicle = userDetail.vehicleList[1] as JsonObject;
 
 describe("GetUserDetailResult", () => {
@@ -33,14 +34,14 @@ describe("GetUserDetailResult", () => {
     expect(result.vehicleList).toHaveLength(2);
     expect(result.vehicleList[0]).toBeInstanceOf(VehicleInfo);
     expect(result.vehicleList[0]).toMatchObject({
-      vehiclePk: "V00917",
+      vehiclePk: "V1001",
       carType: "5",
       carNo: undefined,
       bikeRegistryNumber: "東京 12-3456789",
       isNew: false,
       isSubmitted: false,
     });
-    expect(result.vehicleList[1].carNo).toBe("世田谷区 あ 12-34");
+    expect(result.vehicleList[1].carNo).toBe("練馬 あ 12-34");
   });
 
   it("reads an empty vehicle list; a missing or null one fails", () => {
@@ -90,7 +91,7 @@ describe("VehicleInfo", () => {
     expect(copy.bikeRegistryNumberErrorText).toBeUndefined();
     expect(copy.imageErrorText).toBeUndefined();
     copy.carNo = "品川 い 56-78";
-    expect(original.carNo).toBe("世田谷区 あ 12-34");
+    expect(original.carNo).toBe("練馬 あ 12-34");
   });
 });
 

@@ -107,6 +107,23 @@ describe("the provider completion", () => {
     expect(users().userInfo.individualRecognitionId).toBe(first);
   });
 
+  it("an e-mail sign-in sent while the screen's KAP0000 is on its way waits for its identifier", async () => {
+    await testBackend.script({
+      path: "KAP0000",
+      delayMs: 300,
+      body: JSON.stringify({ resultCode: "10", individualRecognitionId: "IR-SLOW" }),
+    });
+    const sent = recordRequests();
+    model().requestIdentifierOnShow(withoutOverlay());
+    const done = model().loginWithEmail(typed(SEED_MAIL), typedPassword(SEED_PASSWORD), screenCaller());
+    await pressOk();
+    await done;
+    expect(users().userInfo.individualRecognitionId).toBe("IR-SLOW");
+    expect(fieldsOf((await sent.to("KAP0001"))[0]).individualRecognitionId).toBe("IR-SLOW");
+    // The refresh after it is answered for the member: the installation was bound.
+    expect(users().userInfo.mailAddress).toBe(SEED_MAIL);
+  });
+
   it("stops with the code's message when KAP0000 is refused", async () => {
     await testBackend.script({ path: "KAP0000", body: JSON.stringify({ resultCode: "90" }) });
     const sent = recordRequests();
@@ -159,6 +176,8 @@ describe("the refresh after a sign-in", () => {
   });
 
   it("from a space's detail, closes the sign-in screen with true on OK", async () => {
+    // The sign-in screen has the installation's identifier by now: the refresh is answered for it.
+    users().userInfo.individualRecognitionId = "IR-SIGN-IN";
     let signInClosed: Promise<unknown> | undefined;
     act(() => {
       void appNavigator.push(<div>space</div>);
@@ -200,7 +219,7 @@ describe("the refresh after a sign-in", () => {
 
   it("started by the app root, shows no alert but switches the tabs", async () => {
     users().userInfo.userId = "U0001";
-    users().userInfo.individualRecognitionId = "IR-1";
+    users().userInfo.individualRecognitionId = "IR0001";
     await model().loginSuccess(rootCaller);
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(footer().tabSet).toBe(1);
@@ -209,7 +228,7 @@ describe("the refresh after a sign-in", () => {
 
   it("restoring a stored sign-in at start-up, leaves the tab the member chose meanwhile", async () => {
     users().userInfo.userId = "U0001";
-    users().userInfo.individualRecognitionId = "IR-1";
+    users().userInfo.individualRecognitionId = "IR0001";
     footer().changeBottomNavigationItem();
     footer().changeBottomNavigationIndex(3);
     await model().loginSuccess({ ...rootCaller, restoring: true });

@@ -133,6 +133,9 @@ export class LoginViewModel extends ChangeNotifier {
     caller: SignInCaller,
   ): Promise<void> {
     email.checkInputTextError();
+    // A sign-in sent before the screen's identifier arrived would bind no installation, and
+    // every member call after it would be refused: it waits for that identifier first.
+    if (storedIndividualRecognitionId() === undefined) await this.#identifierRequest;
     const individualRecognitionId = storedIndividualRecognitionId();
     const outcome = await callApi(
       caller.ui,

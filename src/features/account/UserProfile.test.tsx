@@ -8,7 +8,7 @@ import type { UserProfileArgs } from "@/navigation/routeArgs";
 import type { ScreenName } from "@/navigation/screens";
 import { testBackend } from "@/test/backend";
 import { freshInstallation, recordRequests, renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
-import userDetailFixture from "../../../local-backend/fixtures/userDetail.json";
+import { sampleUserDetail } from "@/test/sampleMember";
 import banksSeed from "../../../local-backend/seed/banks.json";
 import { saveLabelKey, UserProfile } from "./UserProfile";
 
@@ -30,7 +30,7 @@ afterEach(resetNavigator);
 
 /** The sample member's detail, the second vehicle's photo one the backend no longer has (it answers 404). */
 const detailJson = () => {
-  const detail = structuredClone(userDetailFixture) as Record<string, unknown>;
+  const detail = sampleUserDetail() as Record<string, unknown>;
   const [first, second] = detail.vehicleList as Array<Record<string, unknown>>;
   detail.vehicleList = [first, { ...second, imagePath: "/web/images/profile/V01022-gone.svg" }];
   return detail;

@@ -22,7 +22,7 @@ const post = (path: string, fields: Record<string, string>) =>
   BaseApiClient.postApiResults(apiUrl(path), Object.entries(fields));
 
 const leaving = { mailAddress: "leaving@example.jp", password: "leaving-2024" };
-const signIn = () => post("KAP0001", { loginType: "2", ...leaving });
+const signIn = () => post("KAP0001", { loginType: "2", ...leaving, individualRecognitionId: "IR-7" });
 
 /** A fresh account of the local backend, signed in here. */
 async function freshAccount(): Promise<string> {

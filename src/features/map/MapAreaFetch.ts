@@ -6,46 +6,50 @@ import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
 import { silently } from "@/api/callUiContract";
 import { GetTopInfoRequest, PointRequest } from "@/api/request";
-import {
-  type CheckinShopList,
-  type CouponShopList,
-  GetTopInfoResult,
-  type ParkingAreaList,
-  PointResult,
-} from "@/api/result";
+import { GetTopInfoResult, PointResult } from "@/api/result";
 import type { LatLng } from "@/platform/map/types";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { areaBox, nextFirstFreeFlags } from "./areaFetch";
-import type { MapScreen } from "./mapScreen";
+import type { AreaAnswer, MapStore, Owned } from "./mapStore";
 
 const pointText = (point: number | undefined) => (point === undefined ? undefined : String(point));
 
+/** The area answers and the balance; the area fetch alone sets the area and the centre it was asked around. */
 export class MapAreaFetch {
-  readonly #screen: MapScreen;
+  readonly #store: MapStore;
+  readonly #answer: Owned<AreaAnswer>;
+  readonly #centre: Owned<LatLng | undefined>;
 
-  parkingAreaList: ParkingAreaList[] = [];
-  monthlyParkingAreaList: ParkingAreaList[] = [];
-  couponShopList: CouponShopList[] = [];
-  checkinShopList: CheckinShopList[] = [];
-  nowOnCampaignPk: string | undefined;
-  nowOnCampaignImageUrl: string | undefined;
-  campaignUrl: string | undefined;
   firstFreeCampaignCheckFlg = "1";
-  firstFreeCampaignTargetFlg = "0";
   requestIndex = 0;
-  /** The centre of the latest request; none until the first one. */
-  topInfoTarget: LatLng | undefined;
   isGetPoint = false;
 
-  constructor(screen: MapScreen) {
-    this.#screen = screen;
+  constructor(store: MapStore, owned: { answer: Owned<AreaAnswer>; centre: Owned<LatLng | undefined> }) {
+    this.#store = store;
+    this.#answer = owned.answer;
+    this.#centre = owned.centre;
+    store.events.on("areaWanted", (center) => this.getTopInfo(center));
+  }
+
+  /** The latest answer taken. */
+  get answer(): AreaAnswer {
+    return this.#answer.value;
+  }
+
+  get firstFreeCampaignTargetFlg(): string {
+    return this.#answer.value.firstFreeCampaignTargetFlg;
+  }
+
+  /** The centre of the latest request; none until the first one. */
+  get topInfoTarget(): LatLng | undefined {
+    return this.#centre.value;
   }
 
   /** Asks for the box around `center`; only the answer to the latest request is taken. */
   getTopInfo(center: LatLng | undefined): void {
     if (!center) return;
-    this.topInfoTarget = center;
+    this.#centre.set(center);
     this.requestIndex += 1;
     const index = this.requestIndex;
     const user = appModels.get(UserManager);
@@ -64,7 +68,7 @@ export class MapAreaFetch {
       firstFreeCampaignTargetFlg: member ? this.firstFreeCampaignTargetFlg : "1",
     });
     void callApi(silently, ApiPaths.KAP0004, request, GetTopInfoResult).then((outcome) => {
-      if (!outcome.ok || this.#screen.disposed) return;
+      if (!outcome.ok || this.#store.disposed) return;
       const answer = outcome.result;
       if (answer.requestIndex !== String(this.requestIndex)) return;
       this.#takeArea(answer, member ? userId : undefined);
@@ -72,24 +76,25 @@ export class MapAreaFetch {
   }
 
   #takeArea(answer: GetTopInfoResult, askedFor: string | undefined): void {
-    this.parkingAreaList = answer.parkingAreaList;
-    this.monthlyParkingAreaList = answer.monthlyParkingAreaList;
-    this.couponShopList = answer.couponShopList;
-    this.checkinShopList = answer.checkinShopList;
-    this.nowOnCampaignPk = answer.nowOnCampaignPk;
-    this.nowOnCampaignImageUrl = answer.nowOnCampaignImageUrl;
-    this.campaignUrl = answer.campaignUrl;
     const flags = nextFirstFreeFlags(this, answer.usedStatusCd);
     this.firstFreeCampaignCheckFlg = flags.firstFreeCampaignCheckFlg;
-    this.firstFreeCampaignTargetFlg = flags.firstFreeCampaignTargetFlg;
-    this.#screen.rebuild();
+    // The pin pass hears of the new lists and runs over them.
+    this.#answer.set({
+      parkingAreaList: answer.parkingAreaList,
+      monthlyParkingAreaList: answer.monthlyParkingAreaList,
+      couponShopList: answer.couponShopList,
+      checkinShopList: answer.checkinShopList,
+      nowOnCampaignPk: answer.nowOnCampaignPk,
+      nowOnCampaignImageUrl: answer.nowOnCampaignImageUrl,
+      campaignUrl: answer.campaignUrl,
+      firstFreeCampaignTargetFlg: flags.firstFreeCampaignTargetFlg,
+    });
+    this.#store.rebuild();
     // The balance belongs to whoever was signed in when the box was asked for: a guest's answer
     // arriving after a sign-in must not wipe the member's balance.
     const user = appModels.get(UserManager);
     const now = user.isLogin() ? user.userInfo.userId : undefined;
     if (now === askedFor) user.setPoint(pointText(answer.userPoint));
-    const { pins } = this.#screen;
-    void pins.showMarkers(pins.isShowPrice);
   }
 
   /** The member's coin balance, asked for once per screen. */
@@ -97,7 +102,7 @@ export class MapAreaFetch {
     const user = appModels.get(UserManager);
     if (!user.isLogin() || this.isGetPoint) return Promise.resolve();
     this.isGetPoint = true;
-    this.#screen.rebuild();
+    this.#store.rebuild();
     const { userId = "", individualRecognitionId = "" } = user.userInfo;
     const request = new PointRequest({ userId, individualRecognitionId });
     return callApi(silently, ApiPaths.POINT, request, PointResult).then((outcome) => {

@@ -13,21 +13,21 @@ import { UserManager } from "@/state/UserManager";
 import { withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { openCheckinScanner, openCouponShopView, openGetCoin, openSpaceList } from "./mapOpeners";
-import type { MapScreen } from "./mapScreen";
+import type { MapStore } from "./mapStore";
 
 /** Shown when the check-in card's camera button finds no position. */
 export const NO_POSITION_MESSAGE = "位置情報が取得できませんでした";
 
 export class MapCardOpening {
-  readonly #screen: MapScreen;
+  readonly #store: MapStore;
 
   /** A space is being opened from the card; further presses are dropped until it opens or fails. */
   isBtnPressed = false;
   /** Of the last space opened from the card. */
   donationCd: string | undefined;
 
-  constructor(screen: MapScreen) {
-    this.#screen = screen;
+  constructor(store: MapStore) {
+    this.#store = store;
   }
 
   /** The space card's button press: one request at a time. */
@@ -43,8 +43,8 @@ export class MapCardOpening {
    * back from the view, the area around the camera is asked for again.
    */
   async toSpaceDetailInfo(): Promise<void> {
-    const { cards, area, camera } = this.#screen;
-    const { parkingAreaId, monthlyFlg, ownerFlg } = cards.selectedParkingArea;
+    const { selection, area } = this.#store;
+    const { parkingAreaId, monthlyFlg, ownerFlg } = selection.value.space;
     const space = { parkingAreaId, monthlyFlg, ownerFlg };
     const release = () => {
       this.isBtnPressed = false;
@@ -52,7 +52,7 @@ export class MapCardOpening {
     const ui = withoutOverlay(release);
     let closed: Promise<unknown>;
     if (ownerFlg === "0") {
-      const opened = await openSpaceDetailInfo(ui, space, area.firstFreeCampaignTargetFlg);
+      const opened = await openSpaceDetailInfo(ui, space, area.value.firstFreeCampaignTargetFlg);
       if (!opened) return;
       this.donationCd = opened.spaceInfo.donationCd;
       closed = opened.closed;
@@ -63,7 +63,9 @@ export class MapCardOpening {
     }
     release();
     await closed;
-    camera.refetchAroundCamera();
+    // Back from the view: the area where the user was looking, which is where the camera is.
+    const map = this.#store.map.value;
+    if (!this.#store.disposed && map) this.#store.events.emit("areaWanted", map.getCameraPosition().target);
   }
 
   /**
@@ -71,8 +73,8 @@ export class MapCardOpening {
    * first (answer order A, B, C gives C, B, A).
    */
   toSpaceList(parkingGroupPk: string | undefined): void {
-    const { parkingGroupMap } = this.#screen.pins;
-    const members = parkingGroupPk === undefined ? [] : (parkingGroupMap.get(parkingGroupPk) ?? []);
+    const { groups } = this.#store.pins.value;
+    const members = parkingGroupPk === undefined ? [] : (groups.get(parkingGroupPk) ?? []);
     void openSpaceList([...members]);
   }
 
@@ -82,7 +84,7 @@ export class MapCardOpening {
     const request = new GetCouponShopInfoRequest({
       userId,
       individualRecognitionId,
-      couponShopId: this.#screen.cards.selectedCouponShop.couponShopId ?? "",
+      couponShopId: this.#store.selection.value.couponShop.couponShopId ?? "",
     });
     const outcome = await callApi(silently, ApiPaths.KAP0058, request, GetCouponShopInfoResult);
     if (outcome.ok) void openCouponShopView(outcome.result);
@@ -90,7 +92,7 @@ export class MapCardOpening {
 
   /** The check-in card's camera button: the scanner at the user's position. */
   openCheckinCamera(): void {
-    const position = appModels.get(UserManager).lastUserLocation ?? this.#screen.location.currentLocation;
+    const position = appModels.get(UserManager).lastUserLocation ?? this.#store.position.value;
     if (!position) {
       void ErrorUtiles.errorDialog(NO_POSITION_MESSAGE);
       return;

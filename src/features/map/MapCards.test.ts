@@ -23,7 +23,7 @@ describe("MapCards.createDistanceLabel", () => {
   ])("labels %s metres as %s once an area was asked for", (distance, label) => {
     const state = bodyState();
     expect(state.cards.createDistanceLabel(distance)).toBe("基準位置の取得失敗");
-    state.area.topInfoTarget = CENTRE;
+    state.area.getTopInfo(CENTRE);
     expect(state.cards.createDistanceLabel(distance)).toBe(label);
   });
 });

@@ -12,7 +12,7 @@ import { readStored, StoredKeys, writeStored } from "@/platform/storedKeys";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { showLocationDialog } from "./LocationDialog";
-import type { MapScreen } from "./mapScreen";
+import type { MapStore, Owned } from "./mapStore";
 
 /** How long the first position read on iOS may take before a second read without a limit replaces it. */
 export const FIRST_READ_LIMIT_MS = 5000;
@@ -24,10 +24,10 @@ function afterFrame(action: () => void): void {
   setTimeout(action, 0);
 }
 
+/** The device's position, which the location alone sets. */
 export class MapLocation {
-  readonly #screen: MapScreen;
-  /** The device's latest position, from a read or the stream; a read that ends without one clears it. */
-  currentLocation: LatLng | undefined;
+  readonly #store: MapStore;
+  readonly #position: Owned<LatLng | undefined>;
   /** The location dialog is up: it is shown once at a time. */
   isShowLocationDialog = false;
   /** The first known position has not yet been handed to the area fetch and the camera. */
@@ -36,8 +36,14 @@ export class MapLocation {
   #stopStream: (() => void) | undefined;
   #stopResume: (() => void) | undefined;
 
-  constructor(screen: MapScreen) {
-    this.#screen = screen;
+  constructor(store: MapStore, position: Owned<LatLng | undefined>) {
+    this.#store = store;
+    this.#position = position;
+  }
+
+  /** The device's latest position, from a read or the stream; a read that ends without one clears it. */
+  get currentLocation(): LatLng | undefined {
+    return this.#position.value;
   }
 
   // --- life cycle ---------------------------------------------------------------------------
@@ -78,15 +84,15 @@ export class MapLocation {
       debugLog("location: read failed ", error);
       return;
     }
-    if (this.#screen.disposed) return;
-    this.currentLocation = position && { latitude: position.latitude, longitude: position.longitude };
+    if (this.#store.disposed) return;
+    this.#position.set(position && { latitude: position.latitude, longitude: position.longitude });
     if (!position) return;
     afterFrame(() => {
-      if (this.#screen.disposed) return;
+      if (this.#store.disposed) return;
       const held = this.currentLocation;
       if (held) appModels.get(UserManager).updateLastUserLocation(held);
       this.#handOverFirstPosition();
-      this.#screen.rebuild();
+      this.#store.rebuild();
     });
   }
 
@@ -95,7 +101,7 @@ export class MapLocation {
     const permission = await location.checkPermission();
     if (isGranted(permission)) return location.getCurrentPosition();
     // The map stays on (or goes back to) its default centre.
-    this.#screen.rebuild();
+    this.#store.rebuild();
     return undefined;
   }
 
@@ -139,11 +145,11 @@ export class MapLocation {
   /** Shows the location dialog; the road that showed it gives no position. */
   async #showDialog(): Promise<undefined> {
     this.isShowLocationDialog = true;
-    this.#screen.rebuild();
+    this.#store.rebuild();
     await showLocationDialog({
       onAnswer: () => {
         this.isShowLocationDialog = false;
-        this.#screen.rebuild();
+        this.#store.rebuild();
       },
       openSettings: () => {
         location.openAppSettings().catch((error) => debugLog("location: settings not opened ", error));
@@ -155,10 +161,10 @@ export class MapLocation {
   // --- the stream and the hand-over --------------------------------------------------------
 
   #onStreamPosition(position: DevicePosition): void {
-    if (this.#screen.disposed) return;
-    this.currentLocation = { latitude: position.latitude, longitude: position.longitude };
+    if (this.#store.disposed) return;
+    this.#position.set({ latitude: position.latitude, longitude: position.longitude });
     this.#handOverFirstPosition();
-    this.#screen.rebuild();
+    this.#store.rebuild();
   }
 
   /** Once per screen: the area around the first known position is fetched and the camera flies there. */
@@ -166,14 +172,14 @@ export class MapLocation {
     const position = this.currentLocation;
     if (!this.isFirstLocation || !position) return;
     this.isFirstLocation = false;
-    this.#screen.area.getTopInfo(position);
+    this.#store.events.emit("areaWanted", position);
     void this.updateCurrentLocation(position);
   }
 
   /** Flies the camera to `position` at zoom 16. */
   async updateCurrentLocation(position: LatLng): Promise<void> {
-    const controller = await this.#screen.camera.mapController;
-    if (this.#screen.disposed) return;
+    const controller = await this.#store.mapController;
+    if (this.#store.disposed) return;
     await controller.animateCamera({ target: position, zoom: 16, bearing: 0, tilt: 0 });
   }
 

@@ -1,29 +1,32 @@
 /**
  * The map screen's pins: the filtering pass over the area's lists for the visible region (with
  * the category chip and the coupon shops once asked for), then the marker pass that turns what is
- * in view into the map's markers.
+ * in view into the map's markers. The pin pass alone sets the pin set and its price flag; it runs
+ * when the area answer changes, when another part asks for it, and when a camera move stops.
  */
-import type { CheckinShopList, CouponShopList, ParkingAreaList } from "@/api/result";
 import { debugLog } from "@/log";
 import type { MapController, MapMarker, MarkerIcon } from "@/platform/map/types";
 import { nextTask, now } from "@/platform/tasks";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { regionAround } from "./areaFetch";
-import { SEARCH_PIN_ID } from "./MapPlaceSearch";
-import { INITIAL_ZOOM, type MapScreen } from "./mapScreen";
+import { INITIAL_CENTER, INITIAL_ZOOM } from "./mapScreen";
+import type { CameraMove, MapStore, Owned, PinSet } from "./mapStore";
 import { filterPins } from "./pinFilter";
 import {
   MarkerMemo,
-  PinImageCache,
   type PinKind,
   type PinPainter,
+  PinPictures,
   SHOP_PIN_PATHS,
   type ShopIcons,
   sameMarkers,
   shopMarkers,
   spaceMarkers,
 } from "./pinMarkers";
+
+/** The search pin's marker id. */
+export const SEARCH_PIN_ID = "searchPin";
 
 /** The search pin's picture: the map's standard marker, drawn for this app. */
 export const SEARCH_PIN_PATH = "assets/images/map/search_pin.png";
@@ -47,14 +50,15 @@ const nextFrame = (): Promise<void> =>
   });
 
 /** How long a marker pass may have taken before the new pin set is taken in a task of its own. */
-const OWN_TASK_AFTER_MS = 16;
+const OWN_TASK_AFTER_MS = 8;
 
 export class MapPinPass {
-  readonly #screen: MapScreen;
+  readonly #store: MapStore;
+  readonly #pins: Owned<PinSet>;
   readonly painter: PinPainter;
-  readonly pinImageCache = new PinImageCache();
+  /** The screen's pin pictures, by look: drawn once for the screen's life. */
+  readonly pinImageCache = new PinPictures();
 
-  markers: readonly MapMarker[] = [];
   shopIcons: ShopIcons | undefined;
   isLoadedShopIcons = false;
   /** The chip's category; -1 shows every category. */
@@ -63,45 +67,97 @@ export class MapPinPass {
   isShowCouponShop = false;
   /** A coupon shop has been in view: the coupon button shows. */
   isCouponShopInView = false;
-  /** Space pins carry their price plate until the user first moves the camera. */
-  isShowPrice = true;
-  showParkingAreaList: ParkingAreaList[] = [];
-  parkingGroupMap = new Map<string, ParkingAreaList[]>();
+  /** Largest vehicle type per group; entries are added and raised, never removed. */
   readonly parkingGroupCarTypeMap = new Map<string, number>();
-  showCouponShopList: CouponShopList[] = [];
-  showCheckinShopList: CheckinShopList[] = [];
   searchPinIcon: MarkerIcon | undefined;
-  /** Moves each time `markers` is replaced by a different pin set. */
-  markersVersion = 0;
 
   #markerPass = 0;
   readonly #memo = new MarkerMemo();
   /** A filtering pass has run in this frame: later requests of the frame wait for the next one. */
   #passInFrame = false;
-  /** The pass that waits for the next frame, with the plate flag of its latest request. */
+  /** The pass that waits for the next frame. */
   #nextPass: Promise<void> | undefined;
-  #nextPlate = false;
+  /**
+   * A camera move asked for a pin pass, which runs when the camera stops: rebuilding the map's
+   * pin layer at every step of a drag would cost more than a frame each time, and the pins drawn
+   * move with the map meanwhile.
+   */
+  #passWhenStopped = false;
 
-  constructor(screen: MapScreen, painter: PinPainter) {
-    this.#screen = screen;
+  constructor(store: MapStore, pins: Owned<PinSet>, painter: PinPainter) {
+    this.#store = store;
+    this.#pins = pins;
     this.painter = painter;
+    const { events } = store;
+    store.area.listen(() => void this.showMarkers());
+    events.on("pinsWanted", () => void this.showMarkers());
+    events.on("cameraMoved", (move) => this.#onCameraMoved(move));
+    events.on("cameraStopped", () => this.#onCameraStopped());
+    // The place search's flight has ended: the pins of the place show, without plates.
+    store.search.listen((search, before) => {
+      if (before.isSearching !== "1" || search.isSearching === "1") return;
+      this.#dropPrices();
+      void this.showMarkers();
+    });
+  }
+
+  /** The markers shown. */
+  get markers(): readonly MapMarker[] {
+    return this.#pins.value.markers;
+  }
+
+  /** Space pins carry their price plate until the user first moves the camera. */
+  get isShowPrice(): boolean {
+    return this.#pins.value.isShowPrice;
+  }
+
+  /** The price plates go from now on (the first camera move, the place search's flight). */
+  #dropPrices(): void {
+    if (this.#pins.value.isShowPrice) this.#pins.patch({ isShowPrice: false });
+  }
+
+  /**
+   * A step of a camera move. Below the pin zoom the pins go. Otherwise the first move takes the
+   * price plates away at once (redrawing the pins when no lone pictures are ready), unless the
+   * area around the move is asked for, whose answer brings the next pass; any other move has the
+   * pass run when the camera stops.
+   */
+  #onCameraMoved({ belowPinZoom, areaAsked }: CameraMove): void {
+    if (belowPinZoom) {
+      this.#passWhenStopped = false;
+      this.#clearMarkers();
+      return;
+    }
+    const platesShown = this.isShowPrice;
+    this.#dropPrices();
+    if (areaAsked) return;
+    const controller = this.#store.map.value;
+    if (platesShown && !(controller && this.#hidePlates(controller))) void this.showMarkers();
+    else this.#passWhenStopped = true;
+  }
+
+  /** The camera stopped: the pass a move asked for runs over where it now stands, in a task of its own. */
+  #onCameraStopped(): void {
+    if (!this.#passWhenStopped) return;
+    this.#passWhenStopped = false;
+    void nextTask().then(() => {
+      if (!this.#store.disposed) void this.showMarkers();
+    });
   }
 
   /**
    * The filtering pass over the held lists for the visible region; starts the marker pass. At
    * most one pass runs per frame: requests made after it in the same frame (the camera moves of
-   * a drag, an answer arriving meanwhile) become one pass in the next frame, with the latest
-   * plate flag.
+   * a drag, an answer arriving meanwhile) become one pass in the next frame.
    */
-  async showMarkers(withPlate: boolean): Promise<void> {
-    if (!this.#screen.camera.hasMap) this.#drawAhead(withPlate);
-    const controller = await this.#screen.camera.mapController;
-    if (this.#screen.disposed) return;
+  async showMarkers(): Promise<void> {
+    if (!this.#store.map.value) this.#drawAhead();
+    const controller = await this.#store.mapController;
+    if (this.#store.disposed) return;
     if (this.#passInFrame) {
-      this.#nextPlate = withPlate;
       this.#nextPass ??= nextFrame().then(() => {
         this.#nextPass = undefined;
-        return this.showMarkers(this.#nextPlate);
+        return this.showMarkers();
       });
       return this.#nextPass;
     }
@@ -109,11 +165,12 @@ export class MapPinPass {
     void nextFrame().then(() => {
       this.#passInFrame = false;
     });
-    this.#filter(controller, withPlate);
+    this.#filter(controller);
   }
 
-  #filter(controller: MapController, withPlate: boolean): void {
-    const { area } = this.#screen;
+  #filter(controller: MapController): void {
+    const started = now();
+    const area = this.#store.area.value;
     const user = appModels.get(UserManager);
     const result = filterPins({
       region: controller.getVisibleRegion(),
@@ -126,15 +183,17 @@ export class MapPinPass {
       isLogin: (user.userInfo.userId ?? "") !== "",
       parkingGroupCarTypeMap: this.parkingGroupCarTypeMap,
     });
-    this.showParkingAreaList = result.showParkingAreaList;
-    this.parkingGroupMap = result.parkingGroupMap;
+    this.#pins.patch({
+      spaces: result.showParkingAreaList,
+      groups: result.parkingGroupMap,
+      couponShops: result.showCouponShopList,
+      checkinShops: result.showCheckinShopList,
+    });
     if (result.couponShopInView && !this.isCouponShopInView) {
       this.isCouponShopInView = true;
-      this.#screen.rebuild();
+      this.#store.rebuild();
     }
-    this.showCouponShopList = result.showCouponShopList;
-    this.showCheckinShopList = result.showCheckinShopList;
-    void this.setMarkers(withPlate);
+    void this.setMarkers(started);
   }
 
   /**
@@ -142,8 +201,8 @@ export class MapPinPass {
    * pictures of the pins where the map opens are drawn ahead, into the cache its first pass
    * reads, and stop once a pass starts.
    */
-  #drawAhead(withPlate: boolean): void {
-    const { area, camera, location, disposed } = this.#screen;
+  #drawAhead(): void {
+    const { disposed, area, position } = this.#store;
     if (disposed) return;
     const view = globalThis.document?.querySelector<HTMLElement>("[data-testid=map-view]");
     const size = {
@@ -152,9 +211,9 @@ export class MapPinPass {
     };
     const user = appModels.get(UserManager);
     const { showParkingAreaList } = filterPins({
-      region: regionAround(location.currentLocation ?? camera.initialCenter, INITIAL_ZOOM, size),
-      parkingAreaList: area.parkingAreaList,
-      monthlyParkingAreaList: area.monthlyParkingAreaList,
+      region: regionAround(position.value ?? INITIAL_CENTER, INITIAL_ZOOM, size),
+      parkingAreaList: area.value.parkingAreaList,
+      monthlyParkingAreaList: area.value.monthlyParkingAreaList,
       couponShopList: [],
       checkinShopList: [],
       selectedCategory: this.selectedCategory,
@@ -165,19 +224,18 @@ export class MapPinPass {
     const pass = this.#markerPass;
     void spaceMarkers(showParkingAreaList, {
       selectedMarkerId: "",
-      withPlate,
+      withPlate: this.isShowPrice,
       cache: this.pinImageCache,
       painter: this.painter,
-      isCurrent: () => !this.#screen.disposed && pass === this.#markerPass,
+      isCurrent: () => !this.#store.disposed && pass === this.#markerPass,
       onTap: () => {},
-      onSelected: () => {},
     });
   }
 
   /** Loads the four shop pins once per screen. */
   async setCustomMapPin(): Promise<void> {
     if (this.isLoadedShopIcons) return;
-    const { shopPinWidth: width, shopPinHeight: height } = this.#screen.settings;
+    const { shopPinWidth: width, shopPinHeight: height } = this.#store.settings;
     try {
       // The four pictures decode side by side.
       const entries = Object.entries(SHOP_PIN_PATHS) as [keyof ShopIcons, string][];
@@ -189,68 +247,57 @@ export class MapPinPass {
     }
   }
 
-  /** The marker pass: bitmaps from the cache (drawing the missing ones), then the new pin set. */
-  async setMarkers(withPlate: boolean): Promise<void> {
+  /**
+   * The marker pass over the pin set's lists: bitmaps from the cache (drawing the missing ones),
+   * then the new markers. It reads the selection and the search pin, and writes nothing but the
+   * pin set. `started` is when the pass began (its filtering included).
+   */
+  async setMarkers(started = now()): Promise<void> {
     const pass = ++this.#markerPass;
-    const started = now();
-    const isCurrent = () => !this.#screen.disposed && pass === this.#markerPass;
+    const isCurrent = () => !this.#store.disposed && pass === this.#markerPass;
+    const { spaces, couponShops, checkinShops, isShowPrice } = this.#pins.value;
+    const selectedMarkerId = this.#store.selection.value.markerId;
     // The shop pins load while the space pins are drawn, once there is a shop to pin; they are
     // needed after them.
-    const hasShops = this.showCouponShopList.length > 0 || this.showCheckinShopList.length > 0;
+    const hasShops = couponShops.length > 0 || checkinShops.length > 0;
     const shopPinsLoaded = hasShops ? this.setCustomMapPin() : undefined;
-    const { cards } = this.#screen;
-    const onTap = (markerId: string, kind: PinKind) => void cards.updateSelectedPin(markerId, kind);
+    const { events } = this.#store;
+    const onTap = (markerId: string, kind: PinKind) => events.emit("pinTapped", { markerId, kind });
     const memo = this.#memo;
-    const spaces = await spaceMarkers(this.showParkingAreaList, {
+    const spaceMarkerList = await spaceMarkers(spaces, {
       memo,
-      selectedMarkerId: cards.selectedMarkerId,
-      withPlate,
+      selectedMarkerId,
+      withPlate: isShowPrice,
       cache: this.pinImageCache,
       painter: this.painter,
       isCurrent,
       onTap,
-      onSelected: (space) => {
-        cards.selectedParkingArea = space;
-        this.#screen.rebuild();
-      },
     });
     await shopPinsLoaded;
-    if (!spaces || !isCurrent()) return;
+    if (!spaceMarkerList || !isCurrent()) return;
     const shops =
       hasShops && this.shopIcons
-        ? shopMarkers(this.showCouponShopList, this.showCheckinShopList, {
-            memo,
-            selectedMarkerId: cards.selectedMarkerId,
-            icons: this.shopIcons,
-            onTap,
-            onSelectedCouponShop: (shop) => {
-              cards.selectedCouponShop = shop;
-            },
-            onSelectedCheckinShop: (shop) => {
-              cards.selectedCheckinShop = shop;
-            },
-          })
+        ? shopMarkers(couponShops, checkinShops, { memo, selectedMarkerId, icons: this.shopIcons, onTap })
         : [];
     const searchPin = await this.#searchPinMarker();
     if (!isCurrent()) return;
     memo.endPass();
-    const markers = [...spaces, ...shops, ...searchPin];
+    const markers = [...spaceMarkerList, ...shops, ...searchPin];
     // An unchanged pin set stays the same list: neither the screen nor the map has anything to redo.
     if (sameMarkers(markers, this.markers)) return;
-    // After a pass that took a frame's time, the screen and the map take the new set in a task of
-    // their own: the two together would be one long task.
+    // After a pass that took half a frame's time, the screen and the map take the new set in a
+    // task of their own: the two together would be one long task.
     if (now() - started > OWN_TASK_AFTER_MS) {
       await nextTask();
       if (!isCurrent()) return;
     }
-    this.markers = markers;
-    this.markersVersion += 1;
-    this.#screen.rebuild();
+    this.#pins.patch({ markers });
+    this.#store.rebuild();
   }
 
   /** The place search's pin, last of the set, while a search has found a place; it has no tap action. */
   async #searchPinMarker(): Promise<MapMarker[]> {
-    const { isShowSearchPin, searchPosition } = this.#screen.search;
+    const { isShowSearchPin, searchPosition } = this.#store.search.value;
     if (!isShowSearchPin || !searchPosition) return [];
     try {
       this.searchPinIcon ??= await this.painter.shopPin(
@@ -279,7 +326,7 @@ export class MapPinPass {
    * when the camera stops, so that a drag's first step does no more than that. False, changing
    * nothing, when no pin has a lone picture ready.
    */
-  hidePlates(controller: MapController): boolean {
+  #hidePlates(controller: MapController): boolean {
     if (!this.markers.some((marker) => marker.icon.alone)) return false;
     this.#markerPass += 1;
     controller.hideOverlays();
@@ -287,24 +334,23 @@ export class MapPinPass {
   }
 
   /** Below the pin zoom: no pins, and any marker pass under way stops. */
-  clearMarkers(): void {
+  #clearMarkers(): void {
     this.#markerPass += 1;
-    if (this.markers.length > 0) this.markersVersion += 1;
-    this.markers = [];
+    if (this.markers.length > 0) this.#pins.patch({ markers: [] });
   }
 
   /** A category chip: the same chip again shows every category. */
   selectCategory(index: number): void {
     this.selectedCategory = index === this.selectedCategory ? -1 : index;
-    this.#screen.rebuild();
-    this.#screen.cards.hideCards();
-    void this.showMarkers(this.isShowPrice);
+    this.#store.rebuild();
+    this.#store.events.emit("categoryChosen");
+    void this.showMarkers();
   }
 
   /** The coupon button: coupon shops are pinned from now on. */
   tapShowCouponButton(): void {
     this.isShowCouponShop = true;
-    this.#screen.rebuild();
-    void this.showMarkers(this.isShowPrice);
+    this.#store.rebuild();
+    void this.showMarkers();
   }
 }

@@ -3,10 +3,11 @@
  * the text's first prediction and its position, pins it, fetches the area around it and flies there.
  */
 import { debugLog } from "@/log";
-import type { LatLng } from "@/platform/map/types";
+import type { LatLng, MapController } from "@/platform/map/types";
 import { placeAutocomplete, placeDetails } from "@/platform/placeSearch";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
-import { type MapScreen, wait } from "./mapScreen";
+import { wait } from "./mapScreen";
+import type { MapStore, Owned, SearchState } from "./mapStore";
 
 /** Shown when the first prediction's place has no position (or the details did not come). */
 export const ADDRESS_NOT_FOUND_MESSAGE = "住所がみつかりませんでした。";
@@ -14,28 +15,43 @@ export const ADDRESS_NOT_FOUND_MESSAGE = "住所がみつかりませんでし�
 /** The most characters the box holds. */
 export const SEARCH_TEXT_MAX = 30;
 
-/** The search pin's marker id. */
-export const SEARCH_PIN_ID = "searchPin";
-
+/** The search box and the search, which alone set the search's flight and pin. */
 export class MapPlaceSearch {
-  readonly #screen: MapScreen;
+  readonly #store: MapStore;
+  readonly #state: Owned<SearchState>;
   /** The box's text, taken on every change and on submit. */
   searchAddr: string | undefined;
-  /** Where the last successful search found its place. */
-  searchPosition: LatLng | undefined;
-  /** The pins include the search pin at `searchPosition`. */
-  isShowSearchPin = false;
-  /** "1" while the camera flies to a searched place: camera moves are then ignored. */
-  isSearching = "0";
 
-  constructor(screen: MapScreen) {
-    this.#screen = screen;
+  constructor(store: MapStore, state: Owned<SearchState>) {
+    this.#store = store;
+    this.#state = state;
+    // A move far from the searched place takes its pin away.
+    store.events.on("cameraMoved", ({ areaAsked }) => {
+      if (areaAsked) this.#state.patch({ isShowSearchPin: false });
+    });
+  }
+
+  get isSearching(): "0" | "1" {
+    return this.#state.value.isSearching;
+  }
+
+  get isShowSearchPin(): boolean {
+    return this.#state.value.isShowSearchPin;
+  }
+
+  get searchPosition(): LatLng | undefined {
+    return this.#state.value.searchPosition;
+  }
+
+  /** The screen's start: no flight is under way. */
+  start(): void {
+    this.#state.patch({ isSearching: "0" });
   }
 
   /** A change of the box's text. */
   setSearchAddr(text: string): void {
     this.searchAddr = text;
-    this.#screen.rebuild();
+    this.#store.rebuild();
   }
 
   /** The Go key: the text is taken and searched. */
@@ -46,15 +62,14 @@ export class MapPlaceSearch {
 
   /** One search for `searchAddr`; resolves when it has ended. */
   async searchAndNavigate(): Promise<void> {
-    this.isShowSearchPin = false;
+    this.#state.patch({ isShowSearchPin: false });
     const text = this.searchAddr;
     if (text === undefined || text === "") return;
-    const { camera } = this.#screen;
-    const controller = await camera.mapController;
+    const controller = await this.#store.mapController;
     const predictions = await placeAutocomplete(text.trim());
-    if (!predictions.found || this.#screen.disposed) return;
+    if (!predictions.found || this.#store.disposed) return;
     const place = predictions.placeId === undefined ? undefined : await placeDetails(predictions.placeId);
-    if (this.#screen.disposed) return;
+    if (this.#store.disposed) return;
     if (!place) {
       await ErrorUtiles.errorDialog(ADDRESS_NOT_FOUND_MESSAGE);
       return;
@@ -67,19 +82,16 @@ export class MapPlaceSearch {
     }
   }
 
-  async #goTo(place: LatLng, controller: Awaited<MapScreen["camera"]["mapController"]>): Promise<void> {
-    const { area, pins, settings } = this.#screen;
-    this.searchPosition = place;
-    this.isShowSearchPin = true;
-    this.isSearching = "1";
-    this.#screen.rebuild();
-    area.getTopInfo(place);
+  async #goTo(place: LatLng, controller: MapController): Promise<void> {
+    const { events, settings } = this.#store;
+    this.#state.set({ searchPosition: place, isShowSearchPin: true, isSearching: "1" });
+    this.#store.rebuild();
+    events.emit("areaWanted", place);
     await controller.animateCamera({ target: place, zoom: 16, bearing: 0, tilt: 0 });
     await wait(settings.flightWaitMillisec);
-    if (this.#screen.disposed) return;
-    this.isSearching = "0";
-    pins.isShowPrice = false;
-    this.#screen.rebuild();
-    void pins.showMarkers(pins.isShowPrice);
+    if (this.#store.disposed) return;
+    // The pin pass hears that the flight has ended: the plates go and the pins of the place show.
+    this.#state.patch({ isSearching: "0" });
+    this.#store.rebuild();
   }
 }

@@ -10,10 +10,10 @@ import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
 import { CustomDialog } from "@/ui/popups/CustomDialog";
 import { openFinePaid } from "./mapOpeners";
-import type { MapScreen } from "./mapScreen";
+import type { MapStore } from "./mapStore";
 
 export class MapPopups {
-  readonly #screen: MapScreen;
+  readonly #store: MapStore;
   readonly goIllegalModel: GoIllegalModel;
 
   #finePaidQueued = false;
@@ -21,8 +21,8 @@ export class MapPopups {
   #popupCheckAgain = false;
   #onTop: () => boolean = () => true;
 
-  constructor(screen: MapScreen, goIllegalModel: GoIllegalModel) {
-    this.#screen = screen;
+  constructor(store: MapStore, goIllegalModel: GoIllegalModel) {
+    this.#store = store;
     this.goIllegalModel = goIllegalModel;
   }
 
@@ -68,7 +68,7 @@ export class MapPopups {
   // is up: a check that finds the map under another screen leaves it for the next one.
   async #popupStep(): Promise<void> {
     try {
-      const { area } = this.#screen;
+      const area = this.#store.area.value;
       const pk = area.nowOnCampaignPk;
       const imageUrl = area.nowOnCampaignImageUrl ?? "";
       const link = area.campaignUrl ?? "";

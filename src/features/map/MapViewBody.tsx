@@ -15,7 +15,7 @@ import { overTabBar, TAB_BAR_GROWTH, TAB_BAR_ROWS_HEIGHT } from "@/ui/tokens";
 import { NokaruUtils } from "@/util/NokaruUtils";
 import { Phrases } from "./CardFrame";
 import { CategoryBar } from "./CategoryBar";
-import { canvasPinPainter } from "./canvasPinPainter";
+import { createCanvasPinPainter } from "./canvasPinPainter";
 import { MapBodyState } from "./MapBodyState";
 import { COIN_BUTTON_HEIGHT, INITIAL_ZOOM } from "./mapScreen";
 import {
@@ -59,7 +59,8 @@ export function MapViewBody() {
       new MapBodyState({
         footerModel,
         goIllegalModel,
-        painter: painterOverride ?? canvasPinPainter,
+        // A painter for this screen alone: what it draws goes with the screen.
+        painter: painterOverride ?? createCanvasPinPainter(),
         screenHeight: screenHeight(),
       }),
   );

@@ -75,6 +75,24 @@ describe("pin cards and opening a space", () => {
     expect((await fields()).get("latitude")).toBe(String(camera?.latitude));
   });
 
+  it("keeps the open card on the selected pin's latest record when the area comes again", async () => {
+    await testBackend.load("areas", areas({ parkingAreaList: [space("P1"), space("P2", { rate: 500 })] }));
+    showMap();
+    await waitForPins(["P1", "P2"]);
+    await tapPin("P1");
+    fireEvent.click(within(card()).getByRole("button", { name: "See more" }));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    // Meanwhile the space's fee changed: the answer asked for on the way back brings it.
+    await testBackend.load(
+      "areas",
+      areas({ parkingAreaList: [space("P2", { rate: 500 }), space("P1", { rate: 1500 })] }),
+    );
+    act(() => appNavigator.pop());
+    await waitFor(() => expect(within(card()).getByText("Fee: 1,500c")).toBeInTheDocument());
+    expect(within(card()).getByText("スペース P1")).toBeInTheDocument();
+    expect(card()).toHaveAttribute("aria-hidden", "false");
+  });
+
   it("opens a member's own space in the owner's view", async () => {
     await testBackend.load("areas", areas({ parkingAreaList: [space("OWN", { ownerFlg: "1" })] }));
     freshInstallation({ userId: "U0001", individualRecognitionId: "IR0001" });

@@ -84,7 +84,14 @@ describe("the QR check-in scanner", () => {
     const sent = await checkins();
     expect(sent).toHaveLength(1);
     const fields = new Map(sent[0].fields);
-    expect([...fields.keys()]).toEqual(["userId", "checkinShopId", "longitude", "latitude", "qrHashcode"]);
+    expect([...fields.keys()]).toEqual([
+      "userId",
+      "individualRecognitionId",
+      "checkinShopId",
+      "longitude",
+      "latitude",
+      "qrHashcode",
+    ]);
     expect(fields.get("checkinShopId")).toBe("Q00");
     expect(fields.get("longitude")).toBe("139.7");
 

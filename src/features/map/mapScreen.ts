@@ -1,14 +1,6 @@
-/**
- * What the parts of the map screen's state share: the screen's fixed sizes and timings, and the
- * `MapScreen` through which each part reaches the others and re-renders the screen.
- */
+/** The map screen's fixed sizes and timings, and where it opens. */
 import type { PlatformStyle } from "@/platform/appPlatform";
-import type { MapAreaFetch } from "./MapAreaFetch";
-import type { MapCamera } from "./MapCamera";
-import type { MapCards } from "./MapCards";
-import type { MapLocation } from "./MapLocation";
-import type { MapPinPass } from "./MapPinPass";
-import type { MapPlaceSearch } from "./MapPlaceSearch";
+import type { LatLng } from "@/platform/map/types";
 
 /** Height kept free for the coin-balance button above the current-location button. */
 export const COIN_BUTTON_HEIGHT = 56;
@@ -16,10 +8,13 @@ export const COIN_BUTTON_HEIGHT = 56;
 /** The share of the screen height that the bottom cards take. */
 const CARD_HEIGHT_SHARE = 0.14;
 
-/** Sizes and timings that follow from the device; worked out once per map screen. */
 /** The zoom (of 256-pixel levels) the map opens with. */
 export const INITIAL_ZOOM = 18;
 
+/** Where the map opens while the device's position is not known. */
+export const INITIAL_CENTER: LatLng = { latitude: 35.692986, longitude: 139.693329 };
+
+/** Sizes and timings that follow from the device; worked out once per map screen. */
 export interface MapScreenSettings {
   /** Wait between a pin tap and its card, while the camera centres on the pin. */
   readonly cardDelayMillisec: number;
@@ -51,21 +46,6 @@ export function mapScreenSettings(device: {
     shopPinHeight: smallPins ? 108 : 144,
     spaceDetailHeight: Math.round(device.screenHeight * CARD_HEIGHT_SHARE),
   };
-}
-
-/** The map screen as its parts see it. */
-export interface MapScreen {
-  readonly settings: MapScreenSettings;
-  /** True once the screen has closed: answers and timers that arrive later change nothing. */
-  readonly disposed: boolean;
-  /** Re-renders the screen, unless it has closed. */
-  rebuild(): void;
-  readonly area: MapAreaFetch;
-  readonly pins: MapPinPass;
-  readonly cards: MapCards;
-  readonly camera: MapCamera;
-  readonly location: MapLocation;
-  readonly search: MapPlaceSearch;
 }
 
 /** Resolves after `millisec`. */

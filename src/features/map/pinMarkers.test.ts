@@ -3,7 +3,8 @@ import { ParkingAreaList } from "@/api/result";
 import { createTestPainter } from "@/test/testPainter";
 import {
   MarkerMemo,
-  PinImageCache,
+  PinPictures,
+  pinLookKey,
   type SpaceMarkerPass,
   sameMarkers,
   spaceMarkerId,
@@ -28,17 +29,14 @@ function space(fields: Partial<ParkingAreaList>): ParkingAreaList {
   });
 }
 
-function pass(fields: Partial<SpaceMarkerPass> = {}): SpaceMarkerPass & { selected: ParkingAreaList[] } {
-  const selected: ParkingAreaList[] = [];
+function pass(fields: Partial<SpaceMarkerPass> = {}): SpaceMarkerPass {
   return {
-    selected,
     selectedMarkerId: "",
     withPlate: true,
-    cache: new PinImageCache(),
+    cache: new PinPictures(),
     painter: createTestPainter(),
     isCurrent: () => true,
     onTap: () => {},
-    onSelected: (entry) => selected.push(entry),
     ...fields,
   };
 }
@@ -53,28 +51,34 @@ describe("marker ids", () => {
   });
 });
 
-describe("pin cache key", () => {
-  it("is made of the twelve values of a pin's look, in their order", () => {
-    expect(spacePinLook(space({}), false, true).key).toBe("10000102000000r300");
-    expect(
-      spacePinLook(
-        space({
-          monthlyFlg: "1",
-          categoryCd: "0",
-          parkingCarType: "5",
-          ownerFlg: "1",
-          parkingGroupPk: "G1",
-          rate: 1200,
-        }),
-        true,
-        false,
-      ).key,
-    ).toBe("01100000500100G1r1200");
+describe("pin looks", () => {
+  const garden = "assets/images/top/pin_garden@3x/pin_garden_normal_n_n@3x.png";
+  it.each([
+    ["a plated garden space", {}, false, true, garden, "300"],
+    [
+      "a selected parking group without plate",
+      { categoryCd: "0", parkingCarType: "5", ownerFlg: "1", parkingGroupPk: "G1", rate: 1200 },
+      true,
+      false,
+      "assets/images/top/pin_all@3x/pin_all_normal_n_s@3x.png",
+      undefined,
+    ],
+    ["a plated space without rate", { rate: undefined }, false, true, garden, ""],
+  ] as const)("%s", (_case, fields, selected, withPlate, pinPath, plateText) => {
+    const look = spacePinLook(space(fields), selected, withPlate);
+    expect(look).toEqual({ pinPath, plateText });
+    // Two spaces that look alike share one key; the selection or the plate make another.
+    const key = pinLookKey(look);
+    expect(pinLookKey(spacePinLook(space({ ...fields, parkingAreaId: "other" }), selected, withPlate))).toBe(
+      key,
+    );
+    expect(pinLookKey(spacePinLook(space(fields), !selected, withPlate))).not.toBe(key);
+    expect(pinLookKey(spacePinLook(space(fields), selected, !withPlate))).not.toBe(key);
   });
 
   it("draws one bitmap per look: spaces that look alike share it, the selected one gets its own", async () => {
     const painter = createTestPainter();
-    const cache = new PinImageCache();
+    const cache = new PinPictures();
     const spaces = [
       space({ parkingAreaId: "A" }),
       space({ parkingAreaId: "B" }),
@@ -88,7 +92,7 @@ describe("pin cache key", () => {
     const second = await spaceMarkers(spaces, selecting);
     expect(painter.spaceDrawings).toHaveLength(2);
     expect(painter.spaceDrawings[1]).toBe("assets/images/top/pin_garden@3x/pin_garden_normal_n_s@3x.png");
-    expect(selecting.selected.map((entry) => entry.parkingAreaId)).toEqual(["B"]);
+    expect(second?.[1].icon).not.toBe(first?.[1].icon);
     expect(second?.[0].icon).toBe(first?.[0].icon);
 
     // Every look is now drawn: the pass draws nothing more.
@@ -149,19 +153,18 @@ describe("bitmaps by what they show", () => {
     ["flags differ, no plate", [{ campaignFlg: "1" }, { reservationFlg: "1" }], false, 2],
   ] as const)("%s", async (_case, rows, withPlate, pictures) => {
     const painter = createTestPainter();
-    const cache = new PinImageCache();
+    const cache = new PinPictures();
     const spaces = rows.map((row, index) => space({ ...base, ...row, parkingAreaId: `S${index}` }));
     const markers = await spaceMarkers(spaces, pass({ painter, cache, withPlate }));
     expect(painter.spaceDrawings).toHaveLength(pictures);
-    expect(cache.pictureCount).toBe(pictures);
+    expect(cache.size).toBe(pictures);
     expect(new Set(markers?.map((marker) => marker.icon.key)).size).toBe(pictures);
-    // Sharing a picture does not change how it is found: each space's own pin key still finds its bitmap.
-    for (const entry of spaces)
-      expect(cache.icons.get(spacePinLook(entry, false, withPlate).key)).toBeDefined();
+    // Each space's own look finds the picture it shares.
+    for (const entry of spaces) expect(cache.get(spacePinLook(entry, false, withPlate))).toBeDefined();
   });
 
   it("keeps an unchanged pin's marker, so an unchanged pin set is the same list", async () => {
-    const cache = new PinImageCache();
+    const cache = new PinPictures();
     const memo = new MarkerMemo();
     const spaces = [space({ parkingAreaId: "A" }), space({ parkingAreaId: "B" })];
     const first = await spaceMarkers(spaces, pass({ cache, memo }));
@@ -171,6 +174,13 @@ describe("bitmaps by what they show", () => {
     expect(sameMarkers(first ?? [], second ?? [])).toBe(true);
     const selecting = await spaceMarkers(spaces, pass({ cache, memo, selectedMarkerId: "B" }));
     expect(selecting?.[0]).toBe(first?.[0]);
+    // The selected pin: the same pin with its selected bitmap.
     expect(selecting?.[1]).not.toBe(first?.[1]);
+    expect(selecting?.[1].icon).not.toBe(first?.[1].icon);
+    expect({ ...selecting?.[1], icon: undefined, onTap: undefined }).toEqual({
+      ...first?.[1],
+      icon: undefined,
+      onTap: undefined,
+    });
   });
 });

@@ -1,6 +1,6 @@
 /**
- * The marker pass of the map's pins: each pin's marker id, the cache key of its look, and the
- * bitmaps, drawn once per look and shared by every pin that looks alike.
+ * The marker pass of the map's pins: each pin's marker id, its look, and the pictures, drawn
+ * once per look and shared by every pin that looks alike.
  */
 import type { CheckinShopList, CouponShopList, ParkingAreaList } from "@/api/result";
 import { debugLog } from "@/log";
@@ -13,10 +13,29 @@ import { parseWholeNumber } from "@/util/wholeNumber";
 import { spaceSummary } from "./CardFrame";
 import { couponShopPosition } from "./pinFilter";
 
+/**
+ * What a space pin looks like, which is all its picture is drawn from: the pin picture (category,
+ * vehicle type, flags, group and selection choose it) and the price on its plate, none without
+ * a plate.
+ */
+export interface PinLook {
+  readonly pinPath: string;
+  readonly plateText: string | undefined;
+}
+
+/** The text form of a look: pins with one look share one picture. */
+export const pinLookKey = ({ pinPath, plateText }: PinLook): string =>
+  plateText === undefined ? pinPath : `${pinPath}|${plateText}`;
+
+/** A look with its text form, worked out once with it. */
+type KeyedLook = PinLook & { readonly key: string };
+
+const keyOf = (look: PinLook): string => (look as Partial<KeyedLook>).key ?? pinLookKey(look);
+
 /** Draws the bitmaps of the pins; the browser's canvas in the app, a stand-in in tests. */
 export interface PinPainter {
-  /** A space pin: its picture, with the price plate beside it when `plateText` is given. */
-  spacePin(key: string, pinPath: string, plateText: string | undefined): Promise<MarkerIcon>;
+  /** A space pin of `look`: its picture, with the price plate beside it when the look has a price. */
+  spacePin(look: PinLook): Promise<MarkerIcon>;
   /** A shop pin: its picture scaled to `width` × `height` bitmap pixels. */
   shopPin(path: string, width: number, height: number): Promise<MarkerIcon>;
   /** Starts decoding the pictures of these space pins together, before they are drawn one by one. */
@@ -42,35 +61,8 @@ export function spaceMarkerId(space: ParkingAreaList): string {
 export const couponShopMarkerId = (shop: CouponShopList) => `couponShop${shop.couponShopId}`;
 export const checkinShopMarkerId = (shop: CheckinShopList) => `checkinShop${shop.checkinShopId}`;
 
-/**
- * The look of one space pin: its cache key, its picture and its plate text (none without plate),
- * and the key of what its bitmap shows. Without a plate the rate and the group key change no
- * pixel (the group shows only through the picture), so spaces that differ only there share one
- * bitmap.
- */
-export interface SpacePinLook {
-  key: string;
-  pinPath: string;
-  plateText: string | undefined;
-  pictureKey: string;
-}
-
-export function spacePinLook(space: ParkingAreaList, selected: boolean, withPlate: boolean): SpacePinLook {
-  const rateText = space.rate === undefined ? "null" : String(space.rate);
-  const key = NokaruUtils.createPinMapKey(
-    withPlate,
-    selected,
-    space.monthlyFlg,
-    space.categoryCd,
-    space.parkingCarType,
-    space.campaignFlg,
-    space.promotionFlg,
-    space.ownerFlg,
-    space.reservationFlg,
-    space.firstFreeCampaignFlg,
-    space.parkingGroupPk,
-    rateText,
-  );
+/** The look of a space's pin, selected or not, with its price plate or without. */
+export function spacePinLook(space: ParkingAreaList, selected: boolean, withPlate: boolean): PinLook {
   const pinPath = CategoryUtils.getMarkerPinImagePath(
     parseWholeNumber(space.categoryCd) ?? 0,
     space.parkingCarType,
@@ -82,90 +74,81 @@ export function spacePinLook(space: ParkingAreaList, selected: boolean, withPlat
     space.parkingGroupPk,
     selected,
   );
-  const plateText = withPlate ? CommonUtiles.intToCommaString(space.rate) : undefined;
-  const pictureKey = plateText === undefined ? pinPath : `${pinPath}|${plateText}`;
-  return { key, pinPath, plateText, pictureKey };
+  return { pinPath, plateText: withPlate ? CommonUtiles.intToCommaString(space.rate) : undefined };
 }
 
 /**
- * The looks of the spaces met so far, by space record and variant: the records of an area answer
- * stay the same objects from pass to pass, and a look is the same for the same record.
+ * The map screen's one cache of space pin pictures, by look (`pinLookKey`): a look is drawn once
+ * however many pins share it, and drawings under way are shared too, so that two passes draw a
+ * picture once. It also keeps the look of each space record met (the records of an area answer
+ * stay the same objects from pass to pass, so a look is worked out once per record and variant).
+ * Nothing is taken out while the screen lives: its pictures go with it, as the map's texture
+ * copies of them go with the map view, and the painter's parts with the painter the screen made.
  */
-const looks = new WeakMap<ParkingAreaList, (SpacePinLook | undefined)[]>();
-
-function lookOf(space: ParkingAreaList, selected: boolean, withPlate: boolean): SpacePinLook {
-  let variants = looks.get(space);
-  if (!variants) {
-    variants = [];
-    looks.set(space, variants);
-  }
-  const variant = (selected ? 2 : 0) + (withPlate ? 1 : 0);
-  let look = variants[variant];
-  if (!look) {
-    look = spacePinLook(space, selected, withPlate);
-    variants[variant] = look;
-  }
-  return look;
-}
-
-/**
- * Bitmaps of space pins by cache key, over the bitmaps by what they show: a cache key met for
- * the first time takes the bitmap of an equal picture when one is drawn, so a picture is drawn
- * (and handed to the map) once however many keys share it. Drawings under way are shared too,
- * so that two passes draw a picture once.
- */
-export class PinImageCache {
-  readonly icons = new Map<string, MarkerIcon>();
+export class PinPictures {
   readonly #pictures = new Map<string, MarkerIcon>();
   readonly #drawing = new Map<string, Promise<MarkerIcon>>();
+  readonly #looks = new WeakMap<ParkingAreaList, (KeyedLook | undefined)[]>();
 
-  /** The bitmap of a look, when it (or an equal picture) is drawn already. */
-  get(look: SpacePinLook): MarkerIcon | undefined {
-    const icon = this.icons.get(look.key);
-    if (icon) return icon;
-    const picture = this.#pictures.get(look.pictureKey);
-    if (picture) this.icons.set(look.key, picture);
-    return picture;
+  /** The look of a space's pin, worked out once per record and variant. */
+  lookOf(space: ParkingAreaList, selected: boolean, withPlate: boolean): PinLook {
+    let variants = this.#looks.get(space);
+    if (!variants) {
+      variants = [];
+      this.#looks.set(space, variants);
+    }
+    const variant = (selected ? 2 : 0) + (withPlate ? 1 : 0);
+    let look = variants[variant];
+    if (!look) {
+      const made = spacePinLook(space, selected, withPlate);
+      look = { ...made, key: pinLookKey(made) };
+      variants[variant] = look;
+    }
+    return look;
   }
 
-  /** Takes `icon` as the bitmap of `look`, drawn elsewhere (a plated pin's lone picture). */
-  keep(look: SpacePinLook, icon: MarkerIcon): void {
-    this.icons.set(look.key, icon);
-    if (!this.#pictures.has(look.pictureKey)) this.#pictures.set(look.pictureKey, icon);
+  /** The picture of a look, when it is drawn already. */
+  get(look: PinLook): MarkerIcon | undefined {
+    return this.#pictures.get(keyOf(look));
+  }
+
+  /** Takes `icon` as the picture of `look`, drawn elsewhere (a plated pin's lone picture). */
+  keep(look: PinLook, icon: MarkerIcon): void {
+    const key = keyOf(look);
+    if (!this.#pictures.has(key)) this.#pictures.set(key, icon);
   }
 
   /** How many different pictures have been drawn. */
-  get pictureCount(): number {
+  get size(): number {
     return this.#pictures.size;
   }
 
-  async draw(look: SpacePinLook, painter: PinPainter): Promise<MarkerIcon> {
-    const { pictureKey } = look;
-    let drawing = this.#drawing.get(pictureKey);
+  draw(look: PinLook, painter: PinPainter): Promise<MarkerIcon> {
+    const key = keyOf(look);
+    let drawing = this.#drawing.get(key);
     if (!drawing) {
-      drawing = painter.spacePin(pictureKey, look.pinPath, look.plateText).then(
+      drawing = painter.spacePin(look).then(
         (icon) => {
-          this.#pictures.set(pictureKey, icon);
-          this.#drawing.delete(pictureKey);
+          this.#pictures.set(key, icon);
+          this.#drawing.delete(key);
           return icon;
         },
         (error: unknown) => {
-          this.#drawing.delete(pictureKey);
+          this.#drawing.delete(key);
           throw error;
         },
       );
-      this.#drawing.set(pictureKey, drawing);
+      this.#drawing.set(key, drawing);
     }
-    const icon = await drawing;
-    this.icons.set(look.key, icon);
-    return icon;
+    return drawing;
   }
 }
 
 /**
  * The markers of the last pass by id, so that a pin whose record and bitmap have not changed
  * keeps its marker object: an unchanged pin set then is the same list, and the map is not
- * handed it again.
+ * handed it again. A pin whose record stayed but whose bitmap changed (its plate went, it was
+ * selected) takes a copy of its marker with the new bitmap: the rest follows from the record.
  */
 export class MarkerMemo {
   #previous = new Map<string, { source: object; icon: MarkerIcon; marker: MapMarker }>();
@@ -174,7 +157,11 @@ export class MarkerMemo {
   marker(id: string, source: object, icon: MarkerIcon, make: () => MapMarker): MapMarker {
     const kept = this.#current.get(id) ?? this.#previous.get(id);
     const entry =
-      kept && kept.source === source && kept.icon === icon ? kept : { source, icon, marker: make() };
+      !kept || kept.source !== source
+        ? { source, icon, marker: make() }
+        : kept.icon === icon
+          ? kept
+          : { source, icon, marker: { ...kept.marker, icon } };
     this.#current.set(id, entry);
     return entry.marker;
   }
@@ -210,13 +197,11 @@ const SLICE_MS = 16;
 export interface SpaceMarkerPass {
   selectedMarkerId: string;
   withPlate: boolean;
-  cache: PinImageCache;
+  cache: PinPictures;
   painter: PinPainter;
   /** False once the screen has closed or a newer pass has started: the pass then stops. */
   isCurrent(): boolean;
   onTap(markerId: string, kind: PinKind): void;
-  /** The space whose pin is selected. */
-  onSelected(space: ParkingAreaList): void;
   /** Keeps the marker objects of unchanged pins from pass to pass. */
   memo?: MarkerMemo;
 }
@@ -234,11 +219,12 @@ export async function spaceMarkers(
   const pins: {
     space: ParkingAreaList;
     id: string;
-    look: SpacePinLook;
+    look: PinLook;
     latitude: number;
     longitude: number;
   }[] = [];
-  const missing = new Map<string, SpacePinLook>();
+  const { cache } = pass;
+  const missing = new Map<string, PinLook>();
   for (const space of spaces) {
     const { parkingAreaId, parkingLatitude: latitude, parkingLongitude: longitude, rate } = space;
     if (parkingAreaId === undefined || latitude === undefined || longitude === undefined) {
@@ -251,14 +237,13 @@ export async function spaceMarkers(
     }
     const id = spaceMarkerId(space);
     const selected = id === pass.selectedMarkerId;
-    if (selected) pass.onSelected(space);
-    const look = lookOf(space, selected, pass.withPlate);
-    if (!pass.cache.get(look) && !pass.withPlate) {
+    const look = cache.lookOf(space, selected, pass.withPlate);
+    if (!cache.get(look) && !pass.withPlate) {
       // The pin's lone picture, drawn with its plated one, when that was drawn.
-      const alone = pass.cache.get(lookOf(space, selected, true))?.alone;
-      if (alone) pass.cache.keep(look, alone);
+      const alone = cache.get(cache.lookOf(space, selected, true))?.alone;
+      if (alone) cache.keep(look, alone);
     }
-    if (!pass.cache.get(look) && !missing.has(look.pictureKey)) missing.set(look.pictureKey, look);
+    if (!cache.get(look)) missing.set(keyOf(look), look);
     pins.push({ space, id, look, latitude, longitude });
   }
   if (missing.size > 0) {
@@ -271,7 +256,7 @@ export async function spaceMarkers(
     let sliceStart = now();
     for (const look of missing.values()) {
       try {
-        await pass.cache.draw(look, pass.painter);
+        await cache.draw(look, pass.painter);
       } catch (error) {
         debugLog("map: pin picture not drawn", look.pinPath, error);
       }
@@ -284,7 +269,7 @@ export async function spaceMarkers(
   }
   const markers: MapMarker[] = [];
   for (const { space, id, look, latitude, longitude } of pins) {
-    const icon = pass.cache.get(look);
+    const icon = cache.get(look);
     // Its picture could not be drawn: left out (with the debug line above).
     if (!icon) continue;
     const make = (): MapMarker => ({
@@ -303,8 +288,6 @@ export interface ShopMarkerPass {
   selectedMarkerId: string;
   icons: ShopIcons;
   onTap(markerId: string, kind: PinKind): void;
-  onSelectedCouponShop(shop: CouponShopList): void;
-  onSelectedCheckinShop(shop: CheckinShopList): void;
   memo?: MarkerMemo;
 }
 
@@ -320,7 +303,6 @@ export function shopMarkers(
     if (!position) continue;
     const id = couponShopMarkerId(shop);
     const selected = id === pass.selectedMarkerId;
-    if (selected) pass.onSelectedCouponShop(shop);
     const icon = selected ? pass.icons.selectedCouponShopIcon : pass.icons.couponShopIcon;
     const make = (): MapMarker => ({
       id,
@@ -336,7 +318,6 @@ export function shopMarkers(
     if (latitude === undefined || longitude === undefined) continue;
     const id = checkinShopMarkerId(shop);
     const selected = id === pass.selectedMarkerId;
-    if (selected) pass.onSelectedCheckinShop(shop);
     const icon = selected ? pass.icons.selectedCheckinShopIcon : pass.icons.checkinShopIcon;
     const make = (): MapMarker => ({
       id,

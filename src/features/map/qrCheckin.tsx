@@ -66,9 +66,10 @@ export async function postCheckin(
   checkinShopId: string,
   position: { longitude?: string | number; latitude?: string | number },
 ): Promise<CheckinOutcome> {
-  const { userId = "" } = appModels.get(UserManager).userInfo;
+  const { userId = "", individualRecognitionId } = appModels.get(UserManager).userInfo;
   const request = new QRCodeCheckinRequest({
     userId,
+    individualRecognitionId,
     checkinShopId,
     longitude: positionText(position.longitude),
     latitude: positionText(position.latitude),

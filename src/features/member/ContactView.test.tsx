@@ -194,7 +194,7 @@ describe("sending", () => {
     expect(choiceButton(s.vehicleType).style.color).toBe("var(--red)");
   });
 
-  it("a member sends the space chosen in the form and no installation identifier", async () => {
+  it("a member sends the space chosen in the form, with the installation identifier", async () => {
     await asMember();
     type(s.emailAddress, "hanako@example.jp");
     fireEvent.change(content(), { target: { value: "月極の鍵" } });
@@ -205,7 +205,7 @@ describe("sending", () => {
     expect(fields.get("monthlyFlg")).toBe("1");
     expect(fields.get("userId")).toBe("U0001");
     expect(fields.get("carType")).toBe("20");
-    expect(fields.has("individualRecognitionId")).toBe(false);
+    expect(fields.get("individualRecognitionId")).toBe("IR0001");
     expect(fields.has("nearestStation")).toBe(false);
   });
 

@@ -50,7 +50,7 @@ type CarTypeShown = "pleaseChoose" | "notSet" | "unselected" | "type";
 interface ContactStart {
   signedIn: boolean;
   spaces: PastSpace[];
-  userId?: string;
+  member?: { userId: string; individualRecognitionId?: string };
   values: ContactValues;
   carTypeShown: CarTypeShown;
 }
@@ -58,7 +58,7 @@ interface ContactStart {
 /** The form as it starts: empty for a guest; a member's e-mail, phone and vehicle type filled in. */
 function contactStart(answer: Parameters<typeof pastSpacesOf>[0]): ContactStart {
   const user = appModels.get(UserManager);
-  const { userId, mailAddress, telNo, carType } = user.userInfo;
+  const { userId, individualRecognitionId, mailAddress, telNo, carType } = user.userInfo;
   const empty: ContactValues = { spaceIndex: 0, carTypeCode: "", matterIndex: 0 };
   if (userId === undefined || !user.isLogin()) {
     return { signedIn: false, spaces: [], values: empty, carTypeShown: "pleaseChoose" };
@@ -67,7 +67,7 @@ function contactStart(answer: Parameters<typeof pastSpacesOf>[0]): ContactStart 
   return {
     signedIn: true,
     spaces: pastSpacesOf(answer),
-    userId,
+    member: { userId, individualRecognitionId },
     values: { ...empty, mailAddress, telNo, carTypeCode: code },
     carTypeShown: code === NO_CAR_TYPE ? "notSet" : "type",
   };
@@ -246,7 +246,7 @@ export function ContactView() {
         void ErrorUtiles.errorDialog(s.thereIsAnErrorInTheEnteredContent2);
         return;
       }
-      const request = ContactRequest.contact(contactUpload(values, spaces, start.userId));
+      const request = ContactRequest.contact(contactUpload(values, spaces, start.member));
       const outcome = await callApi(ui, ApiPaths.KAP0043, request, SendContactResult);
       if (outcome.ok) showReceived();
     } finally {

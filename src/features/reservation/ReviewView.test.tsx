@@ -7,6 +7,7 @@ import type { ReviewViewArgs } from "@/navigation/routeArgs";
 import { testBackend } from "@/test/backend";
 import { freshInstallation, recordRequests, renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
+import reviewSeed from "../../../local-backend/seed/reviews.json";
 import { dateLines } from "./reviews/reviewCounts";
 
 const space: ReviewViewArgs = { parkingAreaId: "1040", monthlyFlg: "0" };
@@ -41,6 +42,11 @@ const reviewRows = () =>
 
 describe("the review list", () => {
   it("counts the ratings 5, 3 and 1 and shows a row per review with its icon, bad for any other rating", async () => {
+    // The sample reviews, the last one rated 2: a value the app never posts, counted in none.
+    const sample = reviewSeed.sample.map((review, index) =>
+      index === 4 ? { ...review, evaluationValue: 2 } : review,
+    );
+    await testBackend.load("reviews", { sample, posted: [] });
     await open(space);
     expect(
       counters().map((cell) => [within(cell).getByRole("img").getAttribute("alt"), cell.textContent]),

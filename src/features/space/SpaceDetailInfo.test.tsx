@@ -101,7 +101,12 @@ describe("the frame", () => {
     renderWithNavigator();
     const answer = await fetch(`${testBackend.url()}/api/KAP0005`, {
       method: "POST",
-      body: new URLSearchParams({ parkingAreaId: DAY_RENT_TIEUP_DONATION, monthlyFlg: "0", userId: "U0001" }),
+      body: new URLSearchParams({
+        parkingAreaId: DAY_RENT_TIEUP_DONATION,
+        monthlyFlg: "0",
+        userId: "U0001",
+        individualRecognitionId: "IR0001",
+      }),
     }).then((response) => response.json());
     const { GetSpaceInfoResult } = await import("@/api/result");
     act(() => {
@@ -247,6 +252,7 @@ describe("the favourite", () => {
     expect(posts.map((post) => post.fields)).toEqual(
       ["1", "2", "1"].map((dataType) => [
         ["userId", "U0001"],
+        ["individualRecognitionId", "IR0001"],
         ["parkingAreaId", TIME_RENT_BICYCLE],
         ["dataType", dataType],
         ["monthlyFlg", "0"],

@@ -24,6 +24,7 @@ export async function sendFavorite(state: SpaceDetailInfoState): Promise<void> {
   state.update({ isFavorite: !wasFavorite });
   const request = new SendFavoriteInfoRequest({
     userId: user.userInfo.userId,
+    individualRecognitionId: user.userInfo.individualRecognitionId,
     parkingAreaId: state.parkingAreaId,
     dataType: wasFavorite ? "2" : "1",
     monthlyFlg: state.monthlyFlg,

@@ -44,7 +44,10 @@ export class PinButtons {
       }
       this.#trim(pins);
     };
-    work();
+    // A short list is put in place at once; a long one starts in a task of its own, after the
+    // work that ordered it.
+    if (pins.length <= STEP) work();
+    else this.#cancel = queueTask(work);
   }
 
   /** Stops a re-ordering under way. */

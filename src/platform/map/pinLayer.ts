@@ -146,6 +146,11 @@ export class PinLayer implements CustomLayerInterface {
   #state: GlState | undefined;
   /** A context in which the pins' program did not link: nothing is drawn in it. */
   #unusable: WebGLRenderingContext | WebGL2RenderingContext | undefined;
+  /**
+   * Each picture's place in the texture, by its key, and its quad's corners, by picture: kept for
+   * the layer's life, which is the map's (the screens keep their pictures as long), so the
+   * texture only grows.
+   */
   readonly #slots = new Map<string, Slot>();
   readonly #corners = new WeakMap<MarkerIcon, readonly number[]>();
   /** The slots in the order they were placed, for uploading the new ones. */

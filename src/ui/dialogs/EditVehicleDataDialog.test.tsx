@@ -4,6 +4,7 @@ import { VehicleInfo } from "@/api/result";
 import { S } from "@/l10n";
 import { FakePermissions, setPermissionLayer } from "@/platform/permissions";
 import { FakePhotos, setPhotoLayer } from "@/platform/photos";
+import { testBackend } from "@/test/backend";
 import {
   freshInstallation,
   recordRequests,
@@ -32,8 +33,10 @@ const field = (name: string) => screen.getByRole("textbox", { name, hidden: true
 const done = () => fireEvent.click(screen.getByRole("button", { name: EditorTexts.done }));
 const cancel = () => fireEvent.click(screen.getByRole("button", { name: EditorTexts.cancel }));
 
-beforeEach(() => {
+beforeEach(async () => {
   freshInstallation();
+  // The signed-in user of these tests, a member of the backend on the installation it uses.
+  await testBackend.load("users", { U000123: { userName: "山田 花子", individualRecognitionId: "IR-1" } });
   renderWithNavigator();
 });
 afterEach(resetNavigator);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { S } from "@/l10n";
+import { testBackend } from "@/test/backend";
 import {
   freshInstallation,
   recordRequests,
@@ -22,8 +23,10 @@ async function openReceipt(props: Partial<Omit<ReceiptDialogProps, "close">> = {
 const addressee = () => screen.getByRole("textbox", { name: S.current.enterAddressee, hidden: true });
 const complete = () => fireEvent.click(screen.getByRole("button", { name: S.current.completed }));
 
-beforeEach(() => {
+beforeEach(async () => {
   freshInstallation();
+  // The signed-in user of these tests, a member of the backend on the installation it uses.
+  await testBackend.load("users", { U000123: { userName: "山田 花子", individualRecognitionId: "IR-1" } });
   renderWithNavigator();
 });
 afterEach(resetNavigator);

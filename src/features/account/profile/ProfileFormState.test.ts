@@ -1,6 +1,6 @@
 import { GetBankingResult, GetUserDetailResult } from "@/api/result";
 import { S } from "@/l10n";
-import userDetailFixture from "../../../../local-backend/fixtures/userDetail.json";
+import { sampleUserDetail } from "@/test/sampleMember";
 import banksSeed from "../../../../local-backend/seed/banks.json";
 import { ProfileFormState, type ProfileSource } from "./ProfileFormState";
 import { isMinor, readBirthday, wheelTexts } from "./profileValues";
@@ -11,7 +11,7 @@ const banks = GetBankingResult.fromJson({
   resultCode: "10",
   bankingInstitutionList: banksSeed,
 }).bankingInstitutionList;
-const fixture = () => GetUserDetailResult.fromJson(structuredClone(userDetailFixture));
+const fixture = () => GetUserDetailResult.fromJson(sampleUserDetail());
 const form = (detail: ProfileSource) => new ProfileFormState(detail, banks);
 
 describe("loading the vehicles", () => {

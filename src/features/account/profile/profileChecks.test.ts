@@ -1,7 +1,7 @@
 import { GetBankingResult, GetUserDetailResult } from "@/api/result";
 import { S } from "@/l10n";
 import { tinyPicture } from "@/test/kitTestUtils";
-import userDetailFixture from "../../../../local-backend/fixtures/userDetail.json";
+import { sampleUserDetail } from "@/test/sampleMember";
 import banksSeed from "../../../../local-backend/seed/banks.json";
 import { ProfileFormState, type ProfileSource } from "./ProfileFormState";
 import {
@@ -19,7 +19,7 @@ const banks = GetBankingResult.fromJson({
   resultCode: "10",
   bankingInstitutionList: banksSeed,
 }).bankingInstitutionList;
-const fixture = () => GetUserDetailResult.fromJson(structuredClone(userDetailFixture));
+const fixture = () => GetUserDetailResult.fromJson(sampleUserDetail());
 const renter: ProfileMode = { lender: false, isRequiredVehicleNumber: false };
 const lender: ProfileMode = { lender: true, isRequiredVehicleNumber: false };
 const identity = { userId: "U0001", individualRecognitionId: "IR0001" };
@@ -258,6 +258,6 @@ describe("the upload", () => {
     const second = state.cards[1];
     state.removeVehicle(state.cards[0].key);
     state.setVehiclePhoto(second.key, photo);
-    expect(vehiclesToSend(state, renter)[0]).toMatchObject({ vehiclePk: "V01022", imageFile: photo });
+    expect(vehiclesToSend(state, renter)[0]).toMatchObject({ vehiclePk: "V1002", imageFile: photo });
   });
 });

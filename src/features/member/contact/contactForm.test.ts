@@ -89,17 +89,18 @@ describe("checkContact", () => {
 });
 
 describe("contactUpload", () => {
+  const hanako = { userId: "U0001", individualRecognitionId: "IR0001" };
   const spaces = [
     { parkingAreaId: "9001", parkingAreaName: "西新宿ガーデン", monthlyFlg: "0" },
     { parkingAreaId: "9002", parkingAreaName: "代々木月極", monthlyFlg: "1" },
   ];
 
   it("sends the space chosen in the form, and none for the placeholder", () => {
-    expect(contactUpload({ ...complete, spaceIndex: 2 }, spaces, "U0001")).toMatchObject({
+    expect(contactUpload({ ...complete, spaceIndex: 2 }, spaces, hanako)).toMatchObject({
       parkingAreaId: "9002",
       monthlyFlg: "1",
     });
-    const placeholder = contactUpload({ ...complete, spaceIndex: 0 }, spaces, "U0001");
+    const placeholder = contactUpload({ ...complete, spaceIndex: 0 }, spaces, hanako);
     expect(placeholder.parkingAreaId).toBeUndefined();
     expect(placeholder.monthlyFlg).toBeUndefined();
   });

@@ -115,7 +115,7 @@ function carTypeNumber(code: string): number | undefined {
 export function contactUpload(
   values: ContactValues,
   spaces: readonly PastSpace[],
-  userId: string | undefined,
+  member: { userId: string; individualRecognitionId?: string } | undefined,
 ): ContactUpload {
   const space = values.spaceIndex > 0 ? spaces[values.spaceIndex - 1] : undefined;
   const illegalVehicle = values.matterIndex === ILLEGAL_VEHICLE_MATTER;
@@ -128,7 +128,8 @@ export function contactUpload(
     parkingAreaId: space?.parkingAreaId,
     monthlyFlg: space?.monthlyFlg,
     carType: carTypeNumber(values.carTypeCode),
-    userId,
+    userId: member?.userId,
+    individualRecognitionId: member?.individualRecognitionId,
     telNo: values.telNo,
     registrationNumber: illegalVehicle && bicycle ? values.vehicleNumber : undefined,
     carNo: illegalVehicle && !bicycle ? values.vehicleNumber : undefined,

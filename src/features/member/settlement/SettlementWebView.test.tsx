@@ -294,7 +294,9 @@ describe("the return links", () => {
     ["nokaru://purchase-coin-error", "0", 0],
     ["nokaru://register-credit-success", "0", 0],
   ])("%s leaves the balance at %s, asked for %i times", async (link, point, asked) => {
-    await testBackend.load("users", { U9: { userName: "Test", userPoint: 1000 } });
+    await testBackend.load("users", {
+      U9: { userName: "Test", individualRecognitionId: "IR9", userPoint: 1000 },
+    });
     Object.assign(appModels.get(UserManager).userInfo, {
       userId: "U9",
       individualRecognitionId: "IR9",

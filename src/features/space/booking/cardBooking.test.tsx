@@ -78,6 +78,27 @@ describe("booking by card", () => {
     });
   });
 
+  it("tells a member without a card to register one, on the first send and on the resend", async () => {
+    const state = await openState(TIME_BICYCLE);
+    selectPaymentTab(state, 1);
+    quoteSlot(state, "10:00", "11:00");
+    addToWishList(state);
+    await testBackend.load("users", {
+      U0001: { individualRecognitionId: "IR0001", creditInfoCompleteFlg: "0" },
+    });
+    act(() => void reserveWishList(state));
+    expect(await screen.findByText(s.needCreditCard)).toBeInTheDocument();
+    await act(async () => fireEvent.click(dialog().getByRole("button", { name: s.close })));
+    expect(routeNames()).not.toContain("SettlementWebView");
+
+    await testBackend.script({ path: "KAP0008", ...answer({ resultCode: "66" }) });
+    act(() => void reserveWishList(state));
+    await screen.findByText(firstLine(s.duplicateReservation));
+    await act(async () => fireEvent.click(dialog().getByRole("button", { name: "OK" })));
+    expect(await screen.findByText(s.needCreditCard)).toBeInTheDocument();
+    expect(screen.queryByText(firstLine(s.duplicateReservation))).toBeNull();
+  });
+
   it("shows 60 as the space being full", async () => {
     const state = await openState(TIME_BICYCLE);
     selectPaymentTab(state, 1);

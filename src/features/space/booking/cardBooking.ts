@@ -1,7 +1,8 @@
 /**
  * Booking the wish list's one row by card: KAP0008 registers it and answers the gateway form,
  * which the settlement page posts and follows to its return links. "66" asks before sending
- * again without the duplicate check.
+ * again without the duplicate check; "68" (no card registered) tells the member to register a
+ * card, as the monthly contract's card road does.
  */
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
@@ -16,7 +17,7 @@ import { appNavigator } from "@/navigation/navigator";
 import { memberIdentity } from "@/state/memberIdentity";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import { currentCategory, takesVehicle } from "./bookingChecks";
-import { type OpenQuestion, showErrorAlert, showQuestion } from "./bookingDialogs";
+import { type OpenQuestion, showCloseAlert, showErrorAlert, showQuestion } from "./bookingDialogs";
 import { showCouponRefusal } from "./coinBooking";
 
 /** The KAP0008 upload of one row; the coupon is the one typed when the row was added. */
@@ -58,6 +59,13 @@ function openSettlement(result: SettlementSendInfoResult): void {
   void appNavigator.openScreen("SettlementWebView", { settlementSendInfo: result });
 }
 
+/** The service refuses a card booking of a member without a registered card with "68". */
+const NEEDS_CARD = "68";
+
+function showNeedsCard(): void {
+  void showCloseAlert(S.current.needCreditCard);
+}
+
 /** `reserveCredit`: the first row by card. */
 export async function reserveCardRow(state: SpaceDetailInfoState, timestamp: number): Promise<void> {
   const row = state.wish.reservationWishList[0];
@@ -76,7 +84,9 @@ export async function reserveCardRow(state: SpaceDetailInfoState, timestamp: num
         onCode: (code) => {
           resending = false;
           if (code !== "9999") question.close();
-          return false;
+          if (code !== NEEDS_CARD) return false;
+          showNeedsCard();
+          return true;
         },
         lookUp: "errorMessage",
       },
@@ -102,6 +112,10 @@ export async function reserveCardRow(state: SpaceDetailInfoState, timestamp: num
     }
     if (code === "60") {
       void showErrorAlert(s.alreadyFull);
+      return true;
+    }
+    if (code === NEEDS_CARD) {
+      showNeedsCard();
       return true;
     }
     return showCouponRefusal(code);

@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { type LocalBackend, startBackend } from "../server.ts";
+
+let backend: LocalBackend;
+beforeAll(async () => {
+  backend = await startBackend(0);
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.store.reset());
+
+type Json = Record<string, unknown>;
+
+async function post(path: string, fields: Record<string, string>, multipart = false): Promise<Json> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const response = await fetch(`${backend.url}/api/${path}`, {
+    method: "POST",
+    ...(multipart
+      ? { body: form }
+      : {
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          body: new URLSearchParams(fields).toString(),
+        }),
+  });
+  return (await response.json()) as Json;
+}
+
+const MEMBERS = [
+  ["花子 (two vehicles)", { userId: "U0001", individualRecognitionId: "IR0001" }],
+  ["一郎 (one car, no phone)", { userId: "U0002", individualRecognitionId: "IR0002" }],
+  ["次郎 (no vehicle)", { userId: "U0101", individualRecognitionId: "IR0101" }],
+] as const;
+
+const profile = (member: Json) => post("KAP0016", member as Record<string, string>);
+/** The booking form's view of the member: a car park that takes every vehicle. */
+const bookingForm = (member: Json) =>
+  post("KAP0005", { ...(member as Record<string, string>), parkingAreaId: "1002", monthlyFlg: "0" });
+
+const keys = (answer: Json) =>
+  (answer.vehicleList as Json[]).map((vehicle) => [vehicle.vehiclePk, vehicle.manufacturer, vehicle.carNo]);
+
+describe("a member's vehicles and phone are one record", () => {
+  it.each(MEMBERS)(
+    "%s: the profile and the booking form show the same vehicles and phone",
+    async (_who, member) => {
+      const [detail, space] = [await profile(member), await bookingForm(member)];
+      expect(detail.resultCode).toBe("10");
+      expect(keys(space)).toEqual(keys(detail));
+      expect(space.telNo).toBe(detail.telNo);
+    },
+  );
+
+  it("a member without a phone has none in either", async () => {
+    const ichiro = MEMBERS[1][1];
+    expect([(await profile(ichiro)).telNo, (await bookingForm(ichiro)).telNo]).toEqual([null, null]);
+  });
+
+  it("a maker changed in the profile is the booking form's, and a vehicle added in the booking form the profile's", async () => {
+    const hanako = MEMBERS[0][1];
+    const saved = await post(
+      "KAP0017",
+      {
+        ...hanako,
+        editType: "40",
+        "vehicleList[0].vehiclePk": "V1001",
+        "vehicleList[0].carType": "5",
+        "vehicleList[0].manufacturer": "パナソニック",
+        "vehicleList[0].bikeRegistryNumber": "東京 12-3456789",
+        "vehicleList[0].deleteFlg": "0",
+        "vehicleList[1].vehiclePk": "V1002",
+        "vehicleList[1].carType": "10",
+        "vehicleList[1].deleteFlg": "1",
+      },
+      true,
+    );
+    expect(saved.resultCode).toBe("10");
+    expect(keys(await bookingForm(hanako))).toEqual([["V1001", "パナソニック", null]]);
+
+    const added = await post(
+      "KAP0085",
+      { ...hanako, carType: "20", manufacturer: "スズキ", carNo: "品川 1" },
+      true,
+    );
+    expect(keys(await profile(hanako))).toEqual([
+      ["V1001", "パナソニック", null],
+      [added.vehiclePk, "スズキ", "品川 1"],
+    ]);
+  });
+
+  it("a lender's save, which sends no vehicles, keeps them", async () => {
+    const hanako = MEMBERS[0][1];
+    await post(
+      "KAP0017",
+      { ...hanako, editType: "40", personalInformationFunctionFlg: "1", name: "山田 花子" },
+      true,
+    );
+    expect(keys(await profile(hanako)).map(([pk]) => pk)).toEqual(["V1001", "V1002"]);
+  });
+});
