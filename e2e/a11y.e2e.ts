@@ -155,7 +155,42 @@ const states: Array<{ name: string; reach: Reach }> = [
       await expect(page.getByTestId("intro")).toBeVisible();
     },
   },
+  {
+    name: "intro, second slide",
+    reach: async (page) => {
+      await page.goto("/");
+      const pages = page.getByTestId("intro-pages");
+      await expect(pages).toBeVisible();
+      await expect(pages).toHaveAttribute("tabindex", "0");
+      await expect(pages).toHaveAccessibleName("アプリの紹介");
+      // The slides scroll by keyboard too: the page view takes focus and the arrow keys move it.
+      await pages.focus();
+      await page.keyboard.press("ArrowRight");
+      await expect(page.getByTestId("intro-slide-1")).toBeInViewport({ ratio: 0.9 });
+    },
+  },
   { name: "main screen, guest", reach: asGuest },
+  {
+    name: "listing's affiliated-area terms",
+    reach: async (page) => {
+      await asMember(page);
+      // Over the listing's first step, as the terms come up in the listing (with its styles).
+      await openScreen(page, "RegisterSelectCategoryView");
+      await expect(page.getByRole("heading", { name: "何をシェアしますか？" })).toBeVisible();
+      await inApp(
+        page,
+        `import("/src/features/owner/listing/dialogs.tsx").then(({ askToAgree }) => {
+          void askToAgree(${JSON.stringify(`<のかる提携スペース>\n${"提携エリアの利用規約の本文です。\n".repeat(80)}`)});
+        })`,
+      );
+      const terms = page.getByTestId("tieup-terms");
+      await expect(terms).toBeVisible();
+      // Longer than its box: it scrolls, and takes focus (on every engine) so that a keyboard scrolls it.
+      expect(await terms.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
+      await expect(terms).toHaveAttribute("tabindex", "0");
+      await expect(terms).toHaveAccessibleName("提携エリア");
+    },
+  },
   { name: "main screen, member", reach: asMember },
   { name: "map with a space card", reach: withSpaceCard },
   {
@@ -1032,3 +1067,28 @@ for (const { name, reach } of states) {
     await expectNoAxeViolations(page);
   });
 }
+
+test("a pinned pair is waived only in its place: orange text on white outside a title, link or button fails", async ({
+  page,
+}) => {
+  await asGuest(page);
+  await page.evaluate(() => {
+    const place = document.querySelector(".top-page");
+    for (const [tag, text] of [
+      ["button", "ボタン"],
+      ["p", "段落"],
+    ]) {
+      const element = document.createElement(tag);
+      element.textContent = text;
+      element.className = "pinned-pair-probe";
+      element.style.cssText =
+        "position: relative; z-index: 5; color: var(--orange); background: var(--white);";
+      place?.prepend(element);
+    }
+  });
+  await expect(page.locator(".pinned-pair-probe")).toHaveCount(2);
+  // The orange button is one of the design's; the orange paragraph is nobody's.
+  await expect(expectNoAxeViolations(page)).rejects.toThrow(/color-contrast[\s\S]*段落/);
+  await page.locator("p.pinned-pair-probe").evaluate((element) => element.remove());
+  await expectNoAxeViolations(page);
+});

@@ -7,49 +7,173 @@ const categoryButton = (code: keyof typeof categoryColors) => categoryColors[cod
 
 /**
  * The (text, background) pairs of the pinned palette that the design draws below the contrast
- * minimum. Each is the design's own choice and is waived as a pair, never by its text colour
- * alone: the same colours on any other ground fail, and so does a pair not listed here.
+ * minimum, each waived only where its row says: `within` is the place, a CSS selector that the
+ * element or one of its ancestors matches. The same colours on any other ground fail, and so do
+ * they in any other place, and so does a pair not listed here.
  */
-const PINNED_PAIRS: ReadonlyArray<{ text: string; background: string; where: string }> = [
-  { text: colors.white, background: colors.orange, where: "orange buttons, bands and badges" },
-  { text: colors.orange, background: colors.white, where: "orange titles, links and outlined buttons" },
-  { text: colors.orange, background: colors.reviewGround, where: "titles on the review and notice grounds" },
-  { text: colors.orange, background: colors.reservationGround, where: "titles on the reservation ground" },
-  { text: colors.listGrey, background: colors.white, where: "the lists' and map cards' grey lines" },
-  { text: colors.listSubGrey, background: colors.white, where: "the owner lists' captions" },
-  { text: colors.listSubGrey, background: colors.reservationBoxGround, where: "the owner bookings' bands" },
-  { text: colors.red, background: colors.white, where: "field errors and red links" },
-  { text: colors.mapNoteRed, background: colors.white, where: "the map card's notes, Sundays" },
-  { text: colors.mapNoteRed, background: colors.reservationBoxGround, where: "Sundays on the rent bands" },
+const PINNED_PAIRS: ReadonlyArray<{ text: string; background: string; where: string; within: string }> = [
+  {
+    text: colors.white,
+    background: colors.orange,
+    where: "orange buttons, bars, bands and badges",
+    within: "button, header, .reservation-card-badge, .detail-box-title, .owner-revenue-label",
+  },
+  {
+    text: colors.orange,
+    background: colors.white,
+    where: "orange titles, links and buttons, the payment history's amounts",
+    within: "button, h1, .history-line-amount",
+  },
+  {
+    text: colors.orange,
+    background: colors.reviewGround,
+    where: "titles on the review and notice grounds",
+    within: "h1",
+  },
+  {
+    text: colors.orange,
+    background: colors.reservationGround,
+    where: "titles and tabs on the reservation ground",
+    within: "h1, .history-tab",
+  },
+  {
+    text: colors.listGrey,
+    background: colors.white,
+    where: "the lists' and cards' grey lines",
+    within: "li, .map-card, .hub-card",
+  },
+  {
+    text: colors.red,
+    background: colors.white,
+    where: "field errors, marked selects and red links",
+    within: "[role=alert], .kit-select-box, .owner-form-link",
+  },
+  {
+    text: colors.mapNoteRed,
+    background: colors.white,
+    where: "the map card's notes, the rent calendar's red days and lines",
+    within: ".map-card, .rent-day-row, .rent-lines, .rent-week-row",
+  },
+  {
+    text: colors.mapNoteRed,
+    background: colors.reservationBoxGround,
+    where: "the reservation box's time left and warnings, Sundays on the rent bands",
+    within: ".detail-box, .rent-lines, .rent-week-row",
+  },
   {
     text: colors.reservationRed,
     background: colors.reservationBoxGround,
     where: "the reservation box's notes",
+    within: ".detail-box",
   },
-  { text: colors.white, background: colors.reservationRed, where: "the reservation screens' red buttons" },
+  {
+    text: colors.white,
+    background: colors.reservationRed,
+    where: "the reservation screens' red buttons and badges",
+    within: "button, .reservation-card-badge",
+  },
   {
     text: colors.reservationInertGrey,
     background: colors.white,
     where: "inert buttons and steps not reached",
+    within: "button, .fine-step-cell",
   },
-  { text: colors.white, background: colors.beigeGrey, where: "the beige-grey buttons" },
-  { text: colors.white, background: colors.requiredRed, where: "the forms' required badges" },
-  { text: colors.iosBlue, background: colors.white, where: "the alerts' buttons" },
-  { text: colors.blue, background: colors.barGrey, where: "the picker sheets' header buttons" },
-  { text: colors.white, background: colors.pinkBadge, where: "pink badges" },
-  { text: colors.white, background: colors.mapCoinGreen, where: "the map's coin-balance button" },
-  { text: colors.red, background: colors.coinGround, where: "the coin screen's red notes" },
-  { text: colors.earnedCoinGreen, background: colors.white, where: "earned coins in the payment history" },
-  { text: colors.salesAmountGreen, background: colors.white, where: "the amounts of the sales list" },
-  { text: colors.pinkBadge, background: colors.white, where: "pink campaign texts" },
-  { text: categoryButton(1), background: colors.white, where: "the green category's texts and buttons" },
-  { text: colors.white, background: categoryButton(1), where: "the green category's buttons" },
-  { text: categoryButton(4), background: colors.white, where: "the cyan category's texts and buttons" },
-  { text: colors.white, background: categoryButton(4), where: "the cyan category's buttons" },
+  { text: colors.white, background: colors.beigeGrey, where: "the beige-grey buttons", within: "button" },
+  {
+    text: colors.white,
+    background: colors.requiredRed,
+    where: "the forms' required badges",
+    within: ".kit-required-label",
+  },
+  {
+    text: colors.blue,
+    background: colors.barGrey,
+    where: "the picker sheets' header buttons",
+    within: "[data-testid=picker-sheet] button, [data-testid=date-picker-sheet] button",
+  },
+  {
+    text: colors.white,
+    background: colors.pinkBadge,
+    where: "pink badges",
+    within: "[data-testid=menu-badge], [data-testid=tieup-badge], .hub-bubble",
+  },
+  {
+    text: colors.white,
+    background: colors.mapCoinGreen,
+    where: "the map's coin-balance button",
+    within: "[data-testid=coin-balance]",
+  },
+  {
+    text: colors.red,
+    background: colors.coinGround,
+    where: "the coin screen's red notes",
+    within: ".coin-note-red",
+  },
+  {
+    text: colors.earnedCoinGreen,
+    background: colors.white,
+    where: "earned coins in the payment history",
+    within: ".history-coin-earned",
+  },
+  {
+    text: colors.salesAmountGreen,
+    background: colors.white,
+    where: "the amounts of the sales list",
+    within: ".sold-value",
+  },
+  {
+    text: colors.pinkBadge,
+    background: colors.white,
+    where: "pink campaign texts of the group list",
+    within: "li",
+  },
+  {
+    text: categoryButton(1),
+    background: colors.white,
+    where: "the green category's texts and buttons",
+    within: "button, .map-card",
+  },
+  {
+    text: colors.white,
+    background: categoryButton(1),
+    where: "the green category's buttons",
+    within: "button",
+  },
+  {
+    text: categoryButton(4),
+    background: colors.white,
+    where: "the cyan category's texts and buttons",
+    within: "button",
+  },
+  {
+    text: colors.white,
+    background: categoryButton(4),
+    where: "the cyan category's buttons",
+    within: "button",
+  },
 ];
 
 const pairKey = (text: string, background: string) => `${text.toLowerCase()} on ${background.toLowerCase()}`;
-const pinned = new Set(PINNED_PAIRS.map(({ text, background }) => pairKey(text, background)));
+/** For each pinned pair, the places where it is waived. */
+const pinned = new Map<string, string[]>();
+for (const { text, background, within } of PINNED_PAIRS) {
+  const key = pairKey(text, background);
+  pinned.set(key, [...(pinned.get(key) ?? []), within]);
+}
+
+/** Whether the element axe names by `path` stands in one of `places` (itself or an ancestor). */
+async function standsIn(page: Page, path: string[], places: string[]): Promise<boolean> {
+  // An element inside a frame or a shadow root is named by a chain: never waived.
+  if (path.length !== 1) return false;
+  return page
+    .locator(path[0])
+    .first()
+    .evaluate(
+      (element, selectors) => selectors.some((selector) => element.closest(selector) !== null),
+      places,
+    )
+    .catch(() => false);
+}
 
 interface ContrastData {
   fgColor?: string;
@@ -67,26 +191,32 @@ function pairOf(node: { any: { data: unknown }[] }): string | undefined {
 
 /**
  * Runs axe on the page as it stands and fails on every violation, except contrast findings of
- * a pinned pair; the pairs it waived are printed in the test's output. `within` limits the run
- * to one part of the page.
+ * a pinned pair in one of its places; the pairs it waived are printed in the test's output.
+ * `within` limits the run to one part of the page.
  */
 export async function expectNoAxeViolations(page: Page, within?: string): Promise<void> {
-  let builder = new AxeBuilder({ page });
+  // Each finding also names its element by its whole path from the root, which stays true while
+  // the element's own attributes change (a label that fits itself to its box).
+  let builder = new AxeBuilder({ page }).options({ ancestry: true });
   if (within) builder = builder.include(within);
   const { violations } = await builder.analyze();
   const waived = new Set<string>();
-  const failing = violations
-    .map((violation) => {
-      if (violation.id !== "color-contrast") return violation;
-      const nodes = violation.nodes.filter((node) => {
-        const pair = pairOf(node);
-        if (pair === undefined || !pinned.has(pair)) return true;
-        waived.add(pair);
-        return false;
-      });
-      return { ...violation, nodes };
-    })
-    .filter((violation) => violation.nodes.length > 0);
+  const failing: typeof violations = [];
+  for (const violation of violations) {
+    if (violation.id !== "color-contrast") {
+      failing.push(violation);
+      continue;
+    }
+    const nodes: typeof violation.nodes = [];
+    for (const node of violation.nodes) {
+      const pair = pairOf(node);
+      const places = pair === undefined ? undefined : pinned.get(pair);
+      const path = (node.ancestry ?? node.target) as string[];
+      if (pair !== undefined && places && (await standsIn(page, path, places))) waived.add(pair);
+      else nodes.push(node);
+    }
+    if (nodes.length > 0) failing.push({ ...violation, nodes });
+  }
   if (waived.size > 0) {
     const pairs = [...waived].sort().join(", ");
     console.log(`${test.info().title}: contrast waived for the pinned pairs ${pairs}`);

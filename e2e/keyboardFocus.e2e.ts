@@ -1,6 +1,15 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch, submitSignIn, toSignInTab } from "./launch";
+import {
+  closeSignInAlert,
+  firstRunSeen,
+  sampleMember,
+  sampleMemberLogin,
+  signedIn,
+  storeBeforeLaunch,
+  submitSignIn,
+  toSignInTab,
+} from "./launch";
 
 /*
  * Where focus lands after a keyboard press that takes its own control away: it moves on to
@@ -14,6 +23,15 @@ async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
     await page.keyboard.press("Tab");
   }
   throw new Error("never reached by Tab");
+}
+
+/** Opens a wheel sheet from its box, turns it to row `index` and completes it. */
+async function pickRow(page: Page, box: Locator, index: number): Promise<void> {
+  await box.click();
+  const sheet = page.getByTestId("picker-sheet").last();
+  await sheet.getByRole("option").nth(index).click();
+  await sheet.getByRole("button").last().click();
+  await expect(sheet).toBeHidden();
 }
 
 const focusIsOnDocument = (page: Page) =>
@@ -102,4 +120,149 @@ test("「予約リストに追加」 pressed by keyboard moves focus to the new 
   await expect(row).toHaveCount(1);
   await expect(row).toBeFocused();
   expect(await focusIsOnDocument(page)).toBe(false);
+});
+
+test("from a fresh browser through the sign-in, Escape on a card gives focus back to its pin, and back at the top after a booking no card hides the tab bar", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The booking guide is not marked seen: it comes up on the map after the sign-in.
+  await toSignInTab(page, { topNavi: "notFirst", menuNavi: "notFirst" });
+  const alert = await submitSignIn(page);
+  await alert.getByRole("button", { name: "OK" }).press("Enter");
+  const guide = page.getByRole("dialog", { name: /予約のしかた/ });
+  await guide.getByRole("button", { name: "閉じる" }).click();
+  await expect(guide).toHaveCount(0);
+
+  // Nine presses from where the guide left focus reach the sample space's pin.
+  const pin = page.getByTestId("map-pin-list").getByRole("button", { name: "西新宿駐輪場 駅前 料金: 90c" });
+  await expect(pin).toHaveCount(1);
+  for (let press = 0; press < 9; press++) await page.keyboard.press("Tab");
+  await expect(pin).toBeFocused();
+  const card = page.getByTestId("space-card");
+  await page.keyboard.press("Enter");
+  await expect(card).toBeFocused();
+  // The map flew to the pin meanwhile; Escape on the card still hands focus back to the pin.
+  await page.keyboard.press("Escape");
+  await expect(card).toHaveAttribute("aria-hidden", "true");
+  await expect(pin).toBeFocused();
+
+  // Opened by the mouse this time (the map stands centred on the pin), with Escape pressed on the
+  // card's button: focus goes to the pin's button all the same.
+  const box = await page.getByTestId("map-view").boundingBox();
+  if (!box) throw new Error("no map view");
+  await expect(async () => {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 20);
+    await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(card).toHaveAccessibleName("西新宿駐輪場 駅前 料金: 90c");
+  await card.getByRole("button", { name: "詳細を見る" }).press("Escape");
+  await expect(card).toHaveAttribute("aria-hidden", "true");
+  await expect(pin).toBeFocused();
+
+  // A booking from the card, then 「トップに戻る」: the map comes back with its card closed.
+  await pin.press("Enter");
+  await card.getByRole("button", { name: "詳細を見る" }).click();
+  const detail = page.getByTestId("space-detail");
+  const form = detail.getByTestId("booking-form");
+  await expect(form).toBeVisible();
+  await pickRow(page, form.getByRole("button", { name: /^日付:/ }), 2);
+  await pickRow(page, form.getByRole("button", { name: "開始時間" }), 3);
+  await pickRow(page, form.getByRole("button", { name: "終了時間" }), 2);
+  await detail.getByTestId("reservation-button").getByRole("button", { name: "予約リストに追加" }).click();
+  await detail.getByRole("button", { name: "予約する", exact: true }).click();
+  await expect(page.getByText("手続きが完了しました").first()).toBeVisible();
+  await page.getByRole("button", { name: "トップに戻る" }).press("Enter");
+  await expect(detail).toHaveCount(0);
+  await expect(card).toHaveAttribute("aria-hidden", "true");
+  await tabTo(page, page.getByRole("tab", { name: "メニュー" }));
+});
+
+test("from a fresh browser the intro's ログイン hands focus to the sign-in title, the coach mark holds it while up, and Enter in the password field signs in", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const signIn = page.getByTestId("intro").getByRole("button", { name: "ログイン" });
+  await tabTo(page, signIn);
+  await page.keyboard.press("Enter");
+  const title = page.getByRole("heading", { name: "ログイン", level: 1 });
+  await expect(title).toBeFocused();
+
+  // The guest's coach mark comes up over the tab bar: focus moves onto it and stays among its controls.
+  const mark = page.getByTestId("coach-mark");
+  await expect(mark).toBeVisible();
+  await expect(mark.getByRole("button", { name: "ログイン", exact: true })).toBeFocused();
+  for (let press = 0; press < 4; press++) {
+    await page.keyboard.press("Tab");
+    expect(await mark.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press("Escape");
+  await expect(mark).toHaveCount(0);
+  await expect(title).toBeFocused();
+
+  await page.keyboard.press("Tab");
+  await expect(page.getByLabel("Email")).toBeFocused();
+  await page.keyboard.type(sampleMemberLogin.mail);
+  await page.keyboard.press("Tab");
+  await expect(page.getByLabel("Password")).toBeFocused();
+  await page.keyboard.type(sampleMemberLogin.password);
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("alertdialog")).toHaveText(/ログインしました/);
+});
+
+test("from a fresh browser through the sign-in, 「予約・契約情報」 after a booking hands focus to the list's title", async ({
+  page,
+}) => {
+  await toSignInTab(page);
+  const alert = await submitSignIn(page);
+  await alert.getByRole("button", { name: "OK" }).press("Enter");
+  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
+  await page.evaluate(`import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailInfo }) => {
+    const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+    void openSpaceDetailInfo(ui, { parkingAreaId: "1036", monthlyFlg: "0", ownerFlg: "0" }, "1");
+  })`);
+  const detail = page.getByTestId("space-detail");
+  const form = detail.getByTestId("booking-form");
+  await expect(form).toBeVisible();
+  await pickRow(page, form.getByRole("button", { name: /^日付:/ }), 2);
+  await pickRow(page, form.getByRole("button", { name: "開始時間" }), 3);
+  await pickRow(page, form.getByRole("button", { name: "終了時間" }), 2);
+  await detail.getByTestId("reservation-button").getByRole("button", { name: "予約リストに追加" }).click();
+  await detail.getByRole("button", { name: "予約する", exact: true }).click();
+  await expect(page.getByText("手続きが完了しました").first()).toBeVisible();
+
+  await page.getByRole("button", { name: "予約・契約情報" }).press("Enter");
+  await expect(page.getByRole("tab", { name: "予約一覧" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("heading", { name: /^月極・予約/, level: 1 })).toBeFocused();
+});
+
+test("from a fresh browser through the sign-in, the listing's location dialog gives focus back to the button that opened it", async ({
+  page,
+}) => {
+  await toSignInTab(page);
+  await closeSignInAlert(page, await submitSignIn(page));
+  const menuTab = page.getByRole("tab", { name: "メニュー" });
+  await tabTo(page, menuTab);
+  await page.keyboard.press("Enter");
+  await page.getByRole("button", { name: /新規登録/ }).click();
+  await page.getByRole("button", { name: "ガーデン" }).click();
+  await page.getByRole("button", { name: "次へ" }).click();
+  await expect(page.getByRole("heading", { name: "基本情報" })).toBeVisible();
+  await page.getByRole("button", { name: /^住所: / }).click();
+  const sheet = page.getByTestId("picker-sheet");
+  await sheet.getByRole("option", { name: "東京都", exact: true }).click();
+  await sheet.getByRole("button", { name: "完了" }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole("textbox", { name: "住所" }).fill("千代田区丸の内1-9-1");
+
+  // The position is looked up under the loading overlay before the dialog opens.
+  const mapButton = page.getByRole("button", { name: "地図から位置情報を設定" });
+  await tabTo(page, mapButton);
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("dialog", { name: "位置設定" });
+  await expect(dialog.locator(".map-draggable-pin")).toBeVisible();
+  await tabTo(page, dialog.getByRole("button", { name: "完了" }), 10);
+  await page.keyboard.press("Enter");
+  await expect(dialog).toHaveCount(0);
+  await expect(mapButton).toBeFocused();
 });

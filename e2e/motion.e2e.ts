@@ -74,7 +74,7 @@ test("under reduced motion the photos never move by themselves", async ({ page }
 
 test("a pointer over the photos holds them; once it leaves the interval starts over", async ({ page }) => {
   await openCarousel(page);
-  const carousel = page.getByRole("region", { name: SHOP.couponShopName }).first();
+  const carousel = page.getByTestId("photo-carousel").first();
   await carousel.hover();
   await page.clock.runFor(16_000);
   expect(await pageInView(page)).toBe(0);

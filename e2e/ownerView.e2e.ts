@@ -176,6 +176,6 @@ test("an own space without photos shows its white name whole on a dark ground, f
   await animationsDone(page);
   expect(await groundBrightness(page, name)).toBeLessThan(0.5);
   // One long word: shrunk to fit its line rather than leaving its last letter alone.
-  expect(await charactersPerLine(page, '[data-testid="photo-carousel"] p')).toEqual([11]);
+  expect(await charactersPerLine(page, '[data-testid="photo-carousel"] h1')).toEqual([11]);
   await page.screenshot({ path: `${SHOTS}/owner-no-photos-ja.png` });
 });

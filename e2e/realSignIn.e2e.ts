@@ -141,11 +141,7 @@ test("signed in by e-mail, the member books a slot by coins and then cancels tha
   await page.screenshot({ path: `${SHOTS}/real-sign-in-booked.png` });
   await page.getByRole("button", { name: "トップに戻る" }).click();
   await expect.poll(() => page.getByTestId("coin-balance").innerText()).toContain("1,350");
-  // The open card stands in the tab bar's place: a drag of the map hides it.
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2 - 40, { steps: 8 });
-  await page.mouse.up();
+  // Back at the top the booked space's card is closed: the tab bar is there again.
   await expect(card).toHaveAttribute("aria-hidden", "true");
 
   await openTab(

@@ -133,7 +133,8 @@ test("the map's coupon shop lists its coupon, and its information button opens t
   await expect(shop).toBeVisible();
   await expect(shop.getByTestId("carousel-page")).toHaveCount(1);
   await expect(shop.getByText(SHOP.couponShopName).first()).toBeVisible();
-  await expect(shop.getByRole("img").first()).toBeVisible();
+  // The coupon's picture shows (beside the shop's name, screen readers pass it over).
+  await expect(shop.getByTestId("carousel-page").locator("img").first()).toBeVisible();
   await page.screenshot({ path: "/tmp/facts/coupon-shop.png" });
 
   const opened = page.context().waitForEvent("page");

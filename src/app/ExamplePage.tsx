@@ -188,24 +188,34 @@ function slideByIndex(index: number, offset: number, still: boolean): ReactNode 
   );
 }
 
-/** The page view of the slides; reports the page position (1.0: the second slide exactly in place). */
+/** What the page view of the slides is called for screen readers (the intro is Japanese in every language). */
+const SLIDES_LABEL = "アプリの紹介";
+
+/**
+ * The page view of the slides; reports the page position (1.0: the second slide exactly in
+ * place). It takes focus, so that a keyboard scrolls it on a slide that holds no control.
+ */
 function SlidingTutorial({ offset, onScroll }: { offset: number; onScroll: (offset: number) => void }) {
   // With reduced motion the pictures ride with their page instead of drifting across it.
   const still = useReducedMotion();
   // A mouse swipes the slides as a finger does: by a drag, or a page per turn of the wheel.
-  const pages = useMouseStrip<HTMLDivElement>({ paged: true });
+  const pages = useMouseStrip<HTMLElement>({ paged: true });
   return (
-    <div
+    <section
       ref={pages}
       className="intro-pages"
       data-testid="intro-pages"
+      aria-label={SLIDES_LABEL}
+      lang="ja"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box a keyboard must reach
+      tabIndex={0}
       onScroll={(event) => {
         const pages = event.currentTarget;
         onScroll(pages.clientWidth > 0 ? pages.scrollLeft / pages.clientWidth : 0);
       }}
     >
       {Array.from({ length: PAGE_COUNT }, (_, index) => slideByIndex(index, offset, still))}
-    </div>
+    </section>
   );
 }
 
@@ -338,7 +348,8 @@ export function ExamplePage() {
         dangerouslySetInnerHTML={{ __html: introDrawings[BACKGROUND] ?? "" }}
       />
       <SlidingTutorial offset={offset} onScroll={setOffset} />
-      <button type="button" style={{ ...skipStyle, top: skipTopPad }} onClick={skip}>
+      {/* An English word in every language: read as English. */}
+      <button type="button" lang="en" style={{ ...skipStyle, top: skipTopPad }} onClick={skip}>
         skip
       </button>
       <div

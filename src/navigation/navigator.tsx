@@ -130,6 +130,7 @@ export class AppNavigator {
   #snapshot: NavigatorSnapshot = { drawn: [] };
   readonly #listeners = new Set<() => void>();
   #nextId = 1;
+  #returnsToFirst = 0;
   #buildScreen: ScreenBuilder = () => undefined;
   /** The page look of this device; the view sets it once. */
   pageStyle: "ios" | "android" = "android";
@@ -180,6 +181,14 @@ export class AppNavigator {
   get top(): AppRoute | undefined {
     const routes = this.routes;
     return routes[routes.length - 1];
+  }
+
+  /**
+   * How many times `popUntilFirst` has taken the stack back to its first route: a screen that
+   * opened another tells by it whether it came back step by step or all the way at once.
+   */
+  get returnsToFirst(): number {
+    return this.#returnsToFirst;
   }
 
   /** Whether there is a route below the top one to go back to. */
@@ -316,6 +325,7 @@ export class AppNavigator {
 
   /** Closes every route above the first one; each hands back nothing. */
   popUntilFirst(): void {
+    if (this.canPop) this.#returnsToFirst += 1;
     while (this.canPop) {
       const top = this.top;
       if (top) this.#leave(top, undefined);

@@ -20,7 +20,7 @@ const MOVE_DURATION = 40;
 const MONTHLY_BADGE_PATH = "assets/images/spaceDetail/ic_monthly_flg.png";
 
 /** One photo filling its page: a spinner while it loads, the placeholder when it cannot be loaded. */
-function CarouselPhoto({ src, label }: { src: string; label: string }) {
+function CarouselPhoto({ src }: { src: string }) {
   const [state, setState] = useState<NetworkImageState>("loading");
   const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
   return (
@@ -32,7 +32,7 @@ function CarouselPhoto({ src, label }: { src: string; label: string }) {
       )}
       <NetworkImage
         src={src}
-        alt={label}
+        alt=""
         draggable={false}
         onStateChange={setState}
         style={{ ...fill, objectFit: "cover", visibility: state === "loading" ? "hidden" : "visible" }}
@@ -69,8 +69,6 @@ function Spinner() {
 export interface PhotoCarouselProps {
   /** Photo addresses, one page each, in this order. */
   imageList: readonly string[];
-  /** What the photos show, for screen readers. */
-  label: string;
   /** Laid over the photos, positioned by the caller. */
   children?: ReactNode;
 }
@@ -80,15 +78,16 @@ export interface PhotoCarouselProps {
  * no wrap-around, automatic play every 5 s (from the last page back to the first). A pointer, a
  * finger or focus on it pauses the play, which starts its interval over once they leave, so a
  * swipe is never followed at once by an automatic move; under reduced motion it does not play.
+ * The photos show what the captions over them name: screen readers pass them over and read the
+ * captions alone.
  */
-export function PhotoCarousel({ imageList, label, children }: PhotoCarouselProps) {
+export function PhotoCarousel({ imageList, children }: PhotoCarouselProps) {
   const autoplay = useCarouselAutoplay(AUTO_PLAY_INTERVAL_MS, false);
   const [viewport, api] = useEmblaCarousel({ loop: false, startIndex: 0, duration: MOVE_DURATION }, autoplay);
   useCarouselWheel(api);
   return (
-    <section
-      aria-roledescription="carousel"
-      aria-label={label}
+    <div
+      data-testid="photo-carousel"
       style={{
         position: "relative",
         width: "100%",
@@ -97,9 +96,8 @@ export function PhotoCarousel({ imageList, label, children }: PhotoCarouselProps
         // Without photos the captions stand on a ground of their own, never on the white page.
         background: imageList.length === 0 ? "var(--photo-empty-ground)" : undefined,
       }}
-      data-testid="photo-carousel"
     >
-      <div ref={viewport} style={{ overflow: "hidden", height: "100%" }}>
+      <div ref={viewport} style={{ overflow: "hidden", height: "100%" }} aria-hidden="true">
         <ul
           style={{
             display: "flex",
@@ -117,13 +115,13 @@ export function PhotoCarousel({ imageList, label, children }: PhotoCarouselProps
               style={{ position: "relative", flex: "0 0 100%", minWidth: 0, height: "100%" }}
               data-testid="carousel-page"
             >
-              <CarouselPhoto src={src} label={label} />
+              <CarouselPhoto src={src} />
             </li>
           ))}
         </ul>
       </div>
       {children}
-    </section>
+    </div>
   );
 }
 
@@ -141,13 +139,16 @@ const captionScrim: CSSProperties = {
   pointerEvents: "none",
 };
 
-/** The captions of a space's photos: its name at the lower left, its kind at the lower right. */
+/**
+ * The captions of a space's photos: its name at the lower left (the page's title), its kind at the
+ * lower right.
+ */
 export function PhotoCaptions({ name, kind }: { name: string; kind?: string }) {
   return (
     <>
       <div style={captionScrim} aria-hidden="true" />
       <div style={lowerLeft}>
-        <ShadowText pageTitle={name} fontSize={18} />
+        <ShadowText pageTitle={name} fontSize={18} as="h1" />
       </div>
       {kind !== undefined && (
         <div style={{ ...lowerRight, textAlign: "right" }}>
@@ -190,7 +191,7 @@ export function CarouselSliderView({
 }: CarouselSliderViewProps) {
   const withBadges = carType !== undefined;
   return (
-    <PhotoCarousel imageList={imageList} label={name}>
+    <PhotoCarousel imageList={imageList}>
       <PhotoCaptions name={name} kind={withBadges ? spaceKindName(carType, categoryCd) : undefined} />
       {withBadges && monthlyFlg === "1" && (
         <img

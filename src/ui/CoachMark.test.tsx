@@ -1,4 +1,6 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { CoachMark } from "./CoachMark";
 
 describe("the coach mark's circle of light", () => {
@@ -20,5 +22,51 @@ describe("the coach mark's circle of light", () => {
     expect(circle.style.top).toBe(`${hole.top}px`);
     expect(circle.style.width).toBe(`${hole.size}px`);
     expect(circle.style.height).toBe(`${hole.size}px`);
+  });
+});
+
+/** A button that brings the coach mark up, as a screen does after its wait. */
+function Screen({ onEnd }: { onEnd: () => void }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(true)}>
+        before
+      </button>
+      {shown && (
+        <CoachMark
+          target={{ left: 100, top: 700, width: 25, height: 25, label: "Sign In" }}
+          onEnd={() => {
+            onEnd();
+            setShown(false);
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+describe("the coach mark holds the focus while it is up", () => {
+  it("takes it onto the target, keeps Tab among its controls, skips on Escape and gives it back", async () => {
+    const user = userEvent.setup();
+    const onEnd = vi.fn();
+    render(<Screen onEnd={onEnd} />);
+    const before = screen.getByRole("button", { name: "before" });
+    before.focus();
+    await user.keyboard("{Enter}");
+    const mark = screen.getByRole("dialog");
+    const controls = within(mark).getAllByRole("button");
+    expect(controls[0]).toHaveAccessibleName("Sign In");
+    expect(controls[0]).toHaveFocus();
+    for (const expected of [1, 2, 0]) {
+      await user.tab();
+      expect(controls[expected]).toHaveFocus();
+    }
+    await user.tab({ shift: true });
+    expect(controls[2]).toHaveFocus();
+    await user.keyboard("{Escape}");
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(before).toHaveFocus();
   });
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, type KeyboardEvent, useLayoutEffect, useRef } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { debugLog } from "@/log";
@@ -56,7 +56,9 @@ export const FOCUS_MARGIN = 30;
 /**
  * A one-time coach mark: a circle of light on the target (the main screen's sign-in tab unless
  * `look` says otherwise) and a speech balloon above it. Tapping the target ends it and then runs
- * `onTarget`; tapping the balloon (or the skip control) skips it.
+ * `onTarget`; tapping the balloon (or the skip control) skips it. While it is up it holds the
+ * focus, as a dialog does: focus moves onto the target as it comes, Tab keeps to its controls,
+ * Escape skips it, and focus goes back to where it was when it ends.
  */
 export function CoachMark({
   target,
@@ -84,6 +86,29 @@ export function CoachMark({
     onEnd();
   };
 
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const before = document.activeElement;
+    root.current?.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected && !before.closest("[inert]"))
+        before.focus({ preventScroll: true });
+    };
+  }, []);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === "Escape" && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      skip();
+      return;
+    }
+    if (event.key !== "Tab") return;
+    const buttons = [...(root.current?.querySelectorAll<HTMLElement>("button") ?? [])];
+    const at = buttons.indexOf(document.activeElement as HTMLElement);
+    const next = at + (event.shiftKey ? -1 : 1);
+    event.preventDefault();
+    buttons[(next + buttons.length) % buttons.length]?.focus();
+  };
+
   const hole: CSSProperties = {
     ...bareButton,
     position: "absolute",
@@ -97,7 +122,15 @@ export function CoachMark({
   };
 
   return (
-    <div data-testid="coach-mark" style={{ position: "absolute", inset: 0, zIndex: 50 }}>
+    <div
+      ref={root}
+      data-testid="coach-mark"
+      role="dialog"
+      aria-modal="true"
+      aria-label={pictureAlt(look.picture) || target.label}
+      style={{ position: "absolute", inset: 0, zIndex: 50 }}
+      onKeyDown={onKeyDown}
+    >
       {/* The shade only takes taps (it does nothing with them): no focus, nothing to read. */}
       <div
         aria-hidden="true"

@@ -8,6 +8,8 @@ export interface ShadowTextProps {
   fontSize: number;
   /** The shadow's offset right and down; 2 when not given. */
   offsetSize?: number;
+  /** "h1" when the caption is the page's title (a space's name over its photos). */
+  as?: "p" | "h1";
 }
 
 /** The drop shadow of a caption laid over a photo, offset `offset` right and down. */
@@ -19,7 +21,7 @@ export function shadowOf(offset = 2): string {
  * White bold caption with a black drop shadow, for text over photos: at most two lines, then an
  * ellipsis; broken between phrases, and shrunk a little where one phrase is wider than a line.
  */
-export function ShadowText({ pageTitle, fontSize, offsetSize }: ShadowTextProps) {
+export function ShadowText({ pageTitle, fontSize, offsetSize, as: Element = "p" }: ShadowTextProps) {
   const caption = useRef<HTMLParagraphElement>(null);
   useFittedPhrases(caption, pageTitle, sp(fontSize));
   const style: CSSProperties = {
@@ -36,8 +38,8 @@ export function ShadowText({ pageTitle, fontSize, offsetSize }: ShadowTextProps)
     overflowWrap: "anywhere",
   };
   return (
-    <p ref={caption} style={style} className="phrase-wrap">
+    <Element ref={caption} style={style} className="phrase-wrap">
       <Phrases text={pageTitle} />
-    </p>
+    </Element>
   );
 }

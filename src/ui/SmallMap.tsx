@@ -1,5 +1,6 @@
 import { type CSSProperties, type HTMLAttributes, useEffect, useRef, useState } from "react";
 import { loadPicture } from "@/assets/pictureUrl";
+import { currentLocaleName } from "@/l10n";
 import { debugLog } from "@/log";
 import { appPlatform } from "@/platform/appPlatform";
 import { MapView } from "@/platform/map/MapView";
@@ -112,7 +113,8 @@ export function SmallMap({
       onTouchMove={onTouchMove}
       onWheel={onWheel}
     >
-      <MapView initialCamera={initialCamera} markers={markers} {...mapProps} />
+      {/* The map and its controls are named in the app's language, as the main map is. */}
+      <MapView initialCamera={initialCamera} markers={markers} language={currentLocaleName()} {...mapProps} />
     </div>
   );
 }

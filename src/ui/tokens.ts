@@ -51,16 +51,16 @@ export const colors = {
   platformHint: "#9e9e9e",
   /** The touch feedback of transparent tap areas. */
   ripple: "rgba(0, 0, 0, 0.08)",
-  /** The alert's actions: the iOS system blue, on both platforms. */
-  iosBlue: "#007aff",
+  /** The alert's actions: an iOS-style blue, on both platforms, dark enough to read at 4.5:1 on white. */
+  iosBlue: "#0066cc",
   /** The alert's shadow. */
   alertShadow: "rgba(0, 0, 0, 0.2)",
   /** The shadow of the vehicle-type dialog. */
   dialogShadow: "rgba(0, 0, 0, 0.25)",
   /** List texts and the vehicle-type dialog's lines and subtitles. */
   listGrey: "#777777",
-  /** A list's empty line and its secondary texts. */
-  listSubGrey: "#9e9e9e",
+  /** A list's empty line and its secondary texts: a grey that reads at 4.5:1 on white and on the bands. */
+  listSubGrey: "#6b6b6b",
   /** The title above the unlock number. */
   lockTitleGrey: "#555555",
   /** The red notice on the after-reservation screen. */

@@ -26,17 +26,12 @@ export function Phrases({ parts }: { parts: readonly string[] }) {
   return parts.flatMap((part, index) => (index === 0 ? [part] : [<wbr key={part} />, part]));
 }
 
-/** A picture from the web, with the placeholder when it has no address or fails to load. */
-export function Photo({
-  src,
-  style,
-  label,
-}: {
-  src: string | undefined;
-  style: CSSProperties;
-  label: string;
-}) {
-  return <NetworkImage className="map-card-photo" src={src} alt={label} style={style} />;
+/**
+ * A picture from the web, with the placeholder when it has no address or fails to load. It stands
+ * beside the name of what it shows, so screen readers pass it over.
+ */
+export function Photo({ src, style }: { src: string | undefined; style: CSSProperties }) {
+  return <NetworkImage className="map-card-photo" src={src} alt="" style={style} />;
 }
 
 /** The categories whose spaces form parking groups: only they get the grouped card. */
@@ -64,16 +59,27 @@ function focusIsOnMap(): boolean {
 }
 
 /**
+ * The button of the pin `pinId` in the map's list of pins beside `card`, when it is listed.
+ */
+function pinButton(card: HTMLElement, pinId: string): HTMLElement | undefined {
+  if (pinId === "") return undefined;
+  const buttons = card.parentElement?.querySelectorAll<HTMLElement>(".map-pin-list button") ?? [];
+  return [...buttons].find((button) => button.dataset.pinId === pinId);
+}
+
+/**
  * A bottom card slid down by `offset`: hidden and out of reach once slid by its whole height.
  * It is at least `height` high and grows with its texts rather than cutting a line. When it
  * opens, a polite live region says `summary`, and focus on the map (a pin of the list) moves
- * into the card; when it closes, focus it held goes back to where it came from.
+ * into the card; when it closes, focus it held goes back to the button of its pin `pinId`
+ * (however the card was opened), else to where it came from.
  */
 export function Card({
   offset,
   height,
   testId,
   summary,
+  pinId,
   children,
   onTap,
   growthProperty,
@@ -82,6 +88,8 @@ export function Card({
   height: number;
   testId: string;
   summary: string;
+  /** The id of the pin whose card this is while it is up. */
+  pinId: string;
   children: ReactNode;
   onTap?: () => void;
   /**
@@ -93,6 +101,8 @@ export function Card({
   const hidden = offset >= height;
   const card = useRef<HTMLElement>(null);
   const cameFrom = useRef<Element | null>(null);
+  /** The pin of the card while it is up: the pin is let go as the card slides out. */
+  const shownPin = useRef("");
   const [announcement, setAnnouncement] = useState("");
 
   useLayoutEffect(() => {
@@ -111,6 +121,7 @@ export function Card({
     const element = card.current;
     if (!element) return;
     if (!hidden) {
+      if (pinId !== "") shownPin.current = pinId;
       setAnnouncement(summary);
       if (focusIsOnMap()) {
         cameFrom.current = document.activeElement;
@@ -119,12 +130,13 @@ export function Card({
       return;
     }
     setAnnouncement("");
-    const back = cameFrom.current;
+    const back = pinButton(element, shownPin.current) ?? cameFrom.current;
     cameFrom.current = null;
+    shownPin.current = "";
     if (back instanceof HTMLElement && back.isConnected && element.contains(document.activeElement)) {
       back.focus({ preventScroll: true });
     }
-  }, [hidden, summary]);
+  }, [hidden, summary, pinId]);
 
   return (
     <>

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { currentLocaleName, useS } from "@/l10n";
-import { isOnTop, useIsOnTop, useRoute } from "@/navigation/navigator";
+import { appNavigator, isOnTop, useIsOnTop, useRoute } from "@/navigation/navigator";
 import { appPlatform } from "@/platform/appPlatform";
 import { MapView } from "@/platform/map/MapView";
 import { mapControlText } from "@/platform/map/mapControlTexts";
@@ -95,7 +95,17 @@ export function MapViewBody() {
   const member = user.isLogin();
   // Redrawn as the stack changes, so the pop-ups wait until the map is shown on top again.
   const route = useRoute();
-  useIsOnTop();
+  const onTop = useIsOnTop();
+
+  // Back on top after the app went back to its first screen all at once (a booking's "back to
+  // top"), a card left up from before closes: its road is over, and while up it keeps the tab
+  // bar out of reach.
+  const returnsSeen = useRef(appNavigator.returnsToFirst);
+  useEffect(() => {
+    if (!onTop || appNavigator.returnsToFirst === returnsSeen.current) return;
+    returnsSeen.current = appNavigator.returnsToFirst;
+    state.cards.closeCards();
+  }, [onTop, state]);
 
   // What every build does once it is on screen: the fine-paid hook, the pop-ups, the balance.
   useEffect(() => {

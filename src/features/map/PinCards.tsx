@@ -82,7 +82,7 @@ function NormalPin({ state }: { state: MapBodyState }) {
   const name = space.parkingAreaName ?? "";
   return (
     <>
-      <Photo src={space.parkingAreaImagePath} style={{ width: wp(22), height: wp(22) }} label={name} />
+      <Photo src={space.parkingAreaImagePath} style={{ width: wp(22), height: wp(22) }} />
       <div className="map-card-texts" style={{ flex: 1, maxWidth: wp(75) }}>
         <div className="map-card-title" style={{ minHeight: hp(4) }}>
           <FitLines lines={2}>{name}</FitLines>
@@ -136,7 +136,7 @@ function GroupedPin({ state }: { state: MapBodyState }) {
       : state.pins.parkingGroupCarTypeMap.get(space.parkingGroupPk);
   return (
     <>
-      <Photo src={space.parkingAreaImagePath} style={{ width: wp(22), height: wp(22) }} label={name} />
+      <Photo src={space.parkingAreaImagePath} style={{ width: wp(22), height: wp(22) }} />
       <div className="map-card-texts">
         <div className="map-card-title" style={{ width: wp(70) }}>
           <FitLines lines={2}>{name}</FitLines>
@@ -168,6 +168,7 @@ export function SpaceCard({ state }: { state: MapBodyState }) {
       offset={state.cards.spaceDetailOffset}
       height={state.cards.SPACE_DETAIL_HEIGHT}
       testId="space-card"
+      pinId={state.cards.selectedMarkerId}
       summary={spaceSummary(space, s)}
       growthProperty={CARD_GROWTH}
     >
@@ -185,11 +186,12 @@ export function CouponShopCard({ state }: { state: MapBodyState }) {
       offset={state.cards.couponDetailOffset}
       height={state.cards.SPACE_DETAIL_HEIGHT}
       testId="coupon-shop-card"
+      pinId={state.cards.selectedMarkerId}
       summary={shop.couponShopName ?? ""}
       onTap={open}
       growthProperty={COUPON_CARD_GROWTH}
     >
-      <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} label={shop.couponShopName ?? ""} />
+      <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} />
       <div className="map-card-texts">
         <div className="map-card-title">
           <span>{shop.couponShopName ?? ""}</span>
@@ -217,10 +219,11 @@ export function CheckinShopCard({ state }: { state: MapBodyState }) {
       offset={state.cards.checkinDetailOffset}
       height={state.cards.SPACE_DETAIL_HEIGHT}
       testId="checkin-shop-card"
+      pinId={state.cards.selectedMarkerId}
       summary={shop.checkinShopName ?? ""}
       growthProperty={CHECKIN_CARD_GROWTH}
     >
-      <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} label={shop.checkinShopName ?? ""} />
+      <Photo src={shop.picturePath} style={{ width: 90, height: 90 }} />
       <div className="map-card-texts" style={{ flex: 1 }}>
         <div className="map-card-title" style={{ minHeight: 38 }}>
           <span>{shop.checkinShopName ?? ""}</span>

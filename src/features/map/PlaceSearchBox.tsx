@@ -29,7 +29,8 @@ export function PlaceSearchBox({ search }: { search: MapPlaceSearch }) {
 
   return (
     <div
-      className="map-layer"
+      className="map-layer map-search"
+      data-testid="map-search"
       style={{
         top: "5cqh",
         left: 15,
@@ -37,7 +38,6 @@ export function PlaceSearchBox({ search }: { search: MapPlaceSearch }) {
         height: 50,
         borderRadius: 25,
         background: "var(--white)",
-        boxShadow: "1px 1px 3px var(--shadow-grey)",
         display: "flex",
         alignItems: "center",
         gap: 6,

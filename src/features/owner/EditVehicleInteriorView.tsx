@@ -262,6 +262,7 @@ export function EditVehicleInteriorView() {
                       tag={section.number}
                       photos={lists[section.number] ?? []}
                       color={color}
+                      label={`${s.plotNumber} ${section.number}`}
                       {...actions}
                     />
                   </div>

@@ -109,8 +109,8 @@ export function RegisterImageInfoView() {
     }
   };
 
-  const photoRow = (key: string) => (
-    <ImageSettingForm tag={key} photos={lists[key]} color={color} {...actions} />
+  const photoRow = (key: string, label: string) => (
+    <ImageSettingForm tag={key} photos={lists[key]} color={color} label={label} {...actions} />
   );
 
   return (
@@ -129,9 +129,9 @@ export function RegisterImageInfoView() {
           <p style={{ margin: "10px 4px", textAlign: "end", fontSize: 13, fontWeight: 700 }}>{s.step44}</p>
           <div style={{ background: "var(--white)", borderRadius: 8, padding: "4px 10px 16px" }}>
             <HeaderBand>{s.overallPhoto}</HeaderBand>
-            {photoRow("whole")}
+            {photoRow("whole", s.overallPhoto)}
             <HeaderBand>{s.surroundingPhotos}</HeaderBand>
-            {photoRow("periphery")}
+            {photoRow("periphery", s.surroundingPhotos)}
             <HeaderBand>{s.plotPhoto}</HeaderBand>
             {sectionKeys(count).map((key, i) => (
               <section key={key} data-testid={`section-${i}`} style={{ marginBottom: 14 }}>
@@ -169,7 +169,7 @@ export function RegisterImageInfoView() {
                     />
                   </>
                 )}
-                <div style={{ marginTop: 10 }}>{photoRow(key)}</div>
+                <div style={{ marginTop: 10 }}>{photoRow(key, `${s.plotPhoto} ${i + 1}`)}</div>
               </section>
             ))}
             <div style={{ marginTop: 20 }}>

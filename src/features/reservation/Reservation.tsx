@@ -53,11 +53,7 @@ function HistoryCard({ row, onOpen }: { row: ReservationParkingAreaInfo; onOpen:
     <li>
       <button type="button" className="reservation-card" onClick={onOpen}>
         <span className="reservation-card-picture">
-          <RemotePhoto
-            src={row.parkingAreaImagePath}
-            label={name}
-            style={{ width: "100%", height: "100%" }}
-          />
+          <RemotePhoto src={row.parkingAreaImagePath} style={{ width: "100%", height: "100%" }} />
           {contract && (
             <img className="reservation-card-monthly" src={pictureUrl(MONTHLY_MARK_PATH)} alt="" />
           )}

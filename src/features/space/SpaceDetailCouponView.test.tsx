@@ -70,8 +70,16 @@ describe("the coupon shop", () => {
     expect(pictures).toEqual([0, 1, 2].map((index) => `/web/images/sample/coupon-${index}.svg`));
     await act(async () => {});
     expect(drawn.pins.map((pin) => pin.path)).toEqual([COUPON_PIN_PATH]);
+    // The shop's name over its photos is the page's title; the photos themselves are passed over.
     const titles = view.getAllByRole("heading").map((heading) => heading.textContent);
-    expect(titles).toEqual([S.current.name, S.current.location, S.current.storeInformation]);
+    expect(titles).toEqual([
+      "西新宿カフェ 1号店",
+      S.current.name,
+      S.current.location,
+      S.current.storeInformation,
+    ]);
+    expect(view.getByRole("heading", { level: 1 })).toHaveTextContent("西新宿カフェ 1号店");
+    expect(view.queryAllByRole("img", { name: "西新宿カフェ 1号店" })).toHaveLength(0);
     fireEvent.click(view.getByRole("button", { name: SHOP_PAGE_LABEL }));
     expect(opened).toHaveBeenCalledTimes(1);
     expect(opened.mock.calls[0][0]).toMatch(/^http:\/\/[^/]+\/web\/coupon\/C00\/1$/);
@@ -98,9 +106,7 @@ describe("the coupon shop", () => {
   it("shows a shop without coupons and information with an empty carousel and an empty information row", async () => {
     const view = await showShop("C01", [], { couponShopInformation: "" });
     expect(view.queryAllByTestId("carousel-page")).toHaveLength(0);
-    expect(
-      view.getByText("西新宿カフェ 2号店", { selector: "p[style*='text-shadow'] > span" }),
-    ).toBeInTheDocument();
-    expect(view.getAllByRole("heading")).toHaveLength(3);
+    expect(view.getByRole("heading", { level: 1 })).toHaveTextContent("西新宿カフェ 2号店");
+    expect(view.getAllByRole("heading")).toHaveLength(4);
   });
 });

@@ -46,7 +46,7 @@ export function PhotoBlock({ state }: SectionProps) {
   const { parkingAreaName } = useModel(CurrentSpace);
   const name = parkingAreaName ?? "";
   return (
-    <PhotoCarousel imageList={state.imageList} label={name}>
+    <PhotoCarousel imageList={state.imageList}>
       <PhotoCaptions
         name={name}
         kind={spaceKindName(state.parkingCarType, state.spaceInfo.categoryCd) ?? ""}
@@ -300,7 +300,7 @@ export function SupporterAppeal() {
   const s = useS();
   return (
     <div style={{ padding: "16px 8px", textAlign: "center" }}>
-      <h3 style={{ margin: "0 0 8px", fontSize: sp(13), fontWeight: 700 }}>{s.requestFromNokaru}</h3>
+      <h2 style={{ margin: "0 0 8px", fontSize: sp(13), fontWeight: 700 }}>{s.requestFromNokaru}</h2>
       <p style={{ margin: 0, fontSize: sp(11) }}>
         {
           s.becomeANokaruHelpCrewSupporterAndHelpWithHealthyOperationSpecificallyThisIncludesInformationDisseminationUsingSnsReportingToTheOfficeRespondingToFraudEtcDependingOnTheActivitiesAsASupporterCoinsWillBeGranted

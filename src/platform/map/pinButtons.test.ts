@@ -32,17 +32,38 @@ describe("the buttons of the map's list of pins", () => {
     expect(list.hidden).toBe(true);
   });
 
+  it("keeps the focus on a pin's button as a new order moves it, and names each button's pin", () => {
+    const list = document.createElement("ul");
+    document.body.append(list);
+    const buttons = new PinButtons(list, () => {});
+    buttons.show([pin("a"), pin("b"), pin("c")]);
+    const c = list.querySelectorAll("button")[2];
+    c.focus();
+    buttons.show([pin("c"), pin("a"), pin("b")]);
+    expect(list.querySelectorAll("button")[0]).toBe(c);
+    expect(document.activeElement).toBe(c);
+    expect([...list.querySelectorAll("button")].map((button) => button.dataset.pinId)).toEqual([
+      "c",
+      "a",
+      "b",
+    ]);
+    list.remove();
+  });
+
   it("puts a long list in order over several tasks, and a newer order wins over one under way", async () => {
     const list = document.createElement("ul");
     const buttons = new PinButtons(list, () => {});
     const many = Array.from({ length: 3000 }, (_, index) => pin(String(index)));
+    // The tasks take what they take on a busy machine: the test waits on the order, not on time.
+    const patience = { timeout: 15_000 };
     buttons.show(many);
-    await vi.waitFor(() => expect(list.children).toHaveLength(3000));
+    await vi.waitFor(() => expect(list.children).toHaveLength(3000), patience);
     const reversed = [...many].reverse();
     buttons.show(reversed);
     buttons.show(reversed.slice(0, 1500));
-    await vi.waitFor(() =>
-      expect(texts(list)).toEqual(reversed.slice(0, 1500).map((marker) => marker.label)),
+    await vi.waitFor(
+      () => expect(texts(list)).toEqual(reversed.slice(0, 1500).map((marker) => marker.label)),
+      patience,
     );
   });
 });

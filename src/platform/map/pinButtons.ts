@@ -10,7 +10,8 @@ const STEP = 32;
  * The buttons of the map's list of pins, kept in a list element of their own: a new order puts
  * each button in its place in turn, a few at a time, so that re-ordering a thousand pins after
  * the camera stops is many short tasks rather than one long one. A button keeps its element from
- * order to order, and acts on its pin's latest marker.
+ * order to order, and acts on its pin's latest marker. A button that has focus keeps it as it moves,
+ * and each carries its pin's id (`data-pin-id`), by which the screen finds a pin's button again.
  */
 export class PinButtons {
   readonly #list: HTMLElement;
@@ -33,7 +34,9 @@ export class PinButtons {
       const started = now();
       while (at < pins.length) {
         const end = Math.min(at + STEP, pins.length);
-        for (; at < end; at++) this.#place(pins[at], at);
+        // Read once a slice: the focused button keeps its focus as it moves (see #place).
+        const focused = document.activeElement;
+        for (; at < end; at++) this.#place(pins[at], at, focused);
         if (at < pins.length && now() - started > SLICE_MS) {
           this.#cancel = queueTask(work);
           return;
@@ -53,12 +56,13 @@ export class PinButtons {
     this.#cancel = undefined;
   }
 
-  #place(marker: MapMarker, index: number): void {
+  #place(marker: MapMarker, index: number, focused: Element | null): void {
     let entry = this.#items.get(marker.id);
     if (!entry) {
       const item = document.createElement("li");
       const button = document.createElement("button");
       button.type = "button";
+      button.setAttribute("data-pin-id", marker.id);
       item.append(button);
       const made = { item, button, marker };
       button.addEventListener("click", () => this.#activate(made.marker));
@@ -69,7 +73,11 @@ export class PinButtons {
     const label = marker.label ?? "";
     if (entry.button.textContent !== label) entry.button.textContent = label;
     const children = this.#list.children;
-    if (children[index] !== entry.item) this.#list.insertBefore(entry.item, children[index] ?? null);
+    if (children[index] !== entry.item) {
+      // Moving an element drops the focus it holds: the pin a keyboard user is on keeps it.
+      this.#list.insertBefore(entry.item, children[index] ?? null);
+      if (entry.button === focused) entry.button.focus({ preventScroll: true });
+    }
   }
 
   /** Takes away the buttons of pins no longer listed: they stand after the listed ones. */

@@ -49,6 +49,7 @@ export function SlideNewUser({ title }: { title: string }) {
       <h1 style={{ flex: 1, margin: "0 0 0 13px", fontSize: 20, fontWeight: 700 }}>{title}</h1>
       <button
         type="button"
+        lang="en"
         onClick={skip}
         style={{
           ...bareButton,

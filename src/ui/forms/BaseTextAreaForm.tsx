@@ -1,7 +1,7 @@
 import { type CSSProperties, type Ref, useId, useMemo, useState } from "react";
 import "@/ui/kit.css";
 import { sp } from "@/ui/tokens";
-import { outlineOf, outlineState } from "./BaseTextForm";
+import { outlineOf, outlineShadow, outlineState } from "./BaseTextForm";
 import { useFieldHint } from "./fieldHint";
 import { lengthLimiter, useFilteredText } from "./textInput";
 
@@ -72,7 +72,7 @@ export function BaseTextAreaForm({
             padding: 10,
             borderRadius: 4,
             border: "none",
-            boxShadow: `inset 0 0 0 ${outline.width}px ${outline.color}`,
+            boxShadow: outlineShadow(state, outline),
             fontSize: sp(11),
             lineHeight: LINE_HEIGHT,
             fontFamily: "inherit",

@@ -17,28 +17,35 @@ function compose(input: HTMLElement, steps: string[]) {
 }
 
 describe("BaseTextForm outline", () => {
+  // Focused, the colour stands inside a dark ring, which shows on any light ground.
+  const focusedIn = (colour: string) => `inset 0 0 0 1.5px var(--black), inset 0 0 0 3px ${colour}`;
   it.each([
-    ["not focused", {}, false, "normal", "var(--grey)", 0.5],
-    ["focused", {}, true, "focused", "var(--orange)", 1],
-    ["focused with a focus colour", { focusColor: "var(--purple)" }, true, "focused", "var(--purple)", 1],
+    ["not focused", {}, false, "normal", "inset 0 0 0 0.5px var(--grey)"],
+    ["focused", {}, true, "focused", focusedIn("var(--orange)")],
+    [
+      "focused with a focus colour",
+      { focusColor: "var(--purple)" },
+      true,
+      "focused",
+      focusedIn("var(--purple)"),
+    ],
     [
       "hint colour over border colour",
       { hintColor: "var(--blue)", borderColor: "var(--navy)" },
       false,
       "normal",
-      "var(--blue)",
-      0.5,
+      "inset 0 0 0 0.5px var(--blue)",
     ],
-    ["border colour alone", { borderColor: "var(--navy)" }, false, "normal", "var(--navy)", 0.5],
-    ["error, not focused", { errorText: "入力してください" }, false, "error", "var(--red)", 0.5],
-    ["error, focused", { errorText: "入力してください" }, true, "errorFocused", "var(--red)", 1],
-  ])("%s", (_, props, focus, state, colour, width) => {
+    ["border colour alone", { borderColor: "var(--navy)" }, false, "normal", "inset 0 0 0 0.5px var(--navy)"],
+    ["error, not focused", { errorText: "入力してください" }, false, "error", "inset 0 0 0 0.5px var(--red)"],
+    ["error, focused", { errorText: "入力してください" }, true, "errorFocused", focusedIn("var(--red)")],
+  ])("%s", (_, props, focus, state, shadow) => {
     render(<BaseTextForm hintText="name" {...props} />);
     const input = screen.getByRole("textbox");
     if (focus) fireEvent.focus(input);
     const outline = screen.getByTestId("field-outline");
     expect(outline).toHaveAttribute("data-outline", state);
-    expect(outline.style.boxShadow).toBe(`inset 0 0 0 ${width}px ${colour}`);
+    expect(outline.style.boxShadow).toBe(shadow);
   });
 
   it("shows the error under the field, announced and tied to it, and clearing it restores the outline", () => {

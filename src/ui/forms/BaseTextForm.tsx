@@ -65,6 +65,16 @@ export function outlineOf(state: OutlineState, unfocused: string, focused: strin
   }
 }
 
+/**
+ * The outline as an inset shadow. A focused field wears its colour inside a dark ring, which
+ * stands out on any light ground whatever the colour (an orange outline alone hardly shows).
+ */
+export function outlineShadow(state: OutlineState, outline: { color: string; width: number }): string {
+  if (state === "focused" || state === "errorFocused")
+    return `inset 0 0 0 1.5px var(--black), inset 0 0 0 3px ${outline.color}`;
+  return `inset 0 0 0 ${outline.width}px ${outline.color}`;
+}
+
 export function outlineState(hasError: boolean, focused: boolean): OutlineState {
   if (hasError) return focused ? "errorFocused" : "error";
   return focused ? "focused" : "normal";
@@ -165,7 +175,7 @@ export function BaseTextForm({
         style={{
           borderRadius: 30,
           // An inset shadow draws the outline so that its width changes nothing in the layout.
-          boxShadow: `inset 0 0 0 ${outline.width}px ${outline.color}`,
+          boxShadow: outlineShadow(state, outline),
           background: fillColor,
           padding: contentPadding,
           display: "flex",

@@ -58,6 +58,15 @@ function nameModal(element: HTMLElement, opener: Element | null): void {
   if (name !== undefined) element.setAttribute("aria-label", name);
 }
 
+/**
+ * The control a route opens from: the focused one, else the one that had focus last in the route
+ * below (`below`) while it is still there.
+ */
+function focusedOrLast(active: Element | null, last: Element | null, below: HTMLElement | undefined) {
+  if (active !== null && active !== document.body) return active;
+  return last?.isConnected && below?.contains(last) ? last : active;
+}
+
 function cancelFocusMove(pending: { current: number | undefined }): void {
   if (pending.current !== undefined) cancelAnimationFrame(pending.current);
   pending.current = undefined;
@@ -81,6 +90,15 @@ function useRouteFocus(
   /** The frame that moves focus into the route that just opened, while one is pending. */
   const pendingFocus = useRef<number | undefined>(undefined);
   useEffect(() => () => cancelFocusMove(pendingFocus), []);
+  /** The control that last took focus, which a loading overlay may have taken it from since. */
+  const lastFocused = useRef<Element | null>(null);
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof Element) lastFocused.current = event.target;
+    };
+    document.addEventListener("focusin", onFocusIn);
+    return () => document.removeEventListener("focusin", onFocusIn);
+  }, []);
 
   useLayoutEffect(() => {
     const previous = shownTop.current;
@@ -93,9 +111,13 @@ function useRouteFocus(
     const previousOpener = previous ? (openers.current.get(previous.id) ?? null) : null;
     for (const id of openers.current.keys()) if (!onStack.has(id)) openers.current.delete(id);
     if (!known) {
-      // A route that replaced the previous top inherits its opener; a new one keeps what had focus.
+      // A route that replaced the previous top inherits its opener; a new one keeps what had focus,
+      // or, when nothing has it (a loading overlay over the route below let it drop as the route
+      // opened), the control in that route that had it last.
       const replaced = previous !== undefined && !onStack.has(previous.id);
-      const opener = replaced ? previousOpener : document.activeElement;
+      const opener = replaced
+        ? previousOpener
+        : focusedOrLast(document.activeElement, lastFocused.current, previous && elements.get(previous.id));
       openers.current.set(top.id, opener);
       if (top.kind !== "page") nameModal(element, opener);
       // The first screen of the app opens with the page, and so does the one that takes the

@@ -48,17 +48,48 @@ function focusTarget(element: HTMLElement): void {
 }
 
 /**
+ * Focus left on a container whose content is still on its way (a screen whose code is loading):
+ * moves on to the content's title when it comes, unless focus went elsewhere meanwhile.
+ */
+function focusTitleWhenDrawn(container: HTMLElement): void {
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== container) {
+      stop();
+      return;
+    }
+    const title = container.querySelector("h1");
+    if (title && canFocus(title)) {
+      stop();
+      focusTarget(title);
+    }
+  });
+  const stop = () => {
+    observer.disconnect();
+    container.removeEventListener("focusout", stop);
+  };
+  container.addEventListener("focusout", stop);
+  observer.observe(container, { childList: true, subtree: true });
+}
+
+/**
  * Moves focus into a route that just opened: the control marked `data-autofocus`, else (on a
- * page) its title, else its first control, else the route itself.
+ * page) its title, else its first control, else the route itself, and on to its title once that
+ * is drawn. An element marked `data-autofocus="inside"` (a tab's page) is entered the same way,
+ * as a page.
  */
 export function focusIntoRoute(route: HTMLElement, kind: "page" | "dialog" | "sheet"): void {
   const marked = route.querySelector("[data-autofocus],[autofocus]");
   const title = kind === "page" ? route.querySelector("h1") : null;
   const first = firstFocusableIn(route);
-  if (marked && canFocus(marked)) focusTarget(marked);
+  if (marked instanceof HTMLElement && marked.dataset.autofocus === "inside" && canFocus(marked))
+    focusIntoRoute(marked, "page");
+  else if (marked && canFocus(marked)) focusTarget(marked);
   else if (title && canFocus(title)) focusTarget(title);
   else if (first) focusQuietly(first);
-  else focusTarget(route);
+  else {
+    focusTarget(route);
+    if (kind === "page") focusTitleWhenDrawn(route);
+  }
 }
 
 /** Gives focus back to `opener` when it is still there and usable, else into the route below. */

@@ -23,6 +23,11 @@ export interface ImageSettingFormProps {
   getImageFromGallery: SlotAction;
   deleteImageList: (tag: string, index: number) => void;
   color?: string;
+  /**
+   * What the row's photos are of (the title over it), at the end of each slot's name, so that
+   * the slots of two rows on one screen are told apart.
+   */
+  label?: string;
 }
 
 function SlotPhoto({ photo, index }: { photo: Blob; index: number }) {
@@ -152,17 +157,19 @@ export function ImageSettingForm({
   getImageFromGallery,
   deleteImageList,
   color,
+  label,
 }: ImageSettingFormProps) {
   const s = useS();
   const busy = useRef(false);
-  // The name holds what the slot shows (its number and, on an empty first slot, the required
-  // mark), so that a spoken command of the visible text finds it.
+  // The name starts with what the slot shows (its number and, on an empty first slot, the
+  // required mark), so that a spoken command of the visible text finds it, and ends with the row's.
   const slotName = (index: number, set: boolean) =>
     [
       s.photoRegistration,
       index + 1,
       photos.length === 0 && index === 0 ? s.req : "",
       set ? s.registered : s.unset,
+      label ?? "",
     ]
       .filter((part) => part !== "")
       .join(" ");

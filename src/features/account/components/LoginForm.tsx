@@ -52,7 +52,7 @@ export function LoginForm({
     >
       <LoginEmailForm model={email} />
       <div style={{ height: 10 }} />
-      <LoginPasswordForm model={password} />
+      <LoginPasswordForm model={password} onEnter={signIn} />
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
         <button
           type="button"

@@ -5,8 +5,17 @@ import { LoginTextField } from "./LoginTextField";
 const LABEL = "Password";
 const ICON = "assets/images/login/ic_password.png";
 
-/** The hidden password field of the sign-in form and its message line (always there, shown on an error). */
-export function LoginPasswordForm({ model }: { model: LoginPasswordViewModel }) {
+/**
+ * The hidden password field of the sign-in form and its message line (always there, shown on an
+ * error); Enter in it signs in (`onEnter`).
+ */
+export function LoginPasswordForm({
+  model,
+  onEnter,
+}: {
+  model: LoginPasswordViewModel;
+  onEnter: () => void;
+}) {
   useWatch(model);
   const shown = model.code === PasswordCode.empty || model.code === PasswordCode.tooShort;
   return (
@@ -17,6 +26,7 @@ export function LoginPasswordForm({ model }: { model: LoginPasswordViewModel }) 
       filter={passwordInputFilter}
       line={shown ? "shown" : "hidden"}
       onChangeText={(text) => model.changeText(text)}
+      onEnter={onEnter}
       password
     />
   );

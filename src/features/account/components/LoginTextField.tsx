@@ -9,7 +9,8 @@ export type MessageLine = "none" | "hidden" | "shown";
 
 /**
  * One field of the sign-in form, bound to its app-wide model: an outline with the label in it,
- * the icon before the text, every edit through `filter`, and the message line under it.
+ * the icon before the text, every edit through `filter`, and the message line under it. Enter
+ * in it runs `onEnter`, once any input method has finished composing.
  */
 export function LoginTextField({
   label,
@@ -18,6 +19,7 @@ export function LoginTextField({
   filter,
   line,
   onChangeText,
+  onEnter,
   password = false,
 }: {
   label: string;
@@ -27,6 +29,7 @@ export function LoginTextField({
   filter: TextInputFormatter;
   line: MessageLine;
   onChangeText: (text: string) => void;
+  onEnter?: () => void;
   password?: boolean;
 }) {
   const id = useId();
@@ -36,7 +39,8 @@ export function LoginTextField({
   return (
     <div>
       <div className="login-field" data-error={shown}>
-        <label className="login-field-label" htmlFor={id}>
+        {/* The labels are English words in every language: read as English. */}
+        <label className="login-field-label" htmlFor={id} lang="en">
           {label}
         </label>
         <img src={pictureUrl(icon)} alt="" width={10} height={10} />
@@ -51,6 +55,11 @@ export function LoginTextField({
           spellCheck={false}
           aria-invalid={shown || undefined}
           aria-describedby={shown ? messageId : undefined}
+          onKeyDown={(event) => {
+            if (event.key !== "Enter" || event.nativeEvent.isComposing || !onEnter) return;
+            event.preventDefault();
+            onEnter();
+          }}
         />
       </div>
       {line !== "none" && (

@@ -39,7 +39,7 @@ export function PhotoListRow({
               }
         }
       >
-        <ImageSettingForm tag={kind} photos={slots.files} color={color} {...actions} />
+        <ImageSettingForm tag={kind} photos={slots.files} color={color} label={title} {...actions} />
       </div>
     </FormRow>
   );

@@ -7,6 +7,7 @@ import { hp, sp, wp } from "@/ui/tokens";
 import { showExplanation } from "../explanation";
 import { MapView } from "./MapView";
 import { RegisterBasicInfoView } from "./pinHandOver";
+import "./listing.css";
 
 /**
  * The dialogs of the basic-information step: the location picker, the terms of an affiliated
@@ -81,7 +82,18 @@ function TermsDialog({ terms, onAnswer }: { terms: string; onAnswer: (agreed: bo
     <AlertDialog
       title={s.affiliatedArea}
       message={
-        <span className="listing-terms" style={{ fontSize: sp(10) }} data-testid="tieup-terms">
+        // The terms scroll in their own box, which takes focus so that a keyboard scrolls it too
+        // (a span with a role: the alert's message is a paragraph).
+        // biome-ignore lint/a11y/useSemanticElements: a section cannot stand in a paragraph
+        <span
+          className="listing-terms"
+          style={{ fontSize: sp(10) }}
+          data-testid="tieup-terms"
+          role="region"
+          aria-label={s.affiliatedArea}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll box a keyboard must reach
+          tabIndex={0}
+        >
           {terms}
         </span>
       }

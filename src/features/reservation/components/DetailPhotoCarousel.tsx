@@ -13,7 +13,8 @@ const SLIDE_DURATION = 40;
  * The photos at the top of a booking's detail: 16:9, one photo a page, moving on by itself every
  * 4 s and by a swipe; it does not wrap around (after the last photo it stops). A pointer, a
  * finger or focus on it pauses the play; under reduced motion it does not play. The space's name
- * lies over the lower left, its kind over the lower right.
+ * lies over the lower left (the page's title), its kind over the lower right; the photos show
+ * what the name says, so screen readers pass them over.
  */
 export function DetailPhotoCarousel({
   imageUrlList,
@@ -28,8 +29,8 @@ export function DetailPhotoCarousel({
   const [viewport, api] = useEmblaCarousel({ loop: false, duration: SLIDE_DURATION }, autoplay);
   useCarouselWheel(api);
   return (
-    <section aria-roledescription="carousel" aria-label={name} className="detail-carousel">
-      <div ref={viewport} className="detail-carousel-viewport">
+    <div className="detail-carousel" data-testid="photo-carousel">
+      <div ref={viewport} className="detail-carousel-viewport" aria-hidden="true">
         <div className="detail-carousel-track">
           {imageUrlList.map((src, index) => (
             <div
@@ -37,17 +38,17 @@ export function DetailPhotoCarousel({
               key={index}
               className="detail-carousel-page"
             >
-              <RemotePhoto src={src} label={name} style={{ width: "100%", height: "100%" }} />
+              <RemotePhoto src={src} style={{ width: "100%", height: "100%" }} />
             </div>
           ))}
         </div>
       </div>
       <div className="detail-carousel-name">
-        <ShadowText pageTitle={name} fontSize={18} />
+        <ShadowText pageTitle={name} fontSize={18} as="h1" />
       </div>
       <div className="detail-carousel-kind">
         <ShadowText pageTitle={kind} fontSize={14} />
       </div>
-    </section>
+    </div>
   );
 }

@@ -4,17 +4,10 @@ import { FadingCircle } from "@/ui/NokaruOverlay";
 
 /**
  * A photo from the backend filling its box (cropped to cover): the orange spinner while it loads,
- * the no-image picture when its address is empty or it cannot be loaded.
+ * the no-image picture when its address is empty or it cannot be loaded. It stands beside the
+ * name of what it shows, so screen readers pass it over.
  */
-export function RemotePhoto({
-  src,
-  label,
-  style,
-}: {
-  src: string | undefined;
-  label: string;
-  style?: CSSProperties;
-}) {
+export function RemotePhoto({ src, style }: { src: string | undefined; style?: CSSProperties }) {
   const [state, setState] = useState<{ src: string | undefined; status: NetworkImageState }>({
     src,
     status: "loading",
@@ -31,7 +24,7 @@ export function RemotePhoto({
       )}
       <NetworkImage
         src={src}
-        alt={label}
+        alt=""
         draggable={false}
         onStateChange={(status) => setState({ src, status })}
         style={{ ...fill, objectFit: "cover", visibility: loading ? "hidden" : "visible" }}

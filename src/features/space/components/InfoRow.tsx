@@ -39,7 +39,7 @@ export function InfoRow({ title, value, icon, maxLines }: InfoRowProps) {
         <img src={pictureUrl(icon)} alt="" width={30} height={30} style={{ flexShrink: 0 }} />
       )}
       <div style={{ minWidth: 0, flex: 1 }}>
-        <h3 style={{ margin: 0, fontSize: sp(12), fontWeight: 700, overflowWrap: "anywhere" }}>{title}</h3>
+        <h2 style={{ margin: 0, fontSize: sp(12), fontWeight: 700, overflowWrap: "anywhere" }}>{title}</h2>
         <p
           style={{
             margin: "4px 0 0",

@@ -1,0 +1,188 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+import { loadBackendSlice, resetBackend } from "./backend";
+import { firstRunSeen, guest, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
+import { animationsDone } from "./settle";
+
+/*
+ * Focus that can be seen: what focus adds to a control (its ring) stands out against the white
+ * around it by at least 3:1 and runs all the way round it, not just a caret or a faint line.
+ */
+
+const SPACE = {
+  parkingAreaId: "9001",
+  parkingAreaName: "西新宿ガーデン テラス",
+  parkingAreaImagePath: "/web/images/sample/1-0.svg",
+  parkingLatitude: 35.693186,
+  parkingLongitude: 139.693129,
+  parkingCarType: "5",
+  categoryCd: "1",
+  rate: 1200,
+  rentTime: "1時間",
+  distance: 420,
+  ownerFlg: "0",
+  campaignFlg: "0",
+  promotionFlg: "0",
+  reservationFlg: "0",
+  firstFreeCampaignFlg: "0",
+  donationCd: "0",
+};
+
+/**
+ * The pixels of `indicator` (and 4 px around it) that focus on `control` changes, and of those
+ * the ones at 3:1 or more against white, counted in CSS pixels; `around` is its box's perimeter.
+ */
+async function focusPixels(page: Page, control: Locator, indicator: Locator) {
+  await expect(control).toBeFocused();
+  await animationsDone(page);
+  const box = await indicator.boundingBox();
+  if (!box) throw new Error("the indicator is not laid out");
+  const clip = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
+  const focused = await page.screenshot({ clip, scale: "css", caret: "hide", animations: "disabled" });
+  await control.evaluate((element) => (element as HTMLElement).blur());
+  await expect(control).not.toBeFocused();
+  const plain = await page.screenshot({ clip, scale: "css", caret: "hide", animations: "disabled" });
+  const counts = await page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext("2d");
+        if (!context) throw new Error("no canvas");
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [on, off] = [await pixels(a), await pixels(b)];
+      const channel = (value: number) => {
+        const c = value / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      let changed = 0;
+      let strong = 0;
+      for (let at = 0; at < on.length; at += 4) {
+        const moved =
+          Math.abs(on[at] - off[at]) +
+          Math.abs(on[at + 1] - off[at + 1]) +
+          Math.abs(on[at + 2] - off[at + 2]);
+        if (moved < 24) continue;
+        changed++;
+        const luminance =
+          0.2126 * channel(on[at]) + 0.7152 * channel(on[at + 1]) + 0.0722 * channel(on[at + 2]);
+        if (1.05 / (luminance + 0.05) >= 3) strong++;
+      }
+      return { changed, strong };
+    },
+    [focused.toString("base64"), plain.toString("base64")] as const,
+  );
+  return { ...counts, around: 2 * (box.width + box.height) };
+}
+
+async function launch(page: Page, stored: Record<string, string>): Promise<void> {
+  await storeBeforeLaunch(page, stored);
+  await page.goto("/");
+  await expect(page.getByTestId("top")).toBeVisible();
+}
+
+/** Opens the sample time-rent space's booking form as the member. */
+async function bookingForm(page: Page): Promise<Locator> {
+  await launch(page, { ...firstRunSeen, ...signedIn(sampleMember) });
+  await page.evaluate(`import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailInfo }) => {
+    const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+    void openSpaceDetailInfo(ui, { parkingAreaId: "1036", monthlyFlg: "0", ownerFlg: "0" }, "1");
+  })`);
+  const form = page.getByTestId("booking-form");
+  await expect(form).toBeVisible();
+  return form;
+}
+
+/** A text field by its label, focused from the keyboard, with its outline. */
+async function field(page: Page, scope: Locator, label: string) {
+  const control = scope.getByRole("textbox", { name: label, exact: true });
+  await control.focus();
+  await page.keyboard.press("End");
+  const indicator = control.locator("xpath=ancestor::*[@data-testid='field-outline'][1]");
+  return { control, indicator };
+}
+
+const cases: Array<{
+  name: string;
+  reach: (page: Page, request: APIRequestContext) => Promise<{ control: Locator; indicator: Locator }>;
+}> = [
+  {
+    name: "the map's space card",
+    reach: async (page, request) => {
+      await loadBackendSlice(request, "areas", {
+        parkingAreaList: [SPACE],
+        monthlyParkingAreaList: [],
+        couponShopList: [],
+        checkinShopList: [],
+      });
+      await launch(page, guest);
+      const pin = page.getByTestId("map-pin-list").getByRole("button", { name: /西新宿ガーデン テラス/ });
+      await pin.focus();
+      await page.keyboard.press("Enter");
+      const card = page.getByTestId("space-card");
+      await expect(card).toHaveAttribute("aria-hidden", "false");
+      return { control: card, indicator: card };
+    },
+  },
+  {
+    name: "a wheel",
+    reach: async (page) => {
+      const form = await bookingForm(page);
+      await form.getByRole("button", { name: /^日付:/ }).press("Enter");
+      const sheet = page.getByTestId("picker-sheet").last();
+      const wheel = sheet.getByRole("listbox");
+      await expect(wheel).toBeVisible();
+      await wheel.focus();
+      await page.keyboard.press("ArrowDown");
+      return { control: wheel, indicator: sheet.locator(".kit-wheel-band") };
+    },
+  },
+  {
+    name: "the map's search field",
+    reach: async (page) => {
+      await launch(page, guest);
+      const control = page.getByRole("searchbox", { name: "住所を入力" });
+      await control.focus();
+      return { control, indicator: page.getByTestId("map-search") };
+    },
+  },
+  {
+    name: "the coupon code field",
+    reach: async (page) => field(page, await bookingForm(page), "クーポンコード"),
+  },
+  {
+    name: "the listing's name field",
+    reach: async (page) => {
+      await launch(page, { ...firstRunSeen, ...signedIn(sampleMember) });
+      await page.getByRole("tab", { name: "メニュー" }).click();
+      await page.getByRole("button", { name: /新規登録/ }).click();
+      await page.getByRole("button", { name: "ガーデン" }).click();
+      await page.getByRole("button", { name: "次へ" }).click();
+      await expect(page.getByRole("heading", { name: "基本情報" })).toBeVisible();
+      return field(page, page.locator("main").last(), "名称");
+    },
+  },
+  {
+    name: "the contact form's nearest-station field",
+    reach: async (page) => {
+      await launch(page, guest);
+      await page.getByRole("tab", { name: "お問い合わせ" }).click();
+      return field(page, page.getByTestId("contact-view"), "ご利用またはご希望の貸出スペースの最寄り駅");
+    },
+  },
+];
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+for (const { name, reach } of cases) {
+  test(`focus on ${name} shows a ring at 3:1 or more against white all round it`, async ({
+    page,
+    request,
+  }) => {
+    const { control, indicator } = await reach(page, request);
+    const { strong, around } = await focusPixels(page, control, indicator);
+    expect(strong).toBeGreaterThanOrEqual(around);
+  });
+}
