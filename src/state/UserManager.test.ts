@@ -155,6 +155,23 @@ describe("the stored record", () => {
     expect(refreshes).toEqual([]);
   });
 
+  it.each([
+    { holding: "no identifier", stored: null, kept: "IR-ISSUED" },
+    { holding: "an identifier of its own", stored: "IR-STORED", kept: "IR-STORED" },
+  ])(
+    "reloaded after an identifier was issued, a signed-out record holding $holding keeps $kept",
+    async ({ stored, kept }) => {
+      const signedOut = Object.fromEntries(storedKeyOrder.map((key) => [key, null]));
+      prefs.set("nokaru", JSON.stringify({ ...signedOut, individualRecognitionId: stored }));
+      const { users } = launch();
+      await users.loadUserInfo();
+      users.setIndividualRecognitionId("IR-ISSUED");
+      await users.loadUserInfo();
+      expect(users.userInfo.individualRecognitionId).toBe(kept);
+      expect(users.isLogin()).toBe(false);
+    },
+  );
+
   it("lets a load that overlaps a running one join it", async () => {
     prefs.set("nokaru", JSON.stringify(fullUser));
     const { users, refreshes } = launch();

@@ -168,7 +168,12 @@ export class UserManager extends ChangeNotifier {
   async #restore(stored: string, ui: CallUi | undefined): Promise<void> {
     const read = decodeStoredUserInfo(stored);
     if (read.ok) {
+      // A record stored without an installation identifier (a guest's) leaves the one issued in
+      // this run: the sign-in that follows must carry it, or it binds no installation.
+      const issued = this.userInfo.individualRecognitionId;
       Object.assign(this.userInfo, read.fields);
+      if ((this.userInfo.individualRecognitionId ?? "") === "" && issued)
+        this.userInfo.individualRecognitionId = issued;
       if (this.isLogin()) this.#startSignInRefresh(ui);
       return;
     }
