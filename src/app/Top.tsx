@@ -331,9 +331,16 @@ function useTabBarGrowth(frame: RefObject<HTMLElement | null>, tabBar: RefObject
     const screen = frame.current;
     const rows = tabBar.current?.firstElementChild;
     if (!screen || !(rows instanceof HTMLElement) || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() =>
-      screen.style.setProperty(TAB_BAR_GROWTH, `${Math.max(0, rows.offsetHeight - TAB_BAR_ROWS_HEIGHT)}px`),
-    );
+    // Unset, the property counts as no growth: at the app's own text size nothing is written, so
+    // the first frame gets no second style pass.
+    let shown = 0;
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.borderBoxSize?.[0]?.blockSize ?? rows.offsetHeight;
+      const growth = Math.max(0, Math.round(height - TAB_BAR_ROWS_HEIGHT));
+      if (growth === shown) return;
+      shown = growth;
+      screen.style.setProperty(TAB_BAR_GROWTH, `${growth}px`);
+    });
     observer.observe(rows);
     return () => observer.disconnect();
   }, [frame, tabBar]);
