@@ -11,7 +11,7 @@ import { favoriteRoutes } from "./favorites.ts";
 import { fineRoutes, lockRoutes } from "./fines.ts";
 import { kitRoutes } from "./kit.ts";
 import { mapRoutes } from "./map.ts";
-import { knownMember } from "./memberIdentity.ts";
+import { knownMember, namedMember, refused } from "./memberIdentity.ts";
 import { menuRoutes } from "./menu.ts";
 import { noticeRoutes } from "./notices.ts";
 import { ownerRoutes } from "./owner.ts";
@@ -45,9 +45,9 @@ const NUMBER_CODES = new Set(["go/illegals", "go/lock"]);
  */
 function memberChecked(path: string, route: Route): Route {
   return (request, store) => {
-    const userId = request.fields.find(([name]) => name === "userId")?.[1];
+    const userId = namedMember(request);
     if (userId !== undefined && userId !== "" && knownMember(request, store) === undefined)
-      return { json: { resultCode: NUMBER_CODES.has(path) ? 40 : "40", errorMessage: null } };
+      return NUMBER_CODES.has(path) ? { json: { resultCode: 40, errorMessage: null } } : refused("40");
     return route(request, store);
   };
 }
@@ -61,7 +61,7 @@ function picturesOnly(route: Route): Route {
   return (request, store) =>
     request.files.every((file) => receivedPictureType(file) !== undefined)
       ? route(request, store)
-      : { json: { resultCode: "20", errorMessage: null } };
+      : refused("20");
 }
 
 const interfaces: Record<string, Route> = {

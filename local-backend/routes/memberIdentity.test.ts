@@ -194,18 +194,26 @@ const MEMBER_FIELDS: Record<keyof typeof ApiPaths, Record<string, string> | "gue
   USER_SNS: "guest",
 };
 
-/** Posts as the app does: a form, or multipart for an upload interface. */
-async function send(name: keyof typeof ApiPaths, fields: Record<string, string>): Promise<unknown> {
+/**
+ * Posts as the app does: a form, or multipart for an upload interface; `before` are fields sent
+ * ahead of `fields`, under names that may repeat theirs.
+ */
+async function send(
+  name: keyof typeof ApiPaths,
+  fields: Record<string, string>,
+  before: Array<[string, string]> = [],
+): Promise<unknown> {
   const { path, transport } = ApiPaths[name];
+  const all = [...before, ...Object.entries(fields)];
   const multipart = new FormData();
-  for (const [field, value] of Object.entries(fields)) multipart.append(field, value);
+  for (const [field, value] of all) multipart.append(field, value);
   const response = await fetch(`${backend.url}/api/${path}`, {
     method: "POST",
     ...(transport === "multipart"
       ? { body: multipart }
       : {
           headers: { "content-type": "application/x-www-form-urlencoded" },
-          body: new URLSearchParams(fields).toString(),
+          body: new URLSearchParams(all).toString(),
         }),
   });
   return ((await response.json()) as { resultCode: unknown }).resultCode;
@@ -235,6 +243,13 @@ describe("every interface that names a member", () => {
       }
     },
   );
+
+  it.each(memberInterfaces)("%s refuses a member named twice, the first time empty", async (name, fields) => {
+    const answer = await send(name, { userId: "U0001", individualRecognitionId: "", ...fields }, [
+      ["userId", ""],
+    ]);
+    expect(String(answer)).toBe("40");
+  });
 
   it("a refused write leaves the member's data as it was", async () => {
     const as = (individualRecognitionId: string) => ({ userId: "U0001", individualRecognitionId });

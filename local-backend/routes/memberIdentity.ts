@@ -31,13 +31,19 @@ export function unbindMember(store: Store, userId: string): void {
 }
 
 /**
+ * The member a request names: its last "userId", as the interfaces read their fields, so that a
+ * name repeated with another value cannot pass the check under one and act under the other.
+ */
+export const namedMember = (request: ApiRequest): string | undefined => new Map(request.fields).get("userId");
+
+/**
  * The member a request names, when its installation is bound to that member (or is the one a
  * test's own "users" fixture gives the member); undefined for an unknown member, a missing
  * installation, or one that belongs to nobody or to someone else.
  */
 export function knownMember(request: ApiRequest, store: Store): string | undefined {
   const fields = new Map(request.fields);
-  const userId = fields.get("userId");
+  const userId = namedMember(request);
   const user = memberRecord(store, userId);
   const installation = fields.get("individualRecognitionId");
   if (!user || userId === undefined || installation === undefined || installation === "") return undefined;
