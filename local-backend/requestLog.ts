@@ -1,7 +1,7 @@
 import type { ApiRequest } from "./types.ts";
 
 /** How many calls the log keeps, the latest last. */
-export const LOG_ENTRIES = 200;
+const LOG_ENTRIES = 200;
 
 /**
  * How many characters of bodies (raw body, file parts and field values) the calls before the

@@ -30,7 +30,7 @@ export const RENT_HOURS = {
 const hoursText = (hours: { startTime: string; endTime: string }) => `${hours.startTime}〜${hours.endTime}`;
 
 /** The pin's text of a space's hours. */
-export const rentTimeOf = (byDay: boolean) => hoursText(byDay ? RENT_HOURS.day : RENT_HOURS.time);
+const rentTimeOf = (byDay: boolean) => hoursText(byDay ? RENT_HOURS.day : RENT_HOURS.time);
 
 /**
  * Whether a pin's space is rented by the whole day: the sample pins say so by their hours, a

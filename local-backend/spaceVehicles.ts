@@ -12,13 +12,16 @@ export interface VehicleRecord {
   deleteFlg: string;
 }
 
-/** The kit's "vehicles" slice (KAP0085 writes it), read for a member's answers. */
+/** One vehicle as the backend keeps it, with the member it belongs to. */
+export type StoredVehicle = VehicleRecord & { userId: string };
+
+/** The "vehicles" slice: every member's vehicles (KAP0085 and the profile write it). */
 interface VehicleSlice {
   nextNumber: number;
-  vehicles: (VehicleRecord & { userId: string })[];
+  vehicles: StoredVehicle[];
 }
 
-const vehicleSlice = (store: Store) =>
+export const vehicleSlice = (store: Store) =>
   store.slice<VehicleSlice>("vehicles", () => ({ nextNumber: 2000, vehicles: [] }));
 
 /**

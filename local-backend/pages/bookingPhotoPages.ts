@@ -1,12 +1,11 @@
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
-import { pictureType, receivedPictureType } from "../pictureType.ts";
+import { pictureType } from "../pictureType.ts";
 import type { Store } from "../store.ts";
 import type { ReceivedFile } from "../types.ts";
 import type { Page } from "./page.ts";
 
-/** One photo a member sent with a booking edit: its bytes and the type they really have. */
+/** One photo a member sent with a booking edit: its bytes, served as the type they show. */
 interface StoredPhoto {
-  contentType: string;
   base64: string;
 }
 
@@ -28,9 +27,7 @@ const bookingPhotos = (store: Store) =>
 export function storeBookingPhoto(store: Store, file: ReceivedFile): string {
   const slice = bookingPhotos(store);
   slice.last += 1;
-  // Every part reaching a route is a picture by its bytes (routes/index.ts).
-  const contentType = receivedPictureType(file) ?? "image/png";
-  setOwnEntry(slice.photos, String(slice.last), { contentType, base64: file.base64 });
+  setOwnEntry(slice.photos, String(slice.last), { base64: file.base64 });
   return `/web/images/booking/${slice.last}`;
 }
 

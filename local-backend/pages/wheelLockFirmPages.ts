@@ -12,7 +12,7 @@ import type { Page, PageRequest } from "./page.ts";
  */
 
 /** The app link a paid fine returns with. */
-export const FINE_PAID_LINK = "nokaru://illegal-paypay-success-url";
+const FINE_PAID_LINK = "nokaru://illegal-paypay-success-url";
 
 type Language = "ja" | "en";
 

@@ -5,7 +5,7 @@ import { bookingsSlice } from "../bookings.ts";
 import userDetailFixture from "../fixtures/userDetail.json" with { type: "json" };
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import type { Page } from "../pages/page.ts";
-import { pictureType, receivedPictureType } from "../pictureType.ts";
+import { pictureType } from "../pictureType.ts";
 import { newVehicleKey, replaceVehicles, type VehicleRecord, vehiclesOf } from "../spaceVehicles.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ReceivedFile, Route } from "../types.ts";
@@ -219,8 +219,8 @@ const updateUserInfo: Route = (request, store) => {
 /** The profile photos saved through KAP0017. */
 interface ProfileSlice {
   nextPhotoNumber: number;
-  /** Saved photos by key: the part's type and its bytes (base64). */
-  photos: Record<string, { mimeType: string; base64: string }>;
+  /** Saved photos by key: their bytes (base64), served as the type they show. */
+  photos: Record<string, { base64: string }>;
 }
 
 const profileSliceOf = (store: Store) =>
@@ -235,8 +235,7 @@ const PROFILE_PICTURES = "/web/images/profile/";
 function savePhoto(store: Store, file: ReceivedFile): string {
   const slice = profileSliceOf(store);
   const key = `saved-${slice.nextPhotoNumber++}`;
-  // Every part reaching a route is a picture by its bytes (routes/index.ts).
-  slice.photos[key] = { mimeType: receivedPictureType(file) ?? "image/png", base64: file.base64 };
+  slice.photos[key] = { base64: file.base64 };
   return `${PROFILE_PICTURES}${key}`;
 }
 

@@ -1,24 +1,6 @@
 import { savedVehiclePhotos, vehiclePhotoPath } from "../pages/vehiclePhotoPages.ts";
-import type { Store } from "../store.ts";
+import { newVehicleKey, type StoredVehicle, vehicleSlice } from "../spaceVehicles.ts";
 import type { ApiRequest, Route } from "../types.ts";
-
-/** One vehicle as the backend keeps it, with the user it belongs to. */
-interface StoredVehicle {
-  userId: string;
-  vehiclePk: string;
-  name: string | null;
-  carType: string | null;
-  manufacturer: string | null;
-  carNo: string | null;
-  bikeRegistryNumber: string | null;
-  imagePath: string | null;
-  deleteFlg: string;
-}
-
-interface VehicleSlice {
-  nextNumber: number;
-  vehicles: StoredVehicle[];
-}
 
 /** One receipt the backend was asked to send. */
 interface IssuedReceipt {
@@ -31,9 +13,6 @@ interface IssuedReceipt {
 
 const fieldsOf = (request: ApiRequest) => new Map(request.fields);
 const given = (value: string | undefined) => value !== undefined && value !== "";
-const vehicles = (store: Store) =>
-  store.slice<VehicleSlice>("vehicles", () => ({ nextNumber: 2000, vehicles: [] }));
-
 const refused = (resultCode: string) => ({ json: { resultCode, errorMessage: null } });
 
 /** KAP0085: adds a vehicle (no "vehiclePk") or changes one of the user's own; answers its key. */
@@ -41,7 +20,7 @@ const saveVehicle: Route = (request, store) => {
   const fields = fieldsOf(request);
   const userId = fields.get("userId");
   if (!given(userId) || !given(fields.get("individualRecognitionId"))) return refused("40");
-  const slice = vehicles(store);
+  const slice = vehicleSlice(store);
   const text = (name: string) => fields.get(name) ?? null;
   const picture = request.files.find((file) => file.name === "image");
   const pk = fields.get("vehiclePk");
@@ -54,7 +33,7 @@ const saveVehicle: Route = (request, store) => {
     if (!given(fields.get("carType"))) return refused("20");
     vehicle = {
       userId: userId as string,
-      vehiclePk: `V${slice.nextNumber++}`,
+      vehiclePk: newVehicleKey(store),
       name: null,
       carType: null,
       manufacturer: null,

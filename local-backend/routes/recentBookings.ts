@@ -32,7 +32,7 @@ function joinSamples(store: Store, userId: string, timestamp: number): void {
   const pair = `${userId} ${timestamp}`;
   if (joined.includes(pair)) return;
   samples.joined = [...joined, pair];
-  const member = userId === "joined" ? undefined : ownEntry(samples, userId);
+  const member = ownEntry(samples, userId);
   if (typeof member !== "object" || member === null || Array.isArray(member)) return;
   const bookings = bookingsOf(store, userId);
   const ofStamp = <T extends Unit>(units: T[] | undefined) =>
