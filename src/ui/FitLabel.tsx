@@ -1,7 +1,18 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 
 /** The smallest text a fitted label is shrunk to, in CSS pixels; below it the label wraps. */
-const MIN_FITTED_PX = 10;
+export const MIN_FITTED_PX = 10;
+
+/**
+ * The font size, in CSS pixels, at which a text `natural` px wide at `currentPx` fits `available`
+ * px: a little under the exact ratio, since widths are whole pixels and a fraction over wraps the
+ * last letter. Undefined when it fits already, cannot be measured, or would go under 10 px.
+ */
+export function fittedFontPx(currentPx: number, available: number, natural: number): number | undefined {
+  if (available <= 0 || natural <= available) return undefined;
+  const size = Math.floor(((currentPx * available * 0.97) / natural) * 10) / 10;
+  return size >= MIN_FITTED_PX ? size : undefined;
+}
 
 /**
  * One line of text that shrinks to fit the width its parent gives it, never growing past its

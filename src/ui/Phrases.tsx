@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode, type RefObject, useEffect, useLayoutEffect, useState } from "react";
 import { debugLog } from "@/log";
+import { fittedFontPx } from "@/ui/FitLabel";
 import "@/ui/kit.css";
 
 /** Kana, kanji and half-width katakana: a text with any of them is set as Japanese. */
@@ -56,9 +57,6 @@ export function Phrases({ text }: { text: string }): ReactNode {
   );
 }
 
-/** The smallest a fitted text is shrunk to, in CSS pixels; below it a long phrase breaks inside. */
-const MIN_FITTED_PX = 10;
-
 /**
  * Shrinks the text of `block` (whose own size is `fontSize`, a CSS length) just enough that its
  * widest phrase fits on a line: a name that is one long word ("ウォークテストスペース") then
@@ -79,18 +77,23 @@ export function useFittedPhrases(block: RefObject<HTMLElement | null>, text: str
       const widest = element.getBoundingClientRect().width;
       element.style.overflowWrap = overflowWrap;
       element.style.width = width;
-      if (available <= 0 || widest <= available) return;
-      const size = (Number.parseFloat(getComputedStyle(element).fontSize) * available * 0.97) / widest;
-      if (size >= MIN_FITTED_PX) element.style.fontSize = `${Math.floor(size * 10) / 10}px`;
+      const size = fittedFontPx(Number.parseFloat(getComputedStyle(element).fontSize), available, widest);
+      if (size !== undefined) element.style.fontSize = `${size}px`;
     };
     fitWidest();
     let live = true;
     void document.fonts?.ready.then(() => live && fitWidest());
     const watcher = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => fitWidest());
     if (element.parentElement) watcher?.observe(element.parentElement);
+    // Where the phrases come from the segmenter loaded on first need, they replace the text a
+    // moment after it was first measured: it is measured again then.
+    const phrased =
+      typeof MutationObserver === "undefined" ? undefined : new MutationObserver(() => fitWidest());
+    phrased?.observe(element, { childList: true, subtree: true });
     return () => {
       live = false;
       watcher?.disconnect();
+      phrased?.disconnect();
     };
   }, [block, text, fontSize]);
 }

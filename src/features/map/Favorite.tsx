@@ -15,9 +15,8 @@ import { debugLog } from "@/log";
 import { openListedSpace } from "@/navigation/listedSpaceOpening";
 import { type AppRoute, appNavigator, useRoute } from "@/navigation/navigator";
 import { readStored, StoredKeys } from "@/platform/storedKeys";
-import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { useScreenLoad } from "@/state/ScreenLoad";
-import { UserManager } from "@/state/UserManager";
 import { withoutOverlay } from "@/ui/callUi";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { hasAddress, NetworkImage, type NetworkImageState } from "@/ui/NetworkImage";
@@ -43,8 +42,7 @@ async function firstFreeCheckFlag(): Promise<string> {
 }
 
 function requestFavorites() {
-  const { userId = "", individualRecognitionId = "" } = appModels.get(UserManager).userInfo;
-  const request = new FavoriteInfoRequest({ userId, individualRecognitionId });
+  const request = new FavoriteInfoRequest(memberIdentity());
   return callApi(silently, ApiPaths.KAP0019, request, FavoriteInfoResult);
 }
 

@@ -80,7 +80,6 @@ export function outlineState(hasError: boolean, focused: boolean): OutlineState 
   return focused ? "focused" : "normal";
 }
 
-/** The single-line field with a rounded outline, its error under it. */
 /** The smallest a hint is shrunk to, in CSS pixels; below it the hint is cut at the field's end. */
 const MIN_HINT_PX = 9;
 
@@ -125,6 +124,7 @@ function bothRefs<T>(own: RefObject<T | null>, other: Ref<T> | undefined): (elem
   };
 }
 
+/** The single-line field with a rounded outline, its error under it. */
 export function BaseTextForm({
   borderColor,
   contentPadding = "8px 15px",

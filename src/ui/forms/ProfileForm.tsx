@@ -1,4 +1,5 @@
-import { type CSSProperties, useId, useLayoutEffect, useMemo, useRef } from "react";
+import { type CSSProperties, useCallback, useId, useLayoutEffect, useMemo, useRef } from "react";
+import { fittedFontPx } from "@/ui/FitLabel";
 import "@/ui/kit.css";
 import { sp } from "@/ui/tokens";
 import { useFieldHint } from "./fieldHint";
@@ -13,9 +14,6 @@ import {
 /** The field's own text size. */
 const FIELD_FONT = sp(11.5);
 
-/** The smallest size an e-mail address is shrunk to, in CSS pixels; below it the address wraps. */
-const MIN_FITTED_PX = 10;
-
 /**
  * Shrinks the field's text so that it stays on one line (an e-mail address has no place to break
  * but anywhere, and would leave its last letters alone on a line); too long even so, it wraps at
@@ -26,11 +24,12 @@ function fitOnOneLine(element: HTMLTextAreaElement): void {
   element.style.whiteSpace = "pre";
   const natural = element.scrollWidth;
   element.style.whiteSpace = "";
-  const available = element.clientWidth;
-  if (natural <= available || available <= 0) return;
-  // A little under the exact ratio: widths are whole pixels, and a fraction over wraps the last letter.
-  const size = (Number.parseFloat(getComputedStyle(element).fontSize) * available * 0.97) / natural;
-  if (size >= MIN_FITTED_PX) element.style.fontSize = `${Math.floor(size * 10) / 10}px`;
+  const size = fittedFontPx(
+    Number.parseFloat(getComputedStyle(element).fontSize),
+    element.clientWidth,
+    natural,
+  );
+  if (size !== undefined) element.style.fontSize = `${size}px`;
 }
 
 /** The value is one line of text: a pasted line break goes. */
@@ -77,19 +76,20 @@ export function ProfileForm({
   const hint = useFieldHint({ fieldId: id, hintText, label, errorId: hasError ? errorId : undefined });
   const { type: _single, ...keyboard } = keyboardProps(keyboardType);
   const box = useRef<HTMLTextAreaElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
-  useLayoutEffect(() => {
+  const fit = keyboardType === "email";
+  const adjust = useCallback(() => {
     const element = box.current;
     if (!element) return;
-    const fit = keyboardType === "email";
-    const adjust = () => {
-      if (fit) fitOnOneLine(element);
-      element.style.height = "auto";
-      element.style.height = `${element.scrollHeight}px`;
-    };
-    adjust();
-    if (!fit) return;
-    // An address is fitted again once the page's fonts have come, and when the field's width changes.
+    if (fit) fitOnOneLine(element);
+    element.style.height = "auto";
+    element.style.height = `${element.scrollHeight}px`;
+  }, [fit]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
+  useLayoutEffect(adjust, [field.value]);
+  // An address is fitted again once the page's fonts have come, and when the field's width changes.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!fit || !element) return;
     let live = true;
     void document.fonts?.ready.then(() => live && adjust());
     const watcher = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => adjust());
@@ -98,7 +98,7 @@ export function ProfileForm({
       live = false;
       watcher?.disconnect();
     };
-  }, [field.value]);
+  }, [fit, adjust]);
   return (
     <div style={{ width: "100%" }}>
       <textarea
