@@ -57,7 +57,6 @@ async function focusPixels(page: Page, control: Locator, indicator: Locator) {
         const c = value / 255;
         return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
       };
-      let changed = 0;
       let strong = 0;
       for (let at = 0; at < on.length; at += 4) {
         const moved =
@@ -65,12 +64,11 @@ async function focusPixels(page: Page, control: Locator, indicator: Locator) {
           Math.abs(on[at + 1] - off[at + 1]) +
           Math.abs(on[at + 2] - off[at + 2]);
         if (moved < 24) continue;
-        changed++;
         const luminance =
           0.2126 * channel(on[at]) + 0.7152 * channel(on[at + 1]) + 0.0722 * channel(on[at + 2]);
         if (1.05 / (luminance + 0.05) >= 3) strong++;
       }
-      return { changed, strong };
+      return { strong };
     },
     [focused.toString("base64"), plain.toString("base64")] as const,
   );

@@ -1,6 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
-import { firstRunSeen, openTab, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
+import {
+  firstRunSeen,
+  openTab,
+  sampleMember,
+  signedIn,
+  signInFromFreshBrowser,
+  storeBeforeLaunch,
+} from "./launch";
 
 /*
  * The wheels' focus mark and the screens at 200 % text. The phone's text size is modelled as
@@ -231,7 +238,8 @@ test.describe("at 200 % text nothing that carries meaning is cut", () => {
   test("the tab bar grows to its labels, stays usable, and the balance stays whole above it", async ({
     page,
   }) => {
-    await asMember(page);
+    // Signed in on the sign-in screen: the member's five tabs and balance come from the sign-in itself.
+    await signInFromFreshBrowser(page);
     await enlargeText(page);
     const tabs = page.getByRole("tab");
     await expect(tabs).toHaveCount(5);

@@ -226,8 +226,7 @@ test("a reservation paid with coins and cancelled the day before gives back its 
   await page.getByRole("button", { name: "トップに戻る" }).click();
   await settled(page);
   await expect(balance).toContainText("1,320");
-  // Escape on the map puts the card away, and the tab bar is back.
-  await page.keyboard.press("Escape");
+  // Back at the top the card is closed, and the tab bar is back.
   await expect(spaceCard).toHaveAttribute("aria-hidden", "true");
 
   await openTab(page.getByRole("tab", { name: "予約一覧" }), card(page, BY_THE_HALF_HOUR.parkingAreaName));
