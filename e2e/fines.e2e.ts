@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
 import { firstRunSeen, signedIn, signInFromFreshBrowser, storeBeforeLaunch } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { pickRow } from "./picker";
 
 /** Screenshots of the fine screens land here for a person to look at. */
 const SHOTS = process.env.FINE_SHOTS_DIR ?? "test-results/shots";
@@ -69,16 +70,6 @@ const FINE_SPACE = {
   firstFreeCampaignFlg: "0",
   donationCd: "0",
 };
-
-/** Opens the picker of `box` and takes its row `index`. */
-async function pickRow(page: Page, box: Locator, index: number): Promise<void> {
-  await box.click();
-  const sheet = page.getByTestId("picker-sheet").last();
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole("option").nth(index).click();
-  await sheet.getByRole("button").last().click();
-  await expect(sheet).toBeHidden();
-}
 
 /** Taps the fine's space on the map, opens its detail and asks to book a slot. */
 async function bookTheFineSpace(page: Page): Promise<void> {

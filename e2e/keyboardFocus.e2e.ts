@@ -10,6 +10,7 @@ import {
   submitSignIn,
   toSignInTab,
 } from "./launch";
+import { pickRow } from "./picker";
 
 /*
  * Where focus lands after a keyboard press that takes its own control away: it moves on to
@@ -23,15 +24,6 @@ async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
     await page.keyboard.press("Tab");
   }
   throw new Error("never reached by Tab");
-}
-
-/** Opens a wheel sheet from its box, turns it to row `index` and completes it. */
-async function pickRow(page: Page, box: Locator, index: number): Promise<void> {
-  await box.click();
-  const sheet = page.getByTestId("picker-sheet").last();
-  await sheet.getByRole("option").nth(index).click();
-  await sheet.getByRole("button").last().click();
-  await expect(sheet).toBeHidden();
 }
 
 const focusIsOnDocument = (page: Page) =>

@@ -1,8 +1,9 @@
 import { mkdirSync } from "node:fs";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
 import { closeSignInAlert, openTab, signInFromFreshBrowser, toSignInTab } from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { pickRow } from "./picker";
 
 /*
  * The roads a new user walks: a fresh browser with no sign-in stored, through the intro and the
@@ -70,16 +71,6 @@ const TIME_RENT = {
   donationCd: "0",
   blockBookingFlg: "0",
 };
-
-/** Opens a wheel sheet from its box, turns it to row `index` and completes it. */
-async function pickRow(page: Page, box: Locator, index: number): Promise<void> {
-  await box.click();
-  const sheet = page.getByTestId("picker-sheet").last();
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole("option").nth(index).click();
-  await sheet.getByRole("button").last().click();
-  await expect(sheet).toBeHidden();
-}
 
 /** Opens the select named `name` (the n-th of that name) and picks the wheel's row named `row`. */
 async function pick(page: Page, name: RegExp, row: string, nth = 0): Promise<void> {
