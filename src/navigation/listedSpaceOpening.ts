@@ -13,24 +13,25 @@ import { openSpaceDetailInfo, openSpaceDetailOwner, type SpaceToOpen } from "./s
  * overlay and dialogs (the lists show no overlay, but a refusal's alert). Returns once the view
  * is on its way in; nothing follows its close.
  */
-export async function openUserSpace(
+export function openUserSpace(
   ui: CallUi,
   space: SpaceToOpen,
   firstFreeCampaignCheckFlg: string | undefined,
 ): Promise<void> {
-  const guard = appModels.get(MapViewModel);
-  if (guard.isBtnPressed) return;
-  guard.setBtnPressedStatus(true);
-  const opened = await openSpaceDetailInfo(releasingOnError(ui, guard), space, firstFreeCampaignCheckFlg);
-  if (opened) guard.setBtnPressedStatus(false);
+  return oneAtATime(ui, (guarded) => openSpaceDetailInfo(guarded, space, firstFreeCampaignCheckFlg));
 }
 
 /** The owner's view of an own space: KAP0028, then the owner's page. Nothing follows its close. */
-export async function openOwnerSpace(ui: CallUi, space: SpaceToOpen): Promise<void> {
+function openOwnerSpace(ui: CallUi, space: SpaceToOpen): Promise<void> {
+  return oneAtATime(ui, (guarded) => openSpaceDetailOwner(guarded, space));
+}
+
+/** Runs `open` unless another opening is under way, holding the guard until it has opened. */
+async function oneAtATime(ui: CallUi, open: (guarded: CallUi) => Promise<unknown>): Promise<void> {
   const guard = appModels.get(MapViewModel);
   if (guard.isBtnPressed) return;
   guard.setBtnPressedStatus(true);
-  const opened = await openSpaceDetailOwner(releasingOnError(ui, guard), space);
+  const opened = await open(releasingOnError(ui, guard));
   if (opened) guard.setBtnPressedStatus(false);
 }
 

@@ -32,18 +32,8 @@ export class MapAreaFetch {
     store.events.on("areaWanted", (center) => this.getTopInfo(center));
   }
 
-  /** The latest answer taken. */
-  get answer(): AreaAnswer {
-    return this.#answer.value;
-  }
-
   get firstFreeCampaignTargetFlg(): string {
     return this.#answer.value.firstFreeCampaignTargetFlg;
-  }
-
-  /** The centre of the latest request; none until the first one. */
-  get topInfoTarget(): LatLng | undefined {
-    return this.#centre.value;
   }
 
   /** Asks for the box around `center`; only the answer to the latest request is taken. */

@@ -31,18 +31,6 @@ export class MapPlaceSearch {
     });
   }
 
-  get isSearching(): "0" | "1" {
-    return this.#state.value.isSearching;
-  }
-
-  get isShowSearchPin(): boolean {
-    return this.#state.value.isShowSearchPin;
-  }
-
-  get searchPosition(): LatLng | undefined {
-    return this.#state.value.searchPosition;
-  }
-
   /** The screen's start: no flight is under way. */
   start(): void {
     this.#state.patch({ isSearching: "0" });
