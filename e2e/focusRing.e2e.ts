@@ -128,10 +128,14 @@ const cases: Array<{
     name: "a wheel",
     reach: async (page) => {
       const form = await bookingForm(page);
-      await form.getByRole("button", { name: /^日付:/ }).press("Enter");
       const sheet = page.getByTestId("picker-sheet").last();
       const wheel = sheet.getByRole("listbox");
-      await expect(wheel).toBeVisible();
+      // The form may still be taking its vehicle as it appears, and lose a press: pressed again
+      // only while no sheet is open.
+      await expect(async () => {
+        if ((await sheet.count()) === 0) await form.getByRole("button", { name: /^日付:/ }).press("Enter");
+        await expect(wheel).toBeVisible({ timeout: 2000 });
+      }).toPass();
       await wheel.focus();
       await page.keyboard.press("ArrowDown");
       return { control: wheel, indicator: sheet.locator(".kit-wheel-band") };
