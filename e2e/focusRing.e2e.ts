@@ -96,8 +96,12 @@ async function bookingForm(page: Page): Promise<Locator> {
 /** A text field by its label, focused from the keyboard, with its outline. */
 async function field(page: Page, scope: Locator, label: string) {
   const control = scope.getByRole("textbox", { name: label, exact: true });
-  await control.focus();
-  await page.keyboard.press("End");
+  // A form still settling as it appears can drop the focus: focused again until it stays.
+  await expect(async () => {
+    await control.focus();
+    await page.keyboard.press("End");
+    await expect(control).toBeFocused({ timeout: 1000 });
+  }).toPass();
   const indicator = control.locator("xpath=ancestor::*[@data-testid='field-outline'][1]");
   return { control, indicator };
 }
