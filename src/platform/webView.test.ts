@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { notifyAppResumed } from "@/platform/appLifecycle";
 import { createWebView, pageActivation, type UserActivation } from "@/platform/webView";
+import { WEB_VIEW_BRIDGE_TAG } from "@/platform/webViewBridge";
 
 /** The phone's in-app browser plugin, as far as the web view uses it: the test sends its events. */
 const plugin = vi.hoisted(() => {
@@ -198,5 +199,50 @@ describe("the phone's web view activation", () => {
     expect(await asksAfter(["browserPageLoaded"])).toBe(true);
     view.close();
     expect(plugin.listeners.size).toBe(0);
+  });
+});
+
+describe("the browser web view's tap rule", () => {
+  /** A frame whose page has reported a press, then asks to navigate: the activation it is handed. */
+  function frameAskingAfterPress() {
+    let given: UserActivation | undefined;
+    const host = document.body.appendChild(document.createElement("div"));
+    const view = createWebView(host, {
+      onNavigation(_url, activation) {
+        given = activation;
+        return false;
+      },
+    });
+    const frame = host.querySelector("iframe") as HTMLIFrameElement;
+    const fromPage = (data: Record<string, unknown>) =>
+      window.dispatchEvent(new MessageEvent("message", { data, source: frame.contentWindow }));
+    // Past the activation of the app's own inputs before the frame came.
+    vi.advanceTimersByTime(10_000);
+    fromPage({ [WEB_VIEW_BRIDGE_TAG]: "press" });
+    fromPage({ [WEB_VIEW_BRIDGE_TAG]: "navigate", url: "https://pay.example/next", held: true });
+    return { view, frame, activation: () => given as UserActivation };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ["the frame holds the focus and the browser an activation", true, true, true],
+    ["the browser holds an activation but the focus is elsewhere", true, false, false],
+    ["the frame holds the focus but the browser no activation", false, true, false],
+  ])("with a reported press, when %s", async (_case, active, frameFocused, counted) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "performance"] });
+    vi.stubGlobal("navigator", { ...navigator, userActivation: { isActive: active, hasBeenActive: true } });
+    const { view, frame, activation } = frameAskingAfterPress();
+    const elsewhere = document.body.appendChild(document.createElement("button"));
+    if (frameFocused) frame.focus();
+    else elsewhere.focus();
+    expect(document.activeElement).toBe(frameFocused ? frame : elsewhere);
+    const answer = activation().take();
+    await vi.runAllTimersAsync();
+    expect(await answer).toBe(counted);
+    view.close();
   });
 });

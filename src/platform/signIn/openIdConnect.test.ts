@@ -64,6 +64,15 @@ describe("an ID token", () => {
   });
 
   it.each([
+    ["issued a minute ahead of the device's clock", now + 60],
+    ["issued a minute behind it", now - 60],
+  ])("%s is taken", async (_case, iat) => {
+    expect(await validateIdToken(await signed({ ...(await goodClaims()), iat }), expected)).toBeDefined();
+  });
+
+  it.each([
+    ["issued more than a minute ahead", async () => signed({ ...(await goodClaims()), iat: now + 61 })],
+    ["issued an hour ahead", async () => signed({ ...(await goodClaims()), iat: now + 3600 })],
     ["without an expiry", async () => signed({ ...(await goodClaims()), exp: undefined })],
     ["without a subject", async () => signed({ ...(await goodClaims()), sub: undefined })],
     ["expired", async () => signed({ ...(await goodClaims()), exp: now - 60 })],

@@ -3,7 +3,7 @@
  * type "code id_token token". The JOSE library (`jose`, loaded with the first sign-in) checks the
  * RS256 signature by one of the provider's published keys (its JWK set, fetched through
  * `providerHttp.ts` and cached), the issuer, the audience and the expiry with a small clock
- * tolerance; this module adds the flow's own rules: the subject, the authorized party of a token
+ * tolerance; this module adds the flow's own rules: an issue time no more than a minute ahead, the subject, the authorized party of a token
  * for several audiences, the nonce, and the hashes of the access token ("at_hash") and of the
  * code ("c_hash") that came with it.
  */
@@ -36,6 +36,11 @@ export interface IdTokenClaims {
 
 /** How far the device's clock may be from the provider's, in seconds. */
 const CLOCK_TOLERANCE_S = 30;
+/**
+ * How far ahead of the device's clock a token may say it was issued, in seconds: one issued
+ * later than that is no token of this sign-in, and is refused as an expired one is.
+ */
+const ISSUED_AHEAD_S = 60;
 
 function base64UrlText(bytes: Uint8Array): string {
   let binary = "";
@@ -91,6 +96,10 @@ export async function validateIdToken(
       clockTolerance: CLOCK_TOLERANCE_S,
       currentDate: expected.now === undefined ? undefined : new Date(expected.now * 1000),
     });
+    const nowSeconds = expected.now ?? Date.now() / 1000;
+    if (typeof claims.iat === "number" && claims.iat > nowSeconds + ISSUED_AHEAD_S) {
+      throw new Error("issued in the future");
+    }
     const audiences = Array.isArray(claims.aud) ? claims.aud : [claims.aud];
     if (audiences.length > 1 && claims.azp !== expected.clientId) throw new Error("authorized party");
     if (typeof claims.sub !== "string" || claims.sub === "") throw new Error("subject");
