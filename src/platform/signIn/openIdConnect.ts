@@ -3,9 +3,9 @@
  * type "code id_token token". The JOSE library (`jose`, loaded with the first sign-in) checks the
  * RS256 signature by one of the provider's published keys (its JWK set, fetched through
  * `providerHttp.ts` and cached), the issuer, the audience and the expiry with a small clock
- * tolerance; this module adds the flow's own rules: an issue time no more than a minute ahead, the subject, the authorized party of a token
- * for several audiences, the nonce, and the hashes of the access token ("at_hash") and of the
- * code ("c_hash") that came with it.
+ * tolerance; this module adds the flow's own rules: an issue time at most a minute ahead, the
+ * subject, the authorized party of a token for several audiences, the nonce, and the hashes of
+ * the access token ("at_hash") and of the code ("c_hash") that came with it.
  */
 import type { JWTVerifyGetKey } from "jose";
 import { debugLog } from "@/log";
