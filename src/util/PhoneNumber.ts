@@ -4,6 +4,9 @@
  * against a field's limit, so "090-1234-5678" fits a field of 11.
  */
 
+/** The most characters of a phone number besides its hyphens, in every field that takes one. */
+export const PHONE_NUMBER_MAX = 11;
+
 /** The dash forms an input method may give for a hyphen. */
 const DASHES = /[－‐‑‒–—―−ー]/g;
 const FULL_WIDTH_DIGITS = /[０-９]/g;

@@ -123,16 +123,26 @@ describe("the start", () => {
 });
 
 describe("the fields", () => {
-  it("take no 101st, 12th or 2001st character", async () => {
+  it("take no 101st or 2001st character", async () => {
     await asGuest();
     type(s.emailAddress, "a".repeat(101));
-    type(s.phoneNumber, "0".repeat(12));
     type(s.pleaseEnterTheNearestStationToTheRentalSpaceYouUseOrWishToUse, "駅".repeat(101));
     fireEvent.change(content(), { target: { value: "x".repeat(2001) } });
     expect(field(s.emailAddress).value).toHaveLength(100);
-    expect(field(s.phoneNumber).value).toHaveLength(11);
     expect(field(s.pleaseEnterTheNearestStationToTheRentalSpaceYouUseOrWishToUse).value).toHaveLength(100);
     expect(content().value).toHaveLength(2000);
+  });
+
+  it("the phone counts no hyphens, turns full width half, and refuses a twelfth digit whole, saying why", async () => {
+    await asMember({ ...member, telNo: "090-1234-567" });
+    type(s.phoneNumber, "090-1234-5678");
+    expect(field(s.phoneNumber).value).toBe("090-1234-5678");
+    type(s.phoneNumber, "090-1234-56789");
+    expect(field(s.phoneNumber).value).toBe("090-1234-5678");
+    expect(screen.getByRole("alert")).toHaveTextContent(s.phoneNumberTooLong);
+    type(s.phoneNumber, "０８０－２２２２－３３３３");
+    expect(field(s.phoneNumber).value).toBe("080-2222-3333");
+    expect(screen.queryByText(s.phoneNumberTooLong)).toBeNull();
   });
 
   it("the number field leaves with another matter and comes back with its text", async () => {

@@ -18,6 +18,7 @@ import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { BaseTextAreaForm } from "@/ui/forms/BaseTextAreaForm";
 import { BaseTextForm } from "@/ui/forms/BaseTextForm";
 import { FormTitleText } from "@/ui/forms/FormTitleText";
+import { usePhoneNumberLimit } from "@/ui/forms/textInput";
 import { NokaruOverlay, useOverlay } from "@/ui/NokaruOverlay";
 import { showOptionsDialog } from "@/ui/photo/PhotoOptionsSheet";
 import { NokaruPicker, NokaruPickerItem } from "@/ui/picker/NokaruPicker";
@@ -190,6 +191,9 @@ export function ContactView() {
   const { signedIn, spaces } = start;
   const [values, setValues] = useState(start.values);
   const [marks, setMarks] = useState<ContactMarks>(NO_MARKS);
+  // The phone number has no check: its one message says that an edit was too long.
+  const [telNoError, setTelNoError] = useState<string>();
+  const telNoLimit = usePhoneNumberLimit(() => setTelNoError(s.phoneNumberTooLong));
   const [carTypeShown, setCarTypeShown] = useState(start.carTypeShown);
   const sending = useRef(false);
   const ui = useApiCall();
@@ -286,9 +290,13 @@ export function ContactView() {
                 labelledBy={`${ids.phone}-label`}
                 hintText={s.optional}
                 keyboardType="phone"
-                maxLength={CONTACT_LIMITS.phone}
+                limit={telNoLimit}
                 initValue={values.telNo}
-                onChanged={(telNo) => change({ telNo })}
+                errorText={telNoError}
+                onChanged={(telNo) => {
+                  setTelNoError(undefined);
+                  change({ telNo });
+                }}
               />
             </div>
 

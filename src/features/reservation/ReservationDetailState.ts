@@ -145,6 +145,11 @@ export class ReservationDetailState extends ReservationDetailValues {
     this.#apply(detailEdits.telNo(text));
   }
 
+  /** An edit of the phone number refused as too long: the field says so; the number stays whole. */
+  refuseTelNo(): void {
+    this.#apply(detailEdits.telNoRefused());
+  }
+
   onCarNoChanged(text: string): void {
     this.#apply(detailEdits.carNo(text));
   }

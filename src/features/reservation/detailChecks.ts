@@ -1,5 +1,5 @@
 import { S } from "@/l10n";
-import { characters } from "@/ui/forms";
+import { PHONE_NUMBER_MAX, phoneLength } from "@/util/PhoneNumber";
 import { otherReasonIndex } from "./changeReasons";
 import type { ReservationDetailValues } from "./detailFields";
 import type { DetailChange } from "./detailValues";
@@ -8,9 +8,8 @@ import type { DetailChange } from "./detailValues";
 export const TEL_NO_ERROR_TEXT = "市外局番から入力してください";
 /** The error under the reason "Others" when its text is missing: fixed Japanese in every locale. */
 export const OTHER_REASON_ERROR_TEXT = "区画の変更理由を入力してください";
-/** The phone number's accepted length, in characters. */
+/** The phone number's shortest accepted length, in characters besides its hyphens. */
 const TEL_NO_MIN = 9;
-const TEL_NO_MAX = 11;
 
 /** The fields of the settings block that a save checks. */
 export type CheckedFields = Pick<
@@ -29,8 +28,8 @@ export type CheckedFields = Pick<
  */
 export function inputErrors(fields: CheckedFields): DetailChange | undefined {
   const { detailInfo: detail, telNo, hasSectionChange, selectedChangeReasonIndex } = fields;
-  const telLength = telNo === undefined ? 0 : characters(telNo).length;
-  const telNoFails = telNo === undefined || telLength < TEL_NO_MIN || telLength > TEL_NO_MAX;
+  const telLength = telNo === undefined ? 0 : phoneLength(telNo);
+  const telNoFails = telNo === undefined || telLength < TEL_NO_MIN || telLength > PHONE_NUMBER_MAX;
   const bikeNoFails =
     detail?.categoryCd === "0" &&
     detail.carType === 5 &&

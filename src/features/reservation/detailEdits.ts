@@ -1,9 +1,12 @@
+import { S } from "@/l10n";
 import type { DetailChange } from "./detailValues";
 
 /** The edit steps of the settings block: each says what one typed text or wheel step changes. */
 export const detailEdits = {
   /** A typed phone number takes its error away. */
   telNo: (text: string): DetailChange => ({ telNo: text, telNoErrorText: undefined }),
+  /** A phone edit refused as too long says so under the field. */
+  telNoRefused: (): DetailChange => ({ telNoErrorText: S.current.phoneNumberTooLong }),
   carNo: (text: string): DetailChange => ({ carNo: text }),
   /** A typed registry number takes its error away. */
   bikeRegistryNumber: (text: string): DetailChange => ({

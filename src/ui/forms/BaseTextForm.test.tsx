@@ -130,6 +130,14 @@ describe("phoneNumberLimiter", () => {
     ["a twelfth digit is refused whole", "090-1234-5678", "090-1234-56789", "090-1234-5678", true],
     ["a long paste is refused, not cut", "", "0801234567890", "", true],
     ["a shortened long number is taken", "090123456789", "09012345678", "09012345678", false],
+    [
+      "a long number shortened, still too long, is taken",
+      "0901234567890",
+      "090123456789",
+      "090123456789",
+      false,
+    ],
+    ["a long number made longer is refused", "090123456789", "0901234567890", "090123456789", true],
   ])("%s", (_, oldText, newText, kept, refused) => {
     const onRefused = vi.fn();
     expect(phoneNumberLimiter(11, onRefused)(oldText, newText)).toBe(kept);

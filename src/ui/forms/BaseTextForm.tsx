@@ -33,8 +33,10 @@ export interface BaseTextFormProps {
   inputFormatters?: readonly TextInputFormatter[];
   isObscureText?: boolean;
   keyboardType?: KeyboardType;
-  /** Most characters accepted; used only when no `inputFormatters` are given. No counter is shown. */
+  /** Most characters accepted; used only when no `inputFormatters` and no `limit` are given. No counter is shown. */
   maxLength?: number;
+  /** The field's own limit, in place of counting `maxLength` characters (a phone number's). */
+  limit?: TextInputFormatter;
   onChanged?: (text: string) => void;
   onSaved?: (text: string) => void;
   /** The text when the screen owns it. */
@@ -140,6 +142,7 @@ export function BaseTextForm({
   isObscureText = false,
   keyboardType,
   maxLength,
+  limit,
   onChanged,
   onSaved,
   textController,
@@ -154,8 +157,8 @@ export function BaseTextForm({
   const errorId = `${inputId}-error`;
   const [focused, setFocused] = useState(false);
   const formatters = useMemo(
-    () => inputFormatters ?? (maxLength === undefined ? [] : [lengthLimiter(maxLength)]),
-    [inputFormatters, maxLength],
+    () => inputFormatters ?? (limit ? [limit] : maxLength === undefined ? [] : [lengthLimiter(maxLength)]),
+    [inputFormatters, limit, maxLength],
   );
   const field = useFilteredText({ initValue, value: textController, formatters, onChanged, onSaved });
   const hasError = errorText !== undefined && errorText !== null;

@@ -9,4 +9,5 @@ export {
   type KeyboardType,
   lengthLimiter,
   type TextInputFormatter,
+  usePhoneNumberLimit,
 } from "./textInput";

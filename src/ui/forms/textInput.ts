@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { halfWidthPhone, phoneLength } from "@/util/PhoneNumber";
+import { halfWidthPhone, PHONE_NUMBER_MAX, phoneLength } from "@/util/PhoneNumber";
 
 /** Turns an edit (the text before and after it) into the text the field keeps. */
 export type TextInputFormatter = (oldText: string, newText: string) => string;
@@ -40,15 +40,27 @@ export function lengthLimiter(max: number): TextInputFormatter {
  * A phone number field's limit: full-width digits and dashes become half width as typed, and
  * at most `max` characters besides the hyphens are taken. An edit that would go beyond is
  * refused whole, never cut (the text stays as it was), and `onRefused` hears of it, so that
- * the field can say why.
+ * the field can say why. An edit that shortens a number already too long is taken.
  */
 export function phoneNumberLimiter(max: number, onRefused: () => void): TextInputFormatter {
   return (oldText, newText) => {
     const next = halfWidthPhone(newText);
-    if (phoneLength(next) <= max) return next;
+    const length = phoneLength(next);
+    if (length <= max || length < phoneLength(oldText)) return next;
     onRefused();
     return oldText;
   };
+}
+
+/**
+ * The limit of every phone number field (`PHONE_NUMBER_MAX` besides the hyphens), for a field's
+ * `limit`: one per field for its life, telling the latest `onRefused`.
+ */
+export function usePhoneNumberLimit(onRefused: () => void): TextInputFormatter {
+  const refused = useRef(onRefused);
+  refused.current = onRefused;
+  const [limit] = useState(() => phoneNumberLimiter(PHONE_NUMBER_MAX, () => refused.current()));
+  return limit;
 }
 
 /** Lets a form save all its fields at once: each field registers its save callback. */

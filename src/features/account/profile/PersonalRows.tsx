@@ -1,15 +1,14 @@
 import { format, parse, subYears } from "date-fns";
-import { useMemo } from "react";
 import type { CallUi } from "@/api/callApi";
 import { useS } from "@/l10n";
-import { phoneNumberLimiter } from "@/ui/forms/textInput";
+import { usePhoneNumberLimit } from "@/ui/forms/textInput";
 import { NetworkImage } from "@/ui/NetworkImage";
 import { useObjectUrl } from "@/ui/photo/useObjectUrl";
 import { NokaruPicker } from "@/ui/picker/NokaruPicker";
 import { FormatUtils } from "@/util/FormatUtils";
+import { PHONE_NUMBER_MAX } from "@/util/PhoneNumber";
 import type { ProfileFormState } from "./ProfileFormState";
 import { PickerRow, ProfileRow, TextRow } from "./ProfileRows";
-import { TEL_NO_MAX } from "./profileChecks";
 import { showProfilePhotoMenu } from "./profilePhotos";
 import { wheelTexts } from "./profileValues";
 
@@ -96,7 +95,7 @@ export function PersonalRows({
 }) {
   const s = useS();
   const genders = wheelTexts(s).gender;
-  const telNoLimit = useMemo(() => phoneNumberLimiter(TEL_NO_MAX, () => state.refuseTelNo()), [state]);
+  const telNoLimit = usePhoneNumberLimit(() => state.refuseTelNo());
   return (
     <>
       <UserPhotoRow state={state} ui={ui} />
@@ -119,7 +118,7 @@ export function PersonalRows({
         label={s.phoneNumber}
         value={state.telNo}
         error={state.telNoError}
-        maxLength={TEL_NO_MAX}
+        maxLength={PHONE_NUMBER_MAX}
         limit={telNoLimit}
         keyboardType="phone"
         onChanged={(text) => state.changeTelNo(text)}

@@ -1,7 +1,7 @@
 import type { ProfileVehicle, UserInfoUpload } from "@/api/request/UserApiClient";
 import { S } from "@/l10n";
 import { FormatUtils } from "@/util/FormatUtils";
-import { phoneLength } from "@/util/PhoneNumber";
+import { PHONE_NUMBER_MAX, phoneLength } from "@/util/PhoneNumber";
 import type { ProfileFormState } from "./ProfileFormState";
 
 /** The vehicle cards' number errors: fixed Japanese in every language. */
@@ -19,9 +19,6 @@ export interface ProfileMode {
 }
 
 const empty = (value: string | undefined) => value === undefined || value === "";
-
-/** The most characters of a phone number besides its hyphens. */
-export const TEL_NO_MAX = 11;
 
 /** Full-width katakana from ァ to ン, ヴ and the long vowel mark. */
 const FULL_WIDTH_KATAKANA = /[ァ-ンヴー]/u;
@@ -63,7 +60,7 @@ export function checkProfile(state: ProfileFormState, mode: ProfileMode): boolea
   if (empty(state.telNo)) {
     state.telNoError = s.pleaseEnterAPhoneNumber;
     fail();
-  } else if (phoneLength(state.telNo ?? "") > TEL_NO_MAX) {
+  } else if (phoneLength(state.telNo ?? "") > PHONE_NUMBER_MAX) {
     // A registered number longer than the field takes is asked for again, never sent cut.
     state.telNoError = s.phoneNumberTooLong;
     fail();

@@ -20,8 +20,8 @@ export const NO_CAR_TYPE = "0";
 /** The bicycle's code: its number is an anti-theft registration number. */
 const BICYCLE = "5";
 
-/** The limits of the form's fields, in characters. */
-export const CONTACT_LIMITS = { mail: 100, phone: 11, station: 100, number: 100, content: 2000 } as const;
+/** The limits of the form's fields, in characters (the phone number's is every phone field's). */
+export const CONTACT_LIMITS = { mail: 100, station: 100, number: 100, content: 2000 } as const;
 
 /** One past space of the space wheel (entry 0 is the placeholder and has none). */
 export interface PastSpace {

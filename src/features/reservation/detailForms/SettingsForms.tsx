@@ -5,7 +5,7 @@ import { pictureUrl, SPACE_NO_IMAGE_PATH } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { SelectBoxButton } from "@/ui/buttons/SelectBoxButton";
 import { useApiCall } from "@/ui/callUi";
-import { BaseTextAreaForm, BaseTextForm, FormParts } from "@/ui/forms";
+import { BaseTextAreaForm, BaseTextForm, FormParts, usePhoneNumberLimit } from "@/ui/forms";
 import { ArrowRightIcon } from "@/ui/icons";
 import { NetworkImage } from "@/ui/NetworkImage";
 import { showOptionsDialog } from "@/ui/photo/PhotoOptionsSheet";
@@ -17,7 +17,6 @@ import { parseWholeNumber } from "@/util/wholeNumber";
 import type { ReservationDetailState } from "../ReservationDetailState";
 
 const CAMERA_BADGE = "assets/images/spaceDetail/icon_camera_tap.png";
-const TEL_NO_MAX = 11;
 const CAR_NO_MAX = 20;
 const BIKE_NO_MAX = 72;
 const OTHER_REASON_MAX = 2000;
@@ -41,13 +40,14 @@ interface FormProps {
 function TelNoForm({ state, focusColor }: FormProps) {
   const s = useS();
   const id = useId();
+  const limit = usePhoneNumberLimit(() => state.refuseTelNo());
   return (
     <Form title={s.phoneNumberLabel} htmlFor={id}>
       <div className="detail-form-field">
         <BaseTextForm
           id={id}
           keyboardType="number"
-          maxLength={TEL_NO_MAX}
+          limit={limit}
           hintText=""
           initValue={state.telNo ?? ""}
           errorText={state.telNoErrorText}

@@ -55,6 +55,13 @@ describe("checkInputData", () => {
   >([
     ["a phone of 9 characters passes", {}, (state) => state.onTelNoChanged("031234567"), {}],
     ["a phone of 11 characters passes", {}, (state) => state.onTelNoChanged("09012345678"), {}],
+    ["a phone of 11 digits and hyphens passes", {}, (state) => state.onTelNoChanged("090-1234-5678"), {}],
+    [
+      "a phone of 8 digits and hyphens fails",
+      {},
+      (state) => state.onTelNoChanged("03-123-456"),
+      { telNoErrorText: TEL_NO_ERROR_TEXT },
+    ],
     [
       "a phone of 8 characters fails",
       {},

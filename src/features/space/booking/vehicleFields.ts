@@ -10,8 +10,7 @@ import { appModels } from "@/state/ModelScope";
 import type { SpaceDetailInfoState } from "../SpaceDetailInfoState";
 import { BICYCLE, currentVehicle, NO_TYPE } from "./vehicleChoice";
 
-/** Input limits, counted after an input method has committed. */
-export const TEL_NO_MAX_LENGTH = 11;
+/** Input limits, counted after an input method has committed (the phone's is every phone field's). */
 export const MANUFACTURER_MAX_LENGTH = 50;
 export const PLATE_MAX_LENGTH = 20;
 export const BIKE_REGISTRY_NUMBER_MAX_LENGTH = 72;
@@ -34,6 +33,11 @@ export function bookingVehicleNumbers(state: SpaceDetailInfoState): {
 export function changeTelNo(state: SpaceDetailInfoState, text: string): void {
   state.vehicle.update({ telNo: text, telNoErrorText: undefined });
   debugLog("Second text field: ", text);
+}
+
+/** An edit of the phone number refused as too long: the field says so; the number stays whole. */
+export function refuseTelNo(state: SpaceDetailInfoState): void {
+  state.vehicle.update({ telNoErrorText: S.current.phoneNumberTooLong });
 }
 
 /** A change of the editable card's number: the field of the chosen type and the current vehicle. */

@@ -38,13 +38,13 @@ let permissions: FakePermissions;
 let photos: FakePhotos;
 let restore: Array<() => void>;
 
-function show(vehicles: VehicleInfo[]) {
+function show(vehicles: VehicleInfo[], telNo = "0") {
   appModels.get(CurrentSpace).categoryCd = "0";
   const state = new SpaceDetailInfoState({
     spaceInfo: Object.assign(new GetSpaceInfoResult(), {
       carType: "5",
       parkingCarType: "30",
-      telNo: "0",
+      telNo,
       vehicleList: vehicles,
     }),
     parkingAreaId: "1000",
@@ -129,10 +129,33 @@ describe("the photo sheet", () => {
 });
 
 describe("the phone field", () => {
-  it("takes at most 11 characters", () => {
-    const state = show([bicycle("B1")]);
+  it.each([
+    [
+      "one Backspace takes one digit of a number with hyphens",
+      "090-1234-5678",
+      "090-1234-567",
+      "090-1234-567",
+    ],
+    ["a number with hyphens is typed whole", "090-5555-666", "090-5555-6666", "090-5555-6666"],
+    ["full-width digits and dashes turn half width", "", "０９０－５５５５－６６６６", "090-5555-6666"],
+  ])("%s", (_case, stored, typed, kept) => {
+    const state = show([bicycle("B1")], stored);
     const field = screen.getByRole("textbox", { name: s.phoneNumber });
-    fireEvent.change(field, { target: { value: "0901234567890" } });
-    expect(state.vehicle.telNo).toBe("09012345678");
+    fireEvent.change(field, { target: { value: typed } });
+    expect([field, state.vehicle.telNo]).toEqual([expect.objectContaining({ value: kept }), kept]);
+    expect(screen.queryByText(s.phoneNumberTooLong)).toBeNull();
+  });
+
+  it.each([
+    ["a twelfth digit", "090-1234-5678", "090-1234-56789"],
+    ["a long paste", "", "0901234567890"],
+  ])("refuses %s whole, saying why, and the next edit takes the message away", (_case, stored, typed) => {
+    const state = show([bicycle("B1")], stored);
+    const field = screen.getByRole("textbox", { name: s.phoneNumber });
+    fireEvent.change(field, { target: { value: typed } });
+    expect([(field as HTMLInputElement).value, state.vehicle.telNo]).toEqual([stored, stored]);
+    expect(screen.getByRole("alert")).toHaveTextContent(s.phoneNumberTooLong);
+    fireEvent.change(field, { target: { value: "03" } });
+    expect(screen.queryByText(s.phoneNumberTooLong)).toBeNull();
   });
 });

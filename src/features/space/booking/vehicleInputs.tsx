@@ -12,7 +12,7 @@ import { useWatch } from "@/state/ChangeNotifier";
 import { CurrentSpace } from "@/state/CurrentSpace";
 import { useModel } from "@/state/ModelScope";
 import { BaseWhiteButton, SelectBoxButton } from "@/ui/buttons";
-import { BaseTextForm, FormParts } from "@/ui/forms";
+import { BaseTextForm, FormParts, usePhoneNumberLimit } from "@/ui/forms";
 import { ArrowRightIcon } from "@/ui/icons";
 import { sp, wp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
@@ -37,7 +37,7 @@ import {
   changeVehicleNumberText,
   MANUFACTURER_MAX_LENGTH,
   PLATE_MAX_LENGTH,
-  TEL_NO_MAX_LENGTH,
+  refuseTelNo,
 } from "./vehicleFields";
 
 export { currentVehicle, filterVehicleFunc } from "./vehicleChoice";
@@ -109,6 +109,7 @@ export function TelNoForm({ state }: BlockProps): ReactNode {
   const s = useS();
   const id = useId();
   const focusColor = useFocusColor();
+  const limit = usePhoneNumberLimit(() => refuseTelNo(state));
   return (
     <div data-testid="tel-no-form" style={{ padding: "6px 0" }}>
       {FormParts.formTitleContainer(s.phoneNumber, id)}
@@ -118,7 +119,7 @@ export function TelNoForm({ state }: BlockProps): ReactNode {
           textController={state.vehicle.telNo}
           errorText={state.vehicle.telNoErrorText}
           keyboardType="number"
-          maxLength={TEL_NO_MAX_LENGTH}
+          limit={limit}
           focusColor={focusColor}
           onChanged={(text) => changeTelNo(state, text)}
         />
