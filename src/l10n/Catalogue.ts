@@ -97,6 +97,7 @@ export const messageKeys = [
   "bicycleParking",
   "bicycleParkingLot",
   "bicycleParkingShare",
+  "birthdayBetween",
   "branchCode",
   "branchName",
   "bulkSettings",
@@ -762,6 +763,7 @@ export type MessageKey = (typeof messageKeys)[number];
 /** The messages that take arguments, with the arguments in the order callers pass them. */
 export type ParamMessages = {
   readonly aboutFirstFreeTitle: (title: string) => string;
+  readonly birthdayBetween: (min: string, max: string) => string;
   readonly firstFreeTitleEnd: (title: string) => string;
   readonly firstFreeTitleStart: (title: string) => string;
   readonly firstMonthIsFreeUponApplicationStartingFromNextMonthMonthlyFeeYenWillBeAutomaticallyChargedAtTheBeginningOfEachMonth: (
@@ -782,6 +784,7 @@ export type Catalogue = { readonly [K in PlainKey]: string } & ParamMessages;
 /** The keys of `ParamMessages`, for code that needs to tell the two kinds apart at run time. */
 export const paramKeys: readonly ParamKey[] = [
   "aboutFirstFreeTitle",
+  "birthdayBetween",
   "firstFreeTitleEnd",
   "firstFreeTitleStart",
   "firstMonthIsFreeUponApplicationStartingFromNextMonthMonthlyFeeYenWillBeAutomaticallyChargedAtTheBeginningOfEachMonth",

@@ -75,6 +75,10 @@ export class S {
     return lookup("aboutFirstFreeTitle")(title);
   }
 
+  birthdayBetween(min: string, max: string): string {
+    return lookup("birthdayBetween")(min, max);
+  }
+
   firstFreeTitleEnd(title: string): string {
     return lookup("firstFreeTitleEnd")(title);
   }

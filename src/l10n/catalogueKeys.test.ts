@@ -15,6 +15,7 @@ const catalogues: [string, Catalogue][] = [
 
 const argumentCounts: { [K in keyof ParamMessages]: number } = {
   aboutFirstFreeTitle: 1,
+  birthdayBetween: 2,
   firstFreeTitleEnd: 1,
   firstFreeTitleStart: 1,
   firstMonthIsFreeUponApplicationStartingFromNextMonthMonthlyFeeYenWillBeAutomaticallyChargedAtTheBeginningOfEachMonth: 1,
@@ -26,9 +27,9 @@ const argumentCounts: { [K in keyof ParamMessages]: number } = {
 };
 
 describe("the key table", () => {
-  it("holds 733 distinct keys, 9 of them with arguments", () => {
-    expect(new Set(messageKeys).size).toBe(733);
-    expect(paramKeys).toHaveLength(9);
+  it("holds 734 distinct keys, 10 of them with arguments", () => {
+    expect(new Set(messageKeys).size).toBe(734);
+    expect(paramKeys).toHaveLength(10);
     expect(Object.keys(argumentCounts).sort()).toEqual([...paramKeys].sort());
   });
 });

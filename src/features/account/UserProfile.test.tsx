@@ -129,6 +129,45 @@ describe("a save that the checks stop", () => {
   });
 });
 
+describe("a birthday typed on the keyboard", () => {
+  /** The birthday field, focused as the keys reach it (a press opens the calendar instead). */
+  function typeBirthday(keys: string) {
+    const field = screen.getByRole("textbox", { name: "Date of Birth" });
+    act(() => field.focus());
+    return userEvent.keyboard(`{Control>}a{/Control}${keys}`).then(() => field);
+  }
+
+  it("is taken in the row's order, year, month, day, and saved so", async () => {
+    const log = sent();
+    await openForm({ ownerFormFlg: "1" });
+    expect(screen.getByRole("textbox", { name: "Date of Birth" })).toHaveValue("1990/04/12");
+    const field = await typeBirthday("1991 05 20{Enter}");
+    expect(field).toHaveValue("1991/05/20");
+    await userEvent.click(saveButton());
+    expect(within(await alert()).getByText("User Information Updated.")).toBeInTheDocument();
+    const [request] = await log.to("KAP0017");
+    expect(new Map(request.fields).get("birthday")).toBe("1991/05/20");
+  });
+
+  it.each([
+    ["a date before the range", "1920/01/01"],
+    ["the garbled year", "0520/12/09"],
+    ["no real date", "1991/02/30"],
+  ])("%s is refused with the row's message and never sent", async (_case, typed) => {
+    const log = sent();
+    await openForm({ ownerFormFlg: "1" });
+    const field = await typeBirthday(`${typed}{Tab}`);
+    expect(field).toHaveValue(typed);
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      /^Please enter a date of birth from \d{4}\/\d\d\/\d\d to /,
+    );
+    await userEvent.click(saveButton());
+    expect(within(await alert()).getByText("There is an Error in the Entered Content.")).toBeInTheDocument();
+    expect(await log.to("KAP0017")).toEqual([]);
+  });
+});
+
 describe("a save that goes through", () => {
   it("waits for the photos, sends the profile once on a double tap, and without a booking returns to the first screen", async () => {
     const log = sent();

@@ -81,6 +81,7 @@ const en: Catalogue = {
   bicycleParking: "Bicycle Parking",
   bicycleParkingLot: "Bicycle Parking Lot",
   bicycleParkingShare: "Bicycle Parking Share",
+  birthdayBetween: (min, max) => `Please enter a date of birth from ${min} to ${max}`,
   branchCode: "Branch Code",
   branchName: "Branch Name",
   bulkSettings: "Bulk",

@@ -81,6 +81,7 @@ const ja: Catalogue = {
   bicycleParking: "駐輪場",
   bicycleParkingLot: "自転車駐輪場",
   bicycleParkingShare: "駐輪場シェア",
+  birthdayBetween: (min, max) => `生年月日は${min}から${max}までの日付を入力してください`,
   branchCode: "支店コード",
   branchName: "支店名",
   bulkSettings: "一括設定",

@@ -36,6 +36,7 @@ const vi: Catalogue = {
   becomeANokaruHelpCrewSupporterAndHelpWithHealthyOperationSpecificallyThisIncludesInformationDisseminationUsingSnsReportingToTheOfficeRespondingToFraudEtcDependingOnTheActivitiesAsASupporterCoinsWillBeGranted:
     "Become a Nokaru HELP-CREW Supporter and Help with Healthy Operation. Specifically, this includes information dissemination using SNS, reporting to the office, responding to fraud, etc. Depending on the activities as a supporter, coins will be granted.",
   bicycleAntiTheftRegistrationNumberOfUser: "Bicycle Anti-Theft Registration Number of User",
+  birthdayBetween: (min, max) => `Vui lòng nhập ngày sinh từ ${min} đến ${max}`,
   bulkSettings: "Bulk settings",
   buttonBack: "Mặt sau",
   buttonBackToTop: "Trở lại đầu trang",

@@ -83,6 +83,7 @@ const zhHans: Catalogue = {
   bicycleParking: "自行车停车场",
   bicycleParkingLot: "自行车停车场",
   bicycleParkingShare: "自行车停车场共享",
+  birthdayBetween: (min, max) => `请输入${min}至${max}之间的出生日期`,
   branchCode: "分行代码",
   branchName: "分行名称",
   bulkSettings: "批量设置",

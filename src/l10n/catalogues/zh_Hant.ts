@@ -84,6 +84,7 @@ const zhHant: Catalogue = {
   bicycleParking: "自行車停車場",
   bicycleParkingLot: "自行車停車場",
   bicycleParkingShare: "自行車停車場共享",
+  birthdayBetween: (min, max) => `請輸入${min}至${max}之間的出生日期`,
   branchCode: "分行代碼",
   branchName: "分行名稱",
   bulkSettings: "批量設置",

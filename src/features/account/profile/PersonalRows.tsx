@@ -1,4 +1,5 @@
 import { format, parse, subYears } from "date-fns";
+import { useId, useRef, useState } from "react";
 import type { CallUi } from "@/api/callApi";
 import { useS } from "@/l10n";
 import { usePhoneNumberLimit } from "@/ui/forms/textInput";
@@ -10,7 +11,7 @@ import { PHONE_NUMBER_MAX } from "@/util/PhoneNumber";
 import type { ProfileFormState } from "./ProfileFormState";
 import { PickerRow, ProfileRow, TextRow } from "./ProfileRows";
 import { showProfilePhotoMenu } from "./profilePhotos";
-import { wheelTexts } from "./profileValues";
+import { readTypedBirthday, wheelTexts } from "./profileValues";
 
 const DEFAULT_USER_ICON = "assets/images/profile/icon_user_default.png";
 const INPUT_DATE = "yyyy-MM-dd";
@@ -39,42 +40,92 @@ function UserPhotoRow({ state, ui }: { state: ProfileFormState; ui: CallUi }) {
   );
 }
 
+/** The range as the row writes dates: "yyyy/MM/dd". */
+function slashed(range: { min: string; max: string }): { min: string; max: string } {
+  return { min: range.min.replaceAll("-", "/"), max: range.max.replaceAll("-", "/") };
+}
+
+/**
+ * The birthday row: the date as "yyyy/MM/dd" in a field of its own. A tap or a click opens the
+ * platform's calendar (limited to the range); the keys type the date in the order the row shows
+ * it, year, month, day, taken when the field is left or Enter is pressed. A typed date that is
+ * none, or lies outside the range, is refused with the row's message and changes nothing.
+ */
 function BirthdayRow({ state, required }: { state: ProfileFormState; required: boolean }) {
   const s = useS();
-  const { min, max } = birthdayRange();
+  const range = birthdayRange();
+  const [draft, setDraft] = useState(state.birthday);
+  // A birthday that came from elsewhere (the calendar, the loaded detail) replaces what was typed.
+  const [shown, setShown] = useState(state.birthday);
+  if (shown !== state.birthday) {
+    setShown(state.birthday);
+    setDraft(state.birthday);
+  }
+  const calendar = useRef<HTMLInputElement>(null);
   const value = state.birthday ? format(parse(state.birthday, "yyyy/MM/dd", new Date()), INPUT_DATE) : "";
   const showError = state.birthdayError && state.birthdayErrorText !== "";
+  const errorId = useId();
+  const within = slashed(range);
+
+  const take = (text: string) => {
+    const typed = readTypedBirthday(text, within);
+    if (typed.kind === "empty") {
+      // A cleared field changes nothing, as a dismissed calendar does.
+      setDraft(state.birthday);
+    } else if (typed.kind === "refused") {
+      state.refuseBirthday(s.birthdayBetween(within.min, within.max));
+    } else {
+      setDraft(typed.text);
+      if (typed.text !== state.birthday || state.birthdayError) state.changeBirthday(typed.text);
+    }
+  };
+  const openCalendar = () => {
+    try {
+      calendar.current?.showPicker?.();
+    } catch {
+      // No calendar without a user's gesture: the field still takes the keys.
+    }
+  };
+
   return (
     <ProfileRow label={s.dateOfBirth} required={required}>
-      {/* The row shows the birthday as "yyyy/MM/dd" (or its error in red); the date field over it
-          takes the clicks and the keys, whatever the device's date format. */}
       <div className="profile-date">
-        <span
-          className="profile-date-text"
-          aria-hidden="true"
-          style={{ color: showError ? "var(--red)" : undefined }}
-        >
-          {showError ? state.birthdayErrorText : state.birthday}
-        </span>
         <input
-          type="date"
-          className="profile-date-input"
+          type="text"
+          inputMode="numeric"
+          className="kit-input profile-date-text"
           aria-label={s.dateOfBirth}
           aria-invalid={showError || undefined}
-          aria-errormessage={showError ? "profile-birthday-error" : undefined}
-          min={min}
-          max={max}
+          aria-describedby={showError ? errorId : undefined}
+          value={draft}
+          style={{ color: showError ? "var(--red)" : undefined }}
+          // A press opens the calendar instead of the keyboard; the keys reach the field by Tab.
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={openCalendar}
+          onChange={(event) => setDraft(event.currentTarget.value)}
+          onBlur={(event) => take(event.currentTarget.value)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" && !event.nativeEvent.isComposing) take(event.currentTarget.value);
+          }}
+        />
+        <input
+          ref={calendar}
+          type="date"
+          className="profile-date-input"
+          tabIndex={-1}
+          aria-hidden="true"
+          min={range.min}
+          max={range.max}
           value={value}
-          onClick={(event) => event.currentTarget.showPicker?.()}
           onChange={(event) => {
             const picked = event.currentTarget.value;
-            // A cleared field changes nothing, as a dismissed picker does.
+            // A cleared calendar changes nothing, as a dismissed one does.
             if (picked === "") return;
-            state.changeBirthday(FormatUtils.dateFormat_yMd(parse(picked, INPUT_DATE, new Date())));
+            take(FormatUtils.dateFormat_yMd(parse(picked, INPUT_DATE, new Date())));
           }}
         />
         {showError && (
-          <span id="profile-birthday-error" role="alert" className="profile-visually-hidden">
+          <span id={errorId} role="alert" className="profile-date-error">
             {state.birthdayErrorText}
           </span>
         )}

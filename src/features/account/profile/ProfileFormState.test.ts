@@ -3,7 +3,7 @@ import { S } from "@/l10n";
 import { sampleUserDetail } from "@/test/sampleMember";
 import banksSeed from "../../../../local-backend/seed/banks.json";
 import { ProfileFormState, type ProfileSource } from "./ProfileFormState";
-import { isMinor, readBirthday, wheelTexts } from "./profileValues";
+import { isMinor, readBirthday, readTypedBirthday, wheelTexts } from "./profileValues";
 
 beforeAll(() => S.load("en"));
 
@@ -177,6 +177,38 @@ describe("birthday and guardian", () => {
       ]);
     },
   );
+
+  const range = { min: "1926/12/28", max: "2021/12/28" };
+  it.each([
+    ["digits in the row's order", "19910520", { kind: "date", text: "1991/05/20" }],
+    ["spaced parts", "1991 05 20", { kind: "date", text: "1991/05/20" }],
+    ["one-digit month and day", "1991-5-2", { kind: "date", text: "1991/05/02" }],
+    ["a Japanese date in full-width digits", "１９９１年５月２０日", { kind: "date", text: "1991/05/20" }],
+    ["the first day of the range", "1926/12/28", { kind: "date", text: "1926/12/28" }],
+    ["the last day of the range", "2021/12/28", { kind: "date", text: "2021/12/28" }],
+    ["the day before the range", "1926/12/27", { kind: "refused" }],
+    ["the day after the range", "2021/12/29", { kind: "refused" }],
+    ["a year of the garbled kind", "0520/12/09", { kind: "refused" }],
+    ["no real date", "1991/02/30", { kind: "refused" }],
+    ["month and day swapped", "1991/20/05", { kind: "refused" }],
+    ["a part missing", "1991/05", { kind: "refused" }],
+    ["a two-digit year", "91/05/20", { kind: "refused" }],
+    ["nothing but spaces", "  ", { kind: "empty" }],
+  ])("a typed birthday of %s: %j", (_case, typed, read) => {
+    expect(readTypedBirthday(typed, range)).toEqual(read);
+  });
+
+  it("a refused typed birthday keeps the one before, says why, and goes with the next date taken", () => {
+    const state = form(fixture());
+    state.refuseBirthday("out of range");
+    expect([state.birthday, state.birthdayError, state.birthdayErrorText]).toEqual([
+      "1990/04/12",
+      true,
+      "out of range",
+    ]);
+    state.changeBirthday("1991/05/20");
+    expect([state.birthday, state.birthdayError, state.birthdayErrorText]).toEqual(["1991/05/20", false, ""]);
+  });
 
   it("a picked birthday under 18 asks for the guardian, and the name typed stays while the row hides", () => {
     const state = form(fixture());

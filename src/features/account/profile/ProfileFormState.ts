@@ -85,6 +85,14 @@ export class ProfileFormState extends ProfileFormValues {
     this.#apply(birthdayValues(text));
   }
 
+  /** A typed birthday refused (no date, or out of range): the row says `message`; the birthday stays as it was. */
+  refuseBirthday(message: string): void {
+    this.update((state) => {
+      state.birthdayError = true;
+      state.birthdayErrorText = message;
+    });
+  }
+
   selectGender(index: number): void {
     this.#apply(genderChosen(index));
   }

@@ -73,6 +73,10 @@ export function checkProfile(state: ProfileFormState, mode: ProfileMode): boolea
     state.genderError = true;
     fail();
   }
+  if (state.birthdayError && state.birthdayErrorText !== "") {
+    // A typed birthday refused keeps its message, and the save waits for a date it can take.
+    fail();
+  }
   if (mode.isRequiredVehicleNumber && empty(state.birthday)) {
     state.birthdayError = true;
     state.birthdayErrorText = s.pleaseEnter;

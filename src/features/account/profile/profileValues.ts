@@ -39,6 +39,30 @@ export function readBirthday(text: string | undefined): Date | undefined {
   return isValid(date) && format(date, BIRTHDAY_FORMAT) === text ? date : undefined;
 }
 
+/** What a birthday typed on the keyboard gives: nothing typed, a date of the range, or a refusal. */
+export type TypedBirthday = { kind: "empty" } | { kind: "date"; text: string } | { kind: "refused" };
+
+/**
+ * A birthday typed on the keyboard, read in the row's order, year, month, day: "1991/05/20",
+ * "1991 5 20", "1991-05-20", "1991年5月20日" or "19910520" (full-width digits too). A text that is no real date,
+ * or a date outside `range` (inclusive, "yyyy/MM/dd"), is refused, never moved into the range.
+ */
+export function readTypedBirthday(typed: string, range: { min: string; max: string }): TypedBirthday {
+  const text = typed.replace(/[０-９]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0)).trim();
+  if (text === "") return { kind: "empty" };
+  const groups = text.split(/[^0-9]+/).filter((group) => group !== "");
+  const parts =
+    groups.length === 1 && groups[0].length === 8
+      ? [groups[0].slice(0, 4), groups[0].slice(4, 6), groups[0].slice(6)]
+      : groups;
+  if (parts.length !== 3) return { kind: "refused" };
+  const [year, month, day] = parts;
+  if (year.length !== 4 || month.length > 2 || day.length > 2) return { kind: "refused" };
+  const written = `${year}/${month.padStart(2, "0")}/${day.padStart(2, "0")}`;
+  if (!readBirthday(written) || written < range.min || written > range.max) return { kind: "refused" };
+  return { kind: "date", text: written };
+}
+
 /** Whether someone born on `birthday` is under 18 on `today`, counted in whole years by the local calendar. */
 export function isMinor(birthday: Date, today: Date = new Date()): boolean {
   return differenceInYears(today, birthday) < ADULT_AGE;
