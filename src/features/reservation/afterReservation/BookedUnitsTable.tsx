@@ -26,7 +26,10 @@ function EditSquare({ state, index, date }: { state: AfterReservationState; inde
   );
 }
 
-/** The booked units: date, plot and an edit square each, under a header when the answer has a list. */
+/**
+ * The booked units: date, plot and an edit square each, under a header when the answer has a
+ * list; then the units cancelled since, marked cancelled in place of the square.
+ */
 export function BookedUnitsTable({ state }: { state: AfterReservationState }) {
   const s = useS();
   const units = state.units;
@@ -37,7 +40,7 @@ export function BookedUnitsTable({ state }: { state: AfterReservationState }) {
         <col style={{ width: "30%" }} />
         <col style={{ width: "20%" }} />
       </colgroup>
-      {units && (
+      {(units || state.cancelledUnits.length > 0) && (
         <thead>
           <tr>
             <th scope="col">{s.contractReservedDate}</th>
@@ -57,6 +60,13 @@ export function BookedUnitsTable({ state }: { state: AfterReservationState }) {
             <td>
               <EditSquare state={state} index={index} date={unit.date ?? ""} />
             </td>
+          </tr>
+        ))}
+        {state.cancelledUnits.map((unit) => (
+          <tr key={`cancelled-${unit.reservationContractPk}`} className="after-reservation-cancelled">
+            <td>{unit.date}</td>
+            <td>{unit.vehicleInteriorNumber}</td>
+            <td>{s.cancelled2}</td>
           </tr>
         ))}
       </tbody>
