@@ -423,6 +423,7 @@ export const messageKeys = [
   "noteAboutAfterUnlock",
   "noteAboutLockAfterStorePayment",
   "notices",
+  "nothingCouldBeShared",
   "notification",
   "notificationDetails",
   "notifications",
