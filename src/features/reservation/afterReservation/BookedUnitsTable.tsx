@@ -1,5 +1,6 @@
 import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
+import { FitLabel } from "@/ui/FitLabel";
 import type { AfterReservationState } from "./AfterReservationState";
 
 const PENCIL_PATH = "assets/images/reservation/ic_pencil.png";
@@ -66,7 +67,9 @@ export function BookedUnitsTable({ state }: { state: AfterReservationState }) {
           <tr key={`cancelled-${unit.reservationContractPk}`} className="after-reservation-cancelled">
             <td>{unit.date}</td>
             <td>{unit.vehicleInteriorNumber}</td>
-            <td>{s.cancelled2}</td>
+            <td>
+              <FitLabel>{s.cancelled2}</FitLabel>
+            </td>
           </tr>
         ))}
       </tbody>
