@@ -470,6 +470,32 @@ const states: Array<{ name: string; reach: Reach }> = [
     },
   },
   {
+    name: "after a booking, every reservation cancelled from there",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await inApp(
+        page,
+        `Promise.all([import("/src/state/ModelScope.tsx"), import("/src/state/ReservationViewModel.ts")]).then(
+          ([{ appModels }, { ReservationViewModel }]) => appModels.get(ReservationViewModel).changeTimeStamp(20260105100000),
+        )`,
+      );
+      await openScreen(page, "AfterReservation", { monthlyFlg: "0", categoryCd: "5" });
+      await page.getByRole("button", { name: /^変更 / }).click();
+      await page.getByRole("button", { name: "予約をキャンセル" }).click();
+      await page
+        .getByRole("alertdialog", { name: "キャンセルしますか？" })
+        .getByRole("button", { name: "OK" })
+        .click();
+      await page
+        .getByRole("alertdialog")
+        .filter({ hasText: "キャンセルしました" })
+        .getByRole("button", { name: "OK" })
+        .click();
+      await expect(page.getByText("この予約はキャンセルされました。")).toBeVisible();
+      await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    },
+  },
+  {
     name: "review list",
     reach: async (page) => {
       await asMemberOnTheMenu(page);

@@ -209,3 +209,36 @@ test.describe("in a desktop browser without a share sheet", () => {
     await expect(said).toHaveCount(0);
   });
 });
+
+test.describe("in a desktop browser with neither a share sheet nor a clipboard", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("「シェアする」 says that nothing could be shared, and a second tap posts the recommendation no more", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, "clipboard", { get: () => undefined, configurable: true });
+    });
+    await signInFromFreshBrowser(page);
+    expect(await page.evaluate(() => typeof navigator.share + typeof navigator.clipboard)).toBe(
+      "undefinedundefined",
+    );
+    await openScreen(page, "RecommendedView", {
+      parkingAreaId: "1001",
+      monthlyFlg: "0",
+      imagePath: "/web/images/sample/0-0.svg",
+    });
+    const view = page.getByTestId("recommended-view");
+    await view.getByRole("textbox").last().fill("とても使いやすいです。");
+    const said = page.getByRole("alertdialog");
+    for (const tap of [1, 2]) {
+      await view.getByRole("button", { name: "シェアする" }).click();
+      await expect(said).toContainText("シェアできませんでした。");
+      if (tap === 1) await page.screenshot({ path: `${SHOTS}/recommend-unshared-ja-1280.png` });
+      await said.getByRole("button", { name: "OK" }).click();
+      await expect(said).toHaveCount(0);
+    }
+    const posts = (await inbox(page)).filter((post) => post.path === "KAP0056");
+    expect(posts.map((post) => post.fields.body)).toEqual(["とても使いやすいです。"]);
+  });
+});

@@ -44,15 +44,21 @@ function joinSamples(store: Store, userId: string, timestamp: number): void {
 const keyOf = (unit: Unit) =>
   "monthlyContractPk" in unit ? Number(unit.monthlyContractPk) : unit.reservationPk;
 
+/** A reservation cancelled since it was booked: no longer one of the stamp's units. */
+const cancelled = (unit: Unit) => "reservationStatus" in unit && unit.reservationStatus === 2;
+
 /**
- * The member's units of one stamp, reservations or contracts by the monthly flag, in the order
- * they were booked (their keys grow with each booking, whatever order the history keeps).
+ * The member's units of one stamp that still stand (a cancelled reservation is left out),
+ * reservations or contracts by the monthly flag, in the order they were booked (their keys grow
+ * with each booking, whatever order the history keeps).
  */
 function unitsOf(store: Store, userId: string, monthly: boolean, timestamp: number): Unit[] {
   joinSamples(store, userId, timestamp);
   const bookings = bookingsOf(store, userId);
   const units: Unit[] = monthly ? bookings.contracts : bookings.reservations;
-  return units.filter((unit) => unit.timestamp === timestamp).sort((a, b) => keyOf(a) - keyOf(b));
+  return units
+    .filter((unit) => unit.timestamp === timestamp && !cancelled(unit))
+    .sort((a, b) => keyOf(a) - keyOf(b));
 }
 
 /** The stamp as sent: 14 digits (yyyyMMddHHmmss), else undefined. */
@@ -91,7 +97,10 @@ function readRequest(request: ApiRequest, store: Store) {
   return { fields, units: unitsOf(store, userId, monthlyFlg === "1", timestamp) };
 }
 
-/** KAP0090: the units booked under the stamp, in booking order, and the plots they may all move to. */
+/**
+ * KAP0090: the units booked under the stamp that still stand, in booking order, and the plots
+ * they may all move to.
+ */
 const recentReservations: Route = (request, store) => {
   const read = readRequest(request, store);
   if (read.refusal) return read.refusal;

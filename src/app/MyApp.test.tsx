@@ -40,7 +40,7 @@ function debugLines(): string[] {
   return vi.mocked(debugLog).mock.calls.map((parts) => parts.map(String).join(" "));
 }
 
-let coinRefreshes: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let coinRefreshes: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 
 beforeEach(() => {
   vi.mocked(debugLog).mockClear();
@@ -48,7 +48,7 @@ beforeEach(() => {
   appModels.reset();
   resetStartupForTests();
   appNavigator.reset();
-  coinRefreshes = vi.fn<() => Promise<void>>(async () => {});
+  coinRefreshes = vi.fn<() => Promise<boolean>>(async () => true);
   vi.spyOn(appModels.get(ParkingManager), "getCoinBalance").mockImplementation(coinRefreshes);
 });
 

@@ -424,6 +424,7 @@ export const messageKeys = [
   "noteAboutAfterUnlock",
   "noteAboutLockAfterStorePayment",
   "notices",
+  "nothingCouldBeShared",
   "notification",
   "notificationDetails",
   "notifications",

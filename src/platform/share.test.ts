@@ -29,7 +29,14 @@ describe("sharing in a browser", () => {
     ["no share sheet", undefined, true, "copied", [content.text]],
     ["a share sheet that refuses it", refused("NotAllowedError"), true, "copied", [content.text]],
     ["a share sheet the user closes", refused("AbortError"), true, "none", []],
-    ["no share sheet and a refused clipboard", undefined, false, "none", []],
+    ["no share sheet and a refused clipboard", undefined, false, "unavailable", []],
+    [
+      "a share sheet that refuses it and a refused clipboard",
+      refused("NotAllowedError"),
+      false,
+      "unavailable",
+      [],
+    ],
   ] as const)("with %s", async (_case, share, clipboardWorks, outcome, onClipboard) => {
     const copied = browserWith(share, clipboardWorks);
     expect(await shareSheet.share(content)).toBe(outcome);

@@ -1,8 +1,8 @@
 /**
  * The system share sheet. On the phone the Capacitor Share plugin; in a browser the Web Share
  * API, and where the browser has none (or refuses it) the text goes to the clipboard, which the
- * caller tells the user of; in tests a `FakeShare` installed with `setShareLayer`. A dismissed or
- * failed sheet is only logged.
+ * caller tells the user of; in tests a `FakeShare` installed with `setShareLayer`. A dismissed
+ * sheet is only logged; where nothing could take the text the caller is told so.
  */
 import { Capacitor } from "@capacitor/core";
 import { debugLog } from "@/log";
@@ -22,8 +22,11 @@ export interface ShareContent {
   anchor?: ShareAnchor;
 }
 
-/** How a share ended: handed to a share sheet, copied to the clipboard instead, or neither. */
-export type ShareOutcome = "shared" | "copied" | "none";
+/**
+ * How a share ended: handed to a share sheet, copied to the clipboard instead, closed by the
+ * user ("none"), or "unavailable": neither a share sheet nor the clipboard took it.
+ */
+export type ShareOutcome = "shared" | "copied" | "none" | "unavailable";
 
 export interface ShareLayer {
   share(content: ShareContent): Promise<ShareOutcome>;
@@ -38,12 +41,13 @@ const nativeLayer: ShareLayer = {
       return "shared";
     } catch (error) {
       debugLog("share: not shared", error);
-      return "none";
+      // The plugin rejects with "Share canceled" when the user closes the sheet.
+      return /cancel/i.test(error instanceof Error ? error.message : String(error)) ? "none" : "unavailable";
     }
   },
 };
 
-/** The text on the clipboard: "copied", or "none" where the browser refuses it. */
+/** The text on the clipboard: "copied", or "unavailable" where the browser refuses it. */
 async function copyToClipboard(text: string): Promise<ShareOutcome> {
   try {
     if (typeof navigator.clipboard?.writeText !== "function") throw new Error("no clipboard");
@@ -51,7 +55,7 @@ async function copyToClipboard(text: string): Promise<ShareOutcome> {
     return "copied";
   } catch (error) {
     debugLog("share: not copied", error);
-    return "none";
+    return "unavailable";
   }
 }
 
@@ -89,12 +93,13 @@ export function setShareLayer(next: ShareLayer): () => void {
   };
 }
 
-/** A share sheet for tests: records what it was asked to share. */
+/** A share sheet for tests: records what it was asked to share and ends as told ("shared" unless). */
 export class FakeShare implements ShareLayer {
   readonly shared: ShareContent[] = [];
+  outcome: ShareOutcome = "shared";
 
   async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);
-    return "shared";
+    return this.outcome;
   }
 }

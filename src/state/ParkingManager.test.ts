@@ -118,3 +118,40 @@ describe("updateBalance", () => {
     await vi.waitFor(() => expect(JSON.parse(prefs.entries().nokaru)).toMatchObject({ point: "40" }));
   });
 });
+
+describe("getPoint", () => {
+  it('asks "point" with the identity and takes the balance into the user record', async () => {
+    await testBackend.load("users", {
+      U9: { userName: "Test", individualRecognitionId: "IR9", userPoint: 820 },
+    });
+    await appModels.get(ParkingManager).getPoint();
+    expect(shownPoint()).toBe("820");
+    expect(userNotified).toBe(1);
+    const sent = await testBackend.lastRequest();
+    expect(sent.path).toBe("point");
+    expect(sent.fields).toEqual([
+      ["userId", "U9"],
+      ["individualRecognitionId", "IR9"],
+    ]);
+    await vi.waitFor(() => expect(JSON.parse(prefs.entries().nokaru)).toMatchObject({ point: "820" }));
+  });
+
+  it.each([
+    ["an error code", { status: 200, body: JSON.stringify({ resultCode: "40", errorMessage: null }) }],
+    ["success without a balance", { status: 200, body: JSON.stringify({ resultCode: "10" }) }],
+    ["a status other than 200", { status: 500, body: "" }],
+  ])("keeps the old balance on %s", async (_, answer) => {
+    await testBackend.script({ path: "point", contentType: "application/json", ...answer });
+    await appModels.get(ParkingManager).getPoint();
+    expect(shownPoint()).toBe("100");
+    expect(userNotified).toBe(0);
+  });
+
+  it("asks nothing for a guest", async () => {
+    appModels.get(UserManager).userInfo.userId = undefined;
+    await testBackend.reset();
+    await appModels.get(ParkingManager).getPoint();
+    expect(await testBackend.requests()).toEqual([]);
+    expect(shownPoint()).toBe("100");
+  });
+});

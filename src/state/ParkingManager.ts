@@ -1,45 +1,64 @@
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
 import { silently } from "@/api/callUiContract";
-import { GetTopInfoRequest } from "@/api/request";
-import { GetTopInfoResult } from "@/api/result";
+import { GetTopInfoRequest, PointRequest } from "@/api/request";
+import { GetTopInfoCoinResult, PointResult } from "@/api/result";
 import { debugLog } from "@/log";
 import { appModels } from "@/state/ModelScope";
 import { ChangeNotifier } from "./ChangeNotifier";
+import { memberIdentity } from "./memberIdentity";
 import { UserManager } from "./UserManager";
 
 /**
- * Refreshes and sets the app-wide coin balance. The balance itself is kept in one place, the
- * user record's `point` (`UserManager`): stored with the record and shown by every screen that
- * shows coins, each of which redraws when `UserManager` notifies. One for the run, reached
- * through the model scope.
+ * The one place that asks the backend for the coin balance and writes it. The balance itself is
+ * kept in one place, the user record's `point` (`UserManager`): stored with the record and shown
+ * by every screen that shows coins, each of which redraws when `UserManager` notifies. Whatever
+ * changes the balance (a booking or a cancellation, a purchase, a check-in) ends here, so that
+ * every coin display shows the same amount. One for the run, reached through the model scope.
  */
 export class ParkingManager extends ChangeNotifier {
   /**
    * Refreshes the balance from KAP0004 asked for a zero area. Only a success answer that carries
    * the balance changes anything: then the user record's point is updated and saved, and both
-   * models notify. Anything else keeps the old balance and shows nothing.
+   * models notify. Anything else keeps the old balance and shows nothing. Resolves whether a
+   * success answer came.
    */
-  async getCoinBalance(): Promise<void> {
+  async getCoinBalance(): Promise<boolean> {
     const users = appModels.get(UserManager);
-    const { userId, individualRecognitionId } = users.userInfo;
-    const request = GetTopInfoRequest.coinBalance({ userId, individualRecognitionId });
-    const outcome = await callApi(silently, ApiPaths.KAP0004, request, GetTopInfoResult);
+    // A field the record lacks is left out of the form, not sent empty.
+    const request = GetTopInfoRequest.coinBalance(users.userInfo);
+    const outcome = await callApi(silently, ApiPaths.KAP0004, request, GetTopInfoCoinResult);
     if (!outcome.ok) {
       debugLog("coin balance refresh failed ", outcome.code);
-      return;
+      return false;
     }
     const userPoint = outcome.result.userPoint;
-    if (userPoint === undefined) return;
+    if (userPoint === undefined) return true;
 
     await users.storePoint(String(userPoint));
     this.notifyListeners();
     users.notifyListeners();
+    return true;
   }
 
   /**
-   * Sets the balance (after a payment by coins, before the refresh that follows it): the user
-   * record's point is saved in the background and both models notify.
+   * Refreshes the balance from "/api/point", for a signed-in user only. A success answer with a
+   * balance sets it (saved in the background; both models notify); anything else keeps the old
+   * one and shows nothing.
+   */
+  async getPoint(): Promise<void> {
+    if (!appModels.get(UserManager).isLogin()) return;
+    const outcome = await callApi(silently, ApiPaths.POINT, new PointRequest(memberIdentity()), PointResult);
+    if (!outcome.ok) {
+      debugLog("coin balance refresh failed ", outcome.code);
+      return;
+    }
+    if (outcome.result.userPoint !== undefined) this.updateBalance(outcome.result.userPoint);
+  }
+
+  /**
+   * Sets the balance (after a payment by coins, before the refresh that follows it, or as an
+   * answer carried it): the user record's point is saved in the background and both models notify.
    */
   updateBalance(balance: number | undefined): void {
     appModels.get(UserManager).setPoint(balance === undefined ? undefined : String(balance));

@@ -5,15 +5,14 @@
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
 import { silently } from "@/api/callUiContract";
-import { GetTopInfoRequest, PointRequest } from "@/api/request";
-import { GetTopInfoResult, PointResult } from "@/api/result";
+import { GetTopInfoRequest } from "@/api/request";
+import { GetTopInfoResult } from "@/api/result";
 import type { LatLng } from "@/platform/map/types";
 import { appModels } from "@/state/ModelScope";
+import { ParkingManager } from "@/state/ParkingManager";
 import { UserManager } from "@/state/UserManager";
 import { areaBox, nextFirstFreeFlags } from "./areaFetch";
 import type { AreaAnswer, MapStore, Owned } from "./mapStore";
-
-const pointText = (point: number | undefined) => (point === undefined ? undefined : String(point));
 
 /** The area answers and the balance; the area fetch alone sets the area and the centre it was asked around. */
 export class MapAreaFetch {
@@ -84,19 +83,17 @@ export class MapAreaFetch {
     // arriving after a sign-in must not wipe the member's balance.
     const user = appModels.get(UserManager);
     const now = user.isLogin() ? user.userInfo.userId : undefined;
-    if (now === askedFor) user.setPoint(pointText(answer.userPoint));
+    if (now === askedFor) appModels.get(ParkingManager).updateBalance(answer.userPoint);
   }
 
-  /** The member's coin balance, asked for once per screen. */
+  /**
+   * The member's coin balance, asked for once per screen; whatever else changes the balance
+   * refreshes it where it changes (`ParkingManager`), so the map shows it without asking again.
+   */
   getPoint(): Promise<void> {
-    const user = appModels.get(UserManager);
-    if (!user.isLogin() || this.isGetPoint) return Promise.resolve();
+    if (!appModels.get(UserManager).isLogin() || this.isGetPoint) return Promise.resolve();
     this.isGetPoint = true;
     this.#store.rebuild();
-    const { userId = "", individualRecognitionId = "" } = user.userInfo;
-    const request = new PointRequest({ userId, individualRecognitionId });
-    return callApi(silently, ApiPaths.POINT, request, PointResult).then((outcome) => {
-      if (outcome.ok) user.setPoint(pointText(outcome.result.userPoint));
-    });
+    return appModels.get(ParkingManager).getPoint();
   }
 }

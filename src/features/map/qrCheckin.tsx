@@ -6,13 +6,13 @@
 import { useRef, useState } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { type CallUi, callApi } from "@/api/callApi";
-import { silently } from "@/api/callUiContract";
 import type { JsonObject } from "@/api/fields";
-import { formatDecimal, GetTopInfoRequest, QRCodeCheckinRequest } from "@/api/request";
-import { GetTopInfoCoinResult, QRCheckinResult } from "@/api/result";
+import { formatDecimal, QRCodeCheckinRequest } from "@/api/request";
+import { QRCheckinResult } from "@/api/result";
 import { appNavigator, useBackGuard } from "@/navigation/navigator";
 import { webPageUrl } from "@/platform/webPages";
 import { appModels } from "@/state/ModelScope";
+import { ParkingManager } from "@/state/ParkingManager";
 import { UserManager } from "@/state/UserManager";
 import { AlertDialog } from "@/ui/AlertDialog";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
@@ -103,18 +103,6 @@ export function rewardText(userReward: string | undefined): string {
   return `${CommonUtiles.intToCommaString(parseWholeNumber(userReward))}${REWARD_SUFFIX}`;
 }
 
-/** KAP0004 for the balance alone: every coordinate "0.0", no version, counter or first-free flags. */
-async function refreshBalance(): Promise<boolean> {
-  const user = appModels.get(UserManager);
-  const { userId, individualRecognitionId } = user.userInfo;
-  const request = GetTopInfoRequest.coinBalance({ userId, individualRecognitionId });
-  const outcome = await callApi(silently, ApiPaths.KAP0004, request, GetTopInfoCoinResult);
-  if (!outcome.ok) return false;
-  const { userPoint } = outcome.result;
-  user.setPoint(userPoint === undefined ? undefined : String(userPoint));
-  return true;
-}
-
 function RewardDialog({ message, close }: { message: string; close: (refreshed: boolean) => void }) {
   // Only "OK" closes it: neither the system back nor a tap beside it.
   useBackGuard(() => false);
@@ -124,13 +112,16 @@ function RewardDialog({ message, close }: { message: string; close: (refreshed: 
     if (pressed.current) return;
     pressed.current = true;
     setBusy(true);
-    void refreshBalance().then((refreshed) => {
-      if (!refreshed) {
-        close(false);
-        return;
-      }
-      setTimeout(() => close(true), REWARD_CLOSE_PAUSE_MS);
-    });
+    void appModels
+      .get(ParkingManager)
+      .getCoinBalance()
+      .then((refreshed) => {
+        if (!refreshed) {
+          close(false);
+          return;
+        }
+        setTimeout(() => close(true), REWARD_CLOSE_PAUSE_MS);
+      });
   };
   return (
     <div aria-busy={busy}>

@@ -1,9 +1,7 @@
 import { type UIEvent, useEffect, useMemo, useRef, useState } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { callApi } from "@/api/callApi";
-import { silently } from "@/api/callUiContract";
-import { PointRequest } from "@/api/request";
-import { MenuNewsInfoResult, PointResult } from "@/api/result";
+import { MenuNewsInfoResult } from "@/api/result";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { S } from "@/l10n";
 import { debugLog } from "@/log";
@@ -12,7 +10,7 @@ import { hasStored, StoredKeys, writeStored } from "@/platform/storedKeys";
 import { useWatch } from "@/state/ChangeNotifier";
 import { FooterModel, useTabChosenAgain } from "@/state/FooterModel";
 import { appModels, useModel } from "@/state/ModelScope";
-import { memberIdentity } from "@/state/memberIdentity";
+import { ParkingManager } from "@/state/ParkingManager";
 import { useScreenLoad } from "@/state/ScreenLoad";
 import { UserManager } from "@/state/UserManager";
 import { CoachMark, type CoachMarkLook, type CoachMarkTarget } from "@/ui/CoachMark";
@@ -46,13 +44,9 @@ const coachMarkLook: CoachMarkLook = {
   tailTip: { x: 252 / 300, below: 4 / 300 },
 };
 
-/** Refreshes the stored balance from "/api/point"; a refusal or failure keeps the stored one, silently. */
+/** Asks for the balance again; a refusal or failure keeps the stored one, silently. */
 function refreshBalance(): void {
-  const users = appModels.get(UserManager);
-  void callApi(silently, ApiPaths.POINT, new PointRequest(memberIdentity()), PointResult).then((outcome) => {
-    if (outcome.ok && outcome.result.userPoint !== undefined)
-      users.setPoint(String(outcome.result.userPoint));
-  });
+  void appModels.get(ParkingManager).getPoint();
 }
 
 /**

@@ -16,7 +16,7 @@ import {
   POST_TO_OFFICE,
   PostTexts,
   sendPost,
-  shareWithSns,
+  useShareOnce,
 } from "./contact/postShare";
 import {
   BICYCLE_KIND,
@@ -66,6 +66,7 @@ export function PostReportView() {
       change({ kindIndex }, { kindMarked: false, registrationError: undefined, plateError: undefined }),
     );
 
+  const shareOnce = useShareOnce();
   const postData = usePostOnce(async (postToCd: string) => {
     const checked = checkReport(values, marks);
     setMarks(checked.marks);
@@ -74,10 +75,13 @@ export function PostReportView() {
       return;
     }
     const space = { parkingAreaId, monthlyFlg };
-    const outcome = await sendPost(reportUpload(values, space, memberIdentity(), postToCd));
-    if (!outcome.ok) return;
-    if (postToCd === POST_TO_OFFICE) showReceived();
-    else await shareWithSns(outcome.result, { title: values.title, body: values.body ?? "", parkingAreaId });
+    const upload = reportUpload(values, space, memberIdentity(), postToCd);
+    if (postToCd !== POST_TO_OFFICE) {
+      await shareOnce(upload, { title: values.title, body: values.body ?? "", parkingAreaId });
+      return;
+    }
+    const outcome = await sendPost(upload);
+    if (outcome.ok) showReceived();
   });
 
   return (

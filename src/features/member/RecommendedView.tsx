@@ -7,7 +7,7 @@ import { BaseButton } from "@/ui/buttons/BaseButton";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { wp } from "@/ui/tokens";
 import { PostForm, usePostOnce } from "./contact/PostForm";
-import { POST_AND_SHARE, PostTexts, sendPost, shareWithSns } from "./contact/postShare";
+import { POST_AND_SHARE, PostTexts, useShareOnce } from "./contact/postShare";
 
 /** The recommendation's own fixed Japanese texts, the same in every language. */
 export const RecommendTexts = {
@@ -39,7 +39,8 @@ function useSpacePhoto(address: string | undefined): Blob | undefined {
 
 /**
  * The recommendation of a space (KAP0056 with "99"), then shared: the comment, the hashtag and a
- * link to the space. One post at a time; a failed one keeps everything typed and the picture.
+ * link to the space. One post at a time, and one post for the same recommendation however often
+ * it is shared; a failed one keeps everything typed and the picture.
  * Opened by its route name it has no space and sends nothing.
  */
 export function RecommendedView() {
@@ -51,6 +52,7 @@ export function RecommendedView() {
   const [titleError, setTitleError] = useState<string>();
   const [commentError, setCommentError] = useState<string>();
 
+  const shareOnce = useShareOnce();
   const postData = usePostOnce(async () => {
     // A failing check marks its field; a passing one leaves the mark to the field's own edit.
     if (title === "") setTitleError(PostTexts.titleMissing);
@@ -63,7 +65,7 @@ export function RecommendedView() {
       void ErrorUtiles.errorDialog(ErrorUtiles.resultCodeToErrorMessage(NETWORK_ERROR_CODE));
       return;
     }
-    const outcome = await sendPost({
+    const upload = {
       ...memberIdentity(),
       parkingAreaId,
       monthlyFlg,
@@ -71,8 +73,8 @@ export function RecommendedView() {
       subject: title,
       body: comment,
       image: picture,
-    });
-    if (outcome.ok) await shareWithSns(outcome.result, { title, body: comment, parkingAreaId });
+    };
+    await shareOnce(upload, { title, body: comment, parkingAreaId });
   });
 
   return (

@@ -244,6 +244,31 @@ describe("the recommendation", () => {
     expect(post.files.map((file) => file.name)).toEqual(["image"]);
   });
 
+  it("with nothing to share through it says so, and sharing the same recommendation again posts it no more", async () => {
+    await openRecommendation(space);
+    fireEvent.change(comment(), { target: { value: "とても使いやすい" } });
+    share.outcome = "unavailable";
+    const sent = recordRequests();
+    fireEvent.click(button("シェアする"));
+    const said = await screen.findByRole("alertdialog");
+    expect(said.textContent).toContain(S.current.nothingCouldBeShared);
+    fireEvent.click(within(said).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+
+    share.outcome = "shared";
+    fireEvent.click(button("シェアする"));
+    await waitFor(() => expect(share.shared).toHaveLength(2));
+    expect(share.shared[1].text).toBe(share.shared[0].text);
+    expect(await sent.to("KAP0056")).toHaveLength(1);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+
+    // A changed comment is another recommendation.
+    fireEvent.change(comment(), { target: { value: "駅から近い" } });
+    fireEvent.click(button("シェアする"));
+    await waitFor(() => expect(share.shared).toHaveLength(3));
+    expect(await sent.to("KAP0056")).toHaveLength(2);
+  });
+
   it("empty title and comment are marked and nothing is sent", async () => {
     await openRecommendation(space);
     fireEvent.change(textbox("タイトル"), { target: { value: "" } });

@@ -9,6 +9,7 @@ import { ReservationViewModel } from "@/state/ReservationViewModel";
 import { testBackend } from "@/test/backend";
 import { freshInstallation, recordRequests, renderWithNavigator, resetNavigator } from "@/test/kitTestUtils";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
+import { restoreBrowser, standInBrowser } from "./detailTestSupport";
 
 const member = { userId: "U0001", individualRecognitionId: "IR0001" };
 /** The sample stamps of the local backend. */
@@ -200,6 +201,44 @@ describe("a unit's edit square", () => {
     act(() => appNavigator.pop(true));
     await waitFor(async () => expect(await calls.to("KAP0090")).toHaveLength(2));
     expect(editSquares().every((square) => square.style.background === "var(--orange)")).toBe(true);
+  });
+});
+
+describe("a unit cancelled from its detail", () => {
+  beforeEach(standInBrowser);
+  afterEach(restoreBrowser);
+
+  /** Opens the unit of row `index`, cancels it on its detail and waits for the units' reload. */
+  async function cancelUnit(index: number) {
+    act(() => editSquares()[index].click());
+    fireEvent.click(await screen.findByRole("button", { name: S.current.cancelReservation }));
+    const notice = await screen.findByRole("alertdialog", { name: S.current.areYouSureToCancel });
+    fireEvent.click(within(notice).getByRole("button", { name: "OK" }));
+    const done = await screen.findByRole("alertdialog", { name: S.current.canceled });
+    fireEvent.click(within(done).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(appNavigator.top?.name).not.toBe("/toReservationDetail"));
+  }
+  const cancelledRows = () => rows().filter((row) => within(row).queryByText(S.current.cancelled2) !== null);
+
+  it("stays in the table marked cancelled, without its edit square, under the units still booked", async () => {
+    await open(reservations);
+    await cancelUnit(1);
+    await waitFor(() => expect(cancelledRows()).toHaveLength(1));
+    expect(editSquares()).toHaveLength(2);
+    expect(rows()).toHaveLength(3);
+    expect(rows().at(-1)).toBe(cancelledRows()[0]);
+    expect(screen.getByText(S.current.thankYou.split("\n")[0], { exact: false })).toBeInTheDocument();
+  });
+
+  it("once every unit is cancelled, says so in place of the thanks", async () => {
+    await open(reservations);
+    for (let left = 3; left > 0; left--) {
+      await cancelUnit(0);
+      await waitFor(() => expect(editSquares()).toHaveLength(left - 1));
+    }
+    expect(cancelledRows()).toHaveLength(3);
+    expect(screen.getByText(S.current.thisReservationIsCanceled)).toBeInTheDocument();
+    expect(screen.queryByText(S.current.thankYou.split("\n")[0], { exact: false })).toBeNull();
   });
 });
 

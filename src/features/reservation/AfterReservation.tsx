@@ -42,7 +42,13 @@ function Content({ state, colour }: { state: AfterReservationState; colour: stri
   const locker = CategoryUtils.isLocker(state.args.categoryCd);
   return (
     <>
-      <p className="after-reservation-thanks">{state.isContract ? s.thankYou2 : s.thankYou}</p>
+      {state.allCancelled ? (
+        <p className="after-reservation-thanks after-reservation-all-cancelled">
+          {s.thisReservationIsCanceled}
+        </p>
+      ) : (
+        <p className="after-reservation-thanks">{state.isContract ? s.thankYou2 : s.thankYou}</p>
+      )}
       <section className="after-reservation-block" aria-label={s.procedureCompleted}>
         {locker && <LockerBox number={first?.lockerOpenNumber ?? ""} />}
         <p className="after-reservation-note" style={TextStyles.crackedDownNoticeStyle}>

@@ -11,6 +11,7 @@ import { CurrentSpace } from "@/state/CurrentSpace";
 import { FooterModel, MAP_TAB } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
 import { memberIdentity } from "@/state/memberIdentity";
+import { ParkingManager } from "@/state/ParkingManager";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
 import { sectionChange } from "./changeReasons";
 import { showCancelConfirm, showFlowEndAlert } from "./detailForms/detailDialogs";
@@ -87,7 +88,8 @@ export const detailActions = {
 
   /**
    * "Cancel reservation": the fee notice. Its "OK" sends KAP0012 once however often it is
-   * tapped; a refusal leaves the notice open for another try; success shows "Canceled complete",
+   * tapped; a refusal leaves the notice open for another try; success asks for the coin balance
+   * again and shows "Canceled complete",
    * whose "OK" closes the detail with true. "Back" closes the notice and lets a stored first-free
    * mark go back to "0" on its own.
    */
@@ -117,6 +119,8 @@ export const detailActions = {
           },
         });
         if (!outcome.ok) return;
+        // Coins paid beyond the fee come back: every coin display is to show them.
+        void appModels.get(ParkingManager).getCoinBalance();
         close();
         await showFlowEndAlert(S.current.canceled);
         state.update((current) => (current.isCanceling = false));

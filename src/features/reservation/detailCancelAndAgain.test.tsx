@@ -9,6 +9,7 @@ import { readStored, StoredKeys, writeStored } from "@/platform/storedKeys";
 import { FooterModel } from "@/state/FooterModel";
 import { appModels } from "@/state/ModelScope";
 import { ReservationViewForm } from "@/state/ReservationViewForm";
+import { UserManager } from "@/state/UserManager";
 import { testBackend } from "@/test/backend";
 import { recordRequests, renderWithNavigator } from "@/test/kitTestUtils";
 import { ErrorUtiles } from "@/ui/ErrorUtiles";
@@ -79,6 +80,16 @@ describe("cancelling a reservation", () => {
     expect(await closed).toBe(true);
     const reopened = await loaded(bicycle);
     expect(reopened.detailInfo?.reservationStatus).toBe(2);
+  });
+
+  it("a cancellation asks for the balance again, so that every coin display shows the backend's", async () => {
+    const users = appModels.get(UserManager);
+    users.setPoint("1");
+    const { dialog } = await openCancel(bicycle);
+    fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    expect(await screen.findByText(S.current.canceled)).toBeInTheDocument();
+    // The sample member's balance, as "point" and KAP0004 report it.
+    await waitFor(() => expect(users.userInfo.point).toBe("1500"));
   });
 
   it('a refusal leaves the notice open, and its "OK" sends again', async () => {

@@ -442,6 +442,8 @@ const en: Catalogue = {
   noteAboutLockAfterStorePayment:
     "We will send you an unlock code to your registered email address as soon as you complete payment.",
   notices: "Notices",
+  nothingCouldBeShared:
+    "Nothing could be shared: this device offers neither a share sheet nor the clipboard.",
   notification: "Notification",
   notificationDetails: "Notification Details",
   notifications: "Notifications",

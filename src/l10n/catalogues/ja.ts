@@ -434,6 +434,7 @@ const ja: Catalogue = {
   noteAboutAfterUnlock: "※解除後は、駐輪場内に括り付けられる場所に\nロックを括り付けてください",
   noteAboutLockAfterStorePayment: "完了次第、ご登録のメールアドレスに\nロック解除番号をお送りします。",
   notices: "注意事項",
+  nothingCouldBeShared: "シェアできませんでした。この端末ではシェアもコピーもできません。",
   notification: "お知らせ",
   notificationDetails: "お知らせ詳細",
   notifications: "お知らせ",

@@ -99,6 +99,7 @@ const vi: Catalogue = {
     "※Sau khi mở khóa, vui lòng buộc khóa vào một nơi trong bãi đậu xe nơi có thể khóa lại.",
   noteAboutLockAfterStorePayment:
     "Chúng tôi sẽ gửi cho bạn mã mở khóa đến địa chỉ email đã đăng ký của bạn ngay sau khi bạn hoàn tất thanh toán.",
+  nothingCouldBeShared: "Không thể chia sẻ: thiết bị này không có bảng chia sẻ cũng như bộ nhớ tạm.",
   orText: "Hoặc",
   othersImageLabel: "Nơi khác",
   passwordLabel: "Mật khẩu",

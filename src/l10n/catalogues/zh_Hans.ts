@@ -434,6 +434,7 @@ const zhHans: Catalogue = {
   noteAboutAfterUnlock: "※解锁后，请将锁绑在停车场内可以固定的地方。",
   noteAboutLockAfterStorePayment: "付款完成后，我们会立即将解锁号码发送到您注册的电子邮件地址。",
   notices: "须知",
+  nothingCouldBeShared: "无法分享：此设备既没有分享功能，也无法使用剪贴板。",
   notification: "通知",
   notificationDetails: "通知详情",
   notifications: "通知",

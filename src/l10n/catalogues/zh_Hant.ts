@@ -435,6 +435,7 @@ const zhHant: Catalogue = {
   noteAboutAfterUnlock: "※解鎖後，請將鎖綁在停車場內可以固定的地方。",
   noteAboutLockAfterStorePayment: "付款完成後，我們會立即將解鎖號碼發送到您注冊的電子郵件地址。",
   notices: "須知",
+  nothingCouldBeShared: "無法分享：此裝置既沒有分享功能，也無法使用剪貼簿。",
   notification: "通知",
   notificationDetails: "通知詳情",
   notifications: "通知",

@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { ApiPaths } from "@/api/ApiPaths";
 import { BaseApiResult } from "@/api/BaseApiResult";
 import { type CallOutcome, callApi } from "@/api/callApi";
@@ -56,7 +57,8 @@ function screenAnchor(): ShareAnchor {
 
 /**
  * After a post was accepted: tells the backend it is shared (KAP0057) and, when that answers
- * "10" and the post has a text, opens the share sheet. Nothing is shown otherwise.
+ * "10" and the post has a text, opens the share sheet (which says so when nothing could take
+ * the text). Nothing is shown otherwise.
  */
 export async function shareWithSns(
   answer: PostShareApiResults,
@@ -72,4 +74,34 @@ export async function shareWithSns(
     subject: post.title,
     anchor: screenAnchor(),
   });
+}
+
+/** Whether two uploads are the same post: every field equal, the picture the very same one. */
+function samePost(a: ShareInfoUpload, b: ShareInfoUpload): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as Array<keyof ShareInfoUpload>);
+  return [...keys].every((key) => Object.is(a[key], b[key]));
+}
+
+/**
+ * Posting to share, once per post: a post the backend accepted is kept with the upload it was
+ * made of, and a further tap with the very same upload shares that post again without posting
+ * it anew (after a share that could not be made, or was closed, the user may simply try again).
+ * A changed title, text, photo or space makes a new post.
+ */
+export function useShareOnce(): (
+  upload: ShareInfoUpload,
+  post: { title: string; body: string; parkingAreaId: string },
+) => Promise<void> {
+  const accepted = useRef<{ upload: ShareInfoUpload; answer: PostShareApiResults }>(undefined);
+  return async (upload, post) => {
+    const kept = accepted.current;
+    let answer = kept && samePost(kept.upload, upload) ? kept.answer : undefined;
+    if (answer === undefined) {
+      const outcome = await sendPost(upload);
+      if (!outcome.ok) return;
+      answer = outcome.result;
+      accepted.current = { upload, answer };
+    }
+    await shareWithSns(answer, post);
+  };
 }

@@ -28,8 +28,8 @@ export type BulkBlock = "panel" | "button" | undefined;
  * stamp (KAP0090), the edit squares' pressed marks, and the bulk plot change (KAP0091).
  *
  * The units are asked for when the screen opens, after a bulk change's "OK" and after a unit's
- * detail closes with a value; only the latest answer counts, and what is on screen stays until it
- * comes. The time stamp is read afresh from `ReservationViewModel` at each load and kept for the
+ * detail closes with a value (a save or a cancellation); only the latest answer counts, and what
+ * is on screen stays until it comes. A unit cancelled since stays in the table, marked so. The time stamp is read afresh from `ReservationViewModel` at each load and kept for the
  * bulk change.
  */
 export class AfterReservationState extends ChangeNotifier {
@@ -46,6 +46,11 @@ export class AfterReservationState extends ChangeNotifier {
   selectedIndex = 0;
   /** The row positions whose edit square a finger is on (darker); every other square is orange. */
   readonly pressedRows = new Set<number>();
+  /**
+   * Units an earlier answer of this screen listed that the latest one no longer lists: booked
+   * under the stamp and cancelled since (from their detail, opened here), in the order they went.
+   */
+  cancelledUnits: ReservationContractInfo[] = [];
 
   #latestLoad = 0;
   #changing = false;
@@ -99,6 +104,7 @@ export class AfterReservationState extends ChangeNotifier {
     const outcome = await callApi(silently, ApiPaths.KAP0090, request, RecentReservationResult);
     if (mine !== this.#latestLoad || this.#disposed) return;
     if (outcome.ok) {
+      this.#noteCancelled(outcome.result.reservationContractList ?? []);
       this.result = outcome.result;
       this.page = "shown";
       // A newer answer may offer fewer plots than the choice needs: start the choice over.
@@ -109,6 +115,21 @@ export class AfterReservationState extends ChangeNotifier {
       void ErrorUtiles.errorDialog(ErrorUtiles.resultCodeToErrorMessage("9999"));
     }
     this.notifyListeners();
+  }
+
+  /** Keeps the units the new answer no longer lists, so that the screen shows them cancelled. */
+  #noteCancelled(now: ReservationContractInfo[]): void {
+    const keys = new Set(now.map((unit) => unit.reservationContractPk));
+    const gone = (this.units ?? []).filter((unit) => !keys.has(unit.reservationContractPk));
+    this.cancelledUnits = [
+      ...this.cancelledUnits.filter((unit) => !keys.has(unit.reservationContractPk)),
+      ...gone,
+    ];
+  }
+
+  /** Every unit booked here was cancelled since: the screen no longer thanks for a booking. */
+  get allCancelled(): boolean {
+    return (this.units ?? []).length === 0 && this.cancelledUnits.length > 0;
   }
 
   /** The screen opened (again, under React's strict mode): loads the units. */

@@ -1,5 +1,6 @@
 import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
+import { FitLabel } from "@/ui/FitLabel";
 import type { AfterReservationState } from "./AfterReservationState";
 
 const PENCIL_PATH = "assets/images/reservation/ic_pencil.png";
@@ -26,7 +27,10 @@ function EditSquare({ state, index, date }: { state: AfterReservationState; inde
   );
 }
 
-/** The booked units: date, plot and an edit square each, under a header when the answer has a list. */
+/**
+ * The booked units: date, plot and an edit square each, under a header when the answer has a
+ * list; then the units cancelled since, marked cancelled in place of the square.
+ */
 export function BookedUnitsTable({ state }: { state: AfterReservationState }) {
   const s = useS();
   const units = state.units;
@@ -37,7 +41,7 @@ export function BookedUnitsTable({ state }: { state: AfterReservationState }) {
         <col style={{ width: "30%" }} />
         <col style={{ width: "20%" }} />
       </colgroup>
-      {units && (
+      {(units || state.cancelledUnits.length > 0) && (
         <thead>
           <tr>
             <th scope="col">{s.contractReservedDate}</th>
@@ -56,6 +60,15 @@ export function BookedUnitsTable({ state }: { state: AfterReservationState }) {
             <td>{unit.vehicleInteriorNumber}</td>
             <td>
               <EditSquare state={state} index={index} date={unit.date ?? ""} />
+            </td>
+          </tr>
+        ))}
+        {state.cancelledUnits.map((unit) => (
+          <tr key={`cancelled-${unit.reservationContractPk}`} className="after-reservation-cancelled">
+            <td>{unit.date}</td>
+            <td>{unit.vehicleInteriorNumber}</td>
+            <td>
+              <FitLabel>{s.cancelled2}</FitLabel>
             </td>
           </tr>
         ))}
