@@ -143,8 +143,8 @@ const login: Route = (request, store) => {
 
   if (loginType === "2") {
     const account = accounts.find((candidate) => candidate.mailAddress === mailAddress);
-    if (!account || !password || account.password === null || account.password !== password)
-      return answer("31");
+    // An account without a password (a provider's) matches no password typed.
+    if (!account || !password || account.password !== password) return answer("31");
     return signedInOn(account);
   }
   if (loginType === "1") {
