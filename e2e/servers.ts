@@ -110,6 +110,8 @@ function buildApp(): string {
 export default async function startServers(config: FullConfig): Promise<() => Promise<void>> {
   const slots = Math.max(1, config.workers);
   const outDir = buildApp();
+  // Each worker's backend keeps its installations in a file of its own, gone with the run.
+  const stateDir = mkdtempSync(join(tmpdir(), "e2e-backend-"));
   const started: Started[] = [];
   const stopAll = async () => {
     await Promise.all(
@@ -123,10 +125,12 @@ export default async function startServers(config: FullConfig): Promise<() => Pr
       ),
     );
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(stateDir, { recursive: true, force: true });
   };
   process.once("exit", () => {
     for (const { child } of started) child.kill("SIGTERM");
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(stateDir, { recursive: true, force: true });
   });
 
   const backendPorts: number[] = [];
@@ -141,6 +145,7 @@ export default async function startServers(config: FullConfig): Promise<() => Pr
         appPorts[slot] = appPort;
         const backend = start(process.execPath, ["local-backend/main.ts"], {
           BACKEND_PORT: String(backendPort),
+          BACKEND_INSTALLATIONS_FILE: join(stateDir, `installations-${slot}.json`),
         });
         started.push(backend);
         const app = start(

@@ -2,10 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import busboy from "busboy";
 import { WEB_VIEW_BRIDGE_SCRIPT } from "../src/platform/webViewBridge.ts";
+import { readKeptInstallations, writeKeptInstallations } from "./keptInstallations.ts";
 import { pages } from "./pages/index.ts";
 import { answerPlaceSearch, PLACE_SEARCH_PREFIX, placeSearchRequest } from "./places.ts";
 import { RequestLog } from "./requestLog.ts";
 import { routes } from "./routes/index.ts";
+import { installationsOf, restoreInstallations } from "./routes/memberIdentity.ts";
 import { Store } from "./store.ts";
 import type { ApiRequest, ApiResponse, ReceivedFile } from "./types.ts";
 
@@ -191,9 +193,41 @@ function sendJson(response: ServerResponse, status: number, json: unknown): void
   response.end(JSON.stringify(json));
 }
 
+export interface BackendOptions {
+  /**
+   * A file of this backend's own in which it keeps its installations' bindings across restarts
+   * (read at the start, written on every change); without one they last as long as the process.
+   */
+  installationsFile?: string;
+}
+
 /** Starts the local backend on loopback; port 0 picks a free port. */
-export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalBackend> {
+export async function startBackend(
+  port = 0,
+  host = "127.0.0.1",
+  options: BackendOptions = {},
+): Promise<LocalBackend> {
   const store = new Store();
+  const { installationsFile } = options;
+  let keptInstallations = "";
+  /** Writes the bindings to the backend's file when they changed since the last write. */
+  const keepInstallations = () => {
+    if (!installationsFile) return;
+    const text = JSON.stringify(installationsOf(store));
+    if (text === keptInstallations) return;
+    try {
+      writeKeptInstallations(installationsFile, text);
+      keptInstallations = text;
+    } catch (error) {
+      console.error(
+        `local backend: could not keep the installations in ${installationsFile}: ${String(error)}`,
+      );
+    }
+  };
+  if (installationsFile) {
+    restoreInstallations(store, readKeptInstallations(installationsFile));
+    keepInstallations();
+  }
   // Every call since the last reset, the latest last; a bounded log, for tests that count calls.
   const received = new RequestLog();
   let script: ScriptedAnswer[] = [];
@@ -217,11 +251,16 @@ export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalB
         }
         case "/__test/requests":
           return sendJson(response, 200, received.all());
-        case "/__test/reset":
+        case "/__test/reset": {
+          // The sample data goes back as seeded; the browsers signed in on it stay signed in.
+          const installations = { ...installationsOf(store) };
           store.reset();
+          restoreInstallations(store, installations);
+          keepInstallations();
           script = [];
           received.clear();
           return sendJson(response, 200, { ok: true });
+        }
         case "/__test/script":
           script.push(JSON.parse(body.toString("utf8")) as ScriptedAnswer);
           return sendJson(response, 200, { ok: true });
@@ -263,6 +302,7 @@ export async function startBackend(port = 0, host = "127.0.0.1"): Promise<LocalB
       const route = Object.hasOwn(routes, path) ? routes[path] : undefined;
       if (!route) return sendJson(response, 404, { error: `no interface ${path}` });
       const result: ApiResponse = await route(parsed, store);
+      keepInstallations();
       if (result.raw !== undefined) {
         response.writeHead(result.status ?? 200, {
           "content-type": result.contentType ?? "text/plain; charset=utf-8",

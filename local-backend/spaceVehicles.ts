@@ -1,3 +1,5 @@
+import { freshKey } from "./newKeys.ts";
+import { hasVehiclePhoto } from "./pages/vehiclePhotoPages.ts";
 import type { Store } from "./store.ts";
 
 /** A vehicle as the answers carry it. */
@@ -22,7 +24,7 @@ interface VehicleSlice {
 }
 
 export const vehicleSlice = (store: Store) =>
-  store.slice<VehicleSlice>("vehicles", () => ({ nextNumber: 2000, vehicles: [] }));
+  store.slice<VehicleSlice>("vehicles", () => ({ nextNumber: 3001, vehicles: [] }));
 
 /**
  * The member's registered vehicles, deleted ones left out, in the member's order: the one list
@@ -35,9 +37,18 @@ export function vehiclesOf(store: Store, userId: string): VehicleRecord[] {
     .map(({ userId: _owner, ...vehicle }) => vehicle);
 }
 
-/** A key for a vehicle registered now. */
+/**
+ * A key for a vehicle registered now: past every key a vehicle holds, and past every key a photo
+ * is served under (a sample's drawn photo or a saved one), so that no new vehicle shows another's.
+ */
 export function newVehicleKey(store: Store): string {
-  return `V${vehicleSlice(store).nextNumber++}`;
+  const slice = vehicleSlice(store);
+  return freshKey(
+    () => slice.nextNumber++,
+    (number) => `V${number}`,
+    (vehiclePk) =>
+      slice.vehicles.some((vehicle) => vehicle.vehiclePk === vehiclePk) || hasVehiclePhoto(store, vehiclePk),
+  );
 }
 
 /** The member's vehicles become `list`, in its order (the profile form sends the whole list). */

@@ -1,4 +1,11 @@
-import { COIN_RETURN_LINKS, coinOrder, completeCoinOrder } from "../routes/coins.ts";
+import { cardOrder } from "../routes/cardChange.ts";
+import {
+  COIN_RETURN_LINKS,
+  coinOrder,
+  completeCoinOrder,
+  GATEWAY_METHODS,
+  PAYPAY_METHODS,
+} from "../routes/coins.ts";
 import { memberRecord } from "../routes/topInfo.ts";
 import type { Page, PageRequest } from "./page.ts";
 import { readShiftJisForm } from "./servicePages.ts";
@@ -7,7 +14,9 @@ import { readShiftJisForm } from "./servicePages.ts";
  * Stand-ins for the payment service's pages: the gateway page that the settlement page posts
  * the gateway form to, and PayPay's own page that a PayPay coin purchase opens outside the app.
  * The gateway page reads the posted Shift_JIS form, shows its fields, and offers the ways a
- * real gateway may end: the form's own return links and the fine payment's returns.
+ * real gateway may end: the form's own return links and the fine payment's returns. A coin
+ * payment or a card registration is taken only by posting back the key ("order_id") of a form
+ * that KAP0033 or KAP0071 answered, once: never by an address alone.
  */
 
 /** The service's domain as the app's setting spells it (VITE_SERVICE_DOMAIN). */
@@ -26,6 +35,14 @@ interface GatewayLink {
   testId: string;
 }
 
+/** A button that posts an order's key to `action`: how the gateway's page takes a payment. */
+interface GatewayAction {
+  action: string;
+  orderId: string;
+  label: string;
+  testId: string;
+}
+
 const style = `
   body { margin: 0; padding: 16px; font-family: "Hiragino Sans", "Noto Sans CJK JP", sans-serif; color: #222; background: #f7f9fc; }
   h1 { font-size: 19px; color: #1d3f8f; margin: 0 0 6px; }
@@ -38,6 +55,8 @@ const style = `
   a.primary { background: #1d3f8f; color: #ffffff; }
   a.secondary { border: 1px solid #1d3f8f; color: #1d3f8f; background: #ffffff; }
   a.quiet { border: 1px dashed #9aa7bd; color: #56637a; background: #ffffff; font-weight: 400; font-size: 12px; }
+  form { margin: 8px 0; }
+  button.primary { display: block; width: 100%; padding: 11px; border: 0; border-radius: 8px; background: #1d3f8f; color: #ffffff; font: inherit; font-weight: 700; font-size: 14px; }
 `;
 
 function document(title: string, body: string): { html: string } {
@@ -65,6 +84,16 @@ const linkList = (links: GatewayLink[], kind: string) =>
     )
     .join("")}</ul>`;
 
+const actionForm = (action: GatewayAction) =>
+  `<form method="post" action="${escapeHtml(action.action)}"><input type="hidden" name="order_id" value="${escapeHtml(action.orderId)}">` +
+  `<button type="submit" class="primary" data-testid="${action.testId}">${escapeHtml(action.label)}</button></form>`;
+
+/** The key of the order a page's own form posted back, read as the page's UTF-8 form. */
+const postedOrderId = (request: PageRequest): string | undefined =>
+  request.method === "POST"
+    ? (new URLSearchParams(request.body.toString("utf8")).get("order_id") ?? undefined)
+    : undefined;
+
 /** The gateway page: the posted form's fields and the ways out. */
 function gateway(request: PageRequest): { html: string } {
   const posted = request.method === "POST" ? readShiftJisForm(request.body) : [];
@@ -78,34 +107,31 @@ function gateway(request: PageRequest): { html: string } {
               `<dt>${escapeHtml(name)}</dt><dd data-field="${escapeHtml(name)}">${escapeHtml(value)}</dd>`,
           )
           .join("")}</dl>`;
+  const orderId = field("order_id") ?? "";
+  // Paying a coin order goes by the gateway's payment report, which credits the coins first;
+  // registering a card by its report too, which marks the member's card as registered. Both
+  // post the form's key back; any other form's success is its return link.
+  const action = (label: string, testId: string): GatewayAction | undefined => {
+    if (orderId === "") return undefined;
+    if (coinOrder(request.store, orderId)) return { action: "/web/gateway/pay", orderId, label, testId };
+    if (cardOrder(request.store, orderId)) return { action: "/web/gateway/card", orderId, label, testId };
+    return undefined;
+  };
+  const success = field("success_url") ? action("支払う", "gateway-success") : undefined;
   const returns: GatewayLink[] = [
     { key: "success_url", label: "支払う", testId: "gateway-success" },
     { key: "cancel_url", label: "キャンセル", testId: "gateway-cancel" },
     { key: "error_url", label: "エラーにする", testId: "gateway-error" },
   ].flatMap(({ key, label, testId }) => {
     const href = field(key);
-    if (!href) return [];
-    // Paying a coin order goes by the gateway's payment report, which credits the coins first.
-    const orderId = field("order_id");
-    if (key === "success_url" && coinOrder(request.store, orderId)) {
-      return [
-        { href: `/web/gateway/pay?${new URLSearchParams({ order_id: orderId ?? "" })}`, label, testId },
-      ];
-    }
-    // Registering a card (a form with a member and no amount) goes by the gateway's report too,
-    // which marks the member's card as registered.
-    const member = field("cust_code");
-    if (key === "success_url" && member && field("amount") === undefined && href.startsWith(APP_LINK)) {
-      return [
-        {
-          href: `/web/gateway/card?${new URLSearchParams({ cust_code: member, next: href })}`,
-          label,
-          testId,
-        },
-      ];
-    }
-    return [{ href, label, testId }];
+    return href ? [{ href, label, testId }] : [];
   });
+  const successControl = success
+    ? actionForm(success)
+    : linkList(
+        returns.filter((link) => link.testId === "gateway-success"),
+        "primary",
+      );
   const fineReturns: GatewayLink[] = [
     { href: "nokaru://illegal-credit-success-url", label: "違反金のカード決済完了", testId: "fine-credit" },
     { href: "nokaru://illegal-store-success-url", label: "違反金のコンビニ決済受付", testId: "fine-store" },
@@ -121,8 +147,11 @@ function gateway(request: PageRequest): { html: string } {
     `<h1>${escapeHtml(method)}</h1>
 <p>金額: <strong data-testid="gateway-amount">${escapeHtml(field("amount") ?? "-")}</strong> 円（税込）</p>
 <p>${escapeHtml(field("item_name") ?? "")}</p>
-${linkList(returns.slice(0, 1), "primary")}
-${linkList(returns.slice(1), "secondary")}
+${successControl}
+${linkList(
+  returns.filter((link) => link.testId !== "gateway-success"),
+  "secondary",
+)}
 <h2>受け取った決済情報</h2>
 ${fields}
 <h2>決済サービスの別のページ</h2>
@@ -132,14 +161,23 @@ ${linkList(fineReturns, "quiet")}`,
   );
 }
 
+/** The answer to a payment or registration asked for by an address alone, not by a posted form. */
+const postOnly = () => ({ status: 405, ...document("決済エラー", "<h1>決済画面からお手続きください</h1>") });
+
 /**
- * The payment of a coin order: reports it to the service (the coins are credited), then follows
- * the order's return link by itself, as a real gateway ends on it.
+ * The payment of a coin order, posted with the order's key from the gateway's (or PayPay's) page
+ * for an order of one of `methods`: reports it to the service (the coins are credited), then
+ * follows the order's return link by itself, as a real gateway ends on it. An order paid already
+ * is not paid again (409), an unknown key pays nothing (404).
  */
-function paid(request: PageRequest, next: string): { status?: number; html: string } {
-  const orderId = request.url.searchParams.get("order_id");
-  if (!completeCoinOrder(request.store, orderId)) {
+function paid(request: PageRequest, next: string, methods: string[]): { status?: number; html: string } {
+  if (request.method !== "POST") return postOnly();
+  const outcome = completeCoinOrder(request.store, postedOrderId(request), methods);
+  if (outcome === undefined) {
     return { status: 404, ...document("決済エラー", "<h1>注文が見つかりません</h1>") };
+  }
+  if (outcome === "paid before") {
+    return { status: 409, ...document("決済エラー", "<h1>この注文はお支払い済みです</h1>") };
   }
   return document(
     "決済完了",
@@ -153,15 +191,23 @@ ${linkList([{ href: next, label: "アプリに戻る", testId: "gateway-return" 
 const APP_LINK = "nokaru://";
 
 /**
- * The registration of a member's card: reports it to the service (the member now has a card),
- * then follows the form's return link by itself, as a real gateway ends on it.
+ * The registration of a member's card, posted with the key of a card form that KAP0071 answered:
+ * reports it to the service (the form's member now has a card), then follows the form's return
+ * link by itself, as a real gateway ends on it. A form used already registers nothing (409), an
+ * unknown key nothing either (404).
  */
 function cardRegistered(request: PageRequest): { status?: number; html: string } {
-  const next = request.url.searchParams.get("next") ?? "";
-  const member = memberRecord(request.store, request.url.searchParams.get("cust_code") ?? undefined);
-  if (!member || !next.startsWith(APP_LINK)) {
-    return { status: 404, ...document("決済エラー", "<h1>会員が見つかりません</h1>") };
+  if (request.method !== "POST") return postOnly();
+  const order = cardOrder(request.store, postedOrderId(request));
+  const member = order && memberRecord(request.store, order.userId);
+  const next = order?.successUrl ?? "";
+  if (!order || !member || !next.startsWith(APP_LINK)) {
+    return { status: 404, ...document("決済エラー", "<h1>カード登録の申し込みが見つかりません</h1>") };
   }
+  if (order.registered) {
+    return { status: 409, ...document("決済エラー", "<h1>このカードは登録済みです</h1>") };
+  }
+  order.registered = true;
   member.creditInfoCompleteFlg = "1";
   return document(
     "カード登録完了",
@@ -181,20 +227,24 @@ function gatewayHelp(): { html: string } {
 
 const PAYPAY_RETURN = "nokaru://purchase-paypay-coin-success";
 
-/** PayPay's way back to the app: through the payment report for a coin order placed here. */
-function payPayReturn(request: PageRequest, orderId: string): string {
-  if (!coinOrder(request.store, orderId)) return PAYPAY_RETURN;
-  return `/web/paypay/pay?${new URLSearchParams({ order_id: orderId })}`;
-}
-
-/** PayPay's own page, opened outside the app; it ends on the app link that refreshes the balance. */
+/**
+ * PayPay's own page, opened outside the app at the address KAP0033 answered; it ends on the app
+ * link that refreshes the balance: through the payment report for a PayPay order placed here
+ * (its key posted back), straight for any other.
+ */
 function paypay(request: PageRequest): { html: string } {
   const order = request.url.searchParams.get("order_id") ?? "";
+  const label = "支払ってアプリに戻る";
+  const known = coinOrder(request.store, order);
+  const pay =
+    known && PAYPAY_METHODS.includes(known.settlementCd)
+      ? actionForm({ action: "/web/paypay/pay", orderId: order, label, testId: "paypay-success" })
+      : linkList([{ href: PAYPAY_RETURN, label, testId: "paypay-success" }], "primary");
   return document(
     "PayPay（開発用の代わり）",
     `<h1>PayPayで支払う</h1>
 <p>注文番号: <span data-testid="paypay-order">${escapeHtml(order)}</span></p>
-${linkList([{ href: payPayReturn(request, order), label: "支払ってアプリに戻る", testId: "paypay-success" }], "primary")}`,
+${pay}`,
   );
 }
 
@@ -205,10 +255,10 @@ export const gatewayPages: Page[] = [
   { matches: (pathname) => pathname === "/web/gateway/card", render: cardRegistered },
   {
     matches: (pathname) => pathname === "/web/gateway/pay",
-    render: (request) => paid(request, COIN_RETURN_LINKS.success_url),
+    render: (request) => paid(request, COIN_RETURN_LINKS.success_url, GATEWAY_METHODS),
   },
   {
     matches: (pathname) => pathname === "/web/paypay/pay",
-    render: (request) => paid(request, PAYPAY_RETURN),
+    render: (request) => paid(request, PAYPAY_RETURN, PAYPAY_METHODS),
   },
 ];

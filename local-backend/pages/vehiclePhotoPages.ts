@@ -25,6 +25,10 @@ function samplePhoto(vehiclePk: string): Uint8Array | undefined {
   }
 }
 
+/** Whether a photo is served under the vehicle key: one saved through KAP0085, or a drawn sample. */
+export const hasVehiclePhoto = (store: Store, vehiclePk: string): boolean =>
+  ownEntry(savedVehiclePhotos(store), vehiclePk) !== undefined || samplePhoto(vehiclePk) !== undefined;
+
 /** A vehicle's photo (typed by its bytes): the one saved last, else its drawn sample; 404 for a vehicle without either or bytes that are no picture. */
 export const vehiclePhotoPages: Page[] = [
   {

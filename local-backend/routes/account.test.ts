@@ -26,6 +26,47 @@ it("issues a fresh installation identifier on every KAP0000", async () => {
   expect(first.individualRecognitionId).not.toBe(second.individualRecognitionId);
 });
 
+it("issues installation identifiers of 128 random bits, none to be worked out from its neighbours", async () => {
+  const issued = await Promise.all(
+    Array.from({ length: 20 }, async () =>
+      String((await post("KAP0000", { endPoint: "" })).individualRecognitionId),
+    ),
+  );
+  for (const installation of issued) expect(installation).toMatch(/^IR-[0-9a-f]{32}$/);
+  expect(new Set(issued).size).toBe(issued.length);
+  // Made at once, neighbours share no more of their digits than chance would give.
+  const shared = (a: string, b: string) => [...a].filter((char, index) => b[index] === char).length;
+  const alike = issued.slice(1).map((installation, index) => shared(installation, issued[index]) - 3);
+  expect(Math.max(...alike)).toBeLessThan(16);
+});
+
+describe("an account that a provider's sign-in made", () => {
+  const mailAddress = "provider.made@example.jp";
+  beforeEach(async () => {
+    const made = await post("KAP0001", { loginType: "4", mailAddress, sns_id: "fb-made-1" });
+    expect(made.resultCode).toBe("10");
+  });
+
+  it.each([
+    ["an empty password", { password: "" }],
+    ["no password", {}],
+    ["the text null", { password: "null" }],
+  ])("signs in by e-mail with %s: never (31)", async (_case, password) => {
+    expect((await post("KAP0001", { loginType: "2", mailAddress, ...password })).resultCode).toBe("31");
+  });
+
+  it("still signs in through its provider", async () => {
+    expect((await post("KAP0001", { loginType: "4", mailAddress, sns_id: "fb-made-1" })).resultCode).toBe(
+      "10",
+    );
+  });
+});
+
+it("refuses an e-mail sign-in with an empty password for every sample member (31)", async () => {
+  for (const mailAddress of ["hanako.yamada@example.jp", "ichiro.sato@example.jp", "shiro.ito@example.jp"])
+    expect((await post("KAP0001", { loginType: "2", mailAddress, password: "" })).resultCode).toBe("31");
+});
+
 describe("KAP0001", () => {
   const seed = { mailAddress: "hanako.yamada@example.jp", password: "hanako-2024" };
 
@@ -39,7 +80,7 @@ describe("KAP0001", () => {
       "the same id of another provider",
       { loginType: "4", mailAddress: "", sns_id: "google-1000001" },
       "10",
-      "U0003",
+      "U1001",
     ],
     ["a registration of an address in use", { loginType: "1", ...seed }, "30", undefined],
   ])("answers %s with %s", async (_case, fields, code, userId) => {
@@ -59,8 +100,8 @@ describe("KAP0001", () => {
     ).toBe("10");
     expect((await post("KAP0001", { loginType: "1", ...account })).resultCode).toBe("30");
     const signedIn = await post("KAP0001", { loginType: "2", ...account, individualRecognitionId: "IR-9" });
-    expect(signedIn).toMatchObject({ resultCode: "10", userId: "U0003" });
-    const detail = await post("KAP0016", { userId: "U0003", individualRecognitionId: "IR-9" });
+    expect(signedIn).toMatchObject({ resultCode: "10", userId: "U1001" });
+    const detail = await post("KAP0016", { userId: "U1001", individualRecognitionId: "IR-9" });
     expect(readAnswer(detail, GetUserDetailResult)).toMatchObject({
       ok: true,
       result: { mailAddress: "new@example.jp" },
@@ -139,7 +180,7 @@ describe("KAP0017 edit type 40", () => {
     expect(stored).toMatchObject({ name: "山田 花", telNo: "09011112222", birthday: undefined, gender: "2" });
     expect(stored.vehicleList.map((vehicle) => [vehicle.vehiclePk, vehicle.name, vehicle.carType])).toEqual([
       ["V1002", "車両1", "10"],
-      ["V2000", "車両2", "30"],
+      ["V3001", "車両2", "30"],
     ]);
     for (const path of [stored.userImagePath, stored.vehicleList[1].imagePath]) {
       const response = await fetch(`${testBackend.url()}${path}`);

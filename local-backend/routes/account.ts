@@ -3,6 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { bookingsSlice } from "../bookings.ts";
 import userDetailFixture from "../fixtures/userDetail.json" with { type: "json" };
+import { freshKey, randomKey } from "../newKeys.ts";
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import type { Page } from "../pages/page.ts";
 import { pictureType } from "../pictureType.ts";
@@ -16,7 +17,8 @@ import { seedUsers } from "./topInfo.ts";
 export interface Account {
   userId: string;
   mailAddress: string;
-  password: string;
+  /** The e-mail sign-in's password; null for an account a provider made, until one is set. */
+  password: string | null;
   /** The provider's user id, by KAP0001 sign-in type ("4" Facebook … "8" Apple). */
   providerIds: Record<string, string>;
   userName: string | null;
@@ -48,9 +50,23 @@ const answer = (resultCode: string, more: Record<string, unknown> = {}) => ({
   json: { resultCode, errorMessage: null, ...more },
 });
 
-function newAccount(store: Store, mailAddress: string, password: string): Account {
+/**
+ * A key for a new member: the accounts' next number, past every member an account or the
+ * members' records already hold (the sample members are numbered below the seed's first new one).
+ */
+function newUserId(store: Store): string {
   const slice = accountsOf(store);
-  const userId = `U${String(slice.nextUserNumber++).padStart(4, "0")}`;
+  return freshKey(
+    () => slice.nextUserNumber++,
+    (number) => `U${String(number).padStart(4, "0")}`,
+    (userId) =>
+      slice.accounts.some((account) => account.userId === userId) || Object.hasOwn(seedUsers(store), userId),
+  );
+}
+
+function newAccount(store: Store, mailAddress: string, password: string | null): Account {
+  const slice = accountsOf(store);
+  const userId = newUserId(store);
   const account: Account = {
     userId,
     mailAddress,
@@ -96,18 +112,19 @@ function signedIn(account: Account) {
   });
 }
 
-let issued = 0;
-
-/** KAP0000: a fresh installation identifier on every call, known from then on and bound to nobody yet. */
+/**
+ * KAP0000: a fresh installation identifier on every call, known from then on and bound to nobody
+ * yet. It is random, as whoever holds it acts as the member who signs in on it.
+ */
 const individualRecognitionId: Route = (_request, store) => {
-  issued += 1;
-  const installation = `IR-${Date.now().toString(36)}-${issued}`;
+  const installation = randomKey("IR-");
   issueInstallation(store, installation);
   return answer("10", { individualRecognitionId: installation });
 };
 
 /**
- * KAP0001: type 2 signs in by e-mail and password ("31" for a wrong pair); type 1 registers
+ * KAP0001: type 2 signs in by e-mail and password ("31" for a wrong pair, an empty password, or
+ * an account without one, as a provider's is until it sets one); type 1 registers
  * ("30" for an address in use) an account that can sign in at once, as no mail is sent here;
  * types 4 to 8 sign in by "sns_id", and an unknown id makes a new user. A sign-in binds the
  * installation identifier it carries to the member, whose writes it then authorises.
@@ -126,7 +143,8 @@ const login: Route = (request, store) => {
 
   if (loginType === "2") {
     const account = accounts.find((candidate) => candidate.mailAddress === mailAddress);
-    if (!account || password === undefined || account.password !== password) return answer("31");
+    // An account without a password (a provider's) matches no password typed.
+    if (!account || !password || account.password !== password) return answer("31");
     return signedInOn(account);
   }
   if (loginType === "1") {
@@ -140,7 +158,7 @@ const login: Route = (request, store) => {
     if (snsId === undefined || snsId === "") return answer("20");
     const known = accounts.find((candidate) => candidate.providerIds[loginType] === snsId);
     if (known) return signedInOn(known);
-    const account = newAccount(store, mailAddress, "");
+    const account = newAccount(store, mailAddress, null);
     account.providerIds[loginType] = snsId;
     return signedInOn(account);
   }

@@ -9,6 +9,7 @@ import {
   type ReservationPointUpload,
 } from "@/api/request";
 import { testBackend } from "@/test/backend";
+import { payOnGateway } from "../pages/gateway.test.support.ts";
 
 const member = { userId: "U0001", individualRecognitionId: "IR0001" };
 const other = { userId: "U0002", individualRecognitionId: "IR0002" };
@@ -198,20 +199,9 @@ describe("a reservation by card", () => {
       body: new URLSearchParams(other).toString(),
       headers: { "content-type": "application/x-www-form-urlencoded" },
     });
-    const {
-      resultCode,
-      errorMessage: _,
-      access_url,
-      ...form
-    } = (await asked.json()) as Record<string, string>;
-    expect(resultCode).toBe("10");
-    const page = await fetch(access_url, {
-      method: "POST",
-      body: new URLSearchParams(form).toString(),
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-    });
-    const pay = /href="([^"]+)" data-testid="gateway-success"/.exec(await page.text())?.[1] ?? "";
-    const reported = await fetch(new URL(pay.replace(/&amp;/g, "&"), access_url));
+    const answer = (await asked.json()) as Record<string, string>;
+    expect(answer.resultCode).toBe("10");
+    const reported = await payOnGateway(testBackend.url(), answer);
     expect(await reported.text()).toContain('href="nokaru://change-credit-success"');
     expect((await card(other)).resultCode).toBe("10");
   });

@@ -1,4 +1,6 @@
 import { createHash } from "node:crypto";
+import { randomKey } from "../newKeys.ts";
+import type { Store } from "../store.ts";
 import type { Route } from "../types.ts";
 import { appOrigin, knownMember, refused } from "./memberIdentity.ts";
 
@@ -15,9 +17,31 @@ function timestamp(date: Date): string {
 }
 
 /**
+ * One card form that KAP0071 answered: the gateway registers the member's card when its key is
+ * posted back, once.
+ */
+interface CardOrder {
+  /** Random: the gateway registers a card for whoever posts the form's key. */
+  orderId: string;
+  userId: string;
+  /** Where the gateway's page leads on once the card is registered (the form's success_url). */
+  successUrl: string;
+  /** Set once the card was registered through this form. */
+  registered?: boolean;
+}
+
+const cardOrders = (store: Store) => store.slice<CardOrder[]>("card-orders", () => []);
+
+/** The card form with this key. */
+export function cardOrder(store: Store, orderId: string | null | undefined): CardOrder | undefined {
+  return cardOrders(store).find((order) => order.orderId === orderId);
+}
+
+/**
  * KAP0071: the gateway form that registers or changes the member's card, leading to the
  * stand-in gateway page; the request's own return links when it sends them, else the card
- * change's. An unknown member is refused with "40".
+ * change's, under a key of its own ("order_id") that the gateway's page takes the card by. An
+ * unknown member is refused with "40".
  */
 const changeCreditInfo: Route = (request, store) => {
   const userId = knownMember(request, store);
@@ -36,7 +60,9 @@ const changeCreditInfo: Route = (request, store) => {
     pagecon_url: `${origin}/web/gateway/result`,
     request_date: timestamp(new Date()),
     limit_second: "600",
+    order_id: randomKey("R"),
   };
+  cardOrders(store).push({ orderId: form.order_id, userId, successUrl: form.success_url });
   form.sps_hashcode = createHash("sha1").update(Object.values(form).join("")).digest("hex");
   return { json: { resultCode: "10", errorMessage: null, access_url: `${origin}/web/gateway`, ...form } };
 };

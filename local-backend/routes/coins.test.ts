@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { payOnGateway } from "../pages/gateway.test.support.ts";
 import { type LocalBackend, startBackend } from "../server.ts";
 
 let backend: LocalBackend;
@@ -34,33 +35,32 @@ async function order(settlementCd: string) {
     consumptionTax: "300",
   });
   expect(answer.resultCode).toBe("10");
-  return answer.order_id as string;
+  return answer;
 }
 
-/** The gateway page as the settlement page posts the order's form to it, and where its pay link leads. */
-async function payLink(orderId: string): Promise<string> {
-  const body = new URLSearchParams({ order_id: orderId, success_url: "nokaru://purchase-coin-success" });
-  const page = await (await fetch(`${backend.url}/web/gateway`, { method: "POST", body })).text();
-  const link = /href="([^"]+)" data-testid="gateway-success"/.exec(page)?.[1] ?? "";
-  return link.replaceAll("&amp;", "&");
-}
+/** PayPay's page's button: it posts the order's key back. */
+const payOnPayPay = (answer: Record<string, unknown>) =>
+  fetch(`${backend.url}/web/paypay/pay`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ order_id: String(answer.order_id) }).toString(),
+  });
 
 describe("a coin purchase paid on the stand-in gateway", () => {
   it.each([
-    ["by card", "1", async (orderId: string) => payLink(orderId)],
-    ["by PayPay", "7", async (orderId: string) => `/web/paypay/pay?order_id=${orderId}`],
-  ])("%s credits the coins once and heads the coin history", async (_way, settlementCd, link) => {
+    ["by card", "1", (answer: Record<string, unknown>) => payOnGateway(backend.url, answer)],
+    ["by PayPay", "7", payOnPayPay],
+  ])("%s credits the coins once and heads the coin history", async (_way, settlementCd, pay) => {
     const before = (await balance()) as number;
     const rows = (await coinHistory()).length;
-    const orderId = await order(settlementCd);
+    const answer = await order(settlementCd);
     expect(await balance()).toBe(before);
 
-    const path = await link(orderId);
-    const paid = await fetch(`${backend.url}${path}`);
+    const paid = await pay(answer);
     expect(paid.status).toBe(200);
     expect(await paid.text()).toContain("nokaru://purchase-");
-    // The page is loaded again (a reload): the order is paid once.
-    await fetch(`${backend.url}${path}`);
+    // The form is sent again (a reload): the order is paid once.
+    await pay(answer);
 
     expect(await balance()).toBe(before + 3150);
     const history = await coinHistory();
@@ -71,8 +71,14 @@ describe("a coin purchase paid on the stand-in gateway", () => {
   it("a cancelled purchase credits nothing, and an unknown order is no payment", async () => {
     const before = await balance();
     await order("1");
-    expect((await fetch(`${backend.url}/web/gateway/pay?order_id=C999999`)).status).toBe(404);
-    expect((await fetch(`${backend.url}/web/gateway/pay?order_id=__proto__`)).status).toBe(404);
+    for (const orderId of ["C999999", "__proto__"]) {
+      const paid = await fetch(`${backend.url}/web/gateway/pay`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: new URLSearchParams({ order_id: orderId }).toString(),
+      });
+      expect(paid.status).toBe(404);
+    }
     expect(await balance()).toBe(before);
   });
 });

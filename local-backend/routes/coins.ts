@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { randomKey } from "../newKeys.ts";
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, Route } from "../types.ts";
@@ -31,6 +32,7 @@ interface IssuedReceipt {
 
 /** A coin order placed through KAP0033. */
 interface CoinOrder {
+  /** Random: the gateway takes the payment of whoever posts the order's key. */
   orderId: string;
   userId: string;
   settlementCd: string;
@@ -88,9 +90,8 @@ const coinPurchase: Route = (request, store) => {
   );
   if (!payMethod || !pack) return refused("20");
 
-  const placed = orders(store);
-  const orderId = `C${String(placed.length + 1).padStart(6, "0")}`;
-  placed.push({ orderId, userId, settlementCd, pack });
+  const orderId = randomKey("C");
+  orders(store).push({ orderId, userId, settlementCd, pack });
   const origin = appOrigin(request);
   const amount = String(pack.purchasePrice + pack.consumptionTax);
   const itemName = `のかるコイン ${pack.additionPoint.toLocaleString("en-US")}コイン`;
@@ -133,26 +134,35 @@ export function coinOrder(store: Store, orderId: string | null | undefined): Coi
   return orders(store).find((order) => order.orderId === orderId);
 }
 
+/** The settlement codes paid on the gateway's page (card, convenience store) and on PayPay's. */
+export const GATEWAY_METHODS = ["1", "5"];
+export const PAYPAY_METHODS = ["7"];
+
 /**
  * What the gateway's payment report does for a coin order: the pack's coins go into the
- * member's balance (KAP0004) and a row into the coin history (KAP0023), newest first. A second
- * report of the same order changes nothing; false for an order nobody placed.
+ * member's balance (KAP0004) and a row into the coin history (KAP0023), newest first. Only an
+ * order placed for one of `methods` is paid, and only once: "paid" then, "paid before" for an
+ * order paid already (nothing changes), undefined for a key of no such order.
  */
-export function completeCoinOrder(store: Store, orderId: string | null | undefined): boolean {
+export function completeCoinOrder(
+  store: Store,
+  orderId: string | null | undefined,
+  methods: string[],
+): "paid" | "paid before" | undefined {
   const order = coinOrder(store, orderId);
-  if (!order) return false;
-  if (order.paid) return true;
+  if (!order || !methods.includes(order.settlementCd)) return undefined;
+  if (order.paid) return "paid before";
   order.paid = true;
   const user = memberRecord(store, order.userId);
   if (user) user.userPoint = (user.userPoint ?? 0) + order.pack.additionPoint;
   // What the member paid, tax included, as every row of the history shows it.
-  addCoinRow(historyOf(store, order.userId), {
+  addCoinRow(store, historyOf(store, order.userId), {
     obtainPoint: order.pack.additionPoint,
     paymentAmount: order.pack.purchasePrice + order.pack.consumptionTax,
     receiptCreationFlg: "1",
     obtainType: "1",
   });
-  return true;
+  return "paid";
 }
 
 /** The member's payment history, made empty on first use. */
@@ -218,22 +228,54 @@ export function refundCancellation(
   if (refund <= 0) return;
   const user = memberRecord(store, userId);
   if (user) user.userPoint = (user.userPoint ?? 0) + refund;
-  addCoinRow(history, { obtainPoint: refund, paymentAmount: 0, receiptCreationFlg: "0", obtainType: "99" });
+  addCoinRow(store, history, {
+    obtainPoint: refund,
+    paymentAmount: 0,
+    receiptCreationFlg: "0",
+    obtainType: "99",
+  });
 }
 
-/** A new row at the top of the coin history, dated today and valid for a year. */
+/**
+ * A new row at the top of the coin history, dated today and valid for a year, under a key that
+ * no row of any member's history holds.
+ */
 function addCoinRow(
+  store: Store,
   history: PaymentHistory,
   row: { obtainPoint: number; paymentAmount: number; receiptCreationFlg: string; obtainType: string },
 ): void {
   const list = history.pointPurchaseList ?? [];
   const now = new Date();
   const oneYearOn = new Date(now.getFullYear() + 1, now.getMonth(), now.getDate());
-  const pointPurchasePk = Math.max(1000, ...list.map((entry) => Number(entry.pointPurchasePk) || 0)) + 1;
+  const keys = Object.values(histories(store)).flatMap((member) =>
+    (member.pointPurchaseList ?? []).map((entry) => Number(entry.pointPurchasePk) || 0),
+  );
+  const pointPurchasePk = Math.max(1000, ...keys) + 1;
   history.pointPurchaseList = [
     { pointPurchasePk, ...row, obtainDate: dayText(now), validityPointDate: dayText(oneYearOn) },
     ...list,
   ];
+}
+
+/**
+ * Whether the member's own payment history holds the purchase a receipt is asked for: a coin
+ * purchase ("1") by its key, a payment ("2") by its key among the reservations or, with the
+ * monthly flag "1", the monthly sales.
+ */
+export function ownPurchase(
+  store: Store,
+  userId: string,
+  purchase: { purchaseType: string; key: string; monthlyFlg?: string },
+): boolean {
+  const history = ownEntry(histories(store), userId) ?? {};
+  const [rows, keyName] =
+    purchase.purchaseType === "1"
+      ? [history.pointPurchaseList, "pointPurchasePk"]
+      : purchase.monthlyFlg === "1"
+        ? [history.monthlyContractList, "monthlyAmountSoldPk"]
+        : [history.reserveList, "purchasePk"];
+  return (rows ?? []).some((row) => String(row[keyName]) === purchase.key);
 }
 
 /** Whether a receipt was issued for the row: its button then gives way. */

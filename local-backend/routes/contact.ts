@@ -6,7 +6,9 @@ import { knownMember, refused } from "./memberIdentity.ts";
 /**
  * The office's inbox: the contact form (KAP0043), reports and recommendations (KAP0056) and the
  * note that a post was shared (KAP0057). Everything received is kept in the "posts" slice, which
- * the page "/web/office/posts" shows (and "/web/office/posts.json" hands to tests).
+ * the page "/web/office/posts" shows (and "/web/office/posts.json" hands to tests). The inbox
+ * keeps who wrote, never what proved it: a post is kept without the credentials its request
+ * carried, as neither page asks who is looking.
  */
 
 /** A picture part as received: its part name, type and size. */
@@ -19,6 +21,8 @@ interface ReceivedPicture {
 export interface ReceivedPost {
   /** The interface that brought it. */
   path: string;
+  /** The member who sent it, as the member check knew them (KAP0056 only). */
+  sender?: string;
   fields: Record<string, string>;
   pictures: ReceivedPicture[];
   /** KAP0056 only: the key the answer handed out, and whether KAP0057 reported it shared. */
@@ -34,9 +38,24 @@ interface PostsSlice {
 const postsOf = (store: Store) =>
   store.slice<PostsSlice>("posts", () => ({ nextContributionPk: 501, posts: [] }));
 
+/**
+ * The fields a request may carry that prove who sends it or let one act as a member: none of
+ * them is kept with a post.
+ */
+const CREDENTIALS = new Set([
+  "individualRecognitionId",
+  "password",
+  "oldPassword",
+  "newPassword",
+  "sns_id",
+  "accessToken",
+  "idToken",
+  "token",
+]);
+
 function received(request: ApiRequest): Omit<ReceivedPost, "path"> {
   return {
-    fields: Object.fromEntries(request.fields),
+    fields: Object.fromEntries(request.fields.filter(([name]) => !CREDENTIALS.has(name))),
     pictures: request.files.map((file) => ({ name: file.name, type: file.mimeType, size: file.size })),
   };
 }
@@ -53,7 +72,8 @@ const contact: Route = (request, store) => {
 
 /** KAP0056: a member's report or recommendation of a space; answers the post's new key. */
 const sharePost: Route = (request, store) => {
-  if (!knownMember(request, store)) return refused("40");
+  const sender = knownMember(request, store);
+  if (!sender) return refused("40");
   const post = received(request);
   const complete = ["parkingAreaId", "monthlyFlg", "subject", "body"].every((name) =>
     filled(post.fields, name),
@@ -61,16 +81,19 @@ const sharePost: Route = (request, store) => {
   if (!complete || !["0", "99"].includes(post.fields.postToCd ?? "")) return refused("20");
   const slice = postsOf(store);
   const contributionPk = slice.nextContributionPk++;
-  slice.posts.push({ path: "KAP0056", ...post, contributionPk, shared: false });
+  slice.posts.push({ path: "KAP0056", sender, ...post, contributionPk, shared: false });
   return { json: { resultCode: "10", errorMessage: null, contributionPk } };
 };
 
-/** KAP0057: the member shared the post with this key. */
+/** KAP0057: the member shared their own post with this key ("20" for a key of no post of theirs). */
 const afterShare: Route = (request, store) => {
-  if (!knownMember(request, store)) return refused("40");
+  const member = knownMember(request, store);
+  if (!member) return refused("40");
   const key = new Map(request.fields).get("contributionPk");
-  const post = postsOf(store).posts.find((entry) => String(entry.contributionPk) === key);
-  if (!post) return refused("20");
+  const post = postsOf(store).posts.find(
+    (entry) => entry.contributionPk !== undefined && String(entry.contributionPk) === key,
+  );
+  if (!post || post.sender !== member) return refused("20");
   post.shared = true;
   return { json: { resultCode: "10", errorMessage: null } };
 };

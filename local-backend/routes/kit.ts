@@ -1,6 +1,7 @@
 import { savedVehiclePhotos, vehiclePhotoPath } from "../pages/vehiclePhotoPages.ts";
 import { newVehicleKey, type StoredVehicle, vehicleSlice } from "../spaceVehicles.ts";
 import type { ApiRequest, Route } from "../types.ts";
+import { ownPurchase } from "./coins.ts";
 
 /** One receipt the backend was asked to send. */
 interface IssuedReceipt {
@@ -54,7 +55,10 @@ const saveVehicle: Route = (request, store) => {
   return { json: { resultCode: "10", errorMessage: null, vehiclePk: vehicle.vehiclePk } };
 };
 
-/** KAP0038: records the receipt to be mailed for one coin purchase or one payment. */
+/**
+ * KAP0038: records the receipt to be mailed for one coin purchase or one payment of the member's
+ * own ("20" for a key the member's payment history does not hold).
+ */
 const publishReceipt: Route = (request, store) => {
   const fields = fieldsOf(request);
   const userId = fields.get("userId");
@@ -67,6 +71,15 @@ const publishReceipt: Route = (request, store) => {
   else if (purchaseType === "2")
     key = fields.get(fields.get("monthlyFlg") === "1" ? "monthlyAmountSoldPk" : "purchasePk");
   if (!given(key)) return refused("20");
+  const monthlyFlg = fields.get("monthlyFlg");
+  if (
+    !ownPurchase(store, userId as string, {
+      purchaseType: purchaseType as string,
+      key: key as string,
+      monthlyFlg,
+    })
+  )
+    return refused("20");
   store
     .slice<IssuedReceipt[]>("receipts", () => [])
     .push({

@@ -11,6 +11,22 @@ import { memberRecord } from "./topInfo.ts";
 export const installationsOf = (store: Store) =>
   store.slice<Record<string, string | null>>("installations", () => ({}));
 
+/**
+ * Puts back the installations kept from before a reset or a restart: each stays bound to its
+ * member while the member still exists (one registered since is gone with the sample data, and
+ * its number may be given to someone else), and one bound to nobody stays known. The seed's own
+ * identifiers stay as the seed binds them.
+ */
+export function restoreInstallations(store: Store, kept: Record<string, unknown>): void {
+  const installations = installationsOf(store);
+  for (const [installation, member] of Object.entries(kept)) {
+    if (installation === "" || Object.hasOwn(installations, installation)) continue;
+    if (member === null) setOwnEntry(installations, installation, null);
+    else if (typeof member === "string" && memberRecord(store, member))
+      setOwnEntry(installations, installation, member);
+  }
+}
+
 /** Keeps an identifier that KAP0000 issued, bound to nobody yet. */
 export function issueInstallation(store: Store, installation: string): void {
   setOwnEntry(installationsOf(store), installation, null);

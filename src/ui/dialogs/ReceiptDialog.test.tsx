@@ -27,6 +27,14 @@ beforeEach(async () => {
   freshInstallation();
   // The signed-in user of these tests, a member of the backend on the installation it uses.
   await testBackend.load("users", { U000123: { userName: "山田 花子", individualRecognitionId: "IR-1" } });
+  // The purchases the receipts are for: the member's own, as the backend issues no other's.
+  await testBackend.load("payment-history", {
+    U000123: {
+      pointPurchaseList: [{ pointPurchasePk: 31 }],
+      reserveList: [{ purchasePk: 5 }],
+      monthlyContractList: [{ monthlyAmountSoldPk: 77 }],
+    },
+  });
   renderWithNavigator();
 });
 afterEach(resetNavigator);
