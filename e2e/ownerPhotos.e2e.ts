@@ -156,7 +156,10 @@ for (const [locale, t] of [
       expect((await appState(page)).routes).toBe(1);
     });
 
-    test("step 4 asks for every required photo, then takes photos and numbers, registers and lands on the map tab", async ({ page, request }) => {
+    test("step 4 asks for every required photo, then takes photos and numbers, registers and lands on the map tab", async ({
+      page,
+      request,
+    }) => {
       await loadBackendSlice(request, "owner-listings", {
         nextId: 9002,
         spaces: [
