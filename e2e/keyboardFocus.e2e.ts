@@ -1,16 +1,19 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { resetBackend } from "./backend";
+import { loadBackendSlice, resetBackend } from "./backend";
 import {
   closeSignInAlert,
   firstRunSeen,
   sampleMember,
   sampleMemberLogin,
   signedIn,
+  signInFromFreshBrowser,
   storeBeforeLaunch,
   submitSignIn,
   toSignInTab,
 } from "./launch";
+import { CENTRE, offsetFromCentre } from "./mapGeometry";
 import { pickRow } from "./picker";
+import { pinsDrawn } from "./settle";
 
 /*
  * Where focus lands after a keyboard press that takes its own control away: it moves on to
@@ -257,4 +260,73 @@ test("from a fresh browser through the sign-in, the listing's location dialog gi
   await page.keyboard.press("Enter");
   await expect(dialog).toHaveCount(0);
   await expect(mapButton).toBeFocused();
+});
+
+/** A space rented by the hour, a little south-east of where the map opens. */
+const TIME_RENT = {
+  parkingAreaId: "9301",
+  parkingAreaName: "西新宿駅前駐輪場",
+  parkingAreaImagePath: "/web/images/sample/0-0.svg",
+  parkingLatitude: CENTRE.latitude - 0.0004,
+  parkingLongitude: CENTRE.longitude + 0.0006,
+  parkingCarType: "5",
+  categoryCd: "0",
+  rate: 150,
+  rentTime: "1時間",
+  distance: 420,
+  ownerFlg: "0",
+  campaignFlg: "0",
+  promotionFlg: "0",
+  reservationFlg: "0",
+  firstFreeCampaignFlg: "0",
+  donationCd: "0",
+  blockBookingFlg: "0",
+};
+
+test("from a fresh browser through the sign-in, by touch: back at the top after a booking, no pin's keyboard button stands over the map until Tab reaches one", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await loadBackendSlice(request, "areas", {
+    parkingAreaList: [TIME_RENT],
+    monthlyParkingAreaList: [],
+    couponShopList: [],
+    checkinShopList: [],
+  });
+  await signInFromFreshBrowser(page);
+  await pinsDrawn(page, "1");
+  const pin = page.getByTestId("map-pin-list").getByRole("button", { name: "西新宿駅前駐輪場 料金: 150c" });
+  await expect(pin).toHaveCount(1);
+
+  // The pin's card, 詳細を見る and a booking by coins, each by a tap.
+  const box = await page.getByTestId("map-view").boundingBox();
+  if (!box) throw new Error("no map view");
+  const { dx, dy } = offsetFromCentre(TIME_RENT.parkingLatitude, TIME_RENT.parkingLongitude);
+  await page.touchscreen.tap(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
+  const card = page.getByTestId("space-card");
+  await expect(card).toHaveAttribute("aria-hidden", "false");
+  await card.getByRole("button", { name: "詳細を見る" }).tap();
+  const detail = page.getByTestId("space-detail");
+  const form = detail.getByTestId("booking-form");
+  await expect(form).toBeVisible();
+  await pickRow(page, form.getByRole("button", { name: /^日付:/ }), 2);
+  await pickRow(page, form.getByRole("button", { name: "開始時間" }), 3);
+  await pickRow(page, form.getByRole("button", { name: "終了時間" }), 2);
+  await detail.getByTestId("reservation-button").getByRole("button", { name: "予約リストに追加" }).tap();
+  await detail.getByRole("button", { name: "予約する", exact: true }).tap();
+  await expect(page.getByText("手続きが完了しました").first()).toBeVisible();
+  await page.getByRole("button", { name: "トップに戻る" }).tap();
+  await expect(detail).toHaveCount(0);
+  await expect(card).toHaveAttribute("aria-hidden", "true");
+
+  // Focus went back to the pin the card was opened from, out of sight: nothing stands over the search box.
+  await expect(pin).toBeFocused();
+  await expect(pin).not.toBeInViewport();
+
+  // A keyboard that moves on and comes back shows it.
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Shift+Tab");
+  await expect(pin).toBeFocused();
+  await expect(pin).toBeInViewport();
 });

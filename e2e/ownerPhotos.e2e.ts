@@ -101,11 +101,25 @@ test.beforeEach(async ({ request }) => resetBackend(request));
 for (const [locale, t] of [
   [
     "ja-JP",
-    { add: "追加", gallery: "ギャラリーから選択する", addSection: "区画追加", update: "更新", lang: "ja" },
+    {
+      add: "追加",
+      gallery: "ギャラリーから選択する",
+      addSection: "区画追加",
+      update: "更新",
+      noPhotos: "写真が登録されていません。",
+      lang: "ja",
+    },
   ],
   [
     "en-US",
-    { add: "Add", gallery: "Select from gallery", addSection: "Add Plot", update: "Update", lang: "en" },
+    {
+      add: "Add",
+      gallery: "Select from gallery",
+      addSection: "Add Plot",
+      update: "Update",
+      noPhotos: "No Photos Registered.",
+      lang: "en",
+    },
   ],
 ] as const) {
   test.describe(`in ${locale}`, () => {
@@ -142,7 +156,10 @@ for (const [locale, t] of [
       expect((await appState(page)).routes).toBe(1);
     });
 
-    test("step 4 takes photos and numbers, registers and lands on the map tab", async ({ page, request }) => {
+    test("step 4 asks for every required photo, then takes photos and numbers, registers and lands on the map tab", async ({
+      page,
+      request,
+    }) => {
       await loadBackendSlice(request, "owner-listings", {
         nextId: 9002,
         spaces: [
@@ -172,13 +189,30 @@ for (const [locale, t] of [
       const fields = step.getByRole("textbox");
       for (const [i, text] of ["L-1", "1234", "L-2", "5678"].entries()) await fields.nth(i).fill(text);
       await page.screenshot({ path: `${SHOTS}/step4-filled-${t.lang}.png` });
+      const register = step.getByRole("button", { name: t.lang === "ja" ? "登録" : "Register", exact: true });
+      const alert = page.getByRole("alertdialog");
+
+      // The surrounding photo and the second section's are still missing: nothing is sent.
+      const posted: string[] = [];
+      page.on("request", (sent) => {
+        if (sent.url().endsWith("/api/KAP0025")) posted.push(sent.url());
+      });
+      await register.click();
+      await expect(alert).toContainText(t.noPhotos);
+      expect(posted).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}/step4-no-photos-${t.lang}.png` });
+      await alert.getByRole("button", { name: "OK" }).click();
+      await expect(alert).toHaveCount(0);
+      await pickPhoto(page, step.locator('[data-tag="periphery"]'), 1, t.gallery);
+      await pickPhoto(page, step.locator('[data-tag="1"]'), 1, t.gallery);
 
       const sent = page.waitForRequest((request) => request.url().endsWith("/api/KAP0025"));
-      await step.getByRole("button", { name: t.lang === "ja" ? "登録" : "Register", exact: true }).click();
+      await register.click();
       const body = (await sent).postData() ?? "";
       expect(body).toContain('name="vehicleInteriorList[0].compartmentImageList[0].picture"');
+      expect(body).toContain('name="vehicleInteriorList[1].compartmentImageList[0].picture"');
       expect(body).toContain('name="wholeImageList[0].picture"');
-      const alert = page.getByRole("alertdialog");
+      expect(body).toContain('name="peripheryImageList[0].picture"');
       await expect(alert).toBeVisible();
       await alert.getByRole("button", { name: "OK" }).click();
       await expect(step).toHaveCount(0);

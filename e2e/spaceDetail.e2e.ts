@@ -1,7 +1,15 @@
 import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
-import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
+import {
+  firstRunSeen,
+  sampleMember,
+  sampleMemberLogin,
+  signedIn,
+  signInFromFreshBrowser,
+  storeBeforeLaunch,
+  toSignInTab,
+} from "./launch";
 import { CENTRE, offsetFromCentre } from "./mapGeometry";
 import { animationsDone, pinsDrawn } from "./settle";
 
@@ -202,3 +210,85 @@ test.describe("in English", () => {
     await page.screenshot({ path: `${SHOTS}/space-monthly-member-en-notes.png` });
   });
 });
+
+/**
+ * Whether the floating back button's bar hides `label` where the button stands: with the label
+ * scrolled to the button's height, the first opaque thing drawn just beside the button, over the
+ * label's box, is none of the label's own (the label, what it holds, or a ground behind it).
+ */
+async function labelCoveredAtBackButton(page: Page, label: Locator): Promise<boolean> {
+  const button = await page
+    .getByRole("button", { name: /^(戻る|Back)$/ })
+    .last()
+    .boundingBox();
+  if (!button) throw new Error("no back button");
+  await label.evaluate(
+    (element, middle) => {
+      const box = element.getBoundingClientRect();
+      const scroller = element.closest("[data-testid=space-detail]") as HTMLElement;
+      scroller.scrollBy(0, box.top + box.height / 2 - middle);
+    },
+    button.y + button.height / 2,
+  );
+  return label.evaluate(
+    (element, beside) =>
+      new Promise<boolean>((resolve) =>
+        // What the page shows once the scroll has been drawn.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const box = element.getBoundingClientRect();
+            const x = Math.max(box.left + 4, beside);
+            const drawn = document.elementsFromPoint(x, box.top + box.height / 2);
+            const opaque = drawn.find((shown) => {
+              const colour = getComputedStyle(shown).backgroundColor;
+              return colour !== "transparent" && !/rgba\(.*, 0\)$/.test(colour);
+            });
+            resolve(opaque !== undefined && !opaque.contains(element) && !element.contains(opaque));
+          }),
+        ),
+      ),
+    button.x + button.width + 2,
+  );
+}
+
+/** From a fresh browser in English: past the intro to the sign-in tab, signed in as the sample member. */
+async function signInInEnglish(page: Page): Promise<void> {
+  await toSignInTab(page);
+  await page.getByLabel("Email").pressSequentially(sampleMemberLogin.mail);
+  await page.getByLabel("Password").pressSequentially(sampleMemberLogin.password);
+  await page.getByRole("button", { name: "Sign In", exact: true }).click();
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toContainText("Signed In");
+  await alert.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("tab")).toHaveCount(5);
+}
+
+for (const [locale, labels, width, height] of [
+  ["ja-JP", ["車両", "車種", "※予約する車両の"], 390, 844],
+  ["ja-JP", ["車両", "車種", "※予約する車両の"], 1280, 800],
+  ["en-US", ["Vehicle", "Vehicle Type", "Anti-Theft"], 390, 844],
+  ["en-US", ["Vehicle", "Vehicle Type", "Anti-Theft"], 1280, 800],
+] as const) {
+  test.describe(`in ${locale} at ${width} px`, () => {
+    test.use({ locale, viewport: { width, height } });
+
+    test("from a fresh browser through the sign-in, the booking form's labels scrolled under the back button are hidden by its ground", async ({
+      page,
+    }) => {
+      if (locale === "ja-JP") await signInFromFreshBrowser(page);
+      else await signInInEnglish(page);
+      await pinsDrawn(page, "3");
+      const detail = await openSpace(page, TIME_RENT, locale === "ja-JP" ? "詳細を見る" : "See more");
+      const form = detail.getByTestId("booking-form");
+      await expect(form).toBeVisible();
+      for (const text of labels) {
+        const label = form.getByText(text, { exact: !text.endsWith("の") && text !== "Anti-Theft" }).first();
+        await expect(label).toBeVisible();
+        await expect.poll(() => labelCoveredAtBackButton(page, label), { message: text }).toBe(true);
+      }
+      // Back at the top the photos stand clear under the button.
+      await detail.evaluate((element) => element.scrollTo(0, 0));
+      await expect(page.locator(".kit-floating-bar")).not.toHaveAttribute("data-over-content");
+    });
+  });
+}

@@ -1,4 +1,4 @@
-import { type PointerEvent, type UIEvent, useEffect, useRef, useState } from "react";
+import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { debugLog } from "@/log";
@@ -6,7 +6,7 @@ import { useRoute, useScreenArgs } from "@/navigation/navigator";
 import { useWatch } from "@/state/ChangeNotifier";
 import { appModels } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
-import { BASE_APPBAR_HEIGHT, TransparentAppbar } from "@/ui/appbar/BaseAppbar";
+import { FloatingBackBar, useBarOverContent } from "@/ui/appbar/FloatingBackBar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
 import { useApiCall } from "@/ui/callUi";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
@@ -93,23 +93,20 @@ export function UserProfile() {
 
   // Over the header the bar is clear; once the rows run under it, it takes a ground of its own,
   // so that its back button never stands on a row's label.
-  const [overRows, setOverRows] = useState(false);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const header = event.currentTarget.querySelector(".profile-header");
-    const headerHeight = header?.getBoundingClientRect().height ?? 0;
-    setOverRows(event.currentTarget.scrollTop > headerHeight - BASE_APPBAR_HEIGHT);
-  };
+  const bar = useBarOverContent();
 
   const title = lender ? s.lenderRegistration : s.userRegistration;
   const showCardNote = args.fromReservationFlg === "1" && args.creditInfoCompleteFlg === "0";
   return (
     <NokaruOverlay>
       <div className="profile-page" data-testid="user-profile" onPointerDown={blurOutsideFields}>
-        <div className="profile-bar" data-over-rows={overRows || undefined}>
-          <TransparentAppbar />
-        </div>
-        <div className="profile-scroll" onScroll={onScroll}>
-          <div className="profile-header" style={{ backgroundImage: `url("${pictureUrl(HEADER_PICTURE)}")` }}>
+        <FloatingBackBar over={bar.over} />
+        <div ref={bar.scroller} className="profile-scroll">
+          <div
+            ref={bar.header}
+            className="profile-header"
+            style={{ backgroundImage: `url("${pictureUrl(HEADER_PICTURE)}")` }}
+          >
             <h1 className="profile-title">
               <ShadowText pageTitle={title} fontSize={16} offsetSize={0.5} />
             </h1>

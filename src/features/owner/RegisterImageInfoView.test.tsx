@@ -100,11 +100,16 @@ async function addPhoto(tag: string, slot: number) {
   await waitFor(() => expect(within(row(tag)).getByTestId(`slot-photo-${slot}`)).toBeInTheDocument());
 }
 
+/** Gives every photo row of the step its one required photo, but the rows of `skip`. */
+async function addRequiredPhotos(sections: number, skip: readonly string[] = []) {
+  const tags = ["whole", "periphery", ...Array.from({ length: sections }, (_, i) => String(i))];
+  for (const tag of tags) if (!skip.includes(tag)) await addPhoto(tag, 1);
+}
+
 describe("registering the photos and sections", () => {
   it("a locker sends its head, the sections with unlock numbers and the photo parts in order, then lands on the map tab", async () => {
     await openStep4(LOCKER);
-    await addPhoto("whole", 1);
-    await addPhoto("0", 1);
+    await addRequiredPhotos(2);
     await addPhoto("0", 2);
     type(`${s.sectionNumber} 1`, "L-1");
     type(`${s.unlockNumber} 1`, "1234");
@@ -130,8 +135,10 @@ describe("registering the photos and sections", () => {
     expect(request.files).toEqual(
       [
         "wholeImageList[0].picture",
+        "peripheryImageList[0].picture",
         "vehicleInteriorList[0].compartmentImageList[0].picture",
         "vehicleInteriorList[0].compartmentImageList[1].picture",
+        "vehicleInteriorList[1].compartmentImageList[0].picture",
       ].map((name) => ({ name, filename: "image.png", type: "image/png" })),
     );
     expect(appModels.get(FooterModel).currentIndex).toBe(FOOTER_ELSEWHERE);
@@ -144,6 +151,7 @@ describe("registering the photos and sections", () => {
   it("a space of another kind shows no unlock field and sends no unlock number", async () => {
     await openStep4(GARDEN);
     expect(screen.queryByRole("textbox", { name: `${s.unlockNumber} 1` })).toBeNull();
+    await addRequiredPhotos(1);
     type(`${s.sectionNumber} 1`, "A-1");
     const sent = recordRequests();
     register();
@@ -156,6 +164,7 @@ describe("registering the photos and sections", () => {
 
   it("refuses duplicate and missing numbers with the fixed messages, sends nothing, and sends once they are mended", async () => {
     await openStep4(LOCKER);
+    await addRequiredPhotos(2);
     type(`${s.sectionNumber} 1`, "A-1");
     type(`${s.sectionNumber} 2`, "A-1");
     type(`${s.unlockNumber} 1`, "x");
@@ -180,7 +189,7 @@ describe("registering the photos and sections", () => {
 
   it("a refusal of the backend shows its message and keeps the entries and photos for another press", async () => {
     await openStep4(GARDEN);
-    await addPhoto("periphery", 1);
+    await addRequiredPhotos(1);
     type(`${s.sectionNumber} 1`, "A-1");
     await testBackend.script({ path: "KAP0025", body: JSON.stringify({ resultCode: "20" }) });
     const sent = recordRequests();
@@ -190,14 +199,50 @@ describe("registering the photos and sections", () => {
     expect(appNavigator.top?.name).toBe("RegisterImageInfoView");
     expect(screen.getByRole("textbox", { name: `${s.sectionNumber} 1` })).toHaveValue("A-1");
     expect(within(row("periphery")).getByTestId("slot-photo-1")).toBeInTheDocument();
+    expect(within(row("0")).getByTestId("slot-photo-1")).toBeInTheDocument();
 
     register();
     expect(await alertText()).toContain(s.registered2);
     const requests = await sent.to("KAP0025");
     expect(requests).toHaveLength(2);
     expect(requests[1].fields).toEqual(requests[0].fields);
-    expect(requests[1].files.map((file) => file.name)).toEqual(["peripheryImageList[0].picture"]);
+    expect(requests[1].files.map((file) => file.name)).toEqual([
+      "wholeImageList[0].picture",
+      "peripheryImageList[0].picture",
+      "vehicleInteriorList[0].compartmentImageList[0].picture",
+    ]);
   });
+
+  it.each([
+    ["the overall photo", "whole"],
+    ["the surrounding photo", "periphery"],
+    ["the second section's photo", "1"],
+  ])(
+    "without %s it asks for the photos and sends nothing, and sends once it is there",
+    async (_, missing) => {
+      await openStep4(LOCKER);
+      await addRequiredPhotos(2, [missing]);
+      for (const [name, text] of [
+        [`${s.sectionNumber} 1`, "L-1"],
+        [`${s.unlockNumber} 1`, "1234"],
+        [`${s.sectionNumber} 2`, "L-2"],
+        [`${s.unlockNumber} 2`, "5678"],
+      ])
+        type(name, text);
+      const sent = recordRequests();
+      register();
+      expect(await alertText()).toContain(s.noPhotosRegistered);
+      await closeAlert();
+      expect(appNavigator.top?.name).toBe("RegisterImageInfoView");
+      expect(screen.getByRole("textbox", { name: `${s.sectionNumber} 2` })).toHaveValue("L-2");
+      expect(await sent.to("KAP0025")).toEqual([]);
+
+      await addPhoto(missing, 1);
+      register();
+      expect(await alertText()).toContain(s.registered2);
+      expect(await sent.to("KAP0025")).toHaveLength(1);
+    },
+  );
 });
 
 describe("leaving the step", () => {

@@ -25,13 +25,11 @@ import { useCancelRegistrationQuestion } from "./registrationStep";
 const MAP_TAB = 2;
 const sectionKeys = (count: number) => Array.from({ length: count }, (_, i) => String(i));
 
-/** The step's photo lists: "whole", "periphery" and one per section, keyed by its index. */
+/** The keys of the step's photo lists: "whole", "periphery" and one per section, its index. */
+const photoListKeys = (count: number) => ["whole", "periphery", ...sectionKeys(count)];
+
 function emptyLists(count: number): PhotoLists {
-  return Object.fromEntries([
-    ["whole", []],
-    ["periphery", []],
-    ...sectionKeys(count).map((key) => [key, []]),
-  ]);
+  return Object.fromEntries(photoListKeys(count).map((key) => [key, []]));
 }
 
 /** The last registration step: photos of the space and its surroundings, and its sections; one KAP0025. */
@@ -84,6 +82,12 @@ export function RegisterImageInfoView() {
     setUnlockMessages(check.unlockMessages);
     if (check.error) {
       void ErrorUtiles.errorDialog(SectionTexts.inputError);
+      return;
+    }
+    // Every row marked 必須 needs its photo: the editors of a listed space save nothing while one
+    // of its lists is empty, not even a change of text.
+    if (photoListKeys(count).some((key) => lists[key].length === 0)) {
+      void ErrorUtiles.errorDialog(s.noPhotosRegistered);
       return;
     }
     const { userId, individualRecognitionId } = memberIdentity();

@@ -12,7 +12,7 @@ import { useWatch } from "@/state/ChangeNotifier";
 import { CurrentSpace } from "@/state/CurrentSpace";
 import { useModel } from "@/state/ModelScope";
 import { UserManager } from "@/state/UserManager";
-import { TransparentAppbar } from "@/ui/appbar/BaseAppbar";
+import { FloatingBackBar, useBarOverContent } from "@/ui/appbar/FloatingBackBar";
 import { BaseButton, SelectBoxButton } from "@/ui/buttons";
 import { useApiCall } from "@/ui/callUi";
 import { FormParts } from "@/ui/forms";
@@ -288,8 +288,8 @@ function MonthlyTotal({ state }: FrameProps) {
   );
 }
 
-/** The page's column, top to bottom. */
-function SpaceDetailBody({ state }: FrameProps) {
+/** The page's column, top to bottom; `header` takes the photo block, which runs under the back button. */
+function SpaceDetailBody({ state, header }: FrameProps & { header: (element: HTMLElement | null) => void }) {
   useWatch(state.wish);
   const s = useS();
   const color = useCategoryColor();
@@ -303,7 +303,9 @@ function SpaceDetailBody({ state }: FrameProps) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
     <div onClick={blurOnPlainTap} style={{ paddingBottom: "calc(40px + env(safe-area-inset-bottom))" }}>
-      <PhotoBlock state={state} />
+      <div ref={header}>
+        <PhotoBlock state={state} />
+      </div>
       <div style={{ width: wp(94), margin: "0 auto" }}>
         <div style={{ paddingTop: 12 }}>
           <NoticeBlock state={state} />
@@ -354,6 +356,8 @@ export function SpaceDetailInfo() {
   });
   useWatch(state);
   const framed = useRef(false);
+  // Once the rows below the photos run under the back button, it stands on a ground of its own.
+  const bar = useBarOverContent();
 
   useEffect(() => {
     state.attachCallUi(ui);
@@ -370,11 +374,9 @@ export function SpaceDetailInfo() {
   return (
     <NokaruOverlay>
       <div style={{ position: "relative", height: "100%", background: "var(--white)" }}>
-        <div style={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 2 }}>
-          <TransparentAppbar />
-        </div>
-        <div style={{ height: "100%", overflowY: "auto" }} data-testid="space-detail">
-          <SpaceDetailBody state={state} />
+        <FloatingBackBar over={bar.over} />
+        <div ref={bar.scroller} style={{ height: "100%", overflowY: "auto" }} data-testid="space-detail">
+          <SpaceDetailBody state={state} header={bar.header} />
         </div>
       </div>
     </NokaruOverlay>

@@ -2,6 +2,7 @@ import { type ReactNode, useMemo, useRef, useState } from "react";
 import { VehicleInfo } from "@/api/result";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { AppBarParts, BaseAppbar, MyAppbar, TransparentAppbar } from "@/ui/appbar/BaseAppbar";
+import { FloatingBackBar } from "@/ui/appbar/FloatingBackBar";
 import {
   AddVehicleInteriorButton,
   BaseButton,
@@ -202,6 +203,9 @@ function Gallery() {
         <BaseAppbar title="BaseAppbar (close)" closeIcon />
         <div style={{ background: "var(--navy)" }}>
           <TransparentAppbar />
+        </div>
+        <div style={{ position: "relative", height: 55, background: "var(--navy)" }}>
+          <FloatingBackBar over />
         </div>
         {AppBarParts.originalAppBar("originalAppBar")}
       </Section>
