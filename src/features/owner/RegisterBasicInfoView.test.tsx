@@ -375,9 +375,7 @@ describe("the pin picker", () => {
     await fillGarden();
     const map = await pinOnMap();
     act(() => map.tapMap({ latitude: 35.682, longitude: 139.764 }));
-    await waitFor(() =>
-      expect(map.markers[0].position).toEqual({ latitude: 35.682, longitude: 139.764 }),
-    );
+    await waitFor(() => expect(map.markers[0].position).toEqual({ latitude: 35.682, longitude: 139.764 }));
     expect(map.markers).toHaveLength(1);
     act(() => map.dragMarker(PIN_MARKER_ID, { latitude: 35.7, longitude: 139.8 }));
     act(() => map.tapMap({ latitude: 35.683, longitude: 139.766 }));
