@@ -276,6 +276,24 @@ const cases: Array<{
     },
   },
   {
+    name: "a check box of the owner's rent dialog (「他の曜日にも適用する」)",
+    reach: async (page) => {
+      await signInFromFreshBrowser(page);
+      await page.evaluate(`import("/src/navigation/navigator.tsx").then(({ appNavigator }) => {
+        void appNavigator.openScreen("EditRentView", { parkingAreaId: "1013", monthlyFlg: "0", categoryCd: "1" });
+      })`);
+      await page
+        .getByRole("listitem", { name: "月", exact: true })
+        .getByRole("button", { name: "編集" })
+        .click();
+      const dialog = page.getByTestId("rent-dialog");
+      await expect(dialog.getByRole("heading", { name: "月曜日" })).toBeVisible();
+      const control = dialog.getByRole("checkbox", { name: "他の曜日にも適用する" });
+      await byKeyboard(page, control);
+      return { control, indicator: ancestorWithClass(control, "kit-checkbox") };
+    },
+  },
+  {
     name: "the intro's slides, on their drawing",
     reach: async (page) => {
       await page.goto("/");
