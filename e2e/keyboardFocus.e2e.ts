@@ -3,9 +3,11 @@ import { resetBackend } from "./backend";
 import {
   closeSignInAlert,
   firstRunSeen,
+  openMenuTab,
   sampleMember,
   sampleMemberLogin,
   signedIn,
+  signInFromFreshBrowser,
   storeBeforeLaunch,
   submitSignIn,
   toSignInTab,
@@ -263,9 +265,9 @@ test("from a fresh browser through the sign-in, the listing's location dialog gi
 const memberWithoutPhone = { mail: "ichiro.sato@example.jp", password: "ichiro-2024" };
 
 /** Signs in from a fresh browser by keyboard (`seen` marked seen), then opens the menu tab by keyboard. */
-async function menuByKeyboard(page: Page, seen: Record<string, string>, login = sampleMemberLogin) {
+async function menuByKeyboard(page: Page, seen: Record<string, string>) {
   await toSignInTab(page, seen);
-  const alert = await submitSignIn(page, { login });
+  const alert = await submitSignIn(page);
   await alert.getByRole("button", { name: "OK" }).press("Enter");
   await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
   const menuTab = page.getByRole("tab", { name: "メニュー" });
@@ -296,8 +298,13 @@ const coachMarks: Array<{
   {
     name: "the menu's coach mark at the user settings, for a member with no phone number",
     reach: async (page) => {
-      await menuByKeyboard(page, { topNavi: "notFirst", reserveGuide: "notFirst" }, memberWithoutPhone);
-      return page.getByRole("region", { name: "メニュー" });
+      // The menu tab tapped: the tab keeps the focus until the coach mark takes it.
+      await signInFromFreshBrowser(page, {
+        seen: { topNavi: "notFirst", reserveGuide: "notFirst" },
+        login: memberWithoutPhone,
+      });
+      await openMenuTab(page);
+      return page.getByRole("tab", { name: "メニュー" });
     },
     first: "ユーザー設定",
   },
