@@ -255,6 +255,18 @@ const cases: Array<{
     },
   },
   {
+    name: "a row of the static profile page",
+    reach: async (page) => {
+      await signInFromFreshBrowser(page);
+      await page.evaluate(
+        `import("/src/navigation/navigator.tsx").then(({ appNavigator }) => { void appNavigator.pushNamed("/profile"); })`,
+      );
+      const control = page.getByTestId("static-profile").getByRole("textbox", { name: "ユーザ名" });
+      await byKeyboard(page, control);
+      return { control, indicator: ancestorWithClass(control, "static-profile-row") };
+    },
+  },
+  {
     name: "the profile form's birthday",
     reach: async (page) => {
       const control = (await profileForm(page)).getByLabel("生年月日", { exact: true });
