@@ -1,11 +1,21 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
-import { firstRunSeen, guest, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
+import {
+  firstRunSeen,
+  guest,
+  openMenuTab,
+  sampleMember,
+  signedIn,
+  signInFromFreshBrowser,
+  storeBeforeLaunch,
+  toSignInTab,
+} from "./launch";
 import { animationsDone } from "./settle";
 
 /*
- * Focus that can be seen: what focus adds to a control (its ring) stands out against the white
- * around it by at least 3:1 and runs all the way round it, not just a caret or a faint line.
+ * Focus that can be seen: what focus adds to a control (its ring) stands out against its ground
+ * (the white around it, or for a control on a drawing what stood there before) by at least 3:1
+ * and runs all the way round it, not just a caret or a faint line.
  */
 
 const SPACE = {
@@ -27,22 +37,37 @@ const SPACE = {
   donationCd: "0",
 };
 
+/** What a ring is held against: white, or each pixel's own colour without the focus. */
+type Ground = "white" | "own";
+
 /**
- * The pixels of `indicator` (and 4 px around it) that focus on `control` changes, and of those
- * the ones at 3:1 or more against white, counted in CSS pixels; `around` is its box's perimeter.
+ * The pixels of `indicator` (and 4 px around it, within the viewport) that focus on `control`
+ * changes, and of those the ones at 3:1 or more against `ground`, counted in CSS pixels;
+ * `around` is its box's perimeter.
  */
-async function focusPixels(page: Page, control: Locator, indicator: Locator) {
+async function focusPixels(page: Page, control: Locator, indicator: Locator, ground: Ground = "white") {
   await expect(control).toBeFocused();
   await animationsDone(page);
   const box = await indicator.boundingBox();
   if (!box) throw new Error("the indicator is not laid out");
-  const clip = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
+  const viewport = page.viewportSize() ?? {
+    width: Number.POSITIVE_INFINITY,
+    height: Number.POSITIVE_INFINITY,
+  };
+  const left = Math.max(0, box.x - 4);
+  const top = Math.max(0, box.y - 4);
+  const clip = {
+    x: left,
+    y: top,
+    width: Math.min(viewport.width, box.x + box.width + 4) - left,
+    height: Math.min(viewport.height, box.y + box.height + 4) - top,
+  };
   const focused = await page.screenshot({ clip, scale: "css", caret: "hide", animations: "disabled" });
   await control.evaluate((element) => (element as HTMLElement).blur());
   await expect(control).not.toBeFocused();
   const plain = await page.screenshot({ clip, scale: "css", caret: "hide", animations: "disabled" });
   const counts = await page.evaluate(
-    async ([a, b]) => {
+    async ([a, b, against]) => {
       const pixels = async (base64: string) => {
         const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
         const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
@@ -57,6 +82,8 @@ async function focusPixels(page: Page, control: Locator, indicator: Locator) {
         const c = value / 255;
         return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
       };
+      const luminance = (pixels: Uint8ClampedArray, at: number) =>
+        0.2126 * channel(pixels[at]) + 0.7152 * channel(pixels[at + 1]) + 0.0722 * channel(pixels[at + 2]);
       let strong = 0;
       for (let at = 0; at < on.length; at += 4) {
         const moved =
@@ -64,13 +91,13 @@ async function focusPixels(page: Page, control: Locator, indicator: Locator) {
           Math.abs(on[at + 1] - off[at + 1]) +
           Math.abs(on[at + 2] - off[at + 2]);
         if (moved < 24) continue;
-        const luminance =
-          0.2126 * channel(on[at]) + 0.7152 * channel(on[at + 1]) + 0.0722 * channel(on[at + 2]);
-        if (1.05 / (luminance + 0.05) >= 3) strong++;
+        const ring = luminance(on, at);
+        const behind = against === "white" ? 1 : luminance(off, at);
+        if ((Math.max(ring, behind) + 0.05) / (Math.min(ring, behind) + 0.05) >= 3) strong++;
       }
       return { strong };
     },
-    [focused.toString("base64"), plain.toString("base64")] as const,
+    [focused.toString("base64"), plain.toString("base64"), ground] as const,
   );
   return { ...counts, around: 2 * (box.width + box.height) };
 }
@@ -93,6 +120,37 @@ async function bookingForm(page: Page): Promise<Locator> {
   return form;
 }
 
+/** Brings the focus onto `control` by the keyboard: a step back from it, and forward again. */
+async function byKeyboard(page: Page, control: Locator): Promise<void> {
+  // A screen still settling as it appears can drop the focus: tried again until it stays.
+  await expect(async () => {
+    await control.focus();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Tab");
+    await expect(control).toBeFocused({ timeout: 1000 });
+  }).toPass();
+}
+
+/** A member whose profile has no phone number: the menu's coach mark leads them to the profile form. */
+const memberWithoutPhone = { mail: "ichiro.sato@example.jp", password: "ichiro-2024" };
+
+/** From a fresh browser through the sign-in screen, the profile form by the menu's coach mark. */
+async function profileForm(page: Page): Promise<Locator> {
+  await signInFromFreshBrowser(page, {
+    seen: { topNavi: "notFirst", reserveGuide: "notFirst" },
+    login: memberWithoutPhone,
+  });
+  await openMenuTab(page);
+  await page.getByTestId("coach-mark").getByRole("button", { name: "ユーザー設定" }).click();
+  const form = page.getByTestId("user-profile");
+  await expect(form.getByRole("heading", { level: 1 })).toBeVisible();
+  return form;
+}
+
+/** The nearest ancestor of `control` with `className`. */
+const ancestorWithClass = (control: Locator, className: string) =>
+  control.locator(`xpath=ancestor::*[contains(concat(' ', @class, ' '), ' ${className} ')][1]`);
+
 /** A text field by its label, focused from the keyboard, with its outline. */
 async function field(page: Page, scope: Locator, label: string) {
   const control = scope.getByRole("textbox", { name: label, exact: true });
@@ -109,6 +167,7 @@ async function field(page: Page, scope: Locator, label: string) {
 const cases: Array<{
   name: string;
   reach: (page: Page, request: APIRequestContext) => Promise<{ control: Locator; indicator: Locator }>;
+  ground?: Ground;
 }> = [
   {
     name: "the map's space card",
@@ -178,17 +237,99 @@ const cases: Array<{
       return field(page, page.getByTestId("contact-view"), "ご利用またはご希望の貸出スペースの最寄り駅");
     },
   },
+  {
+    name: "the sign-in screen's e-mail field",
+    reach: async (page) => {
+      await toSignInTab(page);
+      const control = page.getByLabel("Email");
+      await byKeyboard(page, control);
+      return { control, indicator: ancestorWithClass(control, "login-field") };
+    },
+  },
+  {
+    name: "a text row of the profile form",
+    reach: async (page) => {
+      const control = (await profileForm(page)).getByRole("textbox", { name: "住所", exact: true });
+      await byKeyboard(page, control);
+      return { control, indicator: control };
+    },
+  },
+  {
+    name: "a row of the static profile page",
+    reach: async (page) => {
+      await signInFromFreshBrowser(page);
+      await page.evaluate(
+        `import("/src/navigation/navigator.tsx").then(({ appNavigator }) => { void appNavigator.pushNamed("/profile"); })`,
+      );
+      const control = page.getByTestId("static-profile").getByRole("textbox", { name: "ユーザ名" });
+      await byKeyboard(page, control);
+      return { control, indicator: ancestorWithClass(control, "static-profile-row") };
+    },
+  },
+  {
+    name: "the profile form's birthday",
+    reach: async (page) => {
+      const control = (await profileForm(page)).getByLabel("生年月日", { exact: true });
+      await byKeyboard(page, control);
+      return { control, indicator: ancestorWithClass(control, "profile-date") };
+    },
+  },
+  {
+    name: "a check box (the listing's 「プロモーションする」)",
+    reach: async (page) => {
+      await signInFromFreshBrowser(page);
+      await openMenuTab(page);
+      await page.getByRole("button", { name: /新規登録/ }).click();
+      await page.getByRole("button", { name: "次へ" }).click();
+      await expect(page.getByRole("heading", { name: "基本情報" })).toBeVisible();
+      const control = page.getByRole("checkbox", { name: "プロモーションする" });
+      await byKeyboard(page, control);
+      return { control, indicator: ancestorWithClass(control, "kit-checkbox") };
+    },
+  },
+  {
+    name: "a check box of the owner's rent dialog (「他の曜日にも適用する」)",
+    reach: async (page) => {
+      await signInFromFreshBrowser(page);
+      await page.evaluate(`import("/src/navigation/navigator.tsx").then(({ appNavigator }) => {
+        void appNavigator.openScreen("EditRentView", { parkingAreaId: "1013", monthlyFlg: "0", categoryCd: "1" });
+      })`);
+      await page
+        .getByRole("listitem", { name: "月", exact: true })
+        .getByRole("button", { name: "編集" })
+        .click();
+      const dialog = page.getByTestId("rent-dialog");
+      await expect(dialog.getByRole("heading", { name: "月曜日" })).toBeVisible();
+      const control = dialog.getByRole("checkbox", { name: "他の曜日にも適用する" });
+      await byKeyboard(page, control);
+      return { control, indicator: ancestorWithClass(control, "kit-checkbox") };
+    },
+  },
+  {
+    name: "the intro's slides, on their drawing",
+    reach: async (page) => {
+      await page.goto("/");
+      const control = page.getByRole("region", { name: "アプリの紹介" });
+      await expect(control).toBeVisible();
+      await expect(async () => {
+        await page.keyboard.press("Tab");
+        await expect(control).toBeFocused({ timeout: 1000 });
+      }).toPass();
+      return { control, indicator: control };
+    },
+    ground: "own",
+  },
 ];
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
-for (const { name, reach } of cases) {
-  test(`focus on ${name} shows a ring at 3:1 or more against white all round it`, async ({
+for (const { name, reach, ground = "white" } of cases) {
+  test(`focus on ${name} shows a ring at 3:1 or more against ${ground === "white" ? "white" : "its ground"} all round it`, async ({
     page,
     request,
   }) => {
     const { control, indicator } = await reach(page, request);
-    const { strong, around } = await focusPixels(page, control, indicator);
+    const { strong, around } = await focusPixels(page, control, indicator, ground);
     expect(strong).toBeGreaterThanOrEqual(around);
   });
 }

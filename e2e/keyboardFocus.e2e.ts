@@ -3,6 +3,7 @@ import { loadBackendSlice, resetBackend } from "./backend";
 import {
   closeSignInAlert,
   firstRunSeen,
+  openMenuTab,
   sampleMember,
   sampleMemberLogin,
   signedIn,
@@ -330,3 +331,88 @@ test("from a fresh browser through the sign-in, by touch: back at the top after 
   await expect(pin).toBeFocused();
   await expect(pin).toBeInViewport();
 });
+
+/** A member whose profile has no phone number: the menu's coach mark comes for them. */
+const memberWithoutPhone = { mail: "ichiro.sato@example.jp", password: "ichiro-2024" };
+
+/** Signs in from a fresh browser by keyboard (`seen` marked seen), then opens the menu tab by keyboard. */
+async function menuByKeyboard(page: Page, seen: Record<string, string>) {
+  await toSignInTab(page, seen);
+  const alert = await submitSignIn(page);
+  await alert.getByRole("button", { name: "OK" }).press("Enter");
+  await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
+  const menuTab = page.getByRole("tab", { name: "メニュー" });
+  await tabTo(page, menuTab);
+  await page.keyboard.press("Enter");
+  await expect(menuTab).toHaveAttribute("aria-selected", "true");
+}
+
+const coachMarks: Array<{
+  name: string;
+  /** Brings the coach mark up by keyboard; returns where focus stood before it came. */
+  reach: (page: Page) => Promise<Locator>;
+  /** The control of the coach mark that takes the focus as it comes. */
+  first: string;
+}> = [
+  {
+    name: "the guest's coach mark at the sign-in tab",
+    reach: async (page) => {
+      await page.goto("/");
+      await tabTo(page, page.getByTestId("intro").getByRole("button", { name: "skip" }));
+      await page.keyboard.press("Enter");
+      await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "guest");
+      await expect(page.getByRole("tab", { name: "マップ" })).toHaveAttribute("aria-selected", "true");
+      return page.getByRole("region", { name: "マップ" });
+    },
+    first: "ログイン",
+  },
+  {
+    name: "the menu's coach mark at the user settings, for a member with no phone number",
+    reach: async (page) => {
+      // The menu tab tapped: the tab keeps the focus until the coach mark takes it.
+      await signInFromFreshBrowser(page, {
+        seen: { topNavi: "notFirst", reserveGuide: "notFirst" },
+        login: memberWithoutPhone,
+      });
+      await openMenuTab(page);
+      return page.getByRole("tab", { name: "メニュー" });
+    },
+    first: "ユーザー設定",
+  },
+];
+
+for (const { name, reach, first } of coachMarks) {
+  test(`from a fresh browser, ${name} takes the focus, keeps Tab inside and gives the focus back`, async ({
+    page,
+  }) => {
+    const before = await reach(page);
+    const mark = page.getByTestId("coach-mark");
+    await expect(mark).toBeVisible({ timeout: 10_000 });
+    await expect(mark.getByRole("button", { name: first, exact: true })).toBeFocused();
+    const insideMark = () => mark.evaluate((element) => element.contains(document.activeElement));
+    for (const key of ["Tab", "Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab"]) {
+      await page.keyboard.press(key);
+      expect(await insideMark()).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect(mark).toHaveCount(0);
+    await expect(before).toBeFocused();
+  });
+}
+
+for (const { tile, tab, title } of [
+  { tile: "予約・契約", tab: "予約一覧", title: /^月極・予約/ },
+  { tile: "お気に入り", tab: "お気に入り", title: "お気に入り一覧" },
+  { tile: "広告登録でコインGET", tab: "もらう", title: "コインを貯める" },
+]) {
+  test(`from a fresh browser through the sign-in, the menu's 「${tile}」 pressed by keyboard hands focus to the title of the tab it opens`, async ({
+    page,
+  }) => {
+    await menuByKeyboard(page, { topNavi: "notFirst", reserveGuide: "notFirst", menuNavi: "notFirst" });
+    await expect(page.getByTestId("menu-lower-area")).toBeVisible();
+    await tabTo(page, page.getByTestId("menu").getByRole("button", { name: tile }));
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("heading", { name: title, level: 1 })).toBeFocused();
+  });
+}

@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
 import { sampleMember as member, openMenuTab, signInFromFreshBrowser, storeBeforeLaunch } from "./launch";
+import { animationsDone, framesDrawn } from "./settle";
 
 /** Screenshots of the listing steps land here for a person to look at. */
 const SHOTS = process.env.LISTING_SHOTS_DIR ?? "test-results/shots";
@@ -179,3 +180,100 @@ test.describe("at 1280 × 800", () => {
     await page.screenshot({ path: `${SHOTS}/listing-step2-promote-1280.png` });
   });
 });
+
+/**
+ * From a fresh browser through the sign-in: step 2 of a garden in 千代田区 with the location
+ * dialog open, its pin drawn; returns the dialog and the position KAP0024 is sent once done.
+ */
+async function pinDialog(page: Page) {
+  await signInFromFreshBrowser(page);
+  await openMenuTab(page);
+  await page.getByRole("button", { name: /新規登録/ }).click();
+  await page.getByRole("button", { name: "ガーデン" }).click();
+  await page.getByRole("button", { name: "次へ" }).click();
+  await expect(page.getByRole("heading", { name: "基本情報" })).toBeVisible();
+  await pick(page, /^住所: /, "東京都");
+  await page.getByRole("textbox", { name: "住所" }).fill("千代田区丸の内1-9-1");
+  await pick(page, /^登録区画数/, "3");
+  await pick(page, /^初月無料キャンペーン/, "実施しない");
+  await page.getByRole("button", { name: "地図から位置情報を設定" }).click();
+  const dialog = page.getByRole("dialog", { name: "位置設定" });
+  const pin = dialog.locator(".map-draggable-pin");
+  await expect(pin).toBeVisible();
+  await animationsDone(page);
+  const sentPosition = async () => {
+    await dialog.getByRole("button", { name: "完了" }).click();
+    await expect(dialog).toHaveCount(0);
+    const registered = page.waitForRequest((request) => request.url().endsWith("/api/KAP0024"));
+    await page.getByRole("button", { name: "次へ" }).click();
+    const sent = new URLSearchParams((await registered).postData() ?? "");
+    return {
+      latitude: Number(sent.get("parkingAreaLatitude")),
+      longitude: Number(sent.get("parkingAreaLongitude")),
+    };
+  };
+  return { dialog, pin, sentPosition };
+}
+
+/** Where a pin's picture stands on its point: the middle of its bottom edge. */
+async function pinPoint(pin: Locator) {
+  const box = await pin.boundingBox();
+  if (!box) throw new Error("no pin on the map");
+  return { x: box.x + box.width / 2, y: box.y + box.height };
+}
+
+for (const { way, viewport, move } of [
+  {
+    way: "the arrow keys, once the pin has focus",
+    viewport: { width: 390, height: 844 },
+    move: async (page: Page, pin: Locator) => {
+      await pin.focus();
+      for (const key of ["ArrowRight", "ArrowRight", "ArrowRight", "ArrowDown", "ArrowDown"])
+        await page.keyboard.press(key);
+      return { right: 30, down: 20 };
+    },
+  },
+  {
+    way: "a single tap on the map",
+    viewport: { width: 390, height: 844 },
+    move: async (page: Page, pin: Locator) => {
+      const at = await pinPoint(pin);
+      // A tap on the pin itself leaves it where it stands.
+      await page.touchscreen.tap(at.x, at.y - 20);
+      await framesDrawn(page);
+      expect(await pinPoint(pin)).toEqual(at);
+      await page.touchscreen.tap(at.x + 60, at.y + 50);
+      return { right: 60, down: 50 };
+    },
+  },
+  {
+    way: "a single click on the map",
+    viewport: { width: 1280, height: 800 },
+    move: async (page: Page, pin: Locator) => {
+      const at = await pinPoint(pin);
+      await page.mouse.click(at.x - 70, at.y + 40);
+      return { right: -70, down: 40 };
+    },
+  },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test(`the location pin moves by ${way}, and the position sent is where it stands`, async ({ page }) => {
+      const { pin, sentPosition } = await pinDialog(page);
+      const start = await pinPoint(pin);
+      const { right, down } = await move(page, pin);
+      // The pin stands where it was sent: its point moved by as much on the screen.
+      await expect
+        .poll(async () => {
+          const now = await pinPoint(pin);
+          return [Math.round(now.x - start.x), Math.round(now.y - start.y)];
+        })
+        .toEqual([right, down]);
+      const sent = await sentPosition();
+      // The address is looked up at 35.691108, 139.753651: east is a larger longitude, south a smaller latitude.
+      expect(Math.sign(sent.longitude - 139.753651)).toBe(Math.sign(right));
+      expect(sent.latitude).toBeLessThan(35.691108);
+    });
+  });
+}

@@ -352,6 +352,8 @@ export function ExamplePage() {
       <button type="button" lang="en" style={{ ...skipStyle, top: skipTopPad }} onClick={skip}>
         skip
       </button>
+      {/* The slides' focus ring, round the part of them the panel leaves in sight. */}
+      <span className="intro-focus-ring" aria-hidden="true" style={{ bottom: footerHeight }} />
       <div
         style={{
           position: "absolute",

@@ -18,6 +18,7 @@ import { CoachMark, type CoachMarkTarget } from "@/ui/CoachMark";
 import { mapGroundStyle } from "@/ui/mapGround";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { TabPageErrorBoundary } from "@/ui/navigator/RouteErrorBoundary";
+import { focusTitleOf } from "@/ui/navigator/routeFocus";
 import { TAB_BAR_GROWTH, TAB_BAR_ROWS_HEIGHT } from "@/ui/tokens";
 import { CommonUtiles } from "@/util/CommonUtiles";
 import "./shell.css";
@@ -236,6 +237,28 @@ export function Top() {
     const shown = appModels.get(FooterModel);
     if (shown.tabs[shown.currentIndex]?.page === "map") preloadMapEngine();
   });
+  // A control of the page that chooses another tab (a menu tile) takes itself away with its page:
+  // the focus it held goes on to the new page's title, not to the tab bar.
+  const focusNewPage = useRef(false);
+  useEffect(() => {
+    const model = appModels.get(FooterModel);
+    let shown = { index: model.currentIndex, generation: model.generation };
+    const onChange = () => {
+      const now = { index: model.currentIndex, generation: model.generation };
+      if (now.index === shown.index && now.generation === shown.generation) return;
+      shown = now;
+      if (page.current?.contains(document.activeElement)) focusNewPage.current = true;
+    };
+    model.addListener(onChange);
+    return () => model.removeListener(onChange);
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when another page is shown
+  useLayoutEffect(() => {
+    if (!focusNewPage.current) return;
+    focusNewPage.current = false;
+    if (page.current) focusTitleOf(page.current);
+  }, [footer.currentIndex, footer.generation]);
+
   const selected = footer.currentIndex;
   const barAway = footer.footerPosition > 0;
   useTabBarGrowth(frame, tabBar);
@@ -300,7 +323,12 @@ export function Top() {
                   // Chosen by a keyboard (a click with no pointer), focus moves on into the page.
                   const byKeyboard = event.detail === 0;
                   footer.currentIndex = index;
-                  if (byKeyboard) requestAnimationFrame(() => page.current?.focus({ preventScroll: true }));
+                  // Not over a control of the page that took the focus meanwhile (its coach mark).
+                  if (byKeyboard)
+                    requestAnimationFrame(() => {
+                      if (!page.current?.contains(document.activeElement))
+                        page.current?.focus({ preventScroll: true });
+                    });
                 }}
               >
                 <span ref={footer.tabSet === 0 && index === 1 ? signInIcon : undefined}>

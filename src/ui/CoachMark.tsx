@@ -1,8 +1,10 @@
-import { type CSSProperties, type KeyboardEvent, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type KeyboardEvent, useEffect, useRef } from "react";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { useS } from "@/l10n";
 import { debugLog } from "@/log";
+import { useWatch } from "@/state/ChangeNotifier";
 import { bareButton } from "@/ui/kitStyles";
+import { useOverlay } from "@/ui/NokaruOverlay";
 import { pictureAlt } from "@/ui/pictureAlt";
 import { wp } from "@/ui/tokens";
 
@@ -58,7 +60,8 @@ export const FOCUS_MARGIN = 30;
  * `look` says otherwise) and a speech balloon above it. Tapping the target ends it and then runs
  * `onTarget`; tapping the balloon (or the skip control) skips it. While it is up it holds the
  * focus, as a dialog does: focus moves onto the target as it comes, Tab keeps to its controls,
- * Escape skips it, and focus goes back to where it was when it ends.
+ * Escape skips it, and focus goes back to where it was when it ends. Under its screen's loading
+ * overlay (which makes the screen inert) it takes the focus once the overlay has gone.
  */
 export function CoachMark({
   target,
@@ -87,14 +90,23 @@ export function CoachMark({
   };
 
   const root = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const before = document.activeElement;
-    root.current?.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected && !before.closest("[inert]"))
-        before.focus({ preventScroll: true });
-    };
-  }, []);
+  const before = useRef<Element | null>(null);
+  const covered = useWatch(useOverlay()).visible;
+  // After the overlay's own effect, which hands back the focus it held as it goes.
+  useEffect(() => {
+    const element = root.current;
+    if (covered || !element || element.contains(document.activeElement)) return;
+    before.current = document.activeElement;
+    element.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
+  }, [covered]);
+  useEffect(
+    () => () => {
+      const back = before.current;
+      if (back instanceof HTMLElement && back.isConnected && !back.closest("[inert]"))
+        back.focus({ preventScroll: true });
+    },
+    [],
+  );
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === "Escape" && !event.nativeEvent.isComposing) {
       event.preventDefault();

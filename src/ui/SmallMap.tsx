@@ -59,6 +59,8 @@ export interface SmallMapProps
   zoom: number;
   /** Undefined draws no pin. */
   pin: SmallMapPin | undefined;
+  /** Where the screen has put the pin since (a tap on the map); the pin stands at `position` until then. */
+  pinPosition?: LatLng;
   /** Laid over the map's box (relative, full width, on the drawn ground). */
   style?: CSSProperties;
   /** Said when the pin's picture cannot be drawn; the map stays usable without it. */
@@ -68,13 +70,14 @@ export interface SmallMapProps
 /**
  * A map of one place with one pin, on the drawn ground. Camera and pin are taken from the first
  * render: the pin is drawn once per map, and later renders hand the map that same pin, so a
- * dragged pin stays where it was dropped.
+ * dragged pin stays where it was dropped; only a new `pinPosition` moves it.
  */
 export function SmallMap({
   testId,
   position,
   zoom,
   pin,
+  pinPosition,
   style,
   pinFailure,
   onTouchMove,
@@ -105,6 +108,11 @@ export function SmallMap({
       loadStarted.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (!pinPosition) return;
+    setMarkers((shown) => shown.map((marker) => ({ ...marker, position: pinPosition })));
+  }, [pinPosition]);
 
   return (
     <div

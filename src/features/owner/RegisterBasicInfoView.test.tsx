@@ -371,6 +371,24 @@ describe("the pin picker", () => {
     expect(post.fields).toContainEqual(["parkingAreaLongitude", "139.75"]);
   });
 
+  it("a single tap on the map places the pin there; of taps and drops the last counts", async () => {
+    await fillGarden();
+    const map = await pinOnMap();
+    act(() => map.tapMap({ latitude: 35.682, longitude: 139.764 }));
+    await waitFor(() => expect(map.markers[0].position).toEqual({ latitude: 35.682, longitude: 139.764 }));
+    expect(map.markers).toHaveLength(1);
+    act(() => map.dragMarker(PIN_MARKER_ID, { latitude: 35.7, longitude: 139.8 }));
+    act(() => map.tapMap({ latitude: 35.683, longitude: 139.766 }));
+    await completePin();
+    const sent = recordRequests();
+    await testBackend.script({ path: "KAP0024", body: json({ resultCode: "10", parkingAreaId: "P1" }) });
+    next();
+    await waitFor(() => expect(topRoute()?.name).toBe("RegisterMonthlyRentInfoView"));
+    const [post] = await sent.to("KAP0024");
+    expect(post.fields).toContainEqual(["parkingAreaLatitude", "35.683"]);
+    expect(post.fields).toContainEqual(["parkingAreaLongitude", "139.766"]);
+  });
+
   it("opens the bubble once, 1.5 s after the map is ready", async () => {
     await openForm(new SelectCategoryInfo({ categoryCd: "1", carType: "0" }));
     await pick(s.address, s.tokyo);

@@ -119,6 +119,11 @@ export class FakeMap implements MapController {
     marker.onDragEnd?.(to);
   }
 
+  /** A single tap on the map, outside any pin, at `at`. */
+  tapMap(at: LatLng): void {
+    this.props.onTap?.(at);
+  }
+
   /** Presses one of the zoom buttons; there are none unless the view asked for them. */
   pressZoom(direction: "in" | "out"): void {
     if (!this.props.zoomControlsEnabled) throw new Error("the map shows no zoom buttons");

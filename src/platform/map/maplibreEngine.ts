@@ -497,6 +497,9 @@ function mount(container: HTMLElement, initial: MapViewProps): MapEngineInstance
   }
 
   map.on("click", (event) => {
+    // A tap on a draggable pin or on a bubble is theirs, not the map's.
+    const target = event.originalEvent.target;
+    if (target instanceof Element && target.closest(".map-draggable-pin, .maplibregl-popup")) return;
     const hit = loaded ? pinAt(event.point) : undefined;
     const marker = hit ? markersById.get(hit.id) : undefined;
     if (marker) {

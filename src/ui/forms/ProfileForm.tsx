@@ -104,7 +104,7 @@ export function ProfileForm({
       <textarea
         ref={box}
         id={id}
-        className="kit-input"
+        className="kit-input kit-borderless-input"
         rows={1}
         {...keyboard}
         onKeyDown={(event) => {

@@ -71,6 +71,17 @@ function focusTitleWhenDrawn(container: HTMLElement): void {
   observer.observe(container, { childList: true, subtree: true });
 }
 
+/** Focuses the title of `container` (its h1), or the container while the title is on its way, and on to it once drawn. */
+export function focusTitleOf(container: HTMLElement): void {
+  const title = container.querySelector("h1");
+  if (title && canFocus(title)) {
+    focusTarget(title);
+    return;
+  }
+  focusTarget(container);
+  focusTitleWhenDrawn(container);
+}
+
 /**
  * Moves focus into a route that just opened: the control marked `data-autofocus`, else (on a
  * page) its title, else its first control, else the route itself, and on to its title once that

@@ -44,14 +44,16 @@ export function registerPinSize(
 
 /**
  * The location pin picker: a map at zoom 16 on `position` with one draggable pin of the
- * category; its bubble asks to drag it 1.5 s after the map is ready. Its only output is
- * `RegisterBasicInfoView.tmpLatLng`, written on every drop. The pin is made once: later draws
- * hand the map the same pin, so a dropped pin stays where it was dropped.
+ * category; its bubble asks to drag it 1.5 s after the map is ready. The pin moves by a drag, by
+ * the arrow keys once focused, and to where a single tap on the map lands. Its only output is
+ * `RegisterBasicInfoView.tmpLatLng`, written on every drop and tap. The pin is made once: later
+ * draws hand the map the same pin, so a dropped pin stays where it was dropped.
  */
 export function MapView({ position, categoryCd }: { position: LatLng; categoryCd: number }) {
   const s = useS();
   const controller = useRef<MapController | undefined>(undefined);
   const opening = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [placed, setPlaced] = useState<LatLng | undefined>(undefined);
   const [pin] = useState<SmallMapPin>(() => ({
     id: PIN_MARKER_ID,
     path: registerPinPath(categoryCd),
@@ -83,6 +85,11 @@ export function MapView({ position, categoryCd }: { position: LatLng; categoryCd
       position={position}
       zoom={PIN_PICKER_ZOOM}
       pin={pin}
+      pinPosition={placed}
+      onTap={(tapped) => {
+        RegisterBasicInfoView.tmpLatLng = tapped;
+        setPlaced(tapped);
+      }}
       // The map stays usable without its pin; the looked-up position stays the one handed over.
       pinFailure="register pin not drawn "
       style={{ height: "100%" }}
