@@ -170,6 +170,7 @@ export const messageKeys = [
   "couponCode",
   "couponUse",
   "creditCardPayment",
+  "cropArea",
   "currentPassword",
   "currentSalesAmount",
   "currentlyLending",

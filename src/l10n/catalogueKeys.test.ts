@@ -26,8 +26,8 @@ const argumentCounts: { [K in keyof ParamMessages]: number } = {
 };
 
 describe("the key table", () => {
-  it("holds 733 distinct keys, 9 of them with arguments", () => {
-    expect(new Set(messageKeys).size).toBe(733);
+  it("holds 734 distinct keys, 9 of them with arguments", () => {
+    expect(new Set(messageKeys).size).toBe(734);
     expect(paramKeys).toHaveLength(9);
     expect(Object.keys(argumentCounts).sort()).toEqual([...paramKeys].sort());
   });
