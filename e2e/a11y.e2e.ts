@@ -1068,7 +1068,7 @@ for (const { name, reach } of states) {
   });
 }
 
-test("a pinned pair is waived only in its place: orange text on white outside a title, link or button fails", async ({
+test("a pinned pair is waived only in its place: orange text on white outside the kit's outlined buttons fails", async ({
   page,
 }) => {
   await asGuest(page);
@@ -1080,7 +1080,8 @@ test("a pinned pair is waived only in its place: orange text on white outside a 
     ]) {
       const element = document.createElement(tag);
       element.textContent = text;
-      element.className = "pinned-pair-probe";
+      // The button is the kit's outlined button, the one place of the pair among the buttons.
+      element.className = tag === "button" ? "pinned-pair-probe kit-white-button" : "pinned-pair-probe";
       element.style.cssText =
         "position: relative; z-index: 5; color: var(--orange); background: var(--white);";
       place?.prepend(element);
