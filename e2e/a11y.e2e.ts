@@ -966,6 +966,22 @@ const states: Array<{ name: string; reach: Reach }> = [
   },
   { name: "space detail, wish list with a row", reach: (page) => withWishRow(page) },
   {
+    name: "space detail with its campaign notice",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await inApp(
+        page,
+        `import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailInfo }) => {
+          const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+          void openSpaceDetailInfo(ui, { parkingAreaId: "1003", monthlyFlg: "0", ownerFlg: "0" }, "1");
+        })`,
+      );
+      const notice = page.getByTestId("base-notice");
+      await expect(notice).toBeVisible();
+      await notice.scrollIntoViewIfNeeded();
+    },
+  },
+  {
     name: "after a coin booking",
     reach: async (page) => {
       await withWishRow(page);

@@ -6,7 +6,8 @@ import { categoryColors, colors } from "../src/ui/tokens";
 const categoryButton = (code: keyof typeof categoryColors) => categoryColors[code].button as string;
 
 /** The kit's buttons that the design fills with a colour (or fills once chosen), under a white label. */
-const KIT_FILLED = ".kit-base-button, .kit-rounded-button, .kit-two-state-button, .kit-category-button";
+const KIT_FILLED =
+  ".kit-base-button, .kit-rounded-button, .kit-two-state-button, .kit-category-button, .kit-category-chip";
 /** The kit's buttons whose label and outline take the colour on white. */
 const KIT_OUTLINED =
   ".kit-white-button, .kit-white-flat-button, .kit-rent-button, .kit-location-button, .kit-two-state-button, .kit-category-button";

@@ -9,6 +9,7 @@ import {
   storeBeforeLaunch,
   toSignInTab,
 } from "./launch";
+import { cameraPicture } from "./pictures";
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -274,7 +275,7 @@ test.describe("names that tell things apart", () => {
       await expectNoAxeViolations(page);
     });
 
-    test("the fixed Japanese texts of the deletion and fine screens say they are Japanese", async ({
+    test("the fixed Japanese texts of the deletion, fine and post screens say they are Japanese", async ({
       page,
     }) => {
       await toSignInTab(page);
@@ -283,11 +284,14 @@ test.describe("names that tell things apart", () => {
       await page.getByTestId("login-screen").getByRole("button", { name: "Sign In", exact: true }).click();
       await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
       await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "signed-in");
-      for (const [screen, shown] of [
-        ["UserProfileDelete", "user-profile-delete"],
-        ["GoFugitive", "go-fugitive"],
-      ]) {
-        await openScreen(page, screen);
+      const space = { parkingAreaId: "9001", monthlyFlg: "0" };
+      for (const [screen, shown, args] of [
+        ["UserProfileDelete", "user-profile-delete", {}],
+        ["GoFugitive", "go-fugitive", {}],
+        ["PostReportView", "post-report-view", space],
+        ["RecommendedView", "recommended-view", space],
+      ] as const) {
+        await openScreen(page, screen, args);
         const root = page.getByTestId(shown);
         await expect(root).toBeVisible();
         const untagged = await root.evaluate((element) => {
@@ -352,4 +356,21 @@ test.describe("names that tell things apart", () => {
     await expect(close).toHaveText("閉じる");
     await expect(close).toBeVisible();
   });
+});
+
+test("the cropper's frame, which takes focus, has a name", async ({ page }) => {
+  await page.goto("/src/ui/gallery/index.html");
+  const slots = page.locator('[data-tag="whole"]');
+  await expect(slots).toBeVisible();
+  const picture = await cameraPicture(page, { width: 600, height: 400, label: "nokaru" });
+  await slots.getByRole("button", { name: /^写真登録 3 / }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("menu").getByRole("menuitem", { name: "ギャラリーから選択する" }).click();
+  await (await chooser).setFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: picture });
+  const cropper = page.getByTestId("photo-cropper");
+  await expect(cropper).toBeVisible();
+  const frame = cropper.locator('[tabindex="0"]');
+  await expect(frame).toHaveCount(1);
+  await expect(frame).toHaveAccessibleName("切り抜く範囲");
+  await expectNoAxeViolations(page, "[data-testid=photo-cropper]");
 });

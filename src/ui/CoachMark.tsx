@@ -178,6 +178,7 @@ export function CoachMark({
           padding: "0 16px",
           borderRadius: 22,
           background: "var(--white)",
+          boxShadow: "0 1px 4px var(--shadow-grey)",
           color: "var(--ink)",
           fontSize: 14,
           fontWeight: 700,
