@@ -4,6 +4,7 @@ import { expectNoAxeViolations } from "./axe";
 import { loadBackendSlice, resetBackend } from "./backend";
 import {
   firstRunSeen,
+  openTab,
   sampleMemberLogin,
   signInFromFreshBrowser,
   storeBeforeLaunch,
@@ -190,15 +191,31 @@ test.describe("texts that read at 4.5:1", () => {
     });
   }
 
-  test("the listing's location dialog: its title reads on the category's band", async ({ page }) => {
-    await signInFromFreshBrowser(page);
-    for (const categoryCd of [0, 1, 4]) {
-      await page.evaluate(
-        `import("/src/features/owner/listing/dialogs.tsx").then(({ pickLocation }) =>
-          import("/src/util/CategoryUtils.ts").then(({ CategoryUtils }) => {
-            void pickLocation({ latitude: 35.69, longitude: 139.69 }, ${categoryCd}, CategoryUtils.changeBtnColor(${categoryCd}));
-          }))`,
+  for (const [category, categoryCd] of [
+    ["駐輪場", 0],
+    ["ガーデン", 1],
+    ["CYCLE WASH", 4],
+  ] as const) {
+    test(`the listing's location dialog for a ${category}: its title reads on the category's band`, async ({
+      page,
+    }) => {
+      await signInFromFreshBrowser(page);
+      await openTab(page.getByRole("tab", { name: "メニュー" }), page.getByTestId("menu"));
+      await page.getByRole("button", { name: /新規登録/ }).click();
+      await page.getByRole("button", { name: category, exact: true }).click();
+      await page.getByRole("button", { name: "次へ" }).click();
+      await expect(page.getByRole("heading", { name: "基本情報" })).toBeVisible();
+      await page.getByRole("button", { name: /^住所: / }).click();
+      const sheet = page.getByTestId("picker-sheet");
+      await sheet.getByRole("option", { name: "東京都", exact: true }).click();
+      await expect(sheet.getByRole("option", { name: "東京都", exact: true })).toHaveAttribute(
+        "aria-selected",
+        "true",
       );
+      await sheet.getByRole("button", { name: "完了" }).click();
+      await expect(sheet).toHaveCount(0);
+      await page.getByRole("textbox", { name: "住所" }).fill("新宿区西新宿2-8-1");
+      await page.getByRole("button", { name: "地図から位置情報を設定" }).click();
       const dialog = page.getByRole("dialog", { name: "位置設定" });
       await expect(dialog).toBeVisible();
       const [ink, band] = await dialog.locator("h2").evaluate((title) => {
@@ -211,11 +228,9 @@ test.describe("texts that read at 4.5:1", () => {
         return [hex(style.color), hex(style.backgroundColor)];
       });
       expect(band).toBe(categoryColors[categoryCd].button);
-      expect(contrastRatio(ink, band), `category ${categoryCd}`).toBeGreaterThanOrEqual(4.5);
-      await dialog.getByRole("button", { name: "完了" }).click();
-      await expect(dialog).toHaveCount(0);
-    }
-  });
+      expect(contrastRatio(ink, band)).toBeGreaterThanOrEqual(4.5);
+    });
+  }
 
   test("the hints of the contact form's fields", async ({ page }) => {
     /** Each placeholder's contrast against its field's ground. */
