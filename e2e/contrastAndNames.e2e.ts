@@ -290,7 +290,7 @@ test.describe("names that tell things apart", () => {
       await expectNoAxeViolations(page);
     });
 
-    test("the fixed Japanese texts of the deletion, fine and post screens say they are Japanese", async ({
+    test("the fixed Japanese texts of the deletion, fine, post and rent screens say they are Japanese", async ({
       page,
     }) => {
       await toSignInTab(page);
@@ -305,10 +305,16 @@ test.describe("names that tell things apart", () => {
         ["GoFugitive", "go-fugitive", {}],
         ["PostReportView", "post-report-view", space],
         ["RecommendedView", "recommended-view", space],
+        ["EditRentView", "edit-rent", { parkingAreaId: "1007", monthlyFlg: "0", categoryCd: "4" }],
       ] as const) {
         await openScreen(page, screen, args);
         const root = page.getByTestId(shown);
         await expect(root).toBeVisible();
+        if (screen === "EditRentView") {
+          // The dated tab, whose days carry their Japanese weekday.
+          await root.getByRole("tab", { name: "Individual" }).click();
+          await expect(root.locator("[data-locked]").first()).toBeVisible();
+        }
         const untagged = await root.evaluate((element) => {
           const found: string[] = [];
           const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);

@@ -143,7 +143,7 @@ function DetailDaySettingArea({
       <div className={lastOfMonth ? "rent-day-row" : "rent-day-row rent-day-rule"}>
         <div className="rent-day-date" style={tone}>
           <span className="rent-day-number">{date.getDate()}</span>
-          <span>{DateCommonUtils.dateTimeToJpWeek(date)}</span>
+          <span lang="ja">{DateCommonUtils.dateTimeToJpWeek(date)}</span>
         </div>
         <EntryLines entry={entry} />
         <div className="rent-day-side">
