@@ -992,6 +992,22 @@ const states: Array<{ name: string; reach: Reach }> = [
   },
   { name: "space detail, wish list with a row", reach: (page) => withWishRow(page) },
   {
+    name: "space detail with its campaign notice",
+    reach: async (page) => {
+      await asMemberOnTheMenu(page);
+      await inApp(
+        page,
+        `import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailInfo }) => {
+          const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+          void openSpaceDetailInfo(ui, { parkingAreaId: "1003", monthlyFlg: "0", ownerFlg: "0" }, "1");
+        })`,
+      );
+      const notice = page.getByTestId("base-notice");
+      await expect(notice).toBeVisible();
+      await notice.scrollIntoViewIfNeeded();
+    },
+  },
+  {
     name: "after a coin booking",
     reach: async (page) => {
       await withWishRow(page);
@@ -1094,7 +1110,7 @@ for (const { name, reach } of states) {
   });
 }
 
-test("a pinned pair is waived only in its place: orange text on white outside a title, link or button fails", async ({
+test("a pinned pair is waived only in its place: orange text on white outside the kit's outlined buttons fails", async ({
   page,
 }) => {
   await asGuest(page);
@@ -1106,7 +1122,8 @@ test("a pinned pair is waived only in its place: orange text on white outside a 
     ]) {
       const element = document.createElement(tag);
       element.textContent = text;
-      element.className = "pinned-pair-probe";
+      // The button is the kit's outlined button, the one place of the pair among the buttons.
+      element.className = tag === "button" ? "pinned-pair-probe kit-white-button" : "pinned-pair-probe";
       element.style.cssText =
         "position: relative; z-index: 5; color: var(--orange); background: var(--white);";
       place?.prepend(element);

@@ -5,6 +5,13 @@ import { categoryColors, colors } from "../src/ui/tokens";
 /** A category's button colour, by category code. */
 const categoryButton = (code: keyof typeof categoryColors) => categoryColors[code].button as string;
 
+/** The kit's buttons that the design fills with a colour (or fills once chosen), under a white label. */
+const KIT_FILLED =
+  ".kit-base-button, .kit-rounded-button, .kit-two-state-button, .kit-category-button, .kit-category-chip";
+/** The kit's buttons whose label and outline take the colour on white. */
+const KIT_OUTLINED =
+  ".kit-white-button, .kit-white-flat-button, .kit-rent-button, .kit-location-button, .kit-two-state-button, .kit-category-button";
+
 /**
  * The (text, background) pairs of the pinned palette that the design draws below the contrast
  * minimum, each waived only where its row says: `within` is the place, a CSS selector that the
@@ -15,32 +22,46 @@ const PINNED_PAIRS: ReadonlyArray<{ text: string; background: string; where: str
   {
     text: colors.white,
     background: colors.orange,
-    where: "orange buttons, bars, bands and badges",
-    within: "button, header, .reservation-card-badge, .detail-box-title, .owner-revenue-label",
+    where:
+      "the kit's filled and chosen buttons, the intro's register button, chosen calendar days, orange bars, bands and badges",
+    within: [
+      KIT_FILLED,
+      "[data-testid=intro] button",
+      "[data-testid=day-rent-calendar] [data-day]",
+      ".fine-appbar, .after-reservation-bar, .owner-bar, .deletion-bar",
+      ".reservation-card-badge, .detail-box-title, .owner-revenue-label",
+    ].join(", "),
   },
   {
     text: colors.orange,
     background: colors.white,
-    where: "orange titles, links and buttons, the payment history's amounts",
-    within: "button, h1, .history-line-amount",
+    where:
+      "the kit's outlined buttons, the chosen tab, orange titles and links, the payment history's amounts",
+    within: [
+      KIT_OUTLINED,
+      ".top-tab",
+      "[data-testid=intro] button",
+      ".space-favorite-button, .owner-share-button",
+      ".favorite-title, .map-card-price, .history-line-amount",
+    ].join(", "),
   },
   {
     text: colors.orange,
     background: colors.reviewGround,
     where: "titles on the review and notice grounds",
-    within: "h1",
+    within: ".reviews-bar h1, .notices-title",
   },
   {
     text: colors.orange,
     background: colors.reservationGround,
     where: "titles and tabs on the reservation ground",
-    within: "h1, .history-tab",
+    within: ".reservation-history-bar h1, .history-tab",
   },
   {
     text: colors.listGrey,
     background: colors.white,
     where: "the lists' and cards' grey lines",
-    within: "li, .map-card, .hub-card",
+    within: ".reservation-card-line, .favorite-card, .group-row, .map-card, .hub-card",
   },
   {
     text: colors.red,
@@ -69,16 +90,21 @@ const PINNED_PAIRS: ReadonlyArray<{ text: string; background: string; where: str
   {
     text: colors.white,
     background: colors.reservationRed,
-    where: "the reservation screens' red buttons and badges",
-    within: "button, .reservation-card-badge",
+    where: "the reservation screens' red badges",
+    within: ".reservation-card-badge",
   },
   {
     text: colors.reservationInertGrey,
     background: colors.white,
-    where: "inert buttons and steps not reached",
-    within: "button, .fine-step-cell",
+    where: "the fine screens' steps not reached",
+    within: ".fine-step-cell",
   },
-  { text: colors.white, background: colors.beigeGrey, where: "the beige-grey buttons", within: "button" },
+  {
+    text: colors.white,
+    background: colors.beigeGrey,
+    where: "the beige-grey rounded buttons",
+    within: ".kit-rounded-button",
+  },
   {
     text: colors.white,
     background: colors.requiredRed,
@@ -96,6 +122,12 @@ const PINNED_PAIRS: ReadonlyArray<{ text: string; background: string; where: str
     background: colors.pinkBadge,
     where: "pink badges",
     within: "[data-testid=menu-badge], [data-testid=tieup-badge], .hub-bubble",
+  },
+  {
+    text: colors.white,
+    background: colors.noticeTitlePink,
+    where: "the campaign notice's title band",
+    within: ".base-notice-title",
   },
   {
     text: colors.white,
@@ -125,31 +157,31 @@ const PINNED_PAIRS: ReadonlyArray<{ text: string; background: string; where: str
     text: colors.pinkBadge,
     background: colors.white,
     where: "pink campaign texts of the group list",
-    within: "li",
+    within: ".group-row",
   },
   {
     text: categoryButton(1),
     background: colors.white,
-    where: "the green category's texts and buttons",
-    within: "button, .map-card",
+    where: "the green category's outlined buttons and the map card's price",
+    within: `${KIT_OUTLINED}, .map-card-price`,
   },
   {
     text: colors.white,
     background: categoryButton(1),
-    where: "the green category's buttons",
-    within: "button",
+    where: "the green category's filled and chosen buttons, chosen calendar days",
+    within: `${KIT_FILLED}, [data-testid=day-rent-calendar] [data-day]`,
   },
   {
     text: categoryButton(4),
     background: colors.white,
-    where: "the cyan category's texts and buttons",
-    within: "button",
+    where: "the cyan category's outlined buttons and tabs, the map card's price",
+    within: `${KIT_OUTLINED}, .rent-tab, .map-card-price`,
   },
   {
     text: colors.white,
     background: categoryButton(4),
-    where: "the cyan category's buttons",
-    within: "button",
+    where: "the cyan category's filled and chosen buttons, chosen calendar days",
+    within: `${KIT_FILLED}, [data-testid=day-rent-calendar] [data-day]`,
   },
 ];
 
@@ -196,8 +228,12 @@ function pairOf(node: { any: { data: unknown }[] }): string | undefined {
  */
 export async function expectNoAxeViolations(page: Page, within?: string): Promise<void> {
   // Each finding also names its element by its whole path from the root, which stays true while
-  // the element's own attributes change (a label that fits itself to its box).
-  let builder = new AxeBuilder({ page }).options({ ancestry: true });
+  // the element's own attributes change (a label that fits itself to its box). The rule on the size
+  // of touch targets, off by default, is on.
+  let builder = new AxeBuilder({ page }).options({
+    ancestry: true,
+    rules: { "target-size": { enabled: true } },
+  });
   if (within) builder = builder.include(within);
   const { violations } = await builder.analyze();
   const waived = new Set<string>();

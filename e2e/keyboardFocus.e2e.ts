@@ -48,7 +48,7 @@ test("from a fresh browser through the sign-in tab, the menu tab chosen by keybo
   await tabTo(page, menuTab);
   await page.keyboard.press("Enter");
   await expect(menuTab).toHaveAttribute("aria-selected", "true");
-  const main = page.getByRole("region", { name: "メニュー" });
+  const main = page.getByRole("tabpanel", { name: "メニュー" });
   await expect(main).toBeFocused();
   // The menu's load covers the page for a moment; focus is still on the page once it is in.
   await expect(page.getByTestId("menu-lower-area")).toBeVisible();
@@ -78,7 +78,7 @@ test("a tab chosen by mouse leaves focus where the mouse left it", async ({ page
   await page.goto("/");
   await page.getByRole("tab").first().click();
   await expect(page.getByTestId("contact-view")).toBeVisible();
-  await expect(page.getByRole("region", { name: "お問い合わせ" })).not.toBeFocused();
+  await expect(page.getByRole("tabpanel", { name: "お問い合わせ" })).not.toBeFocused();
 });
 
 test("「予約リストに追加」 pressed by keyboard moves focus to the new row of the list", async ({ page }) => {

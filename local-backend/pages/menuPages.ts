@@ -69,7 +69,7 @@ const NEWS_PAGES: Record<string, { title: string; body: string }> = {
 function newsPage(id: string): string {
   const { title, body } = NEWS_PAGES[id];
   return `<!doctype html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
-<style>body{margin:0;padding:16px;font-family:"Hiragino Sans","Noto Sans CJK JP",sans-serif;color:#222}h1{font-size:20px;color:#ff8c00}</style></head>
+<style>body{margin:0;padding:16px;font-family:"Hiragino Sans","Noto Sans CJK JP",sans-serif;color:#222}h1{font-size:20px;color:#a85d00}</style></head>
 <body><h1 data-testid="news-title">${title}</h1><p>${body}（開発用の代わりのページ）</p></body></html>`;
 }
 

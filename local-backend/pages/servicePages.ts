@@ -74,12 +74,12 @@ function page(title: string, request: PageRequest, intro: string, links: PageLin
 <title>${escapeHtml(title)}</title>
 <style>
   body { margin: 0; padding: 16px; font-family: "Hiragino Sans", "Noto Sans CJK JP", sans-serif; color: #222; }
-  h1 { font-size: 20px; color: #ff8c00; margin: 0 0 8px; }
+  h1 { font-size: 20px; color: #a85d00; margin: 0 0 8px; }
   p { font-size: 14px; line-height: 1.5; }
   dl { display: grid; grid-template-columns: auto 1fr; gap: 4px 12px; padding: 12px; background: #fff6e5; border-radius: 8px; font-size: 13px; }
   dt { font-weight: 700; } dd { margin: 0; word-break: break-all; }
   ul { list-style: none; padding: 0; } li { margin: 10px 0; }
-  a { display: block; padding: 12px; border: 1px solid #ffa500; border-radius: 8px; color: #ff8c00; text-decoration: none; font-weight: 700; }
+  a { display: block; padding: 12px; border: 1px solid #ffa500; border-radius: 8px; color: #a85d00; text-decoration: none; font-weight: 700; }
   code { font-size: 11px; color: #666; word-break: break-all; }
 </style>
 </head>

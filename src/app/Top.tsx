@@ -279,11 +279,13 @@ export function Top() {
         data-testid="top"
         data-tab-set={footer.tabSet === 1 ? "signed-in" : "guest"}
       >
-        {/* The selected tab's page, a region named after its tab: where focus goes on a tab chosen by
-            keyboard. Focus coming into this screen goes into the page (its title, else its first
-            control; the page itself while it loads, and on to its title as it comes), not to the tab bar. */}
+        {/* The selected tab's page, a tab panel named after its tab (not a region: the map tab's map
+            is the region of that name): where focus goes on a tab chosen by keyboard. Focus coming
+            into this screen goes into the page (its title, else its first control; the page itself
+            while it loads, and on to its title as it comes), not to the tab bar. */}
         <section
           ref={page}
+          role="tabpanel"
           className="top-page"
           aria-label={footer.tabs[selected] ? s[footer.tabs[selected].label] : undefined}
           tabIndex={-1}

@@ -171,6 +171,7 @@ export const messageKeys = [
   "couponCode",
   "couponUse",
   "creditCardPayment",
+  "cropArea",
   "currentPassword",
   "currentSalesAmount",
   "currentlyLending",

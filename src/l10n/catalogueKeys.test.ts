@@ -27,8 +27,8 @@ const argumentCounts: { [K in keyof ParamMessages]: number } = {
 };
 
 describe("the key table", () => {
-  it("holds 735 distinct keys, 10 of them with arguments", () => {
-    expect(new Set(messageKeys).size).toBe(735);
+  it("holds 736 distinct keys, 10 of them with arguments", () => {
+    expect(new Set(messageKeys).size).toBe(736);
     expect(paramKeys).toHaveLength(10);
     expect(Object.keys(argumentCounts).sort()).toEqual([...paramKeys].sort());
   });

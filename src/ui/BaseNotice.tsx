@@ -48,11 +48,17 @@ export function BaseNotice({ showLink, body, title, url, endDate }: BaseNoticePr
           padding: "6px 6px 6px 10px",
         }}
       >
-        <p style={{ margin: 0, color: "var(--white)", fontSize: sp(13), fontWeight: 700, textAlign: "left" }}>
+        <p
+          className="base-notice-title"
+          style={{ margin: 0, color: "var(--white)", fontSize: sp(13), fontWeight: 700, textAlign: "left" }}
+        >
           {title}
         </p>
       </div>
+      {/* Everything in the body band is Japanese in every language: its fixed lines, and the
+          campaign wording, which the service writes in Japanese. */}
       <div
+        lang="ja"
         style={{
           width: wp(90),
           background: "var(--notice-body-pink)",

@@ -180,10 +180,25 @@ export function CoachMark({
       </div>
       <button
         type="button"
-        aria-label={s.close}
-        style={{ ...bareButton, position: "absolute", right: 16, bottom: 16, minWidth: 44, minHeight: 44 }}
+        style={{
+          ...bareButton,
+          position: "absolute",
+          right: 16,
+          bottom: 16,
+          minWidth: 44,
+          minHeight: 44,
+          padding: "0 16px",
+          borderRadius: 22,
+          background: "var(--white)",
+          boxShadow: "0 1px 4px var(--shadow-grey)",
+          color: "var(--ink)",
+          fontSize: 14,
+          fontWeight: 700,
+        }}
         onClick={skip}
-      />
+      >
+        {s.close}
+      </button>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { colors } from "./tokens";
+import { categoryColors, colors, contrastRatio, inkOn } from "./tokens";
 
 /** The custom property of a token: `orangeDeep` is `--orange-deep`, `white70` is `--white-70`. */
 const propertyOf = (token: string) =>
@@ -76,5 +76,33 @@ describe("no colour literal outside the tokens", () => {
         .map(({ at, line }) => `${at}: ${line.trim()}`),
     );
     expect(offenders).toEqual([]);
+  });
+});
+
+describe("the ink of a text on a coloured band", () => {
+  const inkValue = (ink: string) => (ink === "var(--white)" ? colors.white : colors.ink);
+
+  it.each(Object.entries(categoryColors).map(([code, { button }]) => [code, button]))(
+    "category %s's band (%s) gets an ink that reads at 4.5:1",
+    (_code, band) => {
+      expect(contrastRatio(inkValue(inkOn(band)), band)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it.each([
+    [colors.orange, "var(--ink)"],
+    [colors.white, "var(--ink)"],
+    [colors.navy, "var(--white)"],
+  ])("on %s the ink is %s", (band, ink) => {
+    expect(inkOn(band)).toBe(ink);
+  });
+
+  it.each([
+    [colors.white, colors.black, 21],
+    [colors.white, colors.orange, 1.97],
+    [colors.white, "#767676", 4.54],
+  ])("%s against %s reads at %d:1", (one, other, ratio) => {
+    expect(contrastRatio(one, other)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(other, one)).toBeCloseTo(ratio, 2);
   });
 });

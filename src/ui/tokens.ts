@@ -47,8 +47,8 @@ export const colors = {
   white70: "rgba(255, 255, 255, 0.7)",
   disabledFill: "rgba(0, 0, 0, 0.12)",
   disabledText: "rgba(0, 0, 0, 0.38)",
-  /** Hint texts of fields. */
-  platformHint: "#9e9e9e",
+  /** Hint texts of fields: a grey that reads at 4.5:1 on white and on the grey grounds. */
+  platformHint: "#6b6b6b",
   /** The touch feedback of transparent tap areas. */
   ripple: "rgba(0, 0, 0, 0.08)",
   /** The alert's actions: an iOS-style blue, on both platforms, dark enough to read at 4.5:1 on white. */
@@ -207,3 +207,26 @@ export const TAB_BAR_ROWS_HEIGHT = 56;
 export const TAB_BAR_GROWTH = "--tab-bar-growth";
 /** How far above the tab bar's usual top something stands that was placed `px` above the screen's foot. */
 export const overTabBar = (px: number): string => `calc(${px}px + var(${TAB_BAR_GROWTH}, 0px))`;
+
+/** The relative luminance of an opaque `#rrggbb` colour. */
+function luminance(hex: string): number {
+  const channel = (offset: number) => {
+    const value = Number.parseInt(hex.slice(offset, offset + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** The contrast ratio of two opaque `#rrggbb` colours (1 to 21). */
+export function contrastRatio(one: string, other: string): number {
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The ink for a text on a band of `background` (an opaque `#rrggbb` colour): white where white
+ * reads at 4.5:1, else the near-black ink.
+ */
+export function inkOn(background: string): string {
+  return contrastRatio(colors.white, background) >= 4.5 ? "var(--white)" : "var(--ink)";
+}

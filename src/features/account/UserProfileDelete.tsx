@@ -82,9 +82,12 @@ export function UserProfileDelete() {
           >
             <BackChevronIcon size={24} />
           </button>
-          <h1 className="deletion-title">{DeletionTexts.title}</h1>
+          <h1 className="deletion-title" lang="ja">
+            {DeletionTexts.title}
+          </h1>
         </header>
-        <div className="deletion-scroll">
+        {/* The page's texts are Japanese in every language. */}
+        <div className="deletion-scroll" lang="ja">
           <section className="deletion-notice" aria-labelledby="deletion-notice-heading">
             <h2 id="deletion-notice-heading" className="deletion-notice-heading">
               {DeletionTexts.noticeHeading}

@@ -108,7 +108,7 @@ function Picture({ space }: { space: ParkingAreaInfo }) {
 function FavoriteCard({ space, open }: { space: ParkingAreaInfo; open: () => void }) {
   const s = useS();
   return (
-    <li style={{ listStyle: "none", margin: "0 0 10px" }}>
+    <li className="favorite-card" style={{ listStyle: "none", margin: "0 0 10px" }}>
       <button
         type="button"
         onClick={open}
@@ -224,6 +224,7 @@ export function Favorite() {
         centred
         title={
           <h1
+            className="favorite-title"
             style={{
               flex: 1,
               margin: 0,

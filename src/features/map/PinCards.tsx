@@ -91,7 +91,7 @@ function NormalPin({ state }: { state: MapBodyState }) {
         {space.monthlyRentRateChangeMonth !== undefined && (
           <div className="map-card-change">{space.changeRateInfoMsg}</div>
         )}
-        <div style={{ color }}>
+        <div className="map-card-price" style={{ color }}>
           {s.fee}: {CommonUtiles.intToCommaString(space.rate)}c
         </div>
         {/* The last lines make room for the button beside them rather than running under it. */}

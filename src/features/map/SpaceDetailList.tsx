@@ -68,6 +68,7 @@ function Row({ space, separated, open }: { space: ParkingAreaList; separated: bo
   const color = CategoryUtils.changeBtnColor(parseWholeNumber(space.categoryCd) ?? 0);
   return (
     <li
+      className="group-row"
       style={{ position: "relative", display: "flex", gap: 12, padding: "14px 14px 44px", listStyle: "none" }}
     >
       {separated && (

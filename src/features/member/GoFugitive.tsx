@@ -31,7 +31,8 @@ export function GoFugitive() {
     <NokaruOverlay>
       <div className="fine-screen" data-testid="go-fugitive">
         <CrackedDownAppbar />
-        <div className="fine-scroll">
+        {/* The notice is Japanese in every language. */}
+        <div className="fine-scroll" lang="ja">
           <div className="fine-band" style={{ padding: `18px ${wp(10)}` }}>
             <h2 className="fine-band-text" style={{ fontSize: sp(15) }}>
               {FugitiveTexts.subTitle}

@@ -126,6 +126,7 @@ function FavoriteButton({ state }: SectionProps) {
   return (
     <button
       type="button"
+      className="space-favorite-button"
       aria-pressed={on}
       onClick={() => void sendFavorite(state)}
       style={{

@@ -160,6 +160,7 @@ const en: Catalogue = {
   couponCode: "Coupon Code",
   couponUse: "Coupon Use",
   creditCardPayment: "Credit Card",
+  cropArea: "Crop area",
   currentPassword: "Current Password",
   currentSalesAmount: "Current Sales Amount",
   currentlyLending: "Lending",

@@ -158,6 +158,7 @@ const ja: Catalogue = {
   couponCode: "クーポンコード",
   couponUse: "クーポン利用",
   creditCardPayment: "クレジット決済",
+  cropArea: "切り抜く範囲",
   currentPassword: "現在のパスワード",
   currentSalesAmount: "現在の売上金額",
   currentlyLending: "貸出中",

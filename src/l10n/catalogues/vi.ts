@@ -66,6 +66,7 @@ const vi: Catalogue = {
   contractReservedDate: "Cntrct./Resv. Date",
   convenienceStorePayment: "Cửa hàng tiện lợi Thanh toán",
   creditCardPayment: "Thẻ tín dụng",
+  cropArea: "Vùng cắt ảnh",
   currentlyLending: "Currently Lending",
   dailyAmount: "ngày",
   disagreeButton: "Không đồng ý",

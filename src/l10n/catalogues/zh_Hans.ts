@@ -159,6 +159,7 @@ const zhHans: Catalogue = {
   couponCode: "优惠券代码",
   couponUse: "使用优惠券",
   creditCardPayment: "信用卡",
+  cropArea: "裁剪区域",
   currentPassword: "当前密码",
   currentSalesAmount: "当前销售量",
   currentlyLending: "借出中",

@@ -160,6 +160,7 @@ const zhHant: Catalogue = {
   couponCode: "優惠券代碼",
   couponUse: "使用優惠券",
   creditCardPayment: "信用卡",
+  cropArea: "裁剪區域",
   currentPassword: "當前密碼",
   currentSalesAmount: "當前銷售量",
   currentlyLending: "借出中",

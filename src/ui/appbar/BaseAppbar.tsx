@@ -49,8 +49,11 @@ export function BaseAppbar({
   confirmationMessage,
   popToFirst = false,
   closeIcon = false,
+  titleLang,
 }: {
   title: string;
+  /** The title's language where it is not the interface's (a fixed Japanese title). */
+  titleLang?: string;
   confirmationMessage?: string;
   popToFirst?: boolean;
   closeIcon?: boolean;
@@ -94,7 +97,10 @@ export function BaseAppbar({
         onPress={onPress}
         label={closeIcon ? S.current.close : S.current.buttonBack}
       />
-      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: "var(--bar-title)", textAlign: "start" }}>
+      <h1
+        lang={titleLang}
+        style={{ margin: 0, fontSize: 20, fontWeight: 700, color: "var(--bar-title)", textAlign: "start" }}
+      >
         {title}
       </h1>
     </header>

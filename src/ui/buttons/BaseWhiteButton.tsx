@@ -9,6 +9,8 @@ export interface BaseWhiteButtonProps {
   padding?: string;
   textStyle?: CSSProperties;
   width?: number | string;
+  /** The id of what tells this button apart from the same button on other rows (its row's label). */
+  describedBy?: string;
 }
 
 /** The second action: raised, white, label and thin border in the colour; the label wraps, never shrinks. */
@@ -19,11 +21,13 @@ export function BaseWhiteButton({
   padding = "8px 16px",
   textStyle,
   width,
+  describedBy,
 }: BaseWhiteButtonProps) {
   return (
     <button
       type="button"
       className="kit-button kit-raised kit-white-button"
+      aria-describedby={describedBy}
       onClick={press}
       style={{
         width: cssLength(width) ?? "100%",

@@ -4,6 +4,8 @@ interface OutlinedProps {
   label: string;
   color?: string;
   press?: () => void;
+  /** The id of what tells this button apart from the same button on other rows (its row's label). */
+  describedBy?: string;
 }
 
 /** Rent setting rows and payment history cells: outlined, exactly 30 high. */
@@ -12,11 +14,13 @@ export function EditRentButton({
   color = "var(--orange)",
   press,
   background = "var(--white)",
+  describedBy,
 }: OutlinedProps & { background?: string }) {
   return (
     <button
       type="button"
       className="kit-button kit-rent-button"
+      aria-describedby={describedBy}
       onClick={press}
       style={{ border: `1.5px solid ${color}`, background, color }}
     >

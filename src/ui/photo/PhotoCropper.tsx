@@ -85,6 +85,8 @@ export function PhotoCropper({
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onCropComplete={(_: Area, pixels: Area) => setArea(pixels)}
+            // The frame takes focus (the arrow keys move the picture under it): it says what it is.
+            cropperProps={{ role: "group", "aria-label": s.cropArea }}
           />
         )}
       </div>

@@ -86,8 +86,9 @@ export function PostForm({
   return (
     <NokaruOverlay>
       <div className="post-page" data-testid={testId}>
-        <BaseAppbar title={appBar} />
-        <div className="post-scroll" onPointerDown={dismissKeyboard}>
+        {/* A post's page is Japanese in every language. */}
+        <BaseAppbar title={appBar} titleLang="ja" />
+        <div className="post-scroll" lang="ja" onPointerDown={dismissKeyboard}>
           <FormCard>
             <PostTextRow
               label={PostTexts.titleLabel}

@@ -30,7 +30,7 @@ export function LockNumberView({
   const s = useS();
   return (
     <div className="fine-lock-view">
-      <p className="fine-thanks" style={{ width: wp(80), fontSize: sp(12) }}>
+      <p className="fine-thanks" lang="ja" style={{ width: wp(80), fontSize: sp(12) }}>
         {THANKS_TEXT}
       </p>
       <div className="fine-lock-box" style={{ width: wp(90) }}>

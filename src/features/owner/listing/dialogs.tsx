@@ -3,7 +3,7 @@ import { appNavigator } from "@/navigation/navigator";
 import type { LatLng } from "@/platform/map/types";
 import { AlertDialog } from "@/ui/AlertDialog";
 import { BaseButton } from "@/ui/buttons/BaseButton";
-import { hp, sp, wp } from "@/ui/tokens";
+import { hp, inkOn, sp, wp } from "@/ui/tokens";
 import { showExplanation } from "../explanation";
 import { MapView } from "./MapView";
 import { RegisterBasicInfoView } from "./pinHandOver";
@@ -34,7 +34,11 @@ function LocationDialog({
       className="listing-location-dialog"
       style={{ height: hp(70), width: wp(90) }}
     >
-      <h2 id="location-dialog-title" className="listing-location-title" style={{ background: color }}>
+      <h2
+        id="location-dialog-title"
+        className="listing-location-title"
+        style={{ background: color, color: inkOn(color) }}
+      >
         {s.locationSetting}
       </h2>
       <div className="listing-location-map">

@@ -70,20 +70,38 @@ function EntryLines({ entry }: { entry: RentInfo }) {
   );
 }
 
-function EditButton({ entry, color, onPress }: { entry: RentInfo; color: string; onPress: () => void }) {
+/** A row's edit button, told apart from the other rows' by the row's name (`row`, its id). */
+function EditButton({
+  entry,
+  color,
+  row,
+  onPress,
+}: {
+  entry: RentInfo;
+  color: string;
+  row: string;
+  onPress: () => void;
+}) {
   const s = useS();
   return entry.isLocked ? (
-    <EditRentButton label={s.edit} color="var(--grey)" background="var(--bar-grey)" press={onPress} />
+    <EditRentButton
+      label={s.edit}
+      color="var(--grey)"
+      background="var(--bar-grey)"
+      describedBy={row}
+      press={onPress}
+    />
   ) : (
-    <EditRentButton label={s.edit} color={color} press={onPress} />
+    <EditRentButton label={s.edit} color={color} describedBy={row} press={onPress} />
   );
 }
 
 /** A weekday's row: its band with the day and the status, then the entry and the edit button. */
 function DetailSettingArea({ entry, color, onEdit }: { entry: RentInfo; color: string; onEdit: () => void }) {
   const day = NokaruUtils.weekCdToTitle(entry.rentDayOfWeek);
+  const row = useId();
   return (
-    <li className="rent-week-row" aria-label={day}>
+    <li id={row} className="rent-week-row" aria-label={day}>
       <div className="rent-band">
         <span style={{ color: toneColor[toneOfWeekCd(entry.rentDayOfWeek)] }}>{day}</span>
         <span style={{ color: statusColor(entry.settingStatus) }}>
@@ -93,7 +111,7 @@ function DetailSettingArea({ entry, color, onEdit }: { entry: RentInfo; color: s
       <div className="rent-week-body">
         <EntryLines entry={entry} />
         <div className="rent-edit">
-          <EditButton entry={entry} color={color} onPress={onEdit} />
+          <EditButton entry={entry} color={color} row={row} onPress={onEdit} />
         </div>
       </div>
     </li>
@@ -116,15 +134,16 @@ function DetailDaySettingArea({
 }) {
   const tone: CSSProperties = { color: toneColor[toneOfDate(date)] };
   const lastOfMonth = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getDate() === 1;
+  const row = useId();
   return (
-    <li aria-label={dateKey(date)} data-locked={entry.isLocked || undefined}>
+    <li id={row} aria-label={dateKey(date)} data-locked={entry.isLocked || undefined}>
       {judgeHeaderMonth(date, baseDate) && (
         <h2 className="rent-band rent-month">{monthHeaderText(date, currentLocaleName())}</h2>
       )}
       <div className={lastOfMonth ? "rent-day-row" : "rent-day-row rent-day-rule"}>
         <div className="rent-day-date" style={tone}>
           <span className="rent-day-number">{date.getDate()}</span>
-          <span>{DateCommonUtils.dateTimeToJpWeek(date)}</span>
+          <span lang="ja">{DateCommonUtils.dateTimeToJpWeek(date)}</span>
         </div>
         <EntryLines entry={entry} />
         <div className="rent-day-side">
@@ -132,7 +151,7 @@ function DetailDaySettingArea({
             {NokaruUtils.rentDaySettingStatusToTitle(entry.settingStatus)}
           </span>
           <div className="rent-edit">
-            <EditButton entry={entry} color={color} onPress={onEdit} />
+            <EditButton entry={entry} color={color} row={row} onPress={onEdit} />
           </div>
         </div>
       </div>

@@ -66,7 +66,7 @@ export function SpaceDetailInfoPart({
         </div>
         <button
           type="button"
-          className="kit-button"
+          className="kit-button owner-share-button"
           onClick={share}
           style={{
             flexShrink: 0,
