@@ -362,7 +362,7 @@ const coachMarks: Array<{
       await page.keyboard.press("Enter");
       await expect(page.getByTestId("top")).toHaveAttribute("data-tab-set", "guest");
       await expect(page.getByRole("tab", { name: "マップ" })).toHaveAttribute("aria-selected", "true");
-      return page.getByRole("region", { name: "マップ" });
+      return page.getByRole("tabpanel", { name: "マップ" });
     },
     first: "ログイン",
   },
