@@ -136,15 +136,15 @@ test("a wheel reached by Tab marks its centre band; unfocused, the band has no m
 
 test.describe("at 200 % text", () => {
   test.use({ isMobile: true });
-  test("a fitted label is never shrunk under 10 px: 「レビューを見る」 wraps at its own size", async ({
+  test("a fitted label keeps its enlarged size: 「レビューを見る」 is drawn at 20 px at least, inside its button", async ({
     page,
   }) => {
     await asMember(page);
     await enlargeText(page);
     const label = await reviewButtonLabel(page);
-    await expect(label).toHaveAttribute("data-wrap", "true");
-    expect(await smallestDrawnPx(label)).toBeGreaterThanOrEqual(20);
-    // Wrapped, it stays inside its button.
+    // Fitted once the enlarged text is laid out: its button has grown as far as its row lets it.
+    await expect.poll(() => smallestDrawnPx(label)).toBeGreaterThanOrEqual(20);
+    // One line or wrapped, it stays inside its button.
     const inside = await label.evaluate((element) => {
       const box = element.getBoundingClientRect();
       const button = (element.closest("button") as HTMLElement).getBoundingClientRect();
