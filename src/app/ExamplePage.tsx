@@ -112,10 +112,11 @@ const slides: SlideElement[][] = [
   [
     { x: 0, y: -0.3, parallax: 10, opacity: 0.4, picture: slidePicture("marker_bicycle_parking", 0.8, 0.8) },
     { x: 0, y: -0.77, parallax: 10, text: "一台分のスペースから\u3000\n収益化" },
-    // The shop's card lies under the home's, which overlaps its corner: the home's caption stays whole.
+    // The shop's card lies over the car park's picture and under the home's, which overlaps its
+    // corner: every caption stays whole.
+    { x: 0.68, y: 0.3, parallax: 1000, picture: slidePicture("slide_example_3", 0.5, 0.4) },
     { x: -0.9, y: -0.1, parallax: 700, picture: slidePicture("slide_example_2", 0.5, 0.4) },
     { x: 0.68, y: -0.53, parallax: 500, picture: slidePicture("slide_example_1", 0.5, 0.4) },
-    { x: 0.68, y: 0.3, parallax: 1000, picture: slidePicture("slide_example_3", 0.5, 0.4) },
   ],
 ];
 
