@@ -77,8 +77,11 @@ export function useFittedPhrases(block: RefObject<HTMLElement | null>, text: str
       const widest = element.getBoundingClientRect().width;
       element.style.overflowWrap = overflowWrap;
       element.style.width = width;
-      const size = fittedFontPx(Number.parseFloat(getComputedStyle(element).fontSize), available, widest);
-      if (size !== undefined) element.style.fontSize = `${size}px`;
+      const drawn = Number.parseFloat(getComputedStyle(element).fontSize);
+      const size = fittedFontPx(drawn, available, widest);
+      // A share of its own size, not a size in pixels: the user's text size (which the drawn size
+      // holds already) then applies once, as to every other text.
+      if (size !== undefined) element.style.fontSize = `calc(${fontSize} * ${size / drawn})`;
     };
     fitWidest();
     let live = true;
