@@ -473,6 +473,27 @@ test.describe("at 200 % text labels that cannot fit whole shrink rather than bre
     expect(wordsBrokenAcross(await textLines(lent), ["貸し出しは", "こちら"])).toEqual([]);
   });
 
+  test.describe("in English at 320 × 568", () => {
+    test.use({ locale: "en-US", viewport: { width: 320, height: 568 } });
+    test("the menu's badges shrink until their longest words fit", async ({ page }) => {
+      await asMember(page);
+      await enlargeText(page);
+      await openMenuTab(page);
+      const badges = page.getByTestId("menu-badge").locator(".kit-menu-tile-badge-text");
+      await expect(badges.first()).toHaveText("Reservation and Contract Confirmation");
+      const faults = async () => {
+        const found: string[] = [];
+        for (const badge of await badges.all()) {
+          await badge.scrollIntoViewIfNeeded();
+          found.push(...(await notShownWhole(badge)));
+        }
+        return found;
+      };
+      await expect.poll(faults).toEqual([]);
+      expect(await smallestDrawnPx(badges)).toBeGreaterThanOrEqual(10);
+    });
+  });
+
   for (const [parkingAreaId, name] of [
     ["1001", "西新宿バイク駐車場 2"],
     ["1038", "西新宿駐車場 駅前"],
