@@ -1,13 +1,18 @@
 import { expect, type Page, test } from "@playwright/test";
 import { resetBackend } from "./backend";
 import {
+  closeSignInAlert,
   firstRunSeen,
+  openMenuTab,
   openTab,
   sampleMember,
   signedIn,
   signInFromFreshBrowser,
   storeBeforeLaunch,
+  submitSignIn,
+  toSignInTab,
 } from "./launch";
+import { textLines, wordsBrokenAcross } from "./lines";
 
 /*
  * The wheels' focus mark and the screens at 200 % text. The phone's text size is modelled as
@@ -136,15 +141,15 @@ test("a wheel reached by Tab marks its centre band; unfocused, the band has no m
 
 test.describe("at 200 % text", () => {
   test.use({ isMobile: true });
-  test("a fitted label is never shrunk under 10 px: 「レビューを見る」 wraps at its own size", async ({
+  test("a fitted label keeps its enlarged size: 「レビューを見る」 is drawn at 20 px at least, inside its button", async ({
     page,
   }) => {
     await asMember(page);
     await enlargeText(page);
     const label = await reviewButtonLabel(page);
-    await expect(label).toHaveAttribute("data-wrap", "true");
-    expect(await smallestDrawnPx(label)).toBeGreaterThanOrEqual(20);
-    // Wrapped, it stays inside its button.
+    // Fitted once the enlarged text is laid out: its button has grown as far as its row lets it.
+    await expect.poll(() => smallestDrawnPx(label)).toBeGreaterThanOrEqual(20);
+    // One line or wrapped, it stays inside its button.
     const inside = await label.evaluate((element) => {
       const box = element.getBoundingClientRect();
       const button = (element.closest("button") as HTMLElement).getBoundingClientRect();
@@ -318,4 +323,194 @@ test.describe("at 200 % text nothing that carries meaning is cut", () => {
     expect(await notShownWhole(labels)).toEqual([]);
     expect(await notShownWhole(page.locator(".sns-button"))).toEqual([]);
   });
+});
+
+/**
+ * What lies over or under the text of an intro slide: each of the slide's pictures (a faded one
+ * is its backdrop, and a drawing counts by its own captions), the skip button and the panel at the
+ * foot. Each entry names the text and what it meets.
+ */
+const introSlideClashes = (page: Page, slide: number) =>
+  page.getByTestId(`intro-slide-${slide}`).evaluate(async (element) => {
+    const meets = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const obstacles: [string, DOMRect][] = [];
+    for (const part of element.querySelectorAll<HTMLElement>(":scope > img, :scope > .intro-drawing")) {
+      if (Number(getComputedStyle(part).opacity) < 1) continue;
+      const captions = part.querySelectorAll("text");
+      if (captions.length > 0)
+        for (const caption of captions)
+          obstacles.push([caption.textContent ?? "", caption.getBoundingClientRect()]);
+      else if (part instanceof HTMLImageElement) {
+        const box = part.getBoundingClientRect();
+        const scale = Math.min(box.width / part.naturalWidth, box.height / part.naturalHeight);
+        const [width, height] = [part.naturalWidth * scale, part.naturalHeight * scale];
+        obstacles.push([
+          part.alt,
+          new DOMRect(box.x + (box.width - width) / 2, box.y + (box.height - height) / 2, width, height),
+        ]);
+      }
+    }
+    for (const id of ["intro-footer"])
+      obstacles.push([
+        id,
+        (document.querySelector(`[data-testid=${id}]`) as HTMLElement).getBoundingClientRect(),
+      ]);
+    obstacles.push([
+      "skip",
+      (document.querySelector("[data-testid=intro] button") as HTMLElement).getBoundingClientRect(),
+    ]);
+    return [...element.querySelectorAll(":scope > p")].flatMap((text) => {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const lines = [...range.getClientRects()];
+      return obstacles
+        .filter(([, box]) => lines.some((line) => meets(line, box)))
+        .map(([name]) => `${(text.textContent ?? "").trim()} meets ${name}`);
+    });
+  });
+
+/** Walks the intro's four slides, each at rest, and hands back what is cut or overlaps on each. */
+async function introFaults(page: Page): Promise<string[]> {
+  const pages = page.getByTestId("intro-pages");
+  const faults: string[] = [];
+  for (let slide = 0; slide < 4; slide++) {
+    await pages.evaluate((element, to) => {
+      element.scrollTo({ left: to * element.clientWidth, behavior: "instant" });
+    }, slide);
+    await expect
+      .poll(() => pages.evaluate((element) => element.scrollLeft / element.clientWidth))
+      .toBeCloseTo(slide, 2);
+    const own = page.getByTestId(`intro-slide-${slide}`);
+    await expect(own.locator(":scope > p")).toBeVisible();
+    await expect
+      .poll(() =>
+        own
+          .locator(":scope > img")
+          .evaluateAll((all) => all.every((picture) => (picture as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    await own.locator(":scope > p").scrollIntoViewIfNeeded();
+    faults.push(
+      ...(await introSlideClashes(page, slide)),
+      ...(await notShownWhole(own.locator(":scope > p"))),
+    );
+  }
+  const buttons = page.getByTestId("intro").getByRole("button");
+  for (const button of await buttons.all()) {
+    await button.scrollIntoViewIfNeeded();
+    faults.push(...(await notShownWhole(button)));
+  }
+  return faults;
+}
+
+test.describe("the intro's texts and buttons are whole and clear of its pictures", () => {
+  test.describe("at 200 % text on a phone", () => {
+    test.use({ isMobile: true, hasTouch: true });
+    for (const [width, height] of [
+      [390, 844],
+      [320, 568],
+    ] as const)
+      test(`at ${width} × ${height}`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        await page.goto("/");
+        await expect(page.getByTestId("intro-pages")).toBeVisible();
+        await enlargeText(page);
+        expect(await introFaults(page)).toEqual([]);
+      });
+  });
+
+  test.describe("at 200 % zoom in a desktop browser", () => {
+    // The browser's zoom: a window of 1280 × 800 device pixels laid out as 640 × 400.
+    test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2, isMobile: false });
+    test("at 1280 × 800", async ({ page }) => {
+      await page.goto("/");
+      await expect(page.getByTestId("intro-pages")).toBeVisible();
+      expect(await introFaults(page)).toEqual([]);
+    });
+  });
+});
+
+test.describe("at 200 % text labels that cannot fit whole shrink rather than break", () => {
+  test.use({ isMobile: true, hasTouch: true });
+
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+  ] as const)
+    test(`the tab labels each stay on one line at ${width} × ${height}, a guest's and a member's`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await toSignInTab(page);
+      await enlargeText(page);
+      const labels = page.locator(".top-tab-label");
+      const oneLine = async () => {
+        const broken: string[][] = [];
+        for (const label of await labels.all()) {
+          const lines = await textLines(label);
+          if (lines.length !== 1) broken.push(lines);
+        }
+        return broken;
+      };
+      await expect(labels).toHaveCount(4);
+      await expect.poll(oneLine).toEqual([]);
+      expect(await smallestDrawnPx(labels.locator("[data-scale]"))).toBeGreaterThanOrEqual(10);
+      await closeSignInAlert(page, await submitSignIn(page));
+      await expect(labels).toHaveCount(5);
+      await expect.poll(oneLine).toEqual([]);
+      expect(await notShownWhole(labels)).toEqual([]);
+    });
+
+  test("the menu's badges are whole, each broken between its phrases", async ({ page }) => {
+    await signInFromFreshBrowser(page);
+    await enlargeText(page);
+    await openMenuTab(page);
+    const badges = page.getByTestId("menu-badge").locator(".kit-menu-tile-badge-text");
+    await expect(badges.first()).toBeVisible();
+    await expect.poll(() => notShownWhole(badges)).toEqual([]);
+    const lent = badges.filter({ hasText: "貸し出しはこちら" });
+    expect(wordsBrokenAcross(await textLines(lent), ["貸し出しは", "こちら"])).toEqual([]);
+  });
+
+  test.describe("in English at 320 × 568", () => {
+    test.use({ locale: "en-US", viewport: { width: 320, height: 568 } });
+    test("the menu's badges shrink until their longest words fit", async ({ page }) => {
+      await asMember(page);
+      await enlargeText(page);
+      await openMenuTab(page);
+      const badges = page.getByTestId("menu-badge").locator(".kit-menu-tile-badge-text");
+      await expect(badges.first()).toHaveText("Reservation and Contract Confirmation");
+      const faults = async () => {
+        const found: string[] = [];
+        for (const badge of await badges.all()) {
+          await badge.scrollIntoViewIfNeeded();
+          found.push(...(await notShownWhole(badge)));
+        }
+        return found;
+      };
+      await expect.poll(faults).toEqual([]);
+      expect(await smallestDrawnPx(badges)).toBeGreaterThanOrEqual(10);
+    });
+  });
+
+  for (const [parkingAreaId, name] of [
+    ["1001", "西新宿バイク駐車場 2"],
+    ["1038", "西新宿駐車場 駅前"],
+  ])
+    test(`the space detail's title ${name} shows whole`, async ({ page }) => {
+      await signInFromFreshBrowser(page);
+      await enlargeText(page);
+      await page.evaluate(`import("/src/navigation/spaceOpening.ts").then(({ openSpaceDetailInfo }) => {
+        const ui = { showOverlay() {}, hideOverlay() {}, showError() {} };
+        void openSpaceDetailInfo(ui, { parkingAreaId: "${parkingAreaId}", monthlyFlg: "0", ownerFlg: "0" }, "1");
+      })`);
+      const title = page.getByRole("heading", { level: 1, name });
+      await expect(title).toBeVisible();
+      // No line past its two is hidden under an ellipsis.
+      const clamped = () => title.evaluate((element) => element.scrollHeight > element.clientHeight + 1);
+      await expect.poll(clamped).toBe(false);
+      expect(await notShownWhole(title)).toEqual([]);
+      expect(wordsBrokenAcross(await textLines(title), name.split(" "))).toEqual([]);
+    });
 });

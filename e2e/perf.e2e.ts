@@ -135,7 +135,8 @@ test("the signed-in launch asks for the map tab's code only after the main scree
     const painted: number[] = [];
     (window as unknown as { tabBarPainted: number[] }).tabBarPainted = painted;
     new MutationObserver(() => {
-      const label = document.querySelector(".top-tab-label");
+      // The span that holds a tab label's text itself (the label fits it to the tab).
+      const label = document.querySelector(".top-tab-label [data-scale]");
       if (label && !label.hasAttribute("elementtiming")) label.setAttribute("elementtiming", "tab-bar");
     }).observe(document, { subtree: true, childList: true });
     new PerformanceObserver((list) => {

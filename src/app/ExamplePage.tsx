@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { markFirstScreenInteractive } from "@/app/startupMark";
 import { introDrawings } from "@/assets/intro/introPictures";
 import { type PictureName, pictureUrl } from "@/assets/pictureUrl";
@@ -10,6 +18,7 @@ import { appPlatform } from "@/platform/appPlatform";
 import { StoredKeys, writeStored } from "@/platform/storedKeys";
 import { FooterModel } from "@/state/FooterModel";
 import { useModel } from "@/state/ModelScope";
+import { fittedFontPx } from "@/ui/FitLabel";
 import { bareButton } from "@/ui/kitStyles";
 import { useMouseStrip } from "@/ui/mouseStrip";
 import { pictureAlt } from "@/ui/pictureAlt";
@@ -18,6 +27,34 @@ import { colors } from "@/ui/tokens";
 import "./shell.css";
 
 const PAGE_COUNT = 4;
+/**
+ * The smallest phone's screen: the intro is never shorter than its height at the app's own text
+ * size, nor than its shape at the intro's width, since the slides' pictures grow with the width.
+ */
+const INTRO_MIN_HEIGHT = 568;
+const INTRO_MIN_WIDTH = 320;
+/** The size of the text that measures the user's text size. */
+const PROBE_PX = 16;
+
+/**
+ * How many times the user's text size enlarges the app's text (1 at its own size), read from the
+ * drawn size of `probe`, a text set at 16 px; read again when the probe's box changes with it.
+ */
+function useTextScale(probe: RefObject<HTMLElement | null>): number {
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const element = probe.current;
+    if (!element) return;
+    const measure = () =>
+      setScale(Math.max(1, Number.parseFloat(getComputedStyle(element).fontSize) / PROBE_PX || 1));
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const watcher = new ResizeObserver(measure);
+    watcher.observe(element);
+    return () => watcher.disconnect();
+  }, [probe]);
+  return scale;
+}
 const BACKGROUND = "assets/images/common/slide_back_normal.png";
 
 /** The skip button's distance from the top and the bottom panel's height, by platform. */
@@ -48,15 +85,24 @@ const slidePicture = <N extends string>(name: N, width: number, height: number) 
   height,
 });
 
-const textBase: CSSProperties = {
+/** The room a slide's text leaves at the slide's sides, together. */
+const SLIDE_TEXT_MARGIN = 20;
+
+const textBase = {
   margin: 0,
   color: "var(--white)",
   textAlign: "center",
-  whiteSpace: "pre",
+  // Its own lines, each broken between phrases where large text makes it wider than the slide.
+  whiteSpace: "pre-line",
+  width: "max-content",
+  maxWidth: `calc(100% - ${SLIDE_TEXT_MARGIN}px)`,
   lineHeight: 1.35,
   fontSize: 27,
   fontWeight: 800,
-};
+} satisfies CSSProperties;
+
+/** 29 px beside the slide text's 27 px, as a share of it, so that a fitted text shrinks as one. */
+const RUN_29 = `${29 / 27}em`;
 
 function run(text: string, style: CSSProperties): ReactNode {
   return <span style={style}>{text}</span>;
@@ -72,10 +118,10 @@ const slides: SlideElement[][] = [
       parallax: 250,
       text: (
         <>
-          {run("駐輪場・駐車場の\n", { fontSize: 27, fontWeight: 700 })}
-          {run("「借りたい」", { color: "var(--intro-pink)", fontSize: 29, fontWeight: 800 })}
-          {run("「貸したい」\n", { color: "var(--intro-cyan)", fontSize: 29, fontWeight: 800 })}
-          {run("に応えるアプリ！", { fontSize: 27, fontWeight: 700 })}
+          {run("駐輪場・駐車場の\n", { fontWeight: 700 })}
+          {run("「借りたい」", { color: "var(--intro-pink)", fontSize: RUN_29, fontWeight: 800 })}
+          {run("「貸したい」\n", { color: "var(--intro-cyan)", fontSize: RUN_29, fontWeight: 800 })}
+          {run("に応えるアプリ！", { fontWeight: 700 })}
         </>
       ),
     },
@@ -112,10 +158,11 @@ const slides: SlideElement[][] = [
   [
     { x: 0, y: -0.3, parallax: 10, opacity: 0.4, picture: slidePicture("marker_bicycle_parking", 0.8, 0.8) },
     { x: 0, y: -0.77, parallax: 10, text: "一台分のスペースから\u3000\n収益化" },
-    // The shop's card lies under the home's, which overlaps its corner: the home's caption stays whole.
+    // The shop's card lies over the car park's picture and under the home's, which overlaps its
+    // corner: every caption stays whole.
+    { x: 0.68, y: 0.3, parallax: 1000, picture: slidePicture("slide_example_3", 0.5, 0.4) },
     { x: -0.9, y: -0.1, parallax: 700, picture: slidePicture("slide_example_2", 0.5, 0.4) },
     { x: 0.68, y: -0.53, parallax: 500, picture: slidePicture("slide_example_1", 0.5, 0.4) },
-    { x: 0.68, y: 0.3, parallax: 1000, picture: slidePicture("slide_example_3", 0.5, 0.4) },
   ],
 ];
 
@@ -159,7 +206,42 @@ function Placed({ element, shift }: { element: SlideElement; shift: number }) {
       />
     );
   }
-  return <p style={{ ...textBase, ...style }}>{element.text}</p>;
+  return <SlideText style={style}>{element.text}</SlideText>;
+}
+
+/**
+ * A slide's text, its lines kept as they are set: where the user's large text makes a line wider
+ * than the slide, the whole text shrinks until its widest line fits (never under 10 px), so that
+ * it keeps its place clear of the pictures.
+ */
+function SlideText({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  const text = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    const element = text.current;
+    const slide = element?.parentElement;
+    if (!element || !slide) return;
+    const fitWidest = () => {
+      element.style.fontSize = `${textBase.fontSize}px`;
+      const { whiteSpace } = element.style;
+      element.style.whiteSpace = "pre";
+      const natural = element.scrollWidth;
+      element.style.whiteSpace = whiteSpace;
+      const drawn = Number.parseFloat(getComputedStyle(element).fontSize);
+      const size = fittedFontPx(drawn, slide.clientWidth - SLIDE_TEXT_MARGIN, natural);
+      // A share of its own size: the user's text size, which the drawn size holds, applies once.
+      if (size !== undefined) element.style.fontSize = `calc(${textBase.fontSize}px * ${size / drawn})`;
+    };
+    fitWidest();
+    if (typeof ResizeObserver === "undefined") return;
+    const watcher = new ResizeObserver(fitWidest);
+    watcher.observe(slide);
+    return () => watcher.disconnect();
+  }, []);
+  return (
+    <p ref={text} style={{ ...textBase, ...style }}>
+      {children}
+    </p>
+  );
 }
 
 /** The slide of a page index (modulo the page count). */
@@ -292,8 +374,9 @@ const skipStyle: CSSProperties = {
   ...bareButton,
   position: "absolute",
   right: 10,
-  width: 80,
-  height: 35,
+  minWidth: 80,
+  minHeight: 35,
+  padding: "0 8px",
   border: "1px solid var(--white)",
   borderRadius: 5,
   color: "var(--white)",
@@ -315,6 +398,8 @@ export function ExamplePage() {
   const footer = useModel(FooterModel);
   const [offset, setOffset] = useState(0);
   const { skipTopPad, footerHeight } = introLayout();
+  const probe = useRef<HTMLSpanElement>(null);
+  const textScale = useTextScale(probe);
 
   const leaveFor = <N extends "Top" | "RegisterUser">(name: N, args?: ScreenArgs<N>) =>
     void appNavigator.replaceWithScreen(name, args, { routeId: route?.id, transition: "ios" });
@@ -338,77 +423,97 @@ export function ExamplePage() {
       style={{
         position: "relative",
         height: "100%",
-        overflow: "hidden",
+        overflowX: "hidden",
+        overflowY: "auto",
       }}
     >
-      <span
-        className="intro-drawing intro-backdrop"
-        aria-hidden="true"
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: a drawing of the app, never outside input
-        dangerouslySetInnerHTML={{ __html: introDrawings[BACKGROUND] ?? "" }}
-      />
-      <SlidingTutorial offset={offset} onScroll={setOffset} />
-      {/* An English word in every language: read as English. */}
-      <button type="button" lang="en" style={{ ...skipStyle, top: skipTopPad }} onClick={skip}>
-        skip
-      </button>
-      {/* The slides' focus ring, round the part of them the panel leaves in sight. */}
-      <span className="intro-focus-ring" aria-hidden="true" style={{ bottom: footerHeight }} />
+      {/* Never shorter than the smallest phone's screen, taller by the user's text size: on a
+          shorter window or with large text the slides keep their layout and the intro scrolls. */}
       <div
         style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: footerHeight,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          background: "var(--white)",
-          boxShadow: "0 -6px 24px var(--shadow-grey)",
-          zIndex: 2,
+          position: "relative",
+          height: "100%",
+          minHeight: `max(${INTRO_MIN_HEIGHT * textScale}px, ${INTRO_MIN_HEIGHT / INTRO_MIN_WIDTH} * 100cqw)`,
         }}
       >
-        <PageIndicator offset={offset} />
-        <div style={{ flex: 1, width: "100%", display: "flex", padding: "0 20px 10px" }}>
-          <button
-            type="button"
-            onClick={() => void register()}
-            style={{
-              ...bareButton,
-              alignSelf: "center",
-              width: "100%",
-              height: 45,
-              borderRadius: 50,
-              background: "var(--orange)",
-              color: "var(--white)",
-              fontSize: 20,
-              fontWeight: 700,
-              textAlign: "center",
-            }}
-          >
-            新規登録
-          </button>
+        <span
+          ref={probe}
+          aria-hidden="true"
+          style={{ position: "absolute", visibility: "hidden", fontSize: PROBE_PX, pointerEvents: "none" }}
+        >
+          あ
+        </span>
+        <span
+          className="intro-drawing intro-backdrop"
+          aria-hidden="true"
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: a drawing of the app, never outside input
+          dangerouslySetInnerHTML={{ __html: introDrawings[BACKGROUND] ?? "" }}
+        />
+        <SlidingTutorial offset={offset} onScroll={setOffset} />
+        {/* An English word in every language: read as English. */}
+        <button type="button" lang="en" style={{ ...skipStyle, top: skipTopPad }} onClick={skip}>
+          skip
+        </button>
+        {/* The slides' focus ring, round the part of them the panel leaves in sight. */}
+        <span className="intro-focus-ring" aria-hidden="true" style={{ bottom: footerHeight }} />
+        <div
+          data-testid="intro-footer"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            // Taller when large text needs it.
+            minHeight: footerHeight,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            background: "var(--white)",
+            boxShadow: "0 -6px 24px var(--shadow-grey)",
+            zIndex: 2,
+          }}
+        >
+          <PageIndicator offset={offset} />
+          <div style={{ flex: 1, width: "100%", display: "flex", padding: "0 20px 10px" }}>
+            <button
+              type="button"
+              onClick={() => void register()}
+              style={{
+                ...bareButton,
+                alignSelf: "center",
+                width: "100%",
+                minHeight: 45,
+                borderRadius: 50,
+                background: "var(--orange)",
+                color: "var(--white)",
+                fontSize: 20,
+                fontWeight: 700,
+                textAlign: "center",
+              }}
+            >
+              新規登録
+            </button>
+          </div>
+          <div style={{ flex: 1, width: "100%", display: "flex", padding: "0 20px 10px" }}>
+            <button
+              type="button"
+              onClick={signIn}
+              style={{
+                ...bareButton,
+                alignSelf: "center",
+                width: "100%",
+                minHeight: 30,
+                color: "var(--orange)",
+                fontSize: 20,
+                fontWeight: 700,
+                textAlign: "center",
+              }}
+            >
+              {s.loginLabel}
+            </button>
+          </div>
+          <div style={{ height: 8, flexShrink: 0 }} />
         </div>
-        <div style={{ flex: 1, width: "100%", display: "flex", padding: "0 20px 10px" }}>
-          <button
-            type="button"
-            onClick={signIn}
-            style={{
-              ...bareButton,
-              alignSelf: "center",
-              width: "100%",
-              height: 30,
-              color: "var(--orange)",
-              fontSize: 20,
-              fontWeight: 700,
-              textAlign: "center",
-            }}
-          >
-            {s.loginLabel}
-          </button>
-        </div>
-        <div style={{ height: 8, flexShrink: 0 }} />
       </div>
     </div>
   );

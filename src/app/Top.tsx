@@ -15,6 +15,7 @@ import { appModels, useModel } from "@/state/ModelScope";
 import { memberIdentity } from "@/state/memberIdentity";
 import { UserManager } from "@/state/UserManager";
 import { CoachMark, type CoachMarkTarget } from "@/ui/CoachMark";
+import { FitLabel } from "@/ui/FitLabel";
 import { mapGroundStyle } from "@/ui/mapGround";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { TabPageErrorBoundary } from "@/ui/navigator/RouteErrorBoundary";
@@ -337,7 +338,7 @@ export function Top() {
                   <TabIcon name={tab.icon as TabIconName} />
                 </span>
                 <span className="top-tab-label" style={{ fontWeight: index === selected ? 700 : 400 }}>
-                  {s[tab.label]}
+                  <FitLabel>{s[tab.label]}</FitLabel>
                 </span>
               </button>
             ))}

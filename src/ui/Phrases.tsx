@@ -70,15 +70,20 @@ export function useFittedPhrases(block: RefObject<HTMLElement | null>, text: str
     const fitWidest = () => {
       element.style.fontSize = fontSize;
       const available = element.clientWidth;
-      const { overflowWrap, width } = element.style;
+      const { overflowWrap, width, maxWidth } = element.style;
       // The widest phrase is the block's narrowest width when it may break between phrases only.
       element.style.overflowWrap = "normal";
       element.style.width = "min-content";
+      element.style.maxWidth = "none";
       const widest = element.getBoundingClientRect().width;
       element.style.overflowWrap = overflowWrap;
       element.style.width = width;
-      const size = fittedFontPx(Number.parseFloat(getComputedStyle(element).fontSize), available, widest);
-      if (size !== undefined) element.style.fontSize = `${size}px`;
+      element.style.maxWidth = maxWidth;
+      const drawn = Number.parseFloat(getComputedStyle(element).fontSize);
+      const size = fittedFontPx(drawn, available, widest);
+      // A share of its own size, not a size in pixels: the user's text size (which the drawn size
+      // holds already) then applies once, as to every other text.
+      if (size !== undefined) element.style.fontSize = `calc(${fontSize} * ${size / drawn})`;
     };
     fitWidest();
     let live = true;

@@ -12,7 +12,6 @@ import { ButtonParts } from "@/ui/buttons/ButtonParts";
 import { withoutOverlay } from "@/ui/callUi";
 import { FadingCircle, NokaruOverlay } from "@/ui/NokaruOverlay";
 import { SpaceDetailMap } from "@/ui/SpaceDetailMap";
-import { wp } from "@/ui/tokens";
 import { CategoryUtils } from "@/util/CategoryUtils";
 import { MapUtils } from "@/util/MapUtils";
 import { parseWholeNumber } from "@/util/wholeNumber";
@@ -103,9 +102,7 @@ function DetailPage({
       </div>
       <ReviewsRow
         detail={detail}
-        button={
-          <BaseButton label={s.viewReviews} color={categoryColour} width={wp(25)} press={viewReviews} />
-        }
+        button={<BaseButton label={s.viewReviews} color={categoryColour} press={viewReviews} />}
       />
       <SpaceInfoRows detail={detail} />
       {blocks.edit && (

@@ -71,11 +71,30 @@ export function TaggedText({
   const match = new RegExp(`^([\\s\\S]*?)<${tag}>([\\s\\S]*?)</${tag}>([\\s\\S]*)$`).exec(text);
   if (!match) return <>{text}</>;
   const [, before, part, after] = match;
+  // The brackets round the part stay on its line: a line never ends on an opening 「.
+  const opening = OPENING_MARKS.exec(before)?.[0] ?? "";
+  const closing = CLOSING_MARKS.exec(after)?.[0] ?? "";
+  if (!opening && !closing)
+    return (
+      <>
+        {before}
+        {tagged(part)}
+        {after}
+      </>
+    );
   return (
     <>
-      {before}
-      {tagged(part)}
-      {after}
+      {before.slice(0, before.length - opening.length)}
+      <span className="tagged-kept">
+        {opening}
+        {tagged(part)}
+        {closing}
+      </span>
+      {after.slice(closing.length)}
     </>
   );
 }
+
+/** The opening brackets and quotes a tagged part may follow, and the closing ones and stops after it. */
+const OPENING_MARKS = /[「『（(【〈《"“]+$/;
+const CLOSING_MARKS = /^[」』）)】〉》"”、。,.]+/;
