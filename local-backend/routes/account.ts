@@ -315,15 +315,9 @@ function updateProfile(request: ApiRequest, store: Store, userId: string) {
 }
 
 /**
- * Members whose booking under way the service holds outside the sample history (which only the
- * sample member's bookings fill), so that their deletion is refused.
- */
-const BOOKING_UNDER_WAY = new Set(["U0002"]);
-
-/**
  * KAP9001: deletes the account, which then no longer signs in ("31"). Refused with "71" while
- * the member has a reservation under way, "72" while a monthly contract runs; "40" for a user
- * no account has.
+ * the member has a reservation under way, "72" while a monthly contract runs, each as the
+ * member's own lists (KAP0022) show it; "40" for a user no account has.
  */
 const deleteUser: Route = (request, store) => {
   const userId = new Map(request.fields).get("userId");
@@ -332,7 +326,7 @@ const deleteUser: Route = (request, store) => {
   if (userId === undefined || index < 0) return answer("40");
   const bookings = ownEntry(bookingsSlice(store), userId);
   const reserving = bookings?.reservations.some((booking) => booking.reservationStatus === 0) ?? false;
-  if (reserving || BOOKING_UNDER_WAY.has(userId)) return answer("71");
+  if (reserving) return answer("71");
   if (bookings?.contracts.some((contract) => contract.contractStatus === "0")) return answer("72");
   slice.accounts.splice(index, 1);
   delete seedUsers(store)[userId];
