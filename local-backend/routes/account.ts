@@ -9,6 +9,7 @@ import { pictureType } from "../pictureType.ts";
 import { newVehicleKey, replaceVehicles, type VehicleRecord, vehiclesOf } from "../spaceVehicles.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ReceivedFile, Route } from "../types.ts";
+import { bicyclePicture, scooterPicture } from "../vehicleDrawings.ts";
 import { bindInstallation, issueInstallation, knownMember, unbindMember } from "./memberIdentity.ts";
 import { seedUsers } from "./topInfo.ts";
 
@@ -357,28 +358,6 @@ const SAMPLE_PROFILE_PICTURES: Record<string, string> = {
   "V00917.svg": bicyclePicture("#27ae60"),
   "V01022.svg": scooterPicture("#c0392b"),
 };
-
-function scooterPicture(body: string): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100"><rect width="120" height="100" fill="#fff4e8"/>' +
-    '<rect y="78" width="120" height="22" fill="#d9cfc4"/>' +
-    '<g fill="#333"><circle cx="30" cy="70" r="12"/><circle cx="90" cy="70" r="12"/></g>' +
-    '<g fill="#eee"><circle cx="30" cy="70" r="5"/><circle cx="90" cy="70" r="5"/></g>' +
-    `<path d="M22 62c2-14 14-20 30-20h18l8-16h8l-6 18c10 2 18 10 20 18z" fill="${body}"/>` +
-    '<rect x="44" y="34" width="24" height="6" rx="3" fill="#333"/><path d="M80 26h12" stroke="#333" stroke-width="4" stroke-linecap="round"/>' +
-    "</svg>"
-  );
-}
-
-function bicyclePicture(frame: string): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100"><rect width="120" height="100" fill="#eaf4ff"/>' +
-    '<rect y="78" width="120" height="22" fill="#c9d6df"/>' +
-    `<g fill="none" stroke="#333" stroke-width="4"><circle cx="32" cy="66" r="17"/><circle cx="88" cy="66" r="17"/></g>` +
-    `<g fill="none" stroke="${frame}" stroke-width="4" stroke-linejoin="round"><path d="M32 66l18-28h28l10 28M50 38l-5-9h-9M78 38l-14 28H32"/></g>` +
-    "</svg>"
-  );
-}
 
 /**
  * The profile photos (saved ones, typed by their bytes, then the drawn samples, else 404) and
