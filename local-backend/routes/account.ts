@@ -11,7 +11,7 @@ import type { Store } from "../store.ts";
 import type { ApiRequest, ReceivedFile, Route } from "../types.ts";
 import { bicyclePicture, scooterPicture } from "../vehicleDrawings.ts";
 import { bindInstallation, issueInstallation, knownMember, unbindMember } from "./memberIdentity.ts";
-import { seedUsers } from "./topInfo.ts";
+import { memberRecord, seedUsers } from "./topInfo.ts";
 
 /** One sign-in account of the "accounts" slice. */
 export interface Account {
@@ -30,6 +30,11 @@ export interface Account {
   userImagePath: string | null;
   ownerParkingAreaIdList: string | null;
   ownerMonthlyParkingAreaIdList: string | null;
+  /**
+   * The profile form's other texts as last saved (address, birthday, gender, the payout account,
+   * the profile's e-mail address …), by field name; the sign-in address stays `mailAddress`.
+   */
+  profileTexts?: Record<string, string | null>;
 }
 
 interface AccountsSlice {
@@ -173,9 +178,11 @@ export function profileOf(store: Store, userId: string): Record<string, unknown>
     carNo: account.carNo,
     bikeRegistryNumber: account.bikeRegistryNumber ?? null,
     cycleImagePath: account.cycleImagePath,
+    userImagePath: account.userImagePath,
     userType: "1",
     footerType: "1",
     ownerFlg: "0",
+    ...account.profileTexts,
   };
 }
 
@@ -258,31 +265,54 @@ const PROFILE_TEXTS = [
 ] as const;
 
 /**
- * KAP0017 edit type "40": the profile form. The sample member's profile texts go into the user
- * detail that KAP0016 answers; another member's account keeps its name and phone. Fields not
- * sent stay as they were. The vehicles sent become the member's vehicle list, in the order
- * sent, those marked deleted dropped and new ones given a key: the one list that the profile
- * and the booking form read.
+ * The older single-vehicle fields of the profile (KAP0016's "carType", "carNo",
+ * "bikeRegistryNumber"), which the form always sends empty: they follow the member's first
+ * registered vehicle, the one the booking form takes after a profile save.
+ */
+const olderVehicleFields = (first: VehicleRecord) => ({
+  carType: first.carType,
+  carNo: first.carNo,
+  bikeRegistryNumber: first.bikeRegistryNumber,
+});
+
+/**
+ * KAP0017 edit type "40": the profile form. Every text the form sends is kept, for every
+ * member: the sample member's in the user detail that KAP0016 answers, another member's in the
+ * account (the name and phone in their own fields, the sign-in address untouched). Fields not
+ * sent stay as they were; one sent empty is cleared. The vehicles sent become the member's
+ * vehicle list, in the order sent, those marked deleted dropped and new ones given a key: the
+ * one list that the profile and the booking form read.
  * Another account also keeps the first vehicle photo sent as its registered photo.
  */
 function updateProfile(request: ApiRequest, store: Store, userId: string) {
   const fields = new Map(request.fields);
   const account = accountsOf(store).accounts.find((candidate) => candidate.userId === userId);
   if (!account && userId !== FIXTURE_USER) return answer("40");
+  const fileOf = (name: string) => request.files.find((file) => file.name === name);
+  const userImage = fileOf("userImage");
   if (account) {
     if (fields.has("name")) account.userName = fields.get("name") || null;
     if (fields.has("telNo")) account.telNo = fields.get("telNo") || null;
-    // Another account keeps the first vehicle photo sent as its registered photo.
-    const vehiclePhoto = request.files.find((file) => /^vehicleList\[\d+\]\.image$/.test(file.name));
-    if (vehiclePhoto && userId !== FIXTURE_USER) account.cycleImagePath = savePhoto(store, vehiclePhoto);
+    if (userId !== FIXTURE_USER) {
+      const texts = { ...account.profileTexts };
+      for (const name of PROFILE_TEXTS) {
+        if (name !== "name" && name !== "telNo" && fields.has(name)) texts[name] = fields.get(name) || null;
+      }
+      account.profileTexts = texts;
+      if (userImage) account.userImagePath = savePhoto(store, userImage);
+      // Another account keeps the first vehicle photo sent as its registered photo.
+      const vehiclePhoto = request.files.find((file) => /^vehicleList\[\d+\]\.image$/.test(file.name));
+      if (vehiclePhoto) account.cycleImagePath = savePhoto(store, vehiclePhoto);
+    }
+    // The summary the map and the menu read (KAP0004) names the member as the profile does.
+    const summary = memberRecord(store, userId);
+    if (summary && fields.has("name")) summary.userName = account.userName;
   }
-  const fileOf = (name: string) => request.files.find((file) => file.name === name);
   if (userId === FIXTURE_USER) {
     const detail = sampleDetail(store);
     for (const name of PROFILE_TEXTS) {
       if (fields.has(name)) detail[name] = fields.get(name) || null;
     }
-    const userImage = fileOf("userImage");
     if (userImage) detail.userImagePath = savePhoto(store, userImage);
   }
 
@@ -312,6 +342,9 @@ function updateProfile(request: ApiRequest, store: Store, userId: string) {
     });
   }
   replaceVehicles(store, userId, vehicles);
+  const [first] = vehicles;
+  if (first && userId === FIXTURE_USER) Object.assign(sampleDetail(store), olderVehicleFields(first));
+  else if (first && account) Object.assign(account, olderVehicleFields(first));
   return answer("10");
 }
 
