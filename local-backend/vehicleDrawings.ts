@@ -33,8 +33,8 @@ export function carPicture(body: string, plate: string): string {
     '<path d="M46 42l9-10h14v10zM73 32h9l8 10H73z" fill="#cfe6f5"/>' +
     '<g fill="#333"><circle cx="32" cy="72" r="10"/><circle cx="90" cy="72" r="10"/></g>' +
     '<g fill="#ddd"><circle cx="32" cy="72" r="4"/><circle cx="90" cy="72" r="4"/></g>' +
-    '<rect x="44" y="60" width="32" height="10" rx="1.5" fill="#fff" stroke="#2e7d32"/>' +
-    `<text x="60" y="67.5" font-size="6" text-anchor="middle" fill="#2e7d32">${plate}</text>` +
+    '<rect x="38" y="60" width="44" height="10" rx="1.5" fill="#fff" stroke="#2e7d32"/>' +
+    `<text x="60" y="67.3" font-size="5.2" text-anchor="middle" textLength="40" lengthAdjust="spacingAndGlyphs" fill="#2e7d32">${plate}</text>` +
     "</svg>"
   );
 }
