@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { backendUrl, resetBackend } from "./backend";
+import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { openMenuTab, signInFromFreshBrowser, storeBeforeLaunch, sampleMember as U0001 } from "./launch";
 
 /** Screenshots of the user hub, the deletion and the static profile land here for a person to look at. */
@@ -148,8 +148,26 @@ for (const locale of ["ja", "en"] as const) {
   });
 }
 
-test("a member with a booking under way is refused and stays signed in", async ({ page }) => {
+test("a member with a booking under way is refused and stays signed in", async ({ page, request }) => {
   const t = texts.ja;
+  await loadBackendSlice(request, "bookings", {
+    U0002: {
+      reservations: [
+        {
+          reservationPk: 1,
+          parkingAreaId: "1002",
+          reservationDay: "@day+1",
+          startTime: "10:00",
+          endTime: "11:00",
+          reservationStatus: 0,
+          vehicleInteriorNumber: "A-1",
+          paymentAmount: 600,
+          paymentType: 0,
+        },
+      ],
+      contracts: [],
+    },
+  });
   await openMenuAs(page, U0002);
   const hub = await openHub(page, t);
   await expect(hub.getByTestId("hub-renter-status")).toHaveText(t.unregistered);

@@ -64,6 +64,11 @@ export function findOwnerSpace(
   return space;
 }
 
+/** Every listed space of every member, the oldest first. */
+export function ownerListings(store: Store): OwnerListing[] {
+  return listings(store).spaces;
+}
+
 /** Every space the member has listed, the oldest first. */
 export function ownerSpacesOf(store: Store, userId: string): OwnerListing[] {
   return listings(store).spaces.filter((space) => space.userId === userId);

@@ -2,6 +2,7 @@ import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import { pictureType } from "../pictureType.ts";
 import type { Store } from "../store.ts";
 import type { ReceivedFile } from "../types.ts";
+import { bicyclePicture, carPicture } from "../vehicleDrawings.ts";
 import type { Page } from "./page.ts";
 
 /** One photo a member sent with a booking edit: its bytes, served as the type they show. */
@@ -16,6 +17,13 @@ interface BookingPhotos {
 }
 
 const PATH = /^\/web\/images\/booking\/(\d+)$/;
+const SAMPLE_PATH = /^\/web\/images\/booking\/(sample-[a-z]+\.svg)$/;
+
+/** The photos of the sample bookings' vehicles (seed/bookings.json), drawn here. */
+const SAMPLE_PHOTOS: Record<string, string> = {
+  "sample-car.svg": carPicture("#1e6fb8", "品川500 う 1234"),
+  "sample-bicycle.svg": bicyclePicture("#e67e22"),
+};
 
 const bookingPhotos = (store: Store) =>
   store.slice<BookingPhotos>("booking-photos", () => ({ last: 0, photos: {} }));
@@ -31,8 +39,19 @@ export function storeBookingPhoto(store: Store, file: ReceivedFile): string {
   return `/web/images/booking/${slice.last}`;
 }
 
-/** The photos of booking edits, with the type of their bytes; 404 for a number never given. */
+/**
+ * The photos of booking edits, with the type of their bytes (404 for a number never given), and
+ * the drawn photos of the sample bookings.
+ */
 export const bookingPhotoPages: Page[] = [
+  {
+    matches: (pathname) => SAMPLE_PATH.test(pathname),
+    render: ({ url }) => {
+      const drawn = ownEntry(SAMPLE_PHOTOS, (SAMPLE_PATH.exec(url.pathname) as RegExpExecArray)[1]);
+      if (!drawn) return { status: 404, contentType: "text/plain; charset=utf-8", html: "no photo" };
+      return { contentType: "image/svg+xml", html: drawn };
+    },
+  },
   {
     matches: (pathname) => PATH.test(pathname),
     render: ({ url, store }) => {

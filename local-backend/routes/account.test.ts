@@ -263,7 +263,6 @@ describe("KAP9001 and the hub's details", () => {
   });
 
   it.each([
-    ["U0002, whose booking is under way", "U0002", "71"],
     ["the sample member, with reservations under way", "U0001", "71"],
     ["an unknown user", "U9999", "40"],
   ])("refuses %s with %s", async (_case, userId, code) => {
@@ -271,8 +270,52 @@ describe("KAP9001 and the hub's details", () => {
   });
 
   it("keeps a refused account", async () => {
-    await remove("U0002");
-    expect((await signIn("ichiro.sato@example.jp", "ichiro-2024")).resultCode).toBe("10");
+    await remove("U0001");
+    expect((await signIn("hanako.yamada@example.jp", "hanako-2024")).resultCode).toBe("10");
+  });
+
+  const reservation = (reservationStatus: number) => ({
+    reservationPk: 1,
+    parkingAreaId: "1000",
+    reservationDay: "@day+1",
+    startTime: "10:00",
+    endTime: "11:00",
+    reservationStatus,
+    vehicleInteriorNumber: "A-1",
+    paymentAmount: 100,
+    paymentType: 0,
+  });
+  const contract = (contractStatus: string) => ({
+    monthlyContractPk: "1",
+    parkingAreaId: "1005",
+    contractStartMonth: "@month-1",
+    contractStatus,
+    startTime: "00:00",
+    endTime: "24:00",
+    vehicleInteriorNumber: "A-1",
+    paymentAmount: 3000,
+    paymentType: 0,
+  });
+
+  it.each([
+    ["no booking", [], [], "10"],
+    ["a reservation under way", [reservation(0)], [], "71"],
+    [
+      "a used and a cancelled reservation",
+      [reservation(1), { ...reservation(2), reservationPk: 2 }],
+      [],
+      "10",
+    ],
+    ["a running contract", [], [contract("0")], "72"],
+    ["an ended contract", [], [contract("1")], "10"],
+  ])("answers the deletion of U0002 with %s in the lists", async (_case, reservations, contracts, code) => {
+    await testBackend.load("bookings", { U0002: { reservations, contracts } });
+    const lists = await post("KAP0022", { userId: "U0002", individualRecognitionId: "IR0002" });
+    const shown = [...(lists.reserveList as unknown[]), ...(lists.monthlyContractList as unknown[])];
+    expect(shown).toHaveLength(reservations.length + contracts.length);
+    expect((await remove("U0002")).resultCode).toBe(code);
+    const signedIn = (await signIn("ichiro.sato@example.jp", "ichiro-2024")).resultCode;
+    expect(signedIn).toBe(code === "10" ? "31" : "10");
   });
 
   it("refuses a member whose monthly contract runs with 72", async () => {

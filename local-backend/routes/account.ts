@@ -10,8 +10,9 @@ import { pictureType } from "../pictureType.ts";
 import { newVehicleKey, replaceVehicles, type VehicleRecord, vehiclesOf } from "../spaceVehicles.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ReceivedFile, Route } from "../types.ts";
+import { bicyclePicture, scooterPicture } from "../vehicleDrawings.ts";
 import { bindInstallation, issueInstallation, knownMember, unbindMember } from "./memberIdentity.ts";
-import { seedUsers } from "./topInfo.ts";
+import { memberRecord, seedUsers } from "./topInfo.ts";
 
 /** One sign-in account of the "accounts" slice. */
 export interface Account {
@@ -31,6 +32,11 @@ export interface Account {
   userImagePath: string | null;
   ownerParkingAreaIdList: string | null;
   ownerMonthlyParkingAreaIdList: string | null;
+  /**
+   * The profile form's other texts as last saved (address, birthday, gender, the payout account,
+   * the profile's e-mail address …), by field name; the sign-in address stays `mailAddress`.
+   */
+  profileTexts?: Record<string, string | null>;
 }
 
 interface AccountsSlice {
@@ -190,9 +196,11 @@ export function profileOf(store: Store, userId: string): Record<string, unknown>
     carNo: account.carNo,
     bikeRegistryNumber: account.bikeRegistryNumber ?? null,
     cycleImagePath: account.cycleImagePath,
+    userImagePath: account.userImagePath,
     userType: "1",
     footerType: "1",
     ownerFlg: "0",
+    ...account.profileTexts,
   };
 }
 
@@ -275,31 +283,54 @@ const PROFILE_TEXTS = [
 ] as const;
 
 /**
- * KAP0017 edit type "40": the profile form. The sample member's profile texts go into the user
- * detail that KAP0016 answers; another member's account keeps its name and phone. Fields not
- * sent stay as they were. The vehicles sent become the member's vehicle list, in the order
- * sent, those marked deleted dropped and new ones given a key: the one list that the profile
- * and the booking form read.
+ * The older single-vehicle fields of the profile (KAP0016's "carType", "carNo",
+ * "bikeRegistryNumber"), which the form always sends empty: they follow the member's first
+ * registered vehicle, the one the booking form takes after a profile save.
+ */
+const olderVehicleFields = (first: VehicleRecord) => ({
+  carType: first.carType,
+  carNo: first.carNo,
+  bikeRegistryNumber: first.bikeRegistryNumber,
+});
+
+/**
+ * KAP0017 edit type "40": the profile form. Every text the form sends is kept, for every
+ * member: the sample member's in the user detail that KAP0016 answers, another member's in the
+ * account (the name and phone in their own fields, the sign-in address untouched). Fields not
+ * sent stay as they were; one sent empty is cleared. The vehicles sent become the member's
+ * vehicle list, in the order sent, those marked deleted dropped and new ones given a key: the
+ * one list that the profile and the booking form read.
  * Another account also keeps the first vehicle photo sent as its registered photo.
  */
 function updateProfile(request: ApiRequest, store: Store, userId: string) {
   const fields = new Map(request.fields);
   const account = accountsOf(store).accounts.find((candidate) => candidate.userId === userId);
   if (!account && userId !== FIXTURE_USER) return answer("40");
+  const fileOf = (name: string) => request.files.find((file) => file.name === name);
+  const userImage = fileOf("userImage");
   if (account) {
     if (fields.has("name")) account.userName = fields.get("name") || null;
     if (fields.has("telNo")) account.telNo = fields.get("telNo") || null;
-    // Another account keeps the first vehicle photo sent as its registered photo.
-    const vehiclePhoto = request.files.find((file) => /^vehicleList\[\d+\]\.image$/.test(file.name));
-    if (vehiclePhoto && userId !== FIXTURE_USER) account.cycleImagePath = savePhoto(store, vehiclePhoto);
+    if (userId !== FIXTURE_USER) {
+      const texts = { ...account.profileTexts };
+      for (const name of PROFILE_TEXTS) {
+        if (name !== "name" && name !== "telNo" && fields.has(name)) texts[name] = fields.get(name) || null;
+      }
+      account.profileTexts = texts;
+      if (userImage) account.userImagePath = savePhoto(store, userImage);
+      // Another account keeps the first vehicle photo sent as its registered photo.
+      const vehiclePhoto = request.files.find((file) => /^vehicleList\[\d+\]\.image$/.test(file.name));
+      if (vehiclePhoto) account.cycleImagePath = savePhoto(store, vehiclePhoto);
+    }
+    // The summary the map and the menu read (KAP0004) names the member as the profile does.
+    const summary = memberRecord(store, userId);
+    if (summary && fields.has("name")) summary.userName = account.userName;
   }
-  const fileOf = (name: string) => request.files.find((file) => file.name === name);
   if (userId === FIXTURE_USER) {
     const detail = sampleDetail(store);
     for (const name of PROFILE_TEXTS) {
       if (fields.has(name)) detail[name] = fields.get(name) || null;
     }
-    const userImage = fileOf("userImage");
     if (userImage) detail.userImagePath = savePhoto(store, userImage);
   }
 
@@ -329,19 +360,16 @@ function updateProfile(request: ApiRequest, store: Store, userId: string) {
     });
   }
   replaceVehicles(store, userId, vehicles);
+  const [first] = vehicles;
+  if (first && userId === FIXTURE_USER) Object.assign(sampleDetail(store), olderVehicleFields(first));
+  else if (first && account) Object.assign(account, olderVehicleFields(first));
   return answer("10");
 }
 
 /**
- * Members whose booking under way the service holds outside the sample history (which only the
- * sample member's bookings fill), so that their deletion is refused.
- */
-const BOOKING_UNDER_WAY = new Set(["U0002"]);
-
-/**
  * KAP9001: deletes the account, which then no longer signs in ("31"). Refused with "71" while
- * the member has a reservation under way, "72" while a monthly contract runs; "40" for a user
- * no account has.
+ * the member has a reservation under way, "72" while a monthly contract runs, each as the
+ * member's own lists (KAP0022) show it; "40" for a user no account has.
  */
 const deleteUser: Route = (request, store) => {
   const userId = new Map(request.fields).get("userId");
@@ -350,7 +378,7 @@ const deleteUser: Route = (request, store) => {
   if (userId === undefined || index < 0) return answer("40");
   const bookings = ownEntry(bookingsSlice(store), userId);
   const reserving = bookings?.reservations.some((booking) => booking.reservationStatus === 0) ?? false;
-  if (reserving || BOOKING_UNDER_WAY.has(userId)) return answer("71");
+  if (reserving) return answer("71");
   if (bookings?.contracts.some((contract) => contract.contractStatus === "0")) return answer("72");
   slice.accounts.splice(index, 1);
   delete seedUsers(store)[userId];
@@ -381,28 +409,6 @@ const SAMPLE_PROFILE_PICTURES: Record<string, string> = {
   "V00917.svg": bicyclePicture("#27ae60"),
   "V01022.svg": scooterPicture("#c0392b"),
 };
-
-function scooterPicture(body: string): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100"><rect width="120" height="100" fill="#fff4e8"/>' +
-    '<rect y="78" width="120" height="22" fill="#d9cfc4"/>' +
-    '<g fill="#333"><circle cx="30" cy="70" r="12"/><circle cx="90" cy="70" r="12"/></g>' +
-    '<g fill="#eee"><circle cx="30" cy="70" r="5"/><circle cx="90" cy="70" r="5"/></g>' +
-    `<path d="M22 62c2-14 14-20 30-20h18l8-16h8l-6 18c10 2 18 10 20 18z" fill="${body}"/>` +
-    '<rect x="44" y="34" width="24" height="6" rx="3" fill="#333"/><path d="M80 26h12" stroke="#333" stroke-width="4" stroke-linecap="round"/>' +
-    "</svg>"
-  );
-}
-
-function bicyclePicture(frame: string): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100"><rect width="120" height="100" fill="#eaf4ff"/>' +
-    '<rect y="78" width="120" height="22" fill="#c9d6df"/>' +
-    `<g fill="none" stroke="#333" stroke-width="4"><circle cx="32" cy="66" r="17"/><circle cx="88" cy="66" r="17"/></g>` +
-    `<g fill="none" stroke="${frame}" stroke-width="4" stroke-linejoin="round"><path d="M32 66l18-28h28l10 28M50 38l-5-9h-9M78 38l-14 28H32"/></g>` +
-    "</svg>"
-  );
-}
 
 /**
  * The profile photos (saved ones, typed by their bytes, then the drawn samples, else 404) and

@@ -63,6 +63,13 @@ describe("using a booked space again", () => {
 
   it("opens, for a booking just made on a sample space, the space that was booked", async () => {
     const before = await post("KAP0005", { parkingAreaId: "1000", monthlyFlg: "0", ownerFlg: "0" });
+    // Tomorrow: a rent day of the sample spaces.
+    const tomorrow = (() => {
+      const now = new Date();
+      const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+      const two = (value: number) => String(value).padStart(2, "0");
+      return `${next.getFullYear()}/${two(next.getMonth() + 1)}/${two(next.getDate())}`;
+    })();
     const answer = await ReservationApiClient.reservationPointApiResults({
       ...member,
       parkingAreaId: "1000",
@@ -71,7 +78,7 @@ describe("using a booked space again", () => {
       sameVehicleInteriorFlg: "1",
       reservationList: [
         new GetReservationPointInfo({
-          reservationDate: "2031/05/01",
+          reservationDate: tomorrow,
           reservationStartTime: "10:00",
           reservationEndTime: "11:00",
           dayRentFlg: "0",
@@ -85,7 +92,7 @@ describe("using a booked space again", () => {
     });
     expect(answer.resultCode).toBe("10");
     const made = (await post("KAP0022", {})).reserveList as Json[];
-    const row = made.find((entry) => entry.reserveDay === "2031/05/01");
+    const row = made.find((entry) => entry.reserveDay === tomorrow);
     if (!row) throw new Error("the booking is not in the history");
     const { booking, space } = await bookingAndSpace("0", { reservationPk: String(row.reservationPk) });
     expect(booking.parkingAreaId).toBe("1000");

@@ -13,7 +13,13 @@ import { payOnGateway } from "../pages/gateway.test.support.ts";
 
 const member = { userId: "U0001", individualRecognitionId: "IR0001" };
 const other = { userId: "U0002", individualRecognitionId: "IR0002" };
-const DAY = "2031/05/01";
+const pad = (value: number) => String(value).padStart(2, "0");
+/** Tomorrow, a rent day of every sample space: 250 coins the 30 minutes on space 9401. */
+const DAY = (() => {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return `${day.getFullYear()}/${pad(day.getMonth() + 1)}/${pad(day.getDate())}`;
+})();
 
 const space = (parkingAreaId: string, more: Record<string, unknown> = {}) => ({
   parkingAreaId,
@@ -22,7 +28,7 @@ const space = (parkingAreaId: string, more: Record<string, unknown> = {}) => ({
   parkingLongitude: 139.69,
   parkingCarType: "5",
   categoryCd: "0",
-  rate: 500,
+  rate: 250,
   rentTime: "1時間",
   ...more,
 });
@@ -107,13 +113,13 @@ beforeEach(async () => {
 });
 
 describe("reservations by coins", () => {
-  it("books every row under the time stamp and takes the coins", async () => {
+  it("books every row under the time stamp and takes the space's own price of each", async () => {
     const before = await balanceOf("U0001");
     const answer = await coins({
-      reservationList: [row("10:00", "11:00"), row("12:00", "13:00", "701", 700)],
+      reservationList: [row("10:00", "11:00", "700", 1), row("12:00", "13:00", "701", 700)],
     });
     expect(answer.resultCode).toBe("10");
-    expect(await balanceOf("U0001")).toBe(before - 1200);
+    expect(await balanceOf("U0001")).toBe(before - 1000);
     const history = await bookingsOf("U0001");
     expect(JSON.stringify(history)).toContain(DAY);
   });
@@ -152,7 +158,7 @@ describe("reservations by coins", () => {
   });
 
   it("refuses rows the balance does not cover", async () => {
-    const rows = Array.from({ length: 4 }, (_, i) => row(`1${i}:00`, `1${i}:30`, String(710 + i)));
+    const rows = Array.from({ length: 4 }, (_, i) => row(`1${i}:00`, `1${i + 1}:00`, String(710 + i), 1));
     expect((await coins({ reservationList: rows })).resultCode).toBe("20");
   });
 });
@@ -254,5 +260,110 @@ describe("monthly contracts", () => {
     });
     const refused = await ReservationApiClient.postContractCreditApiResults({ ...other, ...upload });
     expect(refused.resultCode).toBe("68");
+  });
+});
+
+describe("the price of a booking", () => {
+  /** A form post as any client may send it, with texts the app's records would never build. */
+  async function send(path: string, fields: Record<string, string>) {
+    const response = await fetch(`${testBackend.url()}/api/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ ...member, ...fields }).toString(),
+    });
+    expect(response.status).toBe(200);
+    return (await response.json()) as Record<string, unknown>;
+  }
+  const hour = {
+    reservationDate: DAY,
+    reservationStartTime: "10:00",
+    reservationEndTime: "11:00",
+    dayRentFlg: "0",
+  };
+  const asRow = (fields: Record<string, string>) =>
+    Object.fromEntries(Object.entries(fields).map(([name, value]) => [`reservationList[0].${name}`, value]));
+  const byCoins = (rate: string) =>
+    send("KAP0009", {
+      parkingAreaId: "9401",
+      reservationExistErrorFlg: "1",
+      sameVehicleInteriorFlg: "1",
+      timestamp: "20310501100000",
+      ...asRow({ ...hour, rentPk: "700", rate, telNo: "09012345678", carType: "5" }),
+    });
+  const byCard = (rate: string) =>
+    send("KAP0008", {
+      parkingAreaId: "9401",
+      ...hour,
+      rentPk: "700",
+      rate,
+      settlementCommissionAmount: "0",
+      consumptionTax: "0",
+      telNo: "09012345678",
+      carType: "5",
+      reservationExistErrorFlg: "1",
+      timestamp: "20310501100000",
+    });
+  const monthly = (path: string) => (rate: string) =>
+    send(path, {
+      parkingAreaId: "9402",
+      contractStartMonth: "2031/06",
+      startTime: "00:00",
+      endTime: "24:00",
+      rate,
+      settlementCommissionAmount: "0",
+      consumptionTax: "0",
+      telNo: "09012345678",
+      carType: "5",
+      contractExistErrorFlg: "1",
+      specialOfferFlg: "0",
+      timestamp: "20310501100000",
+    });
+  const counts = async () => {
+    const lists = await bookingsOf("U0001");
+    return [lists.reserveList.length, lists.monthlyContractList.length, await balanceOf("U0001")];
+  };
+
+  const interfaces = [
+    ["KAP0009 (coins)", byCoins],
+    ["KAP0008 (card)", byCard],
+    ["KAP0050 (card, monthly)", monthly("KAP0050")],
+    ["KAP0051 (coins, monthly)", monthly("KAP0051")],
+  ] as const;
+
+  describe.each(interfaces)("%s", (_name, book) => {
+    it.each([["-5000"], ["-1"], ["abc"], [""], ["Infinity"]])(
+      "refuses the sent rate %j with 20 and changes nothing",
+      async (rate) => {
+        await testBackend.load("users", { U0001: { individualRecognitionId: "IR0001", userPoint: 5000 } });
+        const before = await counts();
+        expect((await book(rate)).resultCode).toBe("20");
+        expect(await counts()).toEqual(before);
+      },
+    );
+  });
+
+  it.each([
+    ["coins, a time of 9401: 2 × 250", byCoins, 500],
+    ["coins, a month of 9402", monthly("KAP0051"), 3000],
+  ])("charges the space's own price by %s, whatever rate was sent", async (_case, book, price) => {
+    await testBackend.load("users", { U0001: { individualRecognitionId: "IR0001", userPoint: 9000 } });
+    for (const rate of ["0", "99999"]) {
+      const before = await balanceOf("U0001");
+      expect((await book(rate)).resultCode, rate).toBe("10");
+      expect(await balanceOf("U0001")).toBe(before - price);
+      // Each time a booking of its own: the first is let go so that the second is no overlap.
+      await testBackend.load("bookings", {});
+    }
+  });
+
+  it.each([
+    ["a time of 9401: 500 + 15 + 2", byCard, "517"],
+    ["a month of 9402: 3,000 + 90 + 9", monthly("KAP0050"), "3099"],
+  ])("hands the gateway the space's own price by card for %s", async (_case, book, amount) => {
+    for (const rate of ["0", "99999"]) {
+      const answer = await book(rate);
+      expect([answer.resultCode, answer.amount]).toEqual(["10", amount]);
+      await testBackend.load("bookings", {});
+    }
   });
 });

@@ -14,6 +14,7 @@ import type { Store } from "../store.ts";
 import type { ApiRequest, ApiResponse, ReceivedFile, Route } from "../types.ts";
 import { recordReservationPayment } from "./coins.ts";
 import { appOrigin, knownMember, refused } from "./memberIdentity.ts";
+import { cardAmounts, rentQuote } from "./quote.ts";
 import { memberRecord } from "./topInfo.ts";
 
 /**
@@ -56,8 +57,6 @@ const hasNoCard = (store: Store, userId: string) =>
 const extras = (store: Store) =>
   store.slice<BookingExtras>("booking-extras", () => ({ coupons: {}, offers: {} }));
 const given = (value: string | undefined): value is string => value !== undefined && value !== "";
-const numberOr = (value: string | undefined, fallback: number) =>
-  given(value) && Number.isFinite(Number(value)) ? Number(value) : fallback;
 const minutes = (time: string) => {
   const [hours, mins] = time.split(":").map(Number);
   return (hours ?? 0) * 60 + (mins ?? 0);
@@ -105,7 +104,7 @@ function readRow(
   const dayRentFlg = get("dayRentFlg");
   const rate = get("rate");
   if (!given(reservationDate) || !given(reservationStartTime) || !given(reservationEndTime)) return undefined;
-  if (!given(dayRentFlg) || !given(rate) || !Number.isFinite(Number(rate))) return undefined;
+  if (!given(dayRentFlg) || !sentRateReads(rate)) return undefined;
   return {
     rentPk: get("rentPk"),
     reservationDate,
@@ -119,6 +118,33 @@ function readRow(
     bikeRegistryNumber: get("bikeRegistryNumber"),
     photo,
   };
+}
+
+/**
+ * Whether a sent rate is a number of coins: the app sends the rate it was quoted, which the
+ * backend checks but never charges (the price is the space's own, `priceRows`).
+ */
+function sentRateReads(rate: string | undefined): rate is string {
+  return given(rate) && Number.isFinite(Number(rate)) && Number(rate) >= 0;
+}
+
+/**
+ * The rows priced from the space's own rents, as KAP0007 quotes them: each row's `rate` becomes
+ * that price. False when a row's day or times are not among the space's rents.
+ */
+function priceRows(store: Store, space: Json, rows: Row[]): boolean {
+  for (const row of rows) {
+    const quoted = rentQuote(store, space, {
+      day: row.reservationDate,
+      start: row.reservationStartTime,
+      end: row.reservationEndTime,
+      byDay: row.dayRentFlg === "1",
+      rentPk: given(row.rentPk) ? row.rentPk : undefined,
+    });
+    if ("refusal" in quoted) return false;
+    row.rate = quoted.rate;
+  }
+  return true;
 }
 
 const slot = (row: Row) => ({ startTime: row.reservationStartTime, endTime: row.reservationEndTime });
@@ -300,7 +326,7 @@ const reservationPoint: Route = (request, store) => {
   const parkingAreaId = fields.get("parkingAreaId") ?? "";
   const space = bookedSpace(store, parkingAreaId, false);
   const rows = rowsOf(fields, request);
-  if (!space || !rows) return refused("20");
+  if (!space || !rows || !priceRows(store, space, rows)) return refused("20");
   const firstFree = fields.get("firstFreeCampaignTargetFlg") === "1";
   if (firstFree && usedFirstFree(store, userId)) return refused("67");
   if (fields.get("reservationExistErrorFlg") !== "0" && ownOverlap(store, userId, parkingAreaId, rows))
@@ -351,6 +377,7 @@ const reservationCredit: Route = (request, store) => {
     request.files.find((file) => file.name === "cycleImage"),
   );
   if (!space || !row || !given(fields.get("settlementCommissionAmount"))) return cardRefusal("20");
+  if (!priceRows(store, space, [row])) return cardRefusal("20");
   if (hasNoCard(store, userId)) return cardRefusal("68");
   if (fields.get("reservationExistErrorFlg") !== "0" && ownOverlap(store, userId, parkingAreaId, [row]))
     return cardRefusal("66");
@@ -360,8 +387,7 @@ const reservationCredit: Route = (request, store) => {
   if (coupon) return cardRefusal(coupon);
 
   const factor = spendCoupon(store, userId, couponCd);
-  const commission = numberOr(fields.get("settlementCommissionAmount"), 0);
-  const tax = numberOr(fields.get("consumptionTax"), 0);
+  const { settlementCommissionAmount: commission, consumptionTax: tax } = cardAmounts(row.rate);
   const amount = Math.round((row.rate + commission + tax) * factor);
   const booking = recordReservation(
     store,
@@ -393,7 +419,7 @@ const reservationCredit: Route = (request, store) => {
 /** The refusals both contract interfaces share; undefined when the contract may be taken. */
 function contractRefusal(store: Store, userId: string, fields: Fields, detail: Json): string | undefined {
   const parkingAreaId = fields.get("parkingAreaId") ?? "";
-  if (!given(fields.get("contractStartMonth")) || !given(fields.get("rate"))) return "20";
+  if (!given(fields.get("contractStartMonth")) || !sentRateReads(fields.get("rate"))) return "20";
   if (fields.get("firstFreeCampaignTargetFlg") === "1" && usedFirstFree(store, userId)) return "67";
   const holds = bookingsOf(store, userId).contracts.some(
     (contract) => contract.parkingAreaId === parkingAreaId && contract.contractStatus === "0",
@@ -457,6 +483,9 @@ function recordContract(
   return contract;
 }
 
+/** A month's fee of the space, as its answer (KAP0005) quotes it. */
+const monthlyRateOf = (detail: Json) => Number(detail.monthlyRate ?? 0);
+
 function contractSpace(store: Store, fields: Fields) {
   const space = bookedSpace(store, fields.get("parkingAreaId") ?? "", true);
   if (!space) return undefined;
@@ -493,9 +522,9 @@ const contractCredit: Route = (request, store) => {
     recordContract(store, userId, found.space, request, { amount: 0, paymentType: 1, firstFree });
     return ok();
   }
-  const commission = numberOr(fields.get("settlementCommissionAmount"), 0);
-  const tax = numberOr(fields.get("consumptionTax"), 0);
-  const amount = Math.round((numberOr(fields.get("rate"), 0) + commission + tax) * factor);
+  const rate = monthlyRateOf(found.detail);
+  const { settlementCommissionAmount: commission, consumptionTax: tax } = cardAmounts(rate);
+  const amount = Math.round((rate + commission + tax) * factor);
   const contract = recordContract(store, userId, found.space, request, { amount, paymentType: 1, firstFree });
   return {
     json: gatewayForm(
@@ -532,7 +561,7 @@ const contractPoint: Route = (request, store) => {
   }
   const user = memberRecord(store, userId);
   const factor = given(fields.get("couponCd")) ? 0.9 : 1;
-  const price = Math.round(numberOr(fields.get("rate"), 0) * factor);
+  const price = Math.round(monthlyRateOf(found.detail) * factor);
   const balance = user?.userPoint ?? 0;
   if (price > balance) return refused("20");
   if (user) user.userPoint = balance - price;

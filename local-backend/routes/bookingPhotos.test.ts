@@ -104,7 +104,13 @@ describe("a photo sent with a booking edit", () => {
 });
 
 describe("a photo sent with a booking", () => {
-  const day = "2031/02/03";
+  // Tomorrow: a rent day of the sample spaces, whose hours run from 09:00.
+  const day = (() => {
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const two = (value: number) => String(value).padStart(2, "0");
+    return `${next.getFullYear()}/${two(next.getMonth() + 1)}/${two(next.getDate())}`;
+  })();
   const row = (prefix: string) => ({
     [`${prefix}rentPk`]: "100",
     [`${prefix}reservationDate`]: day,

@@ -91,15 +91,34 @@ describe("a cancelled coin reservation", () => {
     return `${day.getFullYear()}/${two(day.getMonth() + 1)}/${two(day.getDate())}`;
   };
 
-  /** Books 180 coins on sample space 1000, `days` ahead, and answers its key. */
+  /** Space 1000 at 90 coins the 30 minutes; its rent of the day `days` ahead is 100000 + days. */
+  beforeEach(() => {
+    backend.store.load("areas", {
+      parkingAreaList: [
+        {
+          parkingAreaId: "1000",
+          parkingAreaName: "西新宿駐輪場 1",
+          categoryCd: "0",
+          parkingCarType: "5",
+          rate: 90,
+          rentTime: "09:00〜21:00",
+        },
+      ],
+      monthlyParkingAreaList: [],
+      couponShopList: [],
+      checkinShopList: [],
+    });
+  });
+
+  /** Books an evening hour of space 1000 (180 coins), `days` ahead, and answers its key. */
   async function book(days: number): Promise<number> {
     const answer = await post("KAP0009", {
       ...member,
       parkingAreaId: "1000",
-      "reservationList[0].rentPk": "100",
+      "reservationList[0].rentPk": String(100000 + days),
       "reservationList[0].reservationDate": dayAhead(days),
-      "reservationList[0].reservationStartTime": "23:00",
-      "reservationList[0].reservationEndTime": "23:30",
+      "reservationList[0].reservationStartTime": "19:00",
+      "reservationList[0].reservationEndTime": "20:00",
       "reservationList[0].dayRentFlg": "0",
       "reservationList[0].rate": "180",
       "reservationList[0].telNo": "09012345678",

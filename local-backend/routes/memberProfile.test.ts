@@ -97,3 +97,84 @@ describe("a member's vehicles and phone are one record", () => {
     expect(keys(await profile(hanako)).map(([pk]) => pk)).toEqual(["V1001", "V1002"]);
   });
 });
+
+describe("the profile form's save keeps every text it sends, for every member", () => {
+  const WHO = [
+    ["花子", MEMBERS[0][1]],
+    ["一郎", MEMBERS[1][1]],
+    ["次郎", MEMBERS[2][1]],
+    ["四郎 (no vehicle yet)", { userId: "U0103", individualRecognitionId: "IR0103" }],
+  ] as const;
+  const TEXTS = {
+    name: "伊藤 四郎",
+    telNo: "09011112222",
+    mailAddress: "profile@example.jp",
+    address: "東京都新宿区西新宿2-8-1",
+    birthday: "1988/07/06",
+    gender: "1",
+    parentName: "伊藤 一",
+    donationCd: "1",
+    bankingInstitutionCd: "0005",
+    branchStoreCd: "135",
+    kamokuCd: "2",
+    nominalPersonKana: "ｲﾄｳ ｼﾛｳ",
+    accountNumber: "7654321",
+  };
+  /** The form as the app sends it: every text, the older vehicle fields empty, one bicycle. */
+  const form = (member: Json, texts: Record<string, string> = TEXTS) => ({
+    ...(member as Record<string, string>),
+    editType: "40",
+    ...texts,
+    accountEditFlg: "1",
+    personalInformationFunctionFlg: "1",
+    carNo: "",
+    bikeRegistryNumber: "",
+    carType: "",
+    "vehicleList[0].name": "車両1",
+    "vehicleList[0].carType": "5",
+    "vehicleList[0].manufacturer": "ブリヂストン",
+    "vehicleList[0].bikeRegistryNumber": "東京 34-5678901",
+    "vehicleList[0].deleteFlg": "0",
+  });
+
+  it.each(WHO)(
+    "%s: KAP0016 answers them, and the booking form has the bicycle's maker and number",
+    async (_who, member) => {
+      expect((await post("KAP0017", form(member), true)).resultCode).toBe("10");
+      const detail = await profile(member);
+      expect(detail).toMatchObject({
+        resultCode: "10",
+        ...TEXTS,
+        carType: "5",
+        bikeRegistryNumber: "東京 34-5678901",
+      });
+      const space = await bookingForm(member);
+      expect(keys(space).map(([, maker, number]) => [maker, number])).toEqual([["ブリヂストン", null]]);
+      expect([space.telNo, space.bikeRegistryNumber, space.carType]).toEqual([
+        "09011112222",
+        "東京 34-5678901",
+        "5",
+      ]);
+    },
+  );
+
+  it.each(WHO)("%s: a text sent empty is cleared, one left out stays", async (_who, member) => {
+    await post("KAP0017", form(member), true);
+    const { address: _dropped, ...rest } = TEXTS;
+    await post("KAP0017", form(member, { ...rest, birthday: "" }), true);
+    const detail = await profile(member);
+    expect([detail.address, detail.birthday, detail.gender]).toEqual([TEXTS.address, null, "1"]);
+  });
+
+  it("leaves the sign-in address as it was", async () => {
+    const shiro = WHO[3][1];
+    await post("KAP0017", form(shiro), true);
+    const signIn = await post("KAP0001", {
+      loginType: "2",
+      mailAddress: "shiro.ito@example.jp",
+      password: "shiro-2024",
+      individualRecognitionId: "IR0103",
+    });
+    expect(signIn.resultCode).toBe("10");
+  });
+});

@@ -138,13 +138,20 @@ function emptySections(count: number): RentSection[] {
 
 /**
  * The stored rent sections of a space of `userId`: a listed space's own, or a sample space's
- * (made on first use); undefined when the member has no such hourly space.
+ * (made on first use); undefined when the member has no such hourly space. A listed space whose
+ * rents were never sent has none, unless `forWriting`: an edit then sets them up for its sections
+ * as the listing's rent step would.
  */
-function rentSectionsOf(store: Store, parkingAreaId: string, userId: string): RentSection[] | undefined {
+function rentSectionsOf(
+  store: Store,
+  parkingAreaId: string,
+  userId: string,
+  forWriting = false,
+): RentSection[] | undefined {
   const listed = findOwnerSpace(store, parkingAreaId, userId);
   if (listed) {
-    listed.details.rents ??= emptySections(Number(listed.basicInfo.vehicleInteriorCount));
-    return listed.details.rents as RentSection[];
+    if (forWriting) listed.details.rents ??= emptySections(Number(listed.basicInfo.vehicleInteriorCount));
+    return (listed.details.rents as RentSection[] | undefined) ?? [];
   }
   if (!ownsSampleSpaces(store, userId)) return undefined;
   const sample = findOwnSampleSpace(store, parkingAreaId, false);
@@ -275,7 +282,7 @@ export function editRents(
   const fields = new Map(request.fields);
   const rows = readRentRows(request.fields);
   if (!rows || rows.length === 0) return { refusal: "20" };
-  const sections = rentSectionsOf(store, fields.get("parkingAreaId") ?? "", userId);
+  const sections = rentSectionsOf(store, fields.get("parkingAreaId") ?? "", userId, true);
   if (!sections) return { refusal: "50" };
   const reserved = new Set(
     sections.flatMap((section) =>

@@ -181,9 +181,23 @@ export function listedName(listing: OwnerListing): string {
 }
 
 /**
+ * The sections a listing's rent step (rents or monthly terms) set up before its photo and
+ * section step registered any; none before the rent step.
+ */
+function rentedSectionNames(listing: OwnerListing): string[] {
+  const { rents, monthlyTerms } = listing.details as {
+    rents?: Array<{ vehicleInteriorNumber: string }>;
+    monthlyTerms?: { sections?: Array<{ vehicleInteriorNumber: string }> };
+  };
+  const sections = rents ?? monthlyTerms?.sections ?? [];
+  return sections.map((section) => section.vehicleInteriorNumber);
+}
+
+/**
  * The owner's view of a space the member listed through the listing steps: what the steps
- * registered (basic information, photos, sections), no bookings or reviews yet. The service
- * publishes a new listing at once (`statusCd` "2").
+ * registered (basic information, photos, sections), no bookings or reviews yet, and nothing a
+ * step not yet taken would have sent (a listing left at its rent step has no sections). The
+ * service publishes a new listing at once (`statusCd` "2").
  */
 export function listedSpaceDetail(store: Store, listing: OwnerListing, today: Date): Json {
   const info = listing.basicInfo;
@@ -199,15 +213,14 @@ export function listedSpaceDetail(store: Store, listing: OwnerListing, today: Da
     parkingLatitude: number(info.parkingAreaLatitude),
     promotionFlg: info.promotionFlg,
   };
-  const count = Number(info.vehicleInteriorCount) || 1;
   const sections = Array.isArray(listing.details.vehicleInteriorList)
     ? (listing.details.vehicleInteriorList as Json[]).map((section) => ({
         vehicleInteriorPrecaution: null,
         ...section,
       }))
-    : Array.from({ length: count }, (_, index) => ({
+    : rentedSectionNames(listing).map((vehicleInteriorNumber) => ({
         compartmentImageList: [],
-        vehicleInteriorNumber: `A-${index + 1}`,
+        vehicleInteriorNumber,
         vehicleInteriorPrecaution: null,
         rentHaltFlg: "0",
         lockerOpenNumber: null,
@@ -224,7 +237,8 @@ export function listedSpaceDetail(store: Store, listing: OwnerListing, today: Da
     wholeImageList: list("wholeImageList"),
     peripheryImageList: list("peripheryImageList"),
     vehicleInteriorList: sections,
-    vehicleInteriorCount: sections.length,
+    // The count the basic information gave, until sections are registered.
+    vehicleInteriorCount: sections.length > 0 ? sections.length : number(info.vehicleInteriorCount),
     reservationList: [],
     contractList: [],
     ...(monthly && { idleTime: number(info.idleTime) }),

@@ -60,6 +60,37 @@ function meetsBooking(store: Store, parkingAreaId: string, day: string, start: s
   );
 }
 
+/** What a quote of one day or time comes to: the rent entry and its coins, or the refusal code. */
+export type RentQuote = { entry: Json; rate: number } | { refusal: string };
+
+/**
+ * The price of a day (`byDay`, the day's own times) or a time of a space from its own rent days:
+ * the entry `rentPk` names on that day, else the day's first bookable one. "20" for times that
+ * are not the day's, "60" when the day is full. The one price every booking pays.
+ */
+export function rentQuote(
+  store: Store,
+  space: Json,
+  slot: { day: string; start: string; end: string; byDay: boolean; rentPk?: string },
+): RentQuote {
+  const { day, start, end } = slot;
+  if (!DAY.test(day) || !TIME.test(start) || !TIME.test(end) || start >= end) return { refusal: "20" };
+  const detail = buildSpaceDetail(space, false, {
+    today: new Date(),
+    favorite: false,
+    texts: spaceTexts(store, space),
+  });
+  const entries = (detail.rentDayList as Json[]).filter((entry) => entry.rentDay === day);
+  if (entries.length === 0) return { refusal: "20" };
+  const named =
+    slot.rentPk === undefined ? undefined : entries.find((entry) => String(entry.rentPk) === slot.rentPk);
+  const entry = named ?? entries.find((candidate) => candidate.fullFlg === "0");
+  if (!entry) return { refusal: "60" };
+  if (start < String(entry.startTime) || end > String(entry.endTime)) return { refusal: "20" };
+  const rate = slot.byDay ? Number(entry.rate ?? 0) : timeRentCoins(entry, minutesOf(end) - minutesOf(start));
+  return { entry, rate };
+}
+
 /**
  * KAP0007: the price and the free section of a chosen day (dayRentFlg "1", the day's own
  * times) or time (dayRentFlg "0"). "40" without a known member, "20" for times that are not
@@ -77,20 +108,10 @@ const interiorInfo: Route = (request, store) => {
   const day = fields.get("reservationDate") ?? "";
   const start = fields.get("reservationStartTime") ?? "";
   const end = fields.get("reservationEndTime") ?? "";
-  if (!DAY.test(day) || !TIME.test(start) || !TIME.test(end) || start >= end) return refused("20");
-  const detail = buildSpaceDetail(space, false, {
-    today: new Date(),
-    favorite: false,
-    texts: spaceTexts(store, space),
-  });
-  const entries = (detail.rentDayList as Json[]).filter((entry) => entry.rentDay === day);
-  if (entries.length === 0) return refused("20");
-  const entry = entries.find((candidate) => candidate.fullFlg === "0");
-  if (!entry) return refused("60");
-  if (start < String(entry.startTime) || end > String(entry.endTime)) return refused("20");
+  const quoted = rentQuote(store, space, { day, start, end, byDay: fields.get("dayRentFlg") === "1" });
+  if ("refusal" in quoted) return refused(quoted.refusal);
   if (meetsBooking(store, parkingAreaId, day, start, end)) return refused("60");
-  const byDay = fields.get("dayRentFlg") === "1";
-  const rate = byDay ? Number(entry.rate ?? 0) : timeRentCoins(entry, minutesOf(end) - minutesOf(start));
+  const { entry, rate } = quoted;
   return {
     json: {
       resultCode: "10",

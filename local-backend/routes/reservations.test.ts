@@ -100,3 +100,39 @@ describe("the sample member's bookings", () => {
     expect(outcome.ok && [outcome.result.reserveList, outcome.result.monthlyContractList]).toEqual([[], []]);
   });
 });
+
+describe("the vehicle photo of a sample booking", () => {
+  it("is a picture of its own for every booking that has one, never one of the space's", async () => {
+    const outcome = await history();
+    if (!outcome.ok) throw new Error(outcome.code);
+    const keys = [
+      ...outcome.result.reserveList.map((row) => ({ monthlyFlg: "0", reservationPk: row.reservationPk })),
+      ...outcome.result.monthlyContractList.map((row) => ({
+        monthlyFlg: "1",
+        monthlyContractPk: row.monthlyContractPk,
+      })),
+    ];
+    const photos: string[] = [];
+    for (const key of keys) {
+      const json = await BaseApiClient.postApiResults(
+        apiUrl("KAP0010"),
+        Object.entries({ ...member, ...key }).map(([name, value]) => [name, String(value)]),
+      );
+      const answer = json as Record<string, string | null>;
+      expect(answer.resultCode, JSON.stringify(key)).toBe("10");
+      if (!answer.cycleImagePath) continue;
+      const spacePictures = [
+        answer.parkingAreaImagePath,
+        answer.compartmentImagePath,
+        answer.parkingAreaPeripheryImagePath,
+      ].flatMap((paths) => (paths ? paths.split(",") : []));
+      expect(spacePictures, JSON.stringify(key)).not.toContain(answer.cycleImagePath);
+      expect(answer.cycleImagePath).not.toMatch(/^\/web\/images\/sample\//);
+      const served = await fetch(`${testBackend.url()}${answer.cycleImagePath}`);
+      expect([served.status, served.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+      photos.push(answer.cycleImagePath);
+    }
+    // 70002 and 5101 carry the car, 70003 the bicycle.
+    expect(photos).toHaveLength(3);
+  });
+});

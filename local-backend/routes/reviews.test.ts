@@ -133,13 +133,20 @@ describe("the bookings of a time stamp", () => {
     };
     const before = await list();
     const stamp = 20310301120000;
+    const tomorrow = (() => {
+      const now = new Date();
+      const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+      const two = (value: number) => String(value).padStart(2, "0");
+      return `${next.getFullYear()}/${two(next.getMonth() + 1)}/${two(next.getDate())}`;
+    })();
     const booked = await BaseApiClient.postApiResults(
       apiUrl("KAP0009"),
       Object.entries({
         ...member,
         parkingAreaId: "1000",
         "reservationList[0].rentPk": "100",
-        "reservationList[0].reservationDate": "2031/03/02",
+        // Tomorrow: a rent day of the sample spaces.
+        "reservationList[0].reservationDate": tomorrow,
         "reservationList[0].reservationStartTime": "10:00",
         "reservationList[0].reservationEndTime": "11:00",
         "reservationList[0].dayRentFlg": "0",

@@ -39,7 +39,6 @@ buildHubScreensBeforeEach();
 beforeEach(async () => {
   await testBackend.reset();
   installMemorySecureStore();
-  // U0002 has a booking under way, so the backend refuses the deletion with "71".
   freshInstallation({ userId: "U0002", individualRecognitionId: "IR0002", userName: "佐藤 一郎" });
   appModels.get(FooterModel).changeBottomNavigationItem();
 });
@@ -117,6 +116,25 @@ describe("the deletion", () => {
   });
 
   it("71: its message, still signed in on the deletion screen", async () => {
+    // A reservation under way in U0002's own list: the backend refuses the deletion with "71".
+    await testBackend.load("bookings", {
+      U0002: {
+        reservations: [
+          {
+            reservationPk: 1,
+            parkingAreaId: "1002",
+            reservationDay: "@day+1",
+            startTime: "10:00",
+            endTime: "11:00",
+            reservationStatus: 0,
+            vehicleInteriorNumber: "A-1",
+            paymentAmount: 600,
+            paymentType: 0,
+          },
+        ],
+        contracts: [],
+      },
+    });
     await openDeletion();
     await confirm();
     const error = await screen.findByRole("alertdialog", { name: "Error" });

@@ -136,10 +136,18 @@ export function setFields(state: SpaceDetailInfoState, fields: Record<string, un
   }
 }
 
-/** A time slot as the schedule leaves it after its quote. */
+/** Tomorrow, as the rent days list it. */
+function tomorrow(): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const pad = (value: number) => String(value).padStart(2, "0");
+  return `${day.getFullYear()}/${pad(day.getMonth() + 1)}/${pad(day.getDate())}`;
+}
+
+/** A time slot as the schedule leaves it after its quote, on tomorrow: a rent day of every sample space. */
 export function quoteSlot(state: SpaceDetailInfoState, start: string, end: string, rate = 500) {
   setFields(state, {
-    selectedRentDay: "2031/05/01",
+    selectedRentDay: tomorrow(),
     selectedStartTime: start,
     reservationEndTime: end,
     quoteRentPk: "700",

@@ -67,13 +67,25 @@ export function setUpBookings(): void {
 export const setCoins = (userPoint: number) =>
   testBackend.load("users", { U0001: { individualRecognitionId: "IR0001", userPoint } });
 
-/** Three calendar days at 500, 500 and 700 coins. */
+/** The date `offset` days from today, and its text as the rent days list it. */
+export function rentDay(offset: number): [Date, string] {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  const pad = (value: number) => String(value).padStart(2, "0");
+  return [day, `${day.getFullYear()}/${pad(day.getMonth() + 1)}/${pad(day.getDate())}`];
+}
+
+/**
+ * Three calendar days at 500, 500 and 600 coins: today, tomorrow and four days on, which the
+ * sample rents of a 500-coin space price so (every fifth day from today costs 100 more).
+ */
 export function pickDays(state: SpaceDetailInfoState) {
-  const days = [new Date(2031, 4, 1), new Date(2031, 4, 2), new Date(2031, 4, 4)];
-  const keys = ["2031/05/01", "2031/05/02", "2031/05/04"];
+  const picked = [0, 1, 4].map(rentDay);
+  const days = picked.map(([day]) => day);
+  const keys = picked.map(([, key]) => key);
   const map = new Map(state.schedule.dayVehicleInteriorMap);
   keys.forEach((key, index) => {
-    const rate = index === 2 ? 700 : 500;
+    const rate = index === 2 ? 600 : 500;
     map.set(key, new GetReservationTargetVehicleInteriorResponse({ rentPk: String(800 + index), rate }));
   });
   state.schedule.update({ dayVehicleInteriorMap: map, calendarDayList: days });

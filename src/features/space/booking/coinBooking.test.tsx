@@ -16,6 +16,7 @@ import {
   LOCKER,
   pickDays,
   press,
+  rentDay,
   routeNames,
   s,
   setCoins,
@@ -28,7 +29,7 @@ setUpBookings();
 
 describe("booking by coins", () => {
   it("books three calendar days in one KAP0009, refreshes the balance and leaves the after-reservation page", async () => {
-    await setCoins(1700);
+    await setCoins(1600);
     const state = await openState(BLOCK);
     pickDays(state);
     const sent = recordRequests();
@@ -41,11 +42,11 @@ describe("booking by coins", () => {
       categoryCd: "0",
       firstFreeCampaignTargetFlg: "0",
       timestamp: String(appModels.get(ReservationViewModel).timestamp),
-      "reservationList[0].reservationDate": "2031/05/01",
+      "reservationList[0].reservationDate": rentDay(0)[1],
       "reservationList[0].reservationStartTime": state.spaceInfo.startTime,
       "reservationList[0].dayRentFlg": "1",
       "reservationList[1].rentPk": "801",
-      "reservationList[2].rate": "700",
+      "reservationList[2].rate": "600",
       "reservationList[2].vehiclePk": "V1001",
       "reservationList[2].vehicleInfoCreateFlg": "0",
     });
@@ -62,7 +63,7 @@ describe("booking by coins", () => {
   ])(
     "takes the price off the balance it read when the refresh after the booking %s",
     async (_case, refresh) => {
-      await setCoins(1700);
+      await setCoins(1600);
       const state = await openState(BLOCK);
       pickDays(state);
       // The check reads 2000 coins; the backend's own record would say otherwise after the booking.
@@ -81,7 +82,7 @@ describe("booking by coins", () => {
       await act(() => reserveCalendar(state));
       await waitFor(() => expect(routeNames()).toEqual(["first", "AfterReservation"]));
       await waitFor(async () => expect(await sent.to("KAP0004")).toHaveLength(2));
-      expect(appModels.get(UserManager).userInfo.point).toBe(String(2000 - 1700));
+      expect(appModels.get(UserManager).userInfo.point).toBe(String(2000 - 1600));
     },
   );
 
@@ -98,8 +99,8 @@ describe("booking by coins", () => {
     expect(state.vehicle.selectedCarType).toBe("0");
   });
 
-  it.each(["calendar", "wishList"] as const)("asks to buy coins when 1,699 fall short (%s)", async (road) => {
-    await setCoins(1699);
+  it.each(["calendar", "wishList"] as const)("asks to buy coins when 1,599 fall short (%s)", async (road) => {
+    await setCoins(1599);
     const state = await openState(BLOCK);
     pickDays(state);
     const sent = recordRequests();
@@ -108,7 +109,7 @@ describe("booking by coins", () => {
       for (const [start, rate] of [
         ["10:00", 500],
         ["12:00", 500],
-        ["14:00", 700],
+        ["14:00", 600],
       ] as const) {
         quoteSlot(state, start, `${start.slice(0, 2)}:30`, rate);
         addToWishList(state);
