@@ -107,8 +107,32 @@ function cataloguePreload(): Plugin {
   };
 }
 
+/**
+ * V8's file-level compile hint, the entry chunk's first line: nearly every function in the entry runs
+ * during the first render, and compiling them up front, on a background thread while the script
+ * streams in, spares the main thread a lazy compile at each one's first call. Other engines read a
+ * plain comment.
+ */
+const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+/** Puts the compile hint at the head of the entry chunk, once the bundle is otherwise complete. */
+function eagerEntryCompile(): Plugin {
+  return {
+    name: "nokaru-eager-entry-compile",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && chunk.isEntry) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), cataloguePreload(), settingsAndPolicy()],
+  plugins: [react(), cataloguePreload(), settingsAndPolicy(), eagerEntryCompile()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     host: "127.0.0.1",
@@ -129,7 +153,10 @@ export default defineConfig({
     },
   },
   preview: { host: "127.0.0.1" },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+  },
   test: {
     globals: true,
     setupFiles: ["src/test/setup.ts"],

@@ -219,3 +219,41 @@ test("a pointer over a pin or its price plate shows that it can be pressed, and 
       .toBe(cursor);
   }
 });
+
+test("opening and closing the pins' cards again and again leaves no pictures' documents behind", async ({
+  page,
+}) => {
+  await openMap(page);
+  await areaPinsDrawn(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  // The browser's count of documents (each SVG picture decoded is one), after a full collection.
+  const documents = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return metrics.find((metric) => metric.name === "Documents")?.value;
+  };
+  const pins = page.getByTestId("map-pin-list").getByRole("button");
+  const openCard = page.locator('[data-testid$="-card"][aria-hidden="false"]');
+  const openAndClose = async (index: number) => {
+    await pins.nth(index).focus();
+    await page.keyboard.press("Enter");
+    await expect(openCard).toHaveCount(1);
+    await page.keyboard.press("Escape");
+    await expect(openCard).toHaveCount(0);
+  };
+  const count = await pins.count();
+  expect(count).toBeGreaterThan(3);
+  const everyCard = async () => {
+    for (let index = 0; index < count; index++) await openAndClose(index);
+  };
+  // Counted with the first pin's card shown and closed: a closed card keeps its pictures.
+  await openAndClose(0);
+  const before = await documents();
+  expect(before).toBeGreaterThan(0);
+  for (let round = 0; round < 3; round++) await everyCard();
+  await openAndClose(0);
+  // Each picture shown once would stay a document: about one more per pin here. What may stay
+  // is what a badge or a card of another kind showed last.
+  expect(await documents()).toBeLessThanOrEqual((before ?? 0) + 2);
+});

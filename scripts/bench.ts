@@ -175,6 +175,7 @@ async function main() {
       longestAfterReleaseMs: medianOf(runs, "longestAfterReleaseMs"),
       longTasks: medianOf(runs, "longTasks"),
       dragFps: medianOf(runs, "dragFps"),
+      enteredPins: medianOf(runs, "enteredPins"),
     };
     const floor = {
       longestTaskMs: medianOf(floors, "longestTaskMs"),
@@ -186,7 +187,7 @@ async function main() {
     const overFloor = runs.map((run, round) => run.longestTaskMs - floors[round].longestTaskMs);
     const dragOverFloorMs = median(overFloor);
     console.log(
-      `\ndense map, 1,000 spaces in view (4x CPU slow-down, median of ${MAP_RUNS} interleaved with the map without pins): pins drawn ${ms(map.tabToPinsMs)} after the map tab is shown, ${ms(map.pinsDrawnMs)} after the area answer; drag and most of the way back: ${map.longTasks} long tasks, longest ${ms(map.longestTaskMs)}, after the release somewhere new ${ms(map.longestAfterReleaseMs)}, ${map.dragFps.toFixed(0)} frames/s`,
+      `\ndense map, 1,000 spaces in view (4x CPU slow-down, median of ${MAP_RUNS} interleaved with the map without pins): pins drawn ${ms(map.tabToPinsMs)} after the map tab is shown, ${ms(map.pinsDrawnMs)} after the area answer; drag and most of the way back: ${map.longTasks} long tasks, longest ${ms(map.longestTaskMs)}, after the release somewhere new (${map.enteredPins} pins entering the view) ${ms(map.longestAfterReleaseMs)}, ${map.dragFps.toFixed(0)} frames/s`,
     );
     console.log(
       `  the same drag without pins (what the map engine and the browser cost alone here): ${floor.longTasks} long tasks, longest ${ms(floor.longestTaskMs)}, after the release ${ms(floor.longestAfterReleaseMs)}, ${floor.dragFps.toFixed(0)} frames/s`,
@@ -213,6 +214,8 @@ async function main() {
       target: "<= 16 ms",
       holds: dragOverFloorMs <= 16,
     });
+    // A release where no pin enters would time the pin layer's cheapest case only.
+    if (map.enteredPins === 0) throw new Error("the dense map's release brought no new pins into view");
     figures.push({
       name: "dense map, longest task after a release somewhere new",
       value: ms(map.longestAfterReleaseMs),

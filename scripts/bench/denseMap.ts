@@ -4,8 +4,9 @@
  * Figures: the time from the area answer's arrival, and from the map tab being shown (the first
  * screen's mark, set in the frame that shows it), to the pins being drawn by the map; the main
  * thread's longest task during a 20-step drag and most of the way back, and in the two seconds
- * after the release, which lands somewhere new, so that the pin pass at the camera's stop falls
- * into them (both of any length, read from a trace); the long tasks the page hears of meanwhile.
+ * after the release, which lands somewhere new, where spaces beyond the first view's edge enter it
+ * and others leave, so that the pin pass at the camera's stop falls into them (both of any length,
+ * read from a trace); the pins that entered; the long tasks the page hears of meanwhile.
  * The same drag over the map without pins gives the machine's floor: what the map engine and the
  * browser cost alone.
  */
@@ -18,6 +19,14 @@ const SPACES = 1000;
 /** Steps of the drag out; the drag back stops this many steps short of where it began. */
 const DRAG_STEPS = 20;
 const RELEASE_SHORT_OF_START = 8;
+/** How far each step of the drag moves the pointer, in CSS pixels. */
+const STEP_PX = { x: 8, y: 2 };
+/** Degrees of longitude per CSS pixel at the first camera's zoom (18). */
+const DEGREES_PER_PX = 360 / (256 * 2 ** 18);
+/** Half the width of the first view (390 pixels wide), in pixels. */
+const HALF_VIEW_PX = 195;
+/** Where the release leaves the pointer: the map has moved this far east, the view as far west. */
+const RELEASE_PX = RELEASE_SHORT_OF_START * STEP_PX.x;
 
 /**
  * Category code, vehicle type and rate range of each kind of space, in turn: priced as the sample
@@ -36,7 +45,12 @@ const KINDS = [
   ["0", "60", 800, 3000],
 ] as const;
 
-/** `spaces` spaces inside the view of the map's first camera (zoom 18 at 390 × 844), some in groups. */
+/**
+ * `spaces` spaces inside the view of the map's first camera (zoom 18 at 390 × 844), some in groups,
+ * and as many again for their density just beyond the view's west edge, in the strip that the
+ * drag's release brings into view: at the release, pins enter the view as others leave it, as in
+ * a user's pan. `pins` counts the pins of the first view.
+ */
 export function denseArea(spaces = SPACES): { area: Record<string, unknown[]>; pins: number } {
   let seed = 20240607;
   const next = () => {
@@ -47,19 +61,30 @@ export function denseArea(spaces = SPACES): { area: Record<string, unknown[]>; p
   const monthlyList: Record<string, unknown>[] = [];
   const groups = new Set<string>();
   let plain = 0;
-  for (let index = 0; index < spaces; index++) {
+  // The first view's spaces stand within ±0.0009° of longitude; the strip is a few pixels in from
+  // both of its edges, so that no pin stands on an edge.
+  const stripWest = CENTRE.longitude - (HALF_VIEW_PX + RELEASE_PX - 4) * DEGREES_PER_PX;
+  const stripEast = CENTRE.longitude - (HALF_VIEW_PX + 4) * DEGREES_PER_PX;
+  const entering = Math.round((spaces * (stripEast - stripWest)) / 0.0018);
+  for (let index = 0; index < spaces + entering; index++) {
+    const enters = index >= spaces;
     const [categoryCd, parkingCarType, lowest, highest] = KINDS[index % KINDS.length];
     const monthly = index % 6 === 0;
     const rate = Math.round((lowest + next() * (highest - lowest)) / 10) * 10;
     const grouped = categoryCd === "0" && index % 10 === 0;
-    const parkingGroupPk = grouped ? `G${index % 40}` : undefined;
-    if (parkingGroupPk) groups.add(parkingGroupPk);
-    else plain += 1;
+    const parkingGroupPk = grouped ? `${enters ? "E" : "G"}${index % 40}` : undefined;
+    if (!enters && parkingGroupPk) groups.add(parkingGroupPk);
+    else if (!enters) plain += 1;
+    const latitude = CENTRE.latitude + (next() - 0.5) * 0.0024;
+    const offset = next();
+    const longitude = enters
+      ? stripWest + offset * (stripEast - stripWest)
+      : CENTRE.longitude + (offset - 0.5) * 0.0018;
     const space = {
       parkingAreaId: String(50000 + index),
       parkingAreaName: `ベンチ ${index}`,
-      parkingLatitude: CENTRE.latitude + (next() - 0.5) * 0.0024,
-      parkingLongitude: CENTRE.longitude + (next() - 0.5) * 0.0018,
+      parkingLatitude: latitude,
+      parkingLongitude: longitude,
       categoryCd,
       parkingCarType,
       rate: monthly ? rate * 20 : rate,
@@ -97,6 +122,8 @@ export interface DenseMapFigures {
   longestTaskMs: number;
   /** The longest main-thread task in the two seconds after the release, of any length (from a trace). */
   longestAfterReleaseMs: number;
+  /** The pins of spaces from beyond the first view that the release brought into view. */
+  enteredPins: number;
   longTasks: number;
   dragFps: number;
 }
@@ -243,7 +270,7 @@ export async function denseMap(
       ...Array.from({ length: DRAG_STEPS - RELEASE_SHORT_OF_START }, (_, step) => DRAG_STEPS - step - 1),
     ];
     for (const offset of path) {
-      await page.mouse.move(x + offset * 8, y + offset * 2);
+      await page.mouse.move(x + offset * STEP_PX.x, y + offset * STEP_PX.y);
       await page.waitForTimeout(16);
     }
     const longestDragTaskMs = longestMainThreadTask(await browser.stopTracing());
@@ -255,6 +282,14 @@ export async function denseMap(
     const frames = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
     await page.waitForTimeout(2000);
     const longestAfterReleaseMs = longestMainThreadTask(await browser.stopTracing());
+    // The map's list of the pins in view names each by its space ("ベンチ 1042 …").
+    const enteredPins = await page.evaluate(
+      (first) =>
+        [...document.querySelectorAll("[data-testid=map-pin-list] button")].filter(
+          (button) => Number(/ベンチ (\d+)/.exec(button.textContent ?? "")?.[1] ?? -1) >= first,
+        ).length,
+      spaces,
+    );
     const tasks = await page.evaluate(
       (from) =>
         (
@@ -267,6 +302,7 @@ export async function denseMap(
       tabToPinsMs,
       longestTaskMs: longestDragTaskMs,
       longestAfterReleaseMs,
+      enteredPins,
       longTasks: tasks.length,
       dragFps: (frames / (dragEnd - dragStart)) * 1000,
     };

@@ -44,8 +44,20 @@ function filePictureUrl(path: string): string | undefined {
   return match ? drawnFiles[`./images/${match[1]}.svg`] : undefined;
 }
 
-function svgDataUrl(svg: string): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+/**
+ * An address of SVG text drawn in code: a blob's where the browser makes them, since the browser
+ * keeps the document of every `data:` SVG picture it has shown for as long as the page lives, and
+ * lets a blob's picture go once nothing shows it. `release` is set when the address is made for
+ * one load only.
+ */
+function svgUrl(svg: string): { url: string; release?: () => void } {
+  try {
+    const url = URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" }));
+    return { url, release: () => URL.revokeObjectURL(url) };
+  } catch {
+    // No blob addresses here (a test's document): the text itself is the address.
+    return { url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}` };
+  }
 }
 
 /** The SVG text of a picture drawn in code, or undefined. */
@@ -61,7 +73,8 @@ export function pictureUrl(path: string | null | undefined): string | undefined 
   if (path == null) return undefined;
   if (cache.has(path)) return cache.get(path);
   const svg = pictureSvg(path);
-  const url = svg === undefined ? filePictureUrl(path) : svgDataUrl(svg);
+  // A drawn picture's address is made once and serves the app's whole life.
+  const url = svg === undefined ? filePictureUrl(path) : svgUrl(svg).url;
   cache.set(path, url);
   return url;
 }
@@ -86,7 +99,8 @@ export async function loadPicture(path: string): Promise<HTMLImageElement> {
 
 /** Decodes an SVG document made in code (a sheet of several pictures, say). */
 export function loadSvgPicture(svg: string): Promise<HTMLImageElement> {
-  return decodeUrl(svgDataUrl(svg));
+  const { url, release } = svgUrl(svg);
+  return decodeUrl(url).finally(release);
 }
 
 async function decodeUrl(url: string): Promise<HTMLImageElement> {

@@ -448,10 +448,6 @@ export const appNavigator = new AppNavigator();
 /** The route a component is drawn in; the navigator view provides it. */
 export const RouteScope = createContext<AppRoute | undefined>(undefined);
 
-export function useNavigator(): AppNavigator {
-  return appNavigator;
-}
-
 /** The route the calling screen lives in (undefined outside the navigator). */
 export function useRoute(): AppRoute | undefined {
   return useContext(RouteScope);

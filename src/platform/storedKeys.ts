@@ -80,7 +80,3 @@ export async function hasStored(key: StoredKey<unknown>): Promise<boolean> {
 export function writeStored<T>(key: StoredKey<T>, value: T): Promise<void> {
   return preferences.set(key.name, key.format(value));
 }
-
-export function removeStored(key: StoredKey<unknown>): Promise<void> {
-  return preferences.remove(key.name);
-}

@@ -12,7 +12,7 @@ const breaksPhrases = () =>
 
 let splitter: Promise<(text: string) => string[]> | undefined;
 
-/** The phrase segmenter (BudouX's Japanese model, about 11 KB gzip), loaded once on first need. */
+/** The phrase segmenter (BudouX's parser and Japanese model, about 9 KB gzip), loaded once on first need. */
 function phraseSplitter(): Promise<(text: string) => string[]> {
   splitter ??= import("budoux").then(({ Parser, jaModel }) => {
     const parser = new Parser(jaModel);

@@ -67,7 +67,8 @@ export class MapAreaFetch {
   #takeArea(answer: GetTopInfoResult, askedFor: string | undefined): void {
     const flags = nextFirstFreeFlags(this, answer.usedStatusCd);
     this.firstFreeCampaignCheckFlg = flags.firstFreeCampaignCheckFlg;
-    // The pin pass hears of the new lists and runs over them.
+    // The pin pass hears of the new lists and runs over them; the screen renders the answer with
+    // the pins the pass makes of it.
     this.#answer.set({
       parkingAreaList: answer.parkingAreaList,
       monthlyParkingAreaList: answer.monthlyParkingAreaList,
@@ -78,7 +79,6 @@ export class MapAreaFetch {
       campaignUrl: answer.campaignUrl,
       firstFreeCampaignTargetFlg: flags.firstFreeCampaignTargetFlg,
     });
-    this.#store.rebuild();
     // The balance belongs to whoever was signed in when the box was asked for: a guest's answer
     // arriving after a sign-in must not wipe the member's balance.
     const user = appModels.get(UserManager);

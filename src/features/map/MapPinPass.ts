@@ -70,6 +70,8 @@ export class MapPinPass {
   /** Largest vehicle type per group; entries are added and raised, never removed. */
   readonly parkingGroupCarTypeMap = new Map<string, number>();
   searchPinIcon: MarkerIcon | undefined;
+  /** The map view's size as laid out, known before its map is made. */
+  viewSize: { readonly width: number; readonly height: number } | undefined;
 
   #markerPass = 0;
   readonly #memo = new MarkerMemo();
@@ -83,13 +85,23 @@ export class MapPinPass {
    * move with the map meanwhile.
    */
   #passWhenStopped = false;
+  /**
+   * An area answer has come in that the screen has not rendered yet: it renders it once, with
+   * the pins the next pass makes of it, rather than first with the pins of the area before.
+   */
+  #areaUnrendered = false;
 
   constructor(store: MapStore, pins: Owned<PinSet>, painter: PinPainter) {
     this.#store = store;
     this.#pins = pins;
     this.painter = painter;
     const { events } = store;
-    store.area.listen(() => void this.showMarkers());
+    store.area.listen(() => {
+      // Before the map view exists there are no pins to pass over: the screen takes the answer now.
+      if (store.map.value) this.#areaUnrendered = true;
+      else store.rebuild();
+      void this.showMarkers();
+    });
     events.on("pinsWanted", () => void this.showMarkers());
     events.on("cameraMoved", (move) => this.#onCameraMoved(move));
     events.on("cameraStopped", () => this.#onCameraStopped());
@@ -204,10 +216,9 @@ export class MapPinPass {
   #drawAhead(): void {
     const { disposed, area, position } = this.#store;
     if (disposed) return;
-    const view = globalThis.document?.querySelector<HTMLElement>("[data-testid=map-view]");
     const size = {
-      width: view?.clientWidth || globalThis.innerWidth || 390,
-      height: view?.clientHeight || globalThis.innerHeight || 844,
+      width: this.viewSize?.width || globalThis.innerWidth || 390,
+      height: this.viewSize?.height || globalThis.innerHeight || 844,
     };
     const user = appModels.get(UserManager);
     const { showParkingAreaList } = filterPins({
@@ -284,7 +295,10 @@ export class MapPinPass {
     memo.endPass();
     const markers = [...spaceMarkerList, ...shops, ...searchPin];
     // An unchanged pin set stays the same list: neither the screen nor the map has anything to redo.
-    if (sameMarkers(markers, this.markers)) return;
+    if (sameMarkers(markers, this.markers)) {
+      this.#renderArea();
+      return;
+    }
     // After a pass that took half a frame's time, the screen and the map take the new set in a
     // task of their own: the two together would be one long task.
     if (now() - started > OWN_TASK_AFTER_MS) {
@@ -292,6 +306,14 @@ export class MapPinPass {
       if (!isCurrent()) return;
     }
     this.#pins.patch({ markers });
+    this.#areaUnrendered = false;
+    this.#store.rebuild();
+  }
+
+  /** The screen renders an area answer it has not yet rendered, with the pins it has. */
+  #renderArea(): void {
+    if (!this.#areaUnrendered) return;
+    this.#areaUnrendered = false;
     this.#store.rebuild();
   }
 
@@ -337,6 +359,7 @@ export class MapPinPass {
   #clearMarkers(): void {
     this.#markerPass += 1;
     if (this.markers.length > 0) this.#pins.patch({ markers: [] });
+    this.#renderArea();
   }
 
   /** A category chip: the same chip again shows every category. */

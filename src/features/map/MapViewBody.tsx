@@ -135,6 +135,9 @@ export function MapViewBody() {
         onCameraMove={(camera) => state.camera.onGeoChanged(camera)}
         onCameraIdle={() => state.camera.onCameraStopped()}
         onMapCreated={(controller) => state.camera.onMapCreated(controller)}
+        onViewLaidOut={(size) => {
+          state.pins.viewSize = size;
+        }}
         myLocation={current ?? null}
         compassEnabled
         rotateGesturesEnabled

@@ -76,16 +76,18 @@ const lonePinKey = (pinPath: string, code: string) =>
 class CanvasPinPainter implements PinPainter {
   readonly #code = pinGeometryCode();
   readonly #pixelRatio = pinPixelRatio(this.#code);
-  /** Decoded pictures by path. */
-  readonly #pictures = new PromiseCache<HTMLImageElement>();
   /** Pin pictures rasterised at the size the painter draws them, by path. */
   readonly #rasters = new PromiseCache<CanvasImageSource>();
   /** Parts shared by many pins: each pin picture alone, and the plate. */
   readonly #parts = new PromiseCache<MarkerIcon>();
   #prices: PlatePrices | undefined;
 
+  /**
+   * A picture decoded for one drawing and let go after it: a decoded SVG picture holds a document
+   * of its own, and what is drawn from it is kept instead.
+   */
   #picture(path: string): Promise<HTMLImageElement> {
-    return this.#pictures.get(path, () => loadPicture(path));
+    return loadPicture(path);
   }
 
   #pinRaster(path: string): Promise<CanvasImageSource> {

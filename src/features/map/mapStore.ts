@@ -36,9 +36,11 @@ export class Owned<T> implements Watched<T> {
     for (const listener of [...this.#listeners]) listener(value, previous);
   }
 
-  /** Replaces some fields of an object value. */
+  /** Replaces some fields of an object value; listeners hear of it unless every field is the same. */
   patch(this: Owned<T & object>, fields: Partial<T>): void {
-    this.set({ ...this.#value, ...fields });
+    const current = this.#value;
+    const changed = (Object.keys(fields) as (keyof T)[]).some((key) => !Object.is(current[key], fields[key]));
+    if (changed) this.set({ ...current, ...fields });
   }
 
   listen(listener: (value: T, previous: T) => void): () => void {

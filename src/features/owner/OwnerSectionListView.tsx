@@ -15,8 +15,8 @@ import { appNavigator, useBackGuard, useRoute, useScreenArgs } from "@/navigatio
 import type { OwnerSectionListViewArgs } from "@/navigation/routeArgs";
 import { useWatch } from "@/state/ChangeNotifier";
 import { useModel } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { OwnerSpaceViewModel } from "@/state/OwnerSpaceViewModel";
-import { UserManager } from "@/state/UserManager";
 import { AlertDialog } from "@/ui/AlertDialog";
 import { TwoChoiceLeftButton } from "@/ui/buttons";
 import { withoutOverlay } from "@/ui/callUi";
@@ -45,7 +45,6 @@ export function OwnerSectionListView() {
   const args = useScreenArgs("OwnerSectionListView") ?? noSections;
   const { vehicleInteriorList, parkingAreaId, monthlyFlg, categoryCd } = args;
   const ownerSpace = useWatch(useModel(OwnerSpaceViewModel));
-  const userManager = useModel(UserManager);
   const route = useRoute();
   // Section number → lending flag, filled once from the list; only `setStatus` changes it.
   const [statuses, setStatuses] = useState(
@@ -78,10 +77,8 @@ export function OwnerSectionListView() {
     rentHaltFlg: HaltFlag,
     closeQuestion: () => void,
   ): Promise<void> => {
-    const { userId, individualRecognitionId } = userManager.userInfo;
     const request = new OwnerSectionRequest({
-      userId: userId as string,
-      individualRecognitionId: individualRecognitionId as string,
+      ...memberIdentity(),
       parkingAreaId,
       vehicleInteriorNumber,
       rentHaltFlg,

@@ -4,6 +4,7 @@ import { callApi } from "@/api/callApi";
 import { SendFavoriteInfoRequest } from "@/api/request";
 import { SendFavoriteInfoResult } from "@/api/result";
 import { appModels } from "@/state/ModelScope";
+import { memberIdentity } from "@/state/memberIdentity";
 import { UserManager } from "@/state/UserManager";
 import { showNeedLogin } from "./needLogin";
 import type { SpaceDetailInfoState } from "./SpaceDetailInfoState";
@@ -23,8 +24,7 @@ export async function sendFavorite(state: SpaceDetailInfoState): Promise<void> {
   const wasFavorite = state.isFavorite;
   state.update({ isFavorite: !wasFavorite });
   const request = new SendFavoriteInfoRequest({
-    userId: user.userInfo.userId,
-    individualRecognitionId: user.userInfo.individualRecognitionId,
+    ...memberIdentity(),
     parkingAreaId: state.parkingAreaId,
     dataType: wasFavorite ? "2" : "1",
     monthlyFlg: state.monthlyFlg,

@@ -43,3 +43,28 @@ describe("the map's list of pins", () => {
     await waitFor(() => expect(screen.getAllByRole("button")[1]).toHaveTextContent("南の駐車場"));
   });
 });
+
+describe("the map view's size", () => {
+  it("is handed to the screen as the view is laid out, before its map is made", async () => {
+    setMapEngine(createFakeMapEngine());
+    const events: string[] = [];
+    // jsdom lays nothing out: the view stands in a 390 × 700 box.
+    Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 390 });
+    Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => 700 });
+    try {
+      render(
+        <MapView
+          initialCamera={camera}
+          markers={[]}
+          onViewLaidOut={(size) => events.push(`laid out ${size.width}×${size.height}`)}
+          onMapCreated={() => events.push("map made")}
+        />,
+      );
+      await waitFor(() => expect(events).toContain("map made"));
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, "clientWidth");
+      Reflect.deleteProperty(HTMLElement.prototype, "clientHeight");
+    }
+    expect(events).toEqual(["laid out 390×700", "map made"]);
+  });
+});

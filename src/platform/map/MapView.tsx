@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { debugLog } from "@/log";
 import { loadMapEngine } from "./engineLoader";
 import { mapControlText } from "./mapControlTexts";
@@ -41,6 +41,13 @@ export function MapView(props: MapViewProps) {
       latest.current.onCameraIdle?.();
     },
   });
+
+  // Run ahead of the screen's own layout effects, once: the size at mount is the one the map is
+  // made with, known before anything asks for it.
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (element) latest.current.onViewLaidOut?.({ width: element.clientWidth, height: element.clientHeight });
+  }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the engine mounts once; later props go through update
   useEffect(() => {

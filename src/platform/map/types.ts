@@ -107,6 +107,11 @@ export interface MapViewProps {
   /** Called once the camera stops moving. */
   onCameraIdle?: () => void;
   onMapCreated?: (controller: MapController) => void;
+  /**
+   * Called once the view is laid out, before its map is made, with its size in CSS pixels: what
+   * will be in view can be worked out while the engine loads.
+   */
+  onViewLaidOut?: (size: { readonly width: number; readonly height: number }) => void;
   /** A tap on the map outside any pin. */
   onTap?: (point: LatLng) => void;
   /** Where the device is, drawn as the my-location dot; none hides it. */
