@@ -6,7 +6,6 @@ import { ParkingManager } from "./ParkingManager";
 import { UserManager } from "./UserManager";
 
 let prefs: MemoryStore;
-let parkingNotified: number;
 let userNotified: number;
 
 beforeEach(async () => {
@@ -14,11 +13,7 @@ beforeEach(async () => {
   prefs = installMemoryPreferences();
   installLegacyStore();
   appModels.reset();
-  parkingNotified = 0;
   userNotified = 0;
-  appModels.get(ParkingManager).addListener(() => {
-    parkingNotified += 1;
-  });
   appModels.get(UserManager).addListener(() => {
     userNotified += 1;
   });
@@ -44,7 +39,7 @@ describe("getCoinBalance", () => {
       U9: { userName: "Test", individualRecognitionId: "IR9", userPoint: 750 },
     });
     let savedWhenNotified: string | undefined;
-    appModels.get(ParkingManager).addListener(() => {
+    appModels.get(UserManager).addListener(() => {
       savedWhenNotified = prefs.entries().nokaru;
     });
     await appModels.get(ParkingManager).getCoinBalance();
@@ -52,7 +47,6 @@ describe("getCoinBalance", () => {
 
     expect(shownPoint()).toBe("750");
     expect(JSON.parse(prefs.entries().nokaru)).toMatchObject({ userId: "U9", point: "750" });
-    expect(parkingNotified).toBe(1);
     expect(userNotified).toBe(1);
 
     const sent = await testBackend.lastRequest();
@@ -94,7 +88,6 @@ describe("getCoinBalance", () => {
 
     expect(shownPoint()).toBe("100");
     expect(prefs.entries().nokaru).toBeUndefined();
-    expect(parkingNotified).toBe(0);
     expect(userNotified).toBe(0);
   });
 
@@ -113,9 +106,15 @@ describe("updateBalance", () => {
   it("sets the user record's point, which every coin display shows, saves it and notifies", async () => {
     appModels.get(ParkingManager).updateBalance(40);
     expect(shownPoint()).toBe("40");
-    expect(parkingNotified).toBe(1);
     expect(userNotified).toBe(1);
     await vi.waitFor(() => expect(JSON.parse(prefs.entries().nokaru)).toMatchObject({ point: "40" }));
+  });
+
+  it("leaves an unchanged balance alone: no save, and no screen redraws", async () => {
+    appModels.get(ParkingManager).updateBalance(100);
+    expect(shownPoint()).toBe("100");
+    expect(userNotified).toBe(0);
+    expect(prefs.entries().nokaru).toBeUndefined();
   });
 });
 

@@ -5,7 +5,6 @@ import { GetTopInfoRequest, PointRequest } from "@/api/request";
 import { GetTopInfoCoinResult, PointResult } from "@/api/result";
 import { debugLog } from "@/log";
 import { appModels } from "@/state/ModelScope";
-import { ChangeNotifier } from "./ChangeNotifier";
 import { memberIdentity } from "./memberIdentity";
 import { UserManager } from "./UserManager";
 
@@ -16,11 +15,11 @@ import { UserManager } from "./UserManager";
  * changes the balance (a booking or a cancellation, a purchase, a check-in) ends here, so that
  * every coin display shows the same amount. One for the run, reached through the model scope.
  */
-export class ParkingManager extends ChangeNotifier {
+export class ParkingManager {
   /**
    * Refreshes the balance from KAP0004 asked for a zero area. Only a success answer that carries
-   * the balance changes anything: then the user record's point is updated and saved, and both
-   * models notify. Anything else keeps the old balance and shows nothing. Resolves whether a
+   * the balance changes anything: then the user record's point is updated and saved, and `UserManager`
+   * notifies. Anything else keeps the old balance and shows nothing. Resolves whether a
    * success answer came.
    */
   async getCoinBalance(): Promise<boolean> {
@@ -36,14 +35,13 @@ export class ParkingManager extends ChangeNotifier {
     if (userPoint === undefined) return true;
 
     await users.storePoint(String(userPoint));
-    this.notifyListeners();
     users.notifyListeners();
     return true;
   }
 
   /**
    * Refreshes the balance from "/api/point", for a signed-in user only. A success answer with a
-   * balance sets it (saved in the background; both models notify); anything else keeps the old
+   * balance sets it (saved in the background; `UserManager` notifies); anything else keeps the old
    * one and shows nothing.
    */
   async getPoint(): Promise<void> {
@@ -58,10 +56,9 @@ export class ParkingManager extends ChangeNotifier {
 
   /**
    * Sets the balance (after a payment by coins, before the refresh that follows it, or as an
-   * answer carried it): the user record's point is saved in the background and both models notify.
+   * answer carried it): the user record's point is saved in the background and `UserManager` notifies when it changed.
    */
   updateBalance(balance: number | undefined): void {
     appModels.get(UserManager).setPoint(balance === undefined ? undefined : String(balance));
-    this.notifyListeners();
   }
 }

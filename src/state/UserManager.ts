@@ -293,8 +293,10 @@ export class UserManager extends ChangeNotifier {
     this.userInfo.appVersion = version;
   }
 
-  /** Sets the coin balance text, saves the record in the background and notifies. */
+  /** Sets the coin balance text, saves the record in the background and notifies; a balance unchanged does nothing. */
   setPoint(point: string | undefined): void {
+    // An unchanged balance (most area answers carry the same one) redraws nothing.
+    if (this.userInfo.point === point) return;
     this.userInfo.point = point;
     this.#saveInBackground();
     this.notifyListeners();
