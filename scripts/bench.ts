@@ -97,12 +97,12 @@ async function main() {
   async function startFigures() {
     const roads: StartRoad[] = [
       { name: "bare", url: bare.url, selector: "button" },
-      { name: "first launch", url: app.url, selector: "[data-testid=intro] > button" },
+      { name: "first launch", url: app.url, selector: "[data-testid=intro] > div > button" },
       {
         name: "signed-in launch",
         url: app.url,
-        // The selected map tab: pressing it again changes nothing on the screen.
-        selector: ".top-tab[aria-selected=true] .top-tab-label",
+        // The selected map tab's label text: pressing it again changes nothing on the screen.
+        selector: ".top-tab[aria-selected=true] .top-tab-label [data-scale]",
         stored: {
           slideFlg: "notFirst",
           topNavi: "notFirst",

@@ -47,8 +47,12 @@ function useTextScale(probe: RefObject<HTMLElement | null>): number {
     if (!element) return;
     const measure = () =>
       setScale(Math.max(1, Number.parseFloat(getComputedStyle(element).fontSize) / PROBE_PX || 1));
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    // Read first when the watcher reports the first layout, before that frame is painted: read
+    // here, the style of the whole first screen would be worked out twice before it shows.
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
     const watcher = new ResizeObserver(measure);
     watcher.observe(element);
     return () => watcher.disconnect();
@@ -231,8 +235,11 @@ function SlideText({ style, children }: { style: CSSProperties; children: ReactN
       // A share of its own size: the user's text size, which the drawn size holds, applies once.
       if (size !== undefined) element.style.fontSize = `calc(${textBase.fontSize}px * ${size / drawn})`;
     };
-    fitWidest();
-    if (typeof ResizeObserver === "undefined") return;
+    // Fitted first when the watcher reports the slide's first layout, before that frame is painted.
+    if (typeof ResizeObserver === "undefined") {
+      fitWidest();
+      return;
+    }
     const watcher = new ResizeObserver(fitWidest);
     watcher.observe(slide);
     return () => watcher.disconnect();
