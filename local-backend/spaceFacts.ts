@@ -5,6 +5,7 @@
  * user's view (KAP0005), the reservation detail (KAP0010), the review list (KAP0006) and the
  * owner's view (KAP0028) all read them here, so they never disagree.
  */
+import { findOwnerSpace, type OwnerListing } from "./ownerListings.ts";
 import type { Store } from "./store.ts";
 
 type Json = Record<string, unknown>;
@@ -136,7 +137,20 @@ function sampleTexts(space: Json): SpaceTexts {
   };
 }
 
-/** A sample space's address, notes and appeal as every screen shows them. */
+/** The texts a space listed through the listing steps was listed with. */
+export function listedTexts(listing: OwnerListing): SpaceTexts {
+  const info = listing.basicInfo;
+  const orNull = (value: string | undefined) => (value === undefined || value === "" ? null : value);
+  return {
+    parkingAreaAddress: `${info.parkingAreaAddressPrefectures ?? ""}${info.parkingAreaAddress ?? ""}`,
+    precaution: orNull(info.precaution),
+    ownerInformation: orNull(info.ownerInformation),
+  };
+}
+
+/** A space's address, notes and appeal as every screen shows them: a listed space's own, else the sample's. */
 export function spaceTexts(store: Store, space: Json): SpaceTexts {
-  return textsOverSaved(store, String(space.parkingAreaId ?? ""), sampleTexts(space));
+  const parkingAreaId = String(space.parkingAreaId ?? "");
+  const listing = findOwnerSpace(store, parkingAreaId);
+  return textsOverSaved(store, parkingAreaId, listing ? listedTexts(listing) : sampleTexts(space));
 }

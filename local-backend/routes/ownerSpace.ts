@@ -8,7 +8,7 @@
  * (by `parkingAreaId`) overrides other fields of the answer: the owner's editors write it, tests
  * load it.
  */
-import { findOwnerSpace, type OwnerListing } from "../ownerListings.ts";
+import { findOwnerSpace, listedName, type OwnerListing } from "../ownerListings.ts";
 import { findOwnSampleSpace, ownsSampleSpaces } from "../ownerSamples.ts";
 import { withOwnerSamples, withStoredHalts } from "../ownerSections.ts";
 import { ownEntry } from "../ownKeys.ts";
@@ -175,10 +175,7 @@ function basicInfoSample(parkingAreaId: string, today: Date): Json {
   }
 }
 
-/** A listed space's name: the one given, else its street address, as the listing form asks for none. */
-export function listedName(listing: OwnerListing): string {
-  return listing.basicInfo.parkingAreaName || listing.basicInfo.parkingAreaAddress || "";
-}
+export { listedName };
 
 /**
  * The sections a listing's rent step (rents or monthly terms) set up before its photo and
