@@ -391,4 +391,44 @@ describe("a published listing, opened and booked by others", () => {
       expect(booked[0].parkingAreaName).toBe("深大寺サイクルポート");
     },
   );
+
+  it.each([
+    [
+      "an hour",
+      "0",
+      "KAP0008",
+      {
+        reservationDate: WEDNESDAY,
+        reservationStartTime: "10:00",
+        reservationEndTime: "11:00",
+        dayRentFlg: "0",
+        settlementCommissionAmount: "0",
+        consumptionTax: "0",
+        reservationExistErrorFlg: "1",
+      },
+      "248",
+    ],
+    [
+      "a month",
+      "1",
+      "KAP0050",
+      { contractStartMonth: "2031/04", startTime: "00:00", endTime: "24:00", contractExistErrorFlg: "1" },
+      "4958",
+    ],
+  ])("hands the gateway its own price by card for %s", async (_case, monthlyFlg, path, fields, amount) => {
+    const parkingAreaId = await publish(monthlyFlg);
+    backend.store.slice<Record<string, Json>>("users", () => ({})).U0002.creditInfoCompleteFlg = "1";
+    const answer = await post(path, {
+      ...otherMember,
+      parkingAreaId,
+      rate: "1",
+      telNo: "09012345678",
+      carType: "10",
+      specialOfferFlg: "0",
+      timestamp: "20310501100000",
+      ...fields,
+    });
+    expect([answer.resultCode, answer.amount]).toEqual(["10", amount]);
+    expect((await lists()).filter((entry) => entry.parkingAreaId === parkingAreaId)).toHaveLength(1);
+  });
 });
