@@ -51,13 +51,17 @@ function numberOf(parkingAreaId: string): number {
 /** Every fifth sample space has no reviews yet, so that the screens show that state too. */
 const hasSampleReviews = (parkingAreaId: string) => numberOf(parkingAreaId) % 5 !== 3;
 
-/** The reviews of one space, the ones posted here first (newest first), then the sample ones. */
+/**
+ * The reviews of one space, the ones posted here first (newest first), then the sample ones; a
+ * space a member listed has only the ones posted here.
+ */
 export function reviewsOfSpace(store: Store, parkingAreaId: string, monthlyFlg: string): StoredReview[] {
   const slice = reviewSlice(store);
   const posted = slice.posted
     .filter((review) => review.parkingAreaId === parkingAreaId && review.monthlyFlg === monthlyFlg)
     .reverse();
-  return [...posted, ...(hasSampleReviews(parkingAreaId) ? slice.sample : [])];
+  const sample = hasSampleReviews(parkingAreaId) && !findOwnerSpace(store, parkingAreaId);
+  return [...posted, ...(sample ? slice.sample : [])];
 }
 
 const COUNT_KEYS = ["reviewCountGood", "reviewCountNormal", "reviewCountBad"] as const;

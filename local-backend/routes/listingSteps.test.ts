@@ -266,6 +266,14 @@ describe("a published listing, opened and booked by others", () => {
       tieupParkingName: null,
       blockBookingFlg: "0",
       userInfoCompleteFlg: complete,
+      // New: no reviews yet, and none shown in its review list.
+      reviewCountGood: 0,
+      reviewCountNormal: 0,
+      reviewCountBad: 0,
+    });
+    expect(await post("KAP0006", { parkingAreaId, monthlyFlg, requestDataType: "1" })).toMatchObject({
+      resultCode: "10",
+      reviewsList: [],
     });
     expect(Object.keys(answer)).toEqual(expect.arrayContaining(await sampleKeys(monthlyFlg)));
     const photos = String(answer.parkingAreaImagePath).split(",");
