@@ -12,7 +12,7 @@ import { findOwnerSpace, listedName, type OwnerListing } from "../ownerListings.
 import { findOwnSampleSpace, ownsSampleSpaces } from "../ownerSamples.ts";
 import { withOwnerSamples, withStoredHalts } from "../ownerSections.ts";
 import { ownEntry } from "../ownKeys.ts";
-import { reviewCountsOf, type SpaceTexts, spaceTexts, textsOverSaved } from "../spaceFacts.ts";
+import { listedTexts, reviewCountsOf, type SpaceTexts, spaceTexts, textsOverSaved } from "../spaceFacts.ts";
 import type { Store } from "../store.ts";
 import type { Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
@@ -224,11 +224,7 @@ export function listedSpaceDetail(store: Store, listing: OwnerListing, today: Da
       }));
   const list = (name: string) => (Array.isArray(listing.details[name]) ? listing.details[name] : []);
   // The texts as listed, with what the owner saved since over them.
-  const texts = textsOverSaved(store, listing.parkingAreaId, {
-    parkingAreaAddress: `${info.parkingAreaAddressPrefectures ?? ""}${info.parkingAreaAddress ?? ""}`,
-    precaution: orNull(info.precaution),
-    ownerInformation: orNull(info.ownerInformation),
-  });
+  const texts = textsOverSaved(store, listing.parkingAreaId, listedTexts(listing));
   return {
     ...ownerSpaceDetail(pin, monthly, today, texts),
     wholeImageList: list("wholeImageList"),
