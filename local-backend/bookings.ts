@@ -1,3 +1,4 @@
+import { listedSpacePin, publishedListing } from "./listedSpaces.ts";
 import { ownEntry, setOwnEntry } from "./ownKeys.ts";
 import { type SampleAreas, sampleAreas } from "./sampleAreas.ts";
 import type { Store } from "./store.ts";
@@ -110,7 +111,10 @@ export function findContract(
   );
 }
 
-/** The sample space a booking is on (undefined when the areas no longer hold it). */
+/**
+ * The space a booking is on: a sample space, or a published listing as its pin would show it
+ * (undefined when neither holds it).
+ */
 export function bookedSpace(
   store: Store,
   parkingAreaId: string,
@@ -118,7 +122,10 @@ export function bookedSpace(
 ): Record<string, unknown> | undefined {
   const areas = store.slice<SampleAreas>("areas", sampleAreas);
   const list = monthly ? areas.monthlyParkingAreaList : areas.parkingAreaList;
-  return list.find((space) => space.parkingAreaId === parkingAreaId);
+  const sample = list.find((space) => space.parkingAreaId === parkingAreaId);
+  if (sample) return sample;
+  const listing = publishedListing(store, parkingAreaId, monthly);
+  return listing ? listedSpacePin(listing) : undefined;
 }
 
 // --- relative dates ---------------------------------------------------------------------------

@@ -64,6 +64,11 @@ export function findOwnerSpace(
   return space;
 }
 
+/** A listed space's name: the one given, else its street address, as the listing form asks for none. */
+export function listedName(listing: OwnerListing): string {
+  return listing.basicInfo.parkingAreaName || listing.basicInfo.parkingAreaAddress || "";
+}
+
 /** Every listed space of every member, the oldest first. */
 export function ownerListings(store: Store): OwnerListing[] {
   return listings(store).spaces;

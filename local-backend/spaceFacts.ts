@@ -5,6 +5,7 @@
  * user's view (KAP0005), the reservation detail (KAP0010), the review list (KAP0006) and the
  * owner's view (KAP0028) all read them here, so they never disagree.
  */
+import { findOwnerSpace, type OwnerListing } from "./ownerListings.ts";
 import type { Store } from "./store.ts";
 
 type Json = Record<string, unknown>;
@@ -50,13 +51,17 @@ function numberOf(parkingAreaId: string): number {
 /** Every fifth sample space has no reviews yet, so that the screens show that state too. */
 const hasSampleReviews = (parkingAreaId: string) => numberOf(parkingAreaId) % 5 !== 3;
 
-/** The reviews of one space, the ones posted here first (newest first), then the sample ones. */
+/**
+ * The reviews of one space, the ones posted here first (newest first), then the sample ones; a
+ * space a member listed has only the ones posted here.
+ */
 export function reviewsOfSpace(store: Store, parkingAreaId: string, monthlyFlg: string): StoredReview[] {
   const slice = reviewSlice(store);
   const posted = slice.posted
     .filter((review) => review.parkingAreaId === parkingAreaId && review.monthlyFlg === monthlyFlg)
     .reverse();
-  return [...posted, ...(hasSampleReviews(parkingAreaId) ? slice.sample : [])];
+  const sample = hasSampleReviews(parkingAreaId) && !findOwnerSpace(store, parkingAreaId);
+  return [...posted, ...(sample ? slice.sample : [])];
 }
 
 const COUNT_KEYS = ["reviewCountGood", "reviewCountNormal", "reviewCountBad"] as const;
@@ -136,7 +141,20 @@ function sampleTexts(space: Json): SpaceTexts {
   };
 }
 
-/** A sample space's address, notes and appeal as every screen shows them. */
+/** The texts a space listed through the listing steps was listed with. */
+export function listedTexts(listing: OwnerListing): SpaceTexts {
+  const info = listing.basicInfo;
+  const orNull = (value: string | undefined) => (value === undefined || value === "" ? null : value);
+  return {
+    parkingAreaAddress: `${info.parkingAreaAddressPrefectures ?? ""}${info.parkingAreaAddress ?? ""}`,
+    precaution: orNull(info.precaution),
+    ownerInformation: orNull(info.ownerInformation),
+  };
+}
+
+/** A space's address, notes and appeal as every screen shows them: a listed space's own, else the sample's. */
 export function spaceTexts(store: Store, space: Json): SpaceTexts {
-  return textsOverSaved(store, String(space.parkingAreaId ?? ""), sampleTexts(space));
+  const parkingAreaId = String(space.parkingAreaId ?? "");
+  const listing = findOwnerSpace(store, parkingAreaId);
+  return textsOverSaved(store, parkingAreaId, listing ? listedTexts(listing) : sampleTexts(space));
 }

@@ -6,10 +6,9 @@ import {
   bookingsOf,
   bookingsSlice,
 } from "../bookings.ts";
+import { spaceAnswer } from "../listedSpaces.ts";
 import { ownEntry, setOwnEntry } from "../ownKeys.ts";
 import { storeBookingPhoto } from "../pages/bookingPhotoPages.ts";
-import { buildSpaceDetail } from "../spaceDetails.ts";
-import { spaceTexts } from "../spaceFacts.ts";
 import type { Store } from "../store.ts";
 import type { ApiRequest, ApiResponse, ReceivedFile, Route } from "../types.ts";
 import { recordReservationPayment } from "./coins.ts";
@@ -230,11 +229,7 @@ function nextContractPk(store: Store): string {
 
 /** The section a row's rent entry offers, as the space's answer lists it. */
 function sectionOf(store: Store, space: Json, row: Row): string {
-  const detail = buildSpaceDetail(space, false, {
-    today: new Date(),
-    favorite: false,
-    texts: spaceTexts(store, space),
-  });
+  const detail = spaceAnswer(store, space, false);
   const days = (detail.rentDayList as Json[] | undefined) ?? [];
   const entry = days.find((day) => String(day.rentPk) === row.rentPk);
   return typeof entry?.vehicleInteriorNumber === "string" ? entry.vehicleInteriorNumber : "A-1";
@@ -491,11 +486,7 @@ function contractSpace(store: Store, fields: Fields) {
   if (!space) return undefined;
   return {
     space,
-    detail: buildSpaceDetail(space, true, {
-      today: new Date(),
-      favorite: false,
-      texts: spaceTexts(store, space),
-    }),
+    detail: spaceAnswer(store, space, true),
   };
 }
 

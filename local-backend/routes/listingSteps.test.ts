@@ -207,3 +207,236 @@ describe.each([
     expect(pins.find((pin) => pin.parkingAreaId === parkingAreaId)?.ownerFlg).toBe(ownerFlg);
   });
 });
+
+describe("a published listing, opened and booked by others", () => {
+  const pad = (value: number) => String(value).padStart(2, "0");
+  const dayText = (day: Date) => `${day.getFullYear()}/${pad(day.getMonth() + 1)}/${pad(day.getDate())}`;
+  /** The next Wednesday after today: the weekday the rent step lends (code 8). */
+  const wednesday = (() => {
+    const now = new Date();
+    const ahead = ((3 - now.getDay() + 7) % 7) + (now.getDay() === 3 ? 7 : 0);
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() + ahead);
+  })();
+  const WEDNESDAY = dayText(wednesday);
+  const THURSDAY = dayText(new Date(wednesday.getFullYear(), wednesday.getMonth(), wednesday.getDate() + 1));
+
+  const publish = async (monthlyFlg: string) => {
+    const listed = await post("KAP0024", { ...owner, ...basicInfo(monthlyFlg) });
+    const parkingAreaId = listed.parkingAreaId as string;
+    expect((await (monthlyFlg === "1" ? monthlyTerms : rents)(parkingAreaId)).resultCode).toBe("10");
+    expect((await photosAndSections(parkingAreaId, monthlyFlg)).resultCode).toBe("10");
+    return parkingAreaId;
+  };
+  /** The answer fields a sample space's answer may leave out (a rate change, a special offer). */
+  const optional = /[cC]hange|SpecialOffer$|^specialOffer(?!Flg)/;
+  const sampleKeys = async (monthlyFlg: string) => {
+    const pins = await post("KAP0004", {
+      latitudeMin: "35.6",
+      latitudeMax: "35.8",
+      longitudeMin: "139.6",
+      longitudeMax: "139.8",
+    });
+    const pin = (pins[monthlyFlg === "1" ? "monthlyParkingAreaList" : "parkingAreaList"] as Json[])[0];
+    const sample = await post("KAP0005", { parkingAreaId: String(pin.parkingAreaId), monthlyFlg });
+    expect(sample.resultCode).toBe("10");
+    return Object.keys(sample).filter((key) => !optional.test(key));
+  };
+
+  it.each([
+    ["a guest", "0", {}, "0"],
+    ["another member", "0", otherMember, "1"],
+    ["its owner", "1", owner, "1"],
+    ["a guest", "1", {}, "0"],
+    ["another member", "1", otherMember, "1"],
+  ])("opens for %s (monthly flag %s) with what its steps sent", async (_who, monthlyFlg, who, complete) => {
+    const parkingAreaId = await publish(monthlyFlg);
+    const answer = await post("KAP0005", { ...(who as Record<string, string>), parkingAreaId, monthlyFlg });
+    expect(answer).toMatchObject({
+      resultCode: "10",
+      parkingAreaName: "深大寺サイクルポート",
+      parkingAreaAddress: "東京都調布市深大寺元町5-1",
+      parkingLatitude: PLACE.latitude,
+      parkingLongitude: PLACE.longitude,
+      precaution: "夜間は施錠します。",
+      ownerInformation: "駅から徒歩3分。",
+      parkingCarType: "10",
+      categoryCd: "0",
+      promotionFlg: "1",
+      firstFreeCampaignFlg: "1",
+      tieupParkingName: null,
+      blockBookingFlg: "0",
+      userInfoCompleteFlg: complete,
+      // New: no reviews yet, and none shown in its review list.
+      reviewCountGood: 0,
+      reviewCountNormal: 0,
+      reviewCountBad: 0,
+    });
+    expect(await post("KAP0006", { parkingAreaId, monthlyFlg, requestDataType: "1" })).toMatchObject({
+      resultCode: "10",
+      reviewsList: [],
+    });
+    expect(Object.keys(answer)).toEqual(expect.arrayContaining(await sampleKeys(monthlyFlg)));
+    const photos = String(answer.parkingAreaImagePath).split(",");
+    expect(photos).toHaveLength(1);
+    expect((await fetch(`${backend.url}${photos[0]}`)).status).toBe(200);
+    if (monthlyFlg === "1") {
+      expect(answer).toMatchObject({
+        rentDayList: [],
+        monthlyRate: 4800,
+        creditTotal: 4800 + 144 + 14,
+        monthlyContractPossibleFlg: "1",
+        monthlyContractStartMonthList: "2031/04,2031/05,2031/06",
+      });
+    } else {
+      const days = answer.rentDayList as Json[];
+      // Every Wednesday in sight, in both sections, at the weekly rent.
+      expect(days.length).toBeGreaterThanOrEqual(2 * 12);
+      expect(new Set(days.map((day) => day.vehicleInteriorNumber))).toEqual(new Set(["1", "2"]));
+      for (const day of days) {
+        const [year, month, date] = String(day.rentDay).split("/").map(Number);
+        expect(new Date(year, month - 1, date).getDay()).toBe(3);
+        expect(day).toMatchObject({
+          startTime: "08:00",
+          endTime: "20:00",
+          rate: 120,
+          timeUnit: 30,
+          fullFlg: "0",
+        });
+      }
+      expect(days[0].rentDay).toBe(WEDNESDAY);
+    }
+  });
+
+  it.each([
+    [
+      "an hour of a Wednesday: 2 × 120",
+      otherMember,
+      WEDNESDAY,
+      "09:00",
+      "10:00",
+      { resultCode: "10", rate: 240, creditTotal: 240 + 7 + 1 },
+    ],
+    [
+      "the whole day's hours: 24 × 120",
+      otherMember,
+      WEDNESDAY,
+      "08:00",
+      "20:00",
+      { resultCode: "10", rate: 2880 },
+    ],
+    ["before its hours", otherMember, WEDNESDAY, "07:00", "09:00", { resultCode: "20" }],
+    ["a day it does not lend", otherMember, THURSDAY, "09:00", "10:00", { resultCode: "20" }],
+    ["a guest", {}, WEDNESDAY, "09:00", "10:00", { resultCode: "40" }],
+  ])("quotes %s from its own rents", async (_case, who, day, start, end, expected) => {
+    const parkingAreaId = await publish("0");
+    const answer = await post("KAP0007", {
+      ...(who as Record<string, string>),
+      parkingAreaId,
+      reservationDate: day,
+      reservationStartTime: start,
+      reservationEndTime: end,
+      dayRentFlg: "0",
+    });
+    expect(answer).toMatchObject(expected);
+  });
+
+  const balance = async () => (await post("KAP0004", { ...otherMember, ...box(0.01) })).userPoint as number;
+  const lists = async () => {
+    const answer = await post("KAP0022", otherMember);
+    return [...(answer.reserveList as Json[]), ...(answer.monthlyContractList as Json[])];
+  };
+
+  it.each([
+    [
+      "an hour by coins",
+      "0",
+      (parkingAreaId: string) =>
+        post("KAP0009", {
+          ...otherMember,
+          parkingAreaId,
+          reservationExistErrorFlg: "1",
+          sameVehicleInteriorFlg: "1",
+          timestamp: "20310501100000",
+          "reservationList[0].reservationDate": WEDNESDAY,
+          "reservationList[0].reservationStartTime": "10:00",
+          "reservationList[0].reservationEndTime": "11:00",
+          "reservationList[0].dayRentFlg": "0",
+          "reservationList[0].rate": "1",
+          "reservationList[0].telNo": "09012345678",
+          "reservationList[0].carType": "10",
+        }),
+      240,
+    ],
+    [
+      "a month by coins",
+      "1",
+      (parkingAreaId: string) =>
+        post("KAP0051", {
+          ...otherMember,
+          parkingAreaId,
+          contractStartMonth: "2031/04",
+          startTime: "00:00",
+          endTime: "24:00",
+          rate: "1",
+          telNo: "09012345678",
+          carType: "10",
+          contractExistErrorFlg: "1",
+          specialOfferFlg: "0",
+          timestamp: "20310501100000",
+        }),
+      4800,
+    ],
+  ])(
+    "is booked for %s at its own price and shows in the member's list",
+    async (_case, monthlyFlg, book, price) => {
+      const parkingAreaId = await publish(monthlyFlg);
+      backend.store.slice<Record<string, Json>>("users", () => ({})).U0002.userPoint = 9000;
+      const before = await balance();
+      expect((await book(parkingAreaId)).resultCode).toBe("10");
+      expect(await balance()).toBe(before - price);
+      const booked = (await lists()).filter((entry) => entry.parkingAreaId === parkingAreaId);
+      expect(booked).toHaveLength(1);
+      expect(booked[0].parkingAreaName).toBe("深大寺サイクルポート");
+    },
+  );
+
+  it.each([
+    [
+      "an hour",
+      "0",
+      "KAP0008",
+      {
+        reservationDate: WEDNESDAY,
+        reservationStartTime: "10:00",
+        reservationEndTime: "11:00",
+        dayRentFlg: "0",
+        settlementCommissionAmount: "0",
+        consumptionTax: "0",
+        reservationExistErrorFlg: "1",
+      },
+      "248",
+    ],
+    [
+      "a month",
+      "1",
+      "KAP0050",
+      { contractStartMonth: "2031/04", startTime: "00:00", endTime: "24:00", contractExistErrorFlg: "1" },
+      "4958",
+    ],
+  ])("hands the gateway its own price by card for %s", async (_case, monthlyFlg, path, fields, amount) => {
+    const parkingAreaId = await publish(monthlyFlg);
+    backend.store.slice<Record<string, Json>>("users", () => ({})).U0002.creditInfoCompleteFlg = "1";
+    const answer = await post(path, {
+      ...otherMember,
+      parkingAreaId,
+      rate: "1",
+      telNo: "09012345678",
+      carType: "10",
+      specialOfferFlg: "0",
+      timestamp: "20310501100000",
+      ...fields,
+    });
+    expect([answer.resultCode, answer.amount]).toEqual(["10", amount]);
+    expect((await lists()).filter((entry) => entry.parkingAreaId === parkingAreaId)).toHaveLength(1);
+  });
+});

@@ -8,11 +8,11 @@
  * (by `parkingAreaId`) overrides other fields of the answer: the owner's editors write it, tests
  * load it.
  */
-import { findOwnerSpace, type OwnerListing } from "../ownerListings.ts";
+import { findOwnerSpace, listedName, type OwnerListing } from "../ownerListings.ts";
 import { findOwnSampleSpace, ownsSampleSpaces } from "../ownerSamples.ts";
 import { withOwnerSamples, withStoredHalts } from "../ownerSections.ts";
 import { ownEntry } from "../ownKeys.ts";
-import { reviewCountsOf, type SpaceTexts, spaceTexts, textsOverSaved } from "../spaceFacts.ts";
+import { listedTexts, reviewCountsOf, type SpaceTexts, spaceTexts, textsOverSaved } from "../spaceFacts.ts";
 import type { Store } from "../store.ts";
 import type { Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
@@ -175,10 +175,7 @@ function basicInfoSample(parkingAreaId: string, today: Date): Json {
   }
 }
 
-/** A listed space's name: the one given, else its street address, as the listing form asks for none. */
-export function listedName(listing: OwnerListing): string {
-  return listing.basicInfo.parkingAreaName || listing.basicInfo.parkingAreaAddress || "";
-}
+export { listedName };
 
 /**
  * The sections a listing's rent step (rents or monthly terms) set up before its photo and
@@ -227,11 +224,7 @@ export function listedSpaceDetail(store: Store, listing: OwnerListing, today: Da
       }));
   const list = (name: string) => (Array.isArray(listing.details[name]) ? listing.details[name] : []);
   // The texts as listed, with what the owner saved since over them.
-  const texts = textsOverSaved(store, listing.parkingAreaId, {
-    parkingAreaAddress: `${info.parkingAreaAddressPrefectures ?? ""}${info.parkingAreaAddress ?? ""}`,
-    precaution: orNull(info.precaution),
-    ownerInformation: orNull(info.ownerInformation),
-  });
+  const texts = textsOverSaved(store, listing.parkingAreaId, listedTexts(listing));
   return {
     ...ownerSpaceDetail(pin, monthly, today, texts),
     wholeImageList: list("wholeImageList"),

@@ -1,7 +1,5 @@
-import { bookingsSlice } from "../bookings.ts";
-import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
-import { buildSpaceDetail } from "../spaceDetails.ts";
-import { spaceTexts } from "../spaceFacts.ts";
+import { bookedSpace, bookingsSlice } from "../bookings.ts";
+import { spaceAnswer } from "../listedSpaces.ts";
 import type { Store } from "../store.ts";
 import type { Route } from "../types.ts";
 import { memberRecord } from "./topInfo.ts";
@@ -75,11 +73,7 @@ export function rentQuote(
 ): RentQuote {
   const { day, start, end } = slot;
   if (!DAY.test(day) || !TIME.test(start) || !TIME.test(end) || start >= end) return { refusal: "20" };
-  const detail = buildSpaceDetail(space, false, {
-    today: new Date(),
-    favorite: false,
-    texts: spaceTexts(store, space),
-  });
+  const detail = spaceAnswer(store, space, false);
   const entries = (detail.rentDayList as Json[]).filter((entry) => entry.rentDay === day);
   if (entries.length === 0) return { refusal: "20" };
   const named =
@@ -101,9 +95,7 @@ const interiorInfo: Route = (request, store) => {
   const userId = fields.get("userId");
   if (!userId || !memberRecord(store, userId)) return refused("40");
   const parkingAreaId = fields.get("parkingAreaId");
-  const space = store
-    .slice<SampleAreas>("areas", sampleAreas)
-    .parkingAreaList.find((candidate) => candidate.parkingAreaId === parkingAreaId);
+  const space = parkingAreaId ? bookedSpace(store, parkingAreaId, false) : undefined;
   if (!space || !parkingAreaId) return refused("50");
   const day = fields.get("reservationDate") ?? "";
   const start = fields.get("reservationStartTime") ?? "";

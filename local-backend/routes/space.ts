@@ -1,5 +1,6 @@
 import { couponShopOf } from "../couponShops.ts";
 import { isFavorite, setFavorite } from "../favorites.ts";
+import { listedSpaceAnswer, publishedListing } from "../listedSpaces.ts";
 import { type SampleAreas, sampleAreas } from "../sampleAreas.ts";
 import { buildSpaceDetail, type MemberPart } from "../spaceDetails.ts";
 import { reviewCountsOf, spaceTexts } from "../spaceFacts.ts";
@@ -20,13 +21,24 @@ const given = (value: string | undefined): value is string => value !== undefine
  * The sample space with that id, from the monthly list when the flag is "1", else from the
  * daily list; without a flag (pins that carry none) from either.
  */
-function findSpace(store: Store, parkingAreaId: string | undefined, monthlyFlg: string | undefined) {
+function findSampleSpace(store: Store, parkingAreaId: string | undefined, monthlyFlg: string | undefined) {
   const { parkingAreaList, monthlyParkingAreaList } = areas(store);
   const byId = (space: Json) => space.parkingAreaId === parkingAreaId;
   if (monthlyFlg === "1") return monthlyParkingAreaList.find(byId);
   if (monthlyFlg === "0") return parkingAreaList.find(byId);
   return parkingAreaList.find(byId) ?? monthlyParkingAreaList.find(byId);
 }
+
+/** The published listing with that id, lent by the month when the flag is "1", by the day when "0". */
+const findListedSpace = (store: Store, parkingAreaId: string | undefined, monthlyFlg: string | undefined) =>
+  parkingAreaId
+    ? publishedListing(store, parkingAreaId, monthlyFlg === undefined ? undefined : monthlyFlg === "1")
+    : undefined;
+
+/** Whether a space with that id opens for users: a sample space or a published listing. */
+const spaceExists = (store: Store, parkingAreaId: string | undefined, monthlyFlg: string | undefined) =>
+  findSampleSpace(store, parkingAreaId, monthlyFlg) !== undefined ||
+  findListedSpace(store, parkingAreaId, monthlyFlg) !== undefined;
 
 /**
  * What a member's answer adds: the phone and the vehicle fields of the member's profile (the
@@ -49,16 +61,31 @@ function memberPart(store: Store, userId: string): MemberPart | undefined {
   };
 }
 
-/** KAP0005: the user's view of one sample space; a known member's answer carries the member's own data. */
+/**
+ * KAP0005: the user's view of one space, a sample space or a published listing; a known member's
+ * answer carries the member's own data.
+ */
 const spaceInfo: Route = (request, store) => {
   const fields = fieldsOf(request);
   const monthlyFlg = fields.get("monthlyFlg");
-  const space = findSpace(store, fields.get("parkingAreaId"), monthlyFlg);
-  if (!space) return refused("50");
-  const monthly =
-    monthlyFlg === "1" || (monthlyFlg === undefined && areas(store).monthlyParkingAreaList.includes(space));
   const userId = fields.get("userId");
   const member = given(userId) ? memberPart(store, userId) : undefined;
+  const space = findSampleSpace(store, fields.get("parkingAreaId"), monthlyFlg);
+  if (!space) {
+    const listing = findListedSpace(store, fields.get("parkingAreaId"), monthlyFlg);
+    if (!listing) return refused("50");
+    const monthly = listing.basicInfo.monthlyFlg === "1";
+    return {
+      json: listedSpaceAnswer(store, listing, {
+        today: new Date(),
+        favorite: isFavorite(store, userId, listing.parkingAreaId),
+        member,
+        reviewCounts: reviewCountsOf(store, listing.parkingAreaId, monthly),
+      }),
+    };
+  }
+  const monthly =
+    monthlyFlg === "1" || (monthlyFlg === undefined && areas(store).monthlyParkingAreaList.includes(space));
   return {
     json: buildSpaceDetail(space, monthly, {
       today: new Date(),
@@ -79,7 +106,7 @@ const sendFavorite: Route = (request, store) => {
   if (dataType !== "1" && dataType !== "2") return refused("20");
   const monthlyFlg = fields.get("monthlyFlg") === "1" ? "1" : "0";
   const parkingAreaId = fields.get("parkingAreaId");
-  if (!findSpace(store, parkingAreaId, fields.get("monthlyFlg"))) return refused("50");
+  if (!spaceExists(store, parkingAreaId, fields.get("monthlyFlg"))) return refused("50");
   setFavorite(store, userId, { parkingAreaId: parkingAreaId as string, monthlyFlg }, dataType === "1");
   return { json: { resultCode: "10", errorMessage: null } };
 };
