@@ -47,7 +47,7 @@ test("the member opens today's first-free reservation and, back on the list, the
   await expect(page.locator(".detail-campaign-note")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/reservations-first-free.png` });
 
-  await page.locator(".reservation-detail-bar").getByRole("button").click();
+  await page.locator(".kit-floating-bar").getByRole("button").click();
   await card(page, "西新宿バイク駐車場 駅前").click();
   const box = page.getByRole("region", { name: "予約情報" });
   await expect(box).toContainText("この予約はキャンセルされました。");

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import {
   firstRunSeen,
+  openTab,
   sampleMember,
   sampleMemberLogin,
   signedIn,
@@ -213,8 +214,9 @@ test.describe("in English", () => {
 
 /**
  * Whether the floating back button's bar hides `label` where the button stands: with the label
- * scrolled to the button's height, the first opaque thing drawn just beside the button, over the
- * label's box, is none of the label's own (the label, what it holds, or a ground behind it).
+ * scrolled to the button's height (by the nearest element that scrolls it), the first opaque thing
+ * drawn just beside the button, over the label's box, is none of the label's own (the label, what it
+ * holds, or a ground behind it).
  */
 async function labelCoveredAtBackButton(page: Page, label: Locator): Promise<boolean> {
   const button = await page
@@ -225,8 +227,11 @@ async function labelCoveredAtBackButton(page: Page, label: Locator): Promise<boo
   await label.evaluate(
     (element, middle) => {
       const box = element.getBoundingClientRect();
-      const scroller = element.closest("[data-testid=space-detail]") as HTMLElement;
-      scroller.scrollBy(0, box.top + box.height / 2 - middle);
+      let scroller = element.parentElement;
+      while (scroller && !["auto", "scroll"].includes(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      scroller?.scrollBy(0, box.top + box.height / 2 - middle);
     },
     button.y + button.height / 2,
   );
@@ -263,32 +268,78 @@ async function signInInEnglish(page: Page): Promise<void> {
   await expect(page.getByRole("tab")).toHaveCount(5);
 }
 
-for (const [locale, labels, width, height] of [
-  ["ja-JP", ["車両", "車種", "※予約する車両の"], 390, 844],
-  ["ja-JP", ["車両", "車種", "※予約する車両の"], 1280, 800],
-  ["en-US", ["Vehicle", "Vehicle Type", "Anti-Theft"], 390, 844],
-  ["en-US", ["Vehicle", "Vehicle Type", "Anti-Theft"], 1280, 800],
-] as const) {
-  test.describe(`in ${locale} at ${width} px`, () => {
-    test.use({ locale, viewport: { width, height } });
+type Locale = "ja-JP" | "en-US";
 
-    test("from a fresh browser through the sign-in, the booking form's labels scrolled under the back button are hidden by its ground", async ({
-      page,
-    }) => {
-      if (locale === "ja-JP") await signInFromFreshBrowser(page);
-      else await signInInEnglish(page);
+/**
+ * The screens whose back button floats over a photo header, each opened from the member's main
+ * screen: the element that scrolls the page and the part of it that holds the labels (a string
+ * is a label's whole text, a pattern a part of it) that scroll up to the button.
+ */
+const FLOATING_BAR_SCREENS: {
+  screen: string;
+  labels: Record<Locale, (string | RegExp)[]>;
+  open: (page: Page, locale: Locale) => Promise<{ scroller: Locator; labelsIn: Locator }>;
+}[] = [
+  {
+    screen: "the space detail's booking form",
+    labels: {
+      "ja-JP": ["車両", "車種", /※予約する車両の/],
+      "en-US": ["Vehicle", "Vehicle Type", /anti-theft/i],
+    },
+    open: async (page, locale) => {
       await pinsDrawn(page, "3");
       const detail = await openSpace(page, TIME_RENT, locale === "ja-JP" ? "詳細を見る" : "See more");
       const form = detail.getByTestId("booking-form");
       await expect(form).toBeVisible();
-      for (const text of labels) {
-        const label = form.getByText(text, { exact: !text.endsWith("の") && text !== "Anti-Theft" }).first();
-        await expect(label).toBeVisible();
-        await expect.poll(() => labelCoveredAtBackButton(page, label), { message: text }).toBe(true);
-      }
-      // Back at the top the photos stand clear under the button.
-      await detail.evaluate((element) => element.scrollTo(0, 0));
-      await expect(page.locator(".kit-floating-bar")).not.toHaveAttribute("data-over-content");
+      return { scroller: detail, labelsIn: form };
+    },
+  },
+  {
+    screen: "a monthly contract's reservation detail",
+    labels: { "ja-JP": ["所在地", "注意事項", "電話番号"], "en-US": ["Location", "Notices", "Tel"] },
+    open: async (page, locale) => {
+      const cards = page.locator(".reservation-card");
+      await openTab(
+        page.getByRole("tab", { name: locale === "ja-JP" ? "予約一覧" : "Resv. List" }),
+        cards.first(),
+      );
+      // The contract of plot A-2, the sample member's first.
+      await cards.filter({ hasText: "A-2" }).click();
+      const detail = page.locator(".reservation-detail-scroll");
+      await expect(detail.getByTestId("photo-carousel")).toBeVisible();
+      await animationsDone(page);
+      return { scroller: detail, labelsIn: detail };
+    },
+  },
+];
+
+for (const { screen, labels, open: openScreen } of FLOATING_BAR_SCREENS) {
+  for (const [locale, width, height] of [
+    ["ja-JP", 390, 844],
+    ["ja-JP", 1280, 800],
+    ["en-US", 390, 844],
+    ["en-US", 1280, 800],
+  ] as const) {
+    test.describe(`${screen} in ${locale} at ${width} px`, () => {
+      test.use({ locale, viewport: { width, height } });
+
+      test("from a fresh browser through the sign-in, labels scrolled under the back button are hidden by its ground", async ({
+        page,
+      }) => {
+        if (locale === "ja-JP") await signInFromFreshBrowser(page);
+        else await signInInEnglish(page);
+        const { scroller, labelsIn } = await openScreen(page, locale);
+        for (const text of labels[locale]) {
+          const label = labelsIn.getByText(text, { exact: typeof text === "string" }).first();
+          await expect(label).toBeVisible();
+          await expect
+            .poll(() => labelCoveredAtBackButton(page, label), { message: String(text) })
+            .toBe(true);
+        }
+        // Back at the top the photos stand clear under the button.
+        await scroller.evaluate((element) => element.scrollTo(0, 0));
+        await expect(page.locator(".kit-floating-bar")).not.toHaveAttribute("data-over-content");
+      });
     });
-  });
+  }
 }

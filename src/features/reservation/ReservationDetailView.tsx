@@ -1,4 +1,4 @@
-import { type PointerEvent, type RefObject, useEffect, useRef, useState } from "react";
+import { type PointerEvent, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import type { ReservationDetailInfoResult } from "@/api/result/ReservationDetailInfoResult";
 import { useS } from "@/l10n";
 import { debugLog } from "@/log";
@@ -6,7 +6,7 @@ import { appNavigator, useScreenArgs } from "@/navigation/navigator";
 import { useWatch } from "@/state/ChangeNotifier";
 import { FooterModel } from "@/state/FooterModel";
 import { useModel } from "@/state/ModelScope";
-import { TransparentAppbar } from "@/ui/appbar/BaseAppbar";
+import { FloatingBackBar, useBarOverContent } from "@/ui/appbar/FloatingBackBar";
 import { BaseButton } from "@/ui/buttons/BaseButton";
 import { ButtonParts } from "@/ui/buttons/ButtonParts";
 import { withoutOverlay } from "@/ui/callUi";
@@ -52,10 +52,12 @@ function DetailPage({
   state,
   detail,
   scroller,
+  header,
 }: {
   state: ReservationDetailState;
   detail: ReservationDetailInfoResult;
   scroller: RefObject<HTMLDivElement | null>;
+  header: (element: HTMLElement | null) => void;
 }) {
   const s = useS();
   const blocks = state.blocks;
@@ -78,7 +80,7 @@ function DetailPage({
 
   return (
     <>
-      <DetailPhotoCarousel imageUrlList={state.imageUrlList} name={name} kind={kind} />
+      <DetailPhotoCarousel ref={header} imageUrlList={state.imageUrlList} name={name} kind={kind} />
       <div className="detail-gap-25" />
       {blocks.info && (
         <BookingInfoBox
@@ -131,6 +133,16 @@ export function ReservationDetailView() {
   const footer = useModel(FooterModel);
   useWatch(footer);
   const scroller = useRef<HTMLDivElement>(null);
+  // Once the blocks below the photos run under the back button, it stands on a ground of its own.
+  const bar = useBarOverContent();
+  const watchScroller = bar.scroller;
+  const scrollerRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      watchScroller(element);
+    },
+    [watchScroller],
+  );
 
   useEffect(() => {
     void state.open(withoutOverlay());
@@ -141,19 +153,17 @@ export function ReservationDetailView() {
   return (
     <NokaruOverlay>
       <div className="reservation-detail">
-        <div ref={scroller} className="reservation-detail-scroll" onPointerDown={blurOnTapOutside}>
+        <div ref={scrollerRef} className="reservation-detail-scroll" onPointerDown={blurOnTapOutside}>
           <div className="reservation-detail-page">
             {state.page === "loading" && (
               <div className="reservation-detail-spinner" role="progressbar">
                 <FadingCircle />
               </div>
             )}
-            {detail && <DetailPage state={state} detail={detail} scroller={scroller} />}
+            {detail && <DetailPage state={state} detail={detail} scroller={scroller} header={bar.header} />}
           </div>
         </div>
-        <div className="reservation-detail-bar">
-          <TransparentAppbar />
-        </div>
+        <FloatingBackBar over={bar.over} />
       </div>
     </NokaruOverlay>
   );

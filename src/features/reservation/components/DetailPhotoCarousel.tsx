@@ -1,4 +1,5 @@
 import useEmblaCarousel from "embla-carousel-react";
+import type { Ref } from "react";
 import { useCarouselAutoplay } from "@/ui/carouselAutoplay";
 import { useCarouselWheel } from "@/ui/mouseStrip";
 import { ShadowText } from "@/ui/ShadowText";
@@ -14,22 +15,25 @@ const SLIDE_DURATION = 40;
  * 4 s and by a swipe; it does not wrap around (after the last photo it stops). A pointer, a
  * finger or focus on it pauses the play; under reduced motion it does not play. The space's name
  * lies over the lower left (the page's title), its kind over the lower right; the photos show
- * what the name says, so screen readers pass them over.
+ * what the name says, so screen readers pass them over. `ref` takes the block itself, the page's
+ * header.
  */
 export function DetailPhotoCarousel({
   imageUrlList,
   name,
   kind,
+  ref,
 }: {
   imageUrlList: readonly string[];
   name: string;
   kind: string;
+  ref?: Ref<HTMLDivElement>;
 }) {
   const autoplay = useCarouselAutoplay(DETAIL_PHOTO_INTERVAL_MS, true);
   const [viewport, api] = useEmblaCarousel({ loop: false, duration: SLIDE_DURATION }, autoplay);
   useCarouselWheel(api);
   return (
-    <div className="detail-carousel" data-testid="photo-carousel">
+    <div ref={ref} className="detail-carousel" data-testid="photo-carousel">
       <div ref={viewport} className="detail-carousel-viewport" aria-hidden="true">
         <div className="detail-carousel-track">
           {imageUrlList.map((src, index) => (
