@@ -97,7 +97,8 @@ async function main() {
   async function startFigures() {
     const roads: StartRoad[] = [
       { name: "bare", url: bare.url, selector: "button" },
-      { name: "first launch", url: app.url, selector: "[data-testid=intro] > div > button" },
+      // The intro's skip, its one English word.
+      { name: "first launch", url: app.url, selector: "[data-testid=intro] button[lang=en]" },
       {
         name: "signed-in launch",
         url: app.url,
