@@ -31,6 +31,7 @@ export function FitLabel({
   const box = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState<{ scale: number; wrap: boolean }>({ scale: 1, wrap: false });
+  const measured = useRef(false);
 
   useLayoutEffect(() => {
     const outer = box.current;
@@ -49,11 +50,15 @@ export function FitLabel({
         scale < 1 && fontSize * scale < MIN_FITTED_PX ? { scale: 1, wrap: true } : { scale, wrap: false };
       setFit((now) => (now.scale === next.scale && now.wrap === next.wrap ? now : next));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(outer);
-    return () => observer.disconnect();
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
+    // The first fit waits for the watcher's report of the first layout, which comes before that
+    // frame is painted: measured here, the whole screen's style would be worked out ahead of the
+    // browser's own pass, on the first screen for every label. A later render may change the text
+    // within the same box, so it measures at once.
+    if (!observer || measured.current) measure();
+    measured.current = true;
+    observer?.observe(outer);
+    return () => observer?.disconnect();
   });
 
   return (
