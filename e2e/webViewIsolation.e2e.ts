@@ -332,6 +332,11 @@ test("one tap on the QR link opens the scanner and nothing else", async ({ page 
   await signInFromAFreshStart(page);
   await pressAt(page, page.getByRole("tab", { name: "もらう" }));
   await expect.poll(output.said("doubling page ready")).toBe(1);
+  // The user reads the page before tapping: the tap comes once the browser's activation from the
+  // tab's press has run out (five seconds; the page cannot be asked about it without giving it a
+  // new one). A tap within those seconds is answered only at their end, and by then the page's
+  // flood of asks can have used up the activation that the tap gave.
+  await page.waitForTimeout(5_200);
 
   await pressAt(page, inWebView);
   // Every one of the page's asks for a window is answered, and none with a window.
