@@ -4,9 +4,8 @@
  * gave: the name, the place, the category and vehicle type, the first photo, the lowest rent (a
  * month's fee for a monthly space) and the hours of its rents.
  */
-import { type OwnerListing, ownerListings } from "../ownerListings.ts";
+import { listedName, type OwnerListing, ownerListings } from "../ownerListings.ts";
 import type { Store } from "../store.ts";
-import { listedName } from "./ownerSpace.ts";
 
 type Json = Record<string, unknown>;
 

@@ -175,8 +175,6 @@ function basicInfoSample(parkingAreaId: string, today: Date): Json {
   }
 }
 
-export { listedName };
-
 /**
  * The sections a listing's rent step (rents or monthly terms) set up before its photo and
  * section step registered any; none before the rent step.

@@ -1,11 +1,11 @@
-import { ownerSpacesOf } from "../ownerListings.ts";
+import { listedName, ownerSpacesOf } from "../ownerListings.ts";
 import { ownerSalesOf, ownSampleSpaces } from "../ownerSamples.ts";
 import { withOwnerSamples } from "../ownerSections.ts";
 import { spaceTexts } from "../spaceFacts.ts";
 import type { Store } from "../store.ts";
 import type { Route } from "../types.ts";
 import { knownMember, refused } from "./memberIdentity.ts";
-import { listedName, ownerSpaceDetail } from "./ownerSpace.ts";
+import { ownerSpaceDetail } from "./ownerSpace.ts";
 
 type Json = Record<string, unknown>;
 
