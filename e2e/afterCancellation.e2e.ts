@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { signInFromFreshBrowser } from "./launch";
-import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { CENTRE, openSpaceByPin } from "./mapGeometry";
 import { pickRow } from "./picker";
 
 /*
@@ -51,16 +51,7 @@ async function bookForTomorrow(page: Page): Promise<number> {
   await expect(balance).toContainText("1,500");
   const map = page.getByTestId("map-view");
   await expect.poll(() => map.getAttribute("data-pin-count")).toBe("1");
-  const box = await map.boundingBox();
-  if (!box) throw new Error("no map view");
-  const { dx, dy } = offsetFromCentre(SPACE.parkingLatitude, SPACE.parkingLongitude);
-  const card = page.getByTestId("space-card");
-  await expect(async () => {
-    await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
-    await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await card.getByRole("button", { name: "詳細を見る" }).click();
-  const detail = page.getByTestId("space-detail");
+  const detail = await openSpaceByPin(page, SPACE);
   const form = detail.getByTestId("booking-form");
   await expect(form).toBeVisible();
   await pickRow(page, form.getByRole("button", { name: /^日付:/ }), 2);

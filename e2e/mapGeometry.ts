@@ -1,3 +1,5 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
 /** The map's centre at a fresh launch without a device position (the first sample station). */
 export const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
 
@@ -11,4 +13,24 @@ export function offsetFromCentre(latitude: number, longitude: number) {
     return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * WORLD_PX;
   };
   return { dx: ((longitude - CENTRE.longitude) / 360) * WORLD_PX, dy: y(latitude) - y(CENTRE.latitude) };
+}
+
+/**
+ * Clicks the pin of the space at `place` (just above the point, where the pin's head is drawn)
+ * until its card opens, then the card's 詳細を見る; returns the space detail it opened.
+ */
+export async function openSpaceByPin(
+  page: Page,
+  place: { parkingLatitude: number; parkingLongitude: number },
+): Promise<Locator> {
+  const box = await page.getByTestId("map-view").boundingBox();
+  if (!box) throw new Error("no map view");
+  const { dx, dy } = offsetFromCentre(place.parkingLatitude, place.parkingLongitude);
+  const card = page.getByTestId("space-card");
+  await expect(async () => {
+    await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
+    await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await card.getByRole("button", { name: "詳細を見る" }).click();
+  return page.getByTestId("space-detail");
 }

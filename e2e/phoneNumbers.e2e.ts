@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { openMenuTab, openTab, signInFromFreshBrowser } from "./launch";
-import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { CENTRE, openSpaceByPin } from "./mapGeometry";
 
 /*
  * The phone number in each form that takes one besides the profile, from a fresh browser through
@@ -96,16 +96,7 @@ test("the booking form keeps the number whole, turns full width half, and books 
   await signInFromFreshBrowser(page);
   const map = page.getByTestId("map-view");
   await expect.poll(() => map.getAttribute("data-pin-count")).toBe("1");
-  const box = await map.boundingBox();
-  if (!box) throw new Error("no map view");
-  const { dx, dy } = offsetFromCentre(SPACE.parkingLatitude, SPACE.parkingLongitude);
-  const spaceCard = page.getByTestId("space-card");
-  await expect(async () => {
-    await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
-    await expect(spaceCard).toHaveAttribute("aria-hidden", "false", { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await spaceCard.getByRole("button", { name: "詳細を見る" }).click();
-  const detail = page.getByTestId("space-detail");
+  const detail = await openSpaceByPin(page, SPACE);
   const form = detail.getByTestId("booking-form");
   await expect(form).toBeVisible();
 

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
 import { closeSignInAlert, openTab, signInFromFreshBrowser, toSignInTab } from "./launch";
-import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { CENTRE, openSpaceByPin } from "./mapGeometry";
 import { pickRow } from "./picker";
 
 /*
@@ -107,16 +107,7 @@ test("signed in by e-mail, the member books a slot by coins and then cancels tha
 
   const map = page.getByTestId("map-view");
   await expect.poll(() => map.getAttribute("data-pin-count")).toBe("1");
-  const box = await map.boundingBox();
-  if (!box) throw new Error("no map view");
-  const { dx, dy } = offsetFromCentre(TIME_RENT.parkingLatitude, TIME_RENT.parkingLongitude);
-  const card = page.getByTestId("space-card");
-  await expect(async () => {
-    await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
-    await expect(card).toHaveAttribute("aria-hidden", "false", { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await card.getByRole("button", { name: "詳細を見る" }).click();
-  const detail = page.getByTestId("space-detail");
+  const detail = await openSpaceByPin(page, TIME_RENT);
   const form = detail.getByTestId("booking-form");
   await expect(form).toBeVisible();
 
@@ -133,7 +124,7 @@ test("signed in by e-mail, the member books a slot by coins and then cancels tha
   await page.getByRole("button", { name: "トップに戻る" }).click();
   await expect.poll(() => page.getByTestId("coin-balance").innerText()).toContain("1,350");
   // Back at the top the booked space's card is closed: the tab bar is there again.
-  await expect(card).toHaveAttribute("aria-hidden", "true");
+  await expect(page.getByTestId("space-card")).toHaveAttribute("aria-hidden", "true");
 
   await openTab(
     page.getByRole("tab", { name: "予約一覧" }),
