@@ -108,14 +108,24 @@ function cataloguePreload(): Plugin {
 }
 
 /**
- * V8's file-level compile hint, the entry chunk's first line: nearly every function in the entry runs
- * during the first render, and compiling them up front, on a background thread while the script
- * streams in, spares the main thread a lazy compile at each one's first call. Other engines read a
- * plain comment.
+ * V8's file-level compile hint, the first line of every chunk that the page runs before its first
+ * screen: nearly every function in them runs during the first render, and compiling them up front,
+ * on a background thread while the script streams in, spares the main thread a lazy compile at each
+ * one's first call. Other engines read a plain comment.
  */
 const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
-/** Puts the compile hint at the head of the entry chunk, once the bundle is otherwise complete. */
+/**
+ * The framework's modules, in a chunk of their own. The first screen's code then comes as a few
+ * files that the browser parses and compiles side by side, each on a background thread; as one
+ * large entry it was parsed on the main thread before it could run.
+ */
+const FRAMEWORK_MODULES = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
+/**
+ * Puts the compile hint at the head of the entry chunk and of every chunk it imports statically,
+ * at any depth, once the bundle is otherwise complete.
+ */
 function eagerEntryCompile(): Plugin {
   return {
     name: "nokaru-eager-entry-compile",
@@ -123,9 +133,19 @@ function eagerEntryCompile(): Plugin {
     generateBundle: {
       order: "post",
       handler(_, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === "chunk" && chunk.isEntry) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+        const chunks = new Map(
+          Object.values(bundle).flatMap((output) =>
+            output.type === "chunk" ? [[output.fileName, output]] : [],
+          ),
+        );
+        const onLoad = [...chunks.values()].filter((chunk) => chunk.isEntry);
+        for (const chunk of onLoad) {
+          for (const name of chunk.imports) {
+            const imported = chunks.get(name);
+            if (imported && !onLoad.includes(imported)) onLoad.push(imported);
+          }
         }
+        for (const chunk of onLoad) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
       },
     },
   };
@@ -156,6 +176,7 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: "react", test: FRAMEWORK_MODULES }] } } },
   },
   test: {
     globals: true,

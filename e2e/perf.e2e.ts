@@ -22,6 +22,8 @@ let out: string;
 let server: BenchServer;
 /** Chunk file of a source module, from the build's manifest. */
 let chunkOf: (source: string) => string;
+/** The build's manifest: each chunk's file and the chunks it imports statically, by manifest key. */
+let manifest: Record<string, { file: string; imports?: string[] }>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
@@ -31,10 +33,7 @@ test.beforeAll(async () => {
     logLevel: "error",
     build: { outDir: out, emptyOutDir: true, manifest: true },
   });
-  const manifest = JSON.parse(readFileSync(join(out, ".vite/manifest.json"), "utf8")) as Record<
-    string,
-    { file: string }
-  >;
+  manifest = JSON.parse(readFileSync(join(out, ".vite/manifest.json"), "utf8"));
   chunkOf = (source) => {
     const entry = manifest[source];
     if (!entry) throw new Error(`no chunk for ${source}`);
@@ -116,16 +115,38 @@ test("the map engine is asked for before the map tab's chunk has arrived", async
   expect(engine.start).toBeLessThan(mapTab.end);
 });
 
-test("the entry holds no table of message keys: texts are read without one", async ({ page }) => {
+test("the scripts of the launch hold no table of message keys: texts are read without one", async ({
+  page,
+}) => {
   await page.goto(server.url);
   await expect(page.getByTestId("intro")).toBeVisible();
-  const entry = (await fetched(page)).find((item) => /^\/assets\/index-[^/]+\.js$/.test(item.path));
-  if (!entry) throw new Error("no entry chunk");
-  const code = readFileSync(join(out, entry.path), "utf8");
-  // Keys side by side (however the build joins them) are a key list; a catalogue writes each key
-  // before its text.
-  expect(code).not.toMatch(/aboutBulkSettings\W{1,3}aboutFirstFreeTitle\W/);
-  expect(code).not.toMatch(/aboutFirstFreeTitle\W{1,3}firstFreeTitleEnd\W/);
+  const scripts = (await fetched(page)).filter((item) => /^\/assets\/[^/]+\.js$/.test(item.path));
+  // The entry, and the chunks it imports (the framework's among them), which run with it.
+  expect(scripts.length).toBeGreaterThan(2);
+  for (const script of scripts) {
+    const code = readFileSync(join(out, script.path), "utf8");
+    // Keys side by side (however the build joins them) are a key list; a catalogue writes each key
+    // before its text.
+    expect(code, script.path).not.toMatch(/aboutBulkSettings\W{1,3}aboutFirstFreeTitle\W/);
+    expect(code, script.path).not.toMatch(/aboutFirstFreeTitle\W{1,3}firstFreeTitleEnd\W/);
+  }
+});
+
+test("every script that runs before the first screen asks to be compiled at once, the framework apart", () => {
+  const onLoad = ["index.html"];
+  for (const key of onLoad)
+    for (const imported of manifest[key].imports ?? []) if (!onLoad.includes(imported)) onLoad.push(imported);
+  const files = onLoad.map((key) => manifest[key].file);
+  for (const file of files)
+    expect(readFileSync(join(out, file), "utf8").split("\n")[0], file).toBe("//# allFunctionsCalledOnLoad");
+  // The framework is a script of its own beside the entry, and no chunk loaded later is marked.
+  const framework = files.filter((file) =>
+    readFileSync(join(out, file), "utf8").includes("react.transitional.element"),
+  );
+  expect(framework).toHaveLength(1);
+  expect(framework[0]).not.toBe(manifest["index.html"].file);
+  const later = chunkOf("src/features/map/Map.tsx").slice(1);
+  expect(readFileSync(join(out, later), "utf8")).not.toMatch(/^\/\/# allFunctionsCalledOnLoad/);
 });
 
 test("the signed-in launch asks for the map tab's code only after the main screen is painted", async ({
