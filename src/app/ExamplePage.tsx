@@ -19,7 +19,6 @@ import { StoredKeys, writeStored } from "@/platform/storedKeys";
 import { FooterModel } from "@/state/FooterModel";
 import { useModel } from "@/state/ModelScope";
 import { fittedFontPx } from "@/ui/FitLabel";
-import { bareButton } from "@/ui/kitStyles";
 import { useMouseStrip } from "@/ui/mouseStrip";
 import { pictureAlt } from "@/ui/pictureAlt";
 import { useReducedMotion } from "@/ui/reducedMotion";
@@ -33,7 +32,7 @@ const PAGE_COUNT = 4;
  */
 const INTRO_MIN_HEIGHT = 568;
 const INTRO_MIN_WIDTH = 320;
-/** The size of the text that measures the user's text size. */
+/** The size of the text that measures the user's text size (`.intro-probe` in shell.css). */
 const PROBE_PX = 16;
 
 /**
@@ -92,18 +91,8 @@ const slidePicture = <N extends string>(name: N, width: number, height: number) 
 /** The room a slide's text leaves at the slide's sides, together. */
 const SLIDE_TEXT_MARGIN = 20;
 
-const textBase = {
-  margin: 0,
-  color: "var(--white)",
-  textAlign: "center",
-  // Its own lines, each broken between phrases where large text makes it wider than the slide.
-  whiteSpace: "pre-line",
-  width: "max-content",
-  maxWidth: `calc(100% - ${SLIDE_TEXT_MARGIN}px)`,
-  lineHeight: 1.35,
-  fontSize: 27,
-  fontWeight: 800,
-} satisfies CSSProperties;
+/** The slide texts' own size (`.intro-text` in shell.css). */
+const SLIDE_TEXT_PX = 27;
 
 /** 29 px beside the slide text's 27 px, as a share of it, so that a fitted text shrinks as one. */
 const RUN_29 = `${29 / 27}em`;
@@ -177,13 +166,12 @@ const slides: SlideElement[][] = [
 function Placed({ element, shift }: { element: SlideElement; shift: number }) {
   const ax = ((element.x + 1) / 2) * 100;
   const ay = ((element.y + 1) / 2) * 100;
+  // Placed absolutely, never in a finger's way (`.intro-placed`).
   const style: CSSProperties = {
-    position: "absolute",
     left: `${ax}%`,
     top: `${ay}%`,
     transform: `translate(calc(${-ax}% + ${shift}px), ${-ay}%)`,
     opacity: element.opacity,
-    pointerEvents: "none",
   };
   if (element.picture) {
     const { path, width, height } = element.picture;
@@ -192,7 +180,7 @@ function Placed({ element, shift }: { element: SlideElement; shift: number }) {
     if (drawing !== undefined)
       return (
         <span
-          className="intro-drawing"
+          className="intro-drawing intro-placed"
           role="img"
           aria-label={pictureAlt(path)}
           style={{ ...style, ...size }}
@@ -203,10 +191,11 @@ function Placed({ element, shift }: { element: SlideElement; shift: number }) {
       );
     return (
       <img
+        className="intro-placed"
         src={pictureUrl(path)}
         alt={pictureAlt(path)}
         draggable={false}
-        style={{ ...style, ...size, objectFit: "contain" }}
+        style={{ ...style, ...size }}
       />
     );
   }
@@ -224,8 +213,12 @@ function SlideText({ style, children }: { style: CSSProperties; children: ReactN
     const element = text.current;
     const slide = element?.parentElement;
     if (!element || !slide) return;
+    let shrunk = false;
     const fitWidest = () => {
-      element.style.fontSize = `${textBase.fontSize}px`;
+      // Narrower than the room it may take, at its own size, the text is on its own lines already:
+      // read from the layout just done, with nothing changed that would have to be laid out again.
+      if (!shrunk && element.offsetWidth < slide.clientWidth - SLIDE_TEXT_MARGIN) return;
+      element.style.fontSize = `${SLIDE_TEXT_PX}px`;
       const { whiteSpace } = element.style;
       element.style.whiteSpace = "pre";
       const natural = element.scrollWidth;
@@ -233,7 +226,8 @@ function SlideText({ style, children }: { style: CSSProperties; children: ReactN
       const drawn = Number.parseFloat(getComputedStyle(element).fontSize);
       const size = fittedFontPx(drawn, slide.clientWidth - SLIDE_TEXT_MARGIN, natural);
       // A share of its own size: the user's text size, which the drawn size holds, applies once.
-      if (size !== undefined) element.style.fontSize = `calc(${textBase.fontSize}px * ${size / drawn})`;
+      shrunk = size !== undefined;
+      if (size !== undefined) element.style.fontSize = `calc(${SLIDE_TEXT_PX}px * ${size / drawn})`;
     };
     // Fitted first when the watcher reports the slide's first layout, before that frame is painted.
     if (typeof ResizeObserver === "undefined") {
@@ -245,7 +239,7 @@ function SlideText({ style, children }: { style: CSSProperties; children: ReactN
     return () => watcher.disconnect();
   }, []);
   return (
-    <p ref={text} style={{ ...textBase, ...style }}>
+    <p ref={text} className="intro-text intro-placed" style={style}>
       {children}
     </p>
   );
@@ -258,12 +252,7 @@ function slideByIndex(index: number, offset: number, still: boolean): ReactNode 
   // show on a page at rest.
   const inSight = Math.abs(index - offset) < 1;
   return (
-    <div
-      key={index}
-      className="intro-slide"
-      data-testid={`intro-slide-${page}`}
-      style={{ position: "relative", flex: "0 0 100%", height: "100%", scrollSnapAlign: "start" }}
-    >
+    <div key={index} className="intro-slide" data-testid={`intro-slide-${page}`}>
       {inSight &&
         slides[page].map((element, order) => (
           <Placed
@@ -343,29 +332,22 @@ function PageIndicator({ offset }: { offset: number }) {
   return (
     <div
       data-testid="intro-indicator"
+      className="intro-indicator"
       aria-hidden="true"
-      style={{ position: "relative", width, height: SUN, margin: 8, flexShrink: 0 }}
+      style={{ width, height: SUN }}
     >
       {Array.from({ length: PAGE_COUNT }, (_, index) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the marks are fixed
           key={index}
-          style={{
-            position: "absolute",
-            left: index * (DOT + DOT_GAP),
-            top: (SUN - DOT) / 2,
-            width: DOT,
-            height: DOT,
-            borderRadius: "50%",
-            background: "var(--indicator-grey)",
-          }}
+          className="intro-dot"
+          style={{ left: index * (DOT + DOT_GAP), top: (SUN - DOT) / 2, width: DOT, height: DOT }}
         />
       ))}
       <span
+        className="intro-sun"
         style={{
-          position: "absolute",
           left: DOT / 2 + clamped * (DOT + DOT_GAP) - SUN / 2,
-          top: 0,
           transform: still ? undefined : `rotate(${offset * 360}deg)`,
         }}
       >
@@ -376,22 +358,6 @@ function PageIndicator({ offset }: { offset: number }) {
 }
 
 // --- the screen ----------------------------------------------------------------------------------
-
-const skipStyle: CSSProperties = {
-  ...bareButton,
-  position: "absolute",
-  right: 10,
-  minWidth: 80,
-  minHeight: 35,
-  padding: "0 8px",
-  border: "1px solid var(--white)",
-  borderRadius: 5,
-  color: "var(--white)",
-  fontSize: 18,
-  fontWeight: 700,
-  textAlign: "center",
-  zIndex: 2,
-};
 
 /**
  * The first-run intro: four slides with moving pictures, a page indicator, "skip", and a panel
@@ -425,29 +391,16 @@ export function ExamplePage() {
   };
 
   return (
-    <div
-      data-testid="intro"
-      style={{
-        position: "relative",
-        height: "100%",
-        overflowX: "hidden",
-        overflowY: "auto",
-      }}
-    >
+    <div data-testid="intro" className="intro">
       {/* Never shorter than the smallest phone's screen, taller by the user's text size: on a
           shorter window or with large text the slides keep their layout and the intro scrolls. */}
       <div
+        className="intro-frame"
         style={{
-          position: "relative",
-          height: "100%",
           minHeight: `max(${INTRO_MIN_HEIGHT * textScale}px, ${INTRO_MIN_HEIGHT / INTRO_MIN_WIDTH} * 100cqw)`,
         }}
       >
-        <span
-          ref={probe}
-          aria-hidden="true"
-          style={{ position: "absolute", visibility: "hidden", fontSize: PROBE_PX, pointerEvents: "none" }}
-        >
+        <span ref={probe} className="intro-probe" aria-hidden="true">
           あ
         </span>
         <span
@@ -458,68 +411,35 @@ export function ExamplePage() {
         />
         <SlidingTutorial offset={offset} onScroll={setOffset} />
         {/* An English word in every language: read as English. */}
-        <button type="button" lang="en" style={{ ...skipStyle, top: skipTopPad }} onClick={skip}>
+        <button
+          type="button"
+          lang="en"
+          className="intro-button intro-skip"
+          style={{ top: skipTopPad }}
+          onClick={skip}
+        >
           skip
         </button>
         {/* The slides' focus ring, round the part of them the panel leaves in sight. */}
         <span className="intro-focus-ring" aria-hidden="true" style={{ bottom: footerHeight }} />
         <div
           data-testid="intro-footer"
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            // Taller when large text needs it.
-            minHeight: footerHeight,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            background: "var(--white)",
-            boxShadow: "0 -6px 24px var(--shadow-grey)",
-            zIndex: 2,
-          }}
+          className="intro-footer"
+          // Taller when large text needs it.
+          style={{ minHeight: footerHeight }}
         >
           <PageIndicator offset={offset} />
-          <div style={{ flex: 1, width: "100%", display: "flex", padding: "0 20px 10px" }}>
-            <button
-              type="button"
-              onClick={() => void register()}
-              style={{
-                ...bareButton,
-                alignSelf: "center",
-                width: "100%",
-                minHeight: 45,
-                borderRadius: 50,
-                background: "var(--orange)",
-                color: "var(--white)",
-                fontSize: 20,
-                fontWeight: 700,
-                textAlign: "center",
-              }}
-            >
+          <div className="intro-row">
+            <button type="button" className="intro-button intro-register" onClick={() => void register()}>
               新規登録
             </button>
           </div>
-          <div style={{ flex: 1, width: "100%", display: "flex", padding: "0 20px 10px" }}>
-            <button
-              type="button"
-              onClick={signIn}
-              style={{
-                ...bareButton,
-                alignSelf: "center",
-                width: "100%",
-                minHeight: 30,
-                color: "var(--orange)",
-                fontSize: 20,
-                fontWeight: 700,
-                textAlign: "center",
-              }}
-            >
+          <div className="intro-row">
+            <button type="button" className="intro-button intro-sign-in" onClick={signIn}>
               {s.loginLabel}
             </button>
           </div>
-          <div style={{ height: 8, flexShrink: 0 }} />
+          <div className="intro-footer-end" />
         </div>
       </div>
     </div>
