@@ -33,7 +33,7 @@ const PAGE_COUNT = 4;
 const INTRO_MIN_HEIGHT = 568;
 const INTRO_MIN_WIDTH = 320;
 /** The size of the text that measures the user's text size (`.intro-probe` in shell.css). */
-const PROBE_PX = 16;
+const PROBE_PX = 20;
 
 /**
  * How many times the user's text size enlarges the app's text (1 at its own size), read from the
