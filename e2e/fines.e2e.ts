@@ -110,7 +110,10 @@ async function openFirmPage(page: Page): Promise<Page> {
 /** Taps `control` on the firm's page and waits for the page to close itself. */
 async function closesWith(firm: Page, control: Locator): Promise<void> {
   const closed = firm.waitForEvent("close");
-  await control.click();
+  // The page may close before the click has finished its own steps: the close is what is awaited.
+  await control.click().catch((error: unknown) => {
+    if (!firm.isClosed()) throw error;
+  });
   await closed;
 }
 
