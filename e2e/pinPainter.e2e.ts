@@ -157,9 +157,10 @@ test.describe("map-pin painter", () => {
       );
       const { NokaruUtils } =
         await load<typeof import("../src/util/NokaruUtils")>("/src/util/NokaruUtils.ts");
-      const { loadPicture, PICTURE_NAMES, PRICE_PLATE_PATH } =
+      const { loadPicture, pictureNames, PRICE_PLATE_PATH } =
         await load<typeof import("../src/assets/pictureUrl")>("/src/assets/pictureUrl.ts");
-      const paths = new Set<string | undefined>([PRICE_PLATE_PATH, ...PICTURE_NAMES]);
+      const named = pictureNames();
+      const paths = new Set<string | undefined>([PRICE_PLATE_PATH, ...named]);
       for (const category of [0, 1, 2, 3, 4, 5])
         for (const vehicleType of ["5", "10", "30"]) {
           for (let bits = 0; bits < 64; bits++) {
@@ -196,7 +197,7 @@ test.describe("map-pin painter", () => {
         const image = await loadPicture(path).catch(() => undefined);
         if (!image || image.naturalWidth === 0) failed.push(path);
       }
-      return { count: paths.size, named: PICTURE_NAMES.length, failed };
+      return { count: paths.size, named: named.length, failed };
     });
     // 144 pins, the price plate, 24 owner tab icons, 6 vehicle icons, and every fixed name (the
     // map's, the kit's, the intro's and the listing's pictures), none of them the same path twice

@@ -2,7 +2,7 @@ import { CategoryUtils } from "@/util/CategoryUtils";
 import { NokaruUtils } from "@/util/NokaruUtils";
 import {
   NO_IMAGE_PATH,
-  PICTURE_NAMES,
+  pictureNames,
   pictureSvg,
   pictureUrl,
   pictureUrlOr,
@@ -189,7 +189,7 @@ describe("pictures with fixed names", () => {
   });
 
   it("lists every fixed name, so that the browser test decodes them all", () => {
-    expect(PICTURE_NAMES).toEqual(
+    expect(pictureNames()).toEqual(
       expect.arrayContaining([...drawnNames, ...fileNames.map(([path]) => path)]),
     );
   });

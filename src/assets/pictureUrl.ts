@@ -20,14 +20,14 @@ export { NO_IMAGE_PATH, PRICE_PLATE_PATH, SPACE_NO_IMAGE_PATH };
 export type PictureName = MapPictureName | KitPictureName | IntroPictureName | OwnerPictureName;
 
 /** The pictures named in tables, drawn in code (SVG text) or kept as files (their URL). */
-const drawnPictures: Readonly<Record<string, string>> = { ...mapPictures, ...kitPictures, ...ownerPictures };
+let drawn: Readonly<Record<string, string>> | undefined;
+const drawnPictures = () => (drawn ??= { ...mapPictures(), ...kitPictures(), ...ownerPictures() });
 const filePictures: Readonly<Record<string, string>> = introPictures;
 
 /** Every picture with a fixed name. */
-export const PICTURE_NAMES = [
-  ...Object.keys(drawnPictures),
-  ...Object.keys(filePictures),
-] as readonly PictureName[];
+export function pictureNames(): readonly PictureName[] {
+  return [...Object.keys(drawnPictures()), ...Object.keys(filePictures)] as PictureName[];
+}
 
 // The files' addresses only: inlined, every picture of every screen would travel in the first chunk.
 const drawnFiles = import.meta.glob<string>("./images/**/*.svg", {
@@ -62,7 +62,8 @@ function svgUrl(svg: string): { url: string; release?: () => void } {
 
 /** The SVG text of a picture drawn in code, or undefined. */
 export function pictureSvg(path: string): string | undefined {
-  if (Object.hasOwn(drawnPictures, path)) return drawnPictures[path];
+  const pictures = drawnPictures();
+  if (Object.hasOwn(pictures, path)) return pictures[path];
   return pinSvg(path) ?? iconSvg(path);
 }
 

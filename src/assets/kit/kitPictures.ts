@@ -88,68 +88,75 @@ function campaign(title: string, subtitle: string): string {
 /** The placeholder of a vehicle photo (and of an unknown picture in the kit's dialogs). */
 export const SPACE_NO_IMAGE_PATH = "assets/images/spaceDetail/no_image.png";
 
-export const kitPictures = {
-  "assets/images/common/ic_camera.png": svgDocument(40, 36, 1, camera(GREY)),
-  "assets/images/common/ic_chose_photo.png": svgDocument(
-    40,
-    30,
-    1,
-    `<rect x="2" y="2" width="36" height="26" rx="3" fill="none" stroke="${GREY}" stroke-width="2.6"/>` +
-      `<path d="M5 25l9-10 7 7 5-5 9 8z" fill="${GREY}"/><circle cx="29" cy="9" r="3.2" fill="${GREY}"/>`,
-  ),
-  "assets/images/common/ic_delete_photo.png": svgDocument(
-    32,
-    32,
-    1,
-    `<path d="M6 8h20M12 8V5h8v3M8 8l1.5 20h13L24 8" fill="none" stroke="${GREY}" stroke-width="2.6" stroke-linejoin="round"/>` +
-      `<path d="M13 13v10M19 13v10" stroke="${GREY}" stroke-width="2.4" stroke-linecap="round"/>`,
-  ),
-  "assets/images/menu/ic_bottom_comment.png": svgDocument(
-    20,
-    8,
-    1,
-    `<path d="M6 0h8l-4 8z" fill="${PINK}"/>`,
-  ),
-  [SPACE_NO_IMAGE_PATH]: svgDocument(
-    240,
-    160,
-    1,
-    `<rect width="240" height="160" fill="${PLACEHOLDER_FILL}"/>` +
-      `<g transform="translate(92 44)">${camera(PLACEHOLDER_CAMERA)}</g>` +
-      `<text x="120" y="120" text-anchor="middle" font-size="16" font-weight="700" fill="${PLACEHOLDER_TEXT}" ${FONT}>NO IMAGE</text>`,
-  ),
-  "assets/images/spaceDetail/icon_camera_tap.png": svgDocument(
-    48,
-    48,
-    1,
-    `<circle cx="24" cy="24" r="23" fill="${ORANGE}"/><g transform="translate(4 6)">${camera(WHITE)}</g>`,
-  ),
-  "assets/images/profile/bike_plate.png": plate("A-11111", PLATE_YELLOW, false),
-  "assets/images/profile/motorbike_plate.png": plate("う 0000", PLATE_WHITE, false),
-  "assets/images/profile/car_plate.png": plate("う 0000", PLATE_WHITE, true),
-  "assets/images/common/reserve_guide@4x.png": guide(
-    "予約のしかた",
-    ORANGE,
-    ["地図でスペースを選ぶ", "日時を選んで予約する", "時間になったら利用する"],
-    "予約はアプリからいつでも確認できます",
-  ),
-  "assets/images/common/locker_guide.png": guide(
-    "ロッカーの使い方",
-    PURPLE,
-    ["ロッカーを予約する", "解錠番号を確認する", "番号を入力して開ける"],
-    "解錠番号は予約詳細に表示されます",
-  ),
-  "assets/images/common/how_to_withdraw.png": guide(
-    "退会方法",
-    ORANGE,
-    ["メニューを開く", "ユーザー情報を開く", "退会するをタップ"],
-    "退会すると予約や履歴は見られなくなります",
-  ),
-  "assets/images/spaceDetail/first_free_campaign.png": campaign("はじめての利用", "初回の予約が無料"),
-  "assets/images/spaceDetail/first_free_monthly_campaign.png": campaign(
-    "はじめての月極",
-    "初月の利用料が無料",
-  ),
-} as const satisfies Record<string, string>;
+function drawKitPictures() {
+  return {
+    "assets/images/common/ic_camera.png": svgDocument(40, 36, 1, camera(GREY)),
+    "assets/images/common/ic_chose_photo.png": svgDocument(
+      40,
+      30,
+      1,
+      `<rect x="2" y="2" width="36" height="26" rx="3" fill="none" stroke="${GREY}" stroke-width="2.6"/>` +
+        `<path d="M5 25l9-10 7 7 5-5 9 8z" fill="${GREY}"/><circle cx="29" cy="9" r="3.2" fill="${GREY}"/>`,
+    ),
+    "assets/images/common/ic_delete_photo.png": svgDocument(
+      32,
+      32,
+      1,
+      `<path d="M6 8h20M12 8V5h8v3M8 8l1.5 20h13L24 8" fill="none" stroke="${GREY}" stroke-width="2.6" stroke-linejoin="round"/>` +
+        `<path d="M13 13v10M19 13v10" stroke="${GREY}" stroke-width="2.4" stroke-linecap="round"/>`,
+    ),
+    "assets/images/menu/ic_bottom_comment.png": svgDocument(
+      20,
+      8,
+      1,
+      `<path d="M6 0h8l-4 8z" fill="${PINK}"/>`,
+    ),
+    [SPACE_NO_IMAGE_PATH]: svgDocument(
+      240,
+      160,
+      1,
+      `<rect width="240" height="160" fill="${PLACEHOLDER_FILL}"/>` +
+        `<g transform="translate(92 44)">${camera(PLACEHOLDER_CAMERA)}</g>` +
+        `<text x="120" y="120" text-anchor="middle" font-size="16" font-weight="700" fill="${PLACEHOLDER_TEXT}" ${FONT}>NO IMAGE</text>`,
+    ),
+    "assets/images/spaceDetail/icon_camera_tap.png": svgDocument(
+      48,
+      48,
+      1,
+      `<circle cx="24" cy="24" r="23" fill="${ORANGE}"/><g transform="translate(4 6)">${camera(WHITE)}</g>`,
+    ),
+    "assets/images/profile/bike_plate.png": plate("A-11111", PLATE_YELLOW, false),
+    "assets/images/profile/motorbike_plate.png": plate("う 0000", PLATE_WHITE, false),
+    "assets/images/profile/car_plate.png": plate("う 0000", PLATE_WHITE, true),
+    "assets/images/common/reserve_guide@4x.png": guide(
+      "予約のしかた",
+      ORANGE,
+      ["地図でスペースを選ぶ", "日時を選んで予約する", "時間になったら利用する"],
+      "予約はアプリからいつでも確認できます",
+    ),
+    "assets/images/common/locker_guide.png": guide(
+      "ロッカーの使い方",
+      PURPLE,
+      ["ロッカーを予約する", "解錠番号を確認する", "番号を入力して開ける"],
+      "解錠番号は予約詳細に表示されます",
+    ),
+    "assets/images/common/how_to_withdraw.png": guide(
+      "退会方法",
+      ORANGE,
+      ["メニューを開く", "ユーザー情報を開く", "退会するをタップ"],
+      "退会すると予約や履歴は見られなくなります",
+    ),
+    "assets/images/spaceDetail/first_free_campaign.png": campaign("はじめての利用", "初回の予約が無料"),
+    "assets/images/spaceDetail/first_free_monthly_campaign.png": campaign(
+      "はじめての月極",
+      "初月の利用料が無料",
+    ),
+  } as const satisfies Record<string, string>;
+}
 
-export type KitPictureName = keyof typeof kitPictures;
+let drawn: ReturnType<typeof drawKitPictures> | undefined;
+
+/** The kit's pictures by path, drawn the first time one is asked for: not all at the app's start. */
+export const kitPictures = () => (drawn ??= drawKitPictures());
+
+export type KitPictureName = keyof ReturnType<typeof drawKitPictures>;

@@ -58,104 +58,111 @@ function chipIconWithHoles(glyph: GlyphName, color: string): string {
 /** The photo placeholder's path: shown where a space or shop has no picture, or it fails to load. */
 export const NO_IMAGE_PATH = "assets/images/common/no_image.png";
 
-const noImage = svgDocument(
-  120,
-  120,
-  2,
-  `<rect width="120" height="120" fill="${PHOTO_GREY}"/>` +
-    `<rect x="30" y="36" width="60" height="46" rx="5" fill="none" stroke="${FRAME_GREY}" stroke-width="4"/>` +
-    `<circle cx="47" cy="51" r="6" fill="${FRAME_GREY}"/><path d="M34 78l18-18 12 12 8-8 14 14z" fill="${FRAME_GREY}"/>` +
-    `<text x="60" y="102" text-anchor="middle" font-size="11" fill="${CAPTION_GREY}" ${FONT}>NO IMAGE</text>`,
-);
-
-const monthlyMark = svgDocument(
-  64,
-  28,
-  3,
-  `<path d="M0 0h64v22l-6 6H0z" fill="${MAP_BLUE}"/>` +
-    `<text x="32" y="19" text-anchor="middle" font-size="14" font-weight="700" fill="${WHITE}" ${FONT}>月極</text>`,
-);
-
-const donationMark = svgDocument(
-  30,
-  30,
-  3,
-  `<circle cx="15" cy="15" r="14" fill="${DONATION_PINK}"/>` +
-    `<path d="M15 23s-8-5-8-10a4.2 4.2 0 0 1 8-2 4.2 4.2 0 0 1 8 2c0 5-8 10-8 10z" fill="${WHITE}"/>`,
-);
-
-function ribbon(width: number, height: number, fill: string, text: string, fontSize: number): string {
-  return svgDocument(
-    width,
-    height,
-    3,
-    `<rect x="1" y="1" width="${width - 2}" height="${height - 2}" rx="${height / 2 - 1}" fill="${fill}" stroke="${WHITE}" stroke-width="2"/>` +
-      `<text x="${width / 2}" y="${height / 2 + fontSize * 0.36}" text-anchor="middle" font-size="${fontSize}" font-weight="700" fill="${WHITE}" ${FONT}>${text}</text>`,
+function drawMapPictures() {
+  const noImage = svgDocument(
+    120,
+    120,
+    2,
+    `<rect width="120" height="120" fill="${PHOTO_GREY}"/>` +
+      `<rect x="30" y="36" width="60" height="46" rx="5" fill="none" stroke="${FRAME_GREY}" stroke-width="4"/>` +
+      `<circle cx="47" cy="51" r="6" fill="${FRAME_GREY}"/><path d="M34 78l18-18 12 12 8-8 14 14z" fill="${FRAME_GREY}"/>` +
+      `<text x="60" y="102" text-anchor="middle" font-size="11" fill="${CAPTION_GREY}" ${FONT}>NO IMAGE</text>`,
   );
+
+  const monthlyMark = svgDocument(
+    64,
+    28,
+    3,
+    `<path d="M0 0h64v22l-6 6H0z" fill="${MAP_BLUE}"/>` +
+      `<text x="32" y="19" text-anchor="middle" font-size="14" font-weight="700" fill="${WHITE}" ${FONT}>月極</text>`,
+  );
+
+  const donationMark = svgDocument(
+    30,
+    30,
+    3,
+    `<circle cx="15" cy="15" r="14" fill="${DONATION_PINK}"/>` +
+      `<path d="M15 23s-8-5-8-10a4.2 4.2 0 0 1 8-2 4.2 4.2 0 0 1 8 2c0 5-8 10-8 10z" fill="${WHITE}"/>`,
+  );
+
+  function ribbon(width: number, height: number, fill: string, text: string, fontSize: number): string {
+    return svgDocument(
+      width,
+      height,
+      3,
+      `<rect x="1" y="1" width="${width - 2}" height="${height - 2}" rx="${height / 2 - 1}" fill="${fill}" stroke="${WHITE}" stroke-width="2"/>` +
+        `<text x="${width / 2}" y="${height / 2 + fontSize * 0.36}" text-anchor="middle" font-size="${fontSize}" font-weight="700" fill="${WHITE}" ${FONT}>${text}</text>`,
+    );
+  }
+
+  const navigationArrow = svgDocument(
+    27,
+    27,
+    3,
+    `<path d="M22.5 4.5 4.5 12l7.6 2.9 2.9 7.6z" fill="${MAP_BLUE}" stroke="${MAP_BLUE}" stroke-width="1.5" stroke-linejoin="round"/>`,
+  );
+
+  const addCircle = svgDocument(
+    24,
+    24,
+    3,
+    `<circle cx="12" cy="12" r="10" fill="${WHITE}"/><path d="M12 7v10M7 12h10" stroke="${COIN_GREEN}" stroke-width="2.4" stroke-linecap="round"/>`,
+  );
+
+  /**
+   * The ground the map shows where its style cannot be loaded (offline): a tile of pale land with
+   * streets and a park, repeated, so that the map still reads as a map beside the frame's backdrop.
+   */
+  const LAND = "#efebe3";
+  const STREET = "#ffffff";
+  const PARK = "#dde8d0";
+  const WATER = "#d4e3ef";
+  const fallbackGround = svgDocument(
+    240,
+    240,
+    1,
+    `<rect width="240" height="240" fill="${LAND}"/>` +
+      `<rect x="132" y="24" width="84" height="58" rx="4" fill="${PARK}"/>` +
+      `<path d="M0 190C60 170 120 215 240 190v18C120 233 60 188 0 208z" fill="${WATER}"/>` +
+      `<path d="M0 104h240M120 0v240" stroke="${STREET}" stroke-width="7"/>` +
+      `<path d="M0 40h240M0 150h240M40 0v240M190 0v240M60 104l60-64" stroke="${STREET}" stroke-width="3"/>`,
+  );
+
+  const chipPictures = {} as Record<ChipPictureName, string>;
+  for (const [name, glyph] of Object.entries(chipGlyphs) as [ChipName, GlyphName][]) {
+    chipPictures[`assets/images/top/category_${name}_gray.png`] = chipIcon(glyph, CHIP_GREY, WHITE);
+    chipPictures[`assets/images/owner/regist_category_${name}_white.png`] = chipIconWithHoles(glyph, WHITE);
+  }
+
+  return {
+    [NO_IMAGE_PATH]: noImage,
+    "assets/images/common/ic_monthly_flg.png": monthlyMark,
+    "assets/images/top/ic_donation.png": donationMark,
+    "assets/images/top/now_campaign.png": ribbon(90, 31, CAMPAIGN_RED, "キャンペーン中", 11),
+    "assets/images/top/first_free_campaign.png": ribbon(
+      160,
+      31,
+      FIRST_FREE_ORANGE,
+      "初回利用無料キャンペーン",
+      12,
+    ),
+    "assets/images/top/first_free_campaign_monthly.png": ribbon(
+      160,
+      31,
+      FIRST_FREE_ORANGE,
+      "初月無料キャンペーン",
+      12,
+    ),
+    "map/ic_navigation": navigationArrow,
+    "map/ic_add_circle": addCircle,
+    "map/fallback_ground": fallbackGround,
+    ...chipPictures,
+  } as const;
 }
 
-const navigationArrow = svgDocument(
-  27,
-  27,
-  3,
-  `<path d="M22.5 4.5 4.5 12l7.6 2.9 2.9 7.6z" fill="${MAP_BLUE}" stroke="${MAP_BLUE}" stroke-width="1.5" stroke-linejoin="round"/>`,
-);
+let drawn: ReturnType<typeof drawMapPictures> | undefined;
 
-const addCircle = svgDocument(
-  24,
-  24,
-  3,
-  `<circle cx="12" cy="12" r="10" fill="${WHITE}"/><path d="M12 7v10M7 12h10" stroke="${COIN_GREEN}" stroke-width="2.4" stroke-linecap="round"/>`,
-);
+/** The map's pictures by path, drawn the first time one is asked for: not all at the app's start. */
+export const mapPictures = () => (drawn ??= drawMapPictures());
 
-/**
- * The ground the map shows where its style cannot be loaded (offline): a tile of pale land with
- * streets and a park, repeated, so that the map still reads as a map beside the frame's backdrop.
- */
-const LAND = "#efebe3";
-const STREET = "#ffffff";
-const PARK = "#dde8d0";
-const WATER = "#d4e3ef";
-const fallbackGround = svgDocument(
-  240,
-  240,
-  1,
-  `<rect width="240" height="240" fill="${LAND}"/>` +
-    `<rect x="132" y="24" width="84" height="58" rx="4" fill="${PARK}"/>` +
-    `<path d="M0 190C60 170 120 215 240 190v18C120 233 60 188 0 208z" fill="${WATER}"/>` +
-    `<path d="M0 104h240M120 0v240" stroke="${STREET}" stroke-width="7"/>` +
-    `<path d="M0 40h240M0 150h240M40 0v240M190 0v240M60 104l60-64" stroke="${STREET}" stroke-width="3"/>`,
-);
-
-const chipPictures = {} as Record<ChipPictureName, string>;
-for (const [name, glyph] of Object.entries(chipGlyphs) as [ChipName, GlyphName][]) {
-  chipPictures[`assets/images/top/category_${name}_gray.png`] = chipIcon(glyph, CHIP_GREY, WHITE);
-  chipPictures[`assets/images/owner/regist_category_${name}_white.png`] = chipIconWithHoles(glyph, WHITE);
-}
-
-export const mapPictures = {
-  [NO_IMAGE_PATH]: noImage,
-  "assets/images/common/ic_monthly_flg.png": monthlyMark,
-  "assets/images/top/ic_donation.png": donationMark,
-  "assets/images/top/now_campaign.png": ribbon(90, 31, CAMPAIGN_RED, "キャンペーン中", 11),
-  "assets/images/top/first_free_campaign.png": ribbon(
-    160,
-    31,
-    FIRST_FREE_ORANGE,
-    "初回利用無料キャンペーン",
-    12,
-  ),
-  "assets/images/top/first_free_campaign_monthly.png": ribbon(
-    160,
-    31,
-    FIRST_FREE_ORANGE,
-    "初月無料キャンペーン",
-    12,
-  ),
-  "map/ic_navigation": navigationArrow,
-  "map/ic_add_circle": addCircle,
-  "map/fallback_ground": fallbackGround,
-  ...chipPictures,
-} as const;
-
-export type MapPictureName = keyof typeof mapPictures;
+export type MapPictureName = keyof ReturnType<typeof drawMapPictures>;

@@ -49,34 +49,41 @@ const glyphPin = (name: CategoryName) =>
     placeGlyph(categoryArt[name].glyph, 23, 21, 26, categoryArt[name].color, WHITE),
   );
 
-/** The parking pin (bicycle, motorbike and car alike) carries a "P"; 110 × 136, a little wider than the others. */
-const parkingPin = pin(
-  55,
-  68,
-  PARKING_ORANGE,
-  `<text x="36" y="44" text-anchor="middle" font-size="28" font-weight="700" fill="${PARKING_ORANGE}" ${FONT}>P</text>`,
-);
-
-type CategoryPictureName = `assets/images/owner/regist_category_${CategoryName}.png`;
-
-const categoryPictures = {} as Record<CategoryPictureName, string>;
-for (const [name, { glyph, color }] of Object.entries(categoryArt)) {
-  categoryPictures[`assets/images/owner/regist_category_${name as CategoryName}.png`] = svgDocument(
-    30,
-    30,
-    3,
-    placeGlyph(glyph, 3, 3, 24, color, WHITE),
+function drawOwnerPictures() {
+  /** The parking pin (bicycle, motorbike and car alike) carries a "P"; 110 × 136, a little wider than the others. */
+  const parkingPin = pin(
+    55,
+    68,
+    PARKING_ORANGE,
+    `<text x="36" y="44" text-anchor="middle" font-size="28" font-weight="700" fill="${PARKING_ORANGE}" ${FONT}>P</text>`,
   );
+
+  type CategoryPictureName = `assets/images/owner/regist_category_${CategoryName}.png`;
+
+  const categoryPictures = {} as Record<CategoryPictureName, string>;
+  for (const [name, { glyph, color }] of Object.entries(categoryArt)) {
+    categoryPictures[`assets/images/owner/regist_category_${name as CategoryName}.png`] = svgDocument(
+      30,
+      30,
+      3,
+      placeGlyph(glyph, 3, 3, 24, color, WHITE),
+    );
+  }
+
+  return {
+    ...categoryPictures,
+    "assets/images/owner/register_marker_pin@3x.png": parkingPin,
+    "assets/images/owner/register_marker_pin_garden@3x.png": glyphPin("garden"),
+    "assets/images/owner/register_marker_pin_wall@3x.png": glyphPin("wall"),
+    "assets/images/owner/register_marker_pin_space@3x.png": glyphPin("space"),
+    "assets/images/owner/register_marker_pin_wash.png": glyphPin("wash"),
+    "assets/images/owner/register_marker_pin_locker.png": glyphPin("locker"),
+  } as const;
 }
 
-export const ownerPictures = {
-  ...categoryPictures,
-  "assets/images/owner/register_marker_pin@3x.png": parkingPin,
-  "assets/images/owner/register_marker_pin_garden@3x.png": glyphPin("garden"),
-  "assets/images/owner/register_marker_pin_wall@3x.png": glyphPin("wall"),
-  "assets/images/owner/register_marker_pin_space@3x.png": glyphPin("space"),
-  "assets/images/owner/register_marker_pin_wash.png": glyphPin("wash"),
-  "assets/images/owner/register_marker_pin_locker.png": glyphPin("locker"),
-} as const;
+let drawn: ReturnType<typeof drawOwnerPictures> | undefined;
 
-export type OwnerPictureName = keyof typeof ownerPictures;
+/** The owner's listing pictures by path, drawn the first time one is asked for: not all at the app's start. */
+export const ownerPictures = () => (drawn ??= drawOwnerPictures());
+
+export type OwnerPictureName = keyof ReturnType<typeof drawOwnerPictures>;

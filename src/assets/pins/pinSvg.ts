@@ -44,17 +44,20 @@ export interface PinPicture {
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
-const pinPatterns = Object.entries({ ...markerPinKinds, ...shopPinKinds }).map(
-  ([kind, { folder, prefix, ending }]) => ({
+/** The pin paths' patterns, made at the first path read rather than at the app's start. */
+let pinPatterns: { kind: PinPicture["kind"]; pattern: RegExp }[] | undefined;
+
+const makePinPatterns = () =>
+  Object.entries({ ...markerPinKinds, ...shopPinKinds }).map(([kind, { folder, prefix, ending }]) => ({
     kind: kind as PinPicture["kind"],
     pattern: new RegExp(
       `^assets/images/top/${escapeRegExp(folder)}/${escapeRegExp(prefix)}(normal|owner|reserve)_([cpn])_([sn])${escapeRegExp(ending)}$`,
     ),
-  }),
-);
+  }));
 
 /** The pin a path names, or undefined when the path names no pin. */
 export function parsePinPath(path: string): PinPicture | undefined {
+  pinPatterns ??= makePinPatterns();
   for (const { kind, pattern } of pinPatterns) {
     const match = pattern.exec(path);
     if (match) {
