@@ -2,6 +2,7 @@
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { postForm } from "@/test/backend";
 import { type LocalBackend, startBackend } from "./server.ts";
 
 let folder: string;
@@ -17,14 +18,7 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-async function post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backend.url}/api/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const post = (path: string, fields: Record<string, string>) => postForm(backend.url, path, fields);
 
 /** Signs in on a fresh installation, as the sign-in screen does: the member's ids. */
 async function signIn(mailAddress: string, password: string) {

@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { type LocalBackend, startBackend } from "../server.ts";
+import { testBackend } from "@/test/backend";
 import { gatewayPage, payOnGateway, successForm } from "./gateway.test.support.ts";
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startBackend(0);
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.store.reset());
+beforeEach(() => testBackend.reset());
 
 const hanako = { userId: "U0001", individualRecognitionId: "IR0001" };
 const ichiro = { userId: "U0002", individualRecognitionId: "IR0002" };
 
-async function post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backend.url}/api/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const post = testBackend.post;
 
 const page = (path: string, init?: { method: string; body: string }) =>
-  fetch(`${backend.url}${path}`, {
+  fetch(`${testBackend.url()}${path}`, {
     ...init,
     headers: init ? { "content-type": "application/x-www-form-urlencoded" } : undefined,
   });
@@ -69,12 +57,12 @@ describe("the gateway's forms", () => {
 describe("paying on the gateway's page", () => {
   it("credits a coin order once, through its form", async () => {
     const answer = await coinForm();
-    const paid = await payOnGateway(backend.url, answer);
+    const paid = await payOnGateway(testBackend.url(), answer);
     expect(paid.status).toBe(200);
     expect(await paid.text()).toContain('href="nokaru://purchase-coin-success"');
     expect(await balance()).toBe(2500);
     // The same form sent again (a reload) pays nothing more.
-    const again = await payOnGateway(backend.url, answer);
+    const again = await payOnGateway(testBackend.url(), answer);
     expect(again.status).toBe(409);
     expect(await balance()).toBe(2500);
   });
@@ -82,11 +70,11 @@ describe("paying on the gateway's page", () => {
   it("registers a card once, through the form KAP0071 answered, and leads on to its return link", async () => {
     expect(await ichiroHasCard()).toBe(false);
     const answer = await cardForm();
-    const registered = await payOnGateway(backend.url, answer);
+    const registered = await payOnGateway(testBackend.url(), answer);
     expect(registered.status).toBe(200);
     expect(await registered.text()).toContain('href="nokaru://change-credit-success"');
     expect(await ichiroHasCard()).toBe(true);
-    expect((await payOnGateway(backend.url, answer)).status).toBe(409);
+    expect((await payOnGateway(testBackend.url(), answer)).status).toBe(409);
   });
 
   it("pays a PayPay order on PayPay's page, not on the card gateway's", async () => {
@@ -101,7 +89,7 @@ describe("paying on the gateway's page", () => {
   });
 
   it("offers no form to pay by for a form that no interface answered", async () => {
-    const made = { access_url: `${backend.url}/web/gateway`, cust_code: "U0002", order_id: "C000001" };
+    const made = { access_url: `${testBackend.url()}/web/gateway`, cust_code: "U0002", order_id: "C000001" };
     const shown = await gatewayPage({ ...made, success_url: "nokaru://change-credit-success" });
     expect(successForm(shown)).toBeUndefined();
   });

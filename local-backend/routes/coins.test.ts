@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { payOnGateway } from "../pages/gateway.test.support.ts";
-import { type LocalBackend, startBackend } from "../server.ts";
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startBackend(0);
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.store.reset());
+import { testBackend } from "@/test/backend";
+import { payOnGateway } from "../pages/gateway.test.support.ts";
+
+beforeEach(() => testBackend.reset());
 
 const member = { userId: "U0001", individualRecognitionId: "IR0001" };
 
-async function post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backend.url}/api/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const post = testBackend.post;
 
 const balance = async () => (await post("KAP0004", member)).userPoint;
 const coinHistory = async () =>
@@ -40,7 +29,7 @@ async function order(settlementCd: string) {
 
 /** PayPay's page's button: it posts the order's key back. */
 const payOnPayPay = (answer: Record<string, unknown>) =>
-  fetch(`${backend.url}/web/paypay/pay`, {
+  fetch(`${testBackend.url()}/web/paypay/pay`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded" },
     body: new URLSearchParams({ order_id: String(answer.order_id) }).toString(),
@@ -48,7 +37,7 @@ const payOnPayPay = (answer: Record<string, unknown>) =>
 
 describe("a coin purchase paid on the stand-in gateway", () => {
   it.each([
-    ["by card", "1", (answer: Record<string, unknown>) => payOnGateway(backend.url, answer)],
+    ["by card", "1", (answer: Record<string, unknown>) => payOnGateway(testBackend.url(), answer)],
     ["by PayPay", "7", payOnPayPay],
   ])("%s credits the coins once and heads the coin history", async (_way, settlementCd, pay) => {
     const before = (await balance()) as number;
@@ -72,7 +61,7 @@ describe("a coin purchase paid on the stand-in gateway", () => {
     const before = await balance();
     await order("1");
     for (const orderId of ["C999999", "__proto__"]) {
-      const paid = await fetch(`${backend.url}/web/gateway/pay`, {
+      const paid = await fetch(`${testBackend.url()}/web/gateway/pay`, {
         method: "POST",
         headers: { "content-type": "application/x-www-form-urlencoded" },
         body: new URLSearchParams({ order_id: orderId }).toString(),
@@ -92,8 +81,8 @@ describe("a cancelled coin reservation", () => {
   };
 
   /** Space 1000 at 90 coins the 30 minutes; its rent of the day `days` ahead is 100000 + days. */
-  beforeEach(() => {
-    backend.store.load("areas", {
+  beforeEach(async () => {
+    await testBackend.load("areas", {
       parkingAreaList: [
         {
           parkingAreaId: "1000",

@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { type LocalBackend, startBackend } from "../server.ts";
+import { testBackend } from "@/test/backend";
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startBackend(0);
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.store.reset());
+beforeEach(() => testBackend.reset());
 
 const hanako = { userId: "U0001", individualRecognitionId: "IR0001" };
 const ichiro = { userId: "U0002", individualRecognitionId: "IR0002" };
 
-async function post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backend.url}/api/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const post = testBackend.post;
 
 const report = { parkingAreaId: "1000", monthlyFlg: "0", postToCd: "0", subject: "件名", body: "本文" };
 
@@ -30,7 +18,7 @@ async function postOf(member: Record<string, string>): Promise<string> {
 }
 
 const inbox = async () =>
-  (await (await fetch(`${backend.url}/web/office/posts.json`)).json()) as {
+  (await (await fetch(`${testBackend.url()}/web/office/posts.json`)).json()) as {
     posts: Array<{ contributionPk?: number; shared?: boolean; fields: Record<string, string> }>;
   };
 
@@ -55,8 +43,8 @@ describe("the office inbox", () => {
     });
     expect(contact.resultCode).toBe("10");
 
-    const json = await (await fetch(`${backend.url}/web/office/posts.json`)).text();
-    const html = await (await fetch(`${backend.url}/web/office/posts`)).text();
+    const json = await (await fetch(`${testBackend.url()}/web/office/posts.json`)).text();
+    const html = await (await fetch(`${testBackend.url()}/web/office/posts`)).text();
     for (const shown of [json, html]) {
       expect(shown).toContain("質問です");
       expect(shown).toContain("U0001");

@@ -1,23 +1,11 @@
 // @vitest-environment node
 
+import { testBackend } from "@/test/backend";
 import { ApiPaths } from "../../src/api/ApiPaths.ts";
-import { type LocalBackend, startBackend } from "../server.ts";
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startBackend(0);
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.store.reset());
+beforeEach(() => testBackend.reset());
 
-async function post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backend.url}/api/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const post = testBackend.post;
 
 const issue = async () => (await post("KAP0000", { endPoint: "" })).individualRecognitionId as string;
 
@@ -207,7 +195,7 @@ async function send(
   const all = [...before, ...Object.entries(fields)];
   const multipart = new FormData();
   for (const [field, value] of all) multipart.append(field, value);
-  const response = await fetch(`${backend.url}/api/${path}`, {
+  const response = await fetch(`${testBackend.url()}/api/${path}`, {
     method: "POST",
     ...(transport === "multipart"
       ? { body: multipart }

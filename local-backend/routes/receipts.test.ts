@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { type LocalBackend, startBackend } from "../server.ts";
+import { testBackend } from "@/test/backend";
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startBackend(0);
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.store.reset());
+beforeEach(() => testBackend.reset());
 
 const hanako = { userId: "U0001", individualRecognitionId: "IR0001" };
 const ichiro = { userId: "U0002", individualRecognitionId: "IR0002" };
 
-async function post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backend.url}/api/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const post = testBackend.post;
 
 /** Hanako's rows that still offer a receipt, by list: what a receipt issued turns off. */
 async function receiptsOffered(): Promise<string[]> {

@@ -19,8 +19,26 @@ async function control(path: string, body?: unknown): Promise<Response> {
   return response;
 }
 
+/** Posts `fields` form-encoded to an interface of the backend at `url`, as a phone does; its JSON answer. */
+export async function postForm(
+  url: string,
+  path: string,
+  fields: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${url}/api/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
 export const testBackend = {
   url: base,
+  /** Posts `fields` form-encoded to an interface, with no client of the app in between; its JSON answer. */
+  post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+    return postForm(base(), path, fields);
+  },
   /** The last request the backend received, as it arrived. */
   async lastRequest(): Promise<ApiRequest> {
     return (await control("last")).json() as Promise<ApiRequest>;
