@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { signInFromFreshBrowser } from "./launch";
-import { CENTRE, openSpaceByPin } from "./mapGeometry";
+import { openSpaceByPin, TIME_RENT_SPACE } from "./mapGeometry";
 import { pickRow } from "./picker";
 
 /*
@@ -9,26 +9,6 @@ import { pickRow } from "./picker";
  * browser through the sign-in screen, the slot is booked, the completion screen's edit square
  * opens it and it is cancelled there.
  */
-
-const SPACE = {
-  parkingAreaId: "9301",
-  parkingAreaName: "西新宿駅前駐輪場",
-  parkingAreaImagePath: "/web/images/sample/0-0.svg",
-  parkingLatitude: CENTRE.latitude - 0.0004,
-  parkingLongitude: CENTRE.longitude + 0.0006,
-  parkingCarType: "5",
-  categoryCd: "0",
-  rate: 150,
-  rentTime: "1時間",
-  distance: 420,
-  ownerFlg: "0",
-  campaignFlg: "0",
-  promotionFlg: "0",
-  reservationFlg: "0",
-  firstFreeCampaignFlg: "0",
-  donationCd: "0",
-  blockBookingFlg: "0",
-};
 
 /** The figure of a coin display ("残高 1,350 c" reads 1350). */
 const coins = (text: string) => Number(text.replace(/[^\d]/g, ""));
@@ -51,7 +31,7 @@ async function bookForTomorrow(page: Page): Promise<number> {
   await expect(balance).toContainText("1,500");
   const map = page.getByTestId("map-view");
   await expect.poll(() => map.getAttribute("data-pin-count")).toBe("1");
-  const detail = await openSpaceByPin(page, SPACE);
+  const detail = await openSpaceByPin(page, TIME_RENT_SPACE);
   const form = detail.getByTestId("booking-form");
   await expect(form).toBeVisible();
   await pickRow(page, form.getByRole("button", { name: /^日付:/ }), 2);
@@ -85,7 +65,7 @@ test.describe.configure({ timeout: 120_000 });
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
   await loadBackendSlice(request, "areas", {
-    parkingAreaList: [SPACE],
+    parkingAreaList: [TIME_RENT_SPACE],
     monthlyParkingAreaList: [],
     couponShopList: [],
     checkinShopList: [],

@@ -12,7 +12,7 @@ import {
   submitSignIn,
   toSignInTab,
 } from "./launch";
-import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { offsetFromCentre, TIME_RENT_SPACE } from "./mapGeometry";
 import { pickRow } from "./picker";
 import { pinsDrawn } from "./settle";
 
@@ -263,34 +263,13 @@ test("from a fresh browser through the sign-in, the listing's location dialog gi
   await expect(mapButton).toBeFocused();
 });
 
-/** A space rented by the hour, a little south-east of where the map opens. */
-const TIME_RENT = {
-  parkingAreaId: "9301",
-  parkingAreaName: "西新宿駅前駐輪場",
-  parkingAreaImagePath: "/web/images/sample/0-0.svg",
-  parkingLatitude: CENTRE.latitude - 0.0004,
-  parkingLongitude: CENTRE.longitude + 0.0006,
-  parkingCarType: "5",
-  categoryCd: "0",
-  rate: 150,
-  rentTime: "1時間",
-  distance: 420,
-  ownerFlg: "0",
-  campaignFlg: "0",
-  promotionFlg: "0",
-  reservationFlg: "0",
-  firstFreeCampaignFlg: "0",
-  donationCd: "0",
-  blockBookingFlg: "0",
-};
-
 test("from a fresh browser through the sign-in, by touch: back at the top after a booking, no pin's keyboard button stands over the map until Tab reaches one", async ({
   page,
   request,
 }) => {
   test.setTimeout(120_000);
   await loadBackendSlice(request, "areas", {
-    parkingAreaList: [TIME_RENT],
+    parkingAreaList: [TIME_RENT_SPACE],
     monthlyParkingAreaList: [],
     couponShopList: [],
     checkinShopList: [],
@@ -303,7 +282,7 @@ test("from a fresh browser through the sign-in, by touch: back at the top after 
   // The pin's card, 詳細を見る and a booking by coins, each by a tap.
   const box = await page.getByTestId("map-view").boundingBox();
   if (!box) throw new Error("no map view");
-  const { dx, dy } = offsetFromCentre(TIME_RENT.parkingLatitude, TIME_RENT.parkingLongitude);
+  const { dx, dy } = offsetFromCentre(TIME_RENT_SPACE.parkingLatitude, TIME_RENT_SPACE.parkingLongitude);
   await page.touchscreen.tap(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
   const card = page.getByTestId("space-card");
   await expect(card).toHaveAttribute("aria-hidden", "false");

@@ -3,6 +3,27 @@ import { expect, type Locator, type Page } from "@playwright/test";
 /** The map's centre at a fresh launch without a device position (the first sample station). */
 export const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
 
+/** A bicycle parking rented by the hour, 150 coins, a little south-east of where the map opens. */
+export const TIME_RENT_SPACE = {
+  parkingAreaId: "9301",
+  parkingAreaName: "西新宿駅前駐輪場",
+  parkingAreaImagePath: "/web/images/sample/0-0.svg",
+  parkingLatitude: CENTRE.latitude - 0.0004,
+  parkingLongitude: CENTRE.longitude + 0.0006,
+  parkingCarType: "5",
+  categoryCd: "0",
+  rate: 150,
+  rentTime: "1時間",
+  distance: 420,
+  ownerFlg: "0",
+  campaignFlg: "0",
+  promotionFlg: "0",
+  reservationFlg: "0",
+  firstFreeCampaignFlg: "0",
+  donationCd: "0",
+  blockBookingFlg: "0",
+};
+
 /** The map opens at zoom 18 of 256-pixel tiles. */
 export const WORLD_PX = 256 * 2 ** 18;
 

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
 import { closeSignInAlert, openTab, signInFromFreshBrowser, toSignInTab } from "./launch";
-import { CENTRE, openSpaceByPin } from "./mapGeometry";
+import { openSpaceByPin, TIME_RENT_SPACE } from "./mapGeometry";
 import { pickRow } from "./picker";
 
 /*
@@ -52,26 +52,6 @@ async function settled(page: Page): Promise<void> {
 
 // --- the member's writes ------------------------------------------------------------------------
 
-const TIME_RENT = {
-  parkingAreaId: "9301",
-  parkingAreaName: "西新宿駅前駐輪場",
-  parkingAreaImagePath: "/web/images/sample/0-0.svg",
-  parkingLatitude: CENTRE.latitude - 0.0004,
-  parkingLongitude: CENTRE.longitude + 0.0006,
-  parkingCarType: "5",
-  categoryCd: "0",
-  rate: 150,
-  rentTime: "1時間",
-  distance: 420,
-  ownerFlg: "0",
-  campaignFlg: "0",
-  promotionFlg: "0",
-  reservationFlg: "0",
-  firstFreeCampaignFlg: "0",
-  donationCd: "0",
-  blockBookingFlg: "0",
-};
-
 /** Opens the select named `name` (the n-th of that name) and picks the wheel's row named `row`. */
 async function pick(page: Page, name: RegExp, row: string, nth = 0): Promise<void> {
   await page.getByRole("button", { name }).nth(nth).click();
@@ -97,7 +77,7 @@ test("signed in by e-mail, the member books a slot by coins and then cancels tha
   request,
 }) => {
   await loadBackendSlice(request, "areas", {
-    parkingAreaList: [TIME_RENT],
+    parkingAreaList: [TIME_RENT_SPACE],
     monthlyParkingAreaList: [],
     couponShopList: [],
     checkinShopList: [],
@@ -107,7 +87,7 @@ test("signed in by e-mail, the member books a slot by coins and then cancels tha
 
   const map = page.getByTestId("map-view");
   await expect.poll(() => map.getAttribute("data-pin-count")).toBe("1");
-  const detail = await openSpaceByPin(page, TIME_RENT);
+  const detail = await openSpaceByPin(page, TIME_RENT_SPACE);
   const form = detail.getByTestId("booking-form");
   await expect(form).toBeVisible();
 
@@ -128,15 +108,15 @@ test("signed in by e-mail, the member books a slot by coins and then cancels tha
 
   await openTab(
     page.getByRole("tab", { name: "予約一覧" }),
-    reservationCard(page, TIME_RENT.parkingAreaName).first(),
+    reservationCard(page, TIME_RENT_SPACE.parkingAreaName).first(),
   );
-  await reservationCard(page, TIME_RENT.parkingAreaName).first().click();
+  await reservationCard(page, TIME_RENT_SPACE.parkingAreaName).first().click();
   await page.getByRole("button", { name: "予約をキャンセル" }).click();
   const notice = page.getByRole("alertdialog", { name: "キャンセルしますか？" });
   await notice.getByRole("button", { name: "OK" }).click();
   const cancelled = page.getByRole("alertdialog").filter({ hasText: "キャンセルしました" });
   await cancelled.getByRole("button", { name: "OK" }).click();
-  await expect(reservationCard(page, TIME_RENT.parkingAreaName).first()).toContainText("キャンセル済");
+  await expect(reservationCard(page, TIME_RENT_SPACE.parkingAreaName).first()).toContainText("キャンセル済");
 });
 
 test("signed in by e-mail, the member moves a reservation to another plot and saves", async ({ page }) => {
