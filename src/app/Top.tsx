@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, us
 import { WebViewSendUserInfoRequest } from "@/api/request";
 import { afterFirstPress, markFirstScreenInteractive } from "@/app/startupMark";
 import { TabIcon, type TabIconName } from "@/app/tabIcons";
+import { mapGroundStyle } from "@/assets/map/mapGround";
 import { S, useS } from "@/l10n";
 import { debugLog } from "@/log";
 import { appNavigator, isOnTop, useIsOnTop, useRoute } from "@/navigation/navigator";
@@ -16,7 +17,6 @@ import { memberIdentity } from "@/state/memberIdentity";
 import { UserManager } from "@/state/UserManager";
 import { CoachMark, type CoachMarkTarget } from "@/ui/CoachMark";
 import { FitLabel } from "@/ui/FitLabel";
-import { mapGroundStyle } from "@/ui/mapGround";
 import { NokaruOverlay } from "@/ui/NokaruOverlay";
 import { TabPageErrorBoundary } from "@/ui/navigator/RouteErrorBoundary";
 import { focusTitleOf } from "@/ui/navigator/routeFocus";

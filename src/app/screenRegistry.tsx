@@ -1,8 +1,8 @@
 import { type ComponentType, lazy, Suspense } from "react";
+import { mapGroundStyle } from "@/assets/map/mapGround";
 import type { FeatureRegistration, ScreenLoader } from "@/navigation/featureRegistration";
 import type { ScreenName } from "@/navigation/screens";
 import { AppBarParts } from "@/ui/appbar/BaseAppbar";
-import { mapGroundStyle } from "@/ui/mapGround";
 
 const registrations: FeatureRegistration[] = Object.values(
   import.meta.glob<FeatureRegistration>("../features/*/featureRegistration.ts", {

@@ -1,11 +1,11 @@
 import { type CSSProperties, type HTMLAttributes, useEffect, useRef, useState } from "react";
+import { mapGroundStyle } from "@/assets/map/mapGround";
 import { loadPicture } from "@/assets/pictureUrl";
 import { currentLocaleName } from "@/l10n";
 import { debugLog } from "@/log";
 import { appPlatform } from "@/platform/appPlatform";
 import { MapView } from "@/platform/map/MapView";
 import type { LatLng, MapMarker, MapViewProps, MarkerIcon } from "@/platform/map/types";
-import { mapGroundStyle } from "@/ui/mapGround";
 
 export interface PinSize {
   width: number;

@@ -109,25 +109,6 @@ function drawMapPictures() {
     `<circle cx="12" cy="12" r="10" fill="${WHITE}"/><path d="M12 7v10M7 12h10" stroke="${COIN_GREEN}" stroke-width="2.4" stroke-linecap="round"/>`,
   );
 
-  /**
-   * The ground the map shows where its style cannot be loaded (offline): a tile of pale land with
-   * streets and a park, repeated, so that the map still reads as a map beside the frame's backdrop.
-   */
-  const LAND = "#efebe3";
-  const STREET = "#ffffff";
-  const PARK = "#dde8d0";
-  const WATER = "#d4e3ef";
-  const fallbackGround = svgDocument(
-    240,
-    240,
-    1,
-    `<rect width="240" height="240" fill="${LAND}"/>` +
-      `<rect x="132" y="24" width="84" height="58" rx="4" fill="${PARK}"/>` +
-      `<path d="M0 190C60 170 120 215 240 190v18C120 233 60 188 0 208z" fill="${WATER}"/>` +
-      `<path d="M0 104h240M120 0v240" stroke="${STREET}" stroke-width="7"/>` +
-      `<path d="M0 40h240M0 150h240M40 0v240M190 0v240M60 104l60-64" stroke="${STREET}" stroke-width="3"/>`,
-  );
-
   const chipPictures = {} as Record<ChipPictureName, string>;
   for (const [name, glyph] of Object.entries(chipGlyphs) as [ChipName, GlyphName][]) {
     chipPictures[`assets/images/top/category_${name}_gray.png`] = chipIcon(glyph, CHIP_GREY, WHITE);
@@ -155,7 +136,6 @@ function drawMapPictures() {
     ),
     "map/ic_navigation": navigationArrow,
     "map/ic_add_circle": addCircle,
-    "map/fallback_ground": fallbackGround,
     ...chipPictures,
   } as const;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { mapGroundStyle } from "@/assets/map/mapGround";
 import { pictureUrl } from "@/assets/pictureUrl";
 import { currentLocaleName, useS } from "@/l10n";
 import { appNavigator, isOnTop, useIsOnTop, useRoute } from "@/navigation/navigator";
@@ -123,12 +124,7 @@ export function MapViewBody() {
   const cardGrowth = openCardGrowth(state);
   const growth = cardGrowth === "0px" ? "0px" : `(${cardGrowth} - var(${TAB_BAR_GROWTH}, 0px))`;
   return (
-    <div
-      className="map-body"
-      data-testid="map-body"
-      style={{ backgroundImage: `url(${JSON.stringify(pictureUrl("map/fallback_ground"))})` }}
-      ref={body}
-    >
+    <div className="map-body" data-testid="map-body" style={mapGroundStyle()} ref={body}>
       <MapView
         initialCamera={initialCamera}
         markers={state.pins.markers}
