@@ -204,8 +204,9 @@ function Placed({ element, shift }: { element: SlideElement; shift: number }) {
 
 /**
  * A slide's text, its lines kept as they are set: where the user's large text makes a line wider
- * than the slide, the whole text shrinks until its widest line fits (never under 10 px), so that
- * it keeps its place clear of the pictures.
+ * than the slide, the whole text shrinks until its widest line fits, so that it keeps its place
+ * clear of the pictures; where that would take it under 10 px, it keeps its size and its lines
+ * break between phrases instead.
  */
 function SlideText({ style, children }: { style: CSSProperties; children: ReactNode }) {
   const text = useRef<HTMLParagraphElement>(null);
@@ -213,21 +214,23 @@ function SlideText({ style, children }: { style: CSSProperties; children: ReactN
     const element = text.current;
     const slide = element?.parentElement;
     if (!element || !slide) return;
-    let shrunk = false;
+    let fitted = false;
     const fitWidest = () => {
-      // Narrower than the room it may take, at its own size, the text is on its own lines already:
+      const room = slide.clientWidth - SLIDE_TEXT_MARGIN;
+      // Narrower than its room at its own size and on its own lines, the text is as it should be:
       // read from the layout just done, with nothing changed that would have to be laid out again.
-      if (!shrunk && element.offsetWidth < slide.clientWidth - SLIDE_TEXT_MARGIN) return;
+      if (!fitted && element.offsetWidth < room) return;
       element.style.fontSize = `${SLIDE_TEXT_PX}px`;
-      const { whiteSpace } = element.style;
-      element.style.whiteSpace = "pre";
+      element.style.whiteSpace = "";
+      // Its own lines, unbroken: as wide as the widest of them.
       const natural = element.scrollWidth;
-      element.style.whiteSpace = whiteSpace;
       const drawn = Number.parseFloat(getComputedStyle(element).fontSize);
-      const size = fittedFontPx(drawn, slide.clientWidth - SLIDE_TEXT_MARGIN, natural);
+      const size = fittedFontPx(drawn, room, natural);
       // A share of its own size: the user's text size, which the drawn size holds, applies once.
-      shrunk = size !== undefined;
       if (size !== undefined) element.style.fontSize = `calc(${SLIDE_TEXT_PX}px * ${size / drawn})`;
+      // Lines broken between phrases, as Japanese breaks them (the page's word-break).
+      else if (natural > room) element.style.whiteSpace = "pre-line";
+      fitted = size !== undefined || natural > room;
     };
     // Fitted first when the watcher reports the slide's first layout, before that frame is painted.
     if (typeof ResizeObserver === "undefined") {
@@ -303,22 +306,18 @@ const DOT = 11;
 const DOT_GAP = 13;
 const SUN = 30;
 
+/** The sun's eight rays, each a round-ended stroke from 9.4 to 12.6 px off its centre. */
+const SUN_RAYS = Array.from({ length: 8 }, (_, index) => {
+  const angle = (index * Math.PI) / 4;
+  const at = (radius: number) =>
+    `${(SUN / 2 + radius * Math.sin(angle)).toFixed(2)} ${(SUN / 2 - radius * Math.cos(angle)).toFixed(2)}`;
+  return `M${at(12.6)}L${at(9.4)}`;
+}).join("");
+
 function SunMark() {
-  const rays = Array.from({ length: 8 }, (_, index) => index * 45);
   return (
     <svg width={SUN} height={SUN} viewBox="0 0 30 30" aria-hidden="true" style={{ display: "block" }}>
-      {rays.map((angle) => (
-        <rect
-          key={angle}
-          x={13.6}
-          y={1}
-          width={2.8}
-          height={6}
-          rx={1.4}
-          fill={colors.orange}
-          transform={`rotate(${angle} 15 15)`}
-        />
-      ))}
+      <path d={SUN_RAYS} stroke={colors.orange} strokeWidth={2.8} strokeLinecap="round" />
       <circle cx={15} cy={15} r={7} fill={colors.orange} />
     </svg>
   );

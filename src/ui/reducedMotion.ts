@@ -2,8 +2,12 @@ import { useSyncExternalStore } from "react";
 
 const QUERY = "(prefers-reduced-motion: reduce)";
 
+let list: MediaQueryList | undefined;
+
+/** The query's one list, made at its first use: it follows the setting from then on. */
 function query(): MediaQueryList | undefined {
-  return typeof matchMedia === "function" ? matchMedia(QUERY) : undefined;
+  if (list === undefined && typeof matchMedia === "function") list = matchMedia(QUERY);
+  return list;
 }
 
 function subscribe(onChange: () => void): () => void {
