@@ -121,6 +121,70 @@ const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
  * large entry it was parsed on the main thread before it could run.
  */
 const FRAMEWORK_MODULES = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const FRAMEWORK_CHUNK = "react";
+/** The chunk of the modules that the first screen's code shares with code loaded later. */
+const START_CHUNK = "start";
+
+/** Set while `startCommonChunk` builds the app once to see the bundler's own chunks. */
+const CHUNK_PROBE = "NOKARU_START_CHUNK_PROBE";
+
+/**
+ * Puts the modules of the little chunks that the entry imports, other than the framework's, in one
+ * chunk. The bundler makes a chunk of every set of modules that the same later chunks share with
+ * the entry: a dozen files, most of them tiny, each a request and a module to link before the first
+ * screen. Which modules those are, the bundler says itself: the build first runs once without this
+ * grouping, in memory.
+ */
+function startCommonChunk(): Plugin {
+  return {
+    name: "nokaru-start-common-chunk",
+    apply: (_, { command }) => command === "build" && !process.env[CHUNK_PROBE],
+    async config(config, { mode }) {
+      // A build with entries of its own (the browser tests') keeps the bundler's chunks: the probe
+      // builds the app's.
+      if (config.build?.rolldownOptions?.input) return;
+      const { build } = await import("vite");
+      process.env[CHUNK_PROBE] = "1";
+      let output: Awaited<ReturnType<typeof build>>;
+      try {
+        output = await build({
+          root: config.root,
+          configFile: fileURLToPath(import.meta.url),
+          mode,
+          logLevel: "silent",
+          build: { write: false },
+        });
+      } finally {
+        delete process.env[CHUNK_PROBE];
+      }
+      const chunks = (Array.isArray(output) ? output : [output]).flatMap((result) =>
+        "output" in result ? result.output.filter((item) => item.type === "chunk") : [],
+      );
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const entries = chunks.filter((chunk) => chunk.isEntry);
+      const shared = new Set(
+        entries
+          .flatMap((entry) => entry.imports.flatMap((name) => byName.get(name) ?? []))
+          .filter((chunk) => chunk.name !== FRAMEWORK_CHUNK)
+          .flatMap((chunk) => chunk.moduleIds)
+          .filter((id) => !id.startsWith("\0rolldown")),
+      );
+      if (shared.size === 0) return;
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                // Added to the framework's group of the configuration below.
+                groups: [{ name: START_CHUNK, test: (id: string) => shared.has(id) }],
+              },
+            },
+          },
+        },
+      };
+    },
+  };
+}
 
 /**
  * Puts the compile hint at the head of the entry chunk and of every chunk it imports statically,
@@ -152,7 +216,7 @@ function eagerEntryCompile(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), cataloguePreload(), settingsAndPolicy(), eagerEntryCompile()],
+  plugins: [react(), cataloguePreload(), settingsAndPolicy(), startCommonChunk(), eagerEntryCompile()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     host: "127.0.0.1",
@@ -176,7 +240,9 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: "react", test: FRAMEWORK_MODULES }] } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: FRAMEWORK_CHUNK, test: FRAMEWORK_MODULES }] } },
+    },
   },
   test: {
     globals: true,

@@ -149,6 +149,14 @@ test("every script that runs before the first screen asks to be compiled at once
   expect(readFileSync(join(out, later), "utf8")).not.toMatch(/^\/\/# allFunctionsCalledOnLoad/);
 });
 
+test("the first screen's code is four scripts: the entry, the framework, what both share with later code, and the bundler's runtime", () => {
+  const onLoad = ["index.html"];
+  for (const key of onLoad)
+    for (const imported of manifest[key].imports ?? []) if (!onLoad.includes(imported)) onLoad.push(imported);
+  const names = onLoad.map((key) => manifest[key].file.replace(/^assets\/|-[\w-]{8}\.js$/g, "")).sort();
+  expect(names).toEqual(["index", "react", "rolldown-runtime", "start"]);
+});
+
 test("the signed-in launch asks for the map tab's code only after the main screen is painted", async ({
   page,
 }) => {
