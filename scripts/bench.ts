@@ -17,7 +17,7 @@
  *   task less that of its own pinless round, whose target is one frame.
  * - Pin pass: the map screen's pin pass with the map engine's update for 5,000 spaces in view.
  *
- * Set BENCH_RUNS for more or fewer rounds of cold starts (7 by default), and BENCH_ONLY to a
+ * Set BENCH_RUNS for more or fewer rounds of cold starts (21 by default), and BENCH_ONLY to a
  * comma-separated choice of "start", "map" and "pins" to measure only those.
  */
 import { readdirSync } from "node:fs";
@@ -33,7 +33,11 @@ import { interleavedStarts, median, quartiles, type StartRoad } from "./bench/st
 import { findChromium } from "./chromium.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/**
+ * Rounds of cold starts. A round's ratio to the bare page moves by a tenth or more on this kind of
+ * machine; the median of 21 rounds moves by about 0.03 from one run to the next, that of 7 by twice as much.
+ */
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 /** Rounds of the dense-map road. */
 const MAP_RUNS = 3;
 const ONLY = new Set((process.env.BENCH_ONLY ?? "start,map,pins").split(","));

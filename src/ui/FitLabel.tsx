@@ -38,11 +38,12 @@ export function FitLabel({
     const inner = text.current;
     if (!outer || !inner) return;
     const measure = () => {
-      // Measured on one line, whatever the last fit was.
+      // Measured on one line, whatever the last fit was (a label on one line already is read as it
+      // stands: nothing changed, nothing to lay out again).
       const wrapping = inner.style.whiteSpace;
-      inner.style.whiteSpace = "nowrap";
+      if (wrapping !== "nowrap") inner.style.whiteSpace = "nowrap";
       const natural = inner.scrollWidth;
-      inner.style.whiteSpace = wrapping;
+      if (wrapping !== "nowrap") inner.style.whiteSpace = wrapping;
       const available = outer.clientWidth;
       const scale = natural > 0 && available > 0 && natural > available ? available / natural : 1;
       const fontSize = Number.parseFloat(getComputedStyle(inner).fontSize) || 0;
