@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { EARLY_CATALOGUE_IMPORTS } from "./src/l10n/earlyCatalogue.ts";
 import {
   checkedSetting,
   checkinKeyProblem,
@@ -82,9 +83,10 @@ function onlyInterfacePaths(request: IncomingMessage): false | undefined {
 }
 
 /**
- * Has the page ask for the catalogue of the device's language together with the entry (a module
- * preload written by a small inline script), instead of one round trip after the entry has run.
- * It is a hint from the browser's first language; the app still resolves the locale itself.
+ * Has the page import the catalogue of the device's language while the entry arrives (a small
+ * inline script), instead of one round trip after the entry has run. It is a guess from the
+ * browser's first language; the app still resolves the locale itself, and takes the import up
+ * when it chose the same catalogue.
  */
 function cataloguePreload(): Plugin {
   return {
@@ -99,7 +101,8 @@ function cataloguePreload(): Plugin {
           if (name && chunk.type === "chunk") files[name[1]] = `/${chunk.fileName}`;
         }
         if (Object.keys(files).length === 0) return html;
-        const script = `(function(){var f=${JSON.stringify(files)};var t=((navigator.languages||[])[0]||navigator.language||"").toLowerCase();var l=t.slice(0,2);var n=l==="zh"?(/hant|-tw|-hk|-mo/.test(t)?"zh_Hant":"zh_Hans"):l;var h=f[n];if(!h)return;var e=document.createElement("link");e.rel="modulepreload";e.href=h;document.head.appendChild(e)})()`;
+        // The import's promise is left for the app's first load of the catalogue (`earlyCatalogue.ts`).
+        const script = `(function(){var f=${JSON.stringify(files)};var t=((navigator.languages||[])[0]||navigator.language||"").toLowerCase();var l=t.slice(0,2);var n=l==="zh"?(/hant|-tw|-hk|-mo/.test(t)?"zh_Hant":"zh_Hans"):l;var h=f[n];if(!h)return;var i=window[${JSON.stringify(EARLY_CATALOGUE_IMPORTS)}]={};i[n]=import(h);i[n].catch(function(){})})()`;
         // First in the head, ahead of the stylesheet, which would hold an inline script back.
         return html.replace(/<head>/i, (head) => `${head}\n    <script>${script}</script>`);
       },

@@ -1,5 +1,6 @@
 import type { Catalogue } from "@/l10n/Catalogue";
 import en from "@/l10n/catalogues/en";
+import { takeEarlyCatalogueImport } from "@/l10n/earlyCatalogue";
 import { type LocaleName, localeNames } from "@/l10n/localeResolution";
 import { debugLog } from "@/log";
 
@@ -8,15 +9,19 @@ type CatalogueModule = { readonly default: Catalogue };
 /**
  * One loader per locale. English is in the main bundle because it also holds the accessor's
  * defaults; every other catalogue is a chunk of its own, fetched the first time its locale is
- * loaded, so a device in Japanese never downloads the Chinese or Vietnamese texts.
+ * loaded (or taken from the page's early import of it), so a device in Japanese never downloads
+ * the Chinese or Vietnamese texts.
  */
 const loaders: Record<LocaleName, () => Promise<CatalogueModule>> = {
   en: async () => ({ default: en }),
-  ja_JP: () => import("@/l10n/catalogues/ja"),
-  vi: () => import("@/l10n/catalogues/vi"),
-  zh_Hans_CN: () => import("@/l10n/catalogues/zh_Hans"),
-  zh_Hant_CN: () => import("@/l10n/catalogues/zh_Hant"),
+  ja_JP: () => early("ja") ?? import("@/l10n/catalogues/ja"),
+  vi: () => early("vi") ?? import("@/l10n/catalogues/vi"),
+  zh_Hans_CN: () => early("zh_Hans") ?? import("@/l10n/catalogues/zh_Hans"),
+  zh_Hant_CN: () => early("zh_Hant") ?? import("@/l10n/catalogues/zh_Hant"),
 };
+
+/** The page's early import of a catalogue file (`earlyCatalogue.ts`), if it started one. */
+const early = (file: string) => takeEarlyCatalogueImport(file) as Promise<CatalogueModule> | undefined;
 
 const isLocaleName = (name: string): name is LocaleName => (localeNames as readonly string[]).includes(name);
 
