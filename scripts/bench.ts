@@ -35,7 +35,7 @@ import { findChromium } from "./chromium.ts";
 const root = fileURLToPath(new URL("..", import.meta.url));
 /**
  * Rounds of cold starts. A round's ratio to the bare page moves by a tenth or more on this kind of
- * machine; the median of 21 rounds moves by about 0.03 from one run to the next, that of 7 by twice as much.
+ * machine; the median of 21 rounds moved by up to 0.05 from one run to the next, that of 7 by 0.07 and more.
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 /** Rounds of the dense-map road. */
