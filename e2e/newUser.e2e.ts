@@ -246,10 +246,14 @@ test("the map tab never shows a blank white page after the intro's skip, even wh
     const shown = document.querySelector(".top-page > *");
     return shown ? getComputedStyle(shown).backgroundImage : "no page";
   });
-  expect(ground).toMatch(/^url\(/);
+  expect(ground).toMatch(/gradient\(/);
   await page.screenshot({ path: `${SHOTS}/new-user-map-waiting-ja.png` });
   release();
   await mapShown(page);
+  // The ground the map then lies on is the same.
+  expect(await page.getByTestId("map-body").evaluate((body) => getComputedStyle(body).backgroundImage)).toBe(
+    ground,
+  );
 });
 
 test("one failure is one alert, also in the development build that opens each screen twice", async ({
@@ -398,7 +402,9 @@ for (const locale of ["ja", "en"] as const) {
       const small = page.getByTestId("space-detail-map");
       await small.scrollIntoViewIfNeeded();
       await expect(small).toBeVisible();
-      expect(await small.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/^url\(/);
+      expect(await small.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(
+        /gradient\(/,
+      );
       // Its pin is drawn on the ground.
       await expect(small.getByTestId("map-view")).toHaveAttribute("data-pin-count", "1");
       await small.screenshot({ path: `${SHOTS}/new-user-small-map-${locale}.png` });
