@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { sampleMember as member, storeBeforeLaunch } from "./launch";
+import { PLAIN_SPACE_FLAGS } from "./mapGeometry";
 
 /*
  * Every screen state, checked by axe. A new screen adds one row to `states`: a name and how to
@@ -86,10 +87,8 @@ const SPACE = {
   rate: 1200,
   rentTime: "1時間",
   distance: 420,
-  ownerFlg: "0",
+  ...PLAIN_SPACE_FLAGS,
   campaignFlg: "1",
-  promotionFlg: "0",
-  reservationFlg: "0",
   firstFreeCampaignFlg: "1",
   donationCd: "1",
 };

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
 import { firstRunSeen, sampleMember, signedIn, storeBeforeLaunch } from "./launch";
-import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { CENTRE, offsetFromCentre, PLAIN_SPACE_FLAGS } from "./mapGeometry";
 import { animationsDone, pinsDrawn } from "./settle";
 
 /** Screenshots of the booking roads land here for a person to look at. */
@@ -20,13 +20,7 @@ function space(id: string, name: string, dLat: number, dLng: number, more: Recor
     rate: 150,
     rentTime: "1時間",
     distance: 420,
-    ownerFlg: "0",
-    campaignFlg: "0",
-    promotionFlg: "0",
-    reservationFlg: "0",
-    firstFreeCampaignFlg: "0",
-    donationCd: "0",
-    blockBookingFlg: "0",
+    ...PLAIN_SPACE_FLAGS,
     ...more,
   };
 }

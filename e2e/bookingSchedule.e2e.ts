@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
 import { firstRunSeen, sampleMember as member, signedIn, storeBeforeLaunch } from "./launch";
+import { PLAIN_SPACE_FLAGS } from "./mapGeometry";
 
 /** Screenshots of the booking form's schedule land here for a person to look at. */
 const SHOTS = process.env.SCHEDULE_SHOTS_DIR ?? "test-results/shots";
@@ -16,12 +17,7 @@ const pin = (parkingAreaId: string, name: string, more: Record<string, unknown>)
   categoryCd: "0",
   rentTime: "1時間",
   distance: 420,
-  ownerFlg: "0",
-  campaignFlg: "0",
-  promotionFlg: "0",
-  reservationFlg: "0",
-  firstFreeCampaignFlg: "0",
-  donationCd: "0",
+  ...PLAIN_SPACE_FLAGS,
   ...more,
 });
 const TIME_RENT = pin("9301", "西新宿駅前駐輪場", { rate: 100, blockBookingFlg: "0" });

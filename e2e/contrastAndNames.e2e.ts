@@ -10,6 +10,7 @@ import {
   storeBeforeLaunch,
   toSignInTab,
 } from "./launch";
+import { PLAIN_SPACE_FLAGS } from "./mapGeometry";
 import { cameraPicture } from "./pictures";
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -158,12 +159,7 @@ test.describe("texts that read at 4.5:1", () => {
     rate: 1200,
     rentTime: "1時間",
     distance: 420,
-    ownerFlg: "0",
-    campaignFlg: "0",
-    promotionFlg: "0",
-    reservationFlg: "0",
-    firstFreeCampaignFlg: "0",
-    donationCd: "0",
+    ...PLAIN_SPACE_FLAGS,
   });
 
   for (const categoryCd of ["0", "1", "4"]) {

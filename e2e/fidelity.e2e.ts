@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { storeBeforeLaunch } from "./launch";
+import { PLAIN_SPACE_FLAGS } from "./mapGeometry";
 import { animationsDone } from "./settle";
 
 /** Screenshots for a person to look at. */
@@ -232,11 +233,7 @@ for (const locale of ["ja", "en"] as const) {
             rate: 600,
             rentTime: "1時間",
             distance: 80,
-            ownerFlg: "0",
-            campaignFlg: "0",
-            promotionFlg: "0",
-            reservationFlg: "0",
-            firstFreeCampaignFlg: "0",
+            ...PLAIN_SPACE_FLAGS,
             donationCd: "1",
           },
         ],
@@ -293,12 +290,7 @@ test("a short space name keeps its own size", async ({ page, request }) => {
         rate: 100,
         rentTime: "1時間",
         distance: 80,
-        ownerFlg: "0",
-        campaignFlg: "0",
-        promotionFlg: "0",
-        reservationFlg: "0",
-        firstFreeCampaignFlg: "0",
-        donationCd: "0",
+        ...PLAIN_SPACE_FLAGS,
       },
     ],
     monthlyParkingAreaList: [],

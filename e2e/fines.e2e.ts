@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
 import { firstRunSeen, signedIn, signInFromFreshBrowser, storeBeforeLaunch } from "./launch";
-import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { CENTRE, offsetFromCentre, PLAIN_SPACE_FLAGS } from "./mapGeometry";
 import { pickRow } from "./picker";
 
 /** Screenshots of the fine screens land here for a person to look at. */
@@ -63,12 +63,8 @@ const FINE_SPACE = {
   rate: 820,
   rentTime: "1時間",
   distance: 1131,
-  ownerFlg: "0",
-  campaignFlg: "0",
+  ...PLAIN_SPACE_FLAGS,
   promotionFlg: "1",
-  reservationFlg: "0",
-  firstFreeCampaignFlg: "0",
-  donationCd: "0",
 };
 
 /** Taps the fine's space on the map, opens its detail and asks to book a slot. */

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
 import { storeBeforeLaunch } from "./launch";
+import { PLAIN_SPACE_FLAGS } from "./mapGeometry";
 
 /** What a new user meets first: the Node floor, the map's credits, a mouse on strips, cards that fit. */
 
@@ -92,12 +93,8 @@ const SPACE = {
   rate: 1200,
   rentTime: "1時間",
   distance: 420,
-  ownerFlg: "0",
+  ...PLAIN_SPACE_FLAGS,
   campaignFlg: "1",
-  promotionFlg: "0",
-  reservationFlg: "0",
-  firstFreeCampaignFlg: "0",
-  donationCd: "0",
 };
 const CHECKIN_SHOP = {
   checkinShopId: "Q1",

@@ -10,6 +10,7 @@ import {
   storeBeforeLaunch,
   toSignInTab,
 } from "./launch";
+import { PLAIN_SPACE_FLAGS } from "./mapGeometry";
 import { animationsDone } from "./settle";
 
 /*
@@ -29,12 +30,7 @@ const SPACE = {
   rate: 1200,
   rentTime: "1時間",
   distance: 420,
-  ownerFlg: "0",
-  campaignFlg: "0",
-  promotionFlg: "0",
-  reservationFlg: "0",
-  firstFreeCampaignFlg: "0",
-  donationCd: "0",
+  ...PLAIN_SPACE_FLAGS,
 };
 
 /** What a ring is held against: white, or each pixel's own colour without the focus. */

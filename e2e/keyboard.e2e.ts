@@ -1,10 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { loadBackendSlice, resetBackend } from "./backend";
 import { storeBeforeLaunch } from "./launch";
+import { CENTRE, PLAIN_SPACE_FLAGS } from "./mapGeometry";
 import { animationsDone, framesDrawn } from "./settle";
 
 /** A space right beside the start, and a coupon shop, so that the map shows two labelled pins. */
-const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
 const SPACE = {
   parkingAreaId: "9001",
   parkingAreaName: "西新宿ガーデン テラス",
@@ -16,12 +16,7 @@ const SPACE = {
   rate: 1200,
   rentTime: "1時間",
   distance: 420,
-  ownerFlg: "0",
-  campaignFlg: "0",
-  promotionFlg: "0",
-  reservationFlg: "0",
-  firstFreeCampaignFlg: "0",
-  donationCd: "0",
+  ...PLAIN_SPACE_FLAGS,
 };
 const FAR_SPACE = {
   ...SPACE,

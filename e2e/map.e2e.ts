@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { lastBackendRequest, loadBackendSlice, resetBackend } from "./backend";
 import { storeBeforeLaunch } from "./launch";
-import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { CENTRE, offsetFromCentre, PLAIN_SPACE_FLAGS } from "./mapGeometry";
 import { animationsDone, areaPinsDrawn, pinsDrawn } from "./settle";
 
 const SHOTS = "/tmp/shots";
@@ -26,11 +26,8 @@ function space(
     rate: 1200,
     rentTime: "1時間",
     distance: 420,
-    ownerFlg: "0",
+    ...PLAIN_SPACE_FLAGS,
     campaignFlg: "1",
-    promotionFlg: "0",
-    reservationFlg: "0",
-    firstFreeCampaignFlg: "0",
     donationCd: "1",
   };
 }

@@ -3,6 +3,21 @@ import { expect, type Locator, type Page } from "@playwright/test";
 /** The map's centre at a fresh launch without a device position (the first sample station). */
 export const CENTRE = { latitude: 35.692986, longitude: 139.693329 };
 
+/**
+ * The flags of a space in the area answer that is nothing special: not the member's own, not
+ * reserved, no campaign, promotion, donation or block booking. A space spreads them and writes
+ * after them the flags it sets.
+ */
+export const PLAIN_SPACE_FLAGS = {
+  ownerFlg: "0",
+  campaignFlg: "0",
+  promotionFlg: "0",
+  reservationFlg: "0",
+  firstFreeCampaignFlg: "0",
+  donationCd: "0",
+  blockBookingFlg: "0",
+};
+
 /** A bicycle parking rented by the hour, 150 coins, a little south-east of where the map opens. */
 export const TIME_RENT_SPACE = {
   parkingAreaId: "9301",
@@ -15,13 +30,22 @@ export const TIME_RENT_SPACE = {
   rate: 150,
   rentTime: "1時間",
   distance: 420,
-  ownerFlg: "0",
-  campaignFlg: "0",
-  promotionFlg: "0",
-  reservationFlg: "0",
-  firstFreeCampaignFlg: "0",
-  donationCd: "0",
-  blockBookingFlg: "0",
+  ...PLAIN_SPACE_FLAGS,
+};
+
+/** A bicycle parking rented at 90 coins per 30 minutes, from 9 to 21, where the first one stands. */
+export const HALF_HOUR_SPACE = {
+  parkingAreaId: "9501",
+  parkingAreaName: "西新宿駐輪場 半時間",
+  parkingAreaImagePath: "/web/images/sample/0-0.svg",
+  parkingLatitude: CENTRE.latitude - 0.0004,
+  parkingLongitude: CENTRE.longitude + 0.0006,
+  parkingCarType: "5",
+  categoryCd: "0",
+  rate: 90,
+  rentTime: "09:00〜21:00",
+  distance: 120,
+  ...PLAIN_SPACE_FLAGS,
 };
 
 /** The map opens at zoom 18 of 256-pixel tiles. */

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { openMenuTab, openTab, signInFromFreshBrowser } from "./launch";
-import { CENTRE, openSpaceByPin } from "./mapGeometry";
+import { HALF_HOUR_SPACE, openSpaceByPin } from "./mapGeometry";
 
 /*
  * The phone number in each form that takes one besides the profile, from a fresh browser through
@@ -51,26 +51,6 @@ async function editsOfTheStoredNumber(field: Locator, around: Locator): Promise<
   await expect(around.getByText(TOO_LONG)).toHaveCount(0);
 }
 
-const SPACE = {
-  parkingAreaId: "9501",
-  parkingAreaName: "西新宿駐輪場 半時間",
-  parkingAreaImagePath: "/web/images/sample/0-0.svg",
-  parkingLatitude: CENTRE.latitude - 0.0004,
-  parkingLongitude: CENTRE.longitude + 0.0006,
-  parkingCarType: "5",
-  categoryCd: "0",
-  rate: 90,
-  rentTime: "09:00〜21:00",
-  distance: 120,
-  ownerFlg: "0",
-  campaignFlg: "0",
-  promotionFlg: "0",
-  reservationFlg: "0",
-  firstFreeCampaignFlg: "0",
-  donationCd: "0",
-  blockBookingFlg: "0",
-};
-
 /** Turns a wheel sheet opened from `box` to the row named `name` and completes it. */
 async function pickByName(page: Page, box: Locator, name: string): Promise<void> {
   await box.click();
@@ -88,7 +68,7 @@ test("the booking form keeps the number whole, turns full width half, and books 
   request,
 }) => {
   await loadBackendSlice(request, "areas", {
-    parkingAreaList: [SPACE],
+    parkingAreaList: [HALF_HOUR_SPACE],
     monthlyParkingAreaList: [],
     couponShopList: [],
     checkinShopList: [],
@@ -96,7 +76,7 @@ test("the booking form keeps the number whole, turns full width half, and books 
   await signInFromFreshBrowser(page);
   const map = page.getByTestId("map-view");
   await expect.poll(() => map.getAttribute("data-pin-count")).toBe("1");
-  const detail = await openSpaceByPin(page, SPACE);
+  const detail = await openSpaceByPin(page, HALF_HOUR_SPACE);
   const form = detail.getByTestId("booking-form");
   await expect(form).toBeVisible();
 
@@ -121,7 +101,7 @@ test("the booking form keeps the number whole, turns full width half, and books 
   await page.getByRole("button", { name: "トップに戻る" }).click();
   await settled(page);
 
-  const name = SPACE.parkingAreaName;
+  const name = HALF_HOUR_SPACE.parkingAreaName;
   const card = page.locator(".reservation-card").filter({ hasText: name });
   await openTab(page.getByRole("tab", { name: "予約一覧" }), card);
   await card.click();

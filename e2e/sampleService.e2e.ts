@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { backendUrl, loadBackendSlice, resetBackend } from "./backend";
 import { openTab, signInFromFreshBrowser } from "./launch";
-import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { CENTRE, HALF_HOUR_SPACE, offsetFromCentre } from "./mapGeometry";
 
 /*
  * Roads of the sample service from a fresh browser through the sign-in screen: what a booking's
@@ -145,27 +145,6 @@ test("the map's coupon shop lists its coupon, and its information button opens t
   await shopPage.screenshot({ path: "/tmp/facts/shop-page.png" });
 });
 
-/** A space rented at 90 coins per 30 minutes, from 9 to 21, next to the map's centre. */
-const BY_THE_HALF_HOUR = {
-  parkingAreaId: "9501",
-  parkingAreaName: "西新宿駐輪場 半時間",
-  parkingAreaImagePath: "/web/images/sample/0-0.svg",
-  parkingLatitude: CENTRE.latitude - 0.0004,
-  parkingLongitude: CENTRE.longitude + 0.0006,
-  parkingCarType: "5",
-  categoryCd: "0",
-  rate: 90,
-  rentTime: "09:00〜21:00",
-  distance: 120,
-  ownerFlg: "0",
-  campaignFlg: "0",
-  promotionFlg: "0",
-  reservationFlg: "0",
-  firstFreeCampaignFlg: "0",
-  donationCd: "0",
-  blockBookingFlg: "0",
-};
-
 /** Turns a wheel sheet opened from `box` to the row named `name` and completes it. */
 async function pickByName(page: Page, box: Locator, name: string | RegExp): Promise<void> {
   await box.click();
@@ -183,7 +162,7 @@ test("a reservation paid with coins and cancelled the day before gives back its 
   request,
 }) => {
   await loadBackendSlice(request, "areas", {
-    parkingAreaList: [BY_THE_HALF_HOUR],
+    parkingAreaList: [HALF_HOUR_SPACE],
     monthlyParkingAreaList: [],
     couponShopList: [],
     checkinShopList: [],
@@ -197,7 +176,7 @@ test("a reservation paid with coins and cancelled the day before gives back its 
   await expect.poll(() => map.getAttribute("data-pin-count")).toBe("1");
   const box = await map.boundingBox();
   if (!box) throw new Error("no map view");
-  const { dx, dy } = offsetFromCentre(BY_THE_HALF_HOUR.parkingLatitude, BY_THE_HALF_HOUR.parkingLongitude);
+  const { dx, dy } = offsetFromCentre(HALF_HOUR_SPACE.parkingLatitude, HALF_HOUR_SPACE.parkingLongitude);
   const spaceCard = page.getByTestId("space-card");
   await expect(async () => {
     await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy - 20);
@@ -229,8 +208,8 @@ test("a reservation paid with coins and cancelled the day before gives back its 
   // Back at the top the card is closed, and the tab bar is back.
   await expect(spaceCard).toHaveAttribute("aria-hidden", "true");
 
-  await openTab(page.getByRole("tab", { name: "予約一覧" }), card(page, BY_THE_HALF_HOUR.parkingAreaName));
-  await card(page, BY_THE_HALF_HOUR.parkingAreaName).click();
+  await openTab(page.getByRole("tab", { name: "予約一覧" }), card(page, HALF_HOUR_SPACE.parkingAreaName));
+  await card(page, HALF_HOUR_SPACE.parkingAreaName).click();
   await page.getByRole("button", { name: "予約をキャンセル" }).click();
   await page
     .getByRole("alertdialog", { name: "キャンセルしますか？" })
@@ -241,9 +220,9 @@ test("a reservation paid with coins and cancelled the day before gives back its 
     .filter({ hasText: "キャンセルしました" })
     .getByRole("button", { name: "OK" })
     .click();
-  await expect(card(page, BY_THE_HALF_HOUR.parkingAreaName)).toContainText("キャンセル済");
+  await expect(card(page, HALF_HOUR_SPACE.parkingAreaName)).toContainText("キャンセル済");
   // Its detail shows the charge kept: half the price, the day before.
-  await card(page, BY_THE_HALF_HOUR.parkingAreaName).click();
+  await card(page, HALF_HOUR_SPACE.parkingAreaName).click();
   await expect(page.getByText("キャンセル料：90")).toBeVisible();
   await page.goBack();
 
@@ -259,6 +238,6 @@ test("a reservation paid with coins and cancelled the day before gives back its 
   await page.getByRole("tab", { name: "予約購入履歴" }).click();
   const payment = page
     .locator("#history-page-1 .history-cell")
-    .filter({ hasText: BY_THE_HALF_HOUR.parkingAreaName });
+    .filter({ hasText: HALF_HOUR_SPACE.parkingAreaName });
   await expect(payment).toContainText("90 c");
 });

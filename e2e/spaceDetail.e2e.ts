@@ -11,7 +11,7 @@ import {
   storeBeforeLaunch,
   toSignInTab,
 } from "./launch";
-import { CENTRE, offsetFromCentre } from "./mapGeometry";
+import { CENTRE, offsetFromCentre, PLAIN_SPACE_FLAGS } from "./mapGeometry";
 import { animationsDone, pinsDrawn } from "./settle";
 
 /** Screenshots of the space detail and the coupon shop land here for a person to look at. */
@@ -29,13 +29,8 @@ function space(id: string, name: string, dLat: number, dLng: number, more: Recor
     rate: 150,
     rentTime: "1時間",
     distance: 420,
-    ownerFlg: "0",
-    campaignFlg: "0",
-    promotionFlg: "0",
-    reservationFlg: "0",
-    firstFreeCampaignFlg: "0",
+    ...PLAIN_SPACE_FLAGS,
     donationCd: "1",
-    blockBookingFlg: "0",
     monthlyFlg: "0",
     ...more,
   };
